@@ -1,0 +1,70 @@
+/** A lookup key for one registered type; the name is what errors and logs show. */
+export interface Token<T> {
+  readonly name: string;
+  /** Phantom field: carries T at compile time only. */
+  readonly __type?: T;
+}
+
+/** A class used as its own key. */
+// biome-ignore lint/suspicious/noExplicitAny: constructor arguments are unknown to the locator
+export type ClassToken<T> = abstract new (...args: any[]) => T;
+
+export type Key<T> = Token<T> | ClassToken<T>;
+
+export function token<T>(name: string): Token<T> {
+  return Object.freeze({ name }) as Token<T>;
+}
+
+type Entry = { kind: 'singleton'; value: unknown } | { kind: 'factory'; create: () => unknown };
+
+/** Process-wide service locator: singletons and factories, looked up by key. */
+export class ServiceLocator {
+  static readonly instance = new ServiceLocator();
+  private readonly entries = new Map<unknown, Entry>();
+  private readonly names = new Map<unknown, string>();
+
+  registerSingleton<T>(key: Key<T>, value: T, name = keyName(key)): void {
+    this.entries.set(key, { kind: 'singleton', value });
+    this.names.set(key, name);
+  }
+
+  registerFactory<T>(key: Key<T>, create: () => T, name = keyName(key)): void {
+    this.entries.set(key, { kind: 'factory', create });
+    this.names.set(key, name);
+  }
+
+  isRegistered<T>(key: Key<T>): boolean {
+    return this.entries.has(key);
+  }
+
+  get<T>(key: Key<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`Nothing is registered under ${keyName(key)}`);
+    return (entry.kind === 'singleton' ? entry.value : entry.create()) as T;
+  }
+
+  unregister<T>(key: Key<T>): void {
+    this.entries.delete(key);
+    this.names.delete(key);
+  }
+
+  /** Tests only: forget every registration. */
+  reset(): void {
+    this.entries.clear();
+    this.names.clear();
+  }
+}
+
+/** The key's explicit name: a token's name, or a class's static `typeName`. Never `constructor.name`. */
+export function keyName(key: Key<unknown>): string {
+  if (typeof key === 'function') {
+    const named = key as unknown as { typeName?: unknown };
+    return typeof named.typeName === 'string' ? named.typeName : 'anonymous class';
+  }
+  return key.name;
+}
+
+/** The object registered under `key`; throws when nothing is. */
+export function injection<T>(key: Key<T>): T {
+  return ServiceLocator.instance.get(key);
+}
