@@ -1,0 +1,12 @@
+/** Names each component that clears account data. */
+export enum ResettableId {
+  cacheableHandler = 'cacheableHandler',
+  favoritesRepository = 'favoritesRepository',
+  localNotificationsRepository = 'localNotificationsRepository',
+  localStorage = 'localStorage',
+  userLocationRepository = 'userLocationRepository',
+  userProfileNetwork = 'userProfileNetwork',
+  userProfileQuestionnaireViewModel = 'userProfileQuestionnaireViewModel',
+  userSettingsLocalData = 'userSettingsLocalData',
+  widgetRepository = 'widgetRepository',
+}
