@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { test } from './harness';
+
+const CHANNEL = 'main.zefira/native_channel';
+const PLACE = JSON.stringify({
+  name: 'Paris',
+  city: 'Paris',
+  country: 'France',
+  coordinates: { latitude: 48.8566, longitude: 2.3522 },
+});
+
+/** The host's own log lines, as it writes them to the console. */
+function hostLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    const text = message.text();
+    if (text.startsWith('[host] ')) lines.push(text.slice('[host] '.length));
+  });
+  return lines;
+}
+
+/** The first line from `from` on that starts with `start`, once the host has logged it. */
+async function waitForLine(lines: string[], start: string, from = 0): Promise<string> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const found = lines.slice(from).find((line) => line.startsWith(start));
+    if (found !== undefined) return found;
+    if (Date.now() > until)
+      assert.fail(`the host never logged ${JSON.stringify(start)}; it logged ${JSON.stringify(lines)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A text, so that the test's compiler adds no helpers the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: ${JSON.stringify(state)} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+async function ask(page: Page, method: string, args?: unknown): Promise<unknown> {
+  return page.evaluate(
+    ([channel, name, value]) => {
+      const host = (
+        window as unknown as {
+          __zefiraHost: { channels: { get(n: string): { invokeMethod(m: string, a?: unknown): Promise<unknown> } } };
+        }
+      ).__zefiraHost;
+      return host.channels.get(channel as string).invokeMethod(name as string, value);
+    },
+    [CHANNEL, method, args] as const,
+  );
+}
+
+test('the application reads the launch type and place that the page query names', async ({ page, open }) => {
+  await page.goto('about:blank');
+  const lines = hostLog(page);
+  await open(`/?launch=deep_link&place=${encodeURIComponent(PLACE)}`);
+  await waitForLine(lines, 'host ← get_activity_launch_type: "DEEP_LINK"');
+  const asked = lines.indexOf('host ← get_activity_launch_type: "DEEP_LINK"');
+  const placeLine = await waitForLine(lines, 'host ← get_launching_action_place: ', asked);
+  const place = JSON.parse(JSON.parse(placeLine.slice('host ← get_launching_action_place: '.length)));
+  assert.deepEqual([place.name, place.coordinates], ['Paris', { latitude: 48.8566, longitude: 2.3522 }]);
+});
+
+test('a launch query that does not read starts the default launch', async ({ page, open, consoleErrors }) => {
+  await page.goto('about:blank');
+  const lines = hostLog(page);
+  await open('/?launch=%3Cscript%3E&place=999,999');
+  await waitForLine(lines, 'host ← get_activity_launch_type: "DEFAULT"');
+  await waitForLine(lines, 'host ← get_launching_action_place: "0"');
+  await page.locator('[data-testid="app-root"]').waitFor({ timeout: 10_000 });
+  assert.deepEqual(consoleErrors(), []);
+});
+
+test('hiding and showing the page tells the application of the foreground once', async ({ page, open }) => {
+  const lines = hostLog(page);
+  await open('/');
+  await waitForLine(lines, 'host ← application_ui_ready: "1"');
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await setVisibility(page, 'visible');
+  await waitForLine(lines, 'application ← application_entered_foreground: 1');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  assert.deepEqual(
+    lines.filter((line) => line.startsWith('application ← application_entered')),
+    ['application ← application_entered_background: 1', 'application ← application_entered_foreground: 1'],
+  );
+});
+
+test("the host's settings survive a reload", async ({ page, open }) => {
+  await open('/');
+  assert.equal(await ask(page, 'set_degrees_units', 'fahrenheit'), '1');
+  assert.equal(await ask(page, 'set_zaqi_alerts_enabled', { isOn: true }), '1');
+  await page.reload({ waitUntil: 'load' });
+  assert.equal(await ask(page, 'get_degrees_units'), 'fahrenheit');
+  assert.equal(await ask(page, 'is_alert_notifications_enabled'), 'is_on');
+  assert.equal(await ask(page, 'is_pollen_daily_notifications_enabled'), 'is_off');
+});
