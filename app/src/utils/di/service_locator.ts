@@ -11,8 +11,16 @@ export type ClassToken<T> = abstract new (...args: any[]) => T;
 
 export type Key<T> = Token<T> | ClassToken<T>;
 
+const tokensByName = new Map<string, Token<unknown>>();
+
+/** The one token of `name`: every call with the same name gives the same key, so a layer may declare its own view of a contract. */
 export function token<T>(name: string): Token<T> {
-  return Object.freeze({ name }) as Token<T>;
+  let found = tokensByName.get(name);
+  if (!found) {
+    found = Object.freeze({ name }) as Token<unknown>;
+    tokensByName.set(name, found);
+  }
+  return found as Token<T>;
 }
 
 type Entry = { kind: 'singleton'; value: unknown } | { kind: 'factory'; create: () => unknown };
@@ -67,4 +75,9 @@ export function keyName(key: Key<unknown>): string {
 /** The object registered under `key`; throws when nothing is. */
 export function injection<T>(key: Key<T>): T {
   return ServiceLocator.instance.get(key);
+}
+
+/** The object registered under `key`, or undefined when nothing is. */
+export function optionalInjection<T>(key: Key<T>): T | undefined {
+  return ServiceLocator.instance.isRegistered(key) ? ServiceLocator.instance.get(key) : undefined;
 }

@@ -1,0 +1,7 @@
+/** Addresses the application opens or shares; settings of the application, not of any service. */
+export const AppLinks = {
+  appStoreUrl: 'https://apps.apple.com/app/zefira-air-quality/id0000000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=app.zefira.mobile',
+  installUrl: 'https://zefira.app/install',
+  supportEmail: 'support@zefira.app',
+} as const;

@@ -1,0 +1,18 @@
+import { optionalInjection } from '../di/service_locator';
+import { ICallbackAnalytics } from './i_callback_analytics';
+
+/** A callback that first logs an analytics event (none for the empty name), then runs its action. */
+export class ZfaVoidCallback {
+  static readonly typeName = 'ZfaVoidCallback';
+  readonly call: () => void;
+
+  constructor(
+    action: () => void,
+    readonly eventName: string = '',
+  ) {
+    this.call = () => {
+      if (this.eventName !== '') optionalInjection(ICallbackAnalytics)?.logEvent(this.eventName);
+      action();
+    };
+  }
+}

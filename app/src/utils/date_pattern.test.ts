@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { formatDatePattern, intlLocale } from './date_pattern';
+
+describe('formatDatePattern', () => {
+  const date = new Date(2026, 2, 9, 15, 7, 5);
+
+  it.each([
+    ['HH:mm', 'en', '15:07'],
+    ['h:mm a', 'en', '3:07 PM'],
+    ['EEE', 'en', 'Mon'],
+    ['EEEE d MMMM yyyy', 'en', 'Monday 9 March 2026'],
+    ['dd/MM/yy', 'en', '09/03/26'],
+    ['MMMM', 'de', 'März'],
+    ["HH 'o''clock' ''", 'en', "15 o'clock '"],
+  ])('%j in %s gives %j', (pattern, locale, expected) => {
+    expect(formatDatePattern(date, pattern, locale)).toBe(expected);
+  });
+
+  it.each([
+    ['de_AT', 'de-AT'],
+    ['ms', 'ms'],
+    ['not a locale!', 'en'],
+    [undefined, 'en'],
+  ])('reads the locale name %j as %j', (name, tag) => {
+    expect(intlLocale(name)).toBe(tag);
+  });
+});

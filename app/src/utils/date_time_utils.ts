@@ -1,0 +1,27 @@
+import { IntlMessages } from '../resources/localizations/intl/intl_messages';
+import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
+import { formatDatePattern } from './date_pattern';
+import { Utils } from './utils';
+
+/** Day and month names; holds no state. */
+export class DateTimeUtils {
+  static readonly typeName = 'DateTimeUtils';
+
+  /** The short weekday name, or "Today" for today's date (and only for today). */
+  getDayNameLocalized(date: Date, localeName: string): string {
+    const now = Utils.now();
+    if (isSameLocalDay(date, now)) return zfaLocalizations.today;
+    return formatDatePattern(date, 'EEE', localeName);
+  }
+
+  /** The twelve short month names in the current message locale, January first. */
+  get monthNames(): string[] {
+    const year = Utils.now().getFullYear();
+    const locale = IntlMessages.currentLocale();
+    return Array.from({ length: 12 }, (_, month) => formatDatePattern(new Date(year, month, 1), 'MMM', locale));
+  }
+}
+
+function isSameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}

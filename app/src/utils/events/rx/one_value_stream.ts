@@ -1,0 +1,24 @@
+import { Observable, type Subscriber } from 'rxjs';
+
+/**
+ * A cold stream that emits `value` and completes in a later turn of the event loop, never while subscribing.
+ * Streams listened to one after the other deliver in that order.
+ */
+export function oneValueStream<T>(value: T): Observable<T> {
+  return laterTurn((subscriber) => {
+    subscriber.next(value);
+    subscriber.complete();
+  });
+}
+
+/** A cold stream that fails with `error` in a later turn of the event loop. */
+export function oneErrorStream<T = never>(error: unknown): Observable<T> {
+  return laterTurn((subscriber) => subscriber.error(error));
+}
+
+function laterTurn<T>(deliver: (subscriber: Subscriber<T>) => void): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const timer = setTimeout(() => deliver(subscriber), 0);
+    return () => clearTimeout(timer);
+  });
+}
