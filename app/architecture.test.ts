@@ -1,0 +1,202 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, posix, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** The whole app may import these shared contract files. */
+const SHARED = 'shared';
+
+/** The layer of a repository path, e.g. "app/src/ui/home_tab/x.tsx" → "ui/screen/home_tab". */
+function layerOf(path: string): string {
+  if (path === 'app/src/native/host_api.ts' || path === 'app/src/native/host_configuration.ts') return SHARED;
+  if (path.startsWith('app/src/native/platform/')) return SHARED;
+  if (path.startsWith('app/generated/')) return 'app/generated';
+  for (const top of ['host', 'services', 'map_plugin']) {
+    if (path.startsWith(`${top}/`)) return top;
+  }
+  if (!path.startsWith('app/src/')) return path.startsWith('app/') ? 'app/other' : 'outside';
+  const [first = '', second = ''] = path.slice('app/src/'.length).split('/');
+  if (first === 'data_sources' && second === 'network') return 'data_sources/network';
+  if (first === 'ui') {
+    if (['common', 'app_root_widget', 'main_page'].includes(second)) return `ui/${second}`;
+    return `ui/screen/${second}`;
+  }
+  return first;
+}
+
+const UI_BELOW = ['view_models', 'ui/common', 'models', 'utils', 'resources', 'map_plugin'];
+const DATA_BELOW = ['models', 'native', 'utils', 'resources', 'data_sources', 'data_sources/network'];
+
+/** What each layer may import besides itself and the shared contracts (which import only each other). */
+const ALLOWED: Readonly<Record<string, readonly string[]>> = {
+  'ui/common': UI_BELOW,
+  'ui/main_page': [...UI_BELOW, 'ui/screen/*'],
+  'ui/app_root_widget': [...UI_BELOW, 'ui/main_page', 'ui/screen/*'],
+  'ui/screen/*': UI_BELOW,
+  view_models: ['repository', 'models', 'utils', 'resources'],
+  repository: ['data_sources', 'data_sources/network', 'models', 'native', 'utils', 'resources'],
+  data_sources: DATA_BELOW,
+  'data_sources/network': DATA_BELOW,
+  native: ['models', 'utils', 'resources'],
+  models: ['utils', 'resources'],
+  utils: ['resources'],
+  resources: ['utils', 'app/generated'],
+  [SHARED]: [],
+};
+
+function permits(allowed: readonly string[], target: string): boolean {
+  return allowed.some((layer) => layer === target || (layer === 'ui/screen/*' && target.startsWith('ui/screen/')));
+}
+
+/** Why `from` may not import `to` (repository paths), or undefined when it may. */
+function brokenRule(from: string, to: string): string | undefined {
+  const source = layerOf(from);
+  const target = layerOf(to);
+  if (from.startsWith('app/') && (target === 'host' || target === 'services')) {
+    return `nothing in app/ imports ${target}/`;
+  }
+  if (source === 'host') {
+    if (target === 'services') return 'host/ never imports services/';
+    if (to.startsWith('app/') && target !== SHARED) {
+      return 'host/ imports from app/ only host_api.ts, host_configuration.ts and native/platform/';
+    }
+    return undefined;
+  }
+  if (!from.startsWith('app/src/') || source === 'application' || target === SHARED || target === source) {
+    return undefined;
+  }
+  const allowed = ALLOWED[source.startsWith('ui/screen/') ? 'ui/screen/*' : source] ?? [];
+  if (permits(allowed, target)) return undefined;
+  return `${source}/ may not import ${target}/ (it may import ${[...allowed, 'the shared contracts'].join(', ')})`;
+}
+
+/** The source with comments blanked; strings and template texts are kept. */
+function withoutComments(source: string): string {
+  let result = '';
+  let index = 0;
+  while (index < source.length) {
+    const char = source[index]!;
+    const next = source[index + 1];
+    if (char === '/' && next === '/') {
+      while (index < source.length && source[index] !== '\n') index++;
+    } else if (char === '/' && next === '*') {
+      const end = source.indexOf('*/', index + 2);
+      index = end < 0 ? source.length : end + 2;
+      result += ' ';
+    } else if (char === "'" || char === '"' || char === '`') {
+      let end = index + 1;
+      while (end < source.length && source[end] !== char) end += source[end] === '\\' ? 2 : 1;
+      result += source.slice(index, end + 1);
+      index = end + 1;
+    } else {
+      result += char;
+      index++;
+    }
+  }
+  return result;
+}
+
+const IMPORT_PATTERNS = [
+  /\b(?:import|export)\s+(?:type\s+)?[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g,
+  /\bimport\s*['"]([^'"]+)['"]/g,
+  /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
+];
+
+/** Every module specifier a file imports or re-exports, static or dynamic. */
+function importsOf(source: string): string[] {
+  const code = withoutComments(source);
+  return IMPORT_PATTERNS.flatMap((pattern) => [...code.matchAll(pattern)].map((match) => match[1]!));
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = posix.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.(ts|tsx|mts)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** "file: import 'x' — rule" for every import under `dir` that breaks a rule. */
+function violationsUnder(dir: string): string[] {
+  return sourceFiles(dir).flatMap((file) =>
+    importsOf(readFileSync(join(ROOT, file), 'utf8')).flatMap((specifier) => {
+      if (!specifier.startsWith('.')) return [];
+      const target = relative(ROOT, resolve(ROOT, dirname(file), specifier.replace(/\?.*$/, '')))
+        .split('\\')
+        .join('/');
+      const withFile = /\.[a-z]+$/.test(target) ? target : `${target}.ts`;
+      const rule = brokenRule(file, withFile);
+      return rule ? [`${file}: import '${specifier}' — ${rule}`] : [];
+    }),
+  );
+}
+
+describe('architecture', () => {
+  it.each([
+    ['app/src/ui/home_tab/home_tab.tsx', 'app/src/view_models/home_tab_view_model.ts', true],
+    ['app/src/ui/home_tab/home_tab.tsx', 'app/src/ui/home_tab/parts/header.tsx', true],
+    ['app/src/ui/home_tab/home_tab.tsx', 'app/src/ui/common/button.tsx', true],
+    ['app/src/ui/home_tab/home_tab.tsx', 'app/src/native/platform/analytics.ts', true],
+    ['app/src/ui/home_tab/home_tab.tsx', 'app/src/ui/map_tab/map_tab.tsx', false],
+    ['app/src/ui/home_tab/home_tab.tsx', 'app/src/repository/air_quality_repository.ts', false],
+    ['app/src/ui/common/button.tsx', 'app/src/ui/home_tab/home_tab.tsx', false],
+    ['app/src/ui/main_page/main_page.tsx', 'app/src/ui/home_tab/home_tab.tsx', true],
+    ['app/src/ui/app_root_widget/root.tsx', 'app/src/ui/main_page/main_page.tsx', true],
+    ['app/src/view_models/a.ts', 'app/src/repository/b.ts', true],
+    ['app/src/view_models/a.ts', 'app/src/native/native_bridge.ts', false],
+    ['app/src/view_models/a.ts', 'app/src/data_sources/network/http/http_service.ts', false],
+    ['app/src/view_models/a.ts', 'app/src/ui/common/x.tsx', false],
+    ['app/src/repository/a.ts', 'app/src/native/native_bridge.ts', true],
+    ['app/src/repository/a.ts', 'app/src/view_models/b.ts', false],
+    ['app/src/data_sources/local/a.ts', 'app/src/data_sources/network/b.ts', true],
+    ['app/src/data_sources/network/b.ts', 'app/src/data_sources/local/a.ts', true],
+    ['app/src/data_sources/network/b.ts', 'app/src/repository/r.ts', false],
+    ['app/src/native/bridge.ts', 'app/src/models/m.ts', true],
+    ['app/src/native/bridge.ts', 'app/src/data_sources/a.ts', false],
+    ['app/src/models/m.ts', 'app/src/utils/u.ts', true],
+    ['app/src/models/m.ts', 'app/src/native/bridge.ts', false],
+    ['app/src/models/m.ts', 'app/src/native/host_configuration.ts', true],
+    ['app/src/utils/u.ts', 'app/src/native/platform/crashlytics.ts', true],
+    ['app/src/utils/u.ts', 'app/src/models/m.ts', false],
+    ['app/src/resources/r.ts', 'app/generated/l10n.ts', true],
+    ['app/src/resources/r.ts', 'app/src/models/m.ts', false],
+    ['app/src/native/platform/p.ts', 'app/src/native/host_api.ts', true],
+    ['app/src/native/platform/p.ts', 'app/src/models/m.ts', false],
+    ['app/src/application/injection.ts', 'app/src/data_sources/network/http/http_service.ts', true],
+    ['app/src/application/injection.ts', 'host/main.ts', false],
+    ['app/main.tsx', 'services/main.ts', false],
+    ['app/generated/l10n.ts', 'host/config/host_config.ts', false],
+    ['host/config/host_config.ts', 'app/src/native/host_configuration.ts', true],
+    ['host/platform/auth.ts', 'app/src/native/platform/authentication.ts', true],
+    ['host/page/x.ts', 'app/src/models/common/coordinates.ts', false],
+    ['host/page/x.ts', 'app/generated/l10n.ts', false],
+    ['host/page/x.ts', 'services/src/core/server.ts', false],
+  ])('%s → %s allowed: %s', (from, to, allowed) => {
+    expect(brokenRule(from, to) === undefined).toBe(allowed);
+  });
+
+  it('finds static, type-only, re-exported, side-effect and dynamic imports, but not commented ones', () => {
+    const source = [
+      "import { a } from './a';",
+      "import type {\n  B,\n  C,\n} from '../b';",
+      "export * from './c';",
+      "export { d } from './d';",
+      "import './e.css';",
+      "const f = await import('./f');",
+      "// import { g } from './g';",
+      "/* import h from './h'; */",
+      "const url = 'http://example.com/x'; import { i } from './i';",
+    ].join('\n');
+    expect(importsOf(source).sort()).toEqual(['../b', './a', './c', './d', './e.css', './f', './i']);
+  });
+
+  it('app/ keeps to the layer rules', () => {
+    expect(violationsUnder('app')).toEqual([]);
+  });
+
+  it('host/ imports only the shared contracts of app/', () => {
+    expect(violationsUnder('host')).toEqual([]);
+  });
+});

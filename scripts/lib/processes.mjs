@@ -1,0 +1,127 @@
+// Child processes for the start and test scripts: each in its own process group, stopped together.
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { createServer } from 'node:net';
+
+const STOP_GRACE_MS = 5000;
+
+/** A free TCP port on 127.0.0.1, starting the search at `preferred` when given. */
+export async function freePort(preferred = 0) {
+  for (let port = preferred; port !== 0 && port < preferred + 50; port++) {
+    if (await isPortFree(port)) return port;
+  }
+  return listenOnce(0);
+}
+
+/** @param {number} port */
+export function isPortFree(port) {
+  return listenOnce(port).then(
+    () => true,
+    () => false,
+  );
+}
+
+function listenOnce(port) {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const chosen = server.address().port;
+      server.close(() => resolve(chosen));
+    });
+  });
+}
+
+/**
+ * Starts a command in its own process group. Output goes to the console with a prefix, or to a
+ * log file when `logFile` is given.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, logFile?: string, cwd?: string }} [options]
+ */
+export function startProcess(name, command, args, { env = {}, logFile, cwd = process.cwd() } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const sink = logFile ? createWriteStream(logFile) : undefined;
+  const forward = (stream, target) => {
+    let pending = '';
+    stream.on('data', (chunk) => {
+      if (sink) {
+        sink.write(chunk);
+        return;
+      }
+      pending += chunk.toString();
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) target.write(`[${name}] ${line}\n`);
+    });
+  };
+  forward(child.stdout, process.stdout);
+  forward(child.stderr, process.stderr);
+  const exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => {
+      sink?.end();
+      resolve({ code, signal });
+    });
+    child.once('error', (error) => {
+      sink?.end();
+      resolve({ code: 1, signal: null, error });
+    });
+  });
+  return { name, child, exited, running: () => child.exitCode === null && child.signalCode === null };
+}
+
+/** Stops a started process and its group: SIGTERM, then SIGKILL after a grace period. */
+export async function stopProcess(started) {
+  if (!started.running() || started.child.pid === undefined) return;
+  const group = -started.child.pid;
+  try {
+    process.kill(group, 'SIGTERM');
+  } catch {
+    return;
+  }
+  const timer = setTimeout(() => {
+    try {
+      process.kill(group, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }, STOP_GRACE_MS);
+  await started.exited;
+  clearTimeout(timer);
+}
+
+/** Waits until the URL answers (any status), failing when the process ends or time runs out. */
+export async function waitForUrl(url, started, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (!started.running()) throw new Error(`${started.name} ended before ${url} answered`);
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/**
+ * Runs a command to its end with inherited output; resolves with its exit code.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, cwd?: string }} [options]
+ * @returns {Promise<number>}
+ */
+export function run(command, args, { env = {}, cwd = process.cwd() } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.once('error', () => resolve(1));
+  });
+}

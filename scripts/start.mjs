@@ -1,0 +1,64 @@
+// Starts the local services and the Vite dev server together; Ctrl-C stops both.
+import { join, resolve } from 'node:path';
+import { freePort, isPortFree, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const BIN = join(ROOT, 'node_modules', '.bin');
+// The default host configuration (public/host-config.json) names this port.
+const SERVICES_PORT = 8787;
+
+const processes = [];
+let stopping = false;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping Zefira');
+  await Promise.all(processes.map((started) => stopProcess(started)));
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(0));
+}
+
+function watch(started) {
+  started.exited.then(({ code, signal }) => {
+    if (stopping) return;
+    console.error(`${started.name} stopped (${signal ?? `exit code ${code}`}); stopping the rest`);
+    stopAll(code || 1);
+  });
+  return started;
+}
+
+try {
+  const servicesPort = Number(process.env.ZEFIRA_SERVICES_PORT || SERVICES_PORT);
+  if (servicesPort !== SERVICES_PORT) {
+    console.warn(`Services on port ${servicesPort}: public/host-config.json still names ${SERVICES_PORT}`);
+  }
+  if (!(await isPortFree(servicesPort))) {
+    throw new Error(`port ${servicesPort} is in use: stop what holds it, or set ZEFIRA_SERVICES_PORT`);
+  }
+  const appPort = await freePort(5173);
+  const services = watch(
+    startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
+      env: { ZEFIRA_SERVICES_PORT: String(servicesPort) },
+    }),
+  );
+  processes.push(services);
+  const app = watch(
+    startProcess('vite', join(BIN, 'vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
+      env: { FORCE_COLOR: '0' },
+    }),
+  );
+  processes.push(app);
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  await waitForUrl(`http://127.0.0.1:${servicesPort}/health`, services);
+  await waitForUrl(appUrl, app);
+  console.log(
+    `\nZefira is running: open ${appUrl}  (local services on http://127.0.0.1:${servicesPort}; Ctrl-C stops both)\n`,
+  );
+} catch (error) {
+  console.error(`Zefira could not start: ${error instanceof Error ? error.message : String(error)}`);
+  await stopAll(1);
+}

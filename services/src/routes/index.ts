@@ -1,0 +1,22 @@
+import type { Route } from '../core/route';
+import { dataApiRoutes } from './data_api';
+import { feedbackApiRoutes } from './feedback_api';
+import { healthRoutes } from './health';
+import { placeRoutes } from './places';
+import { remoteConfigRoutes } from './remote_config_values';
+import { translationRoutes } from './translation';
+import { userApiRoutes } from './user_api';
+
+/**
+ * Every endpoint of the local services. A feature keeps its routes in its own file under
+ * routes/ (`export const fooRoutes: readonly Route[] = [...]`) and adds that list here.
+ */
+export const ALL_ROUTES: readonly Route[] = [
+  ...healthRoutes,
+  ...dataApiRoutes,
+  ...placeRoutes,
+  ...userApiRoutes,
+  ...feedbackApiRoutes,
+  ...translationRoutes,
+  ...remoteConfigRoutes,
+];
