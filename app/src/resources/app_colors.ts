@@ -1,0 +1,103 @@
+import { argbChannels, argbFromChannels } from '../utils/color';
+import { SuperString } from '../utils/super_string';
+import { Utils } from '../utils/utils';
+
+/** A colour as 0xAARRGGBB, alpha first. */
+export type ArgbColor = number;
+
+/** One category of a local index scale, as the index metadata reads it: a range, or a single value (-1 when unset). */
+export interface LaqiCategory {
+  readonly name: string;
+  /** "#RRGGBB", or the empty text. */
+  readonly color: string;
+  readonly min: number;
+  readonly max: number;
+  readonly value: number;
+}
+
+const fadedOpacity = 0.3;
+const opaqueWhite = 0xffffffff;
+
+let levels: readonly ArgbColor[] | undefined;
+
+/** The index colours: the ZAQI bands and the categories of a local index. */
+export class AppColors {
+  /** Band colours by band index: no data, poor, low, moderate, good, excellent. */
+  static get zaqiLevels(): readonly ArgbColor[] {
+    levels ??= Object.freeze([0xffc4c4c4, 0xff6314a1, 0xffe05a0e, 0xffe6ae49, 0xff34d831, 0xff239295]);
+    return levels;
+  }
+
+  static get zaqiLow(): ArgbColor {
+    return AppColors.level(2);
+  }
+
+  static get zaqiModerate(): ArgbColor {
+    return AppColors.level(3);
+  }
+
+  static get zaqiGood(): ArgbColor {
+    return AppColors.level(4);
+  }
+
+  static get zaqiExcellent(): ArgbColor {
+    return AppColors.level(5);
+  }
+
+  static zaqiColor(value: number | null | undefined): ArgbColor {
+    return AppColors.level(Utils.zaqiLevelIndex(value));
+  }
+
+  /** "#" and six hex digits → the opaque colour; the empty text → the no-data grey. Characters after the seventh are ignored. */
+  static hexToColor(text: string): ArgbColor {
+    if (text === '') return AppColors.level(0);
+    const rgb = Number.parseInt(text.substring(1, 7), 16);
+    return (((Number.isNaN(rgb) ? 0 : rgb) + 0xff000000) >>> 0) as ArgbColor;
+  }
+
+  /** The category's colour, opaque when the reading falls in it, else faded; none when its colour text is unreadable. */
+  static laqiColor(
+    category: LaqiCategory,
+    value: number | null | undefined,
+    categoryName: string | null | undefined,
+  ): ArgbColor | undefined {
+    const color = SuperString.toColor(category.color);
+    if (color === undefined) return undefined;
+    const faded = withOpacity(color, fadedOpacity);
+    const opaque = withOpacity(color, 1);
+    if (value === null || value === undefined) return categoryName === category.name ? opaque : faded;
+    if (Utils.isBetween(value, category.min, category.max)) return opaque;
+    if (category.min === -1 && category.max === -1 && value === category.value) return opaque;
+    return faded;
+  }
+
+  /** The first opaque category colour; else the last computed; opaque white for no categories. */
+  static laqiCategoriesColors(
+    categories: readonly LaqiCategory[],
+    value: number | null | undefined,
+    categoryName: string | null | undefined,
+  ): ArgbColor | undefined {
+    let last: ArgbColor | undefined = opaqueWhite;
+    for (const category of categories) {
+      last = AppColors.laqiColor(category, value, categoryName);
+      if (last !== undefined && argbChannels(last).alpha === 0xff) return last;
+    }
+    return last;
+  }
+
+  private static level(index: number): ArgbColor {
+    return AppColors.zaqiLevels[index] ?? AppColors.zaqiLevels[0]!;
+  }
+}
+
+/** The colour's text form: "#" and its ARGB value in lower-case hex without leading zeros (0xFF6B7280 → "#ff6b7280"). */
+export function colorToHex(color: ArgbColor): string {
+  return `#${(color >>> 0).toString(16)}`;
+}
+
+/** Extension-style access to `colorToHex`. */
+export const ColorExt = { colorToHex } as const;
+
+function withOpacity(color: ArgbColor, opacity: number): ArgbColor {
+  return argbFromChannels({ ...argbChannels(color), alpha: opacity * 255 });
+}

@@ -1,0 +1,234 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { ServiceLocator } from '../../utils/di/service_locator';
+import { type AssetBundle, rootBundle } from '../assets/zfa_assets';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  appSupportedLanguages,
+  ILocalizedStringsHost,
+  LanguageCode,
+  relativeTimeLocaleMessages,
+} from './localizations';
+import { nativeStringKeys, requiredStringTableKeys } from './string_table_keys';
+
+const tablesFolder = join(process.cwd(), 'public', 'lib', 'resources', 'locale');
+
+function nativeTable(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...Object.fromEntries(nativeStringKeys.map((key) => [key, `text of ${key}`])), ...overrides };
+}
+
+let files: Record<string, string | undefined>;
+let bundle: AssetBundle & { loadString: Mock<(path: string) => Promise<string>> };
+let host: { updateLocalizedStrings: Mock<(localizations: Readonly<Record<string, string>>) => Promise<unknown>> };
+let errors: MockInstance<typeof AppLogger.e>;
+const originalBundle = rootBundle.current;
+
+beforeEach(() => {
+  files = {
+    en: JSON.stringify(nativeTable({ wind: 'Wind', done: 'Done', empty: '' })),
+    de: JSON.stringify(nativeTable({ wind: 'Wind (de)', done: 'Fertig' })),
+  };
+  bundle = {
+    loadString: vi.fn(async (path: string) => {
+      const code = /locale\/(\w+)\.json$/.exec(path)?.[1] ?? '';
+      const text = files[code];
+      if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
+      return text;
+    }),
+  };
+  rootBundle.current = bundle;
+  host = { updateLocalizedStrings: vi.fn(async (_localizations: Readonly<Record<string, string>>) => '1') };
+  ServiceLocator.instance.registerSingleton(ILocalizedStringsHost, host);
+  errors = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  rootBundle.current = originalBundle;
+  AppLocalizations.resetForTests();
+  ServiceLocator.instance.reset();
+});
+
+function errorLines(): string[] {
+  return errors.mock.calls.map((call) => String(call[0]));
+}
+
+describe('loading a language', () => {
+  it('reads each table once, English always, and hands the host the native texts in order on every load', async () => {
+    await AppLocalizations.newInstance({ languageCode: 'de' });
+    await AppLocalizations.newInstance({ languageCode: 'de' });
+    expect(bundle.loadString.mock.calls.map((call) => call[0])).toEqual([
+      'lib/resources/locale/en.json',
+      'lib/resources/locale/de.json',
+    ]);
+    expect(host.updateLocalizedStrings).toHaveBeenCalledTimes(2);
+    const sent = host.updateLocalizedStrings.mock.calls[0]?.[0] as Record<string, string>;
+    expect(Object.keys(sent)).toEqual(nativeStringKeys);
+    expect(sent.wind).toBe('Wind (de)');
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('a table lacking a native key sends the others and logs the lost key once', async () => {
+    const table = nativeTable();
+    delete table.map_laqi_popup_button;
+    files.de = JSON.stringify(table);
+    await AppLocalizations.newInstance({ languageCode: 'de' });
+    const sent = host.updateLocalizedStrings.mock.calls[0]?.[0] as Record<string, string>;
+    expect(Object.keys(sent)).toHaveLength(nativeStringKeys.length - 1);
+    expect(sent).not.toHaveProperty('map_laqi_popup_button');
+    expect(errorLines()).toEqual([
+      "Error generating localized text for native. The key 'map_laqi_popup_button' was lost in translation",
+    ]);
+  });
+
+  it.each([
+    ['a missing file', undefined, 'Unable to load asset: "lib/resources/locale/fr.json"'],
+    ['text that is not JSON', '{"wind": ', 'JSON'],
+    ['a list', '["wind"]', 'The string table is not a JSON object'],
+    ['a value that is not a text', '{"wind": "Vent", "hours": 3}', "The value of 'hours' is not a text"],
+  ])(
+    '%s: logs the path and the failure, keeps the host texts, and is tried again next time',
+    async (_case, text, failure) => {
+      files.fr = text;
+      const localizations = await AppLocalizations.newInstance({ languageCode: 'fr' });
+      const [loadError] = errorLines();
+      expect(loadError?.startsWith('Error loading language from assets file lib/resources/locale/fr.json\n ')).toBe(
+        true,
+      );
+      expect(loadError).toContain(failure);
+      expect(host.updateLocalizedStrings).not.toHaveBeenCalled();
+      expect(localizations.localised('wind')).toBe('wind');
+
+      files.fr = JSON.stringify(nativeTable({ wind: 'Vent' }));
+      await AppLocalizations.newInstance({ languageCode: 'fr' });
+      expect(localizations.localised('wind')).toBe('Vent');
+      expect(host.updateLocalizedStrings).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a host that fails the update is logged, never thrown', async () => {
+    const warnings = vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
+    host.updateLocalizedStrings.mockRejectedValue(new Error('channel closed'));
+    await AppLocalizations.newInstance({ languageCode: 'en' });
+    await vi.waitFor(() => expect(warnings).toHaveBeenCalled());
+  });
+});
+
+describe('looking up a key', () => {
+  it('before any table is read gives the key and says so', () => {
+    expect(new AppLocalizations({ languageCode: 'de' }).localised('wind')).toBe('wind');
+    expect(errorLines()).toEqual(['Could not localize. Localizations were not loaded during runtime']);
+  });
+
+  it.each([
+    ['a text of the language', 'done', undefined, 'Fertig', []],
+    ['an empty text', 'empty', LanguageCode.english, '', []],
+    ['the empty key', '', undefined, '', []],
+    ['"Debug", never translated', 'Debug', undefined, 'Debug', []],
+    ['a missing key', 'nope', undefined, 'nope', ["[ERROR] Missing de translation value for 'nope'"]],
+    ['English asked for while German is current', 'wind', LanguageCode.english, 'Wind', []],
+    [
+      'a language never loaded',
+      'wind',
+      LanguageCode.korean,
+      'wind',
+      ["[ERROR] Missing ko translation value for 'wind'"],
+    ],
+  ])('%s', async (_case, key, code, expected, logged) => {
+    const german = await AppLocalizations.newInstance({ languageCode: 'de' });
+    expect(german.localised(key, code)).toBe(expected);
+    expect(errorLines()).toEqual(logged);
+  });
+
+  it('without the English table, an English lookup gives the key and logs the miss for "en"', async () => {
+    files.en = undefined;
+    const german = await AppLocalizations.newInstance({ languageCode: 'de' });
+    errors.mockClear();
+    expect(german.localised('wind', LanguageCode.english)).toBe('wind');
+    expect(errorLines()).toEqual(["[ERROR] Missing en translation value for 'wind'"]);
+    expect(errors.mock.calls[0]?.[1]).toEqual({ stackTrace: true });
+  });
+
+  it.each([
+    ['empty', true],
+    ['wind', true],
+    ['nope', false],
+    ['', false],
+  ])('isLocaliseable(%j) is %s', async (key, expected) => {
+    const english = await AppLocalizations.newInstance({ languageCode: 'en' });
+    expect(english.isLocaliseable(key)).toBe(expected);
+  });
+
+  it('isLocaliseable is false for a language without a table', () => {
+    expect(new AppLocalizations({ languageCode: 'ja' }).isLocaliseable('wind')).toBe(false);
+  });
+});
+
+describe('languages', () => {
+  it('Malay sends "ms-SG" to the servers; every other language sends its code', () => {
+    const sent = appSupportedLanguages.map(
+      (language) => language.locale.apiLanguageCode || language.locale.languageCode,
+    );
+    expect(sent).toEqual(['en', 'de', 'es', 'fr', 'nl', 'it', 'ko', 'ru', 'ja', 'ms-SG', 'hi']);
+    expect(appSupportedLanguages.every((language) => language.locale.countryCode === '')).toBe(true);
+  });
+
+  it.each([
+    [{ languageCode: 'ms', countryCode: 'SG' }, true],
+    [{ languageCode: 'ru' }, true],
+    [{ languageCode: 'pt' }, false],
+  ])('the delegate supports %o: %s', (locale, supported) => {
+    expect(new AppLocalizationsDelegate().isSupported(locale)).toBe(supported);
+  });
+
+  it.each([
+    ['en', 5 * 60_000, '5 minutes ago'],
+    ['en', 30_000, 'now'],
+    ['en', -2 * 3_600_000, 'in 2 hours'],
+    ['de', 3 * 86_400_000, 'vor 3 Tagen'],
+    ['ms', 3_600_000, '1 jam lalu'],
+  ])('relative time in %s for %i ms is "%s"', (key, elapsed, text) => {
+    expect(relativeTimeLocaleMessages().get(key)?.format(elapsed)).toBe(text);
+  });
+
+  it.each([
+    ['gr', 'el', false],
+    ['ms_short', 'ms-MY', true],
+    ['nb_NO_short', 'nb-NO', true],
+    ['zh_CN', 'zh-CN', false],
+  ])('relative-time key %s uses %s (short %s)', (key, locale, short) => {
+    const messages = relativeTimeLocaleMessages().get(key);
+    expect([messages?.locale, messages?.short]).toEqual([locale, short]);
+  });
+});
+
+describe('the string table files', () => {
+  const codes = appSupportedLanguages.map((language) => language.code);
+  const read = (code: string) =>
+    JSON.parse(readFileSync(join(tablesFolder, `${code}.json`), 'utf8')) as Record<string, unknown>;
+
+  it('there is one per language and no other', () => {
+    expect(readdirSync(tablesFolder).sort()).toEqual(codes.map((code) => `${code}.json`).sort());
+  });
+
+  it('no table lacks a key the application looks up, and every value is a non-empty text', () => {
+    const required = requiredStringTableKeys();
+    const missing = Object.fromEntries(
+      codes
+        .map((code) => {
+          const table = read(code);
+          return [code, required.filter((key) => typeof table[key] !== 'string' || table[key] === '')] as const;
+        })
+        .filter(([, keys]) => keys.length > 0),
+    );
+    expect(missing).toEqual({});
+  });
+
+  it('every table holds the keys of the English table and no others', () => {
+    const english = Object.keys(read('en')).sort();
+    const differing = codes.filter((code) => Object.keys(read(code)).sort().join() !== english.join());
+    expect(differing).toEqual([]);
+  });
+});

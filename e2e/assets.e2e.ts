@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { ZfaResPaths } from '../app/src/resources/zefira_res_paths';
+import { test } from './harness';
+
+const paths = Object.values(ZfaResPaths).filter((value): value is string => typeof value === 'string');
+const images = paths.filter((path) => !path.endsWith('.json'));
+const animations = paths.filter((path) => path.endsWith('.json'));
+
+test('every asset path answers with a real image or animation in the production build', async ({ page, open }) => {
+  await open('/');
+  const failures = await page.evaluate(
+    async ({ images, animations }) => {
+      // No named functions in here: the page cannot see the helpers the test's compiler adds for them.
+      const failed: string[] = [];
+      for (const path of images) {
+        const response = await fetch(`/${path}`);
+        const type = response.headers.get('content-type') ?? '';
+        const expected = path.endsWith('.svg') ? 'image/svg+xml' : 'image/png';
+        if (!response.ok || !type.startsWith(expected)) {
+          failed.push(`${path}: ${response.status} ${type}`);
+          continue;
+        }
+        const image = new Image();
+        image.src = URL.createObjectURL(await response.blob());
+        const decoded = await image.decode().then(
+          () => true,
+          () => false,
+        );
+        if (!decoded || image.naturalWidth === 0 || image.naturalHeight === 0) failed.push(`${path}: does not decode`);
+      }
+      for (const path of animations) {
+        const response = await fetch(`/${path}`);
+        const json = response.ok ? ((await response.json()) as { layers?: unknown[]; w?: number; op?: number }) : {};
+        if (!Array.isArray(json.layers) || json.layers.length === 0 || !json.w || !json.op) {
+          failed.push(`${path}: not an animation`);
+        }
+      }
+      return failed;
+    },
+    { images, animations },
+  );
+  assert.deepEqual(failures, []);
+});
+
+test('all images on one page', async ({ page, open, screenshot }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await open('/');
+  await page.evaluate((images) => {
+    document.body.innerHTML = '';
+    document.body.style.cssText =
+      'margin:8px;font:9px sans-serif;display:grid;grid-template-columns:repeat(10,1fr);gap:6px;background:#fafafa';
+    for (const path of images) {
+      const figure = document.createElement('figure');
+      figure.style.cssText = 'margin:0';
+      const box = document.createElement('div');
+      box.style.cssText =
+        'height:90px;display:flex;align-items:center;justify-content:center;border:1px solid #ddd;background:#e9eef6';
+      const image = document.createElement('img');
+      image.src = `/${path}`;
+      image.style.cssText = 'max-width:100%;max-height:88px';
+      const caption = document.createElement('figcaption');
+      caption.textContent = path.slice(path.lastIndexOf('/') + 1);
+      caption.style.cssText = 'word-break:break-all';
+      box.append(image);
+      figure.append(box, caption);
+      document.body.append(figure);
+    }
+  }, images);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  await screenshot('all-assets');
+});
