@@ -1,0 +1,63 @@
+import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaPageState } from './zfa_page_state';
+
+/** The farewell notice: left only through its action. */
+export class SunsetPageState extends ZfaPageState {
+  override get mainImagePath(): string {
+    return ZfaResPaths.sunsettingAppImage;
+  }
+
+  override get titleText(): string {
+    return zfaLocalizations.farewell_to_our_app;
+  }
+
+  override get actionButtonText(): string {
+    return zfaLocalizations.i_understand;
+  }
+
+  override get isShowCloseButton(): boolean {
+    return false;
+  }
+
+  override get isCanClose(): boolean {
+    return false;
+  }
+}
+
+/** A page with a header name, left through its back button. */
+class NamedPageState extends ZfaPageState {
+  override get isShowBackButton(): boolean {
+    return true;
+  }
+
+  override get isShowCloseButton(): boolean {
+    return false;
+  }
+}
+
+export class SettingsState extends NamedPageState {
+  override get pageName(): string {
+    return zfaLocalizations.settings;
+  }
+}
+
+export class PollenZfaState extends NamedPageState {
+  override get pageName(): string {
+    return zfaLocalizations.pollen_calendar;
+  }
+}
+
+export class NotificationsPermissionRequestPageState extends ZfaPageState {
+  override get mainImagePath(): string {
+    return ZfaResPaths.notificationPermissionRequestPageUpperImage;
+  }
+
+  override get actionButtonText(): string {
+    return zfaLocalizations.allow;
+  }
+
+  override get closeButtonText(): string {
+    return zfaLocalizations.skip;
+  }
+}

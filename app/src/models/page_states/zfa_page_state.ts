@@ -1,0 +1,56 @@
+import { ZfaResPaths } from '../../resources/zefira_res_paths';
+
+/**
+ * What the common page template shows: texts (message texts or string-table keys) and asset paths.
+ * Holds no data; every state is stateless and may be shared.
+ */
+export class ZfaPageState {
+  get mainImagePath(): string {
+    return '';
+  }
+
+  get titleText(): string {
+    return '';
+  }
+
+  get descriptionText(): string {
+    return '';
+  }
+
+  get actionButtonText(): string {
+    return '';
+  }
+
+  get closeButtonText(): string {
+    return '';
+  }
+
+  get closeButtonIconPath(): string {
+    return ZfaResPaths.closeIcon;
+  }
+
+  get smallExtraImagePath(): string {
+    return '';
+  }
+
+  get pageName(): string {
+    return '';
+  }
+
+  /** Shown when the state names an action. */
+  get isShowActionButton(): boolean {
+    return this.actionButtonText !== '';
+  }
+
+  get isShowBackButton(): boolean {
+    return false;
+  }
+
+  get isShowCloseButton(): boolean {
+    return true;
+  }
+
+  get isCanClose(): boolean {
+    return true;
+  }
+}
