@@ -1,0 +1,187 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { catchError, EMPTY, from, mergeMap, Observable, of, Subscription, take } from 'rxjs';
+import type { ZfaLocale } from '../../../models/internal/common/zfa_locale';
+import type { AuthUser } from '../../../native/platform/authentication';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import type { IHandlerError } from '../../../utils/errors/i_handler_error';
+import { currentStackTrace } from '../../../utils/stack_trace';
+import { textForm } from '../../../utils/text_form';
+import { isUnderBaseUrl, makerOwnBaseUrls, type NetworkBaseUrls } from '../config/network_base_urls';
+import { maskSecrets } from './secret_mask';
+
+export const NO_SIGNED_IN_USER_TOKEN = 'JWT error: no signed-in user';
+
+const TIMEOUT_MS = 30_000;
+
+/** The source of the signed-in user: the authentication platform service. */
+export interface HttpAuthSource {
+  readonly currentUser: AuthUser | null;
+  onUserChanged(listener: (user: AuthUser | null) => void): () => void;
+}
+
+/** The application locale, read at every request. */
+export interface HttpLocaleSource {
+  readonly applicationLocale: ZfaLocale;
+}
+
+/** The stored switch that turns on the logging of every response (the debug page sets it). */
+export interface HttpRequestLoggingSwitch {
+  isHttpRequestLoggingEnabled(): Observable<boolean>;
+}
+
+export interface HttpServiceDependencies {
+  readonly auth: HttpAuthSource;
+  readonly userSettings: HttpLocaleSource;
+  readonly baseUrls: NetworkBaseUrls;
+  readonly loggingSwitch: HttpRequestLoggingSwitch;
+  /** Where a failure to get the ID token goes. */
+  readonly handlerError: IHandlerError;
+}
+
+/** The language code sent to the servers: the locale's own api code, else its canonical language code. */
+export function apiLanguageCodeOf(locale: ZfaLocale): string {
+  if (locale.apiLanguageCode !== '') return locale.apiLanguageCode;
+  try {
+    return Intl.getCanonicalLocales(locale.languageCode)[0] ?? locale.languageCode;
+  } catch {
+    return locale.languageCode;
+  }
+}
+
+/** Sets one query parameter of an address, replacing any value it had, keeping the rest as written. */
+export function withQueryParameter(url: string, name: string, value: string): string {
+  const hashAt = url.indexOf('#');
+  const hash = hashAt >= 0 ? url.slice(hashAt) : '';
+  const withoutHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = withoutHash.indexOf('?');
+  const path = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
+  const query = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
+  const kept = query.split('&').filter((part) => part !== '' && part.split('=', 1)[0] !== name);
+  kept.push(`${name}=${encodeURIComponent(value)}`);
+  return `${path}?${kept.join('&')}${hash}`;
+}
+
+/**
+ * The one HTTP client of the application: base options, a logging interceptor, and an
+ * interceptor that adds the signed-in user's token and the language.
+ */
+export class HttpService {
+  static readonly typeName = 'HttpService';
+
+  readonly client: AxiosInstance;
+  private readonly subscriptions = new Subscription();
+  private jwtToken = NO_SIGNED_IN_USER_TOKEN;
+  private readonly makerBaseUrls: readonly string[];
+
+  constructor(private readonly dependencies: HttpServiceDependencies) {
+    this.makerBaseUrls = makerOwnBaseUrls(dependencies.baseUrls);
+    this.client = axios.create(HttpService.baseOptions());
+    this.client.interceptors.response.use(
+      (response) => this.logApiResponse(response),
+      (error: unknown) => this.logApiCallError(error),
+    );
+    this.client.interceptors.request.use((config) => this.addAuthorizationAndLanguage(config));
+    this.subscriptions.add(this.createJwtTokenUpdate());
+  }
+
+  static baseOptions(): CreateAxiosDefaults {
+    return {
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      timeout: TIMEOUT_MS,
+      // An error status still delivers its body, on the error's response.
+      validateStatus: (status) => status >= 200 && status < 300,
+    };
+  }
+
+  get apiLanguageCode(): string {
+    return apiLanguageCodeOf(this.dependencies.userSettings.applicationLocale);
+  }
+
+  /** Only the maker's own services receive the token and the language header. */
+  isMakerService(url: string): boolean {
+    return this.makerBaseUrls.some((base) => isUnderBaseUrl(url, base));
+  }
+
+  ignoreQueryParameters(url: string): boolean {
+    return isUnderBaseUrl(url, this.dependencies.baseUrls.ipLocation);
+  }
+
+  dispose(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  private addAuthorizationAndLanguage(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = config.url ?? '';
+    const language = this.apiLanguageCode;
+    if (this.isMakerService(url)) {
+      if (this.jwtToken !== NO_SIGNED_IN_USER_TOKEN) config.headers.set('Authorization', `Bearer ${this.jwtToken}`);
+      config.headers.set('Accept-Language', language);
+    }
+    if (!this.ignoreQueryParameters(url)) config.url = withQueryParameter(url, 'lang', language);
+    return config;
+  }
+
+  private logApiCallError(error: unknown): Promise<never> {
+    const axiosError = axios.isAxiosError(error) ? (error as AxiosError) : undefined;
+    const url = axiosError?.config ? this.client.getUri(axiosError.config) : 'null';
+    const response = axiosError?.response ? textForm(axiosError.response.data) : 'null';
+    AppLogger.e(
+      maskSecrets(
+        `CALL API ERROR URL: ${url}\nCALL API ERROR: ${textForm(error)}\n CALL API ERROR RESPONSE: ${response}\n`,
+      ),
+    );
+    return Promise.reject(error);
+  }
+
+  private logApiResponse(response: AxiosResponse): AxiosResponse {
+    this.dependencies.loggingSwitch
+      .isHttpRequestLoggingEnabled()
+      .pipe(take(1))
+      .subscribe({
+        next: (enabled) => {
+          if (!enabled) return;
+          const url = this.client.getUri(response.config);
+          AppLogger.d(
+            maskSecrets(
+              `CALL API RESPONSE URL: ${url}\nCALL API RESPONSE STATUS CODE: ${response.status}\n` +
+                `CALL API RESPONSE STATUS MESSAGE: ${response.statusText}\nCALL API RESPONSE DATA: ${textForm(response.data)}`,
+            ),
+          );
+        },
+        error: () => {},
+      });
+    return response;
+  }
+
+  private createJwtTokenUpdate(): Subscription {
+    const { auth, handlerError } = this.dependencies;
+    const subscriberTrace = currentStackTrace();
+    const userChanges = new Observable<AuthUser | null>((subscriber) => {
+      subscriber.next(auth.currentUser);
+      return auth.onUserChanged((user) => subscriber.next(user));
+    });
+    return userChanges
+      .pipe(
+        mergeMap((user) =>
+          user === null
+            ? of(NO_SIGNED_IN_USER_TOKEN)
+            : from(user.getIdToken()).pipe(
+                // A failed token leaves the previous one in use; the stream of changes goes on.
+                catchError((error: unknown) => {
+                  handlerError.setError(error, subscriberTrace);
+                  return EMPTY;
+                }),
+              ),
+        ),
+      )
+      .subscribe((token) => {
+        this.jwtToken = token;
+      });
+  }
+}

@@ -1,0 +1,104 @@
+import axios, { type AxiosAdapter, AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { ServiceLocator } from '../../utils/di/service_locator';
+import { ApiKey, IApiKeys, MISSING_API_KEY } from '../api_keys/i_api_keys';
+import { type NetworkBaseUrls, networkBaseUrlsFrom, setNetworkBaseUrls } from './config/network_base_urls';
+import { ApiService } from './rest/api_service';
+import { resetUrlTemplates } from './rest/api_urls';
+
+/** Keys as a test host would hand them out; a missing one reads as "API_KEY". */
+export const TEST_KEYS: Readonly<Partial<Record<ApiKey, string>>> = {
+  [ApiKey.ZefiraApi]: 'data-key',
+  [ApiKey.HereMapsApi]: 'search-key',
+  [ApiKey.GoogleMapsApi]: 'geo-key',
+  [ApiKey.ZefiraLocationFromIpService]: 'ip-key',
+};
+
+export const TEST_BASE_URLS: NetworkBaseUrls = networkBaseUrlsFrom({
+  dataApi: 'https://data.test',
+  userApiDevelopment: 'https://user-dev.test/api/v1',
+  userApiProduction: 'https://user.test/api/v1',
+  feedbackApiDevelopment: 'https://feedback-dev.test',
+  feedbackApiProduction: 'https://feedback.test',
+  ipLocation: 'https://ip.test',
+  placeSearch: 'https://search.test',
+  geocoding: 'https://geo.test/maps/api',
+});
+
+export interface FakeAnswer {
+  readonly status?: number;
+  readonly data: unknown;
+}
+
+export interface SentRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, unknown>;
+  readonly data: unknown;
+}
+
+/** An axios adapter that answers from a function of the address and records what was sent. */
+export class FakeServer {
+  readonly requests: SentRequest[] = [];
+
+  constructor(public answer: (url: URL) => FakeAnswer | Promise<FakeAnswer>) {}
+
+  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = axios.getUri(config);
+    this.requests.push({ method: config.method ?? 'get', url, headers: config.headers.toJSON(), data: config.data });
+    const { status = 200, data } = await this.answer(new URL(url));
+    const response = { data, status, statusText: String(status), headers: {}, config, request: {} };
+    if (status >= 200 && status < 300) return response;
+    throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+  };
+
+  /** The requests whose path ends with `path`. */
+  to(path: string): SentRequest[] {
+    return this.requests.filter((request) => new URL(request.url).pathname.endsWith(path));
+  }
+}
+
+/** Registers the keys, base addresses and an `ApiService` on a client served by `server`. */
+export function installFakeNetwork(server: FakeServer, keys = TEST_KEYS): AxiosInstance {
+  ServiceLocator.instance.reset();
+  resetUrlTemplates();
+  setNetworkBaseUrls(TEST_BASE_URLS);
+  ServiceLocator.instance.registerSingleton(IApiKeys, { getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
+  const client = axios.create({ adapter: server.adapter });
+  ServiceLocator.instance.registerSingleton(ApiService, new ApiService(client));
+  return client;
+}
+
+export function uninstallFakeNetwork(): void {
+  ServiceLocator.instance.reset();
+  resetUrlTemplates();
+  setNetworkBaseUrls(undefined);
+}
+
+/** A current-conditions answer with the product's index and one local index. */
+export function conditionsAnswer(zaqi = 70, localAqi = 40, available = true): unknown {
+  return {
+    metadata: {
+      location: { country: 'US' },
+      indexes: {
+        zaqi: { numerical: true, best: 100, worst: 0 },
+        usa_epa_nowcast: { numerical: true, best: 0, worst: 500 },
+      },
+    },
+    data: {
+      data_available: available,
+      datetime: '2024-03-05T15:00:00Z',
+      default_index: 'usa_epa_nowcast',
+      indexes: {
+        zaqi: { display_name: 'ZAQI', aqi: zaqi, category: 'Good', color: '#84CF33', dominant_pollutant: 'pm25' },
+        usa_epa_nowcast: {
+          display_name: 'AQI (US)',
+          aqi: localAqi,
+          category: 'Good',
+          color: '#00E400',
+          dominant_pollutant: 'pm25',
+        },
+      },
+      pollutants: { pm25: { display_name: 'PM2.5', concentration: { value: 12.5, units: 'ug/m3' } } },
+    },
+  };
+}

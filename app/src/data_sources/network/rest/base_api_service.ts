@@ -1,0 +1,47 @@
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { injection } from '../../../utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
+import { ApiKey, IApiKeys, MISSING_API_KEY } from '../../api_keys/i_api_keys';
+import { networkBaseUrls } from '../config/network_base_urls';
+import { ApiService } from './api_service';
+
+/** The base of the per-feature request classes: the service keys and the user API of the environment. */
+export abstract class BaseApiService {
+  static get apiKey(): string {
+    return BaseApiService.pickKey(ApiKey.ZefiraApi, 'error getting ZefiraAPI key');
+  }
+
+  static get hereMapsApiKey(): string {
+    return BaseApiService.pickKey(ApiKey.HereMapsApi, 'error getting hereMapsApiKey');
+  }
+
+  static get mapsApiKey(): string {
+    return BaseApiService.pickKey(ApiKey.GoogleMapsApi, 'error getting mapsApi key');
+  }
+
+  static get ipLocatorApiKey(): string {
+    return BaseApiService.pickKey(ApiKey.ZefiraLocationFromIpService, 'error getting ZefiraLocationFromIpService');
+  }
+
+  /** The user API of the running environment. */
+  static get baseUrlByENV(): string {
+    const urls = networkBaseUrls();
+    return runningEnvironmentHolder.value === Environment.development
+      ? urls.userApiDevelopment
+      : urls.userApiProduction;
+  }
+
+  get apiService(): ApiService {
+    return injection(ApiService);
+  }
+
+  protected static logError(text: string): void {
+    AppLogger.e(text);
+  }
+
+  private static pickKey(key: ApiKey, missingText: string): string {
+    const secret = injection(IApiKeys).getSecret(key);
+    if (secret === MISSING_API_KEY) BaseApiService.logError(missingText);
+    return secret;
+  }
+}

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServices, startServices } from '../core/server';
+import { ServiceKeys } from '../core/service_keys';
+import { dataApiRoutes } from './data_api';
+import { foldText, WORLD_GAZETTEER } from './gazetteer';
+import { placeRoutes } from './places';
+
+const DATA = 'key=d';
+let now = new Date('2026-04-15T12:20:00Z');
+let services: RunningServices;
+
+beforeAll(async () => {
+  services = await startServices({
+    routes: [...dataApiRoutes, ...placeRoutes],
+    keys: ServiceKeys.fromJson({
+      ZefiraApi: 'd',
+      HereMapsApi: 'h',
+      GoogleMapsApi: 'g',
+      ZefiraLocationFromIpService: 'i',
+    }),
+    testMode: true,
+    clock: () => now,
+    port: 0,
+  });
+});
+
+afterAll(() => services.close());
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are read by their paths, as a client would
+type Answer = any;
+
+async function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: Answer }> {
+  const response = await fetch(`${services.url}${path}`, { headers });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('gazetteer', () => {
+  it('holds at least 200 cities with distinct ids and coordinates in range', () => {
+    const cities = WORLD_GAZETTEER.cities;
+    expect(cities.length).toBeGreaterThanOrEqual(200);
+    expect(new Set(cities.map((city) => city.id)).size).toBe(cities.length);
+    expect(cities.every((city) => Math.abs(city.lat) <= 90 && Math.abs(city.lon) <= 180 && city.region !== '')).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['zur', 'Zürich'],
+    ['ZÜRICH', 'Zürich'],
+    ['sao p', 'São Paulo'],
+    ['istan', 'İstanbul'],
+    ['krak', 'Kraków'],
+  ])('matches the prefix %s case- and accent-insensitively', (query, name) => {
+    expect(WORLD_GAZETTEER.search(query, { lat: 0, lon: 0 }, 5).map((city) => city.name)).toContain(name);
+  });
+
+  it('orders matches by distance and matches only prefixes', () => {
+    const near = WORLD_GAZETTEER.search('birmingham', { lat: 52.4, lon: -1.9 }, 5);
+    expect(near.map((city) => city.countryCode)).toEqual(['GB', 'US']);
+    expect(WORLD_GAZETTEER.search('ondon', { lat: 0, lon: 0 }, 5)).toEqual([]);
+    expect(foldText('Malmö')).toBe('malmo');
+  });
+});
+
+describe('data API', () => {
+  const at = (lat: number, lon: number) => `lat=${lat}&lon=${lon}`;
+
+  it('gives the same answer within the hour and another one in another hour', async () => {
+    const path = `/data/air-quality/v2/current-conditions?${DATA}&${at(40.7128, -74.006)}`;
+    const first = await get(path);
+    now = new Date('2026-04-15T12:55:00Z');
+    const again = await get(path);
+    now = new Date('2026-04-15T20:20:00Z');
+    const evening = await get(path);
+    now = new Date('2026-04-15T12:20:00Z');
+
+    expect(again.body).toEqual(first.body);
+    expect(evening.body.data.pollutants.no2.concentration.value).not.toBe(
+      first.body.data.pollutants.no2.concentration.value,
+    );
+    expect(first.body.data.default_index).toBe('usa_epa_nowcast');
+    expect(Number.isInteger(first.body.data.indexes.zaqi.aqi)).toBe(true);
+  });
+
+  it('grows pollution towards cities', async () => {
+    const city = await get(`/data/air-quality/v2/current-conditions?${DATA}&${at(28.6139, 77.209)}`);
+    const sea = await get(`/data/air-quality/v2/current-conditions?${DATA}&${at(-40.0, -120.0)}`);
+    expect(city.body.data.indexes.zaqi.aqi).toBeLessThan(sea.body.data.indexes.zaqi.aqi);
+    expect(sea.body.metadata.location.country).toBe('');
+  });
+
+  it('puts the tree pollen season in spring of each hemisphere', async () => {
+    const north = await get(`/data/pollen/v2/forecast/daily?${DATA}&${at(48.85, 2.35)}&days=5`);
+    const south = await get(`/data/pollen/v2/forecast/daily?${DATA}&${at(-33.87, 151.21)}&days=5`);
+    expect(north.body.data).toHaveLength(5);
+    expect(north.body.data[0].types.tree.in_season).toBe(true);
+    expect(south.body.data[0].types.tree.in_season).toBe(false);
+    expect(north.body.metadata.types.weed.plants).toEqual(['ragweed', 'mugwort']);
+  });
+
+  it.each([
+    ['a missing latitude', `/data/weather/v1/current-conditions?${DATA}&lon=2.5`],
+    ['a text longitude', `/data/air-quality/v2/forecast/hourly?${DATA}&lat=1.5&lon=east`],
+    ['too many hours', `/data/air-quality/v2/forecast/hourly?${DATA}&${at(1.5, 2.5)}&hours=1000`],
+    ['a fractional day count', `/data/pollen/v2/forecast/daily?${DATA}&${at(1.5, 2.5)}&days=2.5`],
+    [
+      'an impossible date',
+      `/data/air-quality/v2/historical/hourly?${DATA}&${at(1.5, 2.5)}&datetime=2026-02-30T10:00:00`,
+    ],
+    ['a future hour', `/data/air-quality/v2/historical/hourly?${DATA}&${at(1.5, 2.5)}&datetime=2026-05-01T10:00:00`],
+    ['unknown units', `/data/weather/v1/current-conditions?${DATA}&${at(1.5, 2.5)}&units=kelvin`],
+    ['no search text', '/place-search/places/v1/autosuggest?apiKey=h&at=1.5,2.5'],
+    ['a malformed point', '/geocoding/maps/api/geocode/json?key=g&latlng=1.5'],
+  ])('answers %s with a JSON 400', async (_, path) => {
+    const { status, body } = await get(path);
+    expect(status).toBe(400);
+    expect(body.error.code).toBe(400);
+  });
+
+  it('marks the data unavailable when a test asks for it', async () => {
+    const { body } = await get(`/data/air-quality/v2/forecast/hourly?${DATA}&${at(1.5, 2.5)}&hours=2`, {
+      'x-zefira-fail': 'nodata',
+    });
+    expect(body.data).toEqual([
+      { datetime: '2026-04-15T12:00:00Z', data_available: false },
+      { datetime: '2026-04-15T13:00:00Z', data_available: false },
+    ]);
+  });
+});
+
+describe('places', () => {
+  it('reverse-geocodes to the nearest city, without a locality far from one and with nothing at sea', async () => {
+    const paris = await get('/geocoding/maps/api/geocode/json?key=g&latlng=48.86,2.34');
+    expect(
+      paris.body.results[0].address_components.map((component: { long_name: string }) => component.long_name),
+    ).toEqual(['Paris', 'Île-de-France', 'France']);
+    const countryside = await get('/geocoding/maps/api/geocode/json?key=g&latlng=47.0,2.0');
+    expect(countryside.body.results[0].types).toEqual(['administrative_area_level_1', 'political']);
+    const ocean = await get('/geocoding/maps/api/geocode/json?key=g&latlng=-45.0,-140.0');
+    expect(ocean.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
+  });
+
+  it('gives suggestions whose details address answers the place', async () => {
+    const { body } = await get('/place-search/places/v1/autosuggest?apiKey=h&q=lisb&at=38.7,-9.1&size=5');
+    const [lisbon] = body.results;
+    expect(lisbon).toMatchObject({ title: 'Lisboa', vicinity: 'Lisboa<br/>Portugal', id: 'pt-lisboa' });
+    const details = await fetch(lisbon.href).then((response) => response.json());
+    expect(details.location.address).toMatchObject({ city: 'Lisboa', country: 'Portugal' });
+  });
+});

@@ -1,0 +1,170 @@
+import type { Coordinates } from '../core/query';
+import { SeededGenerator } from '../seeded/seeded_generator';
+import { solarHour } from './synthetic_air';
+
+function dayOfYear(time: Date): number {
+  const start = Date.UTC(time.getUTCFullYear(), 0, 1);
+  return Math.floor((time.getTime() - start) / 86_400_000) + 1;
+}
+
+/** 1 in the middle of summer of the point's hemisphere, -1 in the middle of winter. */
+function summerness(point: Coordinates, time: Date): number {
+  const wave = Math.cos(((dayOfYear(time) - 196) / 365) * 2 * Math.PI);
+  return point.lat >= 0 ? wave : -wave;
+}
+
+const WEATHER_KINDS = [
+  { cloud: 0.1, day: 1, night: 33, text: ['Sunny', 'Clear'] },
+  { cloud: 0.35, day: 3, night: 35, text: ['Partly sunny', 'Partly cloudy'] },
+  { cloud: 0.6, day: 6, night: 38, text: ['Mostly cloudy', 'Mostly cloudy'] },
+  { cloud: 0.85, day: 7, night: 7, text: ['Cloudy', 'Cloudy'] },
+  { cloud: 0.95, day: 12, night: 12, text: ['Showers', 'Showers'] },
+] as const;
+
+export type UnitSystem = 'metric' | 'imperial';
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+/** Current weather at a place and hour: temperature by latitude, season and time of day, with seeded noise. */
+export function currentWeather(point: Coordinates, time: Date, units: UnitSystem): Record<string, unknown> {
+  const random = SeededGenerator.forPlaceAndHour(point, time, 'weather');
+  const hour = solarHour(time, point.lon);
+  const isDay = hour >= 6 && hour < 18;
+  const latitude = Math.abs(point.lat);
+  const mean = 28 - 0.45 * latitude + 0.22 * latitude * summerness(point, time) * 0.6;
+  const daily = 5 * Math.cos(((hour - 15) / 24) * 2 * Math.PI);
+  const celsius = mean + daily + random.between(-2, 2);
+  const humidity = Math.round(random.between(30, 90));
+  const windKmh = random.between(0, 30);
+  const feelsLike = celsius - windKmh * 0.08 + (humidity > 70 && celsius > 25 ? 2 : 0);
+  const kind = random.pick(WEATHER_KINDS);
+  const metric = units === 'metric';
+  const temperature = (value: number) => round1(metric ? value : (value * 9) / 5 + 32);
+  return {
+    data: {
+      datetime: `${new Date(time.getTime()).toISOString().slice(0, 13)}:00:00Z`,
+      is_day_time: isDay,
+      icon_code: isDay ? kind.day : kind.night,
+      weather_text: isDay ? kind.text[0] : kind.text[1],
+      temperature: { value: temperature(celsius), units: metric ? 'C' : 'F' },
+      feels_like_temperature: { value: temperature(feelsLike), units: metric ? 'C' : 'F' },
+      relative_humidity: humidity,
+      precipitation: { precipitation_probability: Math.round(kind.cloud * 60) },
+      wind: {
+        speed: { value: round1(metric ? windKmh : windKmh / 1.609344), units: metric ? 'km/h' : 'mph' },
+        direction: Math.round(random.between(0, 359)),
+      },
+    },
+  };
+}
+
+interface PollenTypeSpec {
+  readonly code: string;
+  readonly displayName: string;
+  /** Middle of the season as a day of the northern year, and its half-width in days. */
+  readonly peakDay: number;
+  readonly halfWidth: number;
+  readonly plants: readonly { readonly code: string; readonly displayName: string; readonly shift: number }[];
+}
+
+const POLLEN_TYPES: readonly PollenTypeSpec[] = [
+  {
+    code: 'tree',
+    displayName: 'Tree',
+    peakDay: 105,
+    halfWidth: 55,
+    plants: [
+      { code: 'alder', displayName: 'Alder', shift: -40 },
+      { code: 'ash', displayName: 'Ash', shift: 0 },
+      { code: 'birch', displayName: 'Birch', shift: 5 },
+      { code: 'cottonwood', displayName: 'Cottonwood', shift: 15 },
+      { code: 'elm', displayName: 'Elm', shift: -20 },
+      { code: 'hazel', displayName: 'Hazel', shift: -50 },
+      { code: 'juniper', displayName: 'Juniper', shift: -35 },
+      { code: 'maple', displayName: 'Maple', shift: -10 },
+      { code: 'oak', displayName: 'Oak', shift: 20 },
+      { code: 'olive', displayName: 'Olive', shift: 35 },
+      { code: 'pine', displayName: 'Pine', shift: 30 },
+    ],
+  },
+  {
+    code: 'grass',
+    displayName: 'Grass',
+    peakDay: 170,
+    halfWidth: 50,
+    plants: [{ code: 'graminales', displayName: 'Graminales', shift: 0 }],
+  },
+  {
+    code: 'weed',
+    displayName: 'Weed',
+    peakDay: 240,
+    halfWidth: 45,
+    plants: [
+      { code: 'ragweed', displayName: 'Ragweed', shift: 5 },
+      { code: 'mugwort', displayName: 'Mugwort', shift: -15 },
+    ],
+  },
+];
+
+const POLLEN_LEVELS = [
+  { name: 'None', color: '#E0E0E0' },
+  { name: 'Very Low', color: '#009E3A' },
+  { name: 'Low', color: '#84CF33' },
+  { name: 'Moderate', color: '#FFD700' },
+  { name: 'High', color: '#FF8C00' },
+  { name: 'Very High', color: '#E3000F' },
+] as const;
+
+/** How far into its season a day is: 1 at the peak, 0 outside; the south runs half a year later. */
+function seasonStrength(point: Coordinates, day: number, peakDay: number, halfWidth: number): number {
+  const shifted = point.lat >= 0 ? day : (day + 182) % 365;
+  const distance = Math.min(Math.abs(shifted - peakDay), 365 - Math.abs(shifted - peakDay));
+  const tropics = Math.abs(point.lat) < 23.5;
+  const width = tropics ? halfWidth * 2.5 : halfWidth;
+  const polar = Math.abs(point.lat) > 66 ? 0.3 : 1;
+  return distance >= width ? 0 : polar * Math.cos((distance / width) * (Math.PI / 2));
+}
+
+function pollenValue(strength: number, random: SeededGenerator): Record<string, unknown> {
+  const inSeason = strength > 0;
+  const level = inSeason ? Math.max(1, Math.min(5, Math.round(strength * 5 * random.between(0.7, 1.2)))) : 0;
+  const category = POLLEN_LEVELS[level]!;
+  return {
+    in_season: inSeason,
+    data_available: true,
+    index: { value: level, category: category.name, color: category.color },
+  };
+}
+
+/** The pollen types' metadata: each type with its plants. */
+export function pollenTypesMetadata(): Record<string, unknown> {
+  const types: Record<string, unknown> = {};
+  for (const type of POLLEN_TYPES) {
+    types[type.code] = { display_name: type.displayName, plants: type.plants.map((plant) => plant.code) };
+  }
+  return types;
+}
+
+/** One forecast day of pollen: every type and plant with its index. */
+export function pollenDay(point: Coordinates, date: Date): Record<string, unknown> {
+  const day = dayOfYear(date);
+  const types: Record<string, unknown> = {};
+  const plants: Record<string, unknown> = {};
+  for (const type of POLLEN_TYPES) {
+    const random = SeededGenerator.forPlaceAndDay(point, date, 'pollen', type.code);
+    types[type.code] = {
+      display_name: type.displayName,
+      ...pollenValue(seasonStrength(point, day, type.peakDay, type.halfWidth), random),
+    };
+    for (const plant of type.plants) {
+      plants[plant.code] = {
+        display_name: plant.displayName,
+        ...pollenValue(
+          seasonStrength(point, day, type.peakDay + plant.shift, type.halfWidth * 0.6),
+          random.fork(plant.code),
+        ),
+      };
+    }
+  }
+  return { date: `${date.toISOString().slice(0, 10)}T00:00:00Z`, types, plants };
+}
