@@ -1,0 +1,92 @@
+import { EMPTY, of } from 'rxjs';
+import { ZfaLocale } from '../../../models/internal/common/zfa_locale';
+import { ServiceLocator } from '../../../utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
+import type { IHandlerError } from '../../../utils/errors/i_handler_error';
+import { ApiKey, IApiKeys, MISSING_API_KEY } from '../../api_keys/i_api_keys';
+import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../config/network_base_urls';
+import { type HttpAuthSource, HttpService } from '../http/http_service';
+import { ApiService } from '../rest/api_service';
+
+export interface NetworkTestKit {
+  readonly http: HttpService;
+  readonly api: ApiService;
+  /** What reached the central error handler. */
+  readonly handledErrors: unknown[];
+  readonly handlerError: IHandlerError;
+  /** Asks the test services to fail every following request this way ("status=503", "unavailable"); null stops. */
+  failRequests(directive: string | null): void;
+  dispose(): void;
+}
+
+/** The real HTTP client and REST interface against the local services at `servicesUrl`, for tests. */
+export function networkTestKit(
+  servicesUrl: string,
+  auth: HttpAuthSource,
+  options: { readonly dataKey: string; readonly environment?: Environment },
+): NetworkTestKit {
+  const baseUrls = networkBaseUrlsFrom({
+    dataApi: `${servicesUrl}/data`,
+    userApiDevelopment: `${servicesUrl}/user-dev/api/v1`,
+    userApiProduction: `${servicesUrl}/user/api/v1`,
+    feedbackApiDevelopment: `${servicesUrl}/feedback-dev`,
+    feedbackApiProduction: `${servicesUrl}/feedback`,
+  });
+  setNetworkBaseUrls(baseUrls);
+  runningEnvironmentHolder.value = options.environment ?? Environment.production;
+  const handledErrors: unknown[] = [];
+  const handlerError: IHandlerError = { setError: (error) => handledErrors.push(error), errorChanges: EMPTY };
+  const http = new HttpService({
+    auth,
+    userSettings: { applicationLocale: new ZfaLocale('en', null, '') },
+    baseUrls,
+    loggingSwitch: { isHttpRequestLoggingEnabled: () => of(false) },
+    handlerError,
+  });
+  // Node's fetch: no page origin, so no CORS in the way.
+  http.client.defaults.adapter = 'fetch';
+  let failure: string | null = null;
+  http.client.interceptors.request.use((config) => {
+    if (failure !== null) config.headers.set('x-zefira-fail', failure);
+    return config;
+  });
+  const api = new ApiService(http.client);
+  ServiceLocator.instance.registerSingleton(ApiService, api);
+  ServiceLocator.instance.registerSingleton(IApiKeys, {
+    getSecret: (key: ApiKey) => (key === ApiKey.ZefiraApi ? options.dataKey : MISSING_API_KEY),
+  });
+  return {
+    http,
+    api,
+    handledErrors,
+    handlerError,
+    failRequests: (directive) => {
+      failure = directive;
+    },
+    dispose: () => {
+      http.dispose();
+      ServiceLocator.instance.reset();
+      setNetworkBaseUrls(undefined);
+      runningEnvironmentHolder.value = undefined;
+    },
+  };
+}
+
+/** A Storage kept in memory, for tests that run without a page. */
+export function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => {
+      items.delete(key);
+    },
+    setItem: (key, value) => {
+      items.set(key, String(value));
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import { createHmac } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { isPlatformException } from '../../app/src/native/host_api';
+import type { AuthUser } from '../../app/src/native/platform/authentication';
+import { AuthenticationStandIn } from './authentication_stand_in';
+import { IdTokenSigner, sha256Hex } from './id_token';
+import { PlatformStorage } from './platform_storage';
+import { writeProviderToken } from './provider_token';
+
+const SECRET = 'test-secret';
+
+function newAuth(): AuthenticationStandIn {
+  return new AuthenticationStandIn(
+    new PlatformStorage(localStorage, 'auth'),
+    new IdTokenSigner(Promise.resolve(SECRET)),
+  );
+}
+
+function claimsOf(token: string): Record<string, unknown> {
+  const [prefix, payload, signature] = token.split('.');
+  const expected = createHmac('sha256', SECRET).update(`${prefix}.${payload}`).digest('base64url');
+  expect(signature).toBe(expected);
+  return JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8'));
+}
+
+const googleCredential = (sub: string) => ({
+  providerId: 'google.com' as const,
+  idToken: writeProviderToken({ provider: 'google.com', sub, name: 'Alex Tester', email: 'a@example.test' }),
+});
+
+describe('AuthenticationStandIn', () => {
+  it('keeps an anonymous user across a reload and signs its ID token with the shared secret', async () => {
+    const user = await newAuth().signInAnonymously();
+    const reloaded = newAuth().currentUser;
+    expect(reloaded?.uid).toBe(user.uid);
+    expect(reloaded?.isAnonymous).toBe(true);
+    const claims = claimsOf(await (reloaded as AuthUser).getIdToken());
+    expect(claims).toMatchObject({ sub: user.uid, anon: true, provider: 'anonymous' });
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+  });
+
+  it('replaces the anonymous user by the provider account and gives the same uid to the same person', async () => {
+    const auth = newAuth();
+    const anonymous = await auth.signInAnonymously();
+    const first = await auth.signInWithCredential(googleCredential('alex'));
+    expect(first.uid).not.toBe(anonymous.uid);
+    expect(first).toMatchObject({ isAnonymous: false, providerId: 'google.com', displayName: 'Alex Tester' });
+    await auth.signOut();
+    expect((await auth.signInWithCredential(googleCredential('alex'))).uid).toBe(first.uid);
+    expect((await auth.signInWithCredential(googleCredential('sam'))).uid).not.toBe(first.uid);
+  });
+
+  it('accepts an Apple identity token only with the raw nonce of its hashed nonce', async () => {
+    const auth = newAuth();
+    const identity = writeProviderToken({
+      provider: 'apple.com',
+      sub: 'alex',
+      name: 'Alex Tester',
+      email: 'a@example.test',
+      nonce: await sha256Hex('raw-nonce'),
+    });
+    const refused = await auth
+      .signInWithCredential({ providerId: 'apple.com', idToken: identity, rawNonce: 'other' })
+      .catch((error: unknown) => error);
+    expect(isPlatformException(refused) && refused.code).toBe('invalid-credential');
+    const user = await auth.signInWithCredential({ providerId: 'apple.com', idToken: identity, rawNonce: 'raw-nonce' });
+    expect(user.providerId).toBe('apple.com');
+  });
+
+  it.each([
+    [
+      'a token of another provider',
+      { providerId: 'facebook.com' as const, accessToken: googleCredential('x').idToken },
+    ],
+    ['a malformed token', { providerId: 'google.com' as const, idToken: 'zsp1.%%%' }],
+    ['no token', { providerId: 'google.com' as const }],
+  ])('refuses %s with an authentication error', async (_case, credential) => {
+    const error = await newAuth()
+      .signInWithCredential(credential)
+      .catch((caught: unknown) => caught);
+    expect(isPlatformException(error) && error.code).toBe('invalid-credential');
+  });
+
+  it('tells user listeners of the same user before the token expires, and then gives a new token', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const auth = newAuth();
+      const user = await auth.signInAnonymously();
+      const first = await user.getIdToken();
+      const renewed: (string | null)[] = [];
+      auth.onUserChanged((changed) => renewed.push(changed?.uid ?? null));
+      vi.advanceTimersByTime(3_299_000);
+      expect(renewed).toEqual([]);
+      vi.advanceTimersByTime(1_000);
+      expect(renewed).toEqual([user.uid]);
+      const second = await user.getIdToken();
+      expect(second).not.toBe(first);
+      expect(Number(claimsOf(second).exp)).toBeGreaterThan(Number(claimsOf(first).exp));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells user listeners of changes only, and state listeners of the current user at once', async () => {
+    const auth = newAuth();
+    const changes: (string | null)[] = [];
+    const states: (string | null)[] = [];
+    auth.onUserChanged((user) => changes.push(user?.uid ?? null));
+    auth.onAuthStateChanged((user) => states.push(user?.uid ?? null));
+    await Promise.resolve();
+    expect(states).toEqual([null]);
+    const user = await auth.signInAnonymously();
+    await auth.signOut();
+    await Promise.resolve();
+    expect(changes).toEqual([user.uid, null]);
+    expect(states).toEqual([null, user.uid, null]);
+  });
+});

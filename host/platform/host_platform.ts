@@ -1,0 +1,66 @@
+import type { HostPlatformServices } from '../../app/src/native/platform/host_platform_services';
+import type { HostConfig } from '../config/host_config';
+import { AuthenticationStandIn } from './authentication_stand_in';
+import { BrowserConnectivity, BrowserDeviceLocation } from './device_stand_ins';
+import { DocumentStoreStandIn } from './document_store_stand_in';
+import { IdTokenSigner } from './id_token';
+import { PlatformStorage, randomId } from './platform_storage';
+import { PushMessagingStandIn } from './push_messaging_stand_in';
+import { AdNetworkRecorder, AnalyticsRecorder, CrashlyticsRecorder } from './recorders';
+import { RemoteConfigStandIn } from './remote_config_stand_in';
+import { type ChooseTestPerson, domTestPersonChooser } from './sign_in_dialog';
+import { createSignInProviders } from './sign_in_provider_stand_ins';
+
+/** The host configuration's entry that holds the secret the local services verify ID tokens with. */
+export const ID_TOKEN_SECRET_KEY = 'AuthStandInSecret';
+
+export interface HostPlatformOptions {
+  readonly window: Window & typeof globalThis;
+  /** The host's configuration once it is read. */
+  readonly config: Promise<HostConfig>;
+  readonly storage?: Storage;
+  readonly fetchFn?: typeof fetch;
+  readonly chooseTestPerson?: ChooseTestPerson;
+  readonly log?: (text: string) => void;
+}
+
+/** The stand-ins with their concrete types, so tests and the debug page can read what they kept. */
+export interface HostPlatformStandIns extends HostPlatformServices {
+  readonly authentication: AuthenticationStandIn;
+  readonly documentStore: DocumentStoreStandIn;
+  readonly pushMessaging: PushMessagingStandIn;
+  readonly analytics: AnalyticsRecorder;
+  readonly crashlytics: CrashlyticsRecorder;
+  readonly remoteConfig: RemoteConfigStandIn;
+  readonly adNetwork: AdNetworkRecorder;
+}
+
+export function createHostPlatform(options: HostPlatformOptions): HostPlatformStandIns {
+  const { window, config } = options;
+  const storage = options.storage ?? window.localStorage;
+  const area = (name: string): PlatformStorage => new PlatformStorage(storage, name);
+  const log = options.log ?? ((text: string) => console.warn(`[host] ${text}`));
+  const secret = config.then((read) => {
+    const configured = read.serviceKeys[ID_TOKEN_SECRET_KEY];
+    if (configured) return configured;
+    log(`No "${ID_TOKEN_SECRET_KEY}" in the host configuration: the local services will refuse this page's ID tokens`);
+    return randomId(32);
+  });
+  const choose = options.chooseTestPerson ?? domTestPersonChooser(window.document);
+  return {
+    authentication: new AuthenticationStandIn(area('auth'), new IdTokenSigner(secret)),
+    signInProviders: createSignInProviders(choose, area('providers')),
+    documentStore: new DocumentStoreStandIn(area('documents')),
+    pushMessaging: new PushMessagingStandIn(area('messaging')),
+    analytics: new AnalyticsRecorder(area('analytics')),
+    crashlytics: new CrashlyticsRecorder(area('crashlytics')),
+    remoteConfig: new RemoteConfigStandIn(
+      area('remoteConfig'),
+      () => config.then((read) => (read.baseUrls.remoteConfig ? `${read.baseUrls.remoteConfig}/values` : null)),
+      options.fetchFn ?? window.fetch.bind(window),
+    ),
+    adNetwork: new AdNetworkRecorder(area('ads')),
+    deviceLocation: new BrowserDeviceLocation(window.navigator),
+    connectivity: new BrowserConnectivity(window),
+  };
+}

@@ -1,0 +1,92 @@
+import type { AdNetworkService } from '../../app/src/native/platform/ad_network';
+import type { AnalyticsParams, AnalyticsService } from '../../app/src/native/platform/analytics';
+import type { CrashlyticsService } from '../../app/src/native/platform/crashlytics';
+import type { PlatformStorage } from './platform_storage';
+
+/** The most entries a recorder keeps; older ones go first. */
+export const RECORD_LIMIT = 500;
+
+/** An append-only list kept in order in the browser's storage, for tests to read. */
+export class RecordList<T> {
+  constructor(
+    private readonly storage: PlatformStorage,
+    private readonly key: string,
+  ) {}
+
+  add(entry: T): void {
+    this.storage.write(this.key, [...this.all(), entry].slice(-RECORD_LIMIT));
+  }
+
+  all(): T[] {
+    const stored = this.storage.read(this.key);
+    return Array.isArray(stored) ? (stored as T[]) : [];
+  }
+
+  clear(): void {
+    this.storage.remove(this.key);
+  }
+}
+
+export type AnalyticsRecord =
+  | { readonly kind: 'event'; readonly name: string; readonly params: AnalyticsParams | null }
+  | { readonly kind: 'screen'; readonly name: string };
+
+export class AnalyticsRecorder implements AnalyticsService {
+  readonly records: RecordList<AnalyticsRecord>;
+
+  constructor(storage: PlatformStorage) {
+    this.records = new RecordList(storage, 'analytics');
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    this.records.add({ kind: 'event', name, params: params ?? null });
+  }
+
+  async setCurrentScreen(screenName: string): Promise<void> {
+    this.records.add({ kind: 'screen', name: screenName });
+  }
+}
+
+export interface CrashRecord {
+  readonly error: string;
+  readonly stackTrace: string | null;
+  readonly fatal: boolean;
+}
+
+export class CrashlyticsRecorder implements CrashlyticsService {
+  readonly records: RecordList<CrashRecord>;
+
+  constructor(storage: PlatformStorage) {
+    this.records = new RecordList(storage, 'crashes');
+  }
+
+  recordError(error: string, stackTrace: string | undefined, options: { readonly fatal: boolean }): void {
+    this.records.add({ error, stackTrace: stackTrace ?? null, fatal: options.fatal });
+  }
+}
+
+export type AdRecord =
+  | { readonly kind: 'initialized' }
+  | { readonly kind: 'configured'; readonly testDeviceIds: readonly string[] }
+  | { readonly kind: 'interstitial'; readonly adUnitId: string };
+
+/** Plays the ad network: remembers what was asked; nothing is ever shown. */
+export class AdNetworkRecorder implements AdNetworkService {
+  readonly records: RecordList<AdRecord>;
+
+  constructor(storage: PlatformStorage) {
+    this.records = new RecordList(storage, 'ads');
+  }
+
+  async initialize(): Promise<void> {
+    this.records.add({ kind: 'initialized' });
+  }
+
+  async setRequestConfiguration(configuration: { readonly testDeviceIds: readonly string[] }): Promise<void> {
+    this.records.add({ kind: 'configured', testDeviceIds: [...configuration.testDeviceIds] });
+  }
+
+  async loadInterstitial(adUnitId: string): Promise<void> {
+    this.records.add({ kind: 'interstitial', adUnitId });
+  }
+}

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServices, startServices } from '../core/server';
+import { ServiceKeys } from '../core/service_keys';
+import { createFeedbackApiRoutes, FeedbackInbox } from './feedback_api';
+import { createRemoteConfigRoutes, DEFAULT_REMOTE_CONFIG_VALUES, RemoteConfigValues } from './remote_config_values';
+import { translationRoutes } from './translation';
+
+const KEY = 'feedback-test-key';
+const inbox = new FeedbackInbox();
+const values = new RemoteConfigValues();
+let services: RunningServices;
+let locked: RunningServices;
+
+beforeAll(async () => {
+  const common = { keys: ServiceKeys.fromJson({ ZefiraApi: KEY }), port: 0, log: () => {} };
+  services = await startServices({
+    ...common,
+    routes: [...createFeedbackApiRoutes(inbox), ...translationRoutes, ...createRemoteConfigRoutes(values, true)],
+  });
+  locked = await startServices({ ...common, routes: createRemoteConfigRoutes(new RemoteConfigValues(), false) });
+});
+afterAll(() => Promise.all([services.close(), locked.close()]));
+
+const report = {
+  id: 'a6c1e4b0-0000-11ef-8000-000000000000',
+  answers: [
+    {
+      question: { id: 'aq_result_judgment', text: 'Aq result judgment', type: 'single_choice', parent_id: null },
+      answer: 'worse',
+    },
+    {
+      question: {
+        id: 'aq_observations',
+        text: 'Aq observations',
+        type: 'multiple_choice',
+        parent_id: 'aq_result_judgment',
+      },
+      answer: ['i see haze'],
+    },
+  ],
+  metadata: {
+    type: 'air_quality',
+    platform: 'android',
+    user_coordinates: {},
+    creation_date: '2026-03-04T05:06:07.000',
+    location: {},
+  },
+};
+
+function submit(path: string, body: unknown): Promise<Response> {
+  return fetch(`${services.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('feedback API', () => {
+  it('accepts a report with the service key, under either environment root', async () => {
+    for (const root of ['/feedback', '/feedback-dev']) {
+      const response = await submit(
+        `${root}/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}&lang=en`,
+        report,
+      );
+      expect(response.status).toBe(201);
+    }
+    expect(inbox.all().map((entry) => entry.report.id)).toEqual([report.id, report.id]);
+  });
+
+  it.each([
+    ['no key', '/feedback/user-feedback/v1/reports/air_quality/actions/submit', report, 401],
+    ['a wrong key', '/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=nope', report, 401],
+    ['an unknown report type', `/feedback/user-feedback/v1/reports/noise/actions/submit?key=${KEY}`, report, 400],
+    ['a body that is not JSON', `/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`, '{', 400],
+    [
+      'a body without answers',
+      `/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`,
+      { ...report, answers: 1 },
+      400,
+    ],
+    [
+      'an answer that is a number',
+      `/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`,
+      { ...report, answers: [{ question: { id: 'x' }, answer: 3 }] },
+      400,
+    ],
+    [
+      'metadata of another type',
+      `/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`,
+      { ...report, metadata: { ...report.metadata, type: 'undefined' } },
+      400,
+    ],
+  ])('refuses %s with a JSON error and keeps nothing', async (_case, path, body, status) => {
+    const before = inbox.all().length;
+    const response = await submit(path, body);
+    expect(response.status).toBe(status);
+    expect((await response.json()).error.code).toBe(status);
+    expect(inbox.all().length).toBe(before);
+  });
+});
+
+describe('translation stand-in', () => {
+  it('answers every text unchanged, in the service form', async () => {
+    const response = await submit('/translation/language/translate/v2', {
+      q: ['Rauch & Asche', ''],
+      target: 'en',
+      source: 'de',
+    });
+    expect(await response.json()).toEqual({
+      data: {
+        translations: [
+          { translatedText: 'Rauch & Asche', detectedSourceLanguage: 'de' },
+          { translatedText: '', detectedSourceLanguage: 'de' },
+        ],
+      },
+    });
+  });
+
+  it.each([[{ target: 'en' }], [{ q: 'x' }], [{ q: 'x', target: 'en;drop' }], [{ q: 'x'.repeat(5001), target: 'en' }]])(
+    'refuses %j with a JSON 400',
+    async (body) => {
+      expect((await submit('/translation/language/translate/v2', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('remote configuration values', () => {
+  it('serves the defaults, takes changes and removals from a test, and resets', async () => {
+    const url = `${services.url}/remote-config/values`;
+    expect((await (await fetch(url)).json()).values).toEqual(DEFAULT_REMOTE_CONFIG_VALUES);
+    const changed = await fetch(url, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ values: { shutdown_app: 'true', should_enable_rate_us_popup: null } }),
+    });
+    const served = (await changed.json()).values;
+    expect(served.shutdown_app).toBe('true');
+    expect('should_enable_rate_us_popup' in served).toBe(false);
+    await fetch(url, { method: 'DELETE' });
+    expect((await (await fetch(url)).json()).values).toEqual(DEFAULT_REMOTE_CONFIG_VALUES);
+  });
+
+  it('refuses malformed changes, and any change on a server not started for tests', async () => {
+    const url = `${services.url}/remote-config/values`;
+    const bad = await fetch(url, { method: 'PATCH', body: JSON.stringify({ values: { a: 1 } }) });
+    expect(bad.status).toBe(400);
+    const lockedChange = await fetch(`${locked.url}/remote-config/values`, { method: 'PATCH', body: '{"values":{}}' });
+    expect([405, 404]).toContain(lockedChange.status);
+  });
+});
