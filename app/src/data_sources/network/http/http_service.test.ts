@@ -137,6 +137,11 @@ describe('the ID token', () => {
     early.dispose();
   });
 
+  it('sends the token of a user who signed in just before the request, before any change event', async () => {
+    auth.currentUser = user(async () => 'fresh');
+    expect((await send('https://data.test/x')).headers.Authorization).toBe('Bearer fresh');
+  });
+
   it('reports a failed token to the handler and keeps the previous one', async () => {
     auth.change(user(async () => 'token-1'));
     await flush();

@@ -116,15 +116,31 @@ export class HttpService {
     this.subscriptions.unsubscribe();
   }
 
-  private addAuthorizationAndLanguage(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private async addAuthorizationAndLanguage(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const url = config.url ?? '';
     const language = this.apiLanguageCode;
     if (this.isMakerService(url)) {
-      if (this.jwtToken !== NO_SIGNED_IN_USER_TOKEN) config.headers.set('Authorization', `Bearer ${this.jwtToken}`);
+      const token = await this.currentToken();
+      if (token !== NO_SIGNED_IN_USER_TOKEN) config.headers.set('Authorization', `Bearer ${token}`);
       config.headers.set('Accept-Language', language);
     }
     if (!this.ignoreQueryParameters(url)) config.url = withQueryParameter(url, 'lang', language);
     return config;
+  }
+
+  /**
+   * The token of the user signed in now. A request sent right after a sign-in must not wait for
+   * the user-change event, or it goes out without a bearer; the last known token serves when
+   * the current one cannot be had.
+   */
+  private async currentToken(): Promise<string> {
+    const user = this.dependencies.auth.currentUser;
+    if (user === null) return NO_SIGNED_IN_USER_TOKEN;
+    try {
+      return await user.getIdToken();
+    } catch {
+      return this.jwtToken;
+    }
   }
 
   private logApiCallError(error: unknown): Promise<never> {
