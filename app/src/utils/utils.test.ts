@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_API_GLOBAL } from '../native/host_api';
+import { RelativeTimeFormatter, relativeTimeMessagesFor } from '../resources/localizations/relative_time';
 import { AppLinks } from './app_links';
 import { ServiceLocator } from './di/service_locator';
 import { Environment } from './environment';
@@ -165,8 +166,9 @@ describe('screen metrics', () => {
 });
 
 describe('time texts', () => {
-  it('write the time gap to an ISO date in the given language', () => {
+  it('write the time gap to an ISO date in the texts installed for the language', () => {
     vi.useFakeTimers({ now: new Date('2026-12-21T12:00:00Z') });
+    RelativeTimeFormatter.setLocaleMessages('de', relativeTimeMessagesFor('de'));
     expect(Utils.userReadableTimeGapOfGivenDateFromCurrentTime('2026-12-21T09:00:00Z', 'en')).toBe('3 hours ago');
     expect(Utils.userReadableTimeGapOfGivenDateFromCurrentTime('2026-12-21T11:55:00Z', 'de')).toBe('vor 5 Minuten');
     expect(Utils.userReadableTimeGapOfGivenDateFromCurrentTime('', 'en')).toBe('');

@@ -1,10 +1,11 @@
 import { from, map, type Observable } from 'rxjs';
 import { findHostApi } from '../native/host_api';
 import { IntlMessages } from '../resources/localizations/intl/intl_messages';
+import { RelativeTimeFormatter } from '../resources/localizations/relative_time';
 import { AppLinks } from './app_links';
 import { AppLogger } from './app_loggers/app_logger';
 import { isDebugBuild } from './build_mode';
-import { formatDatePattern, intlLocale } from './date_pattern';
+import { formatDatePattern } from './date_pattern';
 import { optionalInjection, token } from './di/service_locator';
 import { Environment, runningEnvironmentHolder } from './environment';
 import { ZfaCompletable } from './events/rx/completable';
@@ -128,8 +129,7 @@ export class Utils {
   /** "5 minutes ago" in the locale's language; the empty text for no date. Throws on a text that is no ISO date. */
   static userReadableTimeGapOfGivenDateFromCurrentTime(dateText: string | null | undefined, locale: string): string {
     if (!dateText) return '';
-    const seconds = Math.round((Utils.now().getTime() - parseIsoDate(dateText).getTime()) / 1000);
-    return relativeTimeText(seconds, locale);
+    return RelativeTimeFormatter.format(parseIsoDate(dateText), locale, Utils.now());
   }
 
   // Numbers and geography
@@ -382,25 +382,6 @@ export function parseIsoDate(text: string): Date {
     if (!Number.isNaN(date.getTime())) return date;
   }
   throw new RangeError(`Invalid date format ${text}`);
-}
-
-const relativeUnits: readonly [Intl.RelativeTimeFormatUnit, number][] = [
-  ['year', 365 * 86_400],
-  ['month', 30 * 86_400],
-  ['day', 86_400],
-  ['hour', 3_600],
-  ['minute', 60],
-];
-
-/** "3 hours ago" or "in 2 days" for a gap in seconds (positive for the past). */
-function relativeTimeText(secondsAgo: number, locale: string): string {
-  const format = new Intl.RelativeTimeFormat(intlLocale(locale), { numeric: 'auto' });
-  const magnitude = Math.abs(secondsAgo);
-  const direction = secondsAgo >= 0 ? -1 : 1;
-  for (const [unit, size] of relativeUnits) {
-    if (magnitude >= size) return format.format(direction * Math.floor(magnitude / size), unit);
-  }
-  return format.format(0, 'second');
 }
 
 const unitedStatesCodes = [
