@@ -1,0 +1,25 @@
+import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
+import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
+import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import { injection } from '../utils/di/service_locator';
+import { ZfaViewModel } from './base/zfa_viewmodel';
+
+/** The latest current air-quality conditions of the selected place. */
+export class AqCurrentConditionViewModel extends ZfaViewModel {
+  static override readonly typeName: string = 'AqCurrentConditionViewModel';
+
+  dataResult: DataResult<AirQualityConditionsModel> = new LoadingState();
+
+  constructor(airQualityRepository: IAirQualityRepository = injection(IAirQualityRepository)) {
+    super();
+    this.listen(airQualityRepository.getAirQualityChanges(), (result) => {
+      this.dataResult = result;
+      this.notifyDataChanges();
+    });
+  }
+
+  /** A success whose model has a product-index value. */
+  validateAQConditions(): boolean {
+    return this.dataResult instanceof SuccessState && this.dataResult.data.zaqi !== -1;
+  }
+}

@@ -1,0 +1,47 @@
+import { SuccessState } from '../models/internal/data_result';
+import { Analytics } from '../repository/analytics/analytics';
+import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import { Strings } from '../resources/strings';
+import { injection } from '../utils/di/service_locator';
+import { SuperString } from '../utils/super_string';
+import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
+import { ZfaViewModel } from './base/zfa_viewmodel';
+
+/** How long a pull-to-refresh waits before it asks for new data. */
+export const refreshDelayMs = 1000;
+
+/** The home tab: pull-to-refresh and the category text under the gauge. Page-local; opens no subscriptions. */
+export class HomeTabViewModel extends ZfaViewModel {
+  static override readonly typeName: string = 'HomeTabViewModel';
+
+  constructor(
+    private readonly userLocationRepository: IUserLocationRepository = injection(IUserLocationRepository),
+    private readonly userSettingsRepository: IUserSettingsRepository = injection(IUserSettingsRepository),
+  ) {
+    super();
+  }
+
+  /** Waits a second, refreshes the location, then sends the data-refresh event; a failure rejects. */
+  async refresh(): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, refreshDelayMs));
+    await this.userLocationRepository.onRefreshDataRequest();
+    this.userSettingsRepository.setAppDataRefresh();
+  }
+
+  /** The category of the current conditions on the chosen index; "" until they have loaded. */
+  inferAQCategoryText(
+    currentConditions: AqCurrentConditionViewModel,
+    isLaqi: boolean = this.userSettingsRepository.isLaqi,
+  ): string {
+    const result = currentConditions.dataResult;
+    if (!(result instanceof SuccessState)) return '';
+    const model = result.data;
+    if (!isLaqi) return model.zaqiCategory;
+    return SuperString.capitalize(Strings.laqiDescription(model.laqi, model.laqiModel, model.laqiCategory));
+  }
+
+  onAqInconsistencyReportBtnTapped(): void {
+    Analytics.logName('clicked_aq_report_btn_in_home_tab');
+  }
+}
