@@ -7,7 +7,7 @@ export class LaunchEventsReceiverData {
 
   constructor(
     readonly launchType: LaunchType,
-    readonly place: ZfaPlace | null,
+    public place: ZfaPlace | null,
     readonly isApplicationLaunchTypeUpdated: boolean,
   ) {}
 

@@ -1,0 +1,72 @@
+import { BehaviorSubject, catchError, concat, defer, EMPTY, from, mergeMap, Observable } from 'rxjs';
+import type { ConnectivityKind, ConnectivityService } from '../../../native/platform/connectivity';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
+import { sendToCentralErrorHandler } from '../../common/central_error';
+import type { INetworkConnectivityData } from './i_network_connectivity_data';
+
+export { INetworkConnectivityData } from './i_network_connectivity_data';
+
+/** Whether the services at `address` answer: false when they answer no, a rejection when asking failed. */
+export type ServiceReachability = (address: string) => Promise<boolean>;
+
+/** The application-wide reachability flag: a connection exists and the data services answer. */
+export class NetworkConnectivityData implements INetworkConnectivityData {
+  static readonly typeName = 'NetworkConnectivityData';
+  private readonly status = new BehaviorSubject<boolean>(true);
+
+  constructor(
+    private readonly connectivity: ConnectivityService,
+    private readonly isReachable: ServiceReachability,
+    /** The address whose answer tells that the data services can be reached. */
+    private readonly serviceAddress: string,
+  ) {
+    this.initConnectivity();
+  }
+
+  get networkStatusStream(): Observable<boolean> {
+    return this.status.asObservable();
+  }
+
+  async refreshNetworkStatus(): Promise<void> {
+    const kind = await this.connectivity.check();
+    this.updateNetworkStatusByLookup(kind);
+  }
+
+  private initConnectivity(): void {
+    const changes = new Observable<ConnectivityKind>((subscriber) =>
+      this.connectivity.onChanged((kind) => subscriber.next(kind)),
+    );
+    const updates = concat(
+      defer(() => from(this.refreshNetworkStatus())).pipe(
+        // A failed first check must not stop the listening to changes.
+        catchError((error: unknown) => {
+          sendToCentralErrorHandler(error);
+          return EMPTY;
+        }),
+        mergeMap(() => []),
+      ),
+      changes.pipe(mergeMap(async (kind) => this.updateNetworkStatusByLookup(kind))),
+    );
+    ZfaStream.listenWithErrorHandler(updates);
+  }
+
+  private updateNetworkStatusByLookup(kind: ConnectivityKind): void {
+    if (kind === 'none') {
+      this.status.next(false);
+      return;
+    }
+    void this.isDomainReachable().then((reachable) => this.status.next(reachable));
+  }
+
+  private async isDomainReachable(): Promise<boolean> {
+    try {
+      const reachable = await this.isReachable(this.serviceAddress);
+      if (!reachable) AppLogger.d(`[WARNING] Domain not reachable ${this.serviceAddress}`);
+      return reachable;
+    } catch (error) {
+      AppLogger.w(`Domain lookup failed: ${this.serviceAddress}`, error);
+      return false;
+    }
+  }
+}

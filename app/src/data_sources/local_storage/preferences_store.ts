@@ -1,0 +1,115 @@
+import { type StoredValue, StoredValueType } from './local_storage_key';
+
+/** One stored value with the type it was written as. */
+export interface TypedValue {
+  readonly type: StoredValueType;
+  readonly value: StoredValue;
+}
+
+/** A persistent store that keeps each value's type; writes answer with success or failure. */
+export interface PreferencesStore {
+  /** The stored value, undefined when nothing is stored; an unreadable entry reads as null. */
+  get(name: string): TypedValue | null | undefined;
+  set(name: string, entry: TypedValue): Promise<boolean>;
+  remove(name: string): Promise<boolean>;
+}
+
+/** The application's own prefix in the browser's storage, apart from the host's. */
+export const APP_STORAGE_PREFIX = 'zefira.app.';
+
+/** The browser's storage: each value kept as JSON {"type", "value"} under the application's prefix. */
+export class BrowserPreferencesStore implements PreferencesStore {
+  static readonly typeName = 'BrowserPreferencesStore';
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly prefix = APP_STORAGE_PREFIX,
+  ) {}
+
+  get(name: string): TypedValue | null | undefined {
+    const text = this.storage.getItem(this.prefix + name);
+    if (text === null) return undefined;
+    return parseTypedValue(text);
+  }
+
+  async set(name: string, entry: TypedValue): Promise<boolean> {
+    try {
+      this.storage.setItem(this.prefix + name, JSON.stringify({ type: entry.type, value: entry.value }));
+      return true;
+    } catch {
+      // Quota exceeded or storage switched off.
+      return false;
+    }
+  }
+
+  async remove(name: string): Promise<boolean> {
+    try {
+      this.storage.removeItem(this.prefix + name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Keeps values in memory; for runs without the browser's storage. */
+export class MemoryPreferencesStore implements PreferencesStore {
+  static readonly typeName = 'MemoryPreferencesStore';
+  private readonly values = new Map<string, TypedValue>();
+
+  get(name: string): TypedValue | undefined {
+    return this.values.get(name);
+  }
+
+  async set(name: string, entry: TypedValue): Promise<boolean> {
+    this.values.set(name, entry);
+    return true;
+  }
+
+  async remove(name: string): Promise<boolean> {
+    this.values.delete(name);
+    return true;
+  }
+}
+
+/** The browser's storage when the page has one, else memory. */
+export function defaultPreferencesStore(): PreferencesStore {
+  try {
+    const storage = globalThis.localStorage;
+    if (storage) return new BrowserPreferencesStore(storage);
+  } catch {
+    // Access to the storage refused by the browser.
+  }
+  return new MemoryPreferencesStore();
+}
+
+const storedTypes = new Set<string>(Object.values(StoredValueType));
+
+function parseTypedValue(text: string): TypedValue | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { type, value } = parsed as { type?: unknown; value?: unknown };
+  if (typeof type !== 'string' || !storedTypes.has(type)) return null;
+  const entry = { type: type as StoredValueType, value };
+  return isValueOfType(entry.type, value) ? (entry as TypedValue) : null;
+}
+
+export function isValueOfType(type: StoredValueType, value: unknown): value is StoredValue {
+  switch (type) {
+    case StoredValueType.int:
+      return Number.isInteger(value);
+    case StoredValueType.double:
+      return typeof value === 'number' && Number.isFinite(value);
+    case StoredValueType.bool:
+      return typeof value === 'boolean';
+    case StoredValueType.string:
+      return typeof value === 'string';
+    case StoredValueType.stringList:
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+  }
+}

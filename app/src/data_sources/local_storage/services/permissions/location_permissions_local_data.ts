@@ -1,0 +1,138 @@
+import { filter, mergeMap } from 'rxjs';
+import { Coordinates } from '../../../../models/common/coordinates';
+import type { INativeBridge } from '../../../../native/i_native_bridge';
+import type { DeviceLocationService } from '../../../../native/platform/device_location';
+import { Strings } from '../../../../resources/strings';
+import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pull/application_entered_foreground';
+import type { BaseAppEvent } from '../../../../utils/events/events_pull/base/base_app_event';
+import { LocationPermissionChangedEvent } from '../../../../utils/events/events_pull/location_permission_changed';
+import { LocationSensorChangedEvent } from '../../../../utils/events/events_pull/location_sensor_changed';
+import { UiPresentedEvent } from '../../../../utils/events/events_pull/ui_presented';
+import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
+import { textForm } from '../../../../utils/text_form';
+import { Utils } from '../../../../utils/utils';
+import type { LocalStorage } from '../../local_storage';
+import { LocalStorageKey } from '../../local_storage_key';
+import type {
+  ILocationPermissionsLocalData,
+  PermissionAlertPresenter,
+  PermissionMessages,
+  PermissionRequestContext,
+} from './i_location_permissions_local_data';
+
+/** How long the location service may take for a fix before the caller moves on. */
+export const LOCATION_FIX_TIME_LIMIT_MS = 11_000;
+
+const refreshingEvents = [
+  LocationPermissionChangedEvent,
+  ApplicationEnteredForegroundEvent,
+  LocationSensorChangedEvent,
+  UiPresentedEvent,
+];
+
+export interface LocationPermissionsDependencies {
+  readonly nativeBridge: Pick<INativeBridge, 'nativeBridgeEvents' | 'isLocationPermissionGranted'>;
+  readonly localStorage: LocalStorage;
+  readonly locationService: DeviceLocationService;
+  readonly alerts: PermissionAlertPresenter;
+  readonly messages: PermissionMessages;
+  /** The one platform value; read at each request. */
+  readonly isIos?: () => boolean;
+  readonly goToSettings?: () => void;
+}
+
+/** The location-permission flags the host reports, the device position, and the permission requests. */
+export class LocationPermissionsLocalData implements ILocationPermissionsLocalData {
+  static readonly typeName = 'LocationPermissionsLocalData';
+  private isForegroundPermissionGranted = false;
+  private isBackgroundPermissionGranted = false;
+  private readonly isIos: () => boolean;
+  private readonly goToSettings: () => void;
+
+  constructor(private readonly deps: LocationPermissionsDependencies) {
+    this.isIos = deps.isIos ?? (() => Utils.isRunningOnIos);
+    this.goToSettings = deps.goToSettings ?? (() => Utils.goToSettings());
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const events = this.deps.nativeBridge.nativeBridgeEvents.pipe(
+      filter((event: BaseAppEvent) => refreshingEvents.some((type) => event.constructor === type)),
+      mergeMap(() => this.refreshPermissionsAuthorization()),
+    );
+    ZfaStream.listenWithErrorHandler(events, { onPreListen: () => void this.refreshPermissionsAuthorization() });
+  }
+
+  async refreshPermissionsAuthorization(): Promise<void> {
+    await this.isPermissionGranted(true);
+    await this.isPermissionGranted(false);
+  }
+
+  async isPermissionGranted(isBackground: boolean): Promise<boolean> {
+    const granted = await this.deps.nativeBridge.isLocationPermissionGranted(isBackground);
+    if (isBackground) this.isBackgroundPermissionGranted = granted;
+    else this.isForegroundPermissionGranted = granted;
+    if (this.isBackgroundPermissionGranted) this.isForegroundPermissionGranted = true;
+    return granted;
+  }
+
+  get currentLocation(): Promise<Coordinates | null> {
+    if (!this.isForegroundPermissionGranted) return Promise.resolve(null);
+    return this.deps.locationService
+      .getCurrentPosition({ timeoutMs: LOCATION_FIX_TIME_LIMIT_MS })
+      .then((position) => new Coordinates(position.latitude, position.longitude).rounded(10000))
+      .catch((error: unknown) => {
+        AppLogger.e(`Failed to get the current location: ${textForm(error)}`);
+        return null;
+      });
+  }
+
+  async requestPermissions(
+    context: PermissionRequestContext | null,
+    isBackground: boolean,
+    onRequestPermission: () => void,
+  ): Promise<void> {
+    const askedKey = isBackground
+      ? LocalStorageKey.didAlreadyAskBackgroundLocationPermissions
+      : LocalStorageKey.didAlreadyAskForegroundLocationPermissions;
+    const askedBefore = this.deps.localStorage.readBool(askedKey);
+    const markAskedAndRequest = async (): Promise<void> => {
+      await this.deps.localStorage.save(askedKey, true);
+      onRequestPermission();
+    };
+    const kind = isBackground ? 'background' : 'foreground';
+    const goToSettings = (text: string) => ({ text, onPressed: () => this.goToSettings() });
+
+    if (this.isIos()) {
+      if (!askedBefore) {
+        await markAskedAndRequest();
+        return;
+      }
+      await this.deps.alerts.alert(context, {
+        title: Strings.localized(context, 'error_missing_permissions'),
+        body: Strings.localized(context, `ios_${kind}_permissions_request`),
+        actions: [goToSettings(Strings.localized(context, 'go_to_settings'))],
+      });
+      return;
+    }
+
+    const { messages } = this.deps;
+    const title = messages.error_missing_permissions;
+    const body = Strings.localized(context, `android_${kind}_permissions_request`);
+    if (!askedBefore) {
+      await this.deps.alerts.alert(context, {
+        title,
+        body,
+        actions: [{ text: messages.enable, onPressed: () => void markAskedAndRequest() }],
+        cancelText: messages.cancel,
+      });
+      return;
+    }
+    await this.deps.alerts.alert(context, { title, body, actions: [goToSettings(messages.go_to_settings)] });
+  }
+
+  requestToEnableLocationSensor(): Promise<boolean> {
+    return this.deps.locationService.requestService();
+  }
+}

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
+import { LanguageSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/language_settings_local_data';
+import { UserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/user_settings_local_data';
+import { collectDuring, openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { Analytics } from '../analytics/analytics';
+import { UserSettingsRepository } from './user_settings_repository';
+
+async function build(options: { storedKey?: string; hostTakesUnit?: boolean } = {}) {
+  const storage = openTestStorage();
+  if (options.storedKey) await storage.save(LocalStorageKey.aqKey, options.storedKey);
+  const host = {
+    getDegreesUnits: vi.fn(async () => 'celsius'),
+    setDegreesUnits: vi.fn(async () => options.hostTakesUnit ?? true),
+    resetDegreesToDeviceDefault: vi.fn(async () => '1'),
+  };
+  const data = new UserSettingsLocalData(storage, host, new LanguageSettingsLocalData(storage, () => 'en'));
+  const cacheableHandler = { clearCache: vi.fn(), deleteAccountReset: vi.fn() };
+  const events = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+  const repository = new UserSettingsRepository(cacheableHandler, data);
+  await vi.advanceTimersByTimeAsync(0);
+  return { storage, data, cacheableHandler, events, repository };
+}
+
+describe('UserSettingsRepository', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 21, 5) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [undefined, 'user_selected_laqi'],
+    ['zaqi', 'user_selected_zaqi'],
+  ])(
+    'with %s stored logs exactly %s at start, and the other one when the index kind changes',
+    async (stored, first) => {
+      const { data, events } = await build({ storedKey: stored });
+      expect(events.mock.calls).toEqual([[first]]);
+      await data.setAqKey(stored === 'zaqi' ? 'us_epa' : 'zaqi');
+      await data.setAqKey(stored === 'zaqi' ? 'in_naqi' : 'zaqi');
+      expect(events).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('toggles the unit and logs the change only when the host took it', async () => {
+    const taken = await build();
+    await taken.repository.toggleDegreesPresentation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken.repository.degreesMeasureUnit.isCelsius).toBe(false);
+    expect(taken.events).toHaveBeenLastCalledWith('changed_degrees_unit_to_fahrenheit');
+
+    vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
+    const refused = await build({ hostTakesUnit: false });
+    await refused.repository.toggleDegreesPresentation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(refused.repository.degreesMeasureUnit.isCelsius).toBe(true);
+    expect(refused.events).not.toHaveBeenCalledWith('changed_degrees_unit_to_celsius');
+  });
+
+  it('on a new language empties the caches at once, then sends the data-refresh event once the language is written', async () => {
+    const { storage, data, cacheableHandler, repository } = await build();
+    await vi.advanceTimersByTimeAsync(1);
+    const refreshes = await collectDuring(data.getLocationsDataRefreshEvents(), async () => {
+      repository.setUserSelectedLanguage('fr');
+      expect(cacheableHandler.clearCache).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(storage.readText(LocalStorageKey.userSelectedLanguage)).toBe('fr');
+    expect(repository.applicationLocale.languageCode).toBe('fr');
+    expect(refreshes).toHaveLength(2);
+  });
+});
