@@ -8,7 +8,7 @@ import { type DataResult, SuccessState } from '../internal/data_result';
 export class FavoriteItemState {
   /** Marks the favourite for removal while the list is edited. */
   isDirty = false;
-  readonly model: AirQualityConditionsModel;
+  model: AirQualityConditionsModel;
   private readonly dataResults = new ReplaySubject<DataResult<AirQualityConditionsModel>>(1);
 
   /** `aqKey` is the repository's selected index key, carried by the empty model. */

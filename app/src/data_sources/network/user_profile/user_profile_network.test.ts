@@ -12,6 +12,7 @@ import {
 } from '../../../../../services/src/routes/user_services_fixture';
 import { UserConsentError } from '../../../models/errors/zfa_error';
 import { DeleteAccountStatus } from '../../../models/settings/delete_account_status';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
 import { SignUpPlatformsProvider } from '../sign_up/sign_up_platforms';
 import { memoryStorage, type NetworkTestKit, networkTestKit } from '../testing/network_test_kit';
@@ -108,9 +109,12 @@ describe('UserProfileNetwork account', () => {
     const { network, auth, providers } = setUp();
     await auth.signInAnonymously();
     const logOuts = providers.allPlatforms.map((platform) => vi.spyOn(platform, 'logOut'));
+    const debug = vi.spyOn(AppLogger, 'd');
     expect(await firstValueFrom(network.deleteAccountReset().pipe(toArray()))).toEqual([
       ResettableId.userProfileNetwork,
     ]);
+    expect(debug).toHaveBeenCalledWith('Resetted UserProfileNetwork');
+    debug.mockRestore();
     expect(logOuts.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect(auth.currentUser).toBeNull();
     expect(await firstValueFrom(network.signOutFirebase())).toBe(true);

@@ -152,6 +152,7 @@ export class UserProfileNetwork extends UserProfileService implements IUserProfi
     const logOuts = this.signUpPlatformsProvider.allPlatforms.map((platform) => platform.logOut().pipe(take(1)));
     return forkJoin(logOuts).pipe(
       mergeMap(() => this.signOutFirebase().pipe(take(1))),
+      tap(() => AppLogger.d(`Resetted ${UserProfileNetwork.typeName}`)),
       map(() => ResettableId.userProfileNetwork),
     );
   }

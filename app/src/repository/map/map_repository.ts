@@ -1,0 +1,154 @@
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  Subscription,
+  tap,
+} from 'rxjs';
+import { ApiKey, type IApiKeys } from '../../data_sources/api_keys/i_api_keys';
+import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
+import type { MapNetwork } from '../../data_sources/network/map/map_network';
+import { FireModel } from '../../models/fires/fire_model';
+import type { RasterTileKey } from '../../models/map/raster_tile_key';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import { ZfaEvent } from '../../utils/events/zfa_event';
+import { SuperString } from '../../utils/super_string';
+import type { IMapRepository, ZefiraMapController } from './i_map_repository';
+
+/** The pollen raster template of the tile server; the map view fills {z}, {x} and {y}. */
+export const POLLEN_TILES_TEMPLATE = '/v1/pollen/%1&s/forecast/daily/{z}/{x}/{y}.png';
+
+function isWebLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The fire with its source link kept only when it is a web address. */
+function withWebLinkOnly(fire: FireModel): FireModel {
+  if (fire.sourceDetailUrl === '' || isWebLink(fire.sourceDetailUrl)) return fire;
+  return new FireModel(
+    fire.id,
+    fire.sourceEventName,
+    fire.position,
+    fire.lastUpdated,
+    fire.calculatedAcres,
+    fire.sourceContainmentForecast,
+    '',
+    fire.sourceDetailURLName,
+    fire.isPrescribed,
+  );
+}
+
+/** Tile keys and addresses of the map's layers, the map view's events and the map-tab signals. */
+export class MapRepository implements IMapRepository {
+  static readonly typeName = 'MapRepository';
+  private readonly tileKeysSubject = new BehaviorSubject<ReadonlyMap<string, RasterTileKey>>(new Map());
+  private readonly mapTabClicksSubject = new Subject<ZfaEvent>();
+  private readonly fireSelectionsSubject = new Subject<FireModel>();
+  private readonly firePolygonsVisibleSubject = new ReplaySubject<boolean>(1);
+  private readonly subscriptions = new Subscription();
+  private isPopUpClosed = true;
+  private controller: ZefiraMapController | null = null;
+
+  private readonly onUserSelectedFire = (properties: unknown): void => {
+    AppLogger.d('User selected fire');
+    try {
+      this.fireSelectionsSubject.next(withWebLinkOnly(FireModel.fromJson(properties)));
+    } catch (error) {
+      sendToCentralErrorHandler(error);
+    }
+  };
+
+  private readonly anyFirePolygonsVisibleOnMapNotifier = (visible: boolean): void => {
+    this.firePolygonsVisibleSubject.next(visible);
+  };
+
+  constructor(
+    private readonly mapNetwork: MapNetwork,
+    private readonly apiKeys: IApiKeys,
+    connectivity: Pick<INetworkConnectivityData, 'networkStatusStream'>,
+  ) {
+    this.subscriptions.add(
+      ZfaStream.listenWithErrorHandler(
+        connectivity.networkStatusStream.pipe(
+          distinctUntilChanged(),
+          ZfaStream.filterTrue(),
+          tap(() => this.subscriptions.add(this.fetchTileKeys())),
+        ),
+      ),
+    );
+  }
+
+  getAirQualityTilesUrlAsync(aqKey: string): Observable<string> {
+    return this.tileKeysSubject.pipe(
+      map((keys) => this.mapNetwork.getAirQualityTilesUrl(keys.get(aqKey)?.rasterTilesKey ?? '')),
+    );
+  }
+
+  /** The layer key is encoded, so it stays one path segment. */
+  getPollenTilesUrl(type: string): string {
+    return SuperString.parseParams(POLLEN_TILES_TEMPLATE, [encodeURIComponent(type)]);
+  }
+
+  get mapboxAccessToken(): string {
+    return this.apiKeys.getSecret(ApiKey.MapboxAccessToken);
+  }
+
+  get zefiraTileServerAPIKey(): string {
+    return this.apiKeys.getSecret(ApiKey.ZefiraTileServerApi);
+  }
+
+  onMapCreated(controller: ZefiraMapController | null | undefined): void {
+    this.controller = controller ?? null;
+    if (!controller) return;
+    controller.onFireTapped.add(this.onUserSelectedFire);
+    controller.onFirePolygonsVisibilityChanged.add(this.anyFirePolygonsVisibleOnMapNotifier);
+  }
+
+  dispose(): void {
+    this.controller?.onFireTapped.remove(this.onUserSelectedFire);
+    this.controller?.onFirePolygonsVisibilityChanged.remove(this.anyFirePolygonsVisibleOnMapNotifier);
+  }
+
+  get getFireClickedOnMapStream(): Observable<FireModel> {
+    return this.fireSelectionsSubject.asObservable();
+  }
+
+  get isFirePolygonsVisibleOnMap(): Observable<boolean> {
+    return this.firePolygonsVisibleSubject.asObservable();
+  }
+
+  get isMapTabClickedEvent(): Observable<ZfaEvent> {
+    return this.mapTabClicksSubject.asObservable();
+  }
+
+  onUserClickedMapTab(): void {
+    this.mapTabClicksSubject.next(new ZfaEvent());
+  }
+
+  onPopUpOpen(): boolean {
+    this.isPopUpClosed = false;
+    return this.isPopUpClosed;
+  }
+
+  onPopUpClose(): boolean {
+    this.isPopUpClosed = true;
+    return this.isPopUpClosed;
+  }
+
+  /** A failed request goes to the central handler; the last keys stay. */
+  private fetchTileKeys(): Subscription {
+    return ZfaStream.listenOnce(
+      this.mapNetwork.rasterTilesKeysMap().pipe(tap((keys) => this.tileKeysSubject.next(keys))),
+    );
+  }
+}

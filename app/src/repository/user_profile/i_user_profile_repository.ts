@@ -1,0 +1,26 @@
+import type { Observable } from 'rxjs';
+import type { SignUpPlatform } from '../../data_sources/network/sign_up/sign_up_platform';
+import type { UserConsentContent } from '../../models/consent/user_consent';
+import type { IUserProfileDetails } from '../../models/internal/common/user/user_profile_details';
+import type { FailedBaseState } from '../../models/page_states/failed_page_states';
+import type { DeleteAccountStatus } from '../../models/settings/delete_account_status';
+import type { LoginResult } from '../../models/sign_up/login_result';
+import type { UserPersonalization, UserPollensProfile } from '../../models/user_profile/user_personalization';
+import { token } from '../../utils/di/service_locator';
+
+export interface IUserProfileRepository {
+  readonly isLoggedIn: boolean;
+  readonly loggedInStateChangesAsync: Observable<boolean>;
+  userProfileDetailsChanges(): Observable<IUserProfileDetails>;
+  signUp(platform: SignUpPlatform): Observable<LoginResult>;
+  signInError(): Observable<FailedBaseState>;
+  isUserConsent(): Observable<boolean>;
+  addUserConsent(didConsent: boolean): Observable<boolean>;
+  getUserConsentContent(): Observable<UserConsentContent>;
+  readonly getUserPersonalization: UserPersonalization;
+  getUserPollensChanges(): Observable<UserPollensProfile>;
+  addUserPersonalization(answers: UserPersonalization): void;
+  executeDeleteAccount(): Observable<DeleteAccountStatus>;
+}
+
+export const IUserProfileRepository = token<IUserProfileRepository>('IUserProfileRepository');
