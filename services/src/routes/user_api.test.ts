@@ -50,9 +50,8 @@ describe('user API', () => {
     ['an expired token', idToken({ sub: 'u1', exp: nowS })],
     ['a token without a user', idToken({ sub: '', exp: nowS + 60 })],
     ['the text of a signed-out client', 'JWT error: no signed-in user'],
-  ])('answers %s with a JSON 401 on every operation', async (_case, token) => {
+  ])('answers %s with a JSON 401 on every operation of an account', async (_case, token) => {
     for (const [method, path] of [
-      ['GET', '/consents/documents'],
       ['POST', '/consents'],
       ['DELETE', '/users'],
       ['POST', '/fires/alerts/locations'],
@@ -64,8 +63,10 @@ describe('user API', () => {
     }
   });
 
-  it('serves both consent documents as small HTML, in the order asked for', async () => {
-    const response = await call('GET', '/consents/documents?types=terms_of_use,privacy_policy', tokenOf('u1'));
+  it('serves both consent documents as small HTML, in the order asked for, also to a signed-out client', async () => {
+    const signedOut = await call('GET', '/consents/documents', 'JWT error: no signed-in user');
+    expect(signedOut.status).toBe(200);
+    const response = await call('GET', '/consents/documents?types=terms_of_use,privacy_policy', null);
     const body = await response.json();
     expect(body.data.map((document: { type: string }) => document.type)).toEqual(['terms_of_use', 'privacy_policy']);
     expect(body.data[1]).toMatchObject({ title: 'Privacy Policy', timestamp: expect.any(Number) });

@@ -101,8 +101,8 @@ export function createUserApiRoutes(options: UserApiOptions): Route[] {
       {
         method: 'GET',
         path: `${base}/consents/documents`,
+        // Public: the consent page shows them while nobody is signed in.
         handler: (request) => {
-          user(request);
           const asked = request.query.list('types');
           const types = asked.length === 0 ? [...CONSENT_TYPES] : asked;
           if (types.some((type) => !(CONSENT_TYPES as readonly string[]).includes(type))) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { Coordinates } from '../../../models/common/coordinates';
 import { PredictionEntry } from '../../../models/search/prediction_entry';
 import type { INativeBridge } from '../../../native/i_native_bridge';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { FakeServer, installFakeNetwork, uninstallFakeNetwork } from '../network_test_support';
 import { AddressesCache } from './addresses_cache';
 import { AddressesNetwork } from './addresses_network';
@@ -94,6 +95,15 @@ describe('place search', () => {
 
     await firstValueFrom(network.getAddressCompletion('Paris', new Coordinates(40.0, -3.0)));
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('logs the raw suggestions with the key of their details addresses masked', async () => {
+    const debug = vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
+    await firstValueFrom(network.getAddressCompletion('Paris', here));
+    const logged = debug.mock.calls.map(([text]) => String(text)).find((text) => text.startsWith('Raw response: '));
+    debug.mockRestore();
+    expect(logged).toContain('fr-paris');
+    expect(logged).not.toContain('apiKey=k');
   });
 
   it('does not keep an answer without suggestions', async () => {

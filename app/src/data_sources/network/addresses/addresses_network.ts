@@ -11,6 +11,7 @@ import { token } from '../../../utils/di/service_locator';
 import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
 import { Optional } from '../../../utils/events/rx/optional';
 import { textForm } from '../../../utils/text_form';
+import { maskSecrets } from '../http/secret_mask';
 import { coordinateText } from '../rest/url_template';
 import { AddressesCache, type IAddressesCache } from './addresses_cache';
 import { AddressesService } from './addresses_service';
@@ -75,7 +76,8 @@ export class AddressesNetwork extends AddressesService implements IAddressesNetw
     return this.getCompletionNetwork(query, coordinates).pipe(
       map((response) => {
         const model = response.predictionsModel;
-        AppLogger.d(`Raw response: ${textForm(model.predictions)}. `);
+        // Details addresses carry the provider's key.
+        AppLogger.d(maskSecrets(`Raw response: ${textForm(model.predictions)}. `));
         if (model.isNotEmpty) this.addressesCache.putAutoCompletePredictions(key, model);
         return model;
       }),
