@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
+import { INativeBridge } from '../../native/i_native_bridge';
+import { NativeBridge } from '../../native/native_bridge';
+import { TestingHostChannel } from '../../native/testing_host_channel';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ServiceLocator } from '../../utils/di/service_locator';
 import { type AssetBundle, rootBundle } from '../assets/zfa_assets';
@@ -107,6 +110,17 @@ describe('loading a language', () => {
       expect(host.updateLocalizedStrings).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('the native bridge registered at start-up is the one that receives the texts', async () => {
+    ServiceLocator.instance.reset();
+    const channel = new TestingHostChannel();
+    ServiceLocator.instance.registerSingleton(INativeBridge, new NativeBridge(channel));
+    await AppLocalizations.newInstance({ languageCode: 'de' });
+    await vi.waitFor(() => expect(channel.methods()).toEqual(['update_localized_strings']));
+    const args = channel.requests[0]?.args as { localizations: Record<string, string> };
+    expect(Object.keys(args)).toEqual(['localizations']);
+    expect(args.localizations.wind).toBe('Wind (de)');
+  });
 
   it('a host that fails the update is logged, never thrown', async () => {
     const warnings = vi.spyOn(AppLogger, 'w').mockImplementation(() => {});

@@ -161,7 +161,8 @@ export interface ILocalizedStringsHost {
   updateLocalizedStrings(localizations: Readonly<Record<string, string>>): Promise<unknown>;
 }
 
-export const ILocalizedStringsHost = token<ILocalizedStringsHost>('ILocalizedStringsHost');
+/** The bridge's own key: whatever is registered under "INativeBridge" receives the texts. */
+export const ILocalizedStringsHost = token<ILocalizedStringsHost>('INativeBridge');
 
 const tables = new Map<string, ReadonlyMap<string, string>>();
 

@@ -57,10 +57,12 @@ describe('console records', () => {
     expect(output.log).not.toHaveBeenCalled();
   });
 
-  it('never show a bearer token', () => {
+  it('never show a bearer token, in the message or in the exception', () => {
     AppLogger.d('GET /users Authorization: Bearer eyJhbGciOi.secret.part');
+    AppLogger.w('request failed', { headers: { Authorization: 'Bearer eyJhbGciOi.other.part' } });
     expect(printed()[0]).toContain('Bearer ****');
-    expect(printed()[0]).not.toContain('eyJhbGciOi');
+    expect(printed()[1]).toContain('Bearer ****');
+    expect(printed().join('\n')).not.toContain('eyJhbGciOi');
   });
 });
 

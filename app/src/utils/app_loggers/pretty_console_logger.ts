@@ -1,7 +1,13 @@
 import { isDebugBuild } from '../build_mode';
 import { currentStackTrace, stackFrames } from '../stack_trace';
 import { textForm } from '../text_form';
-import { AppLogLevel, type FormattedMessageAndExceptionParams, type ILogger, isLevelAtLeast } from './i_logger';
+import {
+  AppLogLevel,
+  type FormattedMessageAndExceptionParams,
+  type ILogger,
+  isLevelAtLeast,
+  maskSecrets,
+} from './i_logger';
 
 export interface ConsoleOutput {
   log(...data: unknown[]): void;
@@ -78,7 +84,7 @@ export class BoxedPrettyPrinter {
           this.settings.stackTraceBeginIndex + this.settings.methodCount,
         );
     const sections: string[][] = [];
-    if (exception !== undefined) sections.push(textForm(exception).split('\n'));
+    if (exception !== undefined) sections.push(maskSecrets(textForm(exception)).split('\n'));
     if (frames.length > 0) sections.push(frames.map((frame, index) => `#${index}   ${frame}`));
     const symbol = this.settings.printEmojis ? levelSymbols[level] : '';
     sections.push(message.split('\n').map((line) => symbol + line));
