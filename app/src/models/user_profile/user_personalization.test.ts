@@ -94,11 +94,15 @@ describe('UserPollensProfile', () => {
     expect(profile('birch').isUserCheckedByUserQuestionnaire('oak')).toBe(false);
   });
 
-  it('compares names from one side, in any order', () => {
-    expect(profile('birch', 'oak').equals(profile('oak', 'birch'))).toBe(true);
-    expect(profile('birch', 'oak').equals(profile('birch', 'birch'))).toBe(true);
-    expect(profile('birch', 'birch').equals(profile('birch', 'oak'))).toBe(false);
-    expect(profile('birch').equals(profile('birch', 'oak'))).toBe(false);
+  it.each([
+    [['birch', 'oak'], ['oak', 'birch'], true],
+    [['birch', 'oak', 'oak'], ['oak', 'birch', 'oak'], true],
+    [['birch', 'oak'], ['birch', 'birch'], false],
+    [['birch', 'unknown', 'unknown'], ['birch', 'oak', 'unknown'], false],
+    [['birch'], ['birch', 'oak'], false],
+  ])('compares %j and %j by names in any order, the same both ways: %s', (first, second, equal) => {
+    expect(profile(...first).equals(profile(...second))).toBe(equal);
+    expect(profile(...second).equals(profile(...first))).toBe(equal);
   });
 
   it('writes its text form', () => {

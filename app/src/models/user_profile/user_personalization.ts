@@ -148,13 +148,12 @@ export class UserPollensProfile {
     return this.plantNames.length > 0 && !this.isUserCheckedUnknownOnly;
   }
 
-  /** As many names, each of the other's names among this profile's; order and categories aside. */
+  /** The same names as often each, order and categories aside; compared both ways, so distinct steps see every change. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof UserPollensProfile &&
-      other.plantNames.length === this.plantNames.length &&
-      other.plantNames.every((name) => this.plantNames.includes(name))
-    );
+    if (!(other instanceof UserPollensProfile) || other.plantNames.length !== this.plantNames.length) return false;
+    const mine = [...this.plantNames].sort();
+    const theirs = [...other.plantNames].sort();
+    return mine.every((name, index) => name === theirs[index]);
   }
 
   toString(): string {

@@ -14,6 +14,10 @@ describe('UserProfileDetails', () => {
     const user = new UserProfileDetails('Ann', 'ann@example.com', '', 'u1', token);
     expect(await firstValueFrom(user.getJwtToken())).toBe('jwt');
     expect(user.equals(new UserProfileDetails('Other', '', '', 'u1', token))).toBe(true);
+    const sameUid = new UserProfileDetails('Other', '', '', 'u1', token);
+    const otherUid = new UserProfileDetails('Ann', 'ann@example.com', '', 'u2', token);
+    expect(new Set([user.hashCode, sameUid.hashCode, otherUid.hashCode]).size).toBe(2);
+    expect(user.hashCode).toBe(sameUid.hashCode);
     expect(user.equals(new UserProfileDetails('Ann', 'ann@example.com', '', 'u2', token))).toBe(false);
   });
 });

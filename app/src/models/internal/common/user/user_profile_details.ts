@@ -1,4 +1,5 @@
 import { defer, from, type Observable } from 'rxjs';
+import { hashText } from '../../../common/hash';
 
 /** The signed-in user as the screens see it. */
 export interface IUserProfileDetails {
@@ -30,5 +31,9 @@ export class UserProfileDetails implements IUserProfileDetails {
 
   equals(other: unknown): boolean {
     return other instanceof UserProfileDetails && other.uid === this.uid;
+  }
+
+  get hashCode(): number {
+    return hashText(this.uid);
   }
 }
