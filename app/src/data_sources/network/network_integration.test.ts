@@ -22,6 +22,7 @@ import { PollenNetwork } from './place_bound/pollen_network';
 import { WeatherNetwork } from './place_bound/weather_network';
 import { ApiService } from './rest/api_service';
 import { resetUrlTemplates } from './rest/api_urls';
+import { TranslationNetwork } from './translation/translation_network';
 
 const FAIL_HEADER = 'x-zefira-fail';
 const berlin = new Coordinates(52.52, 13.405);
@@ -56,6 +57,7 @@ beforeEach(() => {
       ipLocation: `${services.url}/ip-location`,
       placeSearch: `${services.url}/place-search`,
       geocoding: `${services.url}/geocoding/maps/api`,
+      translation: `${services.url}/translation`,
     }),
   );
   const keys = JSON.parse(readFileSync(DEFAULT_SERVICE_KEYS_FILE, 'utf8')) as Record<string, string>;
@@ -156,6 +158,15 @@ describe('places from the local services', () => {
     const position = await firstValueFrom(network.getCoordinatesFromIp());
     expect(position.latitude).toEqual(expect.any(Number));
     expect(sent.at(-1)).not.toContain('lang=');
+  });
+});
+
+describe('translation through the local services', () => {
+  it('gives the translated text of a report, and fails when the service does', async () => {
+    const translation = new TranslationNetwork(http.client);
+    await expect(translation.translate('Rauch über der Stadt', 'en')).resolves.toBe('Rauch über der Stadt');
+    setFailure('status=503');
+    await expect(translation.translate('Rauch', 'en')).rejects.toMatchObject({ response: { status: 503 } });
   });
 });
 

@@ -10,6 +10,7 @@ export enum BaseUrlKey {
   ipLocation = 'ipLocation',
   placeSearch = 'placeSearch',
   geocoding = 'geocoding',
+  translation = 'translation',
 }
 
 export const LOCAL_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
@@ -24,6 +25,7 @@ export const DEFAULT_BASE_URLS: Readonly<Record<BaseUrlKey, string>> = {
   [BaseUrlKey.ipLocation]: `${LOCAL_SERVICES_ORIGIN}/ip-location`,
   [BaseUrlKey.placeSearch]: `${LOCAL_SERVICES_ORIGIN}/place-search`,
   [BaseUrlKey.geocoding]: `${LOCAL_SERVICES_ORIGIN}/geocoding/maps/api`,
+  [BaseUrlKey.translation]: `${LOCAL_SERVICES_ORIGIN}/translation`,
 };
 
 /** The base addresses of every remote host, with scheme, as the roles below use them. */
@@ -40,6 +42,8 @@ export interface NetworkBaseUrls {
   readonly placeSearch: string;
   /** The geocoding provider, ending in "/maps/api". */
   readonly geocoding: string;
+  /** The machine-translation service. */
+  readonly translation: string;
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -75,6 +79,7 @@ export function networkBaseUrlsFrom(configured: Readonly<Record<string, unknown>
     ipLocation: root(BaseUrlKey.ipLocation),
     placeSearch: root(BaseUrlKey.placeSearch),
     geocoding: root(BaseUrlKey.geocoding),
+    translation: root(BaseUrlKey.translation),
   };
 }
 
