@@ -35,7 +35,7 @@ class FakeMapNetwork extends MapNetwork {
   }
 }
 
-function build(signedInUserIds?: Observable<string | null>) {
+function build() {
   const network = new FakeMapNetwork();
   const connectivity = new BehaviorSubject(true);
   const keys = { getSecret: (key: ApiKey) => `secret-${key}` };
@@ -45,7 +45,7 @@ function build(signedInUserIds?: Observable<string | null>) {
     errorChanges: EMPTY,
   });
   return {
-    repository: new MapRepository(network, keys, { networkStatusStream: connectivity }, signedInUserIds),
+    repository: new MapRepository(network, keys, { networkStatusStream: connectivity }),
     network,
     connectivity,
     handled,
@@ -72,22 +72,6 @@ describe('MapRepository', () => {
     ]);
     expect(network.answers).toHaveLength(2);
     expect(handled).toEqual([new Error('tile keys down')]);
-  });
-
-  it('asks for keys refused before the first sign-in again once a user signs in, and only then', () => {
-    const users = new BehaviorSubject<string | null>(null);
-    const { network } = build(users);
-    users.next('u1');
-    expect(network.answers).toHaveLength(1); // the start-up request is still running
-
-    network.answers[0]?.error(new Error('401'));
-    users.next(null);
-    users.next('u2');
-    expect(network.answers).toHaveLength(2);
-
-    network.answers[1]?.next(new Map([['usa_epa', new RasterTileKey('epa tiles')]]));
-    users.next('u3');
-    expect(network.answers).toHaveLength(2);
   });
 
   it('hands on the tapped fire with a web source link only, and the polygons flag, until disposed', () => {

@@ -1,8 +1,6 @@
 import {
   BehaviorSubject,
   distinctUntilChanged,
-  filter,
-  finalize,
   map,
   type Observable,
   ReplaySubject,
@@ -60,7 +58,6 @@ export class MapRepository implements IMapRepository {
   private readonly subscriptions = new Subscription();
   private isPopUpClosed = true;
   private controller: ZefiraMapController | null = null;
-  private tileKeysRequestsInFlight = 0;
 
   private readonly onUserSelectedFire = (properties: unknown): void => {
     AppLogger.d('User selected fire');
@@ -79,7 +76,6 @@ export class MapRepository implements IMapRepository {
     private readonly mapNetwork: MapNetwork,
     private readonly apiKeys: IApiKeys,
     connectivity: Pick<INetworkConnectivityData, 'networkStatusStream'>,
-    signedInUserIds?: Observable<string | null>,
   ) {
     this.subscriptions.add(
       ZfaStream.listenWithErrorHandler(
@@ -90,20 +86,6 @@ export class MapRepository implements IMapRepository {
         ),
       ),
     );
-    // The tile keys need a signed-in user: keys refused before the first sign-in are asked again once it happens.
-    if (signedInUserIds) {
-      this.subscriptions.add(
-        ZfaStream.listenWithErrorHandler(
-          signedInUserIds.pipe(
-            distinctUntilChanged(),
-            filter(
-              (uid) => uid !== null && this.tileKeysSubject.value.size === 0 && this.tileKeysRequestsInFlight === 0,
-            ),
-            tap(() => this.subscriptions.add(this.fetchTileKeys())),
-          ),
-        ),
-      );
-    }
   }
 
   getAirQualityTilesUrlAsync(aqKey: string): Observable<string> {
@@ -165,14 +147,8 @@ export class MapRepository implements IMapRepository {
 
   /** A failed request goes to the central handler; the last keys stay. */
   private fetchTileKeys(): Subscription {
-    this.tileKeysRequestsInFlight += 1;
     return ZfaStream.listenOnce(
-      this.mapNetwork.rasterTilesKeysMap().pipe(
-        tap((keys) => this.tileKeysSubject.next(keys)),
-        finalize(() => {
-          this.tileKeysRequestsInFlight -= 1;
-        }),
-      ),
+      this.mapNetwork.rasterTilesKeysMap().pipe(tap((keys) => this.tileKeysSubject.next(keys))),
     );
   }
 }
