@@ -55,7 +55,6 @@ describe('user API', () => {
       ['POST', '/consents'],
       ['DELETE', '/users'],
       ['POST', '/fires/alerts/locations'],
-      ['GET', '/air-quality/indexes/extra-data'],
     ] as const) {
       const response = await call(method, path, token, method === 'GET' ? undefined : {});
       expect(response.status, `${method} ${path}`).toBe(401);
@@ -107,10 +106,11 @@ describe('user API', () => {
     expect(state.consentsOf('u4')).toEqual([]);
   });
 
-  it('gives the tile key of each index, also under the development root', async () => {
+  it('gives the tile key of each index, also under the development root and before any sign-in', async () => {
     const response = await fetch(`${services.url}/user-dev/api/v1/air-quality/indexes/extra-data`, {
       headers: { Authorization: `Bearer ${tokenOf('u1')}` },
     });
     expect(await response.json()).toEqual({ zaqi: { raster_tiles_key: 'zefira-aqi' } });
+    expect((await call('GET', '/air-quality/indexes/extra-data', null)).status).toBe(200);
   });
 });

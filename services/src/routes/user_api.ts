@@ -142,10 +142,8 @@ export function createUserApiRoutes(options: UserApiOptions): Route[] {
       {
         method: 'GET',
         path: `${base}/air-quality/indexes/extra-data`,
-        handler: (request) => {
-          user(request);
-          return jsonResponse(INDEX_TILE_KEYS);
-        },
+        // Public: the map and the index picker read the tile keys at start-up, before the first sign-in.
+        handler: () => jsonResponse(INDEX_TILE_KEYS),
       },
     ];
   });
