@@ -1,48 +1,45 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ReplaySubject } from 'rxjs';
-import { NATIVE_CHANNEL_NAME, whenHostReady } from './src/native/host_api';
-import { INativeBridge } from './src/native/i_native_bridge';
-import { ILaunchEventsReceiverLocalData } from './src/native/launch_events_receiver/i_launch_events_receiver';
-import { LaunchEventsReceiverLocalData } from './src/native/launch_events_receiver/launch_events_receiver';
-import { NativeBridge } from './src/native/native_bridge';
-import { ServiceLocator } from './src/utils/di/service_locator';
-import type { BaseAppEvent } from './src/utils/events/events_pull/base/base_app_event';
+import { AppShell, StartUp, type StartUpToolkit } from './src/application/start_up';
+import { MinimalShell, ShellErrorBoundary, StartFailedPage } from './src/application/start_up_views';
+import { AppRootWidget } from './src/ui/app_root_widget/app_root_widget';
 
-function Placeholder() {
-  return <main data-testid="app-root">Zefira</main>;
+/** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
+function markStartUp(container: HTMLElement, outcome: 'complete' | 'failed', shell?: string): void {
+  container.dataset.startUp = outcome;
+  if (shell) container.dataset.shell = shell;
+  performance.mark(`zefira:start-up-${outcome}`);
 }
 
-function StartFailed({ reason }: { reason: string }) {
-  return (
-    <main data-testid="app-start-failed" role="alert">
-      <p>Zefira could not start: {reason}</p>
-      <button type="button" onClick={() => window.location.reload()}>
-        Try again
-      </button>
-    </main>
-  );
+/** Trying again starts the whole sequence afresh. */
+function retry(): void {
+  window.location.reload();
 }
 
-/** Until the start-up sequence exists: wait for the host, then start the bridge and the launch receiver. */
-async function startNativeSide(): Promise<void> {
-  const host = await whenHostReady();
-  const bridge = new NativeBridge(host.channels.get(NATIVE_CHANNEL_NAME), new ReplaySubject<BaseAppEvent>(1));
-  ServiceLocator.instance.registerSingleton(INativeBridge, bridge);
-  void bridge.init();
-  ServiceLocator.instance.registerSingleton(ILaunchEventsReceiverLocalData, new LaunchEventsReceiverLocalData(bridge));
+function shellView(shell: AppShell) {
+  // The widget-configuration shell is not built yet.
+  return shell === AppShell.AppRootWidget ? <AppRootWidget /> : <MinimalShell shell={shell} />;
 }
 
-const container = document.getElementById('root');
-if (container) {
+/** React as the UI toolkit: one root in the page's "root" element. */
+function bindToolkit(): StartUpToolkit {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no root element');
   const root = createRoot(container);
-  startNativeSide().then(
-    () =>
+  return {
+    runApp: (shell) => {
       root.render(
         <StrictMode>
-          <Placeholder />
+          <ShellErrorBoundary onRetry={retry}>{shellView(shell)}</ShellErrorBoundary>
         </StrictMode>,
-      ),
-    (error: unknown) => root.render(<StartFailed reason={String(error)} />),
-  );
+      );
+      markStartUp(container, 'complete', shell);
+    },
+    showStartFailure: () => {
+      root.render(<StartFailedPage onRetry={retry} />);
+      markStartUp(container, 'failed');
+    },
+  };
 }
+
+new StartUp({ bindToolkit }).main();

@@ -5,3 +5,12 @@ import type { ResettableId } from './resettable_id';
 export interface DeleteAccountResettable {
   deleteAccountReset(): Observable<ResettableId>;
 }
+
+/** True for an object that can clear its account data. */
+export function isDeleteAccountResettable(value: unknown): value is DeleteAccountResettable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { deleteAccountReset?: unknown }).deleteAccountReset === 'function'
+  );
+}

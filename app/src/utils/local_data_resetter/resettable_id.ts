@@ -10,3 +10,8 @@ export enum ResettableId {
   userSettingsLocalData = 'userSettingsLocalData',
   widgetRepository = 'widgetRepository',
 }
+
+/** "ResettableId." and the member name. */
+export function resettableIdText(id: ResettableId): string {
+  return `ResettableId.${id}`;
+}

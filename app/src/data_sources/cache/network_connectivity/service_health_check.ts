@@ -13,6 +13,8 @@ export async function checkServiceHealth(address: string, timeLimitMs = HEALTH_C
   const timer = setTimeout(() => controller.abort(), timeLimitMs);
   try {
     const response = await fetch(address, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    // The short body is read, so that the request ends and its connection is released.
+    await response.arrayBuffer().catch(() => undefined);
     return response.ok;
   } finally {
     clearTimeout(timer);

@@ -1,0 +1,28 @@
+import { firstValueFrom } from 'rxjs';
+import { Utils } from '../utils/utils';
+
+/** The application's version and build number, read once at start-up. */
+export class Configurations {
+  static readonly typeName = 'Configurations';
+  private static _singletonInstance: Configurations | undefined;
+
+  version: string | undefined;
+  buildNumber: string | undefined;
+
+  static get shared(): Configurations {
+    Configurations._singletonInstance ??= new Configurations();
+    return Configurations._singletonInstance;
+  }
+
+  /** Tests only: forget the read values. */
+  static resetForTests(): void {
+    Configurations._singletonInstance = undefined;
+  }
+
+  async init(): Promise<void> {
+    const info = await firstValueFrom(Utils.getDevicePackageInfo());
+    this.version = info.version;
+    this.buildNumber = info.buildNumber;
+    Utils.appVersion = info.version;
+  }
+}

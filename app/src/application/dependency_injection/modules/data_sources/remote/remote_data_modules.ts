@@ -1,0 +1,136 @@
+import { concatMap, defer, type Observable, of } from 'rxjs';
+import { FirebaseServices } from '../../../../../data_sources/firebase/firebase_services';
+import { IUserSettingsLocalData } from '../../../../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import { AddressesCache } from '../../../../../data_sources/network/addresses/addresses_cache';
+import { AddressesNetwork, IAddressesNetwork } from '../../../../../data_sources/network/addresses/addresses_network';
+import { AnalyticsNetwork, IAnalyticsNetwork } from '../../../../../data_sources/network/analytics/analytics_network';
+import { networkBaseUrls } from '../../../../../data_sources/network/config/network_base_urls';
+import { type HttpRequestLoggingSwitch, HttpService } from '../../../../../data_sources/network/http/http_service';
+import { MapNetwork } from '../../../../../data_sources/network/map/map_network';
+import {
+  AirQualityHistoryNetwork,
+  IAirQualityHistoryNetwork,
+} from '../../../../../data_sources/network/place_bound/air_quality_history_network';
+import {
+  AirQualityNetwork,
+  IAirQualityNetwork,
+} from '../../../../../data_sources/network/place_bound/air_quality_network';
+import { ForecastNetwork, IForecastNetwork } from '../../../../../data_sources/network/place_bound/forecast_network';
+import { IPollenNetwork, PollenNetwork } from '../../../../../data_sources/network/place_bound/pollen_network';
+import { IWeatherNetwork, WeatherNetwork } from '../../../../../data_sources/network/place_bound/weather_network';
+import {
+  IRemoteConfigNetwork,
+  RemoteConfigNetwork,
+} from '../../../../../data_sources/network/remote_config/remote_config_network';
+import {
+  IRemoteNotificationsNetwork,
+  RemoteNotificationsNetwork,
+} from '../../../../../data_sources/network/remote_notifications/remote_notifications_network';
+import { FiresNetwork, IFiresNetwork } from '../../../../../data_sources/network/reports/fires_network';
+import { IReportsService, ReportsNetwork } from '../../../../../data_sources/network/reports/reports_network';
+import { ApiService } from '../../../../../data_sources/network/rest/api_service';
+import { ISignUpPlatformsProvider } from '../../../../../data_sources/network/sign_up/sign_up_platforms';
+import {
+  IUserProfileNetwork,
+  UserProfileNetwork,
+} from '../../../../../data_sources/network/user_profile/user_profile_network';
+import { INativeBridge } from '../../../../../native/i_native_bridge';
+import { IDebugRepository } from '../../../../../repository/debug/i_debug_repository';
+import { injection, optionalInjection } from '../../../../../utils/di/service_locator';
+import { IHandlerError } from '../../../../../utils/errors/i_handler_error';
+import { ZfaCompletable } from '../../../../../utils/events/rx/completable';
+import { DependencyInjectionObject } from '../../../injector/dependency_injection_object';
+import { allRegistered, DependencyInjectionModule } from '../../base/dependency_injection_module';
+
+/** Looks the debug repository up at every response (it is registered in a later layer); off until then. */
+const registeredLoggingSwitch: HttpRequestLoggingSwitch = {
+  isHttpRequestLoggingEnabled: () => optionalInjection(IDebugRepository)?.isHttpRequestLoggingEnabled() ?? of(false),
+};
+
+/** The HTTP client, then the REST interface, then the network services side by side. */
+export class RemoteDataModules extends DependencyInjectionModule {
+  static readonly typeName = 'RemoteDataModules';
+
+  init(): Observable<ZfaCompletable> {
+    // The first turn lets the local data sources of the same layer register before the HTTP client looks them up.
+    return ZfaCompletable.shared.complete().pipe(
+      concatMap(() => this.createHttpService()),
+      concatMap(() => this.createApiService()),
+      concatMap(() => defer(() => allRegistered(this.createNetworkServices()))),
+    );
+  }
+
+  private createHttpService(): Observable<ZfaCompletable> {
+    return defer(() =>
+      new DependencyInjectionObject(
+        new HttpService({
+          auth: FirebaseServices.shared.firebaseAuth,
+          userSettings: injection(IUserSettingsLocalData),
+          baseUrls: networkBaseUrls(),
+          loggingSwitch: registeredLoggingSwitch,
+          handlerError: injection(IHandlerError),
+        }),
+      ).addSingletonDi(HttpService, this.locator),
+    );
+  }
+
+  private createApiService(): Observable<ZfaCompletable> {
+    return defer(() =>
+      new DependencyInjectionObject(new ApiService(injection(HttpService).client)).addSingletonDi(
+        ApiService,
+        this.locator,
+      ),
+    );
+  }
+
+  private createNetworkServices(): Observable<ZfaCompletable>[] {
+    const firebase = FirebaseServices.shared;
+    const api = injection(ApiService);
+    const auth = firebase.firebaseAuth;
+    const analytics = new AnalyticsNetwork([firebase.analytics]);
+    const locator = this.locator;
+    return [
+      new DependencyInjectionObject(new MapNetwork(api)).addSingletonDi(MapNetwork, locator),
+      new DependencyInjectionObject<IAddressesNetwork>(
+        new AddressesNetwork(injection(INativeBridge), AddressesCache.instance),
+      ).addFactoryDi(IAddressesNetwork, locator),
+      new DependencyInjectionObject<IReportsService>(new ReportsNetwork(api, analytics)).addFactoryDi(
+        IReportsService,
+        locator,
+      ),
+      new DependencyInjectionObject<IUserProfileNetwork>(
+        new UserProfileNetwork(api, auth, injection(ISignUpPlatformsProvider)),
+      ).addFactoryDi(IUserProfileNetwork, locator),
+      new DependencyInjectionObject<IAnalyticsNetwork>(analytics).addSingletonDi(IAnalyticsNetwork, locator),
+      new DependencyInjectionObject<IFiresNetwork>(new FiresNetwork(firebase.firebaseFirestore)).addFactoryDi(
+        IFiresNetwork,
+        locator,
+      ),
+      new DependencyInjectionObject<IRemoteNotificationsNetwork>(
+        new RemoteNotificationsNetwork(
+          api,
+          {
+            authentication: auth,
+            documentStore: firebase.firebaseFirestore,
+            pushMessaging: firebase.firebaseMessaging,
+          },
+          injection(IHandlerError),
+        ),
+      ).addSingletonDi(IRemoteNotificationsNetwork, locator),
+      new DependencyInjectionObject<IRemoteConfigNetwork>(
+        new RemoteConfigNetwork(firebase.remoteConfig),
+      ).addSingletonDi(IRemoteConfigNetwork, locator),
+      new DependencyInjectionObject<IAirQualityHistoryNetwork>(new AirQualityHistoryNetwork()).addSingletonDi(
+        IAirQualityHistoryNetwork,
+        locator,
+      ),
+      new DependencyInjectionObject<IWeatherNetwork>(new WeatherNetwork()).addSingletonDi(IWeatherNetwork, locator),
+      new DependencyInjectionObject<IForecastNetwork>(new ForecastNetwork()).addSingletonDi(IForecastNetwork, locator),
+      new DependencyInjectionObject<IAirQualityNetwork>(new AirQualityNetwork()).addSingletonDi(
+        IAirQualityNetwork,
+        locator,
+      ),
+      new DependencyInjectionObject<IPollenNetwork>(new PollenNetwork()).addSingletonDi(IPollenNetwork, locator),
+    ];
+  }
+}

@@ -1,0 +1,49 @@
+import { concatMap, type Observable } from 'rxjs';
+import { S } from '../../../../../generated/l10n';
+import { ApiKeys } from '../../../../data_sources/api_keys/api_keys';
+import { IApiKeys } from '../../../../data_sources/api_keys/i_api_keys';
+import {
+  ISignUpPlatformsProvider,
+  SignUpPlatformsProvider,
+} from '../../../../data_sources/network/sign_up/sign_up_platforms';
+import type { INativeBridge } from '../../../../native/i_native_bridge';
+import type { SignInProviderServices } from '../../../../native/platform/sign_in_providers';
+import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
+import type { ServiceLocator } from '../../../../utils/di/service_locator';
+import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
+import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
+
+/** The service keys, the message accessor and the sign-in providers. */
+export class SdkLibraries extends DependencyInjectionModule {
+  static readonly typeName = 'SdkLibraries';
+
+  constructor(
+    locator: ServiceLocator,
+    private readonly nativeBridge: INativeBridge,
+    private readonly signInProviders: SignInProviderServices,
+  ) {
+    super(locator);
+  }
+
+  init(): Observable<ZfaCompletable> {
+    return allRegistered([this.createApiKeys(), this.createLocalizations(), this.createSignUpPlatformsProvider()]);
+  }
+
+  /** Registered once every key has been read from the host. */
+  private createApiKeys(): Observable<ZfaCompletable> {
+    return new ApiKeys(this.nativeBridge)
+      .init()
+      .pipe(concatMap((keys) => new DependencyInjectionObject<IApiKeys>(keys).addSingletonDi(IApiKeys, this.locator)));
+  }
+
+  private createLocalizations(): Observable<ZfaCompletable> {
+    return new DependencyInjectionObject(ZfaLocalizations.zfaLocalizations()).addSingletonDi(S, this.locator);
+  }
+
+  private createSignUpPlatformsProvider(): Observable<ZfaCompletable> {
+    return new DependencyInjectionObject<ISignUpPlatformsProvider>(
+      new SignUpPlatformsProvider(this.signInProviders),
+    ).addSingletonDi(ISignUpPlatformsProvider, this.locator);
+  }
+}

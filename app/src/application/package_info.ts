@@ -1,0 +1,11 @@
+import { version } from '../../../package.json';
+import type { DevicePackageInfo, IPackageInfoSource } from '../utils/utils';
+
+/** The package information of the web build: its version; the web has no build number. */
+export class BundledPackageInfo implements IPackageInfoSource {
+  static readonly typeName = 'BundledPackageInfo';
+
+  async getPackageInfo(): Promise<DevicePackageInfo> {
+    return { version, buildNumber: '' };
+  }
+}

@@ -1,0 +1,49 @@
+import { Component, type ReactNode } from 'react';
+import { AppLogger } from '../utils/app_loggers/app_logger';
+import { textForm } from '../utils/text_form';
+import type { AppShell } from './start_up';
+
+/** Stands in for a shell that is not built yet: names the shell the start-up chose. */
+export function MinimalShell({ shell }: { readonly shell: AppShell }) {
+  return (
+    <main data-testid="app-root" data-shell={shell}>
+      <h1>Zefira</h1>
+      <p>{shell}</p>
+    </main>
+  );
+}
+
+/** What the page shows when the start-up failed. */
+export function StartFailedPage({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <main data-testid="app-start-failed" role="alert" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
+      <p>Zefira could not start.</p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+    </main>
+  );
+}
+
+interface ShellBoundaryProps {
+  readonly children: ReactNode;
+  readonly onRetry: () => void;
+}
+
+/** A shell that fails while it renders shows the failure page instead of an empty one. */
+export class ShellErrorBoundary extends Component<ShellBoundaryProps, { failed: boolean }> {
+  static readonly typeName = 'ShellErrorBoundary';
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    AppLogger.f(`The application shell failed: ${textForm(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <StartFailedPage onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}

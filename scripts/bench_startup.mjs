@@ -1,0 +1,63 @@
+// Start-up time of the production build: from navigation to a completed start-up, median of several cold
+// starts in headless chromium (a new browser context, so empty storage, for each).
+// Run: node scripts/bench_startup.mjs [runs]
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './lib/chromium.mjs';
+import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench-results');
+const SITE = join(ROOT, 'e2e-artifacts', 'bench-startup', 'dist');
+const COMPLETE_MARK = 'zefira:start-up-complete';
+const runs = Math.max(1, Number(process.argv[2] ?? 7));
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds from navigation start to the start-up's completion mark, in one fresh context. */
+async function coldStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, COMPLETE_MARK, {
+      timeout: 30_000,
+    });
+    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, COMPLETE_MARK);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
+  await mkdir(OUT, { recursive: true });
+  await buildSite(SITE);
+  const site = await startPreviewWithServices({ siteDir: SITE, logDir: OUT, logPrefix: 'startup-' });
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true });
+    // One warm-up load, so that the preview server and the services have answered once.
+    await coldStart(browser, `${site.baseUrl}/`);
+    const times = [];
+    for (let index = 0; index < runs; index += 1) times.push(await coldStart(browser, `${site.baseUrl}/`));
+    console.log(
+      `start-up (navigation to completed start-up), ${runs} cold starts: ${times.map(Math.round).join(', ')} ms`,
+    );
+    console.log(`start-up median: ${Math.round(median(times))} ms`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await site.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

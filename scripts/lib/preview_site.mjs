@@ -1,0 +1,74 @@
+// The production build served by `vite preview` beside the local services on free ports, for benchmarks and
+// browser tests: build, point the host configuration at the services, start both, stop both.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { freePort, run, startProcess, stopProcess, waitForUrl } from './processes.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const BIN = join(ROOT, 'node_modules', '.bin');
+const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
+
+/** Builds the application into `siteDir`; fails when the build does. */
+export async function buildSite(siteDir) {
+  if ((await run(join(BIN, 'vite'), ['build', '--outDir', siteDir, '--emptyOutDir', '--logLevel', 'warn'])) !== 0) {
+    throw new Error('the build failed');
+  }
+}
+
+/** The default host configuration with its services' addresses moved to `servicesUrl`. */
+export async function writeHostConfig(siteDir, servicesUrl) {
+  const config = JSON.parse(await readFile(join(ROOT, 'public', 'host-config.json'), 'utf8'));
+  const baseUrls = Object.fromEntries(
+    Object.entries(config.baseUrls ?? {}).map(([name, url]) => [
+      name,
+      String(url).replace(DEFAULT_SERVICES_ORIGIN, servicesUrl),
+    ]),
+  );
+  await writeFile(join(siteDir, 'host-config.json'), `${JSON.stringify({ ...config, baseUrls }, null, 2)}\n`);
+}
+
+/**
+ * Starts the local services (test mode) and the preview of `siteDir` on free ports, with the host
+ * configuration pointed at the services. Logs go to `logDir` as `<logPrefix>services.log` and
+ * `<logPrefix>preview.log`. `stop()` ends both.
+ */
+export async function startPreviewWithServices({ siteDir, logDir, logPrefix = '' }) {
+  const servicesPort = await freePort();
+  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+  await writeHostConfig(siteDir, servicesUrl);
+  const previewPort = await freePort();
+  const baseUrl = `http://127.0.0.1:${previewPort}`;
+  const started = [];
+  const stop = () => Promise.all(started.map((process) => stopProcess(process)));
+  try {
+    const services = startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
+      env: { ZEFIRA_SERVICES_PORT: String(servicesPort), ZEFIRA_SERVICES_TEST: '1' },
+      logFile: join(logDir, `${logPrefix}services.log`),
+    });
+    started.push(services);
+    const preview = startProcess(
+      'preview',
+      join(BIN, 'vite'),
+      // Another preview of this project (a parallel test run) must not stop this one.
+      [
+        'preview',
+        '--outDir',
+        siteDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(previewPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { logFile: join(logDir, `${logPrefix}preview.log`) },
+    );
+    started.push(preview);
+    await waitForUrl(`${servicesUrl}/health`, services);
+    await waitForUrl(baseUrl, preview);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { baseUrl, servicesUrl, stop };
+}
