@@ -15,6 +15,7 @@ import { IUserSettingsLocalData } from '../../../../data_sources/local_storage/s
 import { IAddressesNetwork } from '../../../../data_sources/network/addresses/addresses_network';
 import { IAnalyticsNetwork } from '../../../../data_sources/network/analytics/analytics_network';
 import type { HandlerError } from '../../../../data_sources/network/errors/handler_error';
+import { HttpService } from '../../../../data_sources/network/http/http_service';
 import { MapNetwork } from '../../../../data_sources/network/map/map_network';
 import { IAirQualityHistoryNetwork } from '../../../../data_sources/network/place_bound/air_quality_history_network';
 import { IAirQualityNetwork } from '../../../../data_sources/network/place_bound/air_quality_network';
@@ -25,6 +26,7 @@ import { IRemoteConfigNetwork } from '../../../../data_sources/network/remote_co
 import { IRemoteNotificationsNetwork } from '../../../../data_sources/network/remote_notifications/remote_notifications_network';
 import { IFiresNetwork } from '../../../../data_sources/network/reports/fires_network';
 import { IReportsService } from '../../../../data_sources/network/reports/reports_network';
+import { TranslationNetwork } from '../../../../data_sources/network/translation/translation_network';
 import { IUserProfileNetwork } from '../../../../data_sources/network/user_profile/user_profile_network';
 import type { AirQualityConditionsModel } from '../../../../models/air_quality/air_quality_conditions_model';
 import { ZfaPlace } from '../../../../models/common/zfa_place';
@@ -171,7 +173,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       // Named callbacks and the native bridge log their events through the repository from now on.
       new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics).addSingletonDi(ICallbackAnalytics, locator),
       new DependencyInjectionObject<IReportsRepository>(
-        new ReportsRepository(injection(IReportsService)),
+        new ReportsRepository(injection(IReportsService), new TranslationNetwork(injection(HttpService).client)),
       ).addSingletonDi(IReportsRepository, locator),
       new DependencyInjectionObject<IUserProfileRepository>(
         new UserProfileRepository(injection(RegisteredHandlerError), localStorage, injection(IUserProfileNetwork)),
