@@ -1,0 +1,26 @@
+import type { CSSProperties } from 'react';
+import { Utils } from '../../utils/utils';
+import { boxDecorationCss, withOpacity } from './box_decoration';
+import { type ZfaTextStyle, zfaTextStyle } from './zfa_text_style';
+
+const white = 0xffffffff;
+
+export class MapTabStyle {
+  static noDataMessageStyle({ isBold = false }: { isBold?: boolean } = {}): ZfaTextStyle {
+    return zfaTextStyle(0xff1f2937, 16, isBold ? 600 : 400, 1.5);
+  }
+
+  /** The top inset of the overlays on the map tab. */
+  static topPadding(): number {
+    return Utils.safeAreaPadding.top + 16 + 48 + 16;
+  }
+
+  static readonly mapCardBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.9), 8);
+  static readonly mapLayerBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.95), 8);
+  static readonly mapLayerCardPickerBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.95), 8, {
+    color: withOpacity(0xff000000, 0.1),
+    blur: 5,
+    spread: 5,
+  });
+  static readonly mapLayerClickedPickerBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.48), 8);
+}

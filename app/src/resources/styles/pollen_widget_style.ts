@@ -1,0 +1,8 @@
+import type { ArgbColor } from '../app_colors';
+import { type ZfaTextStyle, zfaTextStyle } from './zfa_text_style';
+
+export class PollenTabWidgetStyle {
+  static pollenLevelTextStyle({ textColor = 0xff4b5563 }: { textColor?: ArgbColor } = {}): ZfaTextStyle {
+    return zfaTextStyle(textColor, 12, 400, 1.5);
+  }
+}

@@ -1,0 +1,26 @@
+import { injection, token } from '../../utils/di/service_locator';
+import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
+import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
+import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
+import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
+import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { provider, type ViewModelProvider } from '../common/view_model_binding';
+
+/** The index repository under its lookup name, as the index picker's view model takes it. */
+const IAqIndexesRepository = token<ConstructorParameters<typeof AqIndexesViewModel>[0]>('IAqIndexesRepository');
+
+/**
+ * The app-wide view models in binding order, each lazy or eager. The view models of screens that are not
+ * available yet join the list with their screens.
+ */
+export function appLevelViewModels(): readonly ViewModelProvider[] {
+  return [
+    provider(MainPageViewModel, () => new MainPageViewModel()),
+    provider(AqCurrentConditionViewModel, () => new AqCurrentConditionViewModel(), true),
+    provider(AqWeeklyAverageViewModel, () => new AqWeeklyAverageViewModel()),
+    provider(AqIndexesViewModel, () => new AqIndexesViewModel(injection(IAqIndexesRepository))),
+    provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
+    provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
+  ];
+}

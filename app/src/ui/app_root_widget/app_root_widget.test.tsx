@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '../../utils/utils';
+import { onMainScreenBuildStarted } from './app_root_widget';
+import * as metrics from './screen_metrics';
+
+function bridge(isInitialized: boolean) {
+  return { isInitialized, onUiPresented: vi.fn(async () => '1') };
+}
+
+const zero = { left: 0, top: 0, right: 0, bottom: 0 };
+
+afterEach(() => Utils.resetForTests());
+
+describe('onMainScreenBuildStarted', () => {
+  it('reports the presented interface but stores no metrics before the bridge is initialised', () => {
+    const read = vi.spyOn(metrics, 'readScreenMetrics');
+    const notReady = bridge(false);
+    onMainScreenBuildStarted(notReady);
+    expect(notReady.onUiPresented).toHaveBeenCalledOnce();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('ignores a zero-sized screen and stores size, insets and keyboard height otherwise', () => {
+    const keyboard = vi.spyOn(Utils, 'updateKeyboardHeight');
+    vi.spyOn(metrics, 'readScreenMetrics').mockReturnValueOnce({
+      size: { width: 0, height: 800 },
+      safeArea: { ...zero, top: 20 },
+      viewInsets: zero,
+    });
+    onMainScreenBuildStarted(bridge(true));
+    expect(keyboard).not.toHaveBeenCalled();
+
+    vi.spyOn(metrics, 'readScreenMetrics').mockReturnValueOnce({
+      size: { width: 412, height: 915 },
+      safeArea: { ...zero, top: 24, bottom: 34 },
+      viewInsets: { ...zero, bottom: 300 },
+    });
+    onMainScreenBuildStarted(bridge(true));
+    expect(Utils.screenWidth()).toBe(412);
+    expect(Utils.safeAreaPadding.bottom).toBe(34);
+    expect(keyboard).toHaveBeenCalledWith(300);
+  });
+});

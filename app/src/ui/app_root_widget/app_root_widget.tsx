@@ -1,0 +1,114 @@
+import '@fontsource/inter/300.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '../../resources/styles/app.css';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { PageRouteName } from '../../models/common/page_route_name';
+import type { LocaleLike } from '../../resources/localizations/localization_scope';
+import { defaultLanguage } from '../../resources/localizations/localizations';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { Environment } from '../../utils/environment';
+import { textForm } from '../../utils/text_form';
+import { Utils } from '../../utils/utils';
+import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
+import { PageLoadingState } from '../common/pages/page_loading_state';
+import { type IUiPresentationBridge, ShellContext, type ShellServices } from '../common/shell_context';
+import { ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
+import { appLevelViewModels } from './app_level_view_models';
+import { useLocalizations } from './app_localizations';
+import { appRoutes } from './route_table';
+import { readScreenMetrics } from './screen_metrics';
+
+export const productName = 'Zefira';
+
+/** The application's title: the product name, with "DEV" appended in development. */
+export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {
+  return environment === Environment.development ? `${productName}DEV` : productName;
+}
+
+/**
+ * Reports the presented interface (not awaited) and, once the bridge is initialised, stores the screen size,
+ * and with an accepted size the safe-area insets and the keyboard height.
+ */
+export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefined): void {
+  if (!bridge) return;
+  bridge.onUiPresented().catch((error: unknown) => AppLogger.d(`onUiPresented failed: ${textForm(error)}`));
+  if (!bridge.isInitialized) return;
+  const metrics = readScreenMetrics();
+  if (!Utils.updateMediaQueryData(metrics.size)) return;
+  Utils.updateSafeAreaPadding(metrics.safeArea);
+  Utils.updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
+}
+
+function RouteStack({ navigator }: { navigator: NavigatorState }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <>
+      {navigator.routeStack.map((route) => {
+        const isTop = navigator.isTop(route);
+        return (
+          <div key={route.id} className="zfa-route" hidden={!isTop} inert={!isTop}>
+            {route.build()}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** The material application: title, locale with its localisations, and the named routes on the global navigator. */
+function MaterialApp({ locale }: { locale: LocaleLike }) {
+  const localizations = useLocalizations(locale);
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(appRoutes());
+    state.pushNamed(PageRouteName.main.name);
+    AppRootWidget.appKey.currentState = state;
+    return state;
+  });
+  const shell = useMemo<ShellServices>(() => ({ navigator, onMainScreenBuildStarted }), [navigator]);
+
+  useEffect(() => {
+    document.title = appTitle();
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale.languageCode]);
+
+  return (
+    <div className="zfa-app">
+      {localizations ? (
+        <ShellContext.Provider value={shell}>
+          <RouteStack navigator={navigator} />
+        </ShellContext.Provider>
+      ) : (
+        <PageLoadingState name={productName} testId="appLocalizationsLoading" />
+      )}
+    </div>
+  );
+}
+
+/** The root of the main application: the app-wide view models around the material application. */
+export function AppRootWidget() {
+  // Made and disposed in one effect, so a development double mount leaves no disposed registry behind.
+  const [registry, setRegistry] = useState<ViewModelRegistry>();
+  useEffect(() => {
+    const created = new ViewModelRegistry(appLevelViewModels());
+    created.createEager();
+    setRegistry(created);
+    return () => created.dispose();
+  }, []);
+  if (!registry) return null;
+  return (
+    <ViewModelsProvider registry={registry}>
+      <MaterialApp locale={defaultLanguage.locale} />
+    </ViewModelsProvider>
+  );
+}
+
+/** The process-wide key of the navigator's state; code without a view of its own navigates through it. */
+AppRootWidget.appKey = new GlobalNavigatorKey();
+AppRootWidget.appLevelViewModels = appLevelViewModels;
+AppRootWidget.onMainScreenBuildStarted = onMainScreenBuildStarted;

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { PageRouteName } from '../../models/common/page_route_name';
+import { PageLoadingState } from '../common/pages/page_loading_state';
+import { MainPage } from '../main_page/main_page';
+
+/** The page each named route builds. Pages whose screens are not available yet show the loading state. */
+export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
+  const pending = (name: string, testId: string) => () => <PageLoadingState name={name} testId={testId} />;
+  return {
+    [PageRouteName.main.name]: () => <MainPage />,
+    [PageRouteName.settings.name]: pending('Settings', 'settingsPagePending'),
+    [PageRouteName.notificationsPermissionRequest.name]: pending(
+      'Notifications permission',
+      'notificationsPermissionPagePending',
+    ),
+    [PageRouteName.userProfileQuestionnaire.name]: pending('Questionnaire', 'questionnairePagePending'),
+    [PageRouteName.debugPage.name]: pending('Debug', 'debugPagePending'),
+    [PageRouteName.pollenCalendar.name]: pending('Pollen calendar', 'pollenCalendarPagePending'),
+    [PageRouteName.sunsetPage.name]: pending('Farewell', 'sunsetPagePending'),
+  };
+}

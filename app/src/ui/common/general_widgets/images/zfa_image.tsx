@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import type { ArgbColor } from '../../../../resources/app_colors';
+import { argbToCss } from '../../../../utils/color';
+
+export interface ZfaImageProps {
+  readonly path: string;
+  /** 0 for not given; with either side 0 the picture takes its natural size. */
+  readonly width?: number;
+  readonly height?: number;
+  /** Replaces every painted colour of an SVG picture; raster pictures ignore it. */
+  readonly tint?: ArgbColor;
+  readonly alignment?: CSSProperties['objectPosition'];
+  readonly testId?: string;
+  /** The accessible description; decorative pictures leave it out. */
+  readonly alt?: string;
+}
+
+/** The browser path of an asset path. */
+export function assetUrl(path: string): string {
+  return path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
+}
+
+/** What a picture is drawn as: nothing, a tinted SVG mask, or a plain image. */
+export function zfaImageKind(path: string, tint?: ArgbColor): 'empty' | 'tinted' | 'plain' {
+  if (path === '') return 'empty';
+  return path.endsWith('.svg') && tint !== undefined ? 'tinted' : 'plain';
+}
+
+export function ZfaImage({ path, width = 0, height = 0, tint, alignment = 'center', testId, alt = '' }: ZfaImageProps) {
+  const kind = zfaImageKind(path, tint);
+  if (kind === 'empty') return null;
+  const sized = width !== 0 && height !== 0;
+  const size: CSSProperties = sized ? { width: `${width}px`, height: `${height}px` } : {};
+  const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  if (kind === 'tinted') {
+    const mask = `url("${assetUrl(path)}") ${alignment} / contain no-repeat`;
+    return (
+      <span
+        data-testid={testId}
+        className="zfa-image"
+        {...a11y}
+        style={{
+          display: 'inline-block',
+          ...size,
+          backgroundColor: argbToCss(tint!),
+          WebkitMask: mask,
+          mask,
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      data-testid={testId}
+      className="zfa-image"
+      src={assetUrl(path)}
+      alt={alt}
+      aria-hidden={alt ? undefined : true}
+      draggable={false}
+      {...(sized && { width, height })}
+      style={{ display: 'block', objectFit: 'contain', objectPosition: alignment, ...size }}
+    />
+  );
+}

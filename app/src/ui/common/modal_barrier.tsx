@@ -1,0 +1,78 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+
+export interface ModalBarrierProps {
+  readonly children: ReactNode;
+  /** A tap on the barrier or Escape. */
+  readonly onDismiss: () => void;
+  readonly labelledBy: string;
+  readonly centred?: boolean;
+  readonly testId?: string;
+}
+
+/**
+ * A modal layer over the application frame: focus moves into it and comes back on close,
+ * Tab stays inside, Escape and a tap on the barrier dismiss it.
+ */
+export function ModalBarrier({ children, onDismiss, labelledBy, centred = false, testId }: ModalBarrierProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+
+  useEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    const focusables = () => [
+      ...(dialog.current?.querySelectorAll<HTMLElement>('button, input, [href], [tabindex]:not([tabindex="-1"])') ??
+        []),
+    ];
+    (focusables()[0] ?? dialog.current)?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dismiss.current();
+      } else if (event.key === 'Tab') {
+        const list = focusables();
+        if (list.length === 0) return;
+        const first = list[0]!;
+        const last = list.at(-1)!;
+        if (event.shiftKey && document.activeElement === first) {
+          event.preventDefault();
+          last.focus();
+        } else if (!event.shiftKey && document.activeElement === last) {
+          event.preventDefault();
+          first.focus();
+        }
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      opener?.focus?.();
+    };
+  }, []);
+
+  const host = document.querySelector('.zfa-app') ?? document.body;
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes for keyboards
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the document
+    <div
+      className={`zfa-barrier${centred ? ' zfa-barrier--centred' : ''}`}
+      data-testid={testId}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismiss();
+      }}
+    >
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+        className="zfa-modal"
+      >
+        {children}
+      </div>
+    </div>,
+    host,
+  );
+}

@@ -1,0 +1,90 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { textForm } from '../../utils/text_form';
+import type { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
+
+const noSubscription = () => () => {};
+const noSnapshot = () => -1;
+
+/** Binds a view: it renders again whenever the view model notifies. */
+export function useViewModel<T extends ZfaViewModel | undefined>(viewModel: T): T {
+  useSyncExternalStore(viewModel?.subscribe ?? noSubscription, viewModel?.getSnapshot ?? noSnapshot);
+  return viewModel;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor arguments differ per view model
+export type ViewModelType<T extends ZfaViewModel> = abstract new (...args: any[]) => T;
+
+/** One app-wide notifier: its type, how it is made, and whether it is made when the shell is built. */
+export interface ViewModelProvider<T extends ZfaViewModel = ZfaViewModel> {
+  readonly type: ViewModelType<T>;
+  readonly create: () => T;
+  readonly eager: boolean;
+}
+
+export function provider<T extends ZfaViewModel>(
+  type: ViewModelType<T>,
+  create: () => T,
+  eager = false,
+): ViewModelProvider<T> {
+  return { type, create, eager };
+}
+
+/**
+ * The app-wide view models: each made once, at first read (lazy) or when the shell is built (eager),
+ * owned here and disposed together. A factory that fails leaves its type unavailable; the failure is logged once.
+ */
+export class ViewModelRegistry {
+  private readonly instances = new Map<ViewModelType<ZfaViewModel>, ZfaViewModel>();
+  private readonly failed = new Set<ViewModelType<ZfaViewModel>>();
+  private disposed = false;
+
+  constructor(
+    private readonly providers: readonly ViewModelProvider[],
+    private readonly parent?: ViewModelRegistry,
+  ) {}
+
+  createEager(): void {
+    for (const entry of this.providers) if (entry.eager) this.read(entry.type);
+  }
+
+  read<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
+    const entry = this.providers.find((candidate) => candidate.type === type);
+    if (!entry) return this.parent?.read(type);
+    const held = this.instances.get(type);
+    if (held) return held as T;
+    if (this.disposed || this.failed.has(type)) return undefined;
+    try {
+      const created = entry.create() as T;
+      this.instances.set(type, created);
+      return created;
+    } catch (error) {
+      this.failed.add(type);
+      AppLogger.e(`Could not create an app-wide view model: ${textForm(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Disposes every view model made here, in reverse binding order; safe to repeat. */
+  dispose(): void {
+    this.disposed = true;
+    for (const instance of [...this.instances.values()].reverse()) instance.dispose();
+    this.instances.clear();
+  }
+}
+
+const RegistryContext = createContext<ViewModelRegistry | undefined>(undefined);
+
+export function ViewModelsProvider({ registry, children }: { registry: ViewModelRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The nearest view model of the type, without listening; undefined when none can be had. */
+export function useReadViewModel<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
+  return useContext(RegistryContext)?.read(type);
+}
+
+/** The nearest view model of the type, listening to it. */
+export function useWatchViewModel<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
+  return useViewModel(useReadViewModel(type));
+}

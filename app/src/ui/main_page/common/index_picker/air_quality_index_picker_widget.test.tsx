@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../../models/air_quality/aq_index_info';
+import { ServiceLocator } from '../../../../utils/di/service_locator';
+import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
+import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { IUiAnalytics } from '../../../common/ui_analytics';
+import { renderWithViewModels } from '../../../testing/ui_test_kit';
+import { AirQualityIndexPickerWidget } from './air_quality_index_picker_widget';
+
+function cardViewModel(displayName: string | null) {
+  const card = new ZaqiLaqiCardViewModel(
+    { getAirQualityChanges: () => NEVER } as never,
+    { getAirQualityForecastChanges: () => NEVER } as never,
+    { getAirQualityHistoryChanges: () => NEVER } as never,
+  );
+  card.laqiInfo = new LaqiInfo(0xff000000, true, 40, 500, 0, displayName, 'Good');
+  return card;
+}
+
+function indexesViewModel(local: AQIndexItem | null = new AQIndexItem(false, 'usa', 'US AQI')) {
+  const items = new BehaviorSubject(
+    new AQIndexItems(local, [new AQIndexItem(true, 'zaqi', 'ZAQI'), new AQIndexItem(false, 'eaqi', 'EAQI')]),
+  );
+  const repository = {
+    getAqIndexesItems: () => items,
+    setAqIndexItem: vi.fn((key: string) => {
+      const current = items.value;
+      for (const item of [current.localIndexItem, ...current.globalIndexItems]) {
+        if (item) item.isSelected = item.key === key;
+      }
+      items.next(new AQIndexItems(current.localIndexItem, current.globalIndexItems));
+    }),
+  };
+  return { viewModel: new AqIndexesViewModel(repository as never), repository };
+}
+
+const logEvent = vi.fn();
+
+beforeEach(() => {
+  ServiceLocator.instance.registerSingleton(IUiAnalytics, { logEvent, setCurrentScreen: () => {} });
+});
+
+afterEach(() => {
+  ServiceLocator.instance.unregister(IUiAnalytics);
+  logEvent.mockReset();
+  vi.useRealTimers();
+});
+
+function renderPicker(displayName: string | null, isLaqi: boolean, local?: AQIndexItem | null) {
+  const indexes = indexesViewModel(local);
+  const view = renderWithViewModels(
+    <AirQualityIndexPickerWidget textColor={0xff000000} source="HOME" isLaqi={isLaqi} />,
+    [cardViewModel(displayName), indexes.viewModel],
+  );
+  return { ...indexes, ...view };
+}
+
+describe('AirQualityIndexPickerWidget', () => {
+  it.each([null, ''])('shows nothing while the index in use has no name (%j)', (name) => {
+    renderPicker(name, true);
+    expect(screen.queryByTestId('aqIndexPicker')).toBeNull();
+  });
+
+  it.each([
+    [true, 'US AQI'],
+    [false, 'Zefira AQI (Global)'],
+  ])('in local mode %s reads %s', (isLaqi, label) => {
+    renderPicker('US AQI', isLaqi);
+    expect(screen.getByTestId('aqIndexPickerLabel').textContent).toBe(label);
+  });
+
+  it('opens the sheet, logging its source, and closes it 250 ms after a choice', () => {
+    vi.useFakeTimers();
+    const { repository } = renderPicker('US AQI', true);
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    expect(logEvent).toHaveBeenCalledWith({ eventName: 'click_on_aqi_type_picker', params: { source: 'HOME' } });
+    expect(screen.getByText('Local Index - US AQI')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('aqIndexItem_eaqi').querySelector('input')!);
+    expect(repository.setAqIndexItem).toHaveBeenCalledWith('eaqi');
+    expect(screen.getByTestId<HTMLElement>('aqIndexItem_eaqi').querySelector('input')!.checked).toBe(true);
+    act(() => vi.advanceTimersByTime(249));
+    expect(screen.queryByTestId('aqIndexBottomSheet')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('aqIndexBottomSheet')).toBeNull();
+  });
+
+  it('closes at once on a tap beside the rows, without a choice', () => {
+    vi.useFakeTimers();
+    const { repository } = renderPicker('US AQI', true);
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    fireEvent.click(screen.getByText('Global Air Quality Index'));
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.queryByTestId('aqIndexBottomSheet')).toBeNull();
+    expect(repository.setAqIndexItem).not.toHaveBeenCalled();
+  });
+
+  it('closed by Escape, a close event still on its way does nothing to a later sheet', () => {
+    vi.useFakeTimers();
+    renderPicker('US AQI', true);
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    fireEvent.click(screen.getByTestId('aqIndexItem_zaqi').querySelector('input')!);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('aqIndexBottomSheet')).toBeNull();
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('aqIndexBottomSheet')).not.toBeNull();
+  });
+
+  it('without a local index leaves a gap and lists the global ones', () => {
+    renderPicker('ZAQI', false, null);
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    expect(screen.queryByText(/Local Index/)).toBeNull();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,66 @@
+import { useCallback, useState } from 'react';
+import type { ArgbColor } from '../../../../resources/app_colors';
+import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
+import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
+import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
+import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import { localizedText } from '../../../common/localized_text';
+import { logUiEvent } from '../../../common/ui_analytics';
+import { UiFactory } from '../../../common/ui_factory';
+import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
+import { AirQualityIndexBottomSheet } from './air_quality_index_bottom_sheet';
+
+const arrowTint = 0xff6b7280;
+
+/** The picker's label: the index's display name in local-index mode, the global name otherwise; none without a name. */
+export function indexPickerLabel(displayName: string | null | undefined, isLaqi: boolean): string | null {
+  if (!displayName) return null;
+  return isLaqi ? displayName : localizedText('global_aqi', 'Zefira AQI (Global)');
+}
+
+export interface AirQualityIndexPickerWidgetProps {
+  readonly textColor: ArgbColor;
+  /** The analytics source of the host: "HOME" or "MAP". */
+  readonly source: string;
+  readonly isLaqi: boolean;
+}
+
+/** A one-line label naming the index in use; a tap opens the index choice. */
+export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQualityIndexPickerWidgetProps) {
+  const card = useWatchViewModel(ZaqiLaqiCardViewModel);
+  const indexes = useReadViewModel(AqIndexesViewModel);
+  const [isOpen, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const label = indexPickerLabel(card?.laqiInfo.displayName, isLaqi);
+  if (label === null) return null;
+
+  const open = () => {
+    logUiEvent('click_on_aqi_type_picker', { source });
+    if (indexes) setOpen(true);
+  };
+  return (
+    <div className="zfa-index-picker">
+      <button
+        type="button"
+        className="zfa-index-picker__button"
+        aria-haspopup="dialog"
+        aria-expanded={isOpen}
+        data-testid="aqIndexPicker"
+        onClick={open}
+      >
+        <span
+          className="zfa-index-picker__label"
+          style={textStyleCss(UiFactory.zaqiDetailsSubtitleStyle(textColor))}
+          data-testid="aqIndexPickerLabel"
+        >
+          {label}
+        </span>
+        <span className="zfa-index-picker__arrow">
+          <ZfaImage path={ZfaResPaths.closeSlidingPanelArrow} width={14} height={14} tint={arrowTint} />
+        </span>
+      </button>
+      {isOpen && indexes && <AirQualityIndexBottomSheet viewModel={indexes} onClosed={close} />}
+    </div>
+  );
+}

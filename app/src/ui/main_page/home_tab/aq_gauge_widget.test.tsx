@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../../models/internal/data_result';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { browserSvgText } from '../../common/functionality_widgets/svg_picture';
+import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
+import { AqGaugeWidget } from './aq_gauge_widget';
+
+function arcSvg(): string {
+  const image = screen.getByTestId('aqGaugeArc').querySelector('img')!;
+  return decodeURIComponent(image.getAttribute('src')!.replace('data:image/svg+xml,', ''));
+}
+
+function renderGauge(result: AirQualityConditionsModel | LoadingState | ErrorState, isLaqi = false) {
+  const state: DataResult<AirQualityConditionsModel> =
+    result instanceof AirQualityConditionsModel ? new SuccessState(result) : result;
+  const { viewModel, subject } = currentConditionsViewModel(state);
+  const onOpenAirQualityTab = vi.fn();
+  renderWithViewModels(
+    <AqGaugeWidget
+      categoryText="Moderate"
+      isLaqi={isLaqi}
+      frameHeight={180}
+      onOpenAirQualityTab={onOpenAirQualityTab}
+    />,
+    [viewModel],
+  );
+  return { viewModel, subject, onOpenAirQualityTab };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('AqGaugeWidget', () => {
+  it.each([
+    ['loading', new LoadingState()],
+    ['an error', new ErrorState('down')],
+    ['a product value below 0', conditions({ zaqi: -1 })],
+  ])('shows the placeholder for %s', (_, result) => {
+    renderGauge(result);
+    expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
+    expect(screen.queryByTestId('aqGaugeValue')).toBeNull();
+  });
+
+  it('draws the product value, its category and the lit band', () => {
+    renderGauge(conditions({ zaqi: 50 }));
+    expect(screen.getByTestId('aqGaugeValue').textContent).toContain('50');
+    expect(screen.getByTestId('aqGaugeCategory').textContent).toBe('Moderate');
+    // The moderate band is lit, in the order the browser reads colours.
+    expect(arcSvg()).toContain('fill="#e6ae49ff" opacity="1.0"');
+    expect(browserSvgText('fill="#4d112233"')).toBe('fill="#1122334d"');
+  });
+
+  it('counts the number up and sweeps the dot to its angle', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    renderGauge(conditions({ zaqi: 50 }));
+    const counter = () => screen.getByTestId('aqGaugeValue').querySelector('[aria-hidden="true"]')!.textContent;
+    expect(counter()).toBe('0');
+    act(() => vi.advanceTimersByTime(250));
+    expect(Number(counter())).toBeGreaterThan(0);
+    expect(Number(counter())).toBeLessThan(50);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(counter()).toBe('50');
+    expect(screen.getByTestId('aqGaugeDot').style.transform).toBe('rotate(87.5deg)');
+  });
+
+  it('logs at fatal level and shows the placeholder when a local index has no scale', () => {
+    const fatal = vi.spyOn(AppLogger, 'f').mockImplementation(() => {});
+    renderGauge(
+      conditions({
+        aqKey: 'usa',
+        local: { key: 'usa', displayName: 'US AQI', aqi: 40, category: 'Good', ascending: true, categories: null },
+      }),
+      true,
+    );
+    expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
+    expect(fatal.mock.calls[0]?.[0]).toMatch(/^Could not load gauge because laqi model has a null component/);
+  });
+
+  it('draws a local index by its own categories, value growing to the right', () => {
+    renderGauge(
+      conditions({
+        aqKey: 'usa',
+        local: {
+          key: 'usa',
+          displayName: 'US AQI',
+          aqi: 75,
+          category: 'Moderate',
+          ascending: true,
+          categories: [
+            { name: 'Good', color: '#00E400', range: [0, 50] },
+            { name: 'Moderate', color: '#FFFF00', range: [51, 100] },
+            { name: 'Unhealthy', color: '#FF0000', range: [101, 500] },
+          ],
+        },
+      }),
+      true,
+    );
+    expect(screen.getByTestId('aqGaugeValue').textContent).toContain('75');
+    const fills = [...arcSvg().matchAll(/fill="(#[0-9a-f]{8})" opacity="([0-9.]+)"/g)].map(
+      ([, fill, o]) => `${fill} ${o}`,
+    );
+    expect(fills).toEqual(['#ff00004d 0.3', '#ffff00ff 1.0', '#00e4004d 0.3']);
+  });
+
+  it('opens the explanation from the gauge and the air-quality tab from its middle', () => {
+    const { onOpenAirQualityTab } = renderGauge(conditions({ zaqi: 50 }));
+    fireEvent.click(screen.getByTestId('aqGaugeShortcutBtn'));
+    expect(onOpenAirQualityTab).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('weeklyAqComparisonExplanationPopup')).toBeNull();
+    fireEvent.click(screen.getByTestId('aqGaugeExplanationBtn'));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('follows new conditions', () => {
+    const { subject } = renderGauge(conditions({ zaqi: 50 }));
+    act(() => subject.next(new LoadingState()));
+    expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
+    act(() => subject.next(new SuccessState(conditions({ zaqi: 90 }))));
+    expect(arcSvg()).toContain('fill="#239295ff" opacity="1.0"');
+  });
+});

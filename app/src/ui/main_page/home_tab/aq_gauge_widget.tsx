@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
+import { SuccessState } from '../../../models/internal/data_result';
+import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { Curves } from '../../../utils/animation_curves';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { textForm } from '../../../utils/text_form';
+import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
+import { AqWeeklyAverageViewModel } from '../../../view_models/aq_weekly_average_viewmodel';
+import { useTween } from '../../common/anim_progress';
+import { SvgPicture } from '../../common/functionality_widgets/svg_picture';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { localizedText } from '../../common/localized_text';
+import { logUiEvent } from '../../common/ui_analytics';
+import { UiFactory } from '../../common/ui_factory';
+import { useWatchViewModel } from '../../common/view_model_binding';
+import { categoryTextInsets, gaugeDotAngle, gaugeEndLabels } from './aq_gauge_geometry';
+import { AqWeeklyAverageWidget } from './aq_weekly_average_widget';
+import { WeeklyAqComparisonExplanationPopup } from './weekly_aq_comparison_explanation_popup';
+
+const gaugeScale = 2.1;
+const gaugeSize = 160;
+/** The number's top; the category text and the comparison line are inset below it. */
+const valueTop = 50;
+
+/** The grey half ring shown while there is nothing to draw. */
+const skeletonSvg =
+  '<svg width="160" height="160" viewBox="0 0 240 240" fill="none" xmlns="http://www.w3.org/2000/svg">' +
+  '<path d="M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z" fill="#ffe5e7eb"/></svg>';
+
+export function AqGaugeLoadingPlaceHolderWidget() {
+  return (
+    <div
+      style={{ width: gaugeSize, height: gaugeSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="aqGaugePlaceholder"
+      role="status"
+      aria-label="Air quality: loading"
+    >
+      <SvgPicture svg={skeletonSvg} width={gaugeSize} height={gaugeSize} />
+    </div>
+  );
+}
+
+/** Why a model cannot be drawn in local mode; none when it can. */
+export function localGaugeProblem(model: AirQualityConditionsModel): string | null {
+  const scale = model.laqiModel;
+  if (scale && Array.isArray(scale.categories)) return null;
+  return `Could not load gauge because laqi model has a null component. model: ${textForm(scale)}. isAscending: ${textForm(scale?.ascending)}. categories: ${textForm(scale?.categories)}`;
+}
+
+/** The model to draw, or none for the placeholder; a model that cannot be drawn is logged at fatal level. */
+export function drawableModel(
+  result: AqCurrentConditionViewModel['dataResult'] | undefined,
+  isLaqi: boolean,
+): AirQualityConditionsModel | null {
+  if (!(result instanceof SuccessState)) return null;
+  const model = result.data;
+  if (model.zaqi < 0) return null;
+  const problem = isLaqi ? localGaugeProblem(model) : null;
+  if (problem !== null) {
+    AppLogger.f(problem);
+    return null;
+  }
+  return model;
+}
+
+interface GaugeProps {
+  readonly model: AirQualityConditionsModel;
+  readonly isLaqi: boolean;
+  readonly categoryText: string;
+  readonly onOpenAirQualityTab: () => void;
+}
+
+function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab }: GaugeProps) {
+  const weekly = useWatchViewModel(AqWeeklyAverageViewModel);
+  const current = useWatchViewModel(AqCurrentConditionViewModel);
+  const [isExplaining, setExplaining] = useState(false);
+  const reading = { zaqi: model.zaqi, laqi: model.laqi, laqiCategory: model.laqiCategory, laqiModel: model.laqiModel };
+  const angle = useTween(gaugeDotAngle(reading, isLaqi), 800, Curves.easeIn);
+  const number = isLaqi ? model.laqi : model.zaqi;
+  const shownNumber = useTween(number ?? 0, 500, Curves.easeOut);
+  const [minLabel, maxLabel] = gaugeEndLabels(reading, isLaqi);
+  const insets = categoryTextInsets(categoryText);
+  const categories = model.laqiModel?.categories ?? [];
+  const showComparison =
+    weekly?.hasWeeklyAverage === true &&
+    weekly.dataState instanceof SuccessState &&
+    weekly.compared !== null &&
+    current?.validateAQConditions() === true;
+
+  const openExplanation = () => {
+    logUiEvent('click_on_uatt_info');
+    setExplaining(true);
+  };
+  const openAirQualityTab = () => {
+    logUiEvent('zaqi_gauge_pressed');
+    onOpenAirQualityTab();
+  };
+
+  return (
+    <fieldset className="zfa-gauge" aria-label={`${number ?? ''} ${categoryText}`.trim()} data-testid="aqGauge">
+      <button
+        type="button"
+        className="zfa-gauge__open-info"
+        aria-label={localizedText('air_quality_at_this_time')}
+        data-testid="aqGaugeExplanationBtn"
+        onClick={openExplanation}
+      />
+      <div className="zfa-gauge__layer" style={{ pointerEvents: 'none' }} data-testid="aqGaugeArc">
+        {UiFactory.generateGauge(
+          {
+            zaqi: model.zaqi,
+            laqi: model.laqi,
+            isLaqi,
+            count: isLaqi ? categories.length : 5,
+            laqiCategory: model.laqiCategory,
+            metadata: model.laqiModel,
+          },
+          { size: gaugeSize },
+        )}
+      </div>
+      <div
+        className="zfa-gauge__layer"
+        style={{ pointerEvents: 'none', transform: `rotate(${angle}deg)` }}
+        data-testid="aqGaugeDot"
+      >
+        {UiFactory.generateGaugeIndicator({ size: gaugeSize })}
+      </div>
+      <div className="zfa-gauge__labels" aria-hidden="true">
+        <span className="zfa-gauge__label">{minLabel}</span>
+        <span className="zfa-gauge__label">{maxLabel}</span>
+      </div>
+      <div className="zfa-gauge__value" data-testid="aqGaugeValue">
+        {isLaqi && model.laqi === null ? (
+          <span style={{ display: 'inline-block' }}>
+            <ZfaImage path={ZfaResPaths.mainScreenGaugeWaves} width={20} height={20} tint={0xff969696} />
+          </span>
+        ) : (
+          <>
+            <span aria-hidden="true">{Math.trunc(shownNumber)}</span>
+            <span className="zfa-visually-hidden">{number}</span>
+          </>
+        )}
+      </div>
+      <div className="zfa-gauge__category" style={{ top: valueTop + insets.category }} data-testid="aqGaugeCategory">
+        {categoryText}
+      </div>
+      {showComparison && weekly.compared !== null && (
+        <div
+          className="zfa-gauge__comparison"
+          style={{ top: valueTop + insets.comparison }}
+          data-testid="aqWeeklyComparison"
+        >
+          <AqWeeklyAverageWidget compared={weekly.compared} />
+        </div>
+      )}
+      <button
+        type="button"
+        className="zfa-gauge__shortcut"
+        aria-label={ZfaLocalizations.zfaLocalizations().air_quality}
+        data-testid="aqGaugeShortcutBtn"
+        onClick={openAirQualityTab}
+      />
+      {isExplaining && <WeeklyAqComparisonExplanationPopup onClose={() => setExplaining(false)} />}
+    </fieldset>
+  );
+}
+
+export interface AqGaugeWidgetProps {
+  readonly categoryText: string;
+  readonly isLaqi: boolean;
+  readonly frameHeight: number;
+  readonly onOpenAirQualityTab: () => void;
+}
+
+/** The current air quality on a semicircular scale with a moving dot, or the placeholder while there is none. */
+export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQualityTab }: AqGaugeWidgetProps) {
+  const current = useWatchViewModel(AqCurrentConditionViewModel);
+  let model: AirQualityConditionsModel | null = null;
+  try {
+    model = drawableModel(current?.dataResult, isLaqi);
+  } catch (error) {
+    AppLogger.f(`Could not compose the gauge: ${textForm(error)}`);
+  }
+  return (
+    <div className="zfa-gauge-frame" style={{ height: frameHeight }}>
+      <div style={{ transform: `scale(${gaugeScale})`, transformOrigin: 'center' }}>
+        {model ? (
+          <Gauge model={model} isLaqi={isLaqi} categoryText={categoryText} onOpenAirQualityTab={onOpenAirQualityTab} />
+        ) : (
+          <AqGaugeLoadingPlaceHolderWidget />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import { ZAQI_KEY } from '../../../models/air_quality/air_quality_conditions_model';
+import { MainPageTabName } from '../../../models/common/enums/main_page_tab_name';
+import { type DataResult, SuccessState } from '../../../models/internal/data_result';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { WidgetKeys } from '../../../utils/tests/widget_keys';
+import { textForm } from '../../../utils/text_form';
+import { Utils } from '../../../utils/utils';
+import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
+import { HomeTabViewModel } from '../../../view_models/home_tab_viewmodel';
+import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { PageLoadingState } from '../../common/pages/page_loading_state';
+import { useShell } from '../../common/shell_context';
+import { setCurrentScreen } from '../../common/ui_analytics';
+import { UiFactory } from '../../common/ui_factory';
+import { useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
+import { AqGaugeWidget } from './aq_gauge_widget';
+
+const pullDistance = 70;
+
+/** Local-index mode as the shown conditions carry it: their index key is not the product's. */
+export function isLaqiMode(result: DataResult<{ readonly aqKey: string | null }> | undefined): boolean {
+  return result instanceof SuccessState && result.data.aqKey !== ZAQI_KEY;
+}
+
+/** The tab's own view model, made and disposed in the same effect; none when it cannot be made. */
+function useHomeTabViewModel(): HomeTabViewModel | undefined {
+  const [viewModel, setViewModel] = useState<HomeTabViewModel>();
+  useEffect(() => {
+    let created: HomeTabViewModel | undefined;
+    try {
+      created = new HomeTabViewModel();
+    } catch (error) {
+      AppLogger.e(`Could not create the home tab's view model: ${textForm(error)}`);
+    }
+    setViewModel(created);
+    return () => created?.dispose();
+  }, []);
+  return viewModel;
+}
+
+function ReportEntry({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      style={{ position: 'relative', alignSelf: 'center' }}
+      data-hero-tag={WidgetKeys.aqReportTitleVisibilityDetector}
+    >
+      <button
+        type="button"
+        className="zfa-report-entry"
+        data-testid="aqReportEntryBtnInHomeTab"
+        aria-label="Report the air quality"
+        onClick={onTap}
+      >
+        <ZfaImage path={ZfaResPaths.iconNavigateToAqReportPage} width={22} height={20} tint={0xff6b7280} />
+      </button>
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid="aqReportEntryBtnInHomeTabInvisibleSupportBtn"
+        onClick={onTap}
+        style={{ position: 'absolute', top: 0, right: 0, width: 45, height: 30, opacity: 0, border: 0, padding: 0 }}
+      />
+    </div>
+  );
+}
+
+/** Pull-to-refresh on touch screens, and a refresh button that keyboard users reach. */
+function useRefresh(viewModel: HomeTabViewModel | undefined) {
+  const [isRefreshing, setRefreshing] = useState(false);
+  const startY = useRef<number | null>(null);
+  const refresh = () => {
+    if (!viewModel || isRefreshing) return;
+    setRefreshing(true);
+    viewModel
+      .refresh()
+      .catch((error: unknown) => AppLogger.e(`Refresh failed: ${textForm(error)}`))
+      .finally(() => setRefreshing(false));
+  };
+  const touch = {
+    onTouchStart: (event: TouchEvent<HTMLElement>) => {
+      startY.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+    },
+    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
+      const endY = event.changedTouches[0]?.clientY;
+      if (startY.current !== null && endY !== undefined && endY - startY.current > pullDistance) refresh();
+      startY.current = null;
+    },
+  };
+  return { isRefreshing, refresh, touch };
+}
+
+/** The first tab: the selected place's current air quality on the gauge, with the index picker and the report entry. */
+export function HomeTab() {
+  const viewModel = useHomeTabViewModel();
+  const current = useWatchViewModel(AqCurrentConditionViewModel);
+  const mainPage = useReadViewModel(MainPageViewModel);
+  const navigator = useShell()?.navigator;
+  const { isRefreshing, refresh, touch } = useRefresh(viewModel);
+  const isLaqi = isLaqiMode(current?.dataResult);
+  const categoryText = viewModel && current ? viewModel.inferAQCategoryText(current, isLaqi) : '';
+  const height = Utils.screenHeight() || window.innerHeight;
+  const top = Utils.safeAreaPadding.top;
+
+  useEffect(() => setCurrentScreen('home_tab'));
+
+  const openReport = () => {
+    viewModel?.onAqInconsistencyReportBtnTapped();
+    navigator?.push(() => <PageLoadingState name="Air quality report" testId="aqReportPagePending" />);
+  };
+
+  return (
+    <div className="zfa-home" aria-busy={isRefreshing}>
+      <div className="zfa-home__background" data-testid={WidgetKeys.homeTabBackground}>
+        <img src={`/${ZfaResPaths.homeTabBackground}`} alt="" aria-hidden="true" />
+      </div>
+      <div className="zfa-search-slot" style={{ top: top + 16 }}>
+        {UiFactory.appProgressIndicator('Location search: loading')}
+      </div>
+      {isRefreshing && <div className="zfa-home__refresh">{UiFactory.appProgressIndicator('Refreshing')}</div>}
+      <button
+        type="button"
+        className="zfa-home__refresh-button zfa-dialog__close"
+        onClick={refresh}
+        disabled={!viewModel || isRefreshing}
+      >
+        Refresh
+      </button>
+      <div className="zfa-home__content">
+        <div className="zfa-home__scroll" style={{ paddingTop: top + 16 + 48 }} {...touch}>
+          <div style={{ minHeight: height * 0.51 }}>
+            <div className="zfa-index-row">
+              <div data-hero-tag="aqReportSubtitle" style={{ minWidth: 0 }}>
+                <AirQualityIndexPickerWidget textColor={0xff000000} source="HOME" isLaqi={isLaqi} />
+              </div>
+              <ReportEntry onTap={openReport} />
+            </div>
+            <AqGaugeWidget
+              categoryText={categoryText}
+              isLaqi={isLaqi}
+              frameHeight={height * 0.23}
+              onOpenAirQualityTab={() => mainPage?.onNavBarItemSelected(MainPageTabName.airQuality)}
+            />
+          </div>
+        </div>
+        <img
+          className="zfa-home__village"
+          src={`/${ZfaResPaths.homeTabVillageImage}`}
+          alt=""
+          aria-hidden="true"
+          style={{ height: height * 0.1642 }}
+        />
+      </div>
+    </div>
+  );
+}

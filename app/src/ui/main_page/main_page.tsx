@@ -1,0 +1,119 @@
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { MainPageTabName } from '../../models/common/enums/main_page_tab_name';
+import { PageRouteName } from '../../models/common/page_route_name';
+import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { optionalInjection } from '../../utils/di/service_locator';
+import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
+import { PageLoadingState } from '../common/pages/page_loading_state';
+import { IUiPresentationBridge, useShell } from '../common/shell_context';
+import { useReadViewModel, useWatchViewModel } from '../common/view_model_binding';
+import { mainPageNavigationItems } from './common/nav_bar_items_provider';
+import { NavBarWidget } from './common/nav_bar_widget';
+import { HomeTab } from './home_tab/home_tab';
+import { SplashPage } from './splash_page';
+
+const tabPanelId = 'mainPageTabPanel';
+
+/** The screens not available yet: each shows the page template's loading state under its own name. */
+const pendingTabs: Partial<Record<MainPageTabName, [name: string, testId: string]>> = {
+  [MainPageTabName.map]: ['Map', 'mapTabPending'],
+  [MainPageTabName.airQuality]: ['Air Quality', 'airQualityTabPending'],
+  [MainPageTabName.pollen]: ['Pollen', 'pollenTabPending'],
+  [MainPageTabName.myProfile]: ['Profile', 'profileTabPending'],
+};
+
+function tabContent(tab: MainPageTabName): ReactNode {
+  if (tab === MainPageTabName.home) return <HomeTab />;
+  const pending = pendingTabs[tab];
+  if (pending) return <PageLoadingState name={pending[0]} testId={pending[1]} />;
+  AppLogger.e(`Invalid bar index: ${tab}. This can be used for tests`);
+  return null;
+}
+
+function StartFailed() {
+  return (
+    <section className="zfa-page-loading" role="alert" data-testid="mainPageFailed">
+      <div style={{ textAlign: 'center', padding: 24 }}>
+        <p>The application could not start its main screen.</p>
+        <button
+          type="button"
+          className="zfa-dialog__close"
+          style={{ margin: '8px auto 0' }}
+          onClick={() => window.location.reload()}
+        >
+          Try again
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
+  const shell = useShell();
+  const slidingPanel = useReadViewModel(SlidingPanelViewModel);
+  const messages = ZfaLocalizations.zfaLocalizations();
+  const items = mainPageNavigationItems(messages);
+  const tab = viewModel.selectedTab;
+  const shouldPopUntilMain = viewModel.launchScenariosData.shouldPopUntilMainPageShown;
+
+  useEffect(() => {
+    if (!shouldPopUntilMain) return;
+    shell?.navigator.popUntil(PageRouteName.main.name);
+    viewModel.onPopUntilMainPageIsShown();
+  }, [shouldPopUntilMain, shell, viewModel]);
+
+  const onTap = (index: number) => {
+    viewModel.onNavBarItemSelected(viewModel.findMainPageTabByIndex(items, index));
+    if (slidingPanel) slidingPanel.position = 0;
+  };
+
+  return (
+    <div className="zfa-main-page">
+      <main
+        className="zfa-main-page__body"
+        id={tabPanelId}
+        role="tabpanel"
+        aria-label={items.find((item) => item.identifier === tab)?.label}
+      >
+        {tabContent(tab)}
+      </main>
+      <NavBarWidget
+        currentIndex={viewModel.findNavBarItemIndexByIdentifier(items, tab)}
+        items={items}
+        onTap={onTap}
+        panelId={tabPanelId}
+      />
+    </div>
+  );
+}
+
+/** The page of the main route: the splash, a first-run page, or the tabbed screen, chosen on every build. */
+export function MainPage() {
+  const shell = useShell();
+  const viewModel = useWatchViewModel(MainPageViewModel);
+
+  useLayoutEffect(() => {
+    shell?.onMainScreenBuildStarted(optionalInjection(IUiPresentationBridge));
+  });
+
+  if (!viewModel) return <StartFailed />;
+  const messages = ZfaLocalizations.zfaLocalizations();
+  if (viewModel.isWaitingForConsent) return <SplashPage subtitle={messages.air_pollution_wildfire_and_pollen_data} />;
+  if (!viewModel.isUserConsent) {
+    return viewModel.isEndOnBoarding ? (
+      <PageLoadingState name="Privacy consent" testId="privacyPolicyConsentMainPage" />
+    ) : (
+      <PageLoadingState name="Onboarding" testId="onBoardingPageMainPage" />
+    );
+  }
+  if (viewModel.shouldShowUserProfileQuestionnaire()) {
+    return <PageLoadingState name="Questionnaire" testId="questionnairePagePending" />;
+  }
+  if (viewModel.shouldShowNotificationsPermissionPage) {
+    return <PageLoadingState name="Notifications permission" testId="notificationsPermissionPagePending" />;
+  }
+  if (viewModel.shouldShowSunsetDialog) return <PageLoadingState name="Farewell" testId="sunsetPagePending" />;
+  return <TabbedPage viewModel={viewModel} />;
+}

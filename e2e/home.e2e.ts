@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import type { Response } from 'playwright-core';
+import { test } from './harness';
+
+const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
+
+/** The band colours of the product index from excellent to poor, as the browser reads them (#RRGGBBAA). */
+const BAND_FILLS = ['#239295ff', '#34d831ff', '#e6ae49ff', '#e05a0eff', '#6314a1ff'];
+
+function bandOf(zaqi: number): number {
+  return [80, 60, 40, 20, 0].findIndex((from) => zaqi >= from);
+}
+
+interface IndexAnswer {
+  readonly aqi: number;
+  readonly category: string;
+}
+
+interface ConditionsAnswer {
+  readonly defaultIndex: string;
+  readonly indexes: Readonly<Record<string, IndexAnswer>>;
+}
+
+async function readAnswer(response: Response): Promise<ConditionsAnswer> {
+  const json = await response.json();
+  const hour = json.data?.indexes ? json.data : json;
+  return { defaultIndex: hour.default_index, indexes: hour.indexes };
+}
+
+test('the home tab shows the current ZAQI on the gauge, and the local index on request without a new request', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  // A returning user who has given consent, with the product index chosen.
+  const stored: [string, string, unknown][] = [
+    ['is_user_consent', 'bool', true],
+    ['did_show_on_boarding', 'bool', true],
+    ['did_user_pressed_skip_button', 'bool', true],
+    ['did_show_user_personalization_questionnaire', 'bool', true],
+    ['NeverShowAlertSuggestion', 'bool', true],
+    ['is_sunset_page_closed', 'bool', true],
+    ['show_sunset_dialog_counter', 'int', 5],
+    ['AqKey', 'string', 'zaqi'],
+  ];
+  await page.evaluate((entries) => {
+    for (const [key, type, value] of entries) {
+      localStorage.setItem(`zefira.app.${key}`, JSON.stringify({ type, value }));
+    }
+  }, stored);
+
+  const answers: Promise<ConditionsAnswer>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === CURRENT_CONDITIONS && response.ok()) answers.push(readAnswer(response));
+  });
+  await open('/');
+
+  const value = page.getByTestId('aqGaugeValue');
+  await value.waitFor({ timeout: 20_000 });
+  assert.ok(answers.length > 0, 'no current-conditions answer arrived');
+  const answer = await answers.at(-1)!;
+  const zaqi = answer.indexes.zaqi!;
+
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="aqGaugeValue"] [aria-hidden="true"]')?.textContent === expected,
+    String(zaqi.aqi),
+    { timeout: 5_000 },
+  );
+  assert.equal(await page.getByTestId('aqGaugeCategory').textContent(), zaqi.category);
+
+  const arc = decodeURIComponent(
+    (await page.getByTestId('aqGaugeArc').locator('img').getAttribute('src'))!.replace('data:image/svg+xml,', ''),
+  );
+  const lit = [...arc.matchAll(/fill="(#[0-9a-f]{8})" opacity="1\.0"/g)].map((match) => match[1]);
+  assert.deepEqual(lit, [BAND_FILLS[bandOf(zaqi.aqi)]]);
+  assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
+  await screenshot('home-tab-phone');
+
+  const requestsBefore = answers.length;
+  const local = answer.indexes[answer.defaultIndex]!;
+  await page.getByTestId('aqIndexPicker').click();
+  await page.getByTestId(`aqIndexItem_${answer.defaultIndex}`).click();
+  await page.getByTestId('aqIndexBottomSheet').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="aqGaugeValue"] [aria-hidden="true"]')?.textContent === expected,
+    String(local.aqi),
+    { timeout: 5_000 },
+  );
+  assert.notEqual(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
+  assert.equal(answers.length, requestsBefore, 'choosing an index asked the services again');
+  await screenshot('home-tab-local-index');
+});

@@ -1,0 +1,264 @@
+// Time to the home gauge's value against a bare page that fetches the same answer, the JavaScript and CSS
+// loaded until then and the requests to the services, over several cold starts in headless chromium.
+// Run: node scripts/bench_home.mjs [runs]
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './lib/chromium.mjs';
+import { freePort, run, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench-results');
+const SITE = join(ROOT, 'e2e-artifacts', 'bench-home', 'dist');
+const BIN = join(ROOT, 'node_modules', '.bin');
+const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
+const runs = Math.max(7, Number(process.argv[2] ?? 7));
+const TARGETS = { ratio: 3, gzipJsKb: 150, requestsPerEndpoint: 1 };
+const PLACE_BOUND = [
+  '/data/air-quality/v2/current-conditions',
+  '/data/air-quality/v2/forecast/hourly',
+  '/data/air-quality/v2/historical/hourly',
+  '/data/weather/v1/current-conditions',
+  '/data/pollen/v2/forecast/daily',
+];
+
+/** A returning user who has consented, set before the application's scripts run. */
+const STORED_STATE = [
+  ['is_user_consent', 'bool', true],
+  ['did_show_on_boarding', 'bool', true],
+  ['did_user_pressed_skip_button', 'bool', true],
+  ['did_show_user_personalization_questionnaire', 'bool', true],
+  ['NeverShowAlertSuggestion', 'bool', true],
+  ['is_sunset_page_closed', 'bool', true],
+  ['show_sunset_dialog_counter', 'int', 5],
+  ['AqKey', 'string', 'zaqi'],
+];
+
+/** The floor: fetch the current conditions of the default place and write the number. */
+const BASELINE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8"><link rel="icon" href="data:,"><title>baseline</title></head>
+<body><p id="value"></p><script type="module">
+const config = await (await fetch('/host-config.json')).json();
+const url = config.baseUrls.dataApi + '/air-quality/v2/current-conditions?key=' + config.serviceKeys.ZefiraApi +
+  '&features=zefira_aqi,local_aqi&metadata=extended_aqi&lat=37.7739&lon=-122.4312&all_aqi=true';
+const answer = await (await fetch(url)).json();
+const hour = answer.data && answer.data.indexes ? answer.data : answer;
+document.getElementById('value').textContent = String(hour.indexes.zaqi.aqi);
+performance.mark('shown');
+</script></body></html>
+`;
+
+/** Marks the moment the gauge first shows its number. */
+function watchGauge() {
+  const done = () => {
+    const value = document.querySelector('[data-testid="aqGaugeValue"] .zfa-visually-hidden');
+    if (value?.textContent) {
+      performance.mark('shown');
+      return true;
+    }
+    return false;
+  };
+  new MutationObserver((_, observer) => {
+    if (done()) observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function spread(values) {
+  return { min: Math.min(...values), max: Math.max(...values), iqr: quantile(values, 0.75) - quantile(values, 0.25) };
+}
+
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+
+async function writeSite(servicesUrl) {
+  const config = JSON.parse(await readFile(join(ROOT, 'public', 'host-config.json'), 'utf8'));
+  const baseUrls = Object.fromEntries(
+    Object.entries(config.baseUrls ?? {}).map(([name, url]) => [
+      name,
+      String(url).replace(DEFAULT_SERVICES_ORIGIN, servicesUrl),
+    ]),
+  );
+  await writeFile(join(SITE, 'host-config.json'), `${JSON.stringify({ ...config, baseUrls }, null, 2)}\n`);
+  await writeFile(join(SITE, 'baseline.html'), BASELINE_HTML);
+}
+
+/** One cold start in a fresh context: the time to the "shown" mark and what was loaded until then. */
+async function coldStart(browser, url, servicesUrl, isApp) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    if (isApp) {
+      await context.addInitScript((entries) => {
+        for (const [key, type, value] of entries) {
+          const name = `zefira.app.${key}`;
+          if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ type, value }));
+        }
+      }, STORED_STATE);
+      await context.addInitScript(watchGauge);
+    }
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('shown').length > 0, undefined, { timeout: 30_000 });
+    // Let the rest of the start ask what it asks, for the per-endpoint count.
+    await page.waitForTimeout(isApp ? 3000 : 0);
+    return await page.evaluate((services) => {
+      const shown = performance.getEntriesByName('shown')[0].startTime;
+      const resources = performance.getEntriesByType('resource');
+      const before = resources.filter((entry) => entry.responseEnd <= shown);
+      const endpoints = {};
+      for (const entry of resources) {
+        if (!entry.name.startsWith(services)) continue;
+        const path = new URL(entry.name).pathname;
+        endpoints[path] = (endpoints[path] ?? 0) + 1;
+      }
+      return {
+        ms: shown,
+        assets: before.map((entry) => entry.name).filter((name) => /\.(js|css)(\?|$)/.test(name)),
+        serviceRequests: before.filter((entry) => entry.name.startsWith(services)).length,
+        endpoints,
+      };
+    }, servicesUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+async function assetBytes(urls) {
+  let raw = { js: 0, css: 0 };
+  let gzip = { js: 0, css: 0 };
+  for (const url of new Set(urls)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const kind = /\.css(\?|$)/.test(url) ? 'css' : 'js';
+    raw = { ...raw, [kind]: raw[kind] + body.length };
+    gzip = { ...gzip, [kind]: gzip[kind] + gzipSync(body).length };
+  }
+  return { raw, gzip };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
+  await mkdir(OUT, { recursive: true });
+  if ((await run(join(BIN, 'vite'), ['build', '--outDir', SITE, '--emptyOutDir', '--logLevel', 'warn'])) !== 0) {
+    throw new Error('the build failed');
+  }
+  const servicesUrl = `http://127.0.0.1:${await freePort()}`;
+  await writeSite(servicesUrl);
+  const previewPort = await freePort();
+  const baseUrl = `http://127.0.0.1:${previewPort}`;
+  const started = [];
+  let browser;
+  try {
+    const services = startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
+      env: { ZEFIRA_SERVICES_PORT: new URL(servicesUrl).port, ZEFIRA_SERVICES_TEST: '1' },
+      logFile: join(OUT, 'home-services.log'),
+    });
+    started.push(services);
+    const preview = startProcess(
+      'preview',
+      join(BIN, 'vite'),
+      [
+        'preview',
+        '--outDir',
+        SITE,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(previewPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { logFile: join(OUT, 'home-preview.log') },
+    );
+    started.push(preview);
+    await waitForUrl(`${servicesUrl}/health`, services);
+    await waitForUrl(baseUrl, preview);
+    browser = await chromium.launch({ executablePath, headless: true });
+
+    // One warm-up of each, so that both servers have answered once.
+    await coldStart(browser, `${baseUrl}/baseline.html`, servicesUrl, false);
+    await coldStart(browser, `${baseUrl}/`, servicesUrl, true);
+    const app = [];
+    const baseline = [];
+    for (let index = 0; index < runs; index += 1) {
+      baseline.push(await coldStart(browser, `${baseUrl}/baseline.html`, servicesUrl, false));
+      app.push(await coldStart(browser, `${baseUrl}/`, servicesUrl, true));
+    }
+    const appMs = app.map((sample) => sample.ms);
+    const baselineMs = baseline.map((sample) => sample.ms);
+    const bytes = await assetBytes(app.at(-1).assets);
+    const endpointMax = {};
+    for (const sample of app) {
+      for (const [path, count] of Object.entries(sample.endpoints))
+        endpointMax[path] = Math.max(endpointMax[path] ?? 0, count);
+    }
+    const placeBoundMax = Math.max(0, ...PLACE_BOUND.map((path) => endpointMax[path] ?? 0));
+    const figures = {
+      runs,
+      gaugeMs: { median: median(appMs), ...spread(appMs), samples: appMs },
+      baselineMs: { median: median(baselineMs), ...spread(baselineMs), samples: baselineMs },
+      ratio: median(appMs) / median(baselineMs),
+      bytesBeforeGauge: bytes,
+      serviceRequestsBeforeGauge: median(app.map((sample) => sample.serviceRequests)),
+      requestsPerEndpointMax: endpointMax,
+      targets: {
+        ratio: { target: TARGETS.ratio, met: median(appMs) / median(baselineMs) <= TARGETS.ratio },
+        gzipJsKb: { target: TARGETS.gzipJsKb, met: bytes.gzip.js / 1024 <= TARGETS.gzipJsKb },
+        placeBoundRequestsPerStart: {
+          target: TARGETS.requestsPerEndpoint,
+          met: placeBoundMax <= TARGETS.requestsPerEndpoint,
+        },
+      },
+    };
+    const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
+    const ms = (value) => `${Math.round(value)} ms`;
+    const rows = [
+      [
+        'gauge shows its value (median)',
+        ms(figures.gaugeMs.median),
+        `min ${ms(figures.gaugeMs.min)}, max ${ms(figures.gaugeMs.max)}, IQR ${ms(figures.gaugeMs.iqr)}`,
+      ],
+      [
+        'baseline page (median)',
+        ms(figures.baselineMs.median),
+        `min ${ms(figures.baselineMs.min)}, max ${ms(figures.baselineMs.max)}, IQR ${ms(figures.baselineMs.iqr)}`,
+      ],
+      ['ratio', figures.ratio.toFixed(2), `target ≤ ${TARGETS.ratio}: ${figures.targets.ratio.met ? 'met' : 'missed'}`],
+      [
+        'JavaScript before the gauge',
+        `${kb(bytes.raw.js)} raw`,
+        `${kb(bytes.gzip.js)} gzip (target ≤ ${TARGETS.gzipJsKb} KB: ${figures.targets.gzipJsKb.met ? 'met' : 'missed'})`,
+      ],
+      ['CSS before the gauge', `${kb(bytes.raw.css)} raw`, `${kb(bytes.gzip.css)} gzip`],
+      ['service requests before the gauge', String(figures.serviceRequestsBeforeGauge), 'median'],
+      [
+        'most requests of one place-bound endpoint',
+        String(placeBoundMax),
+        `target ≤ 1: ${figures.targets.placeBoundRequestsPerStart.met ? 'met' : 'missed'}`,
+      ],
+    ];
+    console.log(`Home gauge, ${runs} cold starts each`);
+    console.table(Object.fromEntries(rows.map(([name, value, note]) => [name, { value, note }])));
+    console.table(endpointMax);
+    await writeFile(join(OUT, 'bench_home.json'), `${JSON.stringify(figures, null, 2)}\n`);
+    console.log(`figures written to ${join(OUT, 'bench_home.json')}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(started.map((process) => stopProcess(process)));
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
