@@ -71,7 +71,7 @@ test('a launch query that does not read starts the default launch', async ({ pag
   await open('/?launch=%3Cscript%3E&place=999,999');
   await waitForLine(lines, 'host ← get_activity_launch_type: "DEFAULT"');
   await waitForLine(lines, 'host ← get_launching_action_place: "0"');
-  await page.locator('[data-testid="app-root"]').waitFor({ timeout: 10_000 });
+  await page.locator('#root[data-start-up="complete"]').waitFor({ timeout: 10_000 });
   assert.deepEqual(consoleErrors(), []);
 });
 
