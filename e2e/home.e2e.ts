@@ -74,6 +74,7 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   const lit = [...arc.matchAll(/fill="(#[0-9a-f]{8})" opacity="1\.0"/g)].map((match) => match[1]);
   assert.deepEqual(lit, [BAND_FILLS[bandOf(zaqi.aqi)]]);
   assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
+  await page.waitForTimeout(900); // the dot's sweep
   await screenshot('home-tab-phone');
 
   const requestsBefore = answers.length;
@@ -88,5 +89,6 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   );
   assert.notEqual(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
   assert.equal(answers.length, requestsBefore, 'choosing an index asked the services again');
+  await page.waitForTimeout(900);
   await screenshot('home-tab-local-index');
 });
