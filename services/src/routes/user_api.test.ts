@@ -56,7 +56,7 @@ describe('user API', () => {
       ['DELETE', '/users'],
       ['POST', '/fires/alerts/locations'],
     ] as const) {
-      const response = await call(method, path, token, method === 'GET' ? undefined : {});
+      const response = await call(method, path, token, {});
       expect(response.status, `${method} ${path}`).toBe(401);
       expect((await response.json()).error.status).toBe('UNAUTHENTICATED');
     }
