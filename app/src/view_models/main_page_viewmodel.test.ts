@@ -1,4 +1,4 @@
-import { BehaviorSubject, EMPTY, of, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
 import { AdLoadStatus } from '../models/common/enums/ad_load_status';
@@ -23,6 +23,9 @@ import {
 import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
 import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import { AppLogger } from '../utils/app_loggers/app_logger';
+import { ServiceLocator } from '../utils/di/service_locator';
+import { IHandlerError } from '../utils/errors/i_handler_error';
 import { Observable as NamedEventSource } from '../utils/events/observable';
 import { ZfaEvent } from '../utils/events/zfa_event';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
@@ -76,7 +79,7 @@ function setUp(options: { explicitNotificationsPermission?: boolean; languageCod
     setDidEndOnBoarding: vi.fn(),
     setDidShowAlertSuggestion: vi.fn(),
     setDidShowAttEngagementPopup: vi.fn(),
-    setRemoteAppMessageShown: vi.fn(),
+    setRemoteAppMessageShown: vi.fn(() => Promise.resolve()),
     onUserClosedSunsetPage: vi.fn(),
     addDidShowSunsetDialogCounter: vi.fn(),
     addToAqTabClicksInSessionsCounter: vi.fn(),
@@ -371,6 +374,37 @@ describe('MainPageViewModel launch scenarios', () => {
     expect(implicit.vm.shouldShowNotificationsPermissionPage).toBe(false);
     expect(implicit.configRepository.onOnBoardingFlowEnded).toHaveBeenCalledTimes(1);
     implicit.vm.dispose();
+  });
+
+  it('hands a failed notification-permission check to the central handler and still handles the next end', () => {
+    const handler = { setError: vi.fn(), errorChanges: EMPTY };
+    ServiceLocator.instance.registerSingleton(IHandlerError, handler);
+    const { vm, subjects, configRepository, notificationsRepository } = setUp();
+    let checks = 0;
+    notificationsRepository.isDeviceRequireExplicitNotificationsPermission = () =>
+      checks++ === 0 ? throwError(() => new Error('settings unavailable')) : of(false);
+
+    subjects.questionnaireEnded.next(new ZfaEvent());
+    expect(handler.setError).toHaveBeenCalledTimes(1);
+    expect(configRepository.onOnBoardingFlowEnded).not.toHaveBeenCalled();
+
+    subjects.questionnaireEnded.next(new ZfaEvent());
+    expect(configRepository.onOnBoardingFlowEnded).toHaveBeenCalledTimes(1);
+    vm.dispose();
+    ServiceLocator.instance.unregister(IHandlerError);
+  });
+
+  it('logs a failure to record the remote message as shown instead of leaving it unhandled', async () => {
+    const logError = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    const { vm, subjects, configRepository } = setUp();
+    configRepository.setRemoteAppMessageShown.mockRejectedValueOnce(new Error('store unavailable'));
+    const messages = new Map([['default', new RemoteAppMessage('title', 'body', 'OK', null)]]);
+    subjects.config.next(
+      configData({ multiLanguageRemoteAppMessage: new MultiLanguageRemoteAppMessage('uid-1', 'all', messages) }),
+    );
+    vm.onRemoteAppMessageShown();
+    await vi.waitFor(() => expect(logError).toHaveBeenCalledWith(expect.stringContaining('store unavailable')));
+    vm.dispose();
   });
 
   it('clears one-shot flags without notifying', () => {

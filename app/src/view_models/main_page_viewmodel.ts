@@ -164,7 +164,11 @@ export class MainPageViewModel extends ZfaViewModel {
     });
     this.listen(
       configRepository.onUserEndedProfileQuestionnaireEvent.pipe(
-        mergeMap(() => this.deps.localNotificationsSettingsRepository.isDeviceRequireExplicitNotificationsPermission()),
+        mergeMap(() =>
+          this.deps.localNotificationsSettingsRepository
+            .isDeviceRequireExplicitNotificationsPermission()
+            .pipe(this.handleRequestError()),
+        ),
       ),
       (isExplicitPermissionRequired) => this.onQuestionnaireEnded(isExplicitPermissionRequired),
     );
@@ -351,7 +355,7 @@ export class MainPageViewModel extends ZfaViewModel {
 
   onRemoteAppMessageShown(): void {
     const message = this.launchScenariosData.remoteAppMessageToDisplay;
-    if (message) this.deps.configRepository.setRemoteAppMessageShown(message);
+    if (message) this.runDetached(this.deps.configRepository.setRemoteAppMessageShown(message));
   }
 
   closeSunsetPageInCurrentSession(): void {

@@ -1,4 +1,12 @@
-import { type Observable, type Subscription, tap } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  type MonoTypeOperatorFunction,
+  type Observable,
+  type Subscription,
+  tap,
+  throwError,
+} from 'rxjs';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { StreamsSubscriptionsCenter } from '../../utils/events/rx/streams_subscriptions_center';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
@@ -78,6 +86,14 @@ export abstract class ZfaViewModel {
         error: (error: unknown) => AppLogger.e(`${this.typeName}: stream error ${textForm(error)}`),
       }),
     );
+  }
+
+  /** For a request inside a long-lived chain: its failure goes to the central handler and ends that request only. */
+  protected handleRequestError<T>(): MonoTypeOperatorFunction<T> {
+    return catchError((error: unknown) => {
+      ZfaStream.listenWithErrorHandler(throwError(() => error));
+      return EMPTY;
+    });
   }
 
   /** Starts work nobody waits for; a failure is logged instead of left unhandled. */
