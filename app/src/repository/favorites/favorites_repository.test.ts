@@ -194,6 +194,21 @@ describe('FavoritesRepository', () => {
     expect(selected).toEqual(Array(publishedWhileSelected).fill('(59.9139,10.7522)'));
   });
 
+  it('after a reload knows a place without a city as the favourite it is, to add or remove', async () => {
+    const noCity = () => new ZfaPlace(lima.coordinates, { name: 'Lima', city: null, country: null });
+    build().repository.onAddFavorite(noCity());
+    await vi.runAllTimersAsync();
+
+    const { repository, local } = build();
+    repository.onAddFavorite(noCity());
+    expect(repository.favoriteItemStates).toHaveLength(1);
+    repository.onRemoveFavorite(noCity());
+    await vi.runAllTimersAsync();
+
+    expect(repository.favoriteItemStates).toEqual([]);
+    expect(local.loadFavorites()).toEqual([]);
+  });
+
   it.each([
     [true, ['Paris']],
     [false, []],

@@ -10,6 +10,7 @@ import {
   take,
 } from 'rxjs';
 import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { isSameFavorite } from '../../data_sources/local_storage/services/favorites/favorites_local_data';
 import type { IFavoritesLocalData } from '../../data_sources/local_storage/services/favorites/i_favorites_local_data';
 import type { IRemoteNotificationsLocalData } from '../../data_sources/local_storage/services/remote_notifications/i_remote_notifications_local_data';
 import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
@@ -141,7 +142,7 @@ export class FavoritesRepository implements IFavoritesRepository {
   /** A place that is already a favourite stays one favourite (a dirty one becomes clean again). */
   onAddFavorite(place: ZfaPlace): void {
     this.favoriteItemSelectedId = '';
-    const existing = this.items.find((item) => item.place.equals(place));
+    const existing = this.items.find((item) => isSameFavorite(item.place, place));
     this.favoritesLocalData.addToFavorites(place);
     if (existing) {
       existing.isDirty = false;
@@ -156,7 +157,7 @@ export class FavoritesRepository implements IFavoritesRepository {
 
   onRemoveFavorite(place: ZfaPlace): void {
     this.favoriteItemSelectedId = '';
-    const item = this.items.find((candidate) => candidate.place.equals(place));
+    const item = this.items.find((candidate) => isSameFavorite(candidate.place, place));
     if (item) this.removeFavorite(item);
     else AppLogger.e('Error: onRemoveFavorite _favoriteItemStateByZfaPlace returned null');
     this.notifyDataChange();

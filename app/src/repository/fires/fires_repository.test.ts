@@ -99,6 +99,7 @@ describe('ReportsRepository', () => {
     await expect(repository.requestSubmitReport(Report.empty(), of(undefined))).rejects.toThrow(
       MISSING_REPORT_COORDINATES,
     );
+    await expect(repository.requestSubmitReport(Report.empty(), EMPTY)).rejects.toThrow(MISSING_REPORT_COORDINATES);
     expect(posted.map((report) => report.userCoordinates)).toEqual([user]);
   });
 

@@ -77,6 +77,19 @@ describe('LocationSearcherRepository', () => {
     expect(repository.state.isLoading).toBe(false);
   });
 
+  it('turns loading off when the search is reset while its answer is on the way', async () => {
+    const answer = new Subject<PredictionsModel>();
+    const { repository, seen } = build(() => answer);
+    const search = repository.executeLocationPredictionsSearch('Lima', here);
+    repository.reset();
+    answer.next(new PredictionsModel({ predictions: [entry('Lima, Peru')] }));
+    await search;
+
+    expect(repository.state.isLoading).toBe(false);
+    expect(repository.state.predictions).toEqual([]);
+    expect(seen.at(-1)).toBe('|false|');
+  });
+
   it('shows the default list for an empty text, and a reset keeps that list for next time', async () => {
     const { repository } = build(() => of(new PredictionsModel({ predictions: [entry('Quito')] })));
     repository.state.defaultPredictions.push(entry('Use current location'));

@@ -13,6 +13,7 @@ import type { SearchLocationState } from './search_location_state';
 /** The state of the place search; observers hear of every change. */
 export class LocationSearcherRepository extends ZfaObservable implements ILocationSearcherRepository {
   static override readonly typeName: string = 'LocationSearcherRepository';
+  private runningSearches = 0;
 
   constructor(
     readonly state: SearchLocationState,
@@ -30,17 +31,27 @@ export class LocationSearcherRepository extends ZfaObservable implements ILocati
     if (text === '') {
       state.predictions = state.defaultPredictions;
     } else {
+      this.runningSearches += 1;
       try {
         const model = await firstValueFrom(this.addressesNetwork.getAddressCompletion(text, coordinates ?? null));
         // An answer for a text that is no longer searched does not replace the current one.
-        if (state.query !== text) return;
+        if (state.query !== text) return this.endStaleSearch();
         state.predictions = model.predictions;
       } catch (error) {
-        if (state.query !== text) return;
+        if (state.query !== text) return this.endStaleSearch();
         AppLogger.e(textForm(error));
+      } finally {
+        this.runningSearches -= 1;
       }
     }
     state.isLoading = false;
+    this.notifyObservers();
+  }
+
+  /** After a reset nothing newer is running, so the loading flag must not stay on. */
+  private endStaleSearch(): void {
+    if (this.runningSearches > 1 || !this.state.isLoading) return;
+    this.state.isLoading = false;
     this.notifyObservers();
   }
 

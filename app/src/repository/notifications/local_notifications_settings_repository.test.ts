@@ -220,4 +220,19 @@ describe('LocalNotificationsSettingsRepository', () => {
     ]);
     expect(storage.readBool(LocalStorageKey.neverShowAlertSuggestion)).toBe(false);
   });
+
+  it('on account deletion switches the others off and has the host forget its notifications, even past a refusal', async () => {
+    const { repository, calls, host } = build();
+    host.refuse.add('set_background_zaqi_enabled');
+    const reset = firstValueFrom(repository.deleteAccountReset()).catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+
+    expect(await reset).toEqual(new HostRefusedSwitchError(dataCollection, false));
+    expect(calls).toEqual([
+      'set_background_zaqi_enabled:false',
+      'set_zaqi_alerts_enabled:false',
+      'set_pollen_daily_alerts_enabled:false',
+      'clear_notifications_records_from_storage',
+    ]);
+  });
 });

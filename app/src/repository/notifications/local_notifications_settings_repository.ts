@@ -226,13 +226,16 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
     const { disableAlertsSuggestionsPopup = true } = options;
     // Without the background collection no alert can run.
     const list = configs.has(PermissionDependedConfig.dataCollection) ? ALL_CONFIGS : [...configs];
+    // A switch the host refuses does not keep the others on; the first refusal is reported at the end.
+    let refusal: HostRefusedSwitchError | null = null;
     for (const config of list) {
-      await this.switchConfig(config, false);
+      if (!(await this.sendSwitch(config, false))) refusal ??= new HostRefusedSwitchError(config, false);
       if (config !== PermissionDependedConfig.dataCollection && disableAlertsSuggestionsPopup) {
         await this.localStorage.save(LocalStorageKey.neverShowAlertSuggestion, true);
       }
     }
     await this.refreshData();
+    if (refusal) throw refusal;
   }
 
   async onOpenPermissionSettingsRequired(): Promise<void> {
@@ -241,10 +244,14 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
 
   deleteAccountReset(): Observable<ResettableId> {
     return defer(async () => {
-      await this.disablePermissionDependedConfig(new Set([PermissionDependedConfig.dataCollection]), {
-        disableAlertsSuggestionsPopup: false,
-      });
-      await this.nativeBridge.clearNotificationsRecordsFromStorage();
+      try {
+        await this.disablePermissionDependedConfig(new Set([PermissionDependedConfig.dataCollection]), {
+          disableAlertsSuggestionsPopup: false,
+        });
+      } finally {
+        // The host forgets the account's notifications even when it refused a switch.
+        await this.nativeBridge.clearNotificationsRecordsFromStorage();
+      }
       AppLogger.d(`Resetted ${LocalNotificationsSettingsRepository.typeName}`);
       return ResettableId.localNotificationsRepository;
     });
@@ -266,16 +273,17 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
 
   /** A switch the host refuses stops the sequence; the settings are read again so the switches show the host's state. */
   private async switchConfig(config: PermissionDependedConfig, isOn: boolean): Promise<void> {
-    const bridge = this.nativeBridge;
-    const done =
-      config === PermissionDependedConfig.dataCollection
-        ? await bridge.setBackgroundZaqiEnabled(isOn)
-        : config === PermissionDependedConfig.aqiQualityAlerts
-          ? await bridge.setZaqiAlertsEnabled(isOn)
-          : await bridge.setPollenDailyAlertsEnabled(isOn);
-    if (done) return;
+    if (await this.sendSwitch(config, isOn)) return;
     await this.refreshData();
     throw new HostRefusedSwitchError(config, isOn);
+  }
+
+  /** True when the host carried out the switch. */
+  private sendSwitch(config: PermissionDependedConfig, isOn: boolean): Promise<boolean> {
+    const bridge = this.nativeBridge;
+    if (config === PermissionDependedConfig.dataCollection) return bridge.setBackgroundZaqiEnabled(isOn);
+    if (config === PermissionDependedConfig.aqiQualityAlerts) return bridge.setZaqiAlertsEnabled(isOn);
+    return bridge.setPollenDailyAlertsEnabled(isOn);
   }
 
   private async refreshData(): Promise<void> {

@@ -25,7 +25,7 @@ export class ReportsRepository implements IReportsRepository {
     report: Report,
     userCoordinates: Observable<Coordinates | null | undefined>,
   ): Promise<void> {
-    const coordinates = requireReportCoordinates(await firstValueFrom(userCoordinates));
+    const coordinates = requireReportCoordinates(await firstValueFrom(userCoordinates, { defaultValue: null }));
     // The upload reports its own outcome; nobody waits for it here.
     this.reportsService.postReport(report.copyWith({ userCoordinates: coordinates }));
   }

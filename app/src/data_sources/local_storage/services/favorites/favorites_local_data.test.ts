@@ -33,6 +33,17 @@ describe('FavoritesLocalData', () => {
     expect(new FavoritesLocalData(storage).loadFavorites().map((place) => place.name)).toEqual(expected);
   });
 
+  it('keeps one entry for a place without a city and removes it in the same run', async () => {
+    const local = new FavoritesLocalData(storage);
+    const lima = new ZfaPlace(new Coordinates(-12.0464, -77.0428), { name: 'Lima', city: null, country: null });
+    await firstValueFrom(local.addToFavorites(lima));
+    await firstValueFrom(local.addToFavorites(lima));
+    expect(local.loadFavorites()).toHaveLength(1);
+
+    await firstValueFrom(local.removeFromFavorites(lima));
+    expect(local.loadFavorites()).toEqual([]);
+  });
+
   it('reports a refused save to the one who listens', async () => {
     const refusing = openTestStorage({ get: () => undefined, set: async () => false, remove: async () => true });
     expect(await firstValueFrom(new FavoritesLocalData(refusing).addToFavorites(paris))).toBe(false);

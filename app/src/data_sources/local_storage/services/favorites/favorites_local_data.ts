@@ -15,6 +15,16 @@ function addOnce(places: ZfaPlace[], place: ZfaPlace): ZfaPlace[] {
   return places.some((stored) => stored.equals(place)) ? places : [...places, place];
 }
 
+/** The place as it reads back from the store (a missing city or country reads as "N/A"), to compare with stored ones. */
+function storedForm(place: ZfaPlace): ZfaPlace {
+  return ZfaPlace.fromJson(place.toJson());
+}
+
+/** Whether two places are the same favourite, also when one of them has been through the store. */
+export function isSameFavorite(a: ZfaPlace, b: ZfaPlace): boolean {
+  return a.equals(b) || storedForm(a).equals(storedForm(b));
+}
+
 /** The favourite places, stored as one JSON array under "FavoritesList". */
 export class FavoritesLocalData implements IFavoritesLocalData {
   static readonly typeName = 'FavoritesLocalData';
@@ -49,11 +59,14 @@ export class FavoritesLocalData implements IFavoritesLocalData {
   }
 
   addToFavorites(place: ZfaPlace): Observable<boolean> {
-    return this.change((places) => addOnce(places, place));
+    return this.change((places) => addOnce(places, storedForm(place)));
   }
 
   removeFromFavorites(place: ZfaPlace): Observable<boolean> {
-    return this.change((places) => places.filter((stored) => !stored.equals(place)));
+    return this.change((places) => {
+      const removed = storedForm(place);
+      return places.filter((stored) => !stored.equals(removed));
+    });
   }
 
   clearFavoritesStorage(): Observable<ZfaCompletable> {
