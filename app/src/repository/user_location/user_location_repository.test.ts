@@ -14,7 +14,7 @@ import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ApplicationEnteredForegroundEvent } from '../../utils/events/events_pull/application_entered_foreground';
 import type { BaseAppEvent } from '../../utils/events/events_pull/base/base_app_event';
 import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
-import { FakeConnectivity } from '../testing/repository_test_kit';
+import { captureHandledErrors, FakeConnectivity } from '../testing/repository_test_kit';
 import { LocationData } from './location_data';
 import { UserLocationRepository } from './user_location_repository';
 
@@ -78,6 +78,11 @@ async function world(options: WorldOptions = {}) {
   const selected: (string | null)[] = [];
   const connectivity = new FakeConnectivity();
   const cacheableHandler = { clearCache: vi.fn() };
+  const userSettingsLocalData = {
+    setLocation: vi.fn((coordinates: Coordinates | null) => {
+      selected.push(coordinates?.toString() ?? null);
+    }),
+  };
   const launches = new BehaviorSubject(options.launch ?? LaunchEventsReceiverData.defaultLaunch);
   const locationData = new LocationData(addressesNetwork);
   const states: string[] = [];
@@ -93,7 +98,7 @@ async function world(options: WorldOptions = {}) {
     locationPermissionsLocalData: locationPermissions,
     networkConnectivityData: connectivity,
     permissionsData,
-    userSettingsLocalData: { setLocation: (coordinates) => selected.push(coordinates?.toString() ?? null) },
+    userSettingsLocalData,
   });
   return {
     repository,
@@ -103,6 +108,7 @@ async function world(options: WorldOptions = {}) {
     bridgeEvents,
     connectivity,
     cacheableHandler,
+    userSettingsLocalData,
     launches,
     getCurrentPosition,
     getCoordinatesFromIp,
@@ -207,6 +213,24 @@ describe('UserLocationRepository refreshes', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 
+  it('hands a failed foreground refresh to the central handler and still refreshes on the next return', async () => {
+    const handled = captureHandledErrors();
+    const { bridgeEvents, cacheableHandler } = await world();
+    await vi.advanceTimersByTimeAsync(10 * MINUTE + 2_000);
+    const failure = new Error('caches gone');
+    cacheableHandler.clearCache.mockImplementationOnce(() => {
+      throw failure;
+    });
+    bridgeEvents.next(new ApplicationEnteredForegroundEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handled.errors).toEqual([failure]);
+
+    bridgeEvents.next(new ApplicationEnteredForegroundEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cacheableHandler.clearCache).toHaveBeenCalledTimes(2);
+    handled.stop();
+  });
+
   it('fetches a new position on refresh only after a failed attempt', async () => {
     const ip = vi.fn(ipAnswer(new Coordinates(null, null)));
     const { repository, states, getCoordinatesFromIp } = await world({ permission: false, ip });
@@ -248,6 +272,26 @@ describe('UserLocationRepository launches and choices', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(selected.at(-1)).toBe(expected);
     expect(getCurrentPosition).toHaveBeenCalledTimes(deviceAsked ? 1 : 0);
+  });
+
+  it('hands a launch that fails to the central handler and still handles the next launch', async () => {
+    const handled = captureHandledErrors();
+    const failure = new Error('settings gone');
+    const { launches, selected, userSettingsLocalData } = await world({
+      launch: new LaunchEventsReceiverData(LaunchType.APP_WIDGET_CONFIG, null, false),
+    });
+    userSettingsLocalData.setLocation.mockImplementationOnce(() => {
+      throw failure;
+    });
+    launches.next(new LaunchEventsReceiverData(LaunchType.DEEP_LINK, widgetPlace, true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handled.errors).toEqual([failure]);
+
+    const rome = new ZfaPlace(new Coordinates(41.9028, 12.4964), { name: 'Rome' });
+    launches.next(new LaunchEventsReceiverData(LaunchType.DEEP_LINK, rome, true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(selected.at(-1)).toBe('(41.9028,12.4964)');
+    handled.stop();
   });
 
   it('refuses launch coordinates outside the globe with a log line', async () => {

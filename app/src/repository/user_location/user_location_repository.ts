@@ -2,7 +2,6 @@ import {
   distinctUntilChanged,
   filter,
   firstValueFrom,
-  from,
   map,
   mergeMap,
   type Observable,
@@ -12,6 +11,7 @@ import {
   tap,
 } from 'rxjs';
 import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
 import type { ILocationPermissionsLocalData } from '../../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
 import type { IPermissionsData } from '../../data_sources/local_storage/services/permissions/i_permissions_data';
 import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
@@ -217,7 +217,8 @@ export class UserLocationRepository implements IUserLocationRepository {
       ZfaStream.listenWithErrorHandler(
         this.deps.nativeBridgeEvents.pipe(
           filter((event) => event.constructor === ApplicationEnteredForegroundEvent && this.isRightTimeToRefreshApp()),
-          mergeMap(() => from(this.onRefreshDataRequest())),
+          // A failed refresh goes to the central handler; later returns still refresh.
+          mergeMap(() => this.onRefreshDataRequest().catch(sendToCentralErrorHandler)),
         ),
       ),
     );
@@ -227,11 +228,15 @@ export class UserLocationRepository implements IUserLocationRepository {
           tap((record) => {
             if (record.isApplicationLaunchTypeUpdated) this.setLastAppRefreshTime();
           }),
-          mergeMap((record) => from(this.updateLaunchEventsReceiverData(record))),
-          tap((record) => this.refreshLocation(record)),
+          // A launch that fails goes to the central handler; later launches are still handled.
+          mergeMap((record) => this.handleLaunch(record).catch(sendToCentralErrorHandler)),
         ),
       ),
     );
+  }
+
+  private async handleLaunch(record: LaunchEventsReceiverData): Promise<void> {
+    await this.refreshLocation(await this.updateLaunchEventsReceiverData(record));
   }
 
   /** Gives a launch place without a name the reverse-geocoded one, in the record every reader shares. */
@@ -251,19 +256,19 @@ export class UserLocationRepository implements IUserLocationRepository {
     return record;
   }
 
-  private refreshLocation(record: LaunchEventsReceiverData): void {
+  private async refreshLocation(record: LaunchEventsReceiverData): Promise<void> {
     const coordinates = launchCoordinates(record);
     switch (record.launchType) {
       case LaunchType.APP_WIDGET:
       case LaunchType.FIRE_NOTIFICATION:
         if (coordinates) this.onNewCoordinatesSelected(coordinates);
-        else void this.onInitialLocationFetch();
+        else await this.onInitialLocationFetch();
         return;
       case LaunchType.ZAQI_NOTIFICATION:
       case LaunchType.POLLEN_DAILY_FORECAST_NOTIFICATION:
       case LaunchType.DEFAULT:
       case LaunchType.IOS_HOME_SCREEN_ICON_LOCAL_AIR_QUALITY:
-        void this.onInitialLocationFetch();
+        await this.onInitialLocationFetch();
         return;
       case LaunchType.DEEP_LINK:
         if (coordinates) this.onNewCoordinatesSelected(coordinates);

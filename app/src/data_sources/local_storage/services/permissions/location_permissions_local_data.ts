@@ -65,8 +65,9 @@ export class LocationPermissionsLocalData implements ILocationPermissionsLocalDa
   }
 
   async refreshPermissionsAuthorization(): Promise<void> {
-    await this.isPermissionGranted(true);
-    await this.isPermissionGranted(false);
+    this.isBackgroundPermissionGranted = await this.isPermissionGranted(true);
+    // The foreground flag ends as the host answered it, whatever the background answer was.
+    this.isForegroundPermissionGranted = await this.isPermissionGranted(false);
   }
 
   async isPermissionGranted(isBackground: boolean): Promise<boolean> {

@@ -1,7 +1,9 @@
-import { ReplaySubject } from 'rxjs';
+import { EMPTY, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackingStatus } from '../../../../models/settings/permissions_state_data';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { ServiceLocator } from '../../../../utils/di/service_locator';
+import { IHandlerError } from '../../../../utils/errors/i_handler_error';
 import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pull/application_entered_foreground';
 import type { BaseAppEvent } from '../../../../utils/events/events_pull/base/base_app_event';
 import { UiPresentedEvent } from '../../../../utils/events/events_pull/ui_presented';
@@ -83,6 +85,33 @@ describe('PermissionsData', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
+  it('hands a failing observer to the central handler and keeps refreshing and storing the history', async () => {
+    const handled: unknown[] = [];
+    ServiceLocator.instance.registerSingleton(IHandlerError, {
+      setError: (error) => handled.push(error),
+      errorChanges: EMPTY,
+    });
+    const bridge = fakeBridge({ foreground: true, background: false });
+    const storage = openTestStorage();
+    const data = new PermissionsData({ localStorage: storage, nativeBridge: bridge, isIos: () => false });
+    const failure = new Error('observer broke');
+    const notified = vi.fn((): void => {});
+    notified.mockImplementationOnce(() => {
+      throw failure;
+    });
+    data.getObserver(notified);
+    await flush();
+    expect(handled).toEqual([failure]);
+    expect(storage.readText(LocalStorageKey.locationPermissionHistory)).toBe('locationPermissionGranted');
+
+    bridge.granted.foreground = false;
+    bridge.events.next(new ApplicationEnteredForegroundEvent());
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(data.isUserActivelyRemoveLocationPermission()).toBe(true);
+    ServiceLocator.instance.unregister(IHandlerError);
+  });
+
   it('ignores events of other kinds', async () => {
     const bridge = fakeBridge({ foreground: false, background: false });
     await permissionsData(bridge);
@@ -124,9 +153,9 @@ describe('PermissionsData', () => {
 });
 
 describe('LocationPermissionsLocalData', () => {
-  function localData(options: { isIos: boolean; foreground?: boolean; storage?: LocalStorage }) {
+  function localData(options: { isIos: boolean; foreground?: boolean; background?: boolean; storage?: LocalStorage }) {
     const storage = options.storage ?? openTestStorage();
-    const bridge = fakeBridge({ foreground: options.foreground ?? true, background: false });
+    const bridge = fakeBridge({ foreground: options.foreground ?? true, background: options.background ?? false });
     const alerts: PermissionAlert[] = [];
     const getCurrentPosition = vi.fn(async () => ({
       latitude: 1.23456,
@@ -165,6 +194,13 @@ describe('LocationPermissionsLocalData', () => {
     await flush();
     expect(await refused.data.currentLocation).toBeNull();
     expect(refused.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('keeps the foreground flag as the host answered it on a refresh, also with the background permission', async () => {
+    const { data, getCurrentPosition } = localData({ isIos: false, foreground: false, background: true });
+    await flush();
+    expect(await data.currentLocation).toBeNull();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 
   it('logs a failure of the location service and gives none', async () => {

@@ -12,6 +12,7 @@ import { Observable } from '../../../../utils/events/observable';
 import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
 import { textForm } from '../../../../utils/text_form';
 import { Utils } from '../../../../utils/utils';
+import { sendToCentralErrorHandler } from '../../../common/central_error';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey } from '../../local_storage_key';
 import type { IPermissionsData } from './i_permissions_data';
@@ -90,7 +91,12 @@ export class PermissionsData extends Observable implements IPermissionsData {
     const next = new PermissionsStateData(read);
     if (!sameState(next, this._state)) {
       this._state = next;
-      this.notifyObservers();
+      try {
+        this.notifyObservers();
+      } catch (error) {
+        // A failing observer must not stop later refreshes nor the history below.
+        sendToCentralErrorHandler(error);
+      }
     }
     try {
       const history = this.locationPermissionStatus(this._state.isForegroundLocationPermissionsGranted);
