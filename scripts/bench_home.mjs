@@ -111,23 +111,32 @@ async function coldStart(browser, url, servicesUrl, isApp) {
     await page.waitForFunction(() => performance.getEntriesByName('shown').length > 0, undefined, { timeout: 30_000 });
     // Let the rest of the start ask what it asks, for the per-endpoint count.
     await page.waitForTimeout(isApp ? 3000 : 0);
-    return await page.evaluate((services) => {
-      const shown = performance.getEntriesByName('shown')[0].startTime;
-      const resources = performance.getEntriesByType('resource');
-      const before = resources.filter((entry) => entry.responseEnd <= shown);
-      const endpoints = {};
-      for (const entry of resources) {
-        if (!entry.name.startsWith(services)) continue;
-        const path = new URL(entry.name).pathname;
-        endpoints[path] = (endpoints[path] ?? 0) + 1;
-      }
-      return {
-        ms: shown,
-        assets: before.map((entry) => entry.name).filter((name) => /\.(js|css)(\?|$)/.test(name)),
-        serviceRequests: before.filter((entry) => entry.name.startsWith(services)).length,
-        endpoints,
-      };
-    }, servicesUrl);
+    return await page.evaluate(
+      ([services, placeBound]) => {
+        const shown = performance.getEntriesByName('shown')[0].startTime;
+        const resources = performance.getEntriesByType('resource');
+        const before = resources.filter((entry) => entry.responseEnd <= shown);
+        const endpoints = {};
+        // A place-bound request by its whole address: the history asks for seven different days in one fetch.
+        const placeBoundUrls = {};
+        for (const entry of resources) {
+          if (!entry.name.startsWith(services)) continue;
+          const path = new URL(entry.name).pathname;
+          endpoints[path] = (endpoints[path] ?? 0) + 1;
+          if (placeBound.some((bound) => path.endsWith(bound))) {
+            placeBoundUrls[entry.name] = (placeBoundUrls[entry.name] ?? 0) + 1;
+          }
+        }
+        return {
+          ms: shown,
+          assets: before.map((entry) => entry.name).filter((name) => /\.(js|css)(\?|$)/.test(name)),
+          serviceRequests: before.filter((entry) => entry.name.startsWith(services)).length,
+          endpoints,
+          placeBoundUrls,
+        };
+      },
+      [servicesUrl, PLACE_BOUND],
+    );
   } finally {
     await context.close();
   }
@@ -202,7 +211,7 @@ async function main() {
       for (const [path, count] of Object.entries(sample.endpoints))
         endpointMax[path] = Math.max(endpointMax[path] ?? 0, count);
     }
-    const placeBoundMax = Math.max(0, ...PLACE_BOUND.map((path) => endpointMax[path] ?? 0));
+    const placeBoundMax = Math.max(0, ...app.flatMap((sample) => Object.values(sample.placeBoundUrls)));
     const figures = {
       runs,
       gaugeMs: { median: median(appMs), ...spread(appMs), samples: appMs },
@@ -211,6 +220,7 @@ async function main() {
       bytesBeforeGauge: bytes,
       serviceRequestsBeforeGauge: median(app.map((sample) => sample.serviceRequests)),
       requestsPerEndpointMax: endpointMax,
+      requestsPerPlaceBoundUrlMax: placeBoundMax,
       targets: {
         ratio: { target: TARGETS.ratio, met: median(appMs) / median(baselineMs) <= TARGETS.ratio },
         gzipJsKb: { target: TARGETS.gzipJsKb, met: bytes.gzip.js / 1024 <= TARGETS.gzipJsKb },
@@ -242,7 +252,7 @@ async function main() {
       ['CSS before the gauge', `${kb(bytes.raw.css)} raw`, `${kb(bytes.gzip.css)} gzip`],
       ['service requests before the gauge', String(figures.serviceRequestsBeforeGauge), 'median'],
       [
-        'most requests of one place-bound endpoint',
+        'most requests of one place-bound address',
         String(placeBoundMax),
         `target ≤ 1: ${figures.targets.placeBoundRequestsPerStart.met ? 'met' : 'missed'}`,
       ],

@@ -17,23 +17,20 @@ const tagOfKey: Readonly<Record<string, string>> = { gr: 'el', ms: 'ms-MY', zh: 
 
 /** Texts from the platform's relative-time formatting, stepped like a "time ago" label. */
 export class IntlRelativeTimeMessages implements RelativeTimeMessages {
-  private readonly numeric: Intl.RelativeTimeFormat;
-  private readonly auto: Intl.RelativeTimeFormat;
+  // Made on first use: every language's texts are listed at start, and making a formatter is slow.
+  private formatters: { numeric: Intl.RelativeTimeFormat; auto: Intl.RelativeTimeFormat } | undefined;
 
   constructor(
     readonly locale: string,
     readonly short: boolean,
-  ) {
-    const style = short ? 'narrow' : 'long';
-    this.numeric = new Intl.RelativeTimeFormat(locale, { numeric: 'always', style });
-    this.auto = new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style });
-  }
+  ) {}
 
   format(elapsedMs: number): string {
+    const { numeric, auto } = this.formattersOfLocale();
     const sign = elapsedMs >= 0 ? -1 : 1;
     const span = Math.abs(elapsedMs);
-    const at = (value: number, unit: Intl.RelativeTimeFormatUnit) => this.numeric.format(sign * value, unit);
-    if (span < 45 * second) return this.auto.format(0, 'second');
+    const at = (value: number, unit: Intl.RelativeTimeFormatUnit) => numeric.format(sign * value, unit);
+    if (span < 45 * second) return auto.format(0, 'second');
     if (span < 90 * second) return at(1, 'minute');
     if (span < 45 * minute) return at(Math.round(span / minute), 'minute');
     if (span < 90 * minute) return at(1, 'hour');
@@ -44,6 +41,15 @@ export class IntlRelativeTimeMessages implements RelativeTimeMessages {
     if (span < 365 * day) return at(Math.round(span / (30 * day)), 'month');
     if (span < 730 * day) return at(1, 'year');
     return at(Math.round(span / (365 * day)), 'year');
+  }
+
+  private formattersOfLocale(): { numeric: Intl.RelativeTimeFormat; auto: Intl.RelativeTimeFormat } {
+    const style = this.short ? 'narrow' : 'long';
+    this.formatters ??= {
+      numeric: new Intl.RelativeTimeFormat(this.locale, { numeric: 'always', style }),
+      auto: new Intl.RelativeTimeFormat(this.locale, { numeric: 'auto', style }),
+    };
+    return this.formatters;
   }
 }
 

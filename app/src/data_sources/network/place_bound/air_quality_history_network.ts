@@ -52,22 +52,27 @@ export class AirQualityHistoryNetwork extends AirQualityHistoryServices implemen
   getAirQualityHistoryData(coordinates: Coordinates, aqKey: string): Observable<AqWeeklyAverage> {
     const hit = this.cache.lookup(coordinates);
     if (hit) return oneValueStream(new AqWeeklyAverage(hit.map((model) => copyWithKey(model, aqKey))));
-    const now = Date.now();
-    const requests = Array.from({ length: HISTORY_DAYS }, (_, index) =>
-      this.getAirQualityHistoryDataRemote(coordinates, historyDateTimeText(new Date(now - (index + 1) * DAY_MS))),
-    );
-    return forkJoin(requests).pipe(
-      map((responses) => {
-        const available = responses.every((response) => response.model.isNotEmpty);
-        return { available, models: responses.map((response) => tagConditions(response.model, coordinates, aqKey)) };
-      }),
-      tap(({ available, models }) => {
-        if (available && models.length > 0) {
-          this.cache.store(coordinates, Utils.ceilHour(Utils.now()), models.map(shallowCopy));
-        }
-      }),
-      map(({ models }) => new AqWeeklyAverage(models)),
-    );
+    const request = () => {
+      const now = Date.now();
+      const requests = Array.from({ length: HISTORY_DAYS }, (_, index) =>
+        this.getAirQualityHistoryDataRemote(coordinates, historyDateTimeText(new Date(now - (index + 1) * DAY_MS))),
+      );
+      return forkJoin(requests).pipe(
+        map((responses) => {
+          const available = responses.every((response) => response.model.isNotEmpty);
+          return { available, models: responses.map((response) => tagConditions(response.model, coordinates, aqKey)) };
+        }),
+        tap(({ available, models }) => {
+          if (available && models.length > 0) {
+            this.cache.store(coordinates, Utils.ceilHour(Utils.now()), models.map(shallowCopy));
+          }
+        }),
+        map(({ models }) => models),
+      );
+    };
+    return this.cache
+      .shared(coordinates, request, (models) => models.map((model) => copyWithKey(model, aqKey)))
+      .pipe(map((models) => new AqWeeklyAverage(models)));
   }
 
   clearCache(): void {

@@ -42,17 +42,19 @@ export class AirQualityNetwork extends AirQualityApiServices implements IAirQual
   getAirQualityData(coordinates: Coordinates, aqKey: string): Observable<AirQualityConditionsModel> {
     const hit = this.cache.lookup(coordinates);
     if (hit) return oneValueStream(copyWithKey(hit, aqKey));
-    return this.getAirQualityDataRemote(coordinates).pipe(
-      map((response) => {
-        // An hour the server marks unavailable reads as the empty model and is not kept.
-        const available = response.model.isNotEmpty;
-        return { available, model: tagConditions(response.model, coordinates, aqKey) };
-      }),
-      tap(({ available, model }) => {
-        if (available) this.cache.store(coordinates, Utils.ceilHour(Utils.now()), shallowCopy(model));
-      }),
-      map(({ model }) => model),
-    );
+    const request = () =>
+      this.getAirQualityDataRemote(coordinates).pipe(
+        map((response) => {
+          // An hour the server marks unavailable reads as the empty model and is not kept.
+          const available = response.model.isNotEmpty;
+          return { available, model: tagConditions(response.model, coordinates, aqKey) };
+        }),
+        tap(({ available, model }) => {
+          if (available) this.cache.store(coordinates, Utils.ceilHour(Utils.now()), shallowCopy(model));
+        }),
+        map(({ model }) => model),
+      );
+    return this.cache.shared(coordinates, request, (model) => copyWithKey(model, aqKey));
   }
 
   clearCache(): void {

@@ -44,20 +44,22 @@ export class ForecastNetwork extends ForecastServices implements IForecastNetwor
   getForecastData(coordinates: Coordinates, aqKey: string): Observable<AirQualityConditionsModel[]> {
     const hit = this.cache.lookup(coordinates);
     if (hit) return oneValueStream(hit.map((model) => copyWithKey(model, aqKey)));
-    return this.getForecastDataRemote(coordinates).pipe(
-      mergeMap((response) => {
-        const hours = response.items.map((item) => item.toModel());
-        if (hours.length === 0) return EMPTY;
-        // An hour the server marks unavailable keeps the whole answer out of the cache.
-        const available = hours.every((model) => model.isNotEmpty);
-        const models = hours.map((model) => tagConditions(model, coordinates, aqKey));
-        return of(models).pipe(
-          tap(() => {
-            if (available) this.cache.store(coordinates, Utils.ceilHour(Utils.now()), models.map(shallowCopy));
-          }),
-        );
-      }),
-    );
+    const request = () =>
+      this.getForecastDataRemote(coordinates).pipe(
+        mergeMap((response) => {
+          const hours = response.items.map((item) => item.toModel());
+          if (hours.length === 0) return EMPTY;
+          // An hour the server marks unavailable keeps the whole answer out of the cache.
+          const available = hours.every((model) => model.isNotEmpty);
+          const models = hours.map((model) => tagConditions(model, coordinates, aqKey));
+          return of(models).pipe(
+            tap(() => {
+              if (available) this.cache.store(coordinates, Utils.ceilHour(Utils.now()), models.map(shallowCopy));
+            }),
+          );
+        }),
+      );
+    return this.cache.shared(coordinates, request, (models) => models.map((model) => copyWithKey(model, aqKey)));
   }
 
   clearCache(): void {

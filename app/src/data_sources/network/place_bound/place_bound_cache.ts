@@ -1,3 +1,4 @@
+import { defer, finalize, map, type Observable, share } from 'rxjs';
 import type { Coordinates } from '../../../models/common/coordinates';
 import { Parser } from '../../../models/common/parser';
 import { CachedItem } from '../../../models/internal/cache/cached_item';
@@ -33,6 +34,8 @@ export function youngerThan(maxAgeMs: number): (entry: CachedItem<unknown>) => b
  */
 export class PlaceBoundCache<T> {
   private readonly entries = new Map<string, CachedItem<T>[]>();
+  /** Requests still running, by the coordinates' text. */
+  private readonly running = new Map<string, Observable<unknown>>();
 
   constructor(private readonly rules: PlaceBoundCacheRules<T>) {}
 
@@ -59,8 +62,32 @@ export class PlaceBoundCache<T> {
     this.entries.set(key, list);
   }
 
+  /**
+   * `request` for the coordinates, made once however many callers listen while it runs (two pipelines
+   * asking for the same new place together); each caller gets `copy` of the answer.
+   */
+  shared<R>(coordinates: Coordinates, request: () => Observable<R>, copy: (value: R) => R): Observable<R> {
+    if (!isComplete(coordinates)) return request();
+    const key = coordinates.toString();
+    return defer(() => {
+      let running = this.running.get(key) as Observable<R> | undefined;
+      if (!running) {
+        const started: Observable<R> = request().pipe(
+          finalize(() => {
+            if (this.running.get(key) === started) this.running.delete(key);
+          }),
+          share(),
+        );
+        this.running.set(key, started);
+        running = started;
+      }
+      return running.pipe(map(copy));
+    });
+  }
+
   clear(): void {
     this.entries.clear();
+    this.running.clear();
   }
 
   /** The keys present, for inspection. */

@@ -1,5 +1,7 @@
 import { firstValueFrom, lastValueFrom, type Observable, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
+import type { AqWeeklyAverage } from '../../../models/air_quality/aq_weekly_average';
 import { Coordinates } from '../../../models/common/coordinates';
 import { conditionsAnswer, FakeServer, installFakeNetwork, uninstallFakeNetwork } from '../network_test_support';
 import { AirQualityHistoryNetwork } from './air_quality_history_network';
@@ -310,5 +312,107 @@ describe('AirQualityHistoryNetwork', () => {
     const cached = await firstValueFrom(network.getAirQualityHistoryData(place, 'zaqi'));
     expect(server.requests).toHaveLength(7);
     expect(cached.laqiAverage).toBe(70);
+  });
+});
+
+describe('callers that ask for the same place while its request runs', () => {
+  type Fetch = (key: string) => Observable<unknown>;
+  const keyOfModel = (value: unknown) => (value as AirQualityConditionsModel).aqKey;
+  const keyOfList = (value: unknown) => (value as AirQualityConditionsModel[])[0]?.aqKey;
+  const keyOfWeek = (value: unknown) => (value as AqWeeklyAverage).models[0]?.aqKey;
+  const noKey = () => undefined;
+
+  it.each([
+    [
+      'current conditions',
+      '/current-conditions',
+      1,
+      keyOfModel,
+      (): Fetch => {
+        const network = new AirQualityNetwork();
+        return (key) => network.getAirQualityData(place, key);
+      },
+    ],
+    [
+      'forecast',
+      '/forecast/hourly',
+      1,
+      keyOfList,
+      (): Fetch => {
+        const network = new ForecastNetwork();
+        return (key) => network.getForecastData(place, key);
+      },
+    ],
+    [
+      'history',
+      '/historical/hourly',
+      7,
+      keyOfWeek,
+      (): Fetch => {
+        const network = new AirQualityHistoryNetwork();
+        return (key) => network.getAirQualityHistoryData(place, key);
+      },
+    ],
+    [
+      'pollen',
+      '/forecast/daily',
+      1,
+      noKey,
+      (): Fetch => {
+        const network = new PollenNetwork();
+        return () => network.getPollenForecastData(place);
+      },
+    ],
+    [
+      'weather',
+      '/weather/v1/current-conditions',
+      1,
+      noKey,
+      (): Fetch => {
+        const network = new WeatherNetwork();
+        return () => network.getWeatherData(place);
+      },
+    ],
+  ])('share one %s request and each get their own answer', async (_, path, requests, keyOf, make) => {
+    const fetch = make();
+    const [first, second] = await Promise.all([
+      firstValueFrom(fetch('usa_epa_nowcast')),
+      firstValueFrom(fetch('zaqi')),
+    ]);
+
+    expect(server.requests).toHaveLength(requests);
+    expect(server.to(path)).toHaveLength(requests);
+    expect(second).not.toBe(first);
+    if (keyOf !== noKey) expect([keyOf(first), keyOf(second)]).toEqual(['usa_epa_nowcast', 'zaqi']);
+  });
+
+  it('all get the error of the shared request, and the next call asks again', async () => {
+    server.answer = () => ({ status: 503, data: {} });
+    const network = new AirQualityNetwork();
+    const both = [network.getAirQualityData(place, 'zaqi'), network.getAirQualityData(place, 'zaqi')];
+    const results = await Promise.allSettled(both.map((stream) => firstValueFrom(stream)));
+
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(server.requests).toHaveLength(1);
+    server.answer = answerFor;
+    await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a caller after clearCache does not join the request that was running', async () => {
+    const network = new AirQualityNetwork();
+    const running = firstValueFrom(network.getAirQualityData(place, 'zaqi'));
+    network.clearCache();
+    await Promise.all([running, firstValueFrom(network.getAirQualityData(place, 'zaqi'))]);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('other coordinates get their own request', async () => {
+    const network = new AirQualityNetwork();
+    await Promise.all([
+      firstValueFrom(network.getAirQualityData(place, 'zaqi')),
+      firstValueFrom(network.getAirQualityData(new Coordinates(10.5, 20.5), 'zaqi')),
+    ]);
+    expect(server.requests).toHaveLength(2);
   });
 });

@@ -41,19 +41,21 @@ export class PollenNetwork extends PollenServices implements IPollenNetwork {
   getPollenForecastData(coordinates: Coordinates): Observable<PollenConditionsModel[]> {
     const hit = this.cache.lookup(coordinates);
     if (hit) return oneValueStream(hit.map(shallowCopy));
-    return this.getPollenDataRemote(coordinates).pipe(
-      mergeMap((response) => {
-        const days = response.data.readDays();
-        if (days.length === 0) return EMPTY;
-        for (const day of days) {
-          day.latitude = coordinates.latitude;
-          day.longitude = coordinates.longitude;
-        }
-        return of(days).pipe(
-          tap(() => this.cache.store(coordinates, Utils.ceilHour(Utils.now()), days.map(shallowCopy))),
-        );
-      }),
-    );
+    const request = () =>
+      this.getPollenDataRemote(coordinates).pipe(
+        mergeMap((response) => {
+          const days = response.data.readDays();
+          if (days.length === 0) return EMPTY;
+          for (const day of days) {
+            day.latitude = coordinates.latitude;
+            day.longitude = coordinates.longitude;
+          }
+          return of(days).pipe(
+            tap(() => this.cache.store(coordinates, Utils.ceilHour(Utils.now()), days.map(shallowCopy))),
+          );
+        }),
+      );
+    return this.cache.shared(coordinates, request, (days) => days.map(shallowCopy));
   }
 
   clearCache(): void {

@@ -40,18 +40,20 @@ export class WeatherNetwork extends WeatherServices implements IWeatherNetwork {
   getWeatherData(coordinates: Coordinates): Observable<WeatherModel> {
     const hit = this.cache.lookup(coordinates);
     if (hit) return oneValueStream(shallowCopy(hit));
-    return this.getWeatherDataRemote(coordinates).pipe(
-      map((model) => {
-        model.location ??= coordinates;
-        return model;
-      }),
-      tap((model) => {
-        // An answer without a temperature is one the server had no data for: it is not kept.
-        if (model.temperature !== null) {
-          this.cache.store(coordinates, new Date(Date.now() + WEATHER_MAX_AGE_MS), shallowCopy(model));
-        }
-      }),
-    );
+    const request = () =>
+      this.getWeatherDataRemote(coordinates).pipe(
+        map((model) => {
+          model.location ??= coordinates;
+          return model;
+        }),
+        tap((model) => {
+          // An answer without a temperature is one the server had no data for: it is not kept.
+          if (model.temperature !== null) {
+            this.cache.store(coordinates, new Date(Date.now() + WEATHER_MAX_AGE_MS), shallowCopy(model));
+          }
+        }),
+      );
+    return this.cache.shared(coordinates, request, shallowCopy);
   }
 
   clearCache(): void {
