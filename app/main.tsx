@@ -1,8 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell, StartUp, type StartUpToolkit } from './src/application/start_up';
-import { MinimalShell, ShellErrorBoundary, StartFailedPage } from './src/application/start_up_views';
+import { ShellErrorBoundary, StartFailedPage } from './src/application/start_up_views';
+import { rootBundle } from './src/resources/assets/zfa_assets';
+import { LanguageCode, stringTablePath } from './src/resources/localizations/localizations';
 import { AppRootWidget } from './src/ui/app_root_widget/app_root_widget';
+import { WidgetScreenApp } from './src/ui/app_root_widget/widget_screen_app';
 
 /** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
 function markStartUp(container: HTMLElement, outcome: 'complete' | 'failed', shell?: string): void {
@@ -17,8 +20,7 @@ function retry(): void {
 }
 
 function shellView(shell: AppShell) {
-  // The widget-configuration shell is not built yet.
-  return shell === AppShell.AppRootWidget ? <AppRootWidget /> : <MinimalShell shell={shell} />;
+  return shell === AppShell.WidgetScreenApp ? <WidgetScreenApp /> : <AppRootWidget />;
 }
 
 /** React as the UI toolkit: one root in the page's "root" element. */
@@ -43,3 +45,5 @@ function bindToolkit(): StartUpToolkit {
 }
 
 new StartUp({ bindToolkit }).main();
+// The shell reads the English string table before its first page; fetch it while the start-up runs.
+rootBundle.current.loadString(stringTablePath(LanguageCode.english.value)).catch(() => undefined);

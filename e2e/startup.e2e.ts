@@ -108,6 +108,7 @@ test('with consent stored the start-up signs in anonymously, and a returning sta
 test('with consent stored a widget-configuration launch starts the widget-configuration shell', async (session) => {
   assert.equal(await reopenWithConsent(session, '/?launch=APP_WIDGET_CONFIG'), 'complete');
   assert.equal(await session.page.locator('#root').getAttribute('data-shell'), 'WidgetScreenApp');
+  await session.page.getByTestId('widgetScreenApp').waitFor({ state: 'visible', timeout: 5000 });
 });
 
 test('a failing start-up step shows a message whose button tries again', async (session) => {

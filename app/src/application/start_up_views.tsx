@@ -1,17 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { AppLogger } from '../utils/app_loggers/app_logger';
 import { textForm } from '../utils/text_form';
-import type { AppShell } from './start_up';
-
-/** Stands in for a shell that is not built yet: names the shell the start-up chose. */
-export function MinimalShell({ shell }: { readonly shell: AppShell }) {
-  return (
-    <main data-testid="app-root" data-shell={shell}>
-      <h1>Zefira</h1>
-      <p>{shell}</p>
-    </main>
-  );
-}
 
 /** What the page shows when the start-up failed. */
 export function StartFailedPage({ onRetry }: { readonly onRetry: () => void }) {
