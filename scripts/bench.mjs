@@ -1,13 +1,17 @@
-// `npm run bench`: every benchmark of the project in turn; arguments are passed on (the number of runs).
+// `npm run bench`: every benchmark of the project in turn; arguments (the number of cold starts) go to the browser benches.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const benches = ['bench_startup.mjs', 'bench_home.mjs'];
+const here = import.meta.dirname;
+const tsx = join(here, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const runs = [
+  [tsx, join(here, 'bench_models.ts')],
+  [join(here, 'bench_startup.mjs'), ...process.argv.slice(2)],
+  [join(here, 'bench_home.mjs'), ...process.argv.slice(2)],
+];
 let failed = false;
-for (const bench of benches) {
-  const result = spawnSync(process.execPath, [join(import.meta.dirname, bench), ...process.argv.slice(2)], {
-    stdio: 'inherit',
-  });
+for (const args of runs) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
   failed ||= result.status !== 0;
 }
 process.exit(failed ? 1 : 0);
