@@ -14,6 +14,7 @@ function bandOf(zaqi: number): number {
 interface IndexAnswer {
   readonly aqi: number;
   readonly category: string;
+  readonly display_name: string;
 }
 
 interface ConditionsAnswer {
@@ -87,7 +88,7 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
     String(local.aqi),
     { timeout: 5_000 },
   );
-  assert.notEqual(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
+  assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), local.display_name);
   assert.equal(answers.length, requestsBefore, 'choosing an index asked the services again');
   await page.waitForTimeout(900);
   await screenshot('home-tab-local-index');

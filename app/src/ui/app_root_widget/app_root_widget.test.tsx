@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator, token } from '../../utils/di/service_locator';
 import { Utils } from '../../utils/utils';
-import { onMainScreenBuildStarted } from './app_root_widget';
+import { onMainScreenBuildStarted, shellLocale } from './app_root_widget';
 import * as metrics from './screen_metrics';
 
 function bridge(isInitialized: boolean) {
@@ -39,5 +40,20 @@ describe('onMainScreenBuildStarted', () => {
     expect(Utils.screenWidth()).toBe(412);
     expect(Utils.safeAreaPadding.bottom).toBe(34);
     expect(keyboard).toHaveBeenCalledWith(300);
+  });
+});
+
+describe('shellLocale', () => {
+  const settings = token<{ applicationLocale: { languageCode: string; countryCode: string | null } }>(
+    'IUserSettingsRepository',
+  );
+  afterEach(() => ServiceLocator.instance.unregister(settings));
+
+  it('speaks the language the user settings chose, and English before they exist', () => {
+    expect(shellLocale().languageCode).toBe('en');
+    ServiceLocator.instance.registerSingleton(settings, {
+      applicationLocale: { languageCode: 'de', countryCode: null },
+    });
+    expect(shellLocale()).toEqual({ languageCode: 'de', countryCode: undefined });
   });
 });

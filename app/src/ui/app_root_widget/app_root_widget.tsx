@@ -9,6 +9,7 @@ import { PageRouteName } from '../../models/common/page_route_name';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { defaultLanguage } from '../../resources/localizations/localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { optionalInjection, token } from '../../utils/di/service_locator';
 import { Environment } from '../../utils/environment';
 import { textForm } from '../../utils/text_form';
 import { Utils } from '../../utils/utils';
@@ -26,6 +27,20 @@ export const productName = 'Zefira';
 /** The application's title: the product name, with "DEV" appended in development. */
 export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {
   return environment === Environment.development ? `${productName}DEV` : productName;
+}
+
+/** What the shell reads of the user settings, under their lookup name. */
+interface IShellUserSettings {
+  readonly applicationLocale: { readonly languageCode: string; readonly countryCode?: string | null };
+}
+
+const IShellUserSettings = token<IShellUserSettings>('IUserSettingsRepository');
+
+/** The application locale of the user settings (stored choice, else the device's language); English without them. */
+export function shellLocale(): LocaleLike {
+  const locale = optionalInjection(IShellUserSettings)?.applicationLocale;
+  if (!locale) return defaultLanguage.locale;
+  return { languageCode: locale.languageCode, countryCode: locale.countryCode ?? undefined };
 }
 
 /**
@@ -94,6 +109,7 @@ function MaterialApp({ locale }: { locale: LocaleLike }) {
 export function AppRootWidget() {
   // Made and disposed in one effect, so a development double mount leaves no disposed registry behind.
   const [registry, setRegistry] = useState<ViewModelRegistry>();
+  const [locale] = useState(shellLocale);
   useEffect(() => {
     const created = new ViewModelRegistry(appLevelViewModels());
     created.createEager();
@@ -103,7 +119,7 @@ export function AppRootWidget() {
   if (!registry) return null;
   return (
     <ViewModelsProvider registry={registry}>
-      <MaterialApp locale={defaultLanguage.locale} />
+      <MaterialApp locale={locale} />
     </ViewModelsProvider>
   );
 }

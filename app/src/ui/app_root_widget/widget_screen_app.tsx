@@ -1,17 +1,18 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
-import { defaultLanguage } from '../../resources/localizations/localizations';
 import { argbToCss } from '../../utils/color';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { useLocalizations } from './app_localizations';
-import { appTitle, productName } from './app_root_widget';
+import { appTitle, productName, shellLocale } from './app_root_widget';
 
 /**
  * The reduced application that configures a home-screen widget: one page on the light grey background,
  * no app-wide view models, routes or navigator. The widget page itself shows the loading state until it is available.
  */
-export function WidgetScreenApp({ locale = defaultLanguage.locale }: { locale?: LocaleLike }) {
-  const localizations = useLocalizations(locale);
+export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
+  // The user settings' locale, read once when the application is built.
+  const [shown] = useState(() => locale ?? shellLocale());
+  const localizations = useLocalizations(shown);
   useEffect(() => {
     document.title = appTitle();
   }, []);

@@ -18,27 +18,34 @@ export function useOneShotProgress(durationMs: number, curve: Curve = Curves.lin
   return progress;
 }
 
+/** What a tween remembers; a holder that outlives the view lets the next view go on from it. */
+export interface TweenMemory {
+  segment?: { readonly from: number; readonly to: number };
+  current: number;
+}
+
 /**
  * A value that moves from the last shown value to a new target over `durationMs`; an unchanged target keeps
- * its running animation. The first target starts from `initial`.
+ * its running animation. The first target starts from `initial`. With a `memory` from outside, a view that
+ * comes back replays the last animation for the same target and starts from the last shown value for a new one.
  */
-export function useTween(target: number, durationMs: number, curve: Curve, initial = 0): number {
-  const [shown, setShown] = useState(initial);
-  const current = useRef(initial);
-  const segment = useRef<{ from: number; to: number } | undefined>(undefined);
-  if (segment.current === undefined) segment.current = { from: initial, to: target };
-  else if (segment.current.to !== target) segment.current = { from: current.current, to: target };
-  const { from, to } = segment.current;
+export function useTween(target: number, durationMs: number, curve: Curve, initial = 0, memory?: TweenMemory): number {
+  const own = useRef<TweenMemory>({ current: initial });
+  const held = memory ?? own.current;
+  if (held.segment === undefined) held.segment = { from: initial, to: target };
+  else if (held.segment.to !== target) held.segment = { from: held.current, to: target };
+  const { from, to } = held.segment;
+  const [shown, setShown] = useState(from);
 
   useLayoutEffect(() => {
     const started = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
-      current.current = from + (to - from) * curve(t);
-      setShown(current.current);
+      held.current = from + (to - from) * curve(t);
+      setShown(held.current);
       if (t < 1) frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [from, to, durationMs, curve]);
+  }, [held, from, to, durationMs, curve]);
   return shown;
 }

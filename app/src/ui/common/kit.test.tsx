@@ -30,6 +30,22 @@ describe('ZfaImage', () => {
     expect(images[0]!.getAttribute('width')).toBeNull();
   });
 
+  it.each([
+    [0, 0, 1],
+    [40, 0, 1],
+    [24, 24, 0],
+  ])(
+    'sizes a tinted picture of %i by %i by the picture itself only when a side is missing',
+    (width, height, copies) => {
+      const { container } = render(
+        <ZfaImage path="lib/resources/img/a.svg" width={width} height={height} tint={0xff6b7280} />,
+      );
+      const box = container.querySelector<HTMLElement>('.zfa-image')!;
+      expect(box.style.width).toBe(copies ? '' : `${width}px`);
+      expect(box.querySelectorAll('img[src="/lib/resources/img/a.svg"]')).toHaveLength(copies);
+    },
+  );
+
   it('shows the default avatar for an empty address, not a placeholder', () => {
     const { container, queryByText } = render(<AvatarIconHolder imageUrl="" placeholder={<span>loading</span>} />);
     expect(queryByText('loading')).toBeNull();

@@ -21,10 +21,22 @@ export function ModalBarrier({ children, onDismiss, labelledBy, centred = false,
 
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
-    const focusables = () => [
+    const all = () => [
       ...(dialog.current?.querySelectorAll<HTMLElement>('button, input, [href], [tabindex]:not([tabindex="-1"])') ??
         []),
     ];
+    // A group of radio buttons is one Tab stop: its checked button, when it has one.
+    const focusables = () => {
+      const list = all();
+      const checkedGroups = new Set(
+        list
+          .filter((el) => el instanceof HTMLInputElement && el.type === 'radio' && el.checked)
+          .map((el) => (el as HTMLInputElement).name),
+      );
+      return list.filter(
+        (el) => !(el instanceof HTMLInputElement && el.type === 'radio' && !el.checked && checkedGroups.has(el.name)),
+      );
+    };
     (focusables()[0] ?? dialog.current)?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {

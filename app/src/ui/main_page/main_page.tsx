@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { MainPageTabName } from '../../models/common/enums/main_page_tab_name';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -94,7 +94,8 @@ export function MainPage() {
   const shell = useShell();
   const viewModel = useWatchViewModel(MainPageViewModel);
 
-  useLayoutEffect(() => {
+  // After the paint: reading the screen metrics forces a layout.
+  useEffect(() => {
     shell?.onMainScreenBuildStarted(optionalInjection(IUiPresentationBridge));
   });
 

@@ -110,8 +110,27 @@ describe('AqGaugeWidget', () => {
     expect(screen.queryByTestId('weeklyAqComparisonExplanationPopup')).toBeNull();
     fireEvent.click(screen.getByTestId('aqGaugeExplanationBtn'));
     expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('defaultPopupCloseBtn'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByTestId('aqGaugeExplanationBtn'));
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a changed value counts on from the last shown one', 90, '50', 'rotate(87.5deg)'],
+    ['an unchanged value plays its last count again', 50, '0', 'rotate(0deg)'],
+  ])('after the placeholder, %s', (_, next, firstCount, firstAngle) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { subject } = renderGauge(conditions({ zaqi: 50 }));
+    const counter = () => screen.getByTestId('aqGaugeValue').querySelector('[aria-hidden="true"]')!.textContent;
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => subject.next(new LoadingState()));
+    act(() => subject.next(new SuccessState(conditions({ zaqi: next }))));
+    expect(counter()).toBe(firstCount);
+    expect(screen.getByTestId('aqGaugeDot').style.transform).toBe(firstAngle);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(counter()).toBe(String(next));
   });
 
   it('follows new conditions', () => {

@@ -8,7 +8,7 @@ import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { textForm } from '../../../utils/text_form';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../../view_models/aq_weekly_average_viewmodel';
-import { useTween } from '../../common/anim_progress';
+import { type TweenMemory, useTween } from '../../common/anim_progress';
 import { SvgPicture } from '../../common/functionality_widgets/svg_picture';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
@@ -70,16 +70,23 @@ interface GaugeProps {
   readonly isLaqi: boolean;
   readonly categoryText: string;
   readonly onOpenAirQualityTab: () => void;
+  /** The dot's and the number's animations, kept while the gauge widget stays in place. */
+  readonly memory: GaugeMemory;
 }
 
-function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab }: GaugeProps) {
+interface GaugeMemory {
+  readonly angle: TweenMemory;
+  readonly number: TweenMemory;
+}
+
+function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: GaugeProps) {
   const weekly = useWatchViewModel(AqWeeklyAverageViewModel);
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const [isExplaining, setExplaining] = useState(false);
   const reading = { zaqi: model.zaqi, laqi: model.laqi, laqiCategory: model.laqiCategory, laqiModel: model.laqiModel };
-  const angle = useTween(gaugeDotAngle(reading, isLaqi), 800, Curves.easeIn);
+  const angle = useTween(gaugeDotAngle(reading, isLaqi), 800, Curves.easeIn, 0, memory.angle);
   const number = isLaqi ? model.laqi : model.zaqi;
-  const shownNumber = useTween(number ?? 0, 500, Curves.easeOut);
+  const shownNumber = useTween(number ?? 0, 500, Curves.easeOut, 0, memory.number);
   const [minLabel, maxLabel] = gaugeEndLabels(reading, isLaqi);
   const insets = categoryTextInsets(categoryText);
   const categories = model.laqiModel?.categories ?? [];
@@ -177,6 +184,8 @@ export interface AqGaugeWidgetProps {
 /** The current air quality on a semicircular scale with a moving dot, or the placeholder while there is none. */
 export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQualityTab }: AqGaugeWidgetProps) {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
+  // Outlives the placeholder: after a reload the gauge goes on from what it showed.
+  const [memory] = useState<GaugeMemory>(() => ({ angle: { current: 0 }, number: { current: 0 } }));
   let model: AirQualityConditionsModel | null = null;
   try {
     model = drawableModel(current?.dataResult, isLaqi);
@@ -187,7 +196,13 @@ export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQual
     <div className="zfa-gauge-frame" style={{ height: frameHeight }}>
       <div style={{ transform: `scale(${gaugeScale})`, transformOrigin: 'center' }}>
         {model ? (
-          <Gauge model={model} isLaqi={isLaqi} categoryText={categoryText} onOpenAirQualityTab={onOpenAirQualityTab} />
+          <Gauge
+            model={model}
+            isLaqi={isLaqi}
+            categoryText={categoryText}
+            onOpenAirQualityTab={onOpenAirQualityTab}
+            memory={memory}
+          />
         ) : (
           <AqGaugeLoadingPlaceHolderWidget />
         )}

@@ -83,7 +83,9 @@ function useRefresh(viewModel: HomeTabViewModel | undefined) {
   };
   const touch = {
     onTouchStart: (event: TouchEvent<HTMLElement>) => {
-      startY.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+      // A sheet or dialog opened from the tab passes its touches up the view tree, not the page's.
+      const isOnPage = event.currentTarget.contains(event.target as Node);
+      startY.current = isOnPage && event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
     },
     onTouchEnd: (event: TouchEvent<HTMLElement>) => {
       const endY = event.changedTouches[0]?.clientY;

@@ -36,7 +36,7 @@ export function WeeklyAqComparisonExplanationPopup({ onClose }: { onClose: () =>
             </p>
           );
         })}
-        <button type="button" className="zfa-dialog__close" onClick={onClose}>
+        <button type="button" className="zfa-dialog__close" data-testid="defaultPopupCloseBtn" onClick={onClose}>
           {messages.back}
         </button>
       </div>

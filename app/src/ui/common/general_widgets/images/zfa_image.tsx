@@ -46,7 +46,18 @@ export function ZfaImage({ path, width = 0, height = 0, tint, alignment = 'cente
           WebkitMask: mask,
           mask,
         }}
-      />
+      >
+        {/* Unsized, an invisible copy of the picture gives the box its natural size. */}
+        {!sized && (
+          <img
+            src={assetUrl(path)}
+            alt=""
+            aria-hidden="true"
+            draggable={false}
+            style={{ display: 'block', visibility: 'hidden' }}
+          />
+        )}
+      </span>
     );
   }
   return (

@@ -109,6 +109,15 @@ describe('AirQualityIndexPickerWidget', () => {
     expect(screen.queryByTestId('aqIndexBottomSheet')).not.toBeNull();
   });
 
+  it('keeps Tab inside the sheet, where the radio buttons are one stop', () => {
+    renderPicker('US AQI', true);
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    const checked = screen.getByTestId('aqIndexItem_zaqi').querySelector('input')!;
+    checked.focus();
+    expect(fireEvent.keyDown(document, { key: 'Tab' })).toBe(false);
+    expect(fireEvent.keyDown(document, { key: 'Tab', shiftKey: true })).toBe(false);
+  });
+
   it('without a local index leaves a gap and lists the global ones', () => {
     renderPicker('ZAQI', false, null);
     fireEvent.click(screen.getByTestId('aqIndexPicker'));

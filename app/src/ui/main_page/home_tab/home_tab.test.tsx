@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../models/air_quality/aq_index_info';
+import { SuccessState } from '../../../models/internal/data_result';
+import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
+import { IUserSettingsRepository } from '../../../repository/user_settings/i_user_settings_repository';
+import { ServiceLocator } from '../../../utils/di/service_locator';
+import { AqIndexesViewModel } from '../../../view_models/aq_indexes_viewmodel';
+import { ZaqiLaqiCardViewModel } from '../../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
+import { HomeTab } from './home_tab';
+
+const onRefreshDataRequest = vi.fn(async () => {});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ServiceLocator.instance.registerSingleton(IUserLocationRepository, { onRefreshDataRequest } as never);
+  ServiceLocator.instance.registerSingleton(IUserSettingsRepository, { setAppDataRefresh: () => {} } as never);
+});
+
+afterEach(() => {
+  ServiceLocator.instance.unregister(IUserLocationRepository);
+  ServiceLocator.instance.unregister(IUserSettingsRepository);
+  onRefreshDataRequest.mockClear();
+  vi.useRealTimers();
+});
+
+function renderHomeTab() {
+  const card = new ZaqiLaqiCardViewModel(
+    { getAirQualityChanges: () => NEVER } as never,
+    { getAirQualityForecastChanges: () => NEVER } as never,
+    { getAirQualityHistoryChanges: () => NEVER } as never,
+  );
+  card.laqiInfo = new LaqiInfo(0xff000000, true, 40, 500, 0, 'ZAQI', 'Good');
+  const items = new BehaviorSubject(new AQIndexItems(null, [new AQIndexItem(true, 'zaqi', 'ZAQI')]));
+  const indexes = new AqIndexesViewModel({ getAqIndexesItems: () => items, setAqIndexItem: () => {} } as never);
+  const { viewModel } = currentConditionsViewModel(new SuccessState(conditions({ zaqi: 50 })));
+  renderWithViewModels(<HomeTab />, [viewModel, card, indexes]);
+}
+
+function pullDown(element: Element) {
+  fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+  fireEvent.touchEnd(element, { changedTouches: [{ clientY: 300 }] });
+}
+
+describe('HomeTab', () => {
+  it('refreshes a second after a pull on the tab, not after a swipe in a sheet opened over it', async () => {
+    renderHomeTab();
+    fireEvent.click(screen.getByTestId('aqIndexPicker'));
+    pullDown(screen.getByTestId('aqIndexBottomSheet'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(onRefreshDataRequest).not.toHaveBeenCalled();
+
+    fireEvent.keyDown(document, { key: 'Escape' });
+    pullDown(screen.getByTestId('aqGauge'));
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(onRefreshDataRequest).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onRefreshDataRequest).toHaveBeenCalledOnce();
+  });
+});
