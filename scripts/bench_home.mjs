@@ -1,18 +1,16 @@
 // Time to the home gauge's value against a bare page that fetches the same answer, the JavaScript and CSS
 // loaded until then and the requests to the services, over several cold starts in headless chromium.
 // Run: node scripts/bench_home.mjs [runs]
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
-import { freePort, run, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
+import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench-results');
 const SITE = join(ROOT, 'e2e-artifacts', 'bench-home', 'dist');
-const BIN = join(ROOT, 'node_modules', '.bin');
-const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
 const runs = Math.max(7, Number(process.argv[2] ?? 7));
 const TARGETS = { ratio: 3, gzipJsKb: 150, requestsPerEndpoint: 1 };
 const PLACE_BOUND = [
@@ -81,18 +79,6 @@ function quantile(values, q) {
   return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 }
 
-async function writeSite(servicesUrl) {
-  const config = JSON.parse(await readFile(join(ROOT, 'public', 'host-config.json'), 'utf8'));
-  const baseUrls = Object.fromEntries(
-    Object.entries(config.baseUrls ?? {}).map(([name, url]) => [
-      name,
-      String(url).replace(DEFAULT_SERVICES_ORIGIN, servicesUrl),
-    ]),
-  );
-  await writeFile(join(SITE, 'host-config.json'), `${JSON.stringify({ ...config, baseUrls }, null, 2)}\n`);
-  await writeFile(join(SITE, 'baseline.html'), BASELINE_HTML);
-}
-
 /** One cold start in a fresh context: the time to the "shown" mark and what was loaded until then. */
 async function coldStart(browser, url, servicesUrl, isApp) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -158,40 +144,15 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
   await mkdir(OUT, { recursive: true });
-  if ((await run(join(BIN, 'vite'), ['build', '--outDir', SITE, '--emptyOutDir', '--logLevel', 'warn'])) !== 0) {
-    throw new Error('the build failed');
-  }
-  const servicesUrl = `http://127.0.0.1:${await freePort()}`;
-  await writeSite(servicesUrl);
-  const previewPort = await freePort();
-  const baseUrl = `http://127.0.0.1:${previewPort}`;
-  const started = [];
+  await buildSite(SITE);
+  const { baseUrl, servicesUrl, stop } = await startPreviewWithServices({
+    siteDir: SITE,
+    logDir: OUT,
+    logPrefix: 'home-',
+  });
+  await writeFile(join(SITE, 'baseline.html'), BASELINE_HTML);
   let browser;
   try {
-    const services = startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
-      env: { ZEFIRA_SERVICES_PORT: new URL(servicesUrl).port, ZEFIRA_SERVICES_TEST: '1' },
-      logFile: join(OUT, 'home-services.log'),
-    });
-    started.push(services);
-    const preview = startProcess(
-      'preview',
-      join(BIN, 'vite'),
-      [
-        'preview',
-        '--outDir',
-        SITE,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(previewPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { logFile: join(OUT, 'home-preview.log') },
-    );
-    started.push(preview);
-    await waitForUrl(`${servicesUrl}/health`, services);
-    await waitForUrl(baseUrl, preview);
     browser = await chromium.launch({ executablePath, headless: true });
 
     // One warm-up of each, so that both servers have answered once.
@@ -264,7 +225,7 @@ async function main() {
     console.log(`figures written to ${join(OUT, 'bench_home.json')}`);
   } finally {
     await browser?.close().catch(() => undefined);
-    await Promise.all(started.map((process) => stopProcess(process)));
+    await stop();
   }
 }
 
