@@ -35,7 +35,7 @@ export function AqGaugeLoadingPlaceHolderWidget() {
       style={{ width: gaugeSize, height: gaugeSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       data-testid="aqGaugePlaceholder"
       role="status"
-      aria-label="Air quality: loading"
+      aria-label={`${ZfaLocalizations.zfaLocalizations().air_quality}: ${localizedText('loading')}`}
     >
       <SvgPicture svg={skeletonSvg} width={gaugeSize} height={gaugeSize} />
     </div>

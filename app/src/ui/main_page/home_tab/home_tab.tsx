@@ -11,6 +11,7 @@ import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_con
 import { HomeTabViewModel } from '../../../view_models/home_tab_viewmodel';
 import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { localizedText } from '../../common/localized_text';
 import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
@@ -52,7 +53,7 @@ function ReportEntry({ onTap }: { onTap: () => void }) {
         type="button"
         className="zfa-report-entry"
         data-testid="aqReportEntryBtnInHomeTab"
-        aria-label="Report the air quality"
+        aria-label={localizedText('report_air_quality_inconsistency')}
         onClick={onTap}
       >
         <ZfaImage path={ZfaResPaths.iconNavigateToAqReportPage} width={22} height={20} tint={0xff6b7280} />
@@ -123,14 +124,16 @@ export function HomeTab() {
       <div className="zfa-search-slot" style={{ top: top + 16 }}>
         {UiFactory.appProgressIndicator('Location search: loading')}
       </div>
-      {isRefreshing && <div className="zfa-home__refresh">{UiFactory.appProgressIndicator('Refreshing')}</div>}
+      {isRefreshing && (
+        <div className="zfa-home__refresh">{UiFactory.appProgressIndicator(localizedText('refreshing'))}</div>
+      )}
       <button
         type="button"
         className="zfa-home__refresh-button zfa-dialog__close"
         onClick={refresh}
         disabled={!viewModel || isRefreshing}
       >
-        Refresh
+        {localizedText('refresh')}
       </button>
       <div className="zfa-home__content">
         <div className="zfa-home__scroll" style={{ paddingTop: top + 16 + 48 }} {...touch}>
