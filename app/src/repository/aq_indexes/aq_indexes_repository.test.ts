@@ -38,7 +38,7 @@ async function build(
   const published: AQIndexItems[] = [];
   repository.getAqIndexesItems().subscribe((items) => published.push(items));
   await vi.advanceTimersByTimeAsync(0);
-  return { storage, repository, models, connectivity, keyRequests, published };
+  return { storage, settings, repository, models, connectivity, keyRequests, published };
 }
 
 function selection(items: AQIndexItems | undefined): string[] {
@@ -76,6 +76,15 @@ describe('AqIndexesRepository', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(storage.readText(LocalStorageKey.aqKey)).toBe('zaqi');
     expect(selection(published.at(-1))).toEqual(['zaqi']);
+  });
+
+  it('hands a failed write of the picked index to the central handler', async () => {
+    const { repository, settings } = await build();
+    const failure = new Error('store full');
+    vi.spyOn(settings, 'setAqKey').mockRejectedValue(failure);
+    repository.setAqIndexItem('zaqi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handled.errors).toEqual([failure]);
   });
 
   it('recomputes for a different model but not for an equal one', async () => {

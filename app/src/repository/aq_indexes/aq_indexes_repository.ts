@@ -58,7 +58,7 @@ export class AqIndexesRepository extends StreamsSubscriptionsCenter implements I
     for (const item of items.globalIndexItems) item.isSelected = item.key === key;
     if (items.localIndexItem) items.localIndexItem.isSelected = items.localIndexItem.key === key;
     this.publish(items);
-    void this.userSettingsLocalData.setAqKey(key);
+    this.userSettingsLocalData.setAqKey(key).catch(sendToCentralErrorHandler);
   }
 
   dispose(): void {
