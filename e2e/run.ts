@@ -1,11 +1,12 @@
 // Browser-test runner: builds the app, starts the local services and `vite preview` on free ports,
 // runs e2e/*.e2e.ts in chromium and stops everything it started, also when a test fails.
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { findChromium } from '../scripts/lib/chromium.mjs';
-import { freePort, run, startProcess, stopProcess, waitForUrl } from '../scripts/lib/processes.mjs';
+import { buildSite, startPreviewWithServices } from '../scripts/lib/preview_site.mjs';
+import { type startProcess, stopProcess } from '../scripts/lib/processes.mjs';
 import { createSession, fileSafeName, type RegisteredTest, takeRegisteredTests } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -13,9 +14,7 @@ const ARTIFACTS = join(ROOT, 'e2e-artifacts');
 const SITE = join(ARTIFACTS, 'dist');
 const SCREENSHOTS = join(ARTIFACTS, 'screenshots');
 const RESULTS_FILE = join(ARTIFACTS, 'e2e-results.json');
-const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
 const TEST_TIME_LIMIT_MS = 60_000;
-const BIN = join(ROOT, 'node_modules', '.bin');
 
 interface TestResult {
   readonly file: string;
@@ -23,16 +22,6 @@ interface TestResult {
   readonly passed: boolean;
   readonly error?: string;
   readonly ms: number;
-}
-
-/** The default host configuration with its services' addresses moved to this run's port. */
-async function writeHostConfig(servicesUrl: string): Promise<void> {
-  const config = JSON.parse(await readFile(join(ROOT, 'public', 'host-config.json'), 'utf8'));
-  const baseUrls: Record<string, string> = {};
-  for (const [name, url] of Object.entries(config.baseUrls ?? {})) {
-    baseUrls[name] = String(url).replace(DEFAULT_SERVICES_ORIGIN, servicesUrl);
-  }
-  await writeFile(join(SITE, 'host-config.json'), `${JSON.stringify({ ...config, baseUrls }, null, 2)}\n`);
 }
 
 async function testFiles(filters: readonly string[]): Promise<string[]> {
@@ -102,15 +91,11 @@ async function main(filters: readonly string[]): Promise<number> {
   }
 
   console.log('Building the app for the browser tests');
-  if ((await run(join(BIN, 'vite'), ['build', '--outDir', SITE, '--emptyOutDir', '--logLevel', 'warn'])) !== 0) {
+  try {
+    await buildSite(SITE);
+  } catch {
     return report('the build failed');
   }
-
-  const servicesPort = await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-  await writeHostConfig(servicesUrl);
-  const previewPort = await freePort();
-  const baseUrl = `http://127.0.0.1:${previewPort}`;
 
   const started: ReturnType<typeof startProcess>[] = [];
   let browser: Browser | undefined;
@@ -126,20 +111,7 @@ async function main(filters: readonly string[]): Promise<number> {
   process.once('SIGTERM', onSignal);
 
   try {
-    const services = startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
-      env: { ZEFIRA_SERVICES_PORT: String(servicesPort), ZEFIRA_SERVICES_TEST: '1' },
-      logFile: join(ARTIFACTS, 'services.log'),
-    });
-    started.push(services);
-    const preview = startProcess(
-      'preview',
-      join(BIN, 'vite'),
-      ['preview', '--outDir', SITE, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'],
-      { logFile: join(ARTIFACTS, 'preview.log') },
-    );
-    started.push(preview);
-    await waitForUrl(`${servicesUrl}/health`, services);
-    await waitForUrl(baseUrl, preview);
+    const { baseUrl, servicesUrl } = await startPreviewWithServices({ siteDir: SITE, logDir: ARTIFACTS, started });
 
     browser = await chromium.launch({ executablePath, headless: true });
     for (const file of files) {

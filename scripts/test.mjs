@@ -18,6 +18,8 @@ async function readJson(path) {
 
 await mkdir(join(ROOT, 'test-results'), { recursive: true });
 await rm(UNIT_REPORT, { force: true });
+// A results file left by an earlier run must not count for this one.
+await rm(E2E_RESULTS, { force: true });
 
 const unitExit = await run(join(ROOT, 'node_modules', '.bin', 'vitest'), [
   'run',

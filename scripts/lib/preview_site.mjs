@@ -30,21 +30,24 @@ export async function writeHostConfig(siteDir, servicesUrl) {
 /**
  * Starts the local services (test mode) and the preview of `siteDir` on free ports, with the host
  * configuration pointed at the services. Logs go to `logDir` as `<logPrefix>services.log` and
- * `<logPrefix>preview.log`. `stop()` ends both.
+ * `<logPrefix>preview.log`. `stop()` ends both. Each process is also pushed to `started` as soon as
+ * it runs, so that a caller can stop them on a signal before this returns.
+ * @param {{ siteDir: string, logDir: string, logPrefix?: string, started?: ReturnType<typeof startProcess>[] }} options
  */
-export async function startPreviewWithServices({ siteDir, logDir, logPrefix = '' }) {
+export async function startPreviewWithServices({ siteDir, logDir, logPrefix = '', started = [] }) {
   const servicesPort = await freePort();
   const servicesUrl = `http://127.0.0.1:${servicesPort}`;
   await writeHostConfig(siteDir, servicesUrl);
   const previewPort = await freePort();
   const baseUrl = `http://127.0.0.1:${previewPort}`;
-  const started = [];
-  const stop = () => Promise.all(started.map((process) => stopProcess(process)));
+  const own = [];
+  const stop = () => Promise.all(own.map((process) => stopProcess(process)));
   try {
     const services = startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
       env: { ZEFIRA_SERVICES_PORT: String(servicesPort), ZEFIRA_SERVICES_TEST: '1' },
       logFile: join(logDir, `${logPrefix}services.log`),
     });
+    own.push(services);
     started.push(services);
     const preview = startProcess(
       'preview',
@@ -63,6 +66,7 @@ export async function startPreviewWithServices({ siteDir, logDir, logPrefix = ''
       ],
       { logFile: join(logDir, `${logPrefix}preview.log`) },
     );
+    own.push(preview);
     started.push(preview);
     await waitForUrl(`${servicesUrl}/health`, services);
     await waitForUrl(baseUrl, preview);

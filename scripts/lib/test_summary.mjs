@@ -47,7 +47,7 @@ export function e2eCounts(results, exitCode) {
   const passed = Number(data.passed ?? 0);
   let failed = Number(data.failed ?? 0);
   const problems = data.problem ? [data.problem] : [];
-  if (exitCode !== 0 && failed === 0 && passed > 0) {
+  if (exitCode !== 0 && failed === 0) {
     failed = 1;
     problems.push(`browser tests exited with code ${exitCode} without a failed test`);
   }

@@ -30,6 +30,7 @@ describe('test summary', () => {
     ['a runner problem', { passed: 0, failed: 1, problem: 'chromium not found' }, 1, 0, 1],
     ['no results file', undefined, 1, 0, 1],
     ['a crash after passing tests', { passed: 1, failed: 0 }, 1, 1, 1],
+    ['a non-zero exit with no test run', { passed: 0, failed: 0 }, 1, 0, 1],
   ])('counts browser tests with %s', (_name, results, exitCode, passed, failed) => {
     expect(e2eCounts(results, exitCode)).toMatchObject({ passed, failed });
   });
