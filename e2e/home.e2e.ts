@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Response } from 'playwright-core';
 import { test } from './harness';
+import { storeReturningUser } from './returning_user';
 
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
 
@@ -33,22 +34,7 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   open,
   screenshot,
 }) => {
-  // A returning user who has given consent, with the product index chosen.
-  const stored: [string, string, unknown][] = [
-    ['is_user_consent', 'bool', true],
-    ['did_show_on_boarding', 'bool', true],
-    ['did_user_pressed_skip_button', 'bool', true],
-    ['did_show_user_personalization_questionnaire', 'bool', true],
-    ['NeverShowAlertSuggestion', 'bool', true],
-    ['is_sunset_page_closed', 'bool', true],
-    ['show_sunset_dialog_counter', 'int', 5],
-    ['AqKey', 'string', 'zaqi'],
-  ];
-  await page.evaluate((entries) => {
-    for (const [key, type, value] of entries) {
-      localStorage.setItem(`zefira.app.${key}`, JSON.stringify({ type, value }));
-    }
-  }, stored);
+  await storeReturningUser(page);
 
   const answers: Promise<ConditionsAnswer>[] = [];
   page.on('response', (response) => {

@@ -244,6 +244,21 @@ describe('UserLocationRepository refreshes', () => {
     expect(states.at(-2)).toBe('OK');
   });
 
+  it('asks for the network again before a refresh clears the cache and selects the place', async () => {
+    const { repository, connectivity, cacheableHandler, userSettingsLocalData } = await world();
+    await vi.advanceTimersByTimeAsync(2_000);
+    connectivity.refreshNetworkStatus.mockClear();
+    cacheableHandler.clearCache.mockClear();
+    const order: string[] = [];
+    connectivity.refreshNetworkStatus.mockImplementation(async () => {
+      order.push('network');
+    });
+    cacheableHandler.clearCache.mockImplementation(() => order.push('cache'));
+    userSettingsLocalData.setLocation.mockImplementation(() => order.push('location'));
+    await repository.onRefreshDataRequest();
+    expect(order).toEqual(['network', 'cache', 'location']);
+  });
+
   it('refreshes once when the network comes back, never on its first value', async () => {
     const { connectivity, cacheableHandler } = await world();
     await vi.advanceTimersByTimeAsync(2_000);

@@ -107,6 +107,10 @@ export class UserLocationRepository implements IUserLocationRepository {
   }
 
   async onRefreshDataRequest(): Promise<void> {
+    // Services that did not answer before may answer now: ask again before the fetches read the flag.
+    await this.deps.networkConnectivityData
+      .refreshNetworkStatus()
+      .catch((error: unknown) => AppLogger.w(`Network re-check failed: ${textForm(error)}`, error));
     this.deps.cacheableHandler.clearCache();
     if (this.locationData.dataState === DataState.Error) {
       this.resetInternalStatesData();

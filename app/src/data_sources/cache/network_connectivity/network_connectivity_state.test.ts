@@ -58,6 +58,15 @@ describe('NetworkConnectivityData', () => {
     expect(debug).toHaveBeenCalledWith(`[WARNING] Domain not reachable ${HEALTH}`);
   });
 
+  it('re-asks the services on a refresh and resolves only once the flag holds their answer', async () => {
+    vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
+    const answers = [false, true];
+    const { data, flags } = await flagsOf('wifi', async () => answers.shift() ?? true);
+    expect(flags).toEqual([true, false]);
+    await data.refreshNetworkStatus();
+    expect(flags).toEqual([true, false, true]);
+  });
+
   it('follows every change of the connection, repeats included', async () => {
     const { flags, change } = await flagsOf('wifi', async () => true);
     change('none');

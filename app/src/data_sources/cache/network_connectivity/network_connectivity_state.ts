@@ -28,9 +28,10 @@ export class NetworkConnectivityData implements INetworkConnectivityData {
     return this.status.asObservable();
   }
 
+  /** Resolves once the flag has been updated from the current connectivity and the services' answer. */
   async refreshNetworkStatus(): Promise<void> {
     const kind = await this.connectivity.check();
-    this.updateNetworkStatusByLookup(kind);
+    await this.updateNetworkStatusByLookup(kind);
   }
 
   private initConnectivity(): void {
@@ -51,12 +52,12 @@ export class NetworkConnectivityData implements INetworkConnectivityData {
     ZfaStream.listenWithErrorHandler(updates);
   }
 
-  private updateNetworkStatusByLookup(kind: ConnectivityKind): void {
+  private async updateNetworkStatusByLookup(kind: ConnectivityKind): Promise<void> {
     if (kind === 'none') {
       this.status.next(false);
       return;
     }
-    void this.isDomainReachable().then((reachable) => this.status.next(reachable));
+    this.status.next(await this.isDomainReachable());
   }
 
   private async isDomainReachable(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { localizedText } from '../localized_text';
 import { useShell } from '../shell_context';
 import { UiFactory } from '../ui_factory';
 
@@ -13,7 +13,7 @@ export function PageLoadingState({ name, testId }: { name: string; testId?: stri
     <section className="zfa-page-loading" aria-label={name} aria-busy="true" data-testid={testId}>
       {canPop && (
         <button type="button" className="zfa-page-loading__back" onClick={() => navigator?.pop()}>
-          {ZfaLocalizations.zfaLocalizations().back}
+          {localizedText('back')}
         </button>
       )}
       {UiFactory.appProgressIndicator(`${name}: loading`)}

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
+import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { browserSvgText } from '../../common/functionality_widgets/svg_picture';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
 import { AqGaugeWidget } from './aq_gauge_widget';
@@ -12,21 +14,32 @@ function arcSvg(): string {
   return decodeURIComponent(image.getAttribute('src')!.replace('data:image/svg+xml,', ''));
 }
 
-function renderGauge(result: AirQualityConditionsModel | LoadingState | ErrorState, isLaqi = false) {
+class FakeMainPage extends ZfaViewModel {
+  isNetworkErrorFlagged = false;
+}
+
+function renderGauge(
+  result: AirQualityConditionsModel | LoadingState | ErrorState,
+  isLaqi = false,
+  mainPage = new FakeMainPage(),
+) {
   const state: DataResult<AirQualityConditionsModel> =
     result instanceof AirQualityConditionsModel ? new SuccessState(result) : result;
   const { viewModel, subject } = currentConditionsViewModel(state);
   const onOpenAirQualityTab = vi.fn();
+  const onRetry = vi.fn();
   renderWithViewModels(
     <AqGaugeWidget
       categoryText="Moderate"
       isLaqi={isLaqi}
       frameHeight={180}
       onOpenAirQualityTab={onOpenAirQualityTab}
+      onRetry={onRetry}
     />,
     [viewModel],
+    [[MainPageViewModel, mainPage]],
   );
-  return { viewModel, subject, onOpenAirQualityTab };
+  return { viewModel, subject, onOpenAirQualityTab, onRetry };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -34,12 +47,34 @@ afterEach(() => vi.useRealTimers());
 describe('AqGaugeWidget', () => {
   it.each([
     ['loading', new LoadingState()],
-    ['an error', new ErrorState('down')],
     ['a product value below 0', conditions({ zaqi: -1 })],
   ])('shows the placeholder for %s', (_, result) => {
     renderGauge(result);
     expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
     expect(screen.queryByTestId('aqGaugeValue')).toBeNull();
+  });
+
+  it('tells of a failure with a way to ask again, and shows the gauge once new conditions come', () => {
+    const { subject, onRetry } = renderGauge(new ErrorState('Network Error'));
+    expect(screen.getByRole('alert').textContent).toContain('Something Went Wrong');
+    expect(screen.queryByTestId('aqGaugePlaceholder')).toBeNull();
+    fireEvent.click(screen.getByTestId('aqGaugeRetryBtn'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    act(() => subject.next(new SuccessState(conditions({ zaqi: 50 }))));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('aqGaugeValue')).toBeTruthy();
+  });
+
+  it.each([
+    ['loading', new LoadingState(), 'No internet?'],
+    ['an error', new ErrorState('down'), 'No internet?'],
+  ])('tells of unreachable services instead of %s, and keeps shown conditions', (_, result, text) => {
+    const mainPage = Object.assign(new FakeMainPage(), { isNetworkErrorFlagged: true });
+    const { subject } = renderGauge(result, false, mainPage);
+    expect(screen.getByRole('alert').textContent).toContain(text);
+    act(() => subject.next(new SuccessState(conditions({ zaqi: 50 }))));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('aqGaugeValue').textContent).toContain('50');
   });
 
   it('draws the product value, its category and the lit band', () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import { SuccessState } from '../../../models/internal/data_result';
+import { ErrorState, SuccessState } from '../../../models/internal/data_result';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { Curves } from '../../../utils/animation_curves';
@@ -8,6 +8,7 @@ import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { textForm } from '../../../utils/text_form';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../../view_models/aq_weekly_average_viewmodel';
+import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { type TweenMemory, useTween } from '../../common/anim_progress';
 import { SvgPicture } from '../../common/functionality_widgets/svg_picture';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -63,6 +64,24 @@ export function drawableModel(
     return null;
   }
   return model;
+}
+
+/** In place of the gauge when the conditions could not be had: what happened and a way to ask again. */
+export function AqGaugeErrorWidget({ isUnreachable, onRetry }: { isUnreachable: boolean; onRetry: () => void }) {
+  return (
+    <div className="zfa-gauge-error" role="alert" data-testid="aqGaugeError">
+      <p className="zfa-gauge-error__title">{localizedText('something_went_wrong')}</p>
+      <p>{localizedText(isUnreachable ? 'no_network_error_message' : 'please_try_again_in_a_few_minutes')}</p>
+      <button
+        type="button"
+        className="zfa-dialog__close zfa-gauge-error__retry"
+        data-testid="aqGaugeRetryBtn"
+        onClick={onRetry}
+      >
+        {localizedText('refresh')}
+      </button>
+    </div>
+  );
 }
 
 interface GaugeProps {
@@ -179,11 +198,15 @@ export interface AqGaugeWidgetProps {
   readonly isLaqi: boolean;
   readonly frameHeight: number;
   readonly onOpenAirQualityTab: () => void;
+  /** Asks for the conditions again after a failure. */
+  readonly onRetry: () => void;
 }
 
 /** The current air quality on a semicircular scale with a moving dot, or the placeholder while there is none. */
-export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQualityTab }: AqGaugeWidgetProps) {
+export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQualityTab, onRetry }: AqGaugeWidgetProps) {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
+  // While the services cannot be reached no fetch starts, so nothing would end the loading.
+  const isUnreachable = useWatchViewModel(MainPageViewModel)?.isNetworkErrorFlagged === true;
   // Outlives the placeholder: after a reload the gauge goes on from what it showed.
   const [memory] = useState<GaugeMemory>(() => ({ angle: { current: 0 }, number: { current: 0 } }));
   let model: AirQualityConditionsModel | null = null;
@@ -191,6 +214,14 @@ export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQual
     model = drawableModel(current?.dataResult, isLaqi);
   } catch (error) {
     AppLogger.f(`Could not compose the gauge: ${textForm(error)}`);
+  }
+  const result = current?.dataResult;
+  if (result instanceof ErrorState || (isUnreachable && !(result instanceof SuccessState))) {
+    return (
+      <div className="zfa-gauge-frame" style={{ height: frameHeight }}>
+        <AqGaugeErrorWidget isUnreachable={isUnreachable} onRetry={onRetry} />
+      </div>
+    );
   }
   return (
     <div className="zfa-gauge-frame" style={{ height: frameHeight }}>

@@ -149,6 +149,7 @@ export function HomeTab() {
               isLaqi={isLaqi}
               frameHeight={height * 0.23}
               onOpenAirQualityTab={() => mainPage?.onNavBarItemSelected(MainPageTabName.airQuality)}
+              onRetry={refresh}
             />
           </div>
         </div>

@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import { AqWeeklyAverageCompared } from '../../../models/air_quality/aq_weekly_average';
-import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { localizedText as localized } from '../../common/localized_text';
 import { ModalBarrier } from '../../common/modal_barrier';
 import { comparisonLooks } from './aq_weekly_average_widget';
@@ -14,7 +13,6 @@ const explanations: readonly [AqWeeklyAverageCompared, string][] = [
 /** What "better", "same" and "worse than usual" mean. */
 export function WeeklyAqComparisonExplanationPopup({ onClose }: { onClose: () => void }) {
   const titleId = useId();
-  const messages = ZfaLocalizations.zfaLocalizations();
   return (
     <ModalBarrier onDismiss={onClose} labelledBy={titleId} centred testId="weeklyAqComparisonExplanationPopup">
       <div className="zfa-dialog">
@@ -37,7 +35,7 @@ export function WeeklyAqComparisonExplanationPopup({ onClose }: { onClose: () =>
           );
         })}
         <button type="button" className="zfa-dialog__close" data-testid="defaultPopupCloseBtn" onClick={onClose}>
-          {messages.back}
+          {localized('back')}
         </button>
       </div>
     </ModalBarrier>
