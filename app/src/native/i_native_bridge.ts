@@ -3,7 +3,7 @@ import type { DegreesUnits } from '../models/common/enums/degrees_units';
 import type { LaunchType } from '../models/common/enums/launch_type';
 import type { ZfaPlace } from '../models/common/zfa_place';
 import { token } from '../utils/di/service_locator';
-import type { BaseAppEvent } from '../utils/events/events_pull/base/base_app_event';
+import type { BaseAppEvent } from '../utils/events/events_pool/base/base_app_event';
 
 /** A reply of the host as text; null when it gave none or reported a platform error. */
 export type HostReply = string | null;

@@ -26,7 +26,7 @@ import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ZfaCompletable } from '../../utils/events/rx/completable';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { ZFAObserver } from '../../utils/events/zfa_observer';
-import { OrderedPermissions } from '../../utils/extentions';
+import { OrderedPermissions } from '../../utils/extensions';
 import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
 import { Utils } from '../../utils/utils';
 import { Analytics } from '../analytics/analytics';

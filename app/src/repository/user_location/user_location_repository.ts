@@ -25,8 +25,8 @@ import type { LaunchEventsReceiverData } from '../../models/internal/common/devi
 import type { HostReply } from '../../native/i_native_bridge';
 import type { ILaunchEventsReceiverLocalData } from '../../native/launch_events_receiver/i_launch_events_receiver';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ApplicationEnteredForegroundEvent } from '../../utils/events/events_pull/application_entered_foreground';
-import type { BaseAppEvent } from '../../utils/events/events_pull/base/base_app_event';
+import { ApplicationEnteredForegroundEvent } from '../../utils/events/events_pool/application_entered_foreground';
+import type { BaseAppEvent } from '../../utils/events/events_pool/base/base_app_event';
 import { oneValueStream } from '../../utils/events/rx/one_value_stream';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { ResettableId } from '../../utils/local_data_resetter/resettable_id';

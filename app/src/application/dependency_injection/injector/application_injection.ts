@@ -9,7 +9,7 @@ import { loggedPermissionAlerts } from '../../permission_alerts';
 import { DataSourcesModules } from '../modules/data_sources/host/data_sources_modules';
 import { LocalDataModules } from '../modules/data_sources/local/local_data_modules';
 import { RemoteDataModules } from '../modules/data_sources/remote/remote_data_modules';
-import { PreEnvironmentModules } from '../modules/pre_evnironment/pre_environment_modules';
+import { PreEnvironmentModules } from '../modules/pre_environment/pre_environment_modules';
 import { RepositoriesModules } from '../modules/repositories/repositories_modules';
 import { SdkLibraries } from '../modules/sdk_libraries/sdk_libraries';
 import { UtilsModule } from '../modules/utils/utils_module';

@@ -4,9 +4,9 @@ import { TrackingStatus } from '../../../../models/settings/permissions_state_da
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
 import { ServiceLocator } from '../../../../utils/di/service_locator';
 import { IHandlerError } from '../../../../utils/errors/i_handler_error';
-import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pull/application_entered_foreground';
-import type { BaseAppEvent } from '../../../../utils/events/events_pull/base/base_app_event';
-import { UiPresentedEvent } from '../../../../utils/events/events_pull/ui_presented';
+import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pool/application_entered_foreground';
+import type { BaseAppEvent } from '../../../../utils/events/events_pool/base/base_app_event';
+import { UiPresentedEvent } from '../../../../utils/events/events_pool/ui_presented';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey } from '../../local_storage_key';
 import { openTestStorage } from '../../testing/local_storage_test_kit';

@@ -3,11 +3,11 @@ import { LocationPermissionStatus } from '../../../../models/common/enums/locati
 import { PermissionsStateData, TrackingStatus } from '../../../../models/settings/permissions_state_data';
 import type { HostReply, INativeBridge } from '../../../../native/i_native_bridge';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pull/application_entered_foreground';
-import type { BaseAppEvent } from '../../../../utils/events/events_pull/base/base_app_event';
-import { LocalNotificationsPermissionsChangedEvent } from '../../../../utils/events/events_pull/local_notifications_permissions_changed';
-import { LocationPermissionChangedEvent } from '../../../../utils/events/events_pull/location_permission_changed';
-import { LocationSensorChangedEvent } from '../../../../utils/events/events_pull/location_sensor_changed';
+import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pool/application_entered_foreground';
+import type { BaseAppEvent } from '../../../../utils/events/events_pool/base/base_app_event';
+import { LocalNotificationsPermissionsChangedEvent } from '../../../../utils/events/events_pool/local_notifications_permissions_changed';
+import { LocationPermissionChangedEvent } from '../../../../utils/events/events_pool/location_permission_changed';
+import { LocationSensorChangedEvent } from '../../../../utils/events/events_pool/location_sensor_changed';
 import { Observable } from '../../../../utils/events/observable';
 import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
 import { textForm } from '../../../../utils/text_form';

@@ -7,7 +7,7 @@ import {
   LineChartDataExtension,
   OrderedPermissions,
   PercentageFromDoubleExtension,
-} from './extentions';
+} from './extensions';
 import { Utils } from './utils';
 
 afterEach(() => Utils.resetForTests());

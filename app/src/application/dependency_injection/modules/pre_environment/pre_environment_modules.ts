@@ -6,7 +6,7 @@ import { NativeBridge } from '../../../../native/native_bridge';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
 import type { Key, ServiceLocator } from '../../../../utils/di/service_locator';
 import { IHandlerError } from '../../../../utils/errors/i_handler_error';
-import type { BaseAppEvent } from '../../../../utils/events/events_pull/base/base_app_event';
+import type { BaseAppEvent } from '../../../../utils/events/events_pool/base/base_app_event';
 import { ZfaCompletable } from '../../../../utils/events/rx/completable';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 
