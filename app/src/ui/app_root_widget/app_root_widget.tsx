@@ -4,7 +4,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '../../resources/styles/app.css';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { defaultLanguage } from '../../resources/localizations/localizations';
@@ -13,8 +13,10 @@ import { optionalInjection, token } from '../../utils/di/service_locator';
 import { Environment } from '../../utils/environment';
 import { textForm } from '../../utils/text_form';
 import { Utils } from '../../utils/utils';
+import { mirrorBrowserHistory } from '../common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
+import { RouteStack } from '../common/route_stack';
 import { type IUiPresentationBridge, ShellContext, type ShellServices } from '../common/shell_context';
 import { ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
 import { appLevelViewModels } from './app_level_view_models';
@@ -57,22 +59,6 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
   Utils.updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
 }
 
-function RouteStack({ navigator }: { navigator: NavigatorState }) {
-  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  return (
-    <>
-      {navigator.routeStack.map((route) => {
-        const isTop = navigator.isTop(route);
-        return (
-          <div key={route.id} className="zfa-route" hidden={!isTop} inert={!isTop}>
-            {route.build()}
-          </div>
-        );
-      })}
-    </>
-  );
-}
-
 /** The material application: title, locale with its localisations, and the named routes on the global navigator. */
 function MaterialApp({ locale }: { locale: LocaleLike }) {
   const localizations = useLocalizations(locale);
@@ -83,6 +69,8 @@ function MaterialApp({ locale }: { locale: LocaleLike }) {
     return state;
   });
   const shell = useMemo<ShellServices>(() => ({ navigator, onMainScreenBuildStarted }), [navigator]);
+
+  useEffect(() => mirrorBrowserHistory(navigator), [navigator]);
 
   useEffect(() => {
     document.title = appTitle();

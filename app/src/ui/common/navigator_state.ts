@@ -1,17 +1,40 @@
 import type { ReactNode } from 'react';
 
-export interface AppRoute {
+export interface RouteOptions {
   /** The route's name; pages pushed directly have none. */
+  readonly name?: string | null;
+  /** A page hides the routes below it; a pop-up (false) is drawn over them. */
+  readonly opaque?: boolean;
+  /** What the back action (Escape, the browser's back button) does instead of popping; a no-op refuses it. */
+  readonly onBack?: () => void;
+}
+
+export interface AppRoute {
   readonly name: string | null;
   readonly id: number;
   readonly build: () => ReactNode;
+  readonly opaque: boolean;
+  readonly onBack?: () => void;
+  /** The control that had the focus when the route was pushed; it gets it back when the route leaves. */
+  readonly opener: Element | null;
+}
+
+interface HeldRoute extends AppRoute {
+  readonly complete: (result: unknown) => void;
 }
 
 type Listener = () => void;
 
-/** The stack of pages. The first route stays at the bottom; `changes` counts every change. */
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * The application's own stack of routes (pages and pop-ups). The browser's history only follows it
+ * (`mirrorBrowserHistory`), because history entries cannot be removed. `getSnapshot` counts every change.
+ */
 export class NavigatorState {
-  private stack: AppRoute[] = [];
+  private stack: HeldRoute[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private changes = 0;
@@ -37,49 +60,112 @@ export class NavigatorState {
   pushNamed(name: string): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    this.pushRoute(name, build);
+    void this.pushRoute(build, { name });
     return true;
   }
 
-  push(build: () => ReactNode): void {
-    this.pushRoute(null, build);
+  push(build: () => ReactNode, options: RouteOptions = {}): void {
+    void this.pushRoute(build, options);
+  }
+
+  /** Pushes a route; the promise resolves with the value it is popped with when it leaves the stack. */
+  pushRoute<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [...this.stack, this.route(build, options, resolve as (result: unknown) => void)];
+      this.changed();
+    });
   }
 
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
-  pop(): boolean {
+  /** Removes the top route unless it is the last one. */
+  pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
+    const popped = this.stack.at(-1)!;
     this.stack = this.stack.slice(0, -1);
     this.changed();
+    popped.complete(result);
     return true;
+  }
+
+  /** The back action: the top route's own handler when it has one, else a pop. False when nothing handled it. */
+  maybePop(): boolean {
+    const top = this.stack.at(-1);
+    if (top?.onBack) {
+      top.onBack();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /** Removes one route wherever it is in the stack; the last route stays. */
+  removeRoute(id: number): boolean {
+    const index = this.stack.findIndex((route) => route.id === id);
+    if (index < 0 || !this.canPop()) return false;
+    const removed = this.stack[index]!;
+    this.stack = this.stack.filter((route) => route.id !== id);
+    this.changed();
+    removed.complete(undefined);
+    return true;
+  }
+
+  contains(id: number): boolean {
+    return this.stack.some((route) => route.id === id);
   }
 
   /** Pops every route above the last one of the name. */
   popUntil(name: string): void {
     const index = this.stack.findLastIndex((route) => route.name === name);
     if (index < 0 || index === this.stack.length - 1) return;
-    this.stack = this.stack.slice(0, index + 1);
-    this.changed();
+    this.truncate(index + 1);
   }
 
   /** Replaces the whole stack by the named route. */
   pushNamedAndRemoveAll(name: string): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    this.stack = [];
-    this.pushRoute(name, build);
+    void this.pushAndRemoveUntil(build, () => false, { name });
     return true;
+  }
+
+  /** Pushes a route and removes every route below it for which `keep` is false, from the top down to the first kept. */
+  pushAndRemoveUntil<T = unknown>(
+    build: () => ReactNode,
+    keep: (route: AppRoute) => boolean,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    const kept = this.stack.findLastIndex(keep) + 1;
+    const removed = this.stack.slice(kept);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [...this.stack.slice(0, kept), this.route(build, options, resolve as (result: unknown) => void)];
+      this.changed();
+      for (const route of removed) route.complete(undefined);
+    });
   }
 
   isTop(route: AppRoute): boolean {
     return this.top?.id === route.id;
   }
 
-  private pushRoute(name: string | null, build: () => ReactNode): void {
-    this.stack = [...this.stack, { name, id: this.nextId++, build }];
+  private route(build: () => ReactNode, options: RouteOptions, complete: (result: unknown) => void): HeldRoute {
+    return {
+      name: options.name ?? null,
+      id: this.nextId++,
+      build,
+      opaque: options.opaque ?? true,
+      onBack: options.onBack,
+      opener: focusedElement(),
+      complete,
+    };
+  }
+
+  private truncate(length: number): void {
+    const removed = this.stack.slice(length);
+    this.stack = this.stack.slice(0, length);
     this.changed();
+    for (const route of removed) route.complete(undefined);
   }
 
   private changed(): void {
