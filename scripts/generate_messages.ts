@@ -148,31 +148,36 @@ export const messages = lazyCatalogue(() => new MessageLookup());
 }
 
 function messagesAllSource(): string {
-  const imports = catalogueCodes.map((code) => `import * as messages_${code} from './messages_${code}';`).join('\n');
-  const loaders = catalogueCodes.map((code) => `  [${literal(code)}, () => Promise.resolve()],`).join('\n');
-  const cases = catalogueCodes
-    .map((code) => `    case ${literal(code)}:\n      return messages_${code}.messages();`)
+  const loaders = catalogueCodes
+    .map((code) => `  [${literal(code)}, () => loadLibrary(${literal(code)}, () => import('./messages_${code}'))],`)
     .join('\n');
   return `${header}
 import { CompositeMessageLookup, IntlMessages, type MessageLookupByLibrary } from '${intlImport}';
-${imports}
 
 type LibraryLoader = () => Promise<void>;
+type CatalogueLibrary = { readonly messages: () => MessageLookupByLibrary };
 
-/** The catalogues are part of the application: every loader completes at once. */
+/** The catalogue libraries fetched so far, by code; a language's library is fetched when it is first loaded. */
+const loadedLibraries = new Map<string, CatalogueLibrary>();
+
+function loadLibrary(code: string, fetch: () => Promise<CatalogueLibrary>): Promise<void> {
+  if (loadedLibraries.has(code)) return Promise.resolve();
+  return fetch().then((library) => {
+    loadedLibraries.set(code, library);
+  });
+}
+
+/** One loader per catalogue; each fetches its language's library once, on its first use. */
 export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map<string, LibraryLoader>([
 ${loaders}
 ]);
 
+/** The catalogue of exactly one of the eleven codes, once its library has been fetched. */
 export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  switch (localeName) {
-${cases}
-    default:
-      return undefined;
-  }
+  return _deferredLibraries.has(localeName) ? loadedLibraries.get(localeName)?.messages() : undefined;
 }
 
-/** Registers the catalogue of the name; false when none matches. */
+/** Registers the catalogue of the name; false when none matches or its library could not be fetched. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = IntlMessages.verifiedLocale(
     localeName,
@@ -180,7 +185,12 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     () => undefined,
   );
   if (availableLocale === undefined) return false;
-  await _deferredLibraries.get(availableLocale)?.();
+  try {
+    await _deferredLibraries.get(availableLocale)?.();
+  } catch {
+    // A library that could not be fetched counts as no catalogue; the next load of the language tries again.
+    return false;
+  }
   IntlMessages.initializeInternalMessageLookup(() => new CompositeMessageLookup()).addLocale(
     availableLocale,
     _findGeneratedMessagesFor,

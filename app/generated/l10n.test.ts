@@ -33,6 +33,10 @@ vi.mock('./messages_ru', async () => {
   let instance: MessageLookup | undefined;
   return { MessageLookup, messages: () => (instance ??= new MessageLookup()) };
 });
+// The Dutch library stands for one that cannot be fetched.
+vi.mock('./messages_nl', () => {
+  throw new Error('offline');
+});
 
 afterEach(() => IntlMessages.resetForTests());
 
@@ -125,6 +129,13 @@ describe('S.load and the fallback chain', () => {
     await S.load({ languageCode: 'de' });
     await S.load({ languageCode: 'sv' });
     expect(s.skip).toBe('Skip');
+  });
+
+  it('a catalogue library that cannot be fetched counts as no catalogue: English texts, and the load completes', async () => {
+    expect(await initializeMessages('nl')).toBe(false);
+    const loaded = await S.load({ languageCode: 'nl' });
+    expect(IntlMessages.defaultLocale).toBe('nl');
+    expect(loaded.skip).toBe('Skip');
   });
 
   it('a regional locale registers its language under the verified and canonical names', async () => {

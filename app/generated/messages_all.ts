@@ -4,65 +4,41 @@ import {
   IntlMessages,
   type MessageLookupByLibrary,
 } from '../src/resources/localizations/intl/intl_messages';
-import * as messages_de from './messages_de';
-import * as messages_en from './messages_en';
-import * as messages_es from './messages_es';
-import * as messages_fr from './messages_fr';
-import * as messages_hi from './messages_hi';
-import * as messages_it from './messages_it';
-import * as messages_ja from './messages_ja';
-import * as messages_ko from './messages_ko';
-import * as messages_ms from './messages_ms';
-import * as messages_nl from './messages_nl';
-import * as messages_ru from './messages_ru';
 
 type LibraryLoader = () => Promise<void>;
+type CatalogueLibrary = { readonly messages: () => MessageLookupByLibrary };
 
-/** The catalogues are part of the application: every loader completes at once. */
-export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map<string, LibraryLoader>([
-  ['de', () => Promise.resolve()],
-  ['en', () => Promise.resolve()],
-  ['es', () => Promise.resolve()],
-  ['fr', () => Promise.resolve()],
-  ['hi', () => Promise.resolve()],
-  ['it', () => Promise.resolve()],
-  ['ja', () => Promise.resolve()],
-  ['ko', () => Promise.resolve()],
-  ['ms', () => Promise.resolve()],
-  ['nl', () => Promise.resolve()],
-  ['ru', () => Promise.resolve()],
-]);
+/** The catalogue libraries fetched so far, by code; a language's library is fetched when it is first loaded. */
+const loadedLibraries = new Map<string, CatalogueLibrary>();
 
-export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  switch (localeName) {
-    case 'de':
-      return messages_de.messages();
-    case 'en':
-      return messages_en.messages();
-    case 'es':
-      return messages_es.messages();
-    case 'fr':
-      return messages_fr.messages();
-    case 'hi':
-      return messages_hi.messages();
-    case 'it':
-      return messages_it.messages();
-    case 'ja':
-      return messages_ja.messages();
-    case 'ko':
-      return messages_ko.messages();
-    case 'ms':
-      return messages_ms.messages();
-    case 'nl':
-      return messages_nl.messages();
-    case 'ru':
-      return messages_ru.messages();
-    default:
-      return undefined;
-  }
+function loadLibrary(code: string, fetch: () => Promise<CatalogueLibrary>): Promise<void> {
+  if (loadedLibraries.has(code)) return Promise.resolve();
+  return fetch().then((library) => {
+    loadedLibraries.set(code, library);
+  });
 }
 
-/** Registers the catalogue of the name; false when none matches. */
+/** One loader per catalogue; each fetches its language's library once, on its first use. */
+export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map<string, LibraryLoader>([
+  ['de', () => loadLibrary('de', () => import('./messages_de'))],
+  ['en', () => loadLibrary('en', () => import('./messages_en'))],
+  ['es', () => loadLibrary('es', () => import('./messages_es'))],
+  ['fr', () => loadLibrary('fr', () => import('./messages_fr'))],
+  ['hi', () => loadLibrary('hi', () => import('./messages_hi'))],
+  ['it', () => loadLibrary('it', () => import('./messages_it'))],
+  ['ja', () => loadLibrary('ja', () => import('./messages_ja'))],
+  ['ko', () => loadLibrary('ko', () => import('./messages_ko'))],
+  ['ms', () => loadLibrary('ms', () => import('./messages_ms'))],
+  ['nl', () => loadLibrary('nl', () => import('./messages_nl'))],
+  ['ru', () => loadLibrary('ru', () => import('./messages_ru'))],
+]);
+
+/** The catalogue of exactly one of the eleven codes, once its library has been fetched. */
+export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
+  return _deferredLibraries.has(localeName) ? loadedLibraries.get(localeName)?.messages() : undefined;
+}
+
+/** Registers the catalogue of the name; false when none matches or its library could not be fetched. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = IntlMessages.verifiedLocale(
     localeName,
@@ -70,7 +46,12 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     () => undefined,
   );
   if (availableLocale === undefined) return false;
-  await _deferredLibraries.get(availableLocale)?.();
+  try {
+    await _deferredLibraries.get(availableLocale)?.();
+  } catch {
+    // A library that could not be fetched counts as no catalogue; the next load of the language tries again.
+    return false;
+  }
   IntlMessages.initializeInternalMessageLookup(() => new CompositeMessageLookup()).addLocale(
     availableLocale,
     _findGeneratedMessagesFor,
