@@ -22,6 +22,8 @@ export interface ServiceRequest {
   json(): unknown;
   /** The server's clock at the start of the request (tests fix it). */
   readonly now: Date;
+  /** The services' own address, e.g. "http://127.0.0.1:8787": the base of every address they hand out. */
+  readonly baseUrl: string;
   /** The test failure directive of a test server's request, for what a route honours itself ("nodata"). */
   readonly failDirective?: FailDirective;
 }

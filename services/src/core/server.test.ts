@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bytesResponse, jsonResponse, textResponse } from './response';
 import type { Route } from './route';
@@ -9,6 +10,32 @@ import { ServiceKeys } from './service_keys';
 
 const KEY = 'data-key-1';
 const NOW = new Date('2026-03-04T05:06:07Z');
+const BODY_TIMEOUT_MS = 300;
+
+/** Sends the head of a POST to /echo that announces 100 bytes and the first `sent` of them; resolves with what came back. */
+function halfPost(
+  url: string,
+  sent: number,
+  options: { abortAfterMs?: number } = {},
+): Promise<{ reply: string; ms: number }> {
+  const { port } = new URL(url);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    let reply = '';
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(
+        `POST /echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+      );
+      socket.write('x'.repeat(sent));
+      if (options.abortAfterMs !== undefined) setTimeout(() => socket.destroy(), options.abortAfterMs);
+    });
+    socket.on('data', (chunk) => {
+      reply += chunk.toString();
+    });
+    socket.on('close', () => resolve({ reply, ms: Date.now() - started }));
+    socket.on('error', reject);
+  });
+}
 
 const routes: Route[] = [
   { method: 'GET', path: '/open', handler: () => textResponse('open') },
@@ -57,6 +84,7 @@ async function startWith(testMode: boolean, log: string[]): Promise<RunningServi
     clock: () => NOW,
     log: (line) => log.push(line),
     maxBodyBytes: 64,
+    bodyTimeoutMs: BODY_TIMEOUT_MS,
   });
 }
 
@@ -142,6 +170,22 @@ describe('services server', () => {
     const response = await get('/echo', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(expected);
+  });
+
+  it('answers a body that stops half-way with a 408 and closes the connection within the limit', async () => {
+    const { reply, ms } = await halfPost(services.url, 10);
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(reply).toContain('Request body timed out');
+    expect(ms).toBeGreaterThanOrEqual(BODY_TIMEOUT_MS - 50);
+    expect(ms).toBeLessThan(BODY_TIMEOUT_MS + 2000);
+  });
+
+  it('logs an upload the client aborts as one line', async () => {
+    const before = log.length;
+    await halfPost(services.url, 10, { abortAfterMs: 50 });
+    await expect.poll(() => log.slice(before).filter((line) => line.includes('/echo')).length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, BODY_TIMEOUT_MS + 100));
+    expect(log.slice(before)).toEqual(['POST /echo aborted by the client']);
   });
 
   it('uses the error form a handler throws', async () => {

@@ -10,6 +10,10 @@ import { errorBody, ServiceError } from './service_error';
 import type { ServiceKeys } from './service_keys';
 
 const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+
+/** The client went away before its request was read whole. */
+class RequestAborted extends Error {}
 
 export interface ServicesServerOptions {
   readonly routes: readonly Route[];
@@ -22,6 +26,10 @@ export interface ServicesServerOptions {
   /** One line per request and per handler fault; never holds a query (keys travel there). */
   readonly log?: (line: string) => void;
   readonly maxBodyBytes?: number;
+  /** How long a request body may take to arrive before the server answers 408 and closes. */
+  readonly bodyTimeoutMs?: number;
+  /** The services' own address for the addresses they hand out; default the loopback address they listen on. */
+  readonly baseUrl?: string;
 }
 
 export interface RunningServices {
@@ -48,22 +56,36 @@ function keyCheck(rule: ServiceKeyRule, query: QueryReader, keys: ServiceKeys): 
   return undefined;
 }
 
-function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+function readBody(request: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const finish = (settle: () => void) => {
+      clearTimeout(timer);
+      request.off('close', onClose);
+      settle();
+    };
+    const timer = setTimeout(() => finish(() => reject(new ServiceError(408, 'Request body timed out'))), timeoutMs);
+    const onClose = () => finish(() => reject(new RequestAborted()));
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new ServiceError(413, 'Request body too large'));
+        finish(() => reject(new ServiceError(413, 'Request body too large')));
         request.resume();
         return;
       }
       chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
+    request.on('end', () => finish(() => resolve(Buffer.concat(chunks))));
+    request.on('error', () => finish(() => reject(new RequestAborted())));
+    request.on('close', onClose);
   });
+}
+
+/** "http://127.0.0.1:8787" for the loopback port the server listens on. */
+function ownUrl(server: Server): string {
+  const address = server.address();
+  return typeof address === 'object' && address !== null ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
 }
 
 function parseJson(body: Buffer): unknown {
@@ -82,6 +104,7 @@ export function createServicesServer(options: ServicesServerOptions): Server {
   const clock = options.clock ?? (() => new Date());
   const log = options.log ?? (() => {});
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const waits = new Set<() => void>();
 
   function wait(ms: number): Promise<void> {
@@ -128,7 +151,7 @@ export function createServicesServer(options: ServicesServerOptions): Server {
       const refused = keyCheck(match.route.serviceKey, query, options.keys);
       if (refused) return refused;
     }
-    const body = method === 'GET' ? Buffer.alloc(0) : await readBody(request, maxBodyBytes);
+    const body = method === 'GET' ? Buffer.alloc(0) : await readBody(request, maxBodyBytes, bodyTimeoutMs);
     const serviceRequest: ServiceRequest = {
       method: match.route.method,
       path,
@@ -138,6 +161,7 @@ export function createServicesServer(options: ServicesServerOptions): Server {
       body,
       json: () => parseJson(body),
       now: clock(),
+      baseUrl: options.baseUrl ?? ownUrl(server),
       ...(failDirective ? { failDirective } : {}),
     };
     return match.route.handler(serviceRequest);
@@ -162,6 +186,10 @@ export function createServicesServer(options: ServicesServerOptions): Server {
       try {
         result = await answer(request, rawPath, search);
       } catch (error) {
+        if (error instanceof RequestAborted) {
+          log(`${request.method} ${rawPath} aborted by the client`);
+          return;
+        }
         if (error instanceof ServiceError) {
           result = jsonResponse(error.body, error.status);
         } else {
@@ -181,6 +209,8 @@ export function createServicesServer(options: ServicesServerOptions): Server {
     response.writeHead(result.status, {
       ...extraHeaders,
       ...(result.headers ?? {}),
+      // A body left unread (too large, too slow) ends the connection with the answer.
+      ...(request.complete ? {} : { Connection: 'close' }),
       'Cache-Control': 'no-store',
       ...(result.status === 204 ? {} : { 'Content-Type': contentType, 'Content-Length': String(body.length) }),
     });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
@@ -129,7 +130,34 @@ describe('data API', () => {
   });
 });
 
+/** A GET with a Host header of the caller's choosing, which fetch does not let a page set. */
+function getWithHost(path: string, host: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(`${services.url}${path}`);
+    const sent = httpRequest(target, { headers: { Host: host } }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => {
+        text += chunk;
+      });
+      response.on('end', () => resolve(JSON.parse(text)));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
 describe('places', () => {
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1.evil.example'])(
+    'hands out addresses on its own base whatever the Host header says (%s)',
+    async (host) => {
+      const suggestions = await getWithHost('/place-search/places/v1/autosuggest?apiKey=h&q=lisb&at=38.7,-9.1', host);
+      const details = await getWithHost('/place-search/places/v1/places/pt-lisboa?apiKey=h', host);
+      for (const address of [suggestions.results[0].href, details.view]) {
+        expect(address.startsWith(`${services.url}/place-search/`)).toBe(true);
+      }
+    },
+  );
+
   it('reverse-geocodes to the nearest city, without a locality far from one and with nothing at sea', async () => {
     const paris = await get('/geocoding/maps/api/geocode/json?key=g&latlng=48.86,2.34');
     expect(

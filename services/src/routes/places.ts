@@ -11,18 +11,10 @@ const DETAILS_PATH = '/place-search/places/v1/places/';
 /** Beyond this a reverse lookup names no locality; beyond the second, nothing at all. */
 const LOCALITY_RADIUS_KM = 150;
 const ANY_RADIUS_KM = 1000;
-/** A Host header as a loopback or plain host name with an optional port. */
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
-
-function origin(request: ServiceRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
-}
-
 /** The details address of a city, carrying the caller's key as the provider's links do. */
 function detailsHref(request: ServiceRequest, city: City): string {
   const key = request.query.text('apiKey') ?? '';
-  return `${origin(request)}${DETAILS_PATH}${encodeURIComponent(city.id)}?apiKey=${encodeURIComponent(key)}`;
+  return `${request.baseUrl}${DETAILS_PATH}${encodeURIComponent(city.id)}?apiKey=${encodeURIComponent(key)}`;
 }
 
 function autosuggest(request: ServiceRequest) {
@@ -50,7 +42,7 @@ function placeDetails(request: ServiceRequest) {
   return jsonResponse({
     name: city.name,
     placeId: city.id,
-    view: `${origin(request)}${DETAILS_PATH}${encodeURIComponent(city.id)}`,
+    view: `${request.baseUrl}${DETAILS_PATH}${encodeURIComponent(city.id)}`,
     icon: 'city-town-village',
     location: {
       position: [city.lat, city.lon],

@@ -9,6 +9,7 @@ import {
   readText,
   requireObject,
 } from '../common/json_reader';
+import { readDecimalList } from '../json/json_fields';
 
 export class MaxPrefixModel {
   constructor(
@@ -33,10 +34,7 @@ export class MetaDataCategoryModel implements LaqiCategory {
 
   static fromJson(value: unknown): MetaDataCategoryModel {
     const json = requireObject(value, 'categories');
-    const range = (readList(json, 'range') ?? []).map((bound) => {
-      if (typeof bound !== 'number') throw new Error(`JSON field "range" must hold numbers, got ${typeof bound}`);
-      return bound;
-    });
+    const range = readDecimalList(json, 'range') ?? [];
     const [first = -1, second = -1] = range;
     return new MetaDataCategoryModel(
       readText(json, 'name') ?? '',

@@ -36,7 +36,7 @@ export class PollutantModel {
     if (concentrationJson === null || rawValue === null) {
       AppLogger.e(`PollutantModel: JSON is not valid: ${textForm(json)}`);
     } else {
-      concentration = parseDoubleText(jsonValueText(rawValue));
+      concentration = parseDoubleText(jsonValueText(rawValue, 'value'));
       if (concentration === null) throw new Error(`JSON field "value" must be a number, got ${textForm(rawValue)}`);
       units = readText(concentrationJson, 'units') ?? '';
     }

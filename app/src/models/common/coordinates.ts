@@ -1,6 +1,6 @@
 import { decimalText, truncateDecimals } from '../../utils/number_text';
 import { hashText } from './hash';
-import { type JsonObject, jsonValueText, readDecimal, readObject } from './json_reader';
+import { checkLatitude, checkLongitude, type JsonObject, jsonValueText, readDecimal, readObject } from './json_reader';
 import { parseDoubleText } from './number_parsing';
 
 /** Truncates toward zero to 1/factor; decimal-safe for powers of ten, never -0. */
@@ -17,14 +17,17 @@ export class Coordinates {
     public longitude: number | null = null,
   ) {}
 
-  /** Reads "latitude"/"lat" and "longitude"/"lon", falling back to texts under "data". */
+  /**
+   * Reads "latitude"/"lat" and "longitude"/"lon", falling back to texts under "data".
+   * A value outside -90…90 or -180…180 degrees fails the read.
+   */
   static fromJson(json: JsonObject): Coordinates {
     let latitude = readDecimal(json, 'latitude') ?? readDecimal(json, 'lat');
     let longitude = readDecimal(json, 'longitude') ?? readDecimal(json, 'lon');
     const current = readObject(json, 'data') ?? json;
-    if (latitude === null) latitude = parseDoubleText(jsonValueText(current.lat));
-    if (longitude === null) longitude = parseDoubleText(jsonValueText(current.lon));
-    return new Coordinates(latitude, longitude);
+    if (latitude === null) latitude = parseDoubleText(jsonValueText(current.lat, 'lat'));
+    if (longitude === null) longitude = parseDoubleText(jsonValueText(current.lon, 'lon'));
+    return new Coordinates(checkLatitude(latitude, 'latitude'), checkLongitude(longitude, 'longitude'));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,15 @@
 import { decimalText } from '../../utils/number_text';
 import { Coordinates } from '../common/coordinates';
 import { hashText } from '../common/hash';
-import { type JsonObject, readBool, readDecimal, readText, requireObject } from '../common/json_reader';
+import {
+  type JsonObject,
+  readBool,
+  readDecimal,
+  readLatitude,
+  readLongitude,
+  readText,
+  requireObject,
+} from '../common/json_reader';
 
 /** One wildfire, as the map view reports the tapped fire's properties. */
 export class FireModel {
@@ -22,8 +30,8 @@ export class FireModel {
 
   static fromJson(value: unknown): FireModel {
     const json = requireObject(value, 'fire');
-    const latitude = firstDecimal(json, ['lat', 'latitude', 'CurrentLat']);
-    const longitude = firstDecimal(json, ['lon', 'longitude', 'CurrentLon']);
+    const latitude = firstDecimal(json, ['lat', 'latitude', 'CurrentLat'], readLatitude);
+    const longitude = firstDecimal(json, ['lon', 'longitude', 'CurrentLon'], readLongitude);
     return new FireModel(
       readText(json, 'EventId') ?? '',
       readText(json, 'SourceEventName') ?? '',
@@ -72,9 +80,13 @@ export class FireModel {
   }
 }
 
-function firstDecimal(json: JsonObject, keys: readonly string[]): number | null {
+function firstDecimal(
+  json: JsonObject,
+  keys: readonly string[],
+  read: (json: JsonObject, key: string) => number | null,
+): number | null {
   for (const key of keys) {
-    const value = readDecimal(json, key);
+    const value = read(json, key);
     if (value !== null) return value;
   }
   return null;

@@ -2,7 +2,15 @@ import type { Observable } from 'rxjs';
 import { oneErrorStream, oneValueStream } from '../../utils/events/rx/one_value_stream';
 import { EnumValues } from '../common/enum_values';
 import { EnumInfo } from '../common/enums/enum_info';
-import { type JsonObject, readDecimal, readList, readObject, readText, requireObject } from '../common/json_reader';
+import {
+  type JsonObject,
+  readLatitude,
+  readList,
+  readLongitude,
+  readObject,
+  readText,
+  requireObject,
+} from '../common/json_reader';
 import { readTextList, requiredField } from '../json/json_fields';
 
 export enum LocationType {
@@ -24,7 +32,10 @@ export class Location {
 
   static fromJson(value: unknown): Location {
     const json = requireObject(value, 'location');
-    return new Location(requiredField(readDecimal(json, 'lat'), 'lat'), requiredField(readDecimal(json, 'lng'), 'lng'));
+    return new Location(
+      requiredField(readLatitude(json, 'lat'), 'lat'),
+      requiredField(readLongitude(json, 'lng'), 'lng'),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,7 @@
 import { type JsonObject, jsonValueText, present, readObject, requireObject } from '../common/json_reader';
 
 function textOf(json: JsonObject, key: string): string | null {
-  return jsonValueText(present(json, key));
+  return jsonValueText(present(json, key), key);
 }
 
 /** The texts of a remote message in one language. */

@@ -1,13 +1,13 @@
 import { SuperString } from '../../utils/super_string';
 import { Coordinates } from '../common/coordinates';
 import { type JsonObject, jsonValueText, present, readList, readText, requireObject } from '../common/json_reader';
-import { readDecimalList } from '../json/json_fields';
+import { readPositionList } from '../json/json_fields';
 import { resourceIconFromCategory } from './here_api_category_icons';
 import { PredictionEntry } from './prediction_entry';
 import { PredictionsModel } from './predictions_model';
 
 function positionOf(result: JsonObject): Coordinates | null {
-  const position = readDecimalList(result, 'position');
+  const position = readPositionList(result, 'position');
   if (position === null) return null;
   const [latitude, longitude] = position;
   if (latitude === undefined || longitude === undefined) {
@@ -19,7 +19,7 @@ function positionOf(result: JsonObject): Coordinates | null {
 function readResult(value: unknown): PredictionEntry {
   const result = requireObject(value, 'results');
   const coordinates = positionOf(result);
-  const vicinity = jsonValueText(present(result, 'vicinity'));
+  const vicinity = jsonValueText(present(result, 'vicinity'), 'vicinity');
   const description = vicinity === null ? '' : SuperString.removeAllHtmlTags(vicinity);
   const title = readText(result, 'title');
   return new PredictionEntry({

@@ -1,6 +1,6 @@
 import { convertPalestineToIsrael } from '../../utils/utils';
 import { type JsonObject, readList, readObject, readText, requireObject } from '../common/json_reader';
-import { readDecimalList } from '../json/json_fields';
+import { readDecimalList, readPositionList } from '../json/json_fields';
 
 type Texts<K extends string> = { readonly [key in K]: string | null };
 
@@ -117,7 +117,7 @@ class _Location {
     return new _Location(
       address ? _Address.fromJson(address) : null,
       readDecimalList(json, 'bbox'),
-      readDecimalList(json, 'position'),
+      readPositionList(json, 'position'),
     );
   }
 

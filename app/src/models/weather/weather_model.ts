@@ -34,16 +34,16 @@ export class WeatherModel {
     const model = new WeatherModel();
     const temperature = readObject(json, 'temperature');
     if (temperature) {
-      model.temperature = Parser.tryParseDouble(jsonValueText(temperature.value));
+      model.temperature = Parser.tryParseDouble(jsonValueText(temperature.value, 'value'));
       model.temperatureUnits = temperature.units === 'C' ? DegreesUnits.celsius : DegreesUnits.fahrenheit;
     }
-    model.relativeHumidity = Parser.tryParseDouble(jsonValueText(json.relative_humidity), 0);
+    model.relativeHumidity = Parser.tryParseDouble(jsonValueText(json.relative_humidity, 'relative_humidity'), 0);
     const feelsLike = readObject(json, 'feels_like_temperature');
-    if (feelsLike) model.feelsLikeTemperature = Parser.tryParseDouble(jsonValueText(feelsLike.value));
+    if (feelsLike) model.feelsLikeTemperature = Parser.tryParseDouble(jsonValueText(feelsLike.value, 'value'));
     model.iconCode = readInt(json, 'icon_code');
     const wind = readObject(json, 'wind');
     if (wind) {
-      model.windDirection = Parser.tryParseInt(jsonValueText(wind.direction));
+      model.windDirection = Parser.tryParseInt(jsonValueText(wind.direction, 'direction'));
       const speed = readObject(wind, 'speed');
       if (speed) {
         model.windSpeed = readDecimal(speed, 'value');
