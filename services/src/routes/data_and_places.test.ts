@@ -3,9 +3,11 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
+import { airQualityAt } from './air_quality_field';
 import { dataApiRoutes } from './data_api';
 import { foldText, WORLD_GAZETTEER } from './gazetteer';
 import { placeRoutes } from './places';
+import { indexValue } from './synthetic_air';
 
 const DATA = 'key=d';
 let now = new Date('2026-04-15T12:20:00Z');
@@ -82,6 +84,25 @@ describe('data API', () => {
     );
     expect(first.body.data.default_index).toBe('usa_epa_nowcast');
     expect(Number.isInteger(first.body.data.indexes.zaqi.aqi)).toBe(true);
+  });
+
+  it('reports the same air for an hour in the current conditions, the forecast, the history and the map', async () => {
+    const place = at(37.7749, -122.4194);
+    const current = await get(`/data/air-quality/v2/current-conditions?${DATA}&${place}`);
+    const forecast = await get(`/data/air-quality/v2/forecast/hourly?${DATA}&${place}&hours=3`);
+    const history = await get(`/data/air-quality/v2/historical/hourly?${DATA}&${place}&datetime=2026-04-15T12:00:00`);
+    const [first, second] = forecast.body.data;
+    for (const hour of [first, history.body.data]) {
+      expect(hour.indexes).toEqual(current.body.data.indexes);
+      expect(hour.pollutants).toEqual(current.body.data.pollutants);
+    }
+    expect(second.datetime).toBe('2026-04-15T13:00:00Z');
+    const reading = airQualityAt({ lat: 37.7749, lon: -122.4194 }, now);
+    expect(indexValue('usa_epa_nowcast', reading.aqi)).toEqual({
+      aqi: current.body.data.indexes.usa_epa_nowcast.aqi,
+      color: current.body.data.indexes.usa_epa_nowcast.color,
+      category: current.body.data.indexes.usa_epa_nowcast.category,
+    });
   });
 
   it('grows pollution towards cities', async () => {

@@ -1,15 +1,14 @@
-import type { Coordinates, QueryReader } from '../core/query';
+import type { QueryReader } from '../core/query';
 import { jsonResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
-import { SeededGenerator } from '../seeded/seeded_generator';
-import { WORLD_GAZETTEER } from './gazetteer';
 import {
   airQualityHour,
   airQualityMetadata,
   hourStart,
   indexesFor,
   type PlaceContext,
+  placeContext,
   unavailableHour,
 } from './synthetic_air';
 import { currentWeather, pollenDay, pollenTypesMetadata, type UnitSystem } from './synthetic_weather_pollen';
@@ -17,19 +16,7 @@ import { currentWeather, pollenDay, pollenTypesMetadata, type UnitSystem } from 
 const DATA_KEY = serviceKey('ZefiraApi', 'key');
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
-/** Beyond this distance from any city a point takes no country. */
-const COUNTRY_RADIUS_KM = 400;
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** The country of the nearest city, and a pollution level that grows towards cities. */
-export function placeContext(point: Coordinates): PlaceContext {
-  const { city, distanceKm } = WORLD_GAZETTEER.nearest(point);
-  const countryCode = distanceKm <= COUNTRY_RADIUS_KM ? city.countryCode : '';
-  const ownLevel = new SeededGenerator(`burden|${point.lat.toFixed(3)}|${point.lon.toFixed(3)}`).between(0.8, 1.3);
-  const cityLevel = new SeededGenerator(`city|${city.id}`).between(0.9, 1.6);
-  const nearness = Math.exp(-distanceKm / 40);
-  return { point, countryCode, burden: (0.5 + cityLevel * nearness) * ownLevel };
-}
 
 function noData(request: ServiceRequest): boolean {
   return request.failDirective?.noData === true;

@@ -1,10 +1,7 @@
-import type { Coordinates } from '../core/query';
-import { SeededGenerator } from '../seeded/seeded_generator';
+import { airReadingAt, type PlaceContext } from './air_quality_field';
+import { type PollutantCode, zaqiOfUsAqi } from './us_aqi';
 
-/** The hour of the day at a place by the sun: UTC hour shifted by the longitude. */
-export function solarHour(time: Date, lon: number): number {
-  return (((time.getUTCHours() + time.getUTCMinutes() / 60 + lon / 15) % 24) + 24) % 24;
-}
+export { type PlaceContext, placeContext, solarHour } from './air_quality_field';
 
 /** The start of the UTC hour of `time`. */
 export function hourStart(time: Date): Date {
@@ -17,22 +14,11 @@ export function isoHour(time: Date): string {
   return `${hourStart(time).toISOString().slice(0, 19)}Z`;
 }
 
-/** 1 at `peak`, falling off as a cosine over the day. */
-function dailyWave(hour: number, peak: number): number {
-  return (1 + Math.cos(((hour - peak) / 24) * 2 * Math.PI)) / 2;
-}
-
 interface PollutantSpec {
-  readonly code: string;
+  readonly code: PollutantCode;
   readonly displayName: string;
   readonly fullName: string;
   readonly units: string;
-  /** A concentration that counts as a ratio of 1 (the index's "poor" boundary). */
-  readonly reference: number;
-  /** Typical level as a share of the reference, and the hour (solar) and strength of its peak. */
-  readonly typical: number;
-  readonly peaks: readonly number[];
-  readonly swing: number;
   readonly sources: string;
   readonly effects: string;
 }
@@ -43,10 +29,6 @@ const POLLUTANTS: readonly PollutantSpec[] = [
     displayName: 'PM2.5',
     fullName: 'Fine particulate matter (<2.5µm)',
     units: 'ug/m3',
-    reference: 35,
-    typical: 0.35,
-    peaks: [8, 21],
-    swing: 0.45,
     sources:
       'Main sources are combustion processes (e.g. power plants, indoor heating, car exhausts, wildfires), mechanical processes (e.g. construction, mineral dust) and biological particles (e.g. bacteria, viruses).',
     effects:
@@ -57,10 +39,6 @@ const POLLUTANTS: readonly PollutantSpec[] = [
     displayName: 'PM10',
     fullName: 'Inhalable particulate matter (<10µm)',
     units: 'ug/m3',
-    reference: 75,
-    typical: 0.3,
-    peaks: [9, 18],
-    swing: 0.4,
     sources:
       'Main sources are combustion processes (e.g. indoor heating, wildfires), mechanical processes (e.g. construction, mineral dust, agriculture) and biological particles (e.g. pollen, bacteria, mold).',
     effects:
@@ -71,10 +49,6 @@ const POLLUTANTS: readonly PollutantSpec[] = [
     displayName: 'NO2',
     fullName: 'Nitrogen dioxide',
     units: 'ppb',
-    reference: 100,
-    typical: 0.25,
-    peaks: [8, 19],
-    swing: 0.6,
     sources: 'Main sources are fuel burning processes, such as those used in industry and transportation.',
     effects:
       'Exposure may cause increased bronchial reactivity in patients with asthma, lung function decline in patients with COPD, and increased risk of respiratory infections.',
@@ -84,10 +58,6 @@ const POLLUTANTS: readonly PollutantSpec[] = [
     displayName: 'O3',
     fullName: 'Ozone',
     units: 'ppb',
-    reference: 70,
-    typical: 0.4,
-    peaks: [15],
-    swing: 0.7,
     sources:
       'Ozone is created in a chemical reaction between atmospheric oxygen, nitrogen oxides, carbon monoxide and organic compounds, in the presence of sunlight.',
     effects:
@@ -98,10 +68,6 @@ const POLLUTANTS: readonly PollutantSpec[] = [
     displayName: 'CO',
     fullName: 'Carbon monoxide',
     units: 'ppb',
-    reference: 9000,
-    typical: 0.05,
-    peaks: [8, 20],
-    swing: 0.5,
     sources: 'Typically originates from incomplete combustion processes, such as car exhausts and indoor heating.',
     effects:
       'When inhaled, carbon monoxide can prevent the blood from carrying oxygen. Exposure may cause dizziness, nausea and headaches.',
@@ -111,10 +77,6 @@ const POLLUTANTS: readonly PollutantSpec[] = [
     displayName: 'SO2',
     fullName: 'Sulfur dioxide',
     units: 'ppb',
-    reference: 75,
-    typical: 0.06,
-    peaks: [11],
-    swing: 0.3,
     sources:
       'Main sources are burning processes of sulfur-containing fuel in industry, transportation and power plants.',
     effects:
@@ -136,8 +98,8 @@ export interface IndexSpec {
   readonly worst: number;
   readonly maxPrefix?: { readonly prefix: string; readonly maxAqi: number };
   readonly categories: readonly IndexCategory[];
-  /** The index value of a pollution ratio (1 = the "poor" boundary). */
-  readonly valueOf: (ratio: number) => number;
+  /** The index value of the air whose US AQI is `usAqi`; never ordering two values otherwise than it does. */
+  readonly valueOf: (usAqi: number) => number;
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -155,26 +117,28 @@ export const ZAQI: IndexSpec = {
     { name: 'Good air quality', color: '#84CF33', range: [60, 79] },
     { name: 'Excellent air quality', color: '#009E3A', range: [80, 100] },
   ],
-  valueOf: (ratio) => Math.round(clamp(100 - 50 * ratio, 0, 100)),
+  valueOf: zaqiOfUsAqi,
+};
+
+const US_AQI: IndexSpec = {
+  code: 'usa_epa_nowcast',
+  displayName: 'AQI (US)',
+  ascending: true,
+  best: 0,
+  worst: 500,
+  categories: [
+    { name: 'Good air quality', color: '#00E400', range: [0, 50] },
+    { name: 'Moderate air quality', color: '#FFFF00', range: [51, 100] },
+    { name: 'Unhealthy air quality for sensitive groups', color: '#FF7E00', range: [101, 150] },
+    { name: 'Unhealthy air quality', color: '#FF0000', range: [151, 200] },
+    { name: 'Very unhealthy air quality', color: '#8F3F97', range: [201, 300] },
+    { name: 'Hazardous air quality', color: '#7E0023', range: [301, 500] },
+  ],
+  valueOf: (usAqi) => usAqi,
 };
 
 const LOCAL_INDEXES: readonly IndexSpec[] = [
-  {
-    code: 'usa_epa_nowcast',
-    displayName: 'AQI (US)',
-    ascending: true,
-    best: 0,
-    worst: 500,
-    categories: [
-      { name: 'Good air quality', color: '#00E400', range: [0, 50] },
-      { name: 'Moderate air quality', color: '#FFFF00', range: [51, 100] },
-      { name: 'Unhealthy air quality for sensitive groups', color: '#FF7E00', range: [101, 150] },
-      { name: 'Unhealthy air quality', color: '#FF0000', range: [151, 200] },
-      { name: 'Very unhealthy air quality', color: '#8F3F97', range: [201, 300] },
-      { name: 'Hazardous air quality', color: '#7E0023', range: [301, 500] },
-    ],
-    valueOf: (ratio) => Math.round(clamp(ratio * 100, 0, 500)),
-  },
+  US_AQI,
   {
     code: 'can_ec',
     displayName: 'AQHI (CA)',
@@ -188,7 +152,7 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
       { name: 'High health risk', color: '#FF9933', range: [7, 10] },
       { name: 'Very high health risk', color: '#CC0000', range: [11] },
     ],
-    valueOf: (ratio) => Math.round(clamp(1 + ratio * 5, 1, 11)),
+    valueOf: (usAqi) => Math.round(clamp(1 + usAqi / 20, 1, 11)),
   },
   {
     code: 'deu_uba',
@@ -203,7 +167,7 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
       { name: 'Poor air quality', color: '#FF5050', range: [4] },
       { name: 'Very poor air quality', color: '#960032', range: [5] },
     ],
-    valueOf: (ratio) => clamp(Math.ceil(ratio * 2.5), 1, 5),
+    valueOf: (usAqi) => clamp(Math.ceil(usAqi / 40), 1, 5),
   },
   {
     code: 'fra_atmo',
@@ -219,7 +183,7 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
       { name: 'Very bad air quality', color: '#960032', range: [5] },
       { name: 'Extremely bad air quality', color: '#7D2181', range: [6] },
     ],
-    valueOf: (ratio) => clamp(Math.ceil(ratio * 3), 1, 6),
+    valueOf: (usAqi) => clamp(Math.ceil(usAqi / 33.3), 1, 6),
   },
   {
     code: 'gbr_defra',
@@ -233,7 +197,7 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
       { name: 'High air pollution', color: '#FF0000', range: [7, 9] },
       { name: 'Very high air pollution', color: '#CE30FF', range: [10] },
     ],
-    valueOf: (ratio) => clamp(Math.ceil(ratio * 5), 1, 10),
+    valueOf: (usAqi) => clamp(Math.ceil(usAqi / 20), 1, 10),
   },
 ];
 
@@ -287,27 +251,6 @@ export function indexesFor(countryCode: string, extra: readonly string[], all: b
   return [...new Set(wanted)].filter((code) => indexSpec(code) !== undefined);
 }
 
-export interface PlaceContext {
-  readonly point: Coordinates;
-  readonly countryCode: string;
-  /** How polluted the place is in general: 0.5 clean countryside to 2 a smoggy city. */
-  readonly burden: number;
-}
-
-/** Concentrations at a place and hour: a daily cycle around the place's level, with seeded noise. */
-function concentrations(place: PlaceContext, time: Date): Map<string, number> {
-  const hour = solarHour(time, place.point.lon);
-  const values = new Map<string, number>();
-  for (const pollutant of POLLUTANTS) {
-    const noise = SeededGenerator.forPlaceAndHour(place.point, time, pollutant.code).between(0.85, 1.15);
-    const wave = Math.max(...pollutant.peaks.map((peak) => dailyWave(hour, peak)));
-    const share = pollutant.typical * place.burden * (1 - pollutant.swing / 2 + pollutant.swing * wave) * noise;
-    const digits = pollutant.units === 'ppb' && pollutant.reference > 1000 ? 0 : 2;
-    values.set(pollutant.code, Number((share * pollutant.reference).toFixed(digits)));
-  }
-  return values;
-}
-
 const RECOMMENDATIONS: readonly Record<string, string>[] = [
   {
     general_population: 'With this level of air quality, you have no limitations. Enjoy the outdoors!',
@@ -349,8 +292,36 @@ function recommendationsFor(zaqi: number): Record<string, string> {
   return RECOMMENDATIONS[2]!;
 }
 
-function zaqiColor(ratio: number): string {
-  return categoryOf(ZAQI, ZAQI.valueOf(ratio)).color;
+export interface IndexValue {
+  readonly aqi: number;
+  readonly color: string;
+  readonly category: string;
+}
+
+function valueOn(index: IndexSpec, usAqi: number): IndexValue {
+  const aqi = index.valueOf(usAqi);
+  const { color, name } = categoryOf(index, aqi);
+  return { aqi, color, category: name };
+}
+
+/**
+ * The value, colour and category on one index of the air whose US AQI is `usAqi` (a reading's
+ * `aqi`, or one pollutant's sub-index); undefined for an unknown index.
+ */
+export function indexValue(code: string, usAqi: number): IndexValue | undefined {
+  const index = indexSpec(code);
+  return index && valueOn(index, usAqi);
+}
+
+/** A pollutant's own category and colour on each index that rates single pollutants. */
+function pollutantRatings(subIndex: number, indexCodes: readonly string[]): Record<string, unknown> {
+  const ratings: Record<string, unknown> = {};
+  for (const index of [ZAQI, US_AQI]) {
+    if (index !== ZAQI && !indexCodes.includes(index.code)) continue;
+    const { color, category } = valueOn(index, subIndex);
+    ratings[index.code] = { color, category };
+  }
+  return ratings;
 }
 
 /** One hour of air-quality data as the data API answers it (the "data" object of an answer). */
@@ -360,22 +331,14 @@ export function airQualityHour(
   indexCodes: readonly string[],
   withDetails: boolean,
 ): Record<string, unknown> {
-  const values = concentrations(place, time);
-  let dominant = POLLUTANTS[0]!;
-  let worstRatio = 0;
+  const reading = airReadingAt(place, time);
   const pollutants: Record<string, unknown> = {};
   for (const pollutant of POLLUTANTS) {
-    const value = values.get(pollutant.code) ?? 0;
-    const ratio = value / pollutant.reference;
-    if (ratio > worstRatio) {
-      worstRatio = ratio;
-      dominant = pollutant;
-    }
     pollutants[pollutant.code] = {
       display_name: pollutant.displayName,
       full_name: pollutant.fullName,
-      aqi_information: { zaqi: { color: zaqiColor(ratio), category: categoryOf(ZAQI, ZAQI.valueOf(ratio)).name } },
-      concentration: { value, units: pollutant.units },
+      aqi_information: pollutantRatings(reading.subIndexes[pollutant.code], indexCodes),
+      concentration: { value: reading.concentrations[pollutant.code], units: pollutant.units },
       ...(withDetails ? { sources_and_effects: { sources: pollutant.sources, effects: pollutant.effects } } : {}),
     };
   }
@@ -383,8 +346,7 @@ export function airQualityHour(
   for (const code of indexCodes) {
     const index = indexSpec(code);
     if (!index) continue;
-    const aqi = index.valueOf(worstRatio);
-    const category = categoryOf(index, aqi);
+    const { aqi, color, category } = valueOn(index, reading.aqi);
     indexes[code] = {
       display_name: index.displayName,
       aqi,
@@ -392,10 +354,10 @@ export function airQualityHour(
         index.maxPrefix && aqi > index.maxPrefix.maxAqi
           ? `${index.maxPrefix.maxAqi}${index.maxPrefix.prefix}`
           : String(aqi),
-      color: category.color,
-      category: category.name,
+      color,
+      category,
       label: index.displayName,
-      dominant_pollutant: dominant.code,
+      dominant_pollutant: reading.dominant,
     };
   }
   const hour: Record<string, unknown> = {
@@ -405,7 +367,7 @@ export function airQualityHour(
     indexes,
     pollutants,
   };
-  if (withDetails) hour.health_recommendations = recommendationsFor(ZAQI.valueOf(worstRatio));
+  if (withDetails) hour.health_recommendations = recommendationsFor(reading.zaqi);
   return hour;
 }
 

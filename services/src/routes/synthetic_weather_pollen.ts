@@ -1,6 +1,6 @@
 import type { Coordinates } from '../core/query';
 import { SeededGenerator } from '../seeded/seeded_generator';
-import { solarHour } from './synthetic_air';
+import { solarHour } from './air_quality_field';
 
 function dayOfYear(time: Date): number {
   const start = Date.UTC(time.getUTCFullYear(), 0, 1);

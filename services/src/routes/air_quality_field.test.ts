@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { SeededGenerator } from '../seeded/seeded_generator';
+import { concentrationsAt, placeContext } from './air_quality_field';
+import { WORLD_GAZETTEER } from './gazetteer';
+import { airQualityHour, indexValue } from './synthetic_air';
+import { POLLUTANT_CODES, type PollutantCode, usSubIndex } from './us_aqi';
+
+const HOUR_MS = 3_600_000;
+const US = 'usa_epa_nowcast';
+
+interface PollutantAnswer {
+  readonly concentration: { readonly value: number };
+  readonly aqi_information: Readonly<Record<string, { readonly category: string; readonly color: string }>>;
+}
+
+interface HourAnswer {
+  readonly indexes: Readonly<Record<string, { aqi: number; category: string; dominant_pollutant: string }>>;
+  readonly pollutants: Readonly<Record<PollutantCode, PollutantAnswer>>;
+}
+
+/** 500 seeded places (half near cities, half anywhere) at seeded hours over two years. */
+function seededAnswers(): HourAnswer[] {
+  const random = new SeededGenerator('air-quality-field-test');
+  const start = Date.UTC(2025, 0, 1);
+  return Array.from({ length: 500 }, () => {
+    const city = random.pick(WORLD_GAZETTEER.cities);
+    const point = random.chance(0.5)
+      ? { lat: city.lat + random.between(-0.3, 0.3), lon: city.lon + random.between(-0.3, 0.3) }
+      : { lat: random.between(-70, 70), lon: random.between(-180, 180) };
+    const time = new Date(start + random.integer(0, 2 * 365 * 24) * HOUR_MS);
+    return airQualityHour(placeContext(point), time, ['zaqi', US], false) as unknown as HourAnswer;
+  });
+}
+
+describe('the air-quality field', () => {
+  const answers = seededAnswers();
+
+  it('gives the US index as the highest sub-index of the answer’s own concentrations', () => {
+    for (const answer of answers) {
+      const subIndexes = POLLUTANT_CODES.map((code) => usSubIndex(code, answer.pollutants[code].concentration.value));
+      const us = answer.indexes[US]!;
+      expect(us.aqi).toBe(Math.max(...subIndexes));
+      const dominant = us.dominant_pollutant as PollutantCode;
+      expect(usSubIndex(dominant, answer.pollutants[dominant].concentration.value)).toBe(us.aqi);
+      expect(us.category).toBe(indexValue(US, us.aqi)?.category);
+      for (const [code, pollutant] of Object.entries(answer.pollutants)) {
+        const own = indexValue(US, usSubIndex(code as PollutantCode, pollutant.concentration.value));
+        expect(pollutant.aqi_information[US]).toEqual({ color: own?.color, category: own?.category });
+      }
+    }
+  });
+
+  it('orders any two answers the same way on ZAQI and on the US index', () => {
+    const pairs = answers.map((answer) => [answer.indexes[US]!.aqi, answer.indexes.zaqi!.aqi] as const);
+    for (const [us, zaqi] of pairs) {
+      for (const [otherUs, otherZaqi] of pairs) {
+        if (us < otherUs) expect(zaqi).toBeGreaterThanOrEqual(otherZaqi);
+      }
+    }
+    // The sample covers more than one band, or the ordering above would prove little.
+    expect(new Set(answers.map((answer) => answer.indexes[US]!.category)).size).toBeGreaterThanOrEqual(3);
+  });
+
+  it('moves the concentrations smoothly from hour to hour', () => {
+    const place = placeContext({ lat: 37.7749, lon: -122.4194 });
+    const start = Date.UTC(2026, 5, 1);
+    for (let hour = 0; hour < 24 * 14; hour++) {
+      const now = concentrationsAt(place, new Date(start + hour * HOUR_MS));
+      const next = concentrationsAt(place, new Date(start + (hour + 1) * HOUR_MS));
+      for (const code of POLLUTANT_CODES) {
+        expect(Math.abs(next[code] - now[code])).toBeLessThanOrEqual(0.3 * Math.max(now[code], next[code]));
+      }
+    }
+  });
+
+  it('varies smoothly across space, so neighbouring map pixels agree', () => {
+    const time = new Date(Date.UTC(2026, 5, 1, 12));
+    const here = concentrationsAt(placeContext({ lat: 48.85, lon: 2.35 }), time);
+    const next = concentrationsAt(placeContext({ lat: 48.851, lon: 2.351 }), time);
+    for (const code of POLLUTANT_CODES)
+      expect(Math.abs(next[code] - here[code])).toBeLessThanOrEqual(0.02 * here[code] + 0.01);
+  });
+});

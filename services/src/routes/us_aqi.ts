@@ -1,0 +1,149 @@
+/** The pollutants the data API reports, in answer order. */
+export const POLLUTANT_CODES = ['pm25', 'pm10', 'no2', 'o3', 'co', 'so2'] as const;
+export type PollutantCode = (typeof POLLUTANT_CODES)[number];
+
+/** Concentrations in the answer's units: µg/m³ for particles, ppb for gases (CO included). */
+export type Concentrations = Readonly<Record<PollutantCode, number>>;
+
+/** One breakpoint band: concentrations `low`–`high` map linearly onto index values `indexLow`–`indexHigh`. */
+interface Band {
+  readonly low: number;
+  readonly high: number;
+  readonly indexLow: number;
+  readonly indexHigh: number;
+}
+
+interface BreakpointTable {
+  /** Decimals the concentration is truncated to before the lookup, as the table is written. */
+  readonly digits: number;
+  /** Factor from the answer's units to the table's (CO: ppb to ppm). */
+  readonly scale: number;
+  readonly bands: readonly Band[];
+}
+
+const INDEX_BANDS: readonly (readonly [number, number])[] = [
+  [0, 50],
+  [51, 100],
+  [101, 150],
+  [151, 200],
+  [201, 300],
+  [301, 500],
+];
+
+function table(digits: number, scale: number, ranges: readonly (readonly [number, number])[]): BreakpointTable {
+  const bands = ranges.map(([low, high], band) => {
+    const [indexLow, indexHigh] = INDEX_BANDS[band]!;
+    return { low, high, indexLow, indexHigh };
+  });
+  return { digits, scale, bands };
+}
+
+/** The US EPA's AQI breakpoints (PM2.5 as revised in 2024; O3 and CO as 8-hour values). */
+const BREAKPOINTS: Readonly<Record<PollutantCode, BreakpointTable>> = {
+  pm25: table(1, 1, [
+    [0, 9],
+    [9.1, 35.4],
+    [35.5, 55.4],
+    [55.5, 125.4],
+    [125.5, 225.4],
+    [225.5, 325.4],
+  ]),
+  pm10: table(0, 1, [
+    [0, 54],
+    [55, 154],
+    [155, 254],
+    [255, 354],
+    [355, 424],
+    [425, 604],
+  ]),
+  o3: table(0, 1, [
+    [0, 54],
+    [55, 70],
+    [71, 85],
+    [86, 105],
+    [106, 200],
+  ]),
+  no2: table(0, 1, [
+    [0, 53],
+    [54, 100],
+    [101, 360],
+    [361, 649],
+    [650, 1249],
+    [1250, 2049],
+  ]),
+  co: table(1, 0.001, [
+    [0, 4.4],
+    [4.5, 9.4],
+    [9.5, 12.4],
+    [12.5, 15.4],
+    [15.5, 30.4],
+    [30.5, 50.4],
+  ]),
+  so2: table(0, 1, [
+    [0, 35],
+    [36, 75],
+    [76, 185],
+    [186, 304],
+    [305, 604],
+    [605, 1004],
+  ]),
+};
+
+/** Cuts `value` down to `digits` decimals; the small allowance keeps 35.4 from reading as 35.39999. */
+function truncate(value: number, digits: number): number {
+  const factor = 10 ** digits;
+  return Math.floor(value * factor + 1e-6) / factor;
+}
+
+/**
+ * The pollutant's US sub-index: linear inside its breakpoint band, rounded to the nearest whole
+ * number. Negative values count as 0; values above the table take its highest index.
+ */
+export function usSubIndex(code: PollutantCode, value: number): number {
+  const { digits, scale, bands } = BREAKPOINTS[code];
+  const concentration = truncate(Math.max(0, value * scale), digits);
+  const band = bands.find((candidate) => concentration <= candidate.high);
+  if (!band) return bands[bands.length - 1]!.indexHigh;
+  const share = (concentration - band.low) / (band.high - band.low);
+  return Math.round(band.indexLow + share * (band.indexHigh - band.indexLow));
+}
+
+export interface UsAqi {
+  readonly aqi: number;
+  /** The pollutant with the highest sub-index (the first in answer order on a tie). */
+  readonly dominant: PollutantCode;
+  readonly subIndexes: Readonly<Record<PollutantCode, number>>;
+}
+
+/** The US AQI of a set of concentrations: the highest pollutant sub-index. */
+export function usAqiOf(concentrations: Concentrations): UsAqi {
+  const subIndexes = Object.fromEntries(
+    POLLUTANT_CODES.map((code) => [code, usSubIndex(code, concentrations[code])]),
+  ) as Record<PollutantCode, number>;
+  let dominant: PollutantCode = POLLUTANT_CODES[0];
+  for (const code of POLLUTANT_CODES) if (subIndexes[code] > subIndexes[dominant]) dominant = code;
+  return { aqi: subIndexes[dominant], dominant, subIndexes };
+}
+
+/**
+ * ZAQI (100 best, 0 worst) of a US AQI value: each US band maps linearly onto one ZAQI band
+ * (0–50 → 100–80, 51–100 → 79–60, 101–150 → 59–40, 151–200 → 39–20, 201–300 → 19–0), and
+ * everything above 300 is 0. Never rising as the US value rises, so the two never disagree on
+ * which air is worse.
+ */
+export function zaqiOfUsAqi(usAqi: number): number {
+  const zaqiBands: readonly (readonly [number, number])[] = [
+    [100, 80],
+    [79, 60],
+    [59, 40],
+    [39, 20],
+    [19, 0],
+  ];
+  const band = INDEX_BANDS.findIndex(([, high]) => usAqi <= high);
+  const zaqiBand = zaqiBands[band];
+  if (band < 0 || !zaqiBand) return 0;
+  const [low, high] = INDEX_BANDS[band]!;
+  const [best, worst] = zaqiBand;
+  const share = Math.min(1, Math.max(0, (usAqi - low) / (high - low)));
+  return Math.round(best - share * (best - worst));
+}
