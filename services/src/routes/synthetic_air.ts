@@ -183,7 +183,7 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
       { name: 'Very bad air quality', color: '#960032', range: [5] },
       { name: 'Extremely bad air quality', color: '#7D2181', range: [6] },
     ],
-    valueOf: (usAqi) => clamp(Math.ceil(usAqi / 33.3), 1, 6),
+    valueOf: (usAqi) => clamp(Math.ceil((usAqi * 3) / 100), 1, 6),
   },
   {
     code: 'gbr_defra',
