@@ -11,13 +11,8 @@ import { ApiService } from '../app/src/data_sources/network/rest/api_service';
 import { AirQualityDataResponse, ForecastDataResponse } from '../app/src/models/air_quality/air_quality_responses';
 import { Coordinates } from '../app/src/models/common/coordinates';
 import { ServiceLocator } from '../app/src/utils/di/service_locator';
-import {
-  airQualityHour,
-  airQualityMetadata,
-  hourStart,
-  indexesFor,
-  placeContext,
-} from '../services/src/routes/synthetic_air';
+import { placeContext } from '../services/src/routes/data_api';
+import { airQualityHour, airQualityMetadata, hourStart, indexesFor } from '../services/src/routes/synthetic_air';
 
 const iterations = Number(process.argv[2] ?? 2000);
 const point = { lat: 48.8566, lon: 2.3522 };

@@ -2,16 +2,11 @@ import type { QueryReader } from '../core/query';
 import { jsonResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
-import {
-  airQualityHour,
-  airQualityMetadata,
-  hourStart,
-  indexesFor,
-  type PlaceContext,
-  placeContext,
-  unavailableHour,
-} from './synthetic_air';
+import { type PlaceContext, placeContext } from './air_quality_field';
+import { airQualityHour, airQualityMetadata, hourStart, indexesFor, unavailableHour } from './synthetic_air';
 import { currentWeather, pollenDay, pollenTypesMetadata, type UnitSystem } from './synthetic_weather_pollen';
+
+export { placeContext };
 
 const DATA_KEY = serviceKey('ZefiraApi', 'key');
 const HOUR_MS = 3_600_000;

@@ -1,8 +1,6 @@
 import { airReadingAt, type PlaceContext } from './air_quality_field';
 import { type PollutantCode, zaqiOfUsAqi } from './us_aqi';
 
-export { type PlaceContext, placeContext, solarHour } from './air_quality_field';
-
 /** The start of the UTC hour of `time`. */
 export function hourStart(time: Date): Date {
   const start = new Date(time.getTime());
