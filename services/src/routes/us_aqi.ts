@@ -125,6 +125,15 @@ export function usAqiOf(concentrations: Concentrations): UsAqi {
   return { aqi: subIndexes[dominant], dominant, subIndexes };
 }
 
+/** The ZAQI values (best, worst) the first five US bands map onto. */
+const ZAQI_BANDS: readonly (readonly [number, number])[] = [
+  [100, 80],
+  [79, 60],
+  [59, 40],
+  [39, 20],
+  [19, 0],
+];
+
 /**
  * ZAQI (100 best, 0 worst) of a US AQI value: each US band maps linearly onto one ZAQI band
  * (0–50 → 100–80, 51–100 → 79–60, 101–150 → 59–40, 151–200 → 39–20, 201–300 → 19–0), and
@@ -132,15 +141,8 @@ export function usAqiOf(concentrations: Concentrations): UsAqi {
  * which air is worse.
  */
 export function zaqiOfUsAqi(usAqi: number): number {
-  const zaqiBands: readonly (readonly [number, number])[] = [
-    [100, 80],
-    [79, 60],
-    [59, 40],
-    [39, 20],
-    [19, 0],
-  ];
   const band = INDEX_BANDS.findIndex(([, high]) => usAqi <= high);
-  const zaqiBand = zaqiBands[band];
+  const zaqiBand = ZAQI_BANDS[band];
   if (band < 0 || !zaqiBand) return 0;
   const [low, high] = INDEX_BANDS[band]!;
   const [best, worst] = zaqiBand;
