@@ -34,3 +34,29 @@ export class LoginFailedState extends FailedBaseState {
     return zfaLocalizations.sign_up_process_login_failed_description;
   }
 }
+
+/** A page whose content could not be had: what happened, and the action to ask again. */
+export class LoadFailedPageState extends ZfaPageState {
+  constructor(private readonly isUnreachable = false) {
+    super();
+  }
+
+  override get titleText(): string {
+    return zfaLocalizations.something_went_wrong;
+  }
+
+  override get descriptionText(): string {
+    return this.isUnreachable
+      ? zfaLocalizations.no_network_error_message
+      : zfaLocalizations.please_try_again_in_a_few_minutes;
+  }
+
+  /** A string-table key. */
+  override get actionButtonText(): string {
+    return 'refresh';
+  }
+
+  override get isShowCloseButton(): boolean {
+    return false;
+  }
+}

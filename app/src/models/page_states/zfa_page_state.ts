@@ -53,4 +53,46 @@ export class ZfaPageState {
   get isCanClose(): boolean {
     return true;
   }
+
+  get isScrollable(): boolean {
+    return false;
+  }
+
+  get isShowTopSafeArea(): boolean {
+    return true;
+  }
+
+  get isShowBottomSafeArea(): boolean {
+    return true;
+  }
+
+  get isShowTitle(): boolean {
+    return this.titleText !== '';
+  }
+
+  get isShowDescription(): boolean {
+    return this.descriptionText !== '';
+  }
+
+  get isShowMainImage(): boolean {
+    return this.mainImagePath !== '';
+  }
+
+  get isShowSmallExtraImage(): boolean {
+    return false;
+  }
+
+  get isShowNamePage(): boolean {
+    return this.pageName !== '';
+  }
+
+  /** A long page name may take the header's free width. */
+  get shouldBreakPageName(): boolean {
+    return false;
+  }
+
+  /** The row of links under the action button. */
+  get isShowBottomContent(): boolean {
+    return false;
+  }
 }

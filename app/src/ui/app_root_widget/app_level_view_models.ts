@@ -5,6 +5,7 @@ import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_vi
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { WidgetVisibilityBinderDecorator } from '../common/decorators/widget_visibility_binder_decorator';
 import { provider, type ViewModelProvider } from '../common/view_model_binding';
 
 /** The index repository under its lookup name, as the index picker's view model takes it. */
@@ -19,6 +20,7 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(MainPageViewModel, () => new MainPageViewModel()),
     provider(AqCurrentConditionViewModel, () => new AqCurrentConditionViewModel(), true),
     provider(AqWeeklyAverageViewModel, () => new AqWeeklyAverageViewModel()),
+    provider(WidgetVisibilityBinderDecorator, () => new WidgetVisibilityBinderDecorator()),
     provider(AqIndexesViewModel, () => new AqIndexesViewModel(injection(IAqIndexesRepository))),
     provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),

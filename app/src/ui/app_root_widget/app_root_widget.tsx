@@ -4,6 +4,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '../../resources/styles/app.css';
+import '../../resources/styles/kit.css';
 import { useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';

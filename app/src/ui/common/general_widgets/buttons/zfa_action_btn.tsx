@@ -1,0 +1,33 @@
+import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
+import type { ZfaVoidCallback } from '../../../../utils/callbacks/zfa_void_callback';
+import { argbToCss } from '../../../../utils/color';
+import { ZfaText } from '../text/zfa_text';
+
+export interface ZfaActionBtnProps {
+  readonly text: string;
+  readonly fontWeight: number;
+  readonly isEnabled: boolean;
+  readonly callback: ZfaVoidCallback;
+  readonly testId?: string;
+}
+
+/** A text button as wide as the screen (the app's frame); a tap while disabled does nothing. */
+export function ZfaActionBtn({ text, fontWeight, isEnabled, callback, testId }: ZfaActionBtnProps) {
+  return (
+    <button
+      type="button"
+      className="zfa-action-btn"
+      data-testid={testId}
+      aria-disabled={!isEnabled || undefined}
+      style={{
+        width: '100%',
+        backgroundColor: argbToCss(isEnabled ? 0xff2563eb : 0xfff3f4f6),
+      }}
+      onClick={() => {
+        if (isEnabled) callback.call();
+      }}
+    >
+      <ZfaText text={text} style={zfaTextStyle(isEnabled ? 0xffffffff : 0xffd1d5db, 16, fontWeight, 1.5)} />
+    </button>
+  );
+}

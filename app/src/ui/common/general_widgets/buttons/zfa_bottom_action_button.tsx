@@ -1,0 +1,76 @@
+import type { ArgbColor } from '../../../../resources/app_colors';
+import { boxDecorationCss } from '../../../../resources/styles/box_decoration';
+import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
+import { argbToCss } from '../../../../utils/color';
+import { ScaleAnimation } from '../../anim/scale_animation';
+import { circleDot, ThreeBounceLoader } from '../../three_bounce_loader';
+import { ZfaText } from '../text/zfa_text';
+
+const disabledFill = 0xffd1d5db;
+
+export interface BottomActionButtonProps {
+  readonly label: string;
+  readonly onTap?: () => void;
+  readonly height?: number;
+  readonly isEnabled?: boolean;
+  readonly hasShadow?: boolean;
+  readonly isLoading?: boolean;
+  /** A grey outline without fill. */
+  readonly isOutlined?: boolean;
+  readonly enabledColor?: ArgbColor;
+  readonly enabledTextColor?: ArgbColor;
+  readonly disabledTextColor?: ArgbColor;
+  readonly dotColor?: ArgbColor;
+  readonly testId?: string;
+}
+
+/** The main action of a page: a full-width filled button that shrinks when pressed; bouncing dots while loading. */
+export function BottomActionButton({
+  label,
+  onTap,
+  height = 50,
+  isEnabled = true,
+  hasShadow = true,
+  isLoading = false,
+  isOutlined = false,
+  enabledColor = 0xff2563eb,
+  enabledTextColor = 0xffffffff,
+  disabledTextColor = 0xffffffff,
+  dotColor = 0xffffffff,
+  testId,
+}: BottomActionButtonProps) {
+  const decoration = isOutlined
+    ? { border: `1px solid ${argbToCss(0xffd1d5db)}`, borderRadius: 5, background: 'transparent' }
+    : {
+        ...boxDecorationCss(
+          isEnabled ? enabledColor : disabledFill,
+          6,
+          hasShadow ? { color: 0xffd1d5db, offsetY: 3, blur: 3, spread: 1 } : undefined,
+        ),
+        border: '1px solid transparent',
+      };
+  const button = (
+    <button
+      type="button"
+      className="zfa-bottom-action"
+      data-testid={testId}
+      disabled={!isEnabled}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? label : undefined}
+      style={{ ...decoration, height }}
+    >
+      {isLoading ? (
+        <ThreeBounceLoader size={30} itemBuilder={circleDot(argbToCss(dotColor))} />
+      ) : (
+        <ZfaText text={label} style={zfaTextStyle(isEnabled ? enabledTextColor : disabledTextColor, 16, 500, 1.5)} />
+      )}
+    </button>
+  );
+  return isEnabled ? (
+    <ScaleAnimation onTapCallBack={() => onTap?.()} className="zfa-bottom-action__press">
+      {button}
+    </ScaleAnimation>
+  ) : (
+    button
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { Utils } from '../../../../utils/utils';
+
+export interface CustomSwitchWidgetProps {
+  readonly leftLabel: string;
+  readonly rightLabel: string;
+  /** Called with 0 (left) or 1 (right) when the other side is chosen. */
+  readonly onChanged?: (index: number) => void;
+  /** Read once, at the first build. */
+  readonly initialIndex?: () => number;
+  /** The group's name in the user's language. */
+  readonly label: string;
+  readonly testId?: string;
+}
+
+/** A two-position switch: a blue knob slides under the chosen label; choosing the chosen side does nothing. */
+export function CustomSwitchWidget({
+  leftLabel,
+  rightLabel,
+  onChanged,
+  initialIndex,
+  label,
+  testId,
+}: CustomSwitchWidgetProps) {
+  const name = useId();
+  const [index, setIndex] = useState(() => initialIndex?.() ?? 0);
+  const callback = useRef(onChanged);
+  callback.current = onChanged;
+  useEffect(
+    () => () => {
+      callback.current = undefined;
+    },
+    [],
+  );
+
+  const choose = (side: number) => {
+    if (side === index) return;
+    setIndex(side);
+    Utils.doTheHaptic();
+    callback.current?.(side);
+  };
+
+  return (
+    <fieldset className="zfa-switch" data-testid={testId}>
+      <legend className="zfa-visually-hidden">{label}</legend>
+      <span className={`zfa-switch__knob zfa-switch__knob--blue${index === 1 ? ' zfa-switch__knob--right' : ''}`} />
+      <span className={`zfa-switch__knob zfa-switch__knob--white${index === 0 ? ' zfa-switch__knob--right' : ''}`} />
+      {[leftLabel, rightLabel].map((text, side) => (
+        <label key={text} className={`zfa-switch__slot${index === side ? ' zfa-switch__slot--selected' : ''}`}>
+          <input
+            type="radio"
+            className="zfa-visually-hidden"
+            name={name}
+            checked={index === side}
+            onChange={() => choose(side)}
+          />
+          {text}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
