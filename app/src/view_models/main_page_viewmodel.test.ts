@@ -1,10 +1,12 @@
 import { BehaviorSubject, EMPTY, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
+import { Coordinates } from '../models/common/coordinates';
 import { AdLoadStatus } from '../models/common/enums/ad_load_status';
 import { DataState } from '../models/common/enums/data_state';
 import { LaunchType } from '../models/common/enums/launch_type';
 import { MainPageTabName } from '../models/common/enums/main_page_tab_name';
+import { ZfaPlace } from '../models/common/zfa_place';
 import { LaunchEventsReceiverData } from '../models/internal/common/device/launch_events_receiver_data';
 import { ZfaLocale } from '../models/internal/common/zfa_locale';
 import { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '../models/remote_messages/remote_app_message';
@@ -61,6 +63,7 @@ function setUp(options: { explicitNotificationsPermission?: boolean; languageCod
     questionnaireEnded: new Subject<ZfaEvent>(),
     deleteAcknowledged: new Subject<ZfaEvent>(),
     favoriteSelected: new Subject<string>(),
+    favoriteNotStored: new Subject<ZfaPlace>(),
     consent: new Subject<boolean>(),
     location: new Subject<{ readonly dataState: DataState }>(),
     connectivity: new BehaviorSubject(true),
@@ -87,6 +90,7 @@ function setUp(options: { explicitNotificationsPermission?: boolean; languageCod
   };
   const favoritesRepository = {
     getFavoriteItemSelectedIdChanges: () => subjects.favoriteSelected,
+    getFavoriteNotStoredChanges: () => subjects.favoriteNotStored,
     onPurgeDirtyFavorites: vi.fn(),
   };
   const mapRepository = { onUserClickedMapTab: vi.fn() };
@@ -427,6 +431,18 @@ describe('MainPageViewModel state from the repositories', () => {
     expect([vm.isWaitingForConsent, vm.isUserConsent]).toEqual([true, false]);
     subjects.consent.next(true);
     expect([vm.isWaitingForConsent, vm.isUserConsent]).toEqual([false, true]);
+    vm.dispose();
+  });
+
+  it('holds a refused favourite to tell until the page has told it', () => {
+    const { vm, subjects, listener } = setUp();
+    const paris = new ZfaPlace(new Coordinates(48.8566, 2.3522), { name: 'Paris' });
+    listener.mockClear();
+    subjects.favoriteNotStored.next(paris);
+    expect(vm.favoriteNotStored).toBe(paris);
+    vm.onFavoriteNotStoredShown();
+    expect(vm.favoriteNotStored).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(2);
     vm.dispose();
   });
 

@@ -3,6 +3,7 @@ import { AdLoadStatus } from '../models/common/enums/ad_load_status';
 import { DataState } from '../models/common/enums/data_state';
 import { LaunchType } from '../models/common/enums/launch_type';
 import { MainPageTabName } from '../models/common/enums/main_page_tab_name';
+import type { ZfaPlace } from '../models/common/zfa_place';
 import type { RemoteAppMessage } from '../models/remote_messages/remote_app_message';
 import { UserCategory } from '../models/user_profile/user_personalization';
 import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
@@ -94,6 +95,8 @@ export class MainPageViewModel extends ZfaViewModel {
   isNetworkErrorFlagged = false;
   isLocationErrorFlagged = false;
   categoriesColors: readonly ArgbColor[] = initialCategoriesColors;
+  /** A new favourite the store refused, to be told to the user; null when there is nothing to tell. */
+  favoriteNotStored: ZfaPlace | null = null;
 
   private readonly deps: MainPageViewModelDependencies;
   private lastConfigScenarios: LaunchScenariosData | null = null;
@@ -139,6 +142,10 @@ export class MainPageViewModel extends ZfaViewModel {
     this.listen(this.deps.favoritesRepository.getFavoriteItemSelectedIdChanges(), () =>
       this.onNavBarItemSelected(MainPageTabName.home),
     );
+    this.listen(this.deps.favoritesRepository.getFavoriteNotStoredChanges(), (place) => {
+      this.favoriteNotStored = place;
+      this.notifyDataChanges();
+    });
     this.listen(this.deps.airQualityRepository.getAirQualitySuccessChanges(), (model) => {
       this.categoriesColors = (model.laqiModel?.categories ?? []).map((category) =>
         AppColors.hexToColor(category.color),
@@ -380,6 +387,11 @@ export class MainPageViewModel extends ZfaViewModel {
 
   onNetworkConnectivityErrorShown(): void {
     this.launchScenariosData = this.launchScenariosData.rebuild({ shouldShowNetworkConnectivityError: false });
+  }
+
+  onFavoriteNotStoredShown(): void {
+    this.favoriteNotStored = null;
+    this.notifyDataChanges();
   }
 
   onFailureToFetchLocationErrorShown(): void {

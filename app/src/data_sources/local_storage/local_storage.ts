@@ -64,7 +64,9 @@ export class LocalStorage implements DeleteAccountResettable {
   private preferences: PreferencesStore | undefined;
   private resetExecutor: AccountResetExecutor | undefined;
   private readonly changes = new ReplaySubject<LocalStorage>(1);
+  private readonly outsideChanges = new Subject<string | null>();
   private readonly clearEvents = new Subject<ZfaEvent>();
+  private stopWatchingOutside: (() => void) | undefined;
 
   static get isInitialized(): boolean {
     return LocalStorage._isInitialized;
@@ -94,11 +96,22 @@ export class LocalStorage implements DeleteAccountResettable {
 
   /** Opens this store over `preferences`, enrols it in the executor and publishes it. */
   open(preferences: PreferencesStore, resetExecutor?: AccountResetExecutor): this {
+    this.stopWatchingOutside?.();
     this.preferences = preferences;
     this.resetExecutor = resetExecutor;
     resetExecutor?.add(this);
+    this.stopWatchingOutside = preferences.watchOutsideChanges?.((name) => {
+      this.outsideChanges.next(name);
+      this.notify();
+    });
     this.notify();
     return this;
+  }
+
+  /** The name of each value another page of the application changed; null when it cleared them all. */
+  get localDBOutsideChanges(): Observable<string | null> {
+    this.requireOpen();
+    return this.outsideChanges.asObservable();
   }
 
   get clearEventNotifier(): Observable<ZfaEvent> {

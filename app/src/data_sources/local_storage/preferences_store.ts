@@ -12,6 +12,11 @@ export interface PreferencesStore {
   get(name: string): TypedValue | null | undefined;
   set(name: string, entry: TypedValue): Promise<boolean>;
   remove(name: string): Promise<boolean>;
+  /**
+   * Calls `listener` with the name of each value another page of the application changed (null when it
+   * cleared them all); the returned function stops it. Absent where no other page shares the store.
+   */
+  watchOutsideChanges?(listener: (name: string | null) => void): () => void;
 }
 
 /** The application's own prefix in the browser's storage, apart from the host's. */
@@ -49,6 +54,17 @@ export class BrowserPreferencesStore implements PreferencesStore {
     } catch {
       return false;
     }
+  }
+
+  /** The browser tells every other page of the origin about a change through the storage event. */
+  watchOutsideChanges(listener: (name: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(this.prefix)) listener(event.key.slice(this.prefix.length));
+    };
+    globalThis.addEventListener('storage', onStorage);
+    return () => globalThis.removeEventListener('storage', onStorage);
   }
 }
 

@@ -2,7 +2,11 @@ import { BehaviorSubject, firstValueFrom, type Observable, of, Subject, throwErr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
 import { LocalStorageKey, StoredValueType } from '../../data_sources/local_storage/local_storage_key';
-import { MemoryPreferencesStore, type TypedValue } from '../../data_sources/local_storage/preferences_store';
+import {
+  BrowserPreferencesStore,
+  MemoryPreferencesStore,
+  type TypedValue,
+} from '../../data_sources/local_storage/preferences_store';
 import { FavoritesLocalData } from '../../data_sources/local_storage/services/favorites/favorites_local_data';
 import { openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
 import { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
@@ -245,5 +249,66 @@ describe('FavoritesRepository', () => {
     expect(repository.favoriteItemStates).toEqual([]);
     expect(local.loadFavorites()).toEqual([]);
     expect(storage.load(StoredValueType.string, LocalStorageKey.favoritesList)).toBeNull();
+  });
+
+  describe('when the store does not keep what it is given', () => {
+    /** Quota exceeded or storage switched off: reads work, writes are refused. */
+    class RefusingPreferencesStore extends MemoryPreferencesStore {
+      override set(): Promise<boolean> {
+        return new Promise((resolve) => setTimeout(() => resolve(false), 5));
+      }
+    }
+
+    it('takes a refused favourite back from the list and tells who listens', async () => {
+      storage = openTestStorage(new RefusingPreferencesStore());
+      const { repository } = build();
+      const notStored: ZfaPlace[] = [];
+      repository.getFavoriteNotStoredChanges().subscribe((place) => notStored.push(place));
+      repository.onAddFavorite(paris);
+      expect(memoryNames(repository)).toEqual(['Paris']);
+      await vi.runAllTimersAsync();
+
+      expect(memoryNames(repository)).toEqual([]);
+      expect(names(notStored)).toEqual(['Paris']);
+      expect(memoryNames(build().repository)).toEqual([]);
+    });
+
+    it('keeps an entry it cannot read as it stands through later changes', async () => {
+      const unreadable = { name: 'Atlantis', coordinates: { latitude: 'deep', longitude: 0 } };
+      const saved = storage.save(
+        LocalStorageKey.favoritesList,
+        JSON.stringify([paris.toJson(), unreadable, oslo.toJson()]),
+      );
+      await vi.runAllTimersAsync();
+      await saved;
+      const { repository } = build();
+      expect(memoryNames(repository)).toEqual(['Paris', 'Oslo']);
+      repository.onAddFavorite(lima);
+      repository.onRemoveFavorite(oslo);
+      await vi.runAllTimersAsync();
+
+      const stored = JSON.parse(storage.readText(LocalStorageKey.favoritesList)) as unknown[];
+      expect(stored).toHaveLength(3);
+      expect(stored[1]).toEqual(unreadable);
+      expect(memoryNames(repository)).toEqual(['Paris', 'Lima']);
+      expect(memoryNames(build().repository)).toEqual(['Paris', 'Lima']);
+    });
+  });
+
+  it('follows a change another tab made to the stored list', async () => {
+    vi.useRealTimers();
+    storage = openTestStorage(new BrowserPreferencesStore(localStorage));
+    const otherTab = new FavoritesLocalData(openTestStorage(new BrowserPreferencesStore(localStorage)));
+    const { repository, requests } = build();
+    repository.onAddFavorite(paris);
+    await firstValueFrom(otherTab.addToFavorites(oslo));
+    await firstValueFrom(otherTab.removeFromFavorites(paris));
+    requests.length = 0;
+
+    // The browser tells the other pages of the origin, never the page that wrote.
+    window.dispatchEvent(new StorageEvent('storage', { key: 'zefira.app.FavoritesList', storageArea: localStorage }));
+
+    expect(memoryNames(repository)).toEqual(['Oslo']);
+    expect(requests).toEqual([oslo.coordinates]);
   });
 });

@@ -6,6 +6,7 @@ import {
   map,
   type Observable,
   ReplaySubject,
+  Subject,
   Subscription,
   take,
 } from 'rxjs';
@@ -35,6 +36,7 @@ export class FavoritesRepository implements IFavoritesRepository {
   private aqKey: string | null = null;
   private readonly favoriteItemSubscriptions = new Map<FavoriteItemState, Subscription>();
   private readonly selfSubject = new ReplaySubject<FavoritesRepository>(1);
+  private readonly notStoredSubject = new Subject<ZfaPlace>();
   private readonly subscriptions = new Subscription();
 
   constructor(
@@ -89,6 +91,11 @@ export class FavoritesRepository implements IFavoritesRepository {
     );
     this.subscriptions.add(
       ZfaStream.listenWithErrorHandler(
+        favoritesLocalData.favoritesOutsideChanges.pipe(map((places) => this.onFavoritesChangedOutside(places))),
+      ),
+    );
+    this.subscriptions.add(
+      ZfaStream.listenWithErrorHandler(
         aqKeyChanges.pipe(
           map((key) => {
             for (const item of this.items) item.model.aqKey = key;
@@ -115,10 +122,18 @@ export class FavoritesRepository implements IFavoritesRepository {
     );
   }
 
+  getFavoriteNotStoredChanges(): Observable<ZfaPlace> {
+    return this.notStoredSubject.asObservable();
+  }
+
   /** One request per favourite; a failure leaves an empty error state and is not asked again until next time. */
   onFavoritesRequired(): void {
+    this.fetchAirQuality(this.items);
+  }
+
+  private fetchAirQuality(items: readonly FavoriteItemState[]): void {
     const aqKey = this.aqKey;
-    for (const item of this.items) {
+    for (const item of items) {
       item.addAirQualityConditionsModel(new LoadingState());
       this.subscriptions.add(
         this.airQualityNetwork
@@ -143,11 +158,20 @@ export class FavoritesRepository implements IFavoritesRepository {
   onAddFavorite(place: ZfaPlace): void {
     this.favoriteItemSelectedId = '';
     const existing = this.items.find((item) => isSameFavorite(item.place, place));
-    this.favoritesLocalData.addToFavorites(place);
+    const added = existing ? null : this.addFavoriteToMemory(place);
+    this.subscriptions.add(
+      this.favoritesLocalData.addToFavorites(place).subscribe({
+        next: (stored) => {
+          if (!stored && added) this.takeBackNotStored(added);
+        },
+        error: () => {
+          if (added) this.takeBackNotStored(added);
+        },
+      }),
+    );
     if (existing) {
       existing.isDirty = false;
     } else {
-      this.addFavoriteToMemory(place);
       Analytics.logName('add_favorite');
       this.sendNewFavoriteToAlertsServer(place);
     }
@@ -218,7 +242,29 @@ export class FavoritesRepository implements IFavoritesRepository {
     return model;
   }
 
-  private addFavoriteToMemory(place: ZfaPlace): void {
+  /** The store refused a new favourite: it leaves the list, and readers hear of it. */
+  private takeBackNotStored(item: FavoriteItemState): void {
+    AppLogger.e(`The favourite ${item.place.name ?? ''} could not be stored and is taken back`);
+    this.forgetFavorite(item);
+    this.notifyDataChange();
+    this.notStoredSubject.next(item.place);
+  }
+
+  /** Another page changed the stored list: places it added join, places it removed leave. */
+  private onFavoritesChangedOutside(places: readonly ZfaPlace[]): void {
+    for (const item of this.items.filter(
+      (candidate) => !places.some((place) => isSameFavorite(candidate.place, place)),
+    )) {
+      this.forgetFavorite(item);
+    }
+    const joined = places
+      .filter((place) => !this.items.some((item) => isSameFavorite(item.place, place)))
+      .map((place) => this.addFavoriteToMemory(place));
+    this.fetchAirQuality(joined);
+    this.notifyDataChange();
+  }
+
+  private addFavoriteToMemory(place: ZfaPlace): FavoriteItemState {
     const item = new FavoriteItemState(place, this.aqKey);
     this.items.push(item);
     this.favoriteItemSubscriptions.set(
@@ -229,15 +275,21 @@ export class FavoritesRepository implements IFavoritesRepository {
         this.notifyDataChange();
       }),
     );
+    return item;
   }
 
   private removeFavorite(item: FavoriteItemState): void {
+    this.forgetFavorite(item);
+    this.favoritesLocalData.removeFromFavorites(item.place);
+    Analytics.logName('remove_favorite');
+  }
+
+  /** Drops the favourite from memory only. */
+  private forgetFavorite(item: FavoriteItemState): void {
     const index = this.items.indexOf(item);
     if (index >= 0) this.items.splice(index, 1);
     this.favoriteItemSubscriptions.get(item)?.unsubscribe();
     this.favoriteItemSubscriptions.delete(item);
-    this.favoritesLocalData.removeFromFavorites(item.place);
-    Analytics.logName('remove_favorite');
   }
 
   private clearAllFavoriteDataFromMemory(): void {

@@ -18,6 +18,8 @@ export interface IFavoritesRepository extends DeleteAccountResettable {
   readonly favoriteItemStates: readonly FavoriteItemState[];
   getFavoriteDataChanges(): Observable<typeof FAVORITES_CHANGED>;
   getFavoriteItemSelectedIdChanges(): Observable<string>;
+  /** Each added place that the store refused, after it has been taken back from the list. */
+  getFavoriteNotStoredChanges(): Observable<ZfaPlace>;
   onFavoritesRequired(): void;
   clearFavoritesAqData(): void;
   onAddFavorite(place: ZfaPlace): void;

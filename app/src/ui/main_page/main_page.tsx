@@ -8,6 +8,7 @@ import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { IUiPresentationBridge, useShell } from '../common/shell_context';
+import { UiFactory } from '../common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '../common/view_model_binding';
 import { mainPageNavigationItems } from './common/nav_bar_items_provider';
 import { NavBarWidget } from './common/nav_bar_widget';
@@ -15,6 +16,8 @@ import { HomeTab } from './home_tab/home_tab';
 import { SplashPage } from './splash_page';
 
 const tabPanelId = 'mainPageTabPanel';
+/** How long a snack bar stays, as the toolkit's default. */
+const SNACK_BAR_MS = 4000;
 
 /** The screens not available yet: each shows the page template's loading state under its own name. */
 const pendingTabs: Partial<Record<MainPageTabName, [name: string, testId: string]>> = {
@@ -64,6 +67,13 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
     viewModel.onPopUntilMainPageIsShown();
   }, [shouldPopUntilMain, shell, viewModel]);
 
+  const notStored = viewModel.favoriteNotStored;
+  useEffect(() => {
+    if (!notStored) return;
+    const timer = setTimeout(() => viewModel.onFavoriteNotStoredShown(), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [notStored, viewModel]);
+
   const onTap = (index: number) => {
     viewModel.onNavBarItemSelected(viewModel.findMainPageTabByIndex(items, index));
     if (slidingPanel) slidingPanel.position = 0;
@@ -85,6 +95,8 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
         onTap={onTap}
         panelId={tabPanelId}
       />
+      {notStored &&
+        UiFactory.snackBar(`${notStored.name ?? ''} ${messages.something_went_wrong}`, 'favoriteNotStoredSnackBar')}
     </div>
   );
 }

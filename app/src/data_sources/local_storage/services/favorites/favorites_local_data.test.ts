@@ -44,6 +44,17 @@ describe('FavoritesLocalData', () => {
     expect(local.loadFavorites()).toEqual([]);
   });
 
+  it.each(['{}', 'Paris'])(
+    'leaves a stored text that is no list (%s) as it is and refuses a change',
+    async (stored) => {
+      await storage.save(LocalStorageKey.favoritesList, stored);
+      const local = new FavoritesLocalData(storage);
+      expect(await firstValueFrom(local.addToFavorites(paris))).toBe(false);
+      expect(await firstValueFrom(local.removeFromFavorites(paris))).toBe(false);
+      expect(storage.readText(LocalStorageKey.favoritesList)).toBe(stored);
+    },
+  );
+
   it('reports a refused save to the one who listens', async () => {
     const refusing = openTestStorage({ get: () => undefined, set: async () => false, remove: async () => true });
     expect(await firstValueFrom(new FavoritesLocalData(refusing).addToFavorites(paris))).toBe(false);

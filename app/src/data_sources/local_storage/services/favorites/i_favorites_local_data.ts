@@ -8,7 +8,12 @@ export interface IFavoritesLocalData {
   loadFavorites(): ZfaPlace[];
   /** The stored places, read again at every change of the store. */
   readonly favoritesLocalStorageChanges: Observable<ZfaPlace[]>;
-  /** Starts at once; the stream tells whether the list was saved. A place already stored stays once. */
+  /** The stored places, read again whenever another page of the application changed them. */
+  readonly favoritesOutsideChanges: Observable<ZfaPlace[]>;
+  /**
+   * Starts at once; the stream tells whether the list was saved. A place already stored stays once; stored
+   * entries that do not read are kept as they stand.
+   */
   addToFavorites(place: ZfaPlace): Observable<boolean>;
   /** Starts at once; removes the stored places equal to `place`, and only those. */
   removeFromFavorites(place: ZfaPlace): Observable<boolean>;
