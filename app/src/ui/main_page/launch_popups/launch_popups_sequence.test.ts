@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
-import { Analytics } from '../../../repository/analytics/analytics';
 import { LaunchScenariosData, type LaunchScenariosFields } from '../../../view_models/launch_scenarios_data';
+import * as uiAnalytics from '../../common/ui_analytics';
 import { LaunchPopupsSequence, type LaunchPopupsViewModel } from './launch_popups_sequence';
 import { remoteMessageSegments } from './remote_message_segments';
 
@@ -72,7 +72,7 @@ const message = new RemoteAppMessage('News', 'Hello', 'OK', null);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+  vi.spyOn(uiAnalytics, 'logUiEvent').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -139,7 +139,7 @@ describe('LaunchPopupsSequence', () => {
   ])('asks for the location permission 1 s after onboarding (iOS %s)', (isIos, request) => {
     const { sequence, calls, shown } = setUp({ shouldRequestForegroundLocationPermissions: true }, { isIos });
     sequence.run();
-    expect(Analytics.logName).toHaveBeenCalledWith('on_boarding_granted_location_permission');
+    expect(uiAnalytics.logUiEvent).toHaveBeenCalledWith('on_boarding_granted_location_permission');
     expect(calls).toEqual(['onForegroundPermissionsRequested']);
     vi.advanceTimersByTime(999);
     expect(shown).toEqual([]);

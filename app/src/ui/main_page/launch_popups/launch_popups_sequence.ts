@@ -1,6 +1,6 @@
 import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
-import { Analytics } from '../../../repository/analytics/analytics';
 import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
+import { logUiEvent } from '../../common/ui_analytics';
 
 /** What the sequence reads and calls of the main page's view model. */
 export type LaunchPopupsViewModel = Pick<
@@ -94,7 +94,7 @@ export class LaunchPopupsSequence {
       this.presenter.handleAtt();
     }
     if (scenarios.shouldRequestForegroundLocationPermissions) {
-      Analytics.logName('on_boarding_granted_location_permission');
+      logUiEvent('on_boarding_granted_location_permission');
       vm.onForegroundPermissionsRequested();
       const isBackground = this.presenter.isIos;
       this.later(locationPermissionDelayMs, () => this.presenter.requestForegroundLocationPermission(isBackground));
