@@ -8,9 +8,10 @@ import { injection } from '../utils/di/service_locator';
 import { ZfaCompletable } from '../utils/events/rx/completable';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { textForm } from '../utils/text_form';
+import type { ISdkLibrariesApp } from '../view_models/lookups';
 
 /** The consent-dependent part of the start-up, repeated when the user answers the consent question later. */
-export class SdkLibrariesApp {
+export class SdkLibrariesApp implements ISdkLibrariesApp {
   static readonly typeName = 'SdkLibrariesApp';
   /** Uncaught errors are routed to crash reports once per process. */
   private static crashReportsRouted = false;

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { PermissionsStateData } from '../models/settings/permissions_state_data';
 import { token } from '../utils/di/service_locator';
+import type { ZfaCompletable } from '../utils/events/rx/completable';
 import type { ZFAObserver, ZfaObserverCallback } from '../utils/events/zfa_observer';
 
 /*
@@ -22,3 +23,11 @@ export interface IPermissionsData {
 }
 
 export const IPermissionsData = token<IPermissionsData>('IPermissionsData');
+
+/** The consent-dependent services of the start-up, started again when the user answers the consent question. */
+export interface ISdkLibrariesApp {
+  /** One token once the services are set up for the answer. */
+  initByConsent(consent: boolean): Observable<ZfaCompletable>;
+}
+
+export const ISdkLibrariesApp = token<ISdkLibrariesApp>('ISdkLibrariesApp');

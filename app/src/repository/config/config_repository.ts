@@ -108,6 +108,10 @@ export class ConfigRepository implements IConfigRepository {
     return this.launchEventsReceiver.launchEventsReceiverData;
   }
 
+  resetLaunchEventsReceiverData(): Observable<LaunchEventsReceiverData> {
+    return this.launchEventsReceiver.resetLaunchEventsReceiverData();
+  }
+
   get configRepositoryResetEvent(): Observable<ZfaEvent> {
     return this.storage.clearEventNotifier;
   }

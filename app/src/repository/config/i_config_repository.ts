@@ -11,6 +11,8 @@ export interface IConfigRepository {
   readonly isEndOnBoarding: boolean;
   readonly isShutdownApp: Observable<boolean>;
   readonly launchEventsReceiverData: Observable<LaunchEventsReceiverData>;
+  /** One value: the default launch, once the host has been told that the launch was handled. */
+  resetLaunchEventsReceiverData(): Observable<LaunchEventsReceiverData>;
   readonly configRepositoryResetEvent: Observable<ZfaEvent>;
   readonly onBoardingFlowEndEvent: Observable<ZfaEvent>;
   readonly onUserEndedProfileQuestionnaireEvent: Observable<ZfaEvent>;

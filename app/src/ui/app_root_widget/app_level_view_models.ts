@@ -3,7 +3,9 @@ import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condit
 import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
+import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
+import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { WidgetVisibilityBinderDecorator } from '../common/decorators/widget_visibility_binder_decorator';
 import { provider, type ViewModelProvider } from '../common/view_model_binding';
@@ -24,5 +26,7 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(AqIndexesViewModel, () => new AqIndexesViewModel(injection(IAqIndexesRepository))),
     provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
+    provider(PrivacyPolicyConsentViewModel, () => new PrivacyPolicyConsentViewModel()),
+    provider(UserProfileQuestionnaireViewModel, () => new UserProfileQuestionnaireViewModel()),
   ];
 }

@@ -11,6 +11,8 @@ import type { SignInProviderServices } from '../../../../native/platform/sign_in
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import type { ServiceLocator } from '../../../../utils/di/service_locator';
 import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { ISdkLibrariesApp } from '../../../../view_models/lookups';
+import { SdkLibrariesApp } from '../../../sdk_libraries_app';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 
@@ -27,7 +29,12 @@ export class SdkLibraries extends DependencyInjectionModule {
   }
 
   init(): Observable<ZfaCompletable> {
-    return allRegistered([this.createApiKeys(), this.createLocalizations(), this.createSignUpPlatformsProvider()]);
+    return allRegistered([
+      this.createApiKeys(),
+      this.createLocalizations(),
+      this.createSignUpPlatformsProvider(),
+      this.createSdkLibrariesApp(),
+    ]);
   }
 
   /** Registered once every key has been read from the host. */
@@ -45,5 +52,13 @@ export class SdkLibraries extends DependencyInjectionModule {
     return new DependencyInjectionObject<ISignUpPlatformsProvider>(
       new SignUpPlatformsProvider(this.signInProviders),
     ).addSingletonDi(ISignUpPlatformsProvider, this.locator);
+  }
+
+  /** The consent-dependent services, as the consent pages start them. */
+  private createSdkLibrariesApp(): Observable<ZfaCompletable> {
+    return new DependencyInjectionObject<ISdkLibrariesApp>(new SdkLibrariesApp()).addSingletonDi(
+      ISdkLibrariesApp,
+      this.locator,
+    );
   }
 }
