@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, type Page } from '@playwright/test';
 
 /** What a browser test gets: a page already opened on the preview, and a few helpers. */
 export interface E2eSession {
@@ -11,30 +12,20 @@ export interface E2eSession {
   readonly servicesUrl: string;
   /** Console errors and uncaught page errors so far, in order. */
   consoleErrors(): readonly string[];
-  /** Opens a path of the preview (e.g. "/?platform=ios") in the same page. */
+  /** Opens a path of the preview (e.g. "/?platform=ios") in the same page, waits for the start-up, then runs axe. */
   open(path?: string): Promise<void>;
   /** Saves a full-page screenshot under the artifacts folder; returns its path. */
   screenshot(name: string): Promise<string>;
+  /** Runs axe on the page as it is now (e.g. with a dialog open); fails on a serious or critical violation. */
+  checkA11y(): Promise<void>;
 }
 
 export type E2eTestBody = (session: E2eSession) => Promise<void>;
 
-export interface RegisteredTest {
-  readonly name: string;
-  readonly body: E2eTestBody;
-}
-
-const registered: RegisteredTest[] = [];
-
-/** Declares a browser test; the runner runs the tests of each file in order. */
-export function test(name: string, body: E2eTestBody): void {
-  registered.push({ name, body });
-}
-
-/** The tests declared since the last call (the runner calls it after importing each file). */
-export function takeRegisteredTests(): RegisteredTest[] {
-  return registered.splice(0, registered.length);
-}
+const SCREENSHOTS = resolve(import.meta.dirname, '..', 'e2e-artifacts', 'screenshots');
+const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
+/** How long `open()` waits for the start-up to end before it checks the page anyway. */
+const START_UP_WAIT_MS = 20_000;
 
 export function fileSafeName(name: string): string {
   return (
@@ -46,26 +37,90 @@ export function fileSafeName(name: string): string {
   );
 }
 
-/** Builds a session on a fresh page; errors are recorded from the first navigation. */
-export function createSession(page: Page, baseUrl: string, servicesUrl: string, screenshotDir: string): E2eSession {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(`Uncaught ${error.name}: ${error.message}`));
-  return {
-    page,
-    baseUrl,
-    servicesUrl,
-    consoleErrors: () => [...errors],
-    open: async (path = '/') => {
-      await page.goto(new URL(path, baseUrl).toString(), { waitUntil: 'load' });
+function addressFromGlobalSetup(name: 'ZEFIRA_E2E_BASE_URL' | 'ZEFIRA_E2E_SERVICES_URL'): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\``);
+  return value;
+}
+
+/** Fails with the list of serious and critical axe violations on the page, if there are any. */
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing = violations.filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''));
+  if (failing.length === 0) return;
+  const lines = failing.map(
+    (violation) =>
+      `${violation.impact} ${violation.id}: ${violation.help} (${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')})`,
+  );
+  throw new Error(
+    `axe found ${failing.length} serious or critical violation(s) on ${page.url()}:\n${lines.join('\n')}`,
+  );
+}
+
+/** The application's document: a test may replace it with a page of its own, which axe does not judge. */
+async function showsTheApp(page: Page): Promise<boolean> {
+  return !page.isClosed() && (await page.locator('#root').count()) > 0;
+}
+
+interface WorkerFixtures {
+  baseUrl: string;
+  servicesUrl: string;
+}
+
+interface Fixtures {
+  consoleErrors: () => readonly string[];
+  open: (path?: string) => Promise<void>;
+  /** `screenshot` in a test's session (the name is taken by Playwright's own option). */
+  saveScreenshot: (name: string) => Promise<string>;
+  checkA11y: () => Promise<void>;
+}
+
+/** The browser-test fixtures; every page the test opens with `open()` is checked with axe. */
+export const e2eTest = base.extend<Fixtures, WorkerFixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+  baseUrl: [async ({}, use) => use(addressFromGlobalSetup('ZEFIRA_E2E_BASE_URL')), { scope: 'worker' }],
+  // biome-ignore lint/correctness/noEmptyPattern: as above.
+  servicesUrl: [async ({}, use) => use(addressFromGlobalSetup('ZEFIRA_E2E_SERVICES_URL')), { scope: 'worker' }],
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`Uncaught ${error.name}: ${error.message}`));
+    await use(() => [...errors]);
+  },
+  checkA11y: async ({ page }, use) => use(() => expectNoSeriousViolations(page)),
+  // Automatic, so that every test starts on the opened preview and is checked when it ends.
+  open: [
+    async ({ page, baseUrl, checkA11y, consoleErrors: _recording }, use, testInfo) => {
+      const open = async (path = '/') => {
+        await page.goto(new URL(path, baseUrl).toString(), { waitUntil: 'load' });
+        await page
+          .locator('#root[data-start-up]')
+          .waitFor({ state: 'attached', timeout: START_UP_WAIT_MS })
+          .catch(() => undefined);
+        await checkA11y();
+      };
+      await open('/');
+      await use(open);
+      if (testInfo.status === testInfo.expectedStatus && (await showsTheApp(page))) await checkA11y();
     },
-    screenshot: async (name) => {
-      await mkdir(screenshotDir, { recursive: true });
-      const path = join(screenshotDir, `${fileSafeName(name)}.png`);
+    { auto: true },
+  ],
+  saveScreenshot: async ({ page }, use) =>
+    use(async (name) => {
+      await mkdir(SCREENSHOTS, { recursive: true });
+      const path = join(SCREENSHOTS, `${fileSafeName(name)}.png`);
       await page.screenshot({ path, fullPage: true });
       return path;
-    },
-  };
+    }),
+});
+
+/** Declares a browser test: `test(name, async ({ page, open, consoleErrors, screenshot, servicesUrl }) => …)`. */
+export function test(name: string, body: E2eTestBody): void {
+  e2eTest(name, ({ page, baseUrl, servicesUrl, consoleErrors, open, saveScreenshot, checkA11y }) =>
+    body({ page, baseUrl, servicesUrl, consoleErrors, open, screenshot: saveScreenshot, checkA11y }),
+  );
 }

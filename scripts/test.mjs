@@ -8,6 +8,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const UNIT_REPORT = join(ROOT, 'test-results', 'unit.json');
 const E2E_RESULTS = join(ROOT, 'e2e-artifacts', 'e2e-results.json');
 
+/** @param {string} path */
 async function readJson(path) {
   try {
     return JSON.parse(await readFile(path, 'utf8'));
@@ -29,9 +30,9 @@ const unitExit = await run(join(ROOT, 'node_modules', '.bin', 'vitest'), [
 ]);
 const unit = unitCounts(await readJson(UNIT_REPORT), unitExit);
 
-// The browser tests need chromium: install it when it is missing (the runner reports it if that fails).
+// The browser tests need chromium: install it when it is missing (their global set-up reports it if that fails).
 await run('bash', [join(ROOT, 'scripts', 'ensure_chromium.sh')]);
-const e2eExit = await run(process.execPath, [join(ROOT, 'scripts', 'e2e.mjs')]);
+const e2eExit = await run(join(ROOT, 'node_modules', '.bin', 'playwright'), ['test']);
 const e2e = e2eCounts(await readJson(E2E_RESULTS), e2eExit);
 
 const summary = summarise([unit, e2e]);

@@ -1,4 +1,4 @@
-// Counts for the test script's closing line, from vitest's JSON report and the browser tests' results.
+// Counts for the test script's closing line, from the JSON reports of vitest and Playwright.
 
 /**
  * @typedef {{ passed: number, failed: number, problems: string[] }} Counts
@@ -34,19 +34,24 @@ export function unitCounts(report, exitCode) {
 }
 
 /**
- * Browser-test counts from the runner's results file.
- * @param {unknown} results
+ * Browser-test counts from Playwright's JSON report. An error outside the tests (the global set-up
+ * failed, no test matched) counts as one failure each.
+ * @param {unknown} report
  * @param {number} exitCode
  * @returns {Counts}
  */
-export function e2eCounts(results, exitCode) {
-  if (typeof results !== 'object' || results === null) {
-    return { passed: 0, failed: 1, problems: [`browser tests wrote no results (exit code ${exitCode})`] };
+export function e2eCounts(report, exitCode) {
+  if (typeof report !== 'object' || report === null) {
+    return { passed: 0, failed: 1, problems: [`browser tests wrote no report (exit code ${exitCode})`] };
   }
-  const data = /** @type {{ passed?: number, failed?: number, problem?: string }} */ (results);
-  const passed = Number(data.passed ?? 0);
-  let failed = Number(data.failed ?? 0);
-  const problems = data.problem ? [data.problem] : [];
+  const data =
+    /** @type {{ stats?: { expected?: number, unexpected?: number, flaky?: number }, errors?: { message?: string }[] }} */ (
+      report
+    );
+  const passed = Number(data.stats?.expected ?? 0) + Number(data.stats?.flaky ?? 0);
+  const errors = Array.isArray(data.errors) ? data.errors : [];
+  let failed = Number(data.stats?.unexpected ?? 0) + errors.length;
+  const problems = errors.map((error) => String(error.message ?? 'unknown error').split('\n')[0] ?? '');
   if (exitCode !== 0 && failed === 0) {
     failed = 1;
     problems.push(`browser tests exited with code ${exitCode} without a failed test`);

@@ -25,12 +25,17 @@ describe('test summary', () => {
     expect(unitCounts(report, exitCode)).toMatchObject({ passed, failed });
   });
 
+  const report = (expected: number, unexpected: number, errors: string[] = []) => ({
+    stats: { expected, unexpected, flaky: 0, skipped: 0 },
+    errors: errors.map((message) => ({ message })),
+  });
   it.each([
-    ['passing', { passed: 1, failed: 0 }, 0, 1, 0],
-    ['a runner problem', { passed: 0, failed: 1, problem: 'chromium not found' }, 1, 0, 1],
-    ['no results file', undefined, 1, 0, 1],
-    ['a crash after passing tests', { passed: 1, failed: 0 }, 1, 1, 1],
-    ['a non-zero exit with no test run', { passed: 0, failed: 0 }, 1, 0, 1],
+    ['passing', report(2, 0), 0, 2, 0],
+    ['a failed test', report(2, 1), 1, 2, 1],
+    ['a failed global set-up', report(0, 0, ['Error: chromium not found\n  at …']), 1, 0, 1],
+    ['no test matched', report(0, 0, ['Error: No tests found.']), 1, 0, 1],
+    ['no report file', undefined, 1, 0, 1],
+    ['a crash after passing tests', report(1, 0), 1, 1, 1],
   ])('counts browser tests with %s', (_name, results, exitCode, passed, failed) => {
     expect(e2eCounts(results, exitCode)).toMatchObject({ passed, failed });
   });
