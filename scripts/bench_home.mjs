@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench-results');
@@ -62,24 +63,18 @@ function watchGauge() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
+/** @param {readonly number[]} values */
 function spread(values) {
   return { min: Math.min(...values), max: Math.max(...values), iqr: quantile(values, 0.75) - quantile(values, 0.25) };
 }
 
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-}
-
 /** One cold start in a fresh context: the time to the "shown" mark and what was loaded until then. */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} servicesUrl
+ * @param {boolean} isApp
+ */
 async function coldStart(browser, url, servicesUrl, isApp) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -98,12 +93,14 @@ async function coldStart(browser, url, servicesUrl, isApp) {
     // Let the rest of the start ask what it asks, for the per-endpoint count.
     await page.waitForTimeout(isApp ? 3000 : 0);
     return await page.evaluate(
-      ([services, placeBound]) => {
-        const shown = performance.getEntriesByName('shown')[0].startTime;
-        const resources = performance.getEntriesByType('resource');
+      ({ services, placeBound }) => {
+        const shown = performance.getEntriesByName('shown')[0]?.startTime ?? Number.NaN;
+        const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
         const before = resources.filter((entry) => entry.responseEnd <= shown);
+        /** @type {Record<string, number>} */
         const endpoints = {};
         // A place-bound request by its whole address: the history asks for seven different days in one fetch.
+        /** @type {Record<string, number>} */
         const placeBoundUrls = {};
         for (const entry of resources) {
           if (!entry.name.startsWith(services)) continue;
@@ -121,13 +118,14 @@ async function coldStart(browser, url, servicesUrl, isApp) {
           placeBoundUrls,
         };
       },
-      [servicesUrl, PLACE_BOUND],
+      { services: servicesUrl, placeBound: PLACE_BOUND },
     );
   } finally {
     await context.close();
   }
 }
 
+/** @param {readonly string[]} urls */
 async function assetBytes(urls) {
   let raw = { js: 0, css: 0 };
   let gzip = { js: 0, css: 0 };
@@ -166,7 +164,8 @@ async function main() {
     }
     const appMs = app.map((sample) => sample.ms);
     const baselineMs = baseline.map((sample) => sample.ms);
-    const bytes = await assetBytes(app.at(-1).assets);
+    const bytes = await assetBytes(app.at(-1)?.assets ?? []);
+    /** @type {Record<string, number>} */
     const endpointMax = {};
     for (const sample of app) {
       for (const [path, count] of Object.entries(sample.endpoints))
@@ -191,8 +190,8 @@ async function main() {
         },
       },
     };
-    const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
-    const ms = (value) => `${Math.round(value)} ms`;
+    const kb = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KB`;
+    const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
     const rows = [
       [
         'gauge shows its value (median)',

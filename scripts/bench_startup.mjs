@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { median } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench-results');
@@ -13,13 +14,11 @@ const SITE = join(ROOT, 'e2e-artifacts', 'bench-startup', 'dist');
 const COMPLETE_MARK = 'zefira:start-up-complete';
 const runs = Math.max(1, Number(process.argv[2] ?? 7));
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Milliseconds from navigation start to the start-up's completion mark, in one fresh context. */
+/**
+ * Milliseconds from navigation start to the start-up's completion mark, in one fresh context.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function coldStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -28,7 +27,7 @@ async function coldStart(browser, url) {
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, COMPLETE_MARK, {
       timeout: 30_000,
     });
-    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, COMPLETE_MARK);
+    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, COMPLETE_MARK);
   } finally {
     await context.close();
   }

@@ -7,9 +7,11 @@ const BIN = join(ROOT, 'node_modules', '.bin');
 // The default host configuration (public/host-config.json) names this port.
 const SERVICES_PORT = 8787;
 
+/** @type {import('./lib/processes.mjs').StartedProcess[]} */
 const processes = [];
 let stopping = false;
 
+/** @param {number} code */
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
@@ -22,6 +24,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => stopAll(0));
 }
 
+/** @param {import('./lib/processes.mjs').StartedProcess} started */
 function watch(started) {
   started.exited.then(({ code, signal }) => {
     if (stopping) return;

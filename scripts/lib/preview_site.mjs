@@ -8,14 +8,21 @@ const ROOT = resolve(import.meta.dirname, '..', '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
 const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
 
-/** Builds the application into `siteDir`; fails when the build does. */
+/**
+ * Builds the application into `siteDir`; fails when the build does.
+ * @param {string} siteDir
+ */
 export async function buildSite(siteDir) {
   if ((await run(join(BIN, 'vite'), ['build', '--outDir', siteDir, '--emptyOutDir', '--logLevel', 'warn'])) !== 0) {
     throw new Error('the build failed');
   }
 }
 
-/** The default host configuration with its services' addresses moved to `servicesUrl`. */
+/**
+ * The default host configuration with its services' addresses moved to `servicesUrl`.
+ * @param {string} siteDir
+ * @param {string} servicesUrl
+ */
 export async function writeHostConfig(siteDir, servicesUrl) {
   const config = JSON.parse(await readFile(join(ROOT, 'public', 'host-config.json'), 'utf8'));
   const baseUrls = Object.fromEntries(
@@ -40,6 +47,7 @@ export async function startPreviewWithServices({ siteDir, logDir, logPrefix = ''
   await writeHostConfig(siteDir, servicesUrl);
   const previewPort = await freePort();
   const baseUrl = `http://127.0.0.1:${previewPort}`;
+  /** @type {import('./processes.mjs').StartedProcess[]} */
   const own = [];
   const stop = () => Promise.all(own.map((process) => stopProcess(process)));
   try {

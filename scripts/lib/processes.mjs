@@ -21,12 +21,16 @@ export function isPortFree(port) {
   );
 }
 
+/**
+ * @param {number} port
+ * @returns {Promise<number>}
+ */
 function listenOnce(port) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const chosen = server.address().port;
+      const chosen = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       server.close(() => resolve(chosen));
     });
   });
@@ -48,9 +52,13 @@ export function startProcess(name, command, args, { env = {}, logFile, cwd = pro
     detached: true,
   });
   const sink = logFile ? createWriteStream(logFile) : undefined;
+  /**
+   * @param {import('node:stream').Readable} stream
+   * @param {NodeJS.WriteStream} target
+   */
   const forward = (stream, target) => {
     let pending = '';
-    stream.on('data', (chunk) => {
+    stream.on('data', (/** @type {Buffer} */ chunk) => {
       if (sink) {
         sink.write(chunk);
         return;
@@ -63,6 +71,7 @@ export function startProcess(name, command, args, { env = {}, logFile, cwd = pro
   };
   forward(child.stdout, process.stdout);
   forward(child.stderr, process.stderr);
+  /** @type {Promise<{ code: number | null, signal: NodeJS.Signals | null, error?: Error }>} */
   const exited = new Promise((resolve) => {
     child.once('exit', (code, signal) => {
       sink?.end();
@@ -76,7 +85,12 @@ export function startProcess(name, command, args, { env = {}, logFile, cwd = pro
   return { name, child, exited, running: () => child.exitCode === null && child.signalCode === null };
 }
 
-/** Stops a started process and its group: SIGTERM, then SIGKILL after a grace period. */
+/** @typedef {ReturnType<typeof startProcess>} StartedProcess */
+
+/**
+ * Stops a started process and its group: SIGTERM, then SIGKILL after a grace period.
+ * @param {StartedProcess} started
+ */
 export async function stopProcess(started) {
   if (!started.running() || started.child.pid === undefined) return;
   const group = -started.child.pid;
@@ -96,7 +110,11 @@ export async function stopProcess(started) {
   clearTimeout(timer);
 }
 
-/** Waits until the URL answers (any status), failing when the process ends or time runs out. */
+/**
+ * Waits until the URL answers (any status), failing when the process ends or time runs out.
+ * @param {string} url
+ * @param {StartedProcess} started
+ */
 export async function waitForUrl(url, started, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

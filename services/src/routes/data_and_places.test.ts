@@ -195,6 +195,6 @@ describe('places', () => {
     const [lisbon] = body.results;
     expect(lisbon).toMatchObject({ title: 'Lisboa', vicinity: 'Lisboa<br/>Portugal', id: 'pt-lisboa' });
     const details = await fetch(lisbon.href).then((response) => response.json());
-    expect(details.location.address).toMatchObject({ city: 'Lisboa', country: 'Portugal' });
+    expect(details).toMatchObject({ location: { address: { city: 'Lisboa', country: 'Portugal' } } });
   });
 });

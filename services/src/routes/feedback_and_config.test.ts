@@ -95,7 +95,7 @@ describe('feedback API', () => {
     const before = inbox.all().length;
     const response = await submit(path, body);
     expect(response.status).toBe(status);
-    expect((await response.json()).error.code).toBe(status);
+    expect(await response.json()).toMatchObject({ error: { code: status } });
     expect(inbox.all().length).toBe(before);
   });
 });
@@ -125,20 +125,28 @@ describe('translation stand-in', () => {
   );
 });
 
+interface ValuesAnswer {
+  readonly values: Readonly<Record<string, string>>;
+}
+
+async function valuesAt(url: string): Promise<ValuesAnswer['values']> {
+  return ((await (await fetch(url)).json()) as ValuesAnswer).values;
+}
+
 describe('remote configuration values', () => {
   it('serves the defaults, takes changes and removals from a test, and resets', async () => {
     const url = `${services.url}/remote-config/values`;
-    expect((await (await fetch(url)).json()).values).toEqual(DEFAULT_REMOTE_CONFIG_VALUES);
+    expect(await valuesAt(url)).toEqual(DEFAULT_REMOTE_CONFIG_VALUES);
     const changed = await fetch(url, {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ values: { shutdown_app: 'true', should_enable_rate_us_popup: null } }),
     });
-    const served = (await changed.json()).values;
+    const { values: served } = (await changed.json()) as ValuesAnswer;
     expect(served.shutdown_app).toBe('true');
     expect('should_enable_rate_us_popup' in served).toBe(false);
     await fetch(url, { method: 'DELETE' });
-    expect((await (await fetch(url)).json()).values).toEqual(DEFAULT_REMOTE_CONFIG_VALUES);
+    expect(await valuesAt(url)).toEqual(DEFAULT_REMOTE_CONFIG_VALUES);
   });
 
   it('refuses malformed changes, and any change on a server not started for tests', async () => {

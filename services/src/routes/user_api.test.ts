@@ -58,7 +58,7 @@ describe('user API', () => {
     ] as const) {
       const response = await call(method, path, token, {});
       expect(response.status, `${method} ${path}`).toBe(401);
-      expect((await response.json()).error.status).toBe('UNAUTHENTICATED');
+      expect(await response.json()).toMatchObject({ error: { status: 'UNAUTHENTICATED' } });
     }
   });
 
@@ -66,10 +66,10 @@ describe('user API', () => {
     const signedOut = await call('GET', '/consents/documents', 'JWT error: no signed-in user');
     expect(signedOut.status).toBe(200);
     const response = await call('GET', '/consents/documents?types=terms_of_use,privacy_policy', null);
-    const body = await response.json();
-    expect(body.data.map((document: { type: string }) => document.type)).toEqual(['terms_of_use', 'privacy_policy']);
+    const body = (await response.json()) as { data: { type: string; description: string }[] };
+    expect(body.data.map((document) => document.type)).toEqual(['terms_of_use', 'privacy_policy']);
     expect(body.data[1]).toMatchObject({ title: 'Privacy Policy', timestamp: expect.any(Number) });
-    expect(body.data[1].description).toMatch(/^<p>.*<b>.*<\/b>.*<\/p>$/);
+    expect(body.data[1]?.description).toMatch(/^<p>.*<b>.*<\/b>.*<\/p>$/);
     expect((await call('GET', '/consents/documents?types=cookies', tokenOf('u1'))).status).toBe(400);
   });
 
@@ -102,7 +102,7 @@ describe('user API', () => {
   ])('answers a malformed body to %s with a JSON 400', async (path, body) => {
     const response = await call('POST', path, tokenOf('u4'), body);
     expect(response.status).toBe(400);
-    expect((await response.json()).error.code).toBe(400);
+    expect(await response.json()).toMatchObject({ error: { code: 400 } });
     expect(state.consentsOf('u4')).toEqual([]);
   });
 
