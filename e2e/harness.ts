@@ -120,6 +120,18 @@ export const e2eTest = base.extend<Fixtures, WorkerFixtures>({
 
 /** Declares a browser test: `test(name, async ({ page, open, consoleErrors, screenshot, servicesUrl }) => …)`. */
 export function test(name: string, body: E2eTestBody): void {
+  // Playwright names a test by the line that calls it: skip this wrapper's frames, so that the reports
+  // (and `playwright test file:line`) show the test file's own line.
+  const capture = Error.captureStackTrace;
+  Error.captureStackTrace = (target) => capture(target, declare);
+  try {
+    declare(name, body);
+  } finally {
+    Error.captureStackTrace = capture;
+  }
+}
+
+function declare(name: string, body: E2eTestBody): void {
   e2eTest(name, ({ page, baseUrl, servicesUrl, consoleErrors, open, saveScreenshot, checkA11y }) =>
     body({ page, baseUrl, servicesUrl, consoleErrors, open, screenshot: saveScreenshot, checkA11y }),
   );
