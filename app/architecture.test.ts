@@ -200,3 +200,54 @@ describe('architecture', () => {
     expect(violationsUnder('host')).toEqual([]);
   });
 });
+
+const TOKEN_DECLARATION = /\bconst\s+(\w+)\s*(?::[^=]+)?=\s*token<[\s\S]*?>\(\s*['"]([^'"]+)['"]\s*,?\s*\)/g;
+
+/** "name: declared as X in file" for every token declaration of the sources. */
+function tokenDeclarations(files: readonly { path: string; source: string }[]) {
+  return files.flatMap(({ path, source }) =>
+    [...withoutComments(source).matchAll(TOKEN_DECLARATION)].map((match) => ({
+      path,
+      constant: match[1]!,
+      name: match[2]!,
+    })),
+  );
+}
+
+/** Each token name declared more than once, with where; and each token whose constant bears another name. */
+function tokenFaults(files: readonly { path: string; source: string }[]): string[] {
+  const declarations = tokenDeclarations(files);
+  const byName = new Map<string, typeof declarations>();
+  for (const declaration of declarations)
+    byName.set(declaration.name, [...(byName.get(declaration.name) ?? []), declaration]);
+  const repeated = [...byName]
+    .filter(([, places]) => places.length > 1)
+    .map(([name, places]) => `'${name}' is declared in ${places.map((place) => place.path).join(', ')}`);
+  const misnamed = declarations
+    .filter((declaration) => declaration.constant !== declaration.name)
+    .map((declaration) => `${declaration.path}: ${declaration.constant} is the token '${declaration.name}'`);
+  return [...repeated, ...misnamed];
+}
+
+describe('contract tokens', () => {
+  it('finds a repeated name and a constant named apart from its token, across lines and type arguments', () => {
+    const files = [
+      { path: 'a.ts', source: "export const IFoo = token<IFoo>('IFoo');" },
+      { path: 'b.ts', source: "const IBar = token<Pick<IFoo, 'x'>>(\n  'IFoo',\n);" },
+      {
+        path: 'c.ts',
+        source: "// const IFoo = token<IFoo>('IFoo');\nexport const IBaz = token<Map<string, IBaz>>('IBaz');",
+      },
+    ];
+    expect(tokenFaults(files)).toEqual(["'IFoo' is declared in a.ts, b.ts", "b.ts: IBar is the token 'IFoo'"]);
+  });
+
+  it('declares each token name once in app/ and host/, under a constant of the same name', () => {
+    const files = [...sourceFiles('app'), ...sourceFiles('host')].map((path) => ({
+      path,
+      source: readFileSync(join(ROOT, path), 'utf8'),
+    }));
+    expect(tokenDeclarations(files).length).toBeGreaterThan(40);
+    expect(tokenFaults(files)).toEqual([]);
+  });
+});

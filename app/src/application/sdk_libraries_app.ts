@@ -8,7 +8,7 @@ import { injection } from '../utils/di/service_locator';
 import { ZfaCompletable } from '../utils/events/rx/completable';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { textForm } from '../utils/text_form';
-import type { ISdkLibrariesApp } from '../view_models/lookups';
+import type { ISdkLibrariesApp } from '../view_models/i_sdk_libraries_app';
 
 /** The consent-dependent part of the start-up, repeated when the user answers the consent question later. */
 export class SdkLibrariesApp implements ISdkLibrariesApp {

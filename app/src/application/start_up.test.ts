@@ -4,11 +4,17 @@ import { LocalStorage } from '../data_sources/local_storage/local_storage';
 import { IAddressesNetwork } from '../data_sources/network/addresses/addresses_network';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../data_sources/network/config/network_base_urls';
 import { HOST_API_GLOBAL } from '../native/host_api';
+import { INativeBridge } from '../native/i_native_bridge';
 import { UserProfileRepository } from '../repository/user_profile/user_profile_repository';
+import { ILocalizedStringsHost } from '../resources/localizations/localizations';
+import { appLevelViewModels } from '../ui/app_root_widget/app_level_view_models';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection, keyName, ServiceLocator } from '../utils/di/service_locator';
+import { injection, type Key, keyName, ServiceLocator } from '../utils/di/service_locator';
 import { deleteAccountLocalResetsExecutor } from '../utils/local_data_resetter/delete_account_local_data_reset_executor';
+import { IUiPresentationBridge } from '../utils/ui_presentation_bridge';
 import { Utils } from '../utils/utils';
+import { IUtilsNativeBridge } from '../utils/utils_native_bridge';
+import { HomeTabViewModel } from '../view_models/home_tab_viewmodel';
 import { Application } from './application';
 import { Configurations } from './configurations';
 import { SdkLibrariesApp } from './sdk_libraries_app';
@@ -240,6 +246,20 @@ describe('StartUp', () => {
       ].map((id) => `ResettableId.${id}`),
     );
     expect(injection(IAddressesNetwork)).toBe(injection(IAddressesNetwork));
+  });
+
+  it('builds every app-wide view model from the real graph, and the lower layers reach the one bridge', async () => {
+    await start();
+
+    const bridge = injection(INativeBridge);
+    const parts: readonly Key<object>[] = [IUtilsNativeBridge, IUiPresentationBridge, ILocalizedStringsHost];
+    for (const part of parts) expect(injection(part), keyName(part)).toBe(bridge);
+    const providers = [...appLevelViewModels(), { type: HomeTabViewModel, create: () => new HomeTabViewModel() }];
+    for (const { type, create } of providers) {
+      const viewModel = create();
+      expect(viewModel, viewModel.typeName).toBeInstanceOf(type);
+      viewModel.dispose();
+    }
   });
 
   it('with consent: sign-in and the host initialisation together, then the launch type and the widget shell', async () => {

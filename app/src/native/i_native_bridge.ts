@@ -2,24 +2,27 @@ import type { Observable } from 'rxjs';
 import type { DegreesUnits } from '../models/common/enums/degrees_units';
 import type { LaunchType } from '../models/common/enums/launch_type';
 import type { ZfaPlace } from '../models/common/zfa_place';
+import type { ILocalizedStringsHost } from '../resources/localizations/localizations';
 import { token } from '../utils/di/service_locator';
 import type { BaseAppEvent } from '../utils/events/events_pool/base/base_app_event';
+import type { IUiPresentationBridge } from '../utils/ui_presentation_bridge';
+import type { IUtilsNativeBridge } from '../utils/utils_native_bridge';
 
 /** A reply of the host as text; null when it gave none or reported a platform error. */
 export type HostReply = string | null;
 
-/** The application's one link to its native host. */
-export interface INativeBridge {
+/**
+ * The application's one link to its native host. The parts that lower layers use are declared there, and the
+ * bridge is registered under their keys as well.
+ */
+export interface INativeBridge extends IUtilsNativeBridge, IUiPresentationBridge, ILocalizedStringsHost {
   readonly nativeBridgeEvents: Observable<BaseAppEvent>;
-  readonly isInitialized: boolean;
   readonly uiReadySent: boolean;
 
   /** Sends a method with an optional map or text; the reply as text. A platform error gives null. */
   invoke(method: string, args?: Readonly<Record<string, unknown>> | string): Promise<HostReply>;
   init(): Promise<void>;
-  onUiPresented(): Promise<HostReply>;
 
-  getCurrentEnvironment(): Promise<HostReply>;
   invokeDataInitializationByUserConsent(): Promise<HostReply>;
   getActivityLaunchType(): Promise<LaunchType>;
   resetAppLaunchType(): Promise<LaunchType>;
@@ -44,13 +47,10 @@ export interface INativeBridge {
 
   isLocationPermissionGranted(isBackgroundLocationPermission: boolean): Promise<boolean>;
   requestLocationPermission(isBackgroundLocationPermission: boolean): Promise<HostReply>;
-  openDeviceSettings(): Promise<HostReply>;
 
   clearNotificationsRecordsFromStorage(): Promise<HostReply>;
   displayMockAqNotification(): Promise<HostReply>;
   displayMockPollenNotification(): Promise<HostReply>;
-  shareText(body: string, subject?: string): Promise<HostReply>;
-  updateLocalizedStrings(localizations: Readonly<Record<string, string>>): Promise<HostReply>;
 }
 
 export const INativeBridge = token<INativeBridge>('INativeBridge');

@@ -8,18 +8,18 @@ import { ZfaCompletable } from './events/rx/completable';
 import { ZFAObserver } from './events/zfa_observer';
 import { IEmailComposer, IUrlLauncher, WebUrlLauncher } from './url_launcher';
 import { convertPalestineToIsrael, convertUnitedStatesCountryNames, streamNothing, Utils } from './utils';
-import { UtilsNativeBridge } from './utils_native_bridge';
+import { IUtilsNativeBridge } from './utils_native_bridge';
 
 const host = globalThis as Record<string, unknown>;
 
-function bridge(overrides: Partial<UtilsNativeBridge> = {}): UtilsNativeBridge {
-  const fake: UtilsNativeBridge = {
+function bridge(overrides: Partial<IUtilsNativeBridge> = {}): IUtilsNativeBridge {
+  const fake: IUtilsNativeBridge = {
     getCurrentEnvironment: vi.fn(async () => 'production'),
     openDeviceSettings: vi.fn(async () => '1'),
     shareText: vi.fn(async () => '1'),
     ...overrides,
   };
-  ServiceLocator.instance.registerSingleton(UtilsNativeBridge, fake);
+  ServiceLocator.instance.registerSingleton(IUtilsNativeBridge, fake);
   return fake;
 }
 

@@ -14,7 +14,7 @@ import { ZFAObserver } from './events/zfa_observer';
 import { SuperString } from './super_string';
 import { textForm } from './text_form';
 import { IEmailComposer, IUrlLauncher, MailtoEmailComposer, mailtoUrl, WebUrlLauncher } from './url_launcher';
-import { UtilsNativeBridge } from './utils_native_bridge';
+import { IUtilsNativeBridge } from './utils_native_bridge';
 
 export interface ScreenSize {
   readonly width: number;
@@ -83,7 +83,7 @@ export class Utils {
   /** Asks the host once; exactly "development" is the development environment, anything else production. */
   static async init(): Promise<void> {
     if (Utils.runningEnvironment !== undefined) return;
-    const bridge = optionalInjection(UtilsNativeBridge);
+    const bridge = optionalInjection(IUtilsNativeBridge);
     const reply = bridge ? await bridge.getCurrentEnvironment() : null;
     Utils.runningEnvironment = reply === 'development' ? Environment.development : Environment.production;
   }
@@ -305,14 +305,14 @@ export class Utils {
   }
 
   static goToSettings(): void {
-    void optionalInjection(UtilsNativeBridge)
+    void optionalInjection(IUtilsNativeBridge)
       ?.openDeviceSettings()
       .catch((error: unknown) => AppLogger.e(textForm(error)));
   }
 
   static shareText(): void {
     const body = `How good is your air quality? Check with this app!\n\nInstall through: ${AppLinks.installUrl}`;
-    void optionalInjection(UtilsNativeBridge)
+    void optionalInjection(IUtilsNativeBridge)
       ?.shareText(body, 'Zefira Mobile App')
       .catch((error: unknown) => AppLogger.e(textForm(error)));
   }

@@ -1,10 +1,11 @@
 import { token } from './di/service_locator';
 
-/** The few host requests the utilities send; the native bridge registered under "INativeBridge" provides them. */
-export interface UtilsNativeBridge {
+/** The host requests the utilities send. The native bridge implements them and is registered under this key too. */
+export interface IUtilsNativeBridge {
+  /** The host's environment name; null when it gave none. */
   getCurrentEnvironment(): Promise<string | null>;
-  openDeviceSettings(): Promise<unknown>;
-  shareText(body: string, subject?: string): Promise<unknown>;
+  openDeviceSettings(): Promise<string | null>;
+  shareText(body: string, subject?: string): Promise<string | null>;
 }
 
-export const UtilsNativeBridge = token<UtilsNativeBridge>('INativeBridge');
+export const IUtilsNativeBridge = token<IUtilsNativeBridge>('IUtilsNativeBridge');

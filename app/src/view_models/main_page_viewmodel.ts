@@ -10,6 +10,7 @@ import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_r
 import { Analytics } from '../repository/analytics/analytics';
 import type { ConfigData } from '../repository/config/config_data';
 import { IConfigRepository } from '../repository/config/i_config_repository';
+import { INetworkStatusView, IPermissionsView } from '../repository/data_source_views';
 import { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
 import { IMapRepository } from '../repository/map/i_map_repository';
 import {
@@ -25,7 +26,6 @@ import type { ZfaCompletable } from '../utils/events/rx/completable';
 import { AdUnitIds, type IZfaInterstitialAd, ZfaInterstitialAd } from './ads/zfa_interstitial_ad';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { LaunchScenariosData } from './launch_scenarios_data';
-import { INetworkConnectivityData, IPermissionsData } from './lookups';
 
 /** The tab a launch of each type opens; other types open none. */
 const tabByLaunchType: Partial<Record<LaunchType, MainPageTabName>> = {
@@ -71,9 +71,9 @@ export interface MainPageViewModelDependencies {
   readonly mapRepository: IMapRepository;
   readonly localNotificationsSettingsRepository: ILocalNotificationsSettingsRepository;
   readonly userProfileRepository: IUserProfileRepository;
-  readonly permissionsData: IPermissionsData;
+  readonly permissionsData: IPermissionsView;
   readonly userLocationRepository: IUserLocationRepository;
-  readonly networkConnectivityData: INetworkConnectivityData;
+  readonly networkConnectivityData: INetworkStatusView;
   readonly userSettingsRepository: IUserSettingsRepository;
   readonly airQualityRepository: IAirQualityRepository;
   readonly interstitialAd: IZfaInterstitialAd;
@@ -110,9 +110,9 @@ export class MainPageViewModel extends ZfaViewModel {
       localNotificationsSettingsRepository:
         deps.localNotificationsSettingsRepository ?? injection(ILocalNotificationsSettingsRepository),
       userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      permissionsData: deps.permissionsData ?? injection(IPermissionsData),
+      permissionsData: deps.permissionsData ?? injection(IPermissionsView),
       userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
-      networkConnectivityData: deps.networkConnectivityData ?? injection(INetworkConnectivityData),
+      networkConnectivityData: deps.networkConnectivityData ?? injection(INetworkStatusView),
       userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
       airQualityRepository: deps.airQualityRepository ?? injection(IAirQualityRepository),
       interstitialAd: deps.interstitialAd ?? new ZfaInterstitialAd(AdUnitIds.mainPageInterstitialAd),

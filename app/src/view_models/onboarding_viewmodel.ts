@@ -7,7 +7,7 @@ import { injection } from '../utils/di/service_locator';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { type ConsentDependencies, giveUserConsent } from './consent_steps';
-import { ISdkLibrariesApp } from './lookups';
+import { ISdkLibrariesApp } from './i_sdk_libraries_app';
 
 /** The first-run page: the consent box and the finish step that gives the consent. Page-local. */
 export class OnBoardingViewModel extends ZfaViewModel {

@@ -9,7 +9,7 @@ import { injection } from '../utils/di/service_locator';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { type ConsentDependencies, giveUserConsent, postUserConsent } from './consent_steps';
-import { ISdkLibrariesApp } from './lookups';
+import { ISdkLibrariesApp } from './i_sdk_libraries_app';
 
 export const deleteAccountFailed = 'DELETE ACCOUNT FAILED';
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
-import { INativeBridge } from '../../native/i_native_bridge';
+import { registerNativeBridge } from '../../application/dependency_injection/modules/pre_environment/pre_environment_modules';
 import { NativeBridge } from '../../native/native_bridge';
 import { TestingHostChannel } from '../../native/testing_host_channel';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
@@ -25,7 +25,7 @@ function nativeTable(overrides: Record<string, unknown> = {}): Record<string, un
 
 let files: Record<string, string | undefined>;
 let bundle: AssetBundle & { loadString: Mock<(path: string) => Promise<string>> };
-let host: { updateLocalizedStrings: Mock<(localizations: Readonly<Record<string, string>>) => Promise<unknown>> };
+let host: { updateLocalizedStrings: Mock<(localizations: Readonly<Record<string, string>>) => Promise<string | null>> };
 let errors: MockInstance<typeof AppLogger.e>;
 const originalBundle = rootBundle.current;
 
@@ -114,7 +114,7 @@ describe('loading a language', () => {
   it('the native bridge registered at start-up is the one that receives the texts', async () => {
     ServiceLocator.instance.reset();
     const channel = new TestingHostChannel();
-    ServiceLocator.instance.registerSingleton(INativeBridge, new NativeBridge(channel));
+    registerNativeBridge(ServiceLocator.instance, new NativeBridge(channel));
     await AppLocalizations.newInstance({ languageCode: 'de' });
     await vi.waitFor(() => expect(channel.methods()).toEqual(['update_localized_strings']));
     const args = channel.requests[0]?.args as { localizations: Record<string, string> };

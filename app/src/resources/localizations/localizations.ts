@@ -156,13 +156,13 @@ export function relativeTimeLocaleMessages(): ReadonlyMap<string, RelativeTimeMe
   return relativeTimes;
 }
 
-/** What the string tables need of the host: the texts it shows itself. The native bridge provides it. */
+/** What the string tables need of the host: the texts it shows itself. The native bridge implements it. */
 export interface ILocalizedStringsHost {
-  updateLocalizedStrings(localizations: Readonly<Record<string, string>>): Promise<unknown>;
+  /** Hands the host the texts it shows itself; the reply as text. */
+  updateLocalizedStrings(localizations: Readonly<Record<string, string>>): Promise<string | null>;
 }
 
-/** The bridge's own key: whatever is registered under "INativeBridge" receives the texts. */
-export const ILocalizedStringsHost = token<ILocalizedStringsHost>('INativeBridge');
+export const ILocalizedStringsHost = token<ILocalizedStringsHost>('ILocalizedStringsHost');
 
 const tables = new Map<string, ReadonlyMap<string, string>>();
 

@@ -1,4 +1,3 @@
-import { injection, token } from '../../utils/di/service_locator';
 import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
 import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
@@ -10,9 +9,6 @@ import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewm
 import { WidgetVisibilityBinderDecorator } from '../common/decorators/widget_visibility_binder_decorator';
 import { provider, type ViewModelProvider } from '../common/view_model_binding';
 
-/** The index repository under its lookup name, as the index picker's view model takes it. */
-const IAqIndexesRepository = token<ConstructorParameters<typeof AqIndexesViewModel>[0]>('IAqIndexesRepository');
-
 /**
  * The app-wide view models in binding order, each lazy or eager. The view models of screens that are not
  * available yet join the list with their screens.
@@ -23,7 +19,7 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(AqCurrentConditionViewModel, () => new AqCurrentConditionViewModel(), true),
     provider(AqWeeklyAverageViewModel, () => new AqWeeklyAverageViewModel()),
     provider(WidgetVisibilityBinderDecorator, () => new WidgetVisibilityBinderDecorator()),
-    provider(AqIndexesViewModel, () => new AqIndexesViewModel(injection(IAqIndexesRepository))),
+    provider(AqIndexesViewModel, () => new AqIndexesViewModel()),
     provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
     provider(PrivacyPolicyConsentViewModel, () => new PrivacyPolicyConsentViewModel()),

@@ -10,15 +10,17 @@ import { PageRouteName } from '../../models/common/page_route_name';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { defaultLanguage } from '../../resources/localizations/localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { optionalInjection, token } from '../../utils/di/service_locator';
+import { optionalInjection } from '../../utils/di/service_locator';
 import { Environment } from '../../utils/environment';
 import { textForm } from '../../utils/text_form';
+import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { Utils } from '../../utils/utils';
+import { IShellUserSettings } from '../../view_models/repository_views';
 import { mirrorBrowserHistory } from '../common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { RouteStack } from '../common/route_stack';
-import { type IUiPresentationBridge, ShellContext, type ShellServices } from '../common/shell_context';
+import { ShellContext, type ShellServices } from '../common/shell_context';
 import { ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
 import { appLevelViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
@@ -31,13 +33,6 @@ export const productName = 'Zefira';
 export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {
   return environment === Environment.development ? `${productName}DEV` : productName;
 }
-
-/** What the shell reads of the user settings, under their lookup name. */
-interface IShellUserSettings {
-  readonly applicationLocale: { readonly languageCode: string; readonly countryCode?: string | null };
-}
-
-const IShellUserSettings = token<IShellUserSettings>('IUserSettingsRepository');
 
 /** The application locale of the user settings (stored choice, else the device's language); English without them. */
 export function shellLocale(): LocaleLike {

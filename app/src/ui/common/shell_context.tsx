@@ -1,14 +1,6 @@
 import { createContext, useContext } from 'react';
-import { token } from '../../utils/di/service_locator';
+import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import type { NavigatorState } from './navigator_state';
-
-/** What the screens need of the native bridge: the readiness report. Same lookup name as the bridge. */
-export interface IUiPresentationBridge {
-  readonly isInitialized: boolean;
-  onUiPresented(): Promise<unknown>;
-}
-
-export const IUiPresentationBridge = token<IUiPresentationBridge>('INativeBridge');
 
 /** What the application shell offers the pages below it. */
 export interface ShellServices {

@@ -1,12 +1,7 @@
-import { optionalInjection, token } from '../../utils/di/service_locator';
+import { optionalInjection } from '../../utils/di/service_locator';
+import { IUiAnalytics } from '../../view_models/repository_views';
 
-/** What the screens need of the analytics repository, under its lookup name. */
-export interface IUiAnalytics {
-  logEvent(event: { readonly eventName: string; readonly params?: Readonly<Record<string, unknown>> }): void;
-  setCurrentScreen(screenName: string): void;
-}
-
-export const IUiAnalytics = token<IUiAnalytics>('IAnalyticsRepository');
+export { IUiAnalytics };
 
 /** Logs a screen's event; before analytics is registered the event is dropped. */
 export function logUiEvent(eventName: string, params?: Readonly<Record<string, unknown>>): void {

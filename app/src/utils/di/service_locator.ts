@@ -13,7 +13,10 @@ export type Key<T> = Token<T> | ClassToken<T>;
 
 const tokensByName = new Map<string, Token<unknown>>();
 
-/** The one token of `name`: every call with the same name gives the same key, so a layer may declare its own view of a contract. */
+/**
+ * The one token of `name`. Each name is declared once in the tree; a layer that needs a narrower view of a contract
+ * takes this token typed as that view (`const IView: Token<Pick<IFoo, 'a'>> = IFoo`).
+ */
 export function token<T>(name: string): Token<T> {
   let found = tokensByName.get(name);
   if (!found) {
@@ -31,12 +34,12 @@ export class ServiceLocator {
   private readonly entries = new Map<unknown, Entry>();
   private readonly names = new Map<unknown, string>();
 
-  registerSingleton<T>(key: Key<T>, value: T, name = keyName(key)): void {
+  registerSingleton<T>(key: Key<T>, value: NoInfer<T>, name = keyName(key)): void {
     this.entries.set(key, { kind: 'singleton', value });
     this.names.set(key, name);
   }
 
-  registerFactory<T>(key: Key<T>, create: () => T, name = keyName(key)): void {
+  registerFactory<T>(key: Key<T>, create: () => NoInfer<T>, name = keyName(key)): void {
     this.entries.set(key, { kind: 'factory', create });
     this.names.set(key, name);
   }

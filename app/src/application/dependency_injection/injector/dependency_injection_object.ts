@@ -32,7 +32,7 @@ export class DependencyInjectionObject<O> {
 
   /** Registers the object as the singleton of `key`, then enrols it if it holds account data. */
   addSingletonDi<T>(
-    this: DependencyInjectionObject<T>,
+    this: DependencyInjectionObject<NoInfer<T>>,
     key: Key<T>,
     locator: ServiceLocator,
   ): Observable<ZfaCompletable> {
@@ -41,7 +41,7 @@ export class DependencyInjectionObject<O> {
 
   /** Registers under `key` a factory that returns this one object on every lookup, then enrols it. */
   addFactoryDi<T>(
-    this: DependencyInjectionObject<T>,
+    this: DependencyInjectionObject<NoInfer<T>>,
     key: Key<T>,
     locator: ServiceLocator,
   ): Observable<ZfaCompletable> {

@@ -3,11 +3,14 @@ import { HandlerError } from '../../../../data_sources/network/errors/handler_er
 import type { HostMethodChannel } from '../../../../native/host_api';
 import { INativeBridge } from '../../../../native/i_native_bridge';
 import { NativeBridge } from '../../../../native/native_bridge';
+import { ILocalizedStringsHost } from '../../../../resources/localizations/localizations';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import type { Key, ServiceLocator } from '../../../../utils/di/service_locator';
+import type { ServiceLocator } from '../../../../utils/di/service_locator';
 import { IHandlerError } from '../../../../utils/errors/i_handler_error';
 import type { BaseAppEvent } from '../../../../utils/events/events_pool/base/base_app_event';
 import { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { IUiPresentationBridge } from '../../../../utils/ui_presentation_bridge';
+import { IUtilsNativeBridge } from '../../../../utils/utils_native_bridge';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 
 /** What is needed before the environment is known: the central error handler and the native bridge. */
@@ -25,23 +28,31 @@ export class PreEnvironmentModules extends DependencyInjectionModule {
     return allRegistered([this.createHandlerError(), this.createNativeBridge()]);
   }
 
+  /** Under its contract, and under its class for the repositories that read its errors with their states. */
   private createHandlerError(): Observable<ZfaCompletable> {
-    return this.registerDirectly(IHandlerError, () => new HandlerError());
+    return defer(() => {
+      const handler = new HandlerError();
+      this.locator.registerSingleton(IHandlerError, handler);
+      this.locator.registerSingleton(HandlerError, handler);
+      return ZfaCompletable.shared.complete();
+    });
   }
 
   /** The bridge's own start is begun here and not waited for. */
   private createNativeBridge(): Observable<ZfaCompletable> {
-    return this.registerDirectly(INativeBridge, () => {
-      const bridge = new NativeBridge(this.channel, new ReplaySubject<BaseAppEvent>(1));
-      bridge.init().catch((error: unknown) => AppLogger.e(`Native bridge failed to start: ${String(error)}`));
-      return bridge;
-    });
-  }
-
-  private registerDirectly<T>(key: Key<T>, create: () => T): Observable<ZfaCompletable> {
     return defer(() => {
-      this.locator.registerSingleton(key, create());
+      const bridge = new NativeBridge(this.channel, new ReplaySubject<BaseAppEvent>(1));
+      registerNativeBridge(this.locator, bridge);
+      bridge.init().catch((error: unknown) => AppLogger.e(`Native bridge failed to start: ${String(error)}`));
       return ZfaCompletable.shared.complete();
     });
   }
+}
+
+/** Registers the bridge under its contract and under the key of each part that a lower layer looks up. */
+export function registerNativeBridge(locator: ServiceLocator, bridge: INativeBridge): void {
+  locator.registerSingleton(INativeBridge, bridge);
+  locator.registerSingleton(IUtilsNativeBridge, bridge);
+  locator.registerSingleton(IUiPresentationBridge, bridge);
+  locator.registerSingleton(ILocalizedStringsHost, bridge);
 }

@@ -14,7 +14,7 @@ import { IRemoteNotificationsLocalData } from '../../../../data_sources/local_st
 import { IUserSettingsLocalData } from '../../../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
 import { IAddressesNetwork } from '../../../../data_sources/network/addresses/addresses_network';
 import { IAnalyticsNetwork } from '../../../../data_sources/network/analytics/analytics_network';
-import type { HandlerError } from '../../../../data_sources/network/errors/handler_error';
+import { HandlerError } from '../../../../data_sources/network/errors/handler_error';
 import { HttpService } from '../../../../data_sources/network/http/http_service';
 import { MapNetwork } from '../../../../data_sources/network/map/map_network';
 import { IAirQualityHistoryNetwork } from '../../../../data_sources/network/place_bound/air_quality_history_network';
@@ -80,13 +80,10 @@ import { IWeatherRepository } from '../../../../repository/weather/i_weather_rep
 import { WeatherRepository } from '../../../../repository/weather/weather_repository';
 import { WidgetRepository } from '../../../../repository/widget/widget_repository';
 import { ICallbackAnalytics } from '../../../../utils/callbacks/i_callback_analytics';
-import { injection, token } from '../../../../utils/di/service_locator';
+import { injection } from '../../../../utils/di/service_locator';
 import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
-
-/** The central error handler as the pre-environment layer registered it: publishing the application's errors. */
-const RegisteredHandlerError = token<Pick<HandlerError, 'errorChanges'>>('IHandlerError');
 
 /** The cache handler, then the repositories side by side. */
 export class RepositoriesModules extends DependencyInjectionModule {
@@ -176,7 +173,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
         new ReportsRepository(injection(IReportsService), new TranslationNetwork(injection(HttpService).client)),
       ).addSingletonDi(IReportsRepository, locator),
       new DependencyInjectionObject<IUserProfileRepository>(
-        new UserProfileRepository(injection(RegisteredHandlerError), localStorage, injection(IUserProfileNetwork)),
+        new UserProfileRepository(injection(HandlerError), localStorage, injection(IUserProfileNetwork)),
       ).addSingletonDi(IUserProfileRepository, locator),
       new DependencyInjectionObject<IFiresRepository>(
         new FiresRepository(injection(IFiresNetwork), shared.weatherNetwork),

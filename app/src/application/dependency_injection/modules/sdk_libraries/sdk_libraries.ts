@@ -11,7 +11,7 @@ import type { SignInProviderServices } from '../../../../native/platform/sign_in
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import type { ServiceLocator } from '../../../../utils/di/service_locator';
 import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { ISdkLibrariesApp } from '../../../../view_models/lookups';
+import { ISdkLibrariesApp } from '../../../../view_models/i_sdk_libraries_app';
 import { SdkLibrariesApp } from '../../../sdk_libraries_app';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';

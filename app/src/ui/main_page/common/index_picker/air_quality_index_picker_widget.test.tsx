@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../../models/air_quality/aq_index_info';
 import { ServiceLocator } from '../../../../utils/di/service_locator';
 import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
+import { IUiAnalytics } from '../../../../view_models/repository_views';
 import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
-import { IUiAnalytics } from '../../../common/ui_analytics';
 import { renderWithViewModels } from '../../../testing/ui_test_kit';
 import { AirQualityIndexPickerWidget } from './air_quality_index_picker_widget';
 
