@@ -58,8 +58,7 @@ async function cacheHits(): Promise<void> {
   });
   setNetworkBaseUrls(networkBaseUrlsFrom({}));
   ServiceLocator.instance.registerSingleton(IApiKeys, { getSecret: (key: ApiKey) => `bench-${key}` });
-  ServiceLocator.instance.registerSingleton(ApiService, new ApiService(client));
-  const network = new AirQualityNetwork();
+  const network = new AirQualityNetwork(new ApiService(client));
   const coordinates = new Coordinates(point.lat, point.lon);
   await firstValueFrom(network.getAirQualityData(coordinates, 'zaqi'));
   const hits = 100;

@@ -47,6 +47,9 @@ beforeAll(async () => {
 
 afterAll(() => services.close());
 
+/** The REST interface over the running local services, as the set-up registered it. */
+const registeredApi = () => ServiceLocator.instance.get(ApiService);
+
 beforeEach(() => {
   ServiceLocator.instance.reset();
   resetUrlTemplates();
@@ -85,7 +88,7 @@ afterEach(() => {
 
 describe('place-bound data from the local services', () => {
   it('reads current conditions with both indices, pollutants and recommendations, then serves the hour from the cache', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(registeredApi());
     const model = await firstValueFrom(network.getAirQualityData(berlin, 'deu_uba'));
     expect(model.zaqi).toBeGreaterThanOrEqual(0);
     expect(model.zaqi).toBeLessThanOrEqual(100);
@@ -108,7 +111,7 @@ describe('place-bound data from the local services', () => {
   });
 
   it('answers the same request alike within the hour', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(registeredApi());
     const first = await firstValueFrom(network.getAirQualityData(berlin, 'zaqi'));
     network.clearCache();
     const second = await firstValueFrom(network.getAirQualityData(berlin, 'zaqi'));
@@ -117,22 +120,24 @@ describe('place-bound data from the local services', () => {
   });
 
   it('reads the 12-hour forecast, last week and the 5-day pollen forecast', async () => {
-    const hours = await firstValueFrom(new ForecastNetwork().getForecastData(berlin, 'deu_uba'));
+    const hours = await firstValueFrom(new ForecastNetwork(registeredApi()).getForecastData(berlin, 'deu_uba'));
     expect(hours).toHaveLength(12);
     expect(hours.every((hour) => hour.zaqi >= 0 && hour.laqi !== null)).toBe(true);
 
-    const week = await firstValueFrom(new AirQualityHistoryNetwork().getAirQualityHistoryData(berlin, 'deu_uba'));
+    const week = await firstValueFrom(
+      new AirQualityHistoryNetwork(registeredApi()).getAirQualityHistoryData(berlin, 'deu_uba'),
+    );
     expect(week.models).toHaveLength(7);
     expect(week.isValid).toBe(true);
 
-    const days = await firstValueFrom(new PollenNetwork().getPollenForecastData(berlin));
+    const days = await firstValueFrom(new PollenNetwork(registeredApi()).getPollenForecastData(berlin));
     expect(days).toHaveLength(5);
     const tree = days[0]!.types?.get('tree');
     expect(tree?.plants?.map((plant) => plant?.name)).toContain('birch');
   });
 
   it('reads metric weather', async () => {
-    const weather = await firstValueFrom(new WeatherNetwork().getWeatherData(berlin));
+    const weather = await firstValueFrom(new WeatherNetwork(registeredApi()).getWeatherData(berlin));
     expect(weather.temperature).toEqual(expect.any(Number));
     expect(weather.windSpeedUnits).toBe('km/h');
     expect(weather.location).toBe(berlin);
@@ -141,7 +146,7 @@ describe('place-bound data from the local services', () => {
 
 describe('places from the local services', () => {
   it('suggests places by an accent-free prefix and builds the chosen one from its details', async () => {
-    const network = new AddressesNetwork({ invoke: async () => null }, new AddressesCache());
+    const network = new AddressesNetwork(registeredApi(), { invoke: async () => null }, new AddressesCache());
     const model = await firstValueFrom(network.getAddressCompletion('zuri', new Coordinates(47.0, 8.0)));
     const zurich = model.predictions[0]!;
     expect(zurich.title).toBe('Zürich');
@@ -151,7 +156,7 @@ describe('places from the local services', () => {
   });
 
   it('finds the placemark of a point and a position by IP address', async () => {
-    const network = new AddressesNetwork({ invoke: async () => null }, new AddressesCache());
+    const network = new AddressesNetwork(registeredApi(), { invoke: async () => null }, new AddressesCache());
     const placemark = await firstValueFrom(network.fetchZfaPlacemarkByCoordinates(new Coordinates(48.86, 2.35)));
     expect([placemark.isoCountry, placemark.region, placemark.locality]).toEqual(['FR', 'Île-de-France', 'Paris']);
 
@@ -176,7 +181,7 @@ describe('failures the local services can be told to give', () => {
     ['a not-found status', 'status=404', NotFoundError, 404],
   ])('%s fails the request with its status, mapped by the handler', async (_, directive, kind, status) => {
     setFailure(directive);
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(registeredApi());
     const error = await firstValueFrom(network.getAirQualityData(berlin, 'zaqi')).catch((caught: unknown) => caught);
     expect(error).toMatchObject({ response: { status } });
     expect(HandlerError.getErrorType(error)).toBeInstanceOf(kind);
@@ -189,14 +194,16 @@ describe('failures the local services can be told to give', () => {
   it('a slow answer fails at the client’s time-out', async () => {
     http.client.defaults.timeout = 100;
     setFailure('slow=1000');
-    const error = await firstValueFrom(new WeatherNetwork().getWeatherData(berlin)).catch((caught: unknown) => caught);
+    const error = await firstValueFrom(new WeatherNetwork(registeredApi()).getWeatherData(berlin)).catch(
+      (caught: unknown) => caught,
+    );
     expect(error).toMatchObject({ code: 'ECONNABORTED' });
     expect(HandlerError.getErrorType(error)).toBeInstanceOf(GeneralError);
   });
 
   it('a dropped connection fails without a response', async () => {
     setFailure('unavailable');
-    const error = await firstValueFrom(new PollenNetwork().getPollenForecastData(berlin)).catch(
+    const error = await firstValueFrom(new PollenNetwork(registeredApi()).getPollenForecastData(berlin)).catch(
       (caught: unknown) => caught,
     );
     expect(error).toMatchObject({ isAxiosError: true, message: 'socket hang up' });
@@ -206,7 +213,7 @@ describe('failures the local services can be told to give', () => {
 
   it('an answer marked unavailable gives the empty model and is not cached', async () => {
     setFailure('nodata');
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(registeredApi());
     const model = await firstValueFrom(network.getAirQualityData(berlin, 'zaqi'));
     expect(model.zaqi).toBe(-1);
     setFailure(undefined);

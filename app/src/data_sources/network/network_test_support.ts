@@ -68,6 +68,11 @@ export function installFakeNetwork(server: FakeServer, keys = TEST_KEYS): AxiosI
   return client;
 }
 
+/** The REST interface that `installFakeNetwork` set up, for the network services under test. */
+export function fakeApi(): ApiService {
+  return ServiceLocator.instance.get(ApiService);
+}
+
 export function uninstallFakeNetwork(): void {
   ServiceLocator.instance.reset();
   resetUrlTemplates();

@@ -4,7 +4,7 @@ import { Coordinates } from '../../../models/common/coordinates';
 import { PredictionEntry } from '../../../models/search/prediction_entry';
 import type { INativeBridge } from '../../../native/i_native_bridge';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { FakeServer, installFakeNetwork, uninstallFakeNetwork } from '../network_test_support';
+import { FakeServer, fakeApi, installFakeNetwork, uninstallFakeNetwork } from '../network_test_support';
 import { AddressesCache } from './addresses_cache';
 import { AddressesNetwork } from './addresses_network';
 
@@ -65,7 +65,7 @@ beforeEach(() => {
     invoke: vi.fn<INativeBridge['invoke']>(async () => JSON.stringify(['12 Rue de Rivoli, 75001', 'Paris', 'France'])),
   };
   cache = new AddressesCache();
-  network = new AddressesNetwork(bridge, cache);
+  network = new AddressesNetwork(fakeApi(), bridge, cache);
 });
 
 afterEach(() => uninstallFakeNetwork());

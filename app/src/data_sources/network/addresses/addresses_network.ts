@@ -12,6 +12,7 @@ import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
 import { Optional } from '../../../utils/events/rx/optional';
 import { textForm } from '../../../utils/text_form';
 import { maskSecrets } from '../http/secret_mask';
+import type { ApiService } from '../rest/api_service';
 import { coordinateText } from '../rest/url_template';
 import { AddressesCache, type IAddressesCache } from './addresses_cache';
 import { AddressesService } from './addresses_service';
@@ -58,10 +59,11 @@ export class AddressesNetwork extends AddressesService implements IAddressesNetw
   static readonly typeName = 'AddressesNetwork';
 
   constructor(
+    apiService: ApiService,
     private readonly nativeBridge: Pick<INativeBridge, 'invoke'>,
     private readonly addressesCache: IAddressesCache = AddressesCache.instance,
   ) {
-    super();
+    super(apiService);
   }
 
   get emptyCompletionStream(): Observable<PredictionsModel> {

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
 import type { AqWeeklyAverage } from '../../../models/air_quality/aq_weekly_average';
 import { Coordinates } from '../../../models/common/coordinates';
-import { conditionsAnswer, FakeServer, installFakeNetwork, uninstallFakeNetwork } from '../network_test_support';
+import {
+  conditionsAnswer,
+  FakeServer,
+  fakeApi,
+  installFakeNetwork,
+  uninstallFakeNetwork,
+} from '../network_test_support';
 import { AirQualityHistoryNetwork } from './air_quality_history_network';
 import { AirQualityNetwork } from './air_quality_network';
 import { ForecastNetwork } from './forecast_network';
@@ -61,7 +67,7 @@ afterEach(() => {
 
 describe('AirQualityNetwork', () => {
   it('answers a second call within the hour from the cache with the caller’s own copy and key', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     const first = await firstValueFrom(network.getAirQualityData(place, 'usa_epa_nowcast'));
     const second = await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
 
@@ -74,7 +80,7 @@ describe('AirQualityNetwork', () => {
   });
 
   it('sends the coordinates unchanged and stores under the three-decimal key', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
 
     const sent = new URL(server.requests[0]!.url);
@@ -85,7 +91,7 @@ describe('AirQualityNetwork', () => {
   });
 
   it('removes an entry at the next full hour and asks the server again', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
     vi.setSystemTime(new Date(2024, 2, 5, 15, 59, 59, 999));
     await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
@@ -106,21 +112,21 @@ describe('AirQualityNetwork', () => {
     ['the point south-west', 10.0025, 20.0025],
     ['the point north-east', 10.0005, 20.0005],
   ])('finds an entry of (10.001,20.001) for coordinates whose candidate is %s', async (_, latitude, longitude) => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityData(new Coordinates(10.001, 20.001), 'zaqi'));
     await firstValueFrom(network.getAirQualityData(new Coordinates(latitude, longitude), 'zaqi'));
     expect(server.requests).toHaveLength(1);
   });
 
   it('asks the server for a point two thousandths of a degree away', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityData(new Coordinates(10.001, 20.001), 'zaqi'));
     await firstValueFrom(network.getAirQualityData(new Coordinates(10.0035, 20.0015), 'zaqi'));
     expect(server.requests).toHaveLength(2);
   });
 
   it('aliases a neighbour’s list under the asked text and stores later answers under the save key', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityData(new Coordinates(10.0, 20.0015), 'zaqi'));
     const asked = new Coordinates(10.00149, 20.00151);
 
@@ -137,7 +143,7 @@ describe('AirQualityNetwork', () => {
   });
 
   it('looks in the cache when called and asks the server only when listened to', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     const early = network.getAirQualityData(place, 'zaqi');
     expect(server.requests).toHaveLength(0);
 
@@ -149,7 +155,7 @@ describe('AirQualityNetwork', () => {
 
   it('does not keep an hour the server marks unavailable', async () => {
     server.answer = () => ({ data: conditionsAnswer(70, 40, false) });
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     const model = await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
     expect(model.zaqi).toBe(-1);
     await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
@@ -158,7 +164,7 @@ describe('AirQualityNetwork', () => {
 
   it('ends with the request’s error and stores nothing', async () => {
     server.answer = () => ({ status: 500, data: { error: 'boom' } });
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await expect(firstValueFrom(network.getAirQualityData(place, 'zaqi'))).rejects.toMatchObject({
       response: { status: 500, data: { error: 'boom' } },
     });
@@ -166,7 +172,7 @@ describe('AirQualityNetwork', () => {
   });
 
   it('asks the server again after clearCache', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
     network.clearCache();
     await firstValueFrom(network.getAirQualityData(place, 'zaqi'));
@@ -176,12 +182,12 @@ describe('AirQualityNetwork', () => {
 
 describe('entries judged by age', () => {
   function forecastFetcher(): () => Observable<unknown> {
-    const network = new ForecastNetwork();
+    const network = new ForecastNetwork(fakeApi());
     return () => network.getForecastData(place, 'zaqi');
   }
 
   function weatherFetcher(): () => Observable<unknown> {
-    const network = new WeatherNetwork();
+    const network = new WeatherNetwork(fakeApi());
     return () => network.getWeatherData(place);
   }
 
@@ -204,7 +210,7 @@ describe('entries judged by age', () => {
 
 describe('WeatherNetwork', () => {
   it('sets the requested coordinates when the answer has none, and keeps no answer without data', async () => {
-    const network = new WeatherNetwork();
+    const network = new WeatherNetwork(fakeApi());
     const weather = await firstValueFrom(network.getWeatherData(place));
     expect(weather.location).toBe(place);
     expect(weather.temperature).toBe(21.5);
@@ -219,11 +225,11 @@ describe('WeatherNetwork', () => {
 
 describe('ForecastNetwork and PollenNetwork', () => {
   it('deliver the models in answer order, tagged with the coordinates', async () => {
-    const hours = await firstValueFrom(new ForecastNetwork().getForecastData(place, 'zaqi'));
+    const hours = await firstValueFrom(new ForecastNetwork(fakeApi()).getForecastData(place, 'zaqi'));
     expect(hours).toHaveLength(12);
     expect(hours.every((hour) => hour.aqKey === 'zaqi' && hour.latitude === 37.773972)).toBe(true);
 
-    const days = await firstValueFrom(new PollenNetwork().getPollenForecastData(place));
+    const days = await firstValueFrom(new PollenNetwork(fakeApi()).getPollenForecastData(place));
     expect(days).toHaveLength(5);
     expect(days[0]!.types?.get('tree')?.value).toBe(3);
     expect(days.every((day) => day.longitude === -122.431297)).toBe(true);
@@ -233,12 +239,12 @@ describe('ForecastNetwork and PollenNetwork', () => {
     [
       'forecast without hours',
       () => ({ data: forecastAnswer(0) }),
-      () => new ForecastNetwork().getForecastData(place, 'zaqi'),
+      () => new ForecastNetwork(fakeApi()).getForecastData(place, 'zaqi'),
     ],
     [
       'pollen with an empty day list',
       () => ({ data: pollenAnswer(0) }),
-      () => new PollenNetwork().getPollenForecastData(place),
+      () => new PollenNetwork(fakeApi()).getPollenForecastData(place),
     ],
   ])('a %s ends without a value', async (_, answer, fetchWithNewNetwork: () => Observable<unknown>) => {
     server.answer = answer;
@@ -247,7 +253,7 @@ describe('ForecastNetwork and PollenNetwork', () => {
 
   it('an empty forecast is not stored', async () => {
     server.answer = () => ({ data: forecastAnswer(0) });
-    const network = new ForecastNetwork();
+    const network = new ForecastNetwork(fakeApi());
     await lastValueFrom(network.getForecastData(place, 'zaqi').pipe(toArray()));
     server.answer = answerFor;
     await firstValueFrom(network.getForecastData(place, 'zaqi'));
@@ -255,7 +261,7 @@ describe('ForecastNetwork and PollenNetwork', () => {
   });
 
   it('a pollen list found at a neighbour becomes reachable under the asked save key and shared by both', async () => {
-    const network = new PollenNetwork();
+    const network = new PollenNetwork(fakeApi());
     await firstValueFrom(network.getPollenForecastData(new Coordinates(10.001, 20.001)));
     await firstValueFrom(network.getPollenForecastData(new Coordinates(10.0025, 20.0015)));
     vi.setSystemTime(new Date(2024, 2, 5, 16, 0, 1));
@@ -269,7 +275,7 @@ describe('ForecastNetwork and PollenNetwork', () => {
 describe('AirQualityHistoryNetwork', () => {
   it('asks for the same local time on each of the seven previous days and averages them', async () => {
     const average = await firstValueFrom(
-      new AirQualityHistoryNetwork().getAirQualityHistoryData(place, 'usa_epa_nowcast'),
+      new AirQualityHistoryNetwork(fakeApi()).getAirQualityHistoryData(place, 'usa_epa_nowcast'),
     );
 
     const times = server.to('/historical/hourly').map((request) => new URL(request.url).searchParams.get('datetime'));
@@ -289,14 +295,14 @@ describe('AirQualityHistoryNetwork', () => {
 
   it('writes a time just after midnight with the hour 00', async () => {
     vi.setSystemTime(new Date(2024, 2, 5, 0, 10, 0));
-    await firstValueFrom(new AirQualityHistoryNetwork().getAirQualityHistoryData(place, 'zaqi'));
+    await firstValueFrom(new AirQualityHistoryNetwork(fakeApi()).getAirQualityHistoryData(place, 'zaqi'));
     expect(new URL(server.requests[0]!.url).searchParams.get('datetime')).toBe('2024-03-04T00:10:00');
   });
 
   it('fails with the error of one failed day and stores nothing', async () => {
     let count = 0;
     server.answer = () => (++count === 4 ? { status: 503, data: {} } : { data: conditionsAnswer() });
-    const network = new AirQualityHistoryNetwork();
+    const network = new AirQualityHistoryNetwork(fakeApi());
     await expect(firstValueFrom(network.getAirQualityHistoryData(place, 'zaqi'))).rejects.toMatchObject({
       response: { status: 503 },
     });
@@ -307,7 +313,7 @@ describe('AirQualityHistoryNetwork', () => {
   });
 
   it('builds a new average with the caller’s key from a cached week', async () => {
-    const network = new AirQualityHistoryNetwork();
+    const network = new AirQualityHistoryNetwork(fakeApi());
     await firstValueFrom(network.getAirQualityHistoryData(place, 'usa_epa_nowcast'));
     const cached = await firstValueFrom(network.getAirQualityHistoryData(place, 'zaqi'));
     expect(server.requests).toHaveLength(7);
@@ -329,7 +335,7 @@ describe('callers that ask for the same place while its request runs', () => {
       1,
       keyOfModel,
       (): Fetch => {
-        const network = new AirQualityNetwork();
+        const network = new AirQualityNetwork(fakeApi());
         return (key) => network.getAirQualityData(place, key);
       },
     ],
@@ -339,7 +345,7 @@ describe('callers that ask for the same place while its request runs', () => {
       1,
       keyOfList,
       (): Fetch => {
-        const network = new ForecastNetwork();
+        const network = new ForecastNetwork(fakeApi());
         return (key) => network.getForecastData(place, key);
       },
     ],
@@ -349,7 +355,7 @@ describe('callers that ask for the same place while its request runs', () => {
       7,
       keyOfWeek,
       (): Fetch => {
-        const network = new AirQualityHistoryNetwork();
+        const network = new AirQualityHistoryNetwork(fakeApi());
         return (key) => network.getAirQualityHistoryData(place, key);
       },
     ],
@@ -359,7 +365,7 @@ describe('callers that ask for the same place while its request runs', () => {
       1,
       noKey,
       (): Fetch => {
-        const network = new PollenNetwork();
+        const network = new PollenNetwork(fakeApi());
         return () => network.getPollenForecastData(place);
       },
     ],
@@ -369,7 +375,7 @@ describe('callers that ask for the same place while its request runs', () => {
       1,
       noKey,
       (): Fetch => {
-        const network = new WeatherNetwork();
+        const network = new WeatherNetwork(fakeApi());
         return () => network.getWeatherData(place);
       },
     ],
@@ -388,7 +394,7 @@ describe('callers that ask for the same place while its request runs', () => {
 
   it('all get the error of the shared request, and the next call asks again', async () => {
     server.answer = () => ({ status: 503, data: {} });
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     const both = [network.getAirQualityData(place, 'zaqi'), network.getAirQualityData(place, 'zaqi')];
     const results = await Promise.allSettled(both.map((stream) => firstValueFrom(stream)));
 
@@ -400,7 +406,7 @@ describe('callers that ask for the same place while its request runs', () => {
   });
 
   it('a caller after clearCache does not join the request that was running', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     const running = firstValueFrom(network.getAirQualityData(place, 'zaqi'));
     network.clearCache();
     await Promise.all([running, firstValueFrom(network.getAirQualityData(place, 'zaqi'))]);
@@ -408,7 +414,7 @@ describe('callers that ask for the same place while its request runs', () => {
   });
 
   it('other coordinates get their own request', async () => {
-    const network = new AirQualityNetwork();
+    const network = new AirQualityNetwork(fakeApi());
     await Promise.all([
       firstValueFrom(network.getAirQualityData(place, 'zaqi')),
       firstValueFrom(network.getAirQualityData(new Coordinates(10.5, 20.5), 'zaqi')),

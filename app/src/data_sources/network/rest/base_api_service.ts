@@ -3,10 +3,15 @@ import { injection } from '../../../utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
 import { ApiKey, IApiKeys, MISSING_API_KEY } from '../../api_keys/i_api_keys';
 import { networkBaseUrls } from '../config/network_base_urls';
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 
-/** The base of the per-feature request classes: the service keys and the user API of the environment. */
+/**
+ * The base of the per-feature request classes: the REST interface, given once at construction, the service keys
+ * and the user API of the environment.
+ */
 export abstract class BaseApiService {
+  constructor(protected readonly apiService: ApiService) {}
+
   static get apiKey(): string {
     return BaseApiService.pickKey(ApiKey.ZefiraApi, 'error getting ZefiraAPI key');
   }
@@ -29,10 +34,6 @@ export abstract class BaseApiService {
     return runningEnvironmentHolder.value === Environment.development
       ? urls.userApiDevelopment
       : urls.userApiProduction;
-  }
-
-  get apiService(): ApiService {
-    return injection(ApiService);
   }
 
   protected static logError(text: string): void {

@@ -92,7 +92,7 @@ export class RemoteDataModules extends DependencyInjectionModule {
     return [
       new DependencyInjectionObject(new MapNetwork(api)).addSingletonDi(MapNetwork, locator),
       new DependencyInjectionObject<IAddressesNetwork>(
-        new AddressesNetwork(injection(INativeBridge), AddressesCache.instance),
+        new AddressesNetwork(api, injection(INativeBridge), AddressesCache.instance),
       ).addFactoryDi(IAddressesNetwork, locator),
       new DependencyInjectionObject<IReportsService>(new ReportsNetwork(api, analytics)).addFactoryDi(
         IReportsService,
@@ -120,17 +120,20 @@ export class RemoteDataModules extends DependencyInjectionModule {
       new DependencyInjectionObject<IRemoteConfigNetwork>(
         new RemoteConfigNetwork(firebase.remoteConfig),
       ).addSingletonDi(IRemoteConfigNetwork, locator),
-      new DependencyInjectionObject<IAirQualityHistoryNetwork>(new AirQualityHistoryNetwork()).addSingletonDi(
+      new DependencyInjectionObject<IAirQualityHistoryNetwork>(new AirQualityHistoryNetwork(api)).addSingletonDi(
         IAirQualityHistoryNetwork,
         locator,
       ),
-      new DependencyInjectionObject<IWeatherNetwork>(new WeatherNetwork()).addSingletonDi(IWeatherNetwork, locator),
-      new DependencyInjectionObject<IForecastNetwork>(new ForecastNetwork()).addSingletonDi(IForecastNetwork, locator),
-      new DependencyInjectionObject<IAirQualityNetwork>(new AirQualityNetwork()).addSingletonDi(
+      new DependencyInjectionObject<IWeatherNetwork>(new WeatherNetwork(api)).addSingletonDi(IWeatherNetwork, locator),
+      new DependencyInjectionObject<IForecastNetwork>(new ForecastNetwork(api)).addSingletonDi(
+        IForecastNetwork,
+        locator,
+      ),
+      new DependencyInjectionObject<IAirQualityNetwork>(new AirQualityNetwork(api)).addSingletonDi(
         IAirQualityNetwork,
         locator,
       ),
-      new DependencyInjectionObject<IPollenNetwork>(new PollenNetwork()).addSingletonDi(IPollenNetwork, locator),
+      new DependencyInjectionObject<IPollenNetwork>(new PollenNetwork(api)).addSingletonDi(IPollenNetwork, locator),
     ];
   }
 }
