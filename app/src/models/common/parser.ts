@@ -1,4 +1,5 @@
 import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { dateFromFields } from '../../utils/iso_date_time';
 import { Coordinates } from './coordinates';
 import { parseDoubleText, parseIntText } from './number_parsing';
 
@@ -46,8 +47,9 @@ export class Parser {
   }
 
   /**
-   * A UTC date from an ISO-like text; any zone letter is ignored and offsets are refused.
-   * Logs and gives null for a text of the wrong shape; never throws.
+   * A UTC date from the data services' date texts: any zone letter is ignored and offsets are refused, a piece
+   * that is no integer takes the current one. Logs and gives null for a text of the wrong shape; never throws.
+   * Strict ISO-8601 texts go through `parseIsoDateTime`; both build the date with `dateFromFields`.
    */
   static parseDateFromIsoString(text: string | null | undefined): Date | null {
     if (!text) return null;
@@ -70,9 +72,6 @@ export class Parser {
     const hour = parseIntText(time[0]!) ?? now.getHours();
     const minute = parseIntText(time[1]!) ?? 0;
     const second = parseIntText(time[2]!) ?? 0;
-    const result = new Date(0);
-    result.setUTCFullYear(year, month - 1, day);
-    result.setUTCHours(hour, minute, second, 0);
-    return Number.isNaN(result.getTime()) ? fail() : result;
+    return dateFromFields({ year, month, day, hour, minute, second, millisecond: 0 }, 0) ?? fail();
   }
 }

@@ -1,8 +1,9 @@
 import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { formatLocalIsoDateTime, parseIsoDateTime } from '../../utils/iso_date_time';
 import { SuperString } from '../../utils/super_string';
 import { Coordinates, truncateToFactor } from './coordinates';
 import { hashText } from './hash';
-import { formatLocalIsoDateTime, parseIsoDateTime } from './iso_date_time';
+
 import { type JsonObject, readInt, readObject, readText, requireObject } from './json_reader';
 
 export interface ZfaPlaceTexts {

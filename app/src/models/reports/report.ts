@@ -1,8 +1,8 @@
 import { v1 as uuidV1 } from 'uuid';
+import { formatLocalIsoDateTime } from '../../utils/iso_date_time';
 import type { Jsonable } from '../../utils/jsonable';
 import { Coordinates } from '../common/coordinates';
 import type { AppPlatform } from '../common/enums/app_platform';
-import { formatLocalIsoDateTime } from '../common/iso_date_time';
 import type { JsonObject } from '../common/json_reader';
 import { ZfaPlace } from '../common/zfa_place';
 import { ReportType, reportPlatform } from './report_enums';

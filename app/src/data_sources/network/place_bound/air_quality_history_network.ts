@@ -3,9 +3,9 @@ import type { AirQualityConditionsModel } from '../../../models/air_quality/air_
 import type { AqHistoryDataResponse } from '../../../models/air_quality/air_quality_responses';
 import { AqWeeklyAverage } from '../../../models/air_quality/aq_weekly_average';
 import type { Coordinates } from '../../../models/common/coordinates';
-import { formatLocalIsoDateTime } from '../../../models/common/iso_date_time';
 import { token } from '../../../utils/di/service_locator';
 import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
+import { formatLocalIsoDateTime } from '../../../utils/iso_date_time';
 import { SuperString } from '../../../utils/super_string';
 import { Utils } from '../../../utils/utils';
 import { AirQualityHistoryApi } from '../rest/api_urls';

@@ -1,0 +1,24 @@
+import { from, map, type Observable } from 'rxjs';
+import { optionalInjection, token } from './di/service_locator';
+import { oneValueStream } from './events/rx/one_value_stream';
+
+export interface DevicePackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** Where the application's package information comes from; the start-up registers the platform's. */
+export interface IPackageInfoSource {
+  getPackageInfo(): Promise<DevicePackageInfo>;
+}
+
+export const IPackageInfoSource = token<IPackageInfoSource>('IPackageInfoSource');
+
+/** A one-value stream of the package information; empty texts where none is given. */
+export function devicePackageInfo(): Observable<DevicePackageInfo> {
+  const source = optionalInjection(IPackageInfoSource);
+  if (!source) return oneValueStream({ version: '', buildNumber: '' });
+  return from(source.getPackageInfo()).pipe(
+    map((info) => ({ version: info.version ?? '', buildNumber: info.buildNumber ?? '' })),
+  );
+}
