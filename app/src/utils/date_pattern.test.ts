@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatDatePattern, intlLocale } from './date_pattern';
 
 describe('formatDatePattern', () => {
@@ -14,6 +14,26 @@ describe('formatDatePattern', () => {
     ["HH 'o''clock' ''", 'en', "15 o'clock '"],
   ])('%j in %s gives %j', (pattern, locale, expected) => {
     expect(formatDatePattern(date, pattern, locale)).toBe(expected);
+  });
+
+  it('makes a formatter once per locale and field, not at every call', () => {
+    const Original = Intl.DateTimeFormat;
+    let made = 0;
+    const counting = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made += 1;
+      }
+    };
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl), { DateTimeFormat: counting }));
+    try {
+      const days = [1, 2, 3].map((day) => new Date(2026, 2, day));
+      const texts = days.map((day) => formatDatePattern(day, 'EEE d MMM', 'fr'));
+      expect(texts).toEqual(['dim. 1 mars', 'lun. 2 mars', 'mar. 3 mars']);
+      expect(made).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

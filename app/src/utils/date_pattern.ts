@@ -8,8 +8,35 @@ export function intlLocale(localeName: string | null | undefined): string {
   }
 }
 
-function part(date: Date, locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) {
-  return new Intl.DateTimeFormat(locale, options).formatToParts(date).find((item) => item.type === type)?.value ?? '';
+type FieldStyle = 'month-long' | 'month-short' | 'weekday-long' | 'weekday-short' | 'day-period';
+
+const fieldOptions: Readonly<Record<FieldStyle, Intl.DateTimeFormatOptions>> = {
+  'month-long': { month: 'long' },
+  'month-short': { month: 'short' },
+  'weekday-long': { weekday: 'long' },
+  'weekday-short': { weekday: 'short' },
+  'day-period': { hour: 'numeric', hour12: true },
+};
+
+/** One formatter per locale and field style, made at its first use: building one costs far more than using it. */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(locale: string, style: FieldStyle): Intl.DateTimeFormat {
+  const key = `${locale}|${style}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, fieldOptions[style]);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+function part(date: Date, locale: string, style: FieldStyle, type: Intl.DateTimeFormatPartTypes): string {
+  return (
+    formatterFor(locale, style)
+      .formatToParts(date)
+      .find((item) => item.type === type)?.value ?? ''
+  );
 }
 
 function padded(value: number, width: number): string {
@@ -22,13 +49,13 @@ function field(date: Date, letter: string, width: number, locale: string): strin
       return width === 2 ? padded(date.getFullYear() % 100, 2) : padded(date.getFullYear(), width);
     case 'M':
     case 'L':
-      if (width >= 4) return part(date, locale, { month: 'long' }, 'month');
-      if (width === 3) return part(date, locale, { month: 'short' }, 'month');
+      if (width >= 4) return part(date, locale, 'month-long', 'month');
+      if (width === 3) return part(date, locale, 'month-short', 'month');
       return padded(date.getMonth() + 1, width);
     case 'd':
       return padded(date.getDate(), width);
     case 'E':
-      return part(date, locale, { weekday: width >= 4 ? 'long' : 'short' }, 'weekday');
+      return part(date, locale, width >= 4 ? 'weekday-long' : 'weekday-short', 'weekday');
     case 'H':
       return padded(date.getHours(), width);
     case 'h':
@@ -38,7 +65,7 @@ function field(date: Date, letter: string, width: number, locale: string): strin
     case 's':
       return padded(date.getSeconds(), width);
     case 'a':
-      return part(date, locale, { hour: 'numeric', hour12: true }, 'dayPeriod');
+      return part(date, locale, 'day-period', 'dayPeriod');
     default:
       return letter.repeat(width);
   }
