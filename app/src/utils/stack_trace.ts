@@ -1,19 +1,24 @@
-/** Frames of the logging and stream machinery, never shown as the place of a call. */
-const machineryFrame =
+import { parse, type StackFrame } from 'stacktrace-parser';
+
+/** Files of the logging and stream machinery, never shown as the place of a call. */
+const machineryFile =
   /app_loggers[\\/]\w+\.[jt]s\b|[\\/]stack_trace\.[jt]s\b|[\\/]zfa_stream\.[jt]s\b|[\\/]node_modules[\\/]/;
 
-/** The frames of a stack text, without the error line at its head. */
+/** One frame as a line: "method (file:line:column)", or the bare place for an unnamed function. */
+function frameText(frame: StackFrame): string {
+  const place = [frame.file ?? '<unknown>', frame.lineNumber, frame.column].filter((part) => part !== null).join(':');
+  return frame.methodName === '<unknown>' ? place : `${frame.methodName} (${place})`;
+}
+
+/** The frames of a stack text (any browser's or Node's form), one line each, without the error line at its head. */
 export function stackFrames(stack: string): string[] {
-  return stack
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !/^\w*Error\b/.test(line))
-    .map((line) => line.replace(/^at\s+/, ''));
+  return parse(stack).map(frameText);
 }
 
 /** The stack at the place of the call, one frame a line, outside the logging and stream machinery. */
 export function currentStackTrace(): string {
-  return stackFrames(new Error().stack ?? '')
-    .filter((frame) => !machineryFrame.test(frame))
+  return parse(new Error().stack ?? '')
+    .filter((frame) => !machineryFile.test(frame.file ?? ''))
+    .map(frameText)
     .join('\n');
 }
