@@ -103,7 +103,7 @@ export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Obje
     'sources_and_effects',
     'read_more_about_our_zaqi',
   ],
-  homeTab: ['refresh', 'refreshing'],
+  homeTab: ['refresh', 'refreshing', 'air_quality_report', 'location_search', 'loading'],
 });
 
 /** Every key a table must hold: the native keys first, then the others in group order. */

@@ -113,7 +113,7 @@ export function HomeTab() {
 
   const openReport = () => {
     viewModel?.onAqInconsistencyReportBtnTapped();
-    navigator?.push(() => <PageLoadingState name="Air quality report" testId="aqReportPagePending" />);
+    navigator?.push(() => <PageLoadingState name={localizedText('air_quality_report')} testId="aqReportPagePending" />);
   };
 
   return (
@@ -122,7 +122,7 @@ export function HomeTab() {
         <img src={`/${ZfaResPaths.homeTabBackground}`} alt="" aria-hidden="true" />
       </div>
       <div className="zfa-search-slot" style={{ top: top + 16 }}>
-        {UiFactory.appProgressIndicator('Location search: loading')}
+        {UiFactory.appProgressIndicator(`${localizedText('location_search')}: ${localizedText('loading')}`)}
       </div>
       {isRefreshing && (
         <div className="zfa-home__refresh">{UiFactory.appProgressIndicator(localizedText('refreshing'))}</div>
