@@ -5,8 +5,14 @@ import { storeReturningUser } from './returning_user';
 
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
 
-/** The band colours of the product index from excellent to poor, as the browser reads them (#RRGGBBAA). */
-const BAND_FILLS = ['#239295ff', '#34d831ff', '#e6ae49ff', '#e05a0eff', '#6314a1ff'];
+/** The band colours of the product index from excellent to poor, as CSS colours. */
+const BAND_FILLS = [
+  'rgb(35, 146, 149)',
+  'rgb(52, 216, 49)',
+  'rgb(230, 174, 73)',
+  'rgb(224, 90, 14)',
+  'rgb(99, 20, 161)',
+];
 
 function bandOf(zaqi: number): number {
   return [80, 60, 40, 20, 0].findIndex((from) => zaqi >= from);
@@ -58,7 +64,7 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   const arc = decodeURIComponent(
     (await page.getByTestId('aqGaugeArc').locator('img').getAttribute('src'))!.replace('data:image/svg+xml,', ''),
   );
-  const lit = [...arc.matchAll(/fill="(#[0-9a-f]{8})" opacity="1\.0"/g)].map((match) => match[1]);
+  const lit = [...arc.matchAll(/fill="(rgb\([^)]*\))" opacity="1\.0"/g)].map((match) => match[1]);
   assert.deepEqual(lit, [BAND_FILLS[bandOf(zaqi.aqi)]]);
   assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
   await page.waitForTimeout(900); // the dot's sweep

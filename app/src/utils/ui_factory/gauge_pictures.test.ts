@@ -48,11 +48,11 @@ describe('gauge scale picture', () => {
     expect(svg.startsWith('<svg width="240" height="240" viewBox="0 0 240 240" fill="none" ')).toBe(true);
     expect(svg.endsWith('</svg>')).toBe(true);
     expect(segments(svg).map((segment) => segment.fill)).toEqual([
-      '#ff239295',
-      '#ff34d831',
-      '#ffe6ae49',
-      '#ffe05a0e',
-      '#ff6314a1',
+      'rgb(35, 146, 149)',
+      'rgb(52, 216, 49)',
+      'rgb(230, 174, 73)',
+      'rgb(224, 90, 14)',
+      'rgb(99, 20, 161)',
     ]);
   });
 
@@ -73,8 +73,16 @@ describe('gauge scale picture', () => {
   });
 
   it.each([
-    [true, ['#ff444444', '#4d333333', '#4d222222', '#4d111111'], ['1.0', '0.3', '0.3', '0.3']],
-    [false, ['#4d111111', '#4d222222', '#4d333333', '#ff444444'], ['0.3', '0.3', '0.3', '1.0']],
+    [
+      true,
+      ['rgb(68, 68, 68)', 'rgba(51, 51, 51, 0.302)', 'rgba(34, 34, 34, 0.302)', 'rgba(17, 17, 17, 0.302)'],
+      ['1.0', '0.3', '0.3', '0.3'],
+    ],
+    [
+      false,
+      ['rgba(17, 17, 17, 0.302)', 'rgba(34, 34, 34, 0.302)', 'rgba(51, 51, 51, 0.302)', 'rgb(68, 68, 68)'],
+      ['0.3', '0.3', '0.3', '1.0'],
+    ],
   ])('local mode, ascending %s, puts the categories from the right end accordingly', (ascending, fills, opacities) => {
     const drawn = segments(
       generateGaugeSvg({
@@ -144,7 +152,7 @@ describe('gauge scale picture', () => {
         metadata: { ascending: false, categories: [category('x', 'not a colour', 0, 10), ...fourCategories.slice(1)] },
       }),
     );
-    expect(drawn[0]).toMatchObject({ fill: '#4dc4c4c4', opacity: '0.3' });
+    expect(drawn[0]).toMatchObject({ fill: 'rgba(196, 196, 196, 0.302)', opacity: '0.3' });
   });
 });
 

@@ -1,5 +1,5 @@
-import { AppColors, type ArgbColor, colorToHex, type LaqiCategory } from '../../resources/app_colors';
-import { argbChannels } from '../color';
+import { AppColors, type ArgbColor, type LaqiCategory } from '../../resources/app_colors';
+import { argbChannels, argbToCss } from '../color';
 import { Utils } from '../utils';
 
 /** What the scale picture needs of an index's metadata. */
@@ -131,10 +131,10 @@ function localPaint(inputs: GaugeInputs): GaugePaint {
       AppColors.laqiColor(category, inputs.laqi, inputs.laqiCategory) ?? (AppColors.zaqiLevels[0]! & 0x4dffffff) >>> 0;
     const opacity = argbChannels(color).alpha === 0xff ? fullOpacity : fadedOpacity;
     if (metadata?.ascending) {
-      fills.unshift(colorToHex(color));
+      fills.unshift(argbToCss(color));
       opacities.unshift(opacity);
     } else {
-      fills.push(colorToHex(color));
+      fills.push(argbToCss(color));
       opacities.push(opacity);
     }
   }
@@ -156,7 +156,7 @@ function productPaint(zaqi: number): GaugePaint {
     AppColors.zaqiModerate,
     AppColors.zaqiLow,
     AppColors.zaqiLevels[1]!,
-  ].map(colorToHex);
+  ].map(argbToCss);
   const opacities = fills.map(() => fadedOpacity);
   const band = productBands.findIndex(([from, to]) => Utils.isBetween(zaqi, from, to));
   if (band >= 0) opacities[band] = fullOpacity;
@@ -168,7 +168,7 @@ export function gaugePaint(inputs: GaugeInputs): GaugePaint {
 }
 
 /**
- * The semicircular scale as SVG text. Fills are "#" and eight hex digits, alpha first.
+ * The semicircular scale as SVG text. Fills are CSS colours (`argbToCss`), so the text draws as written.
  * A design draws only the segments its lists have entries for.
  */
 export function generateGaugeSvg(inputs: GaugeInputs): string {

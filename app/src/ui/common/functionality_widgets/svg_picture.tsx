@@ -1,18 +1,8 @@
 import type { CSSProperties } from 'react';
 
-/**
- * SVG text with its eight-digit colours turned from alpha-first (#AARRGGBB, as the pictures are written)
- * into the order the browser reads (#RRGGBBAA).
- */
-export function browserSvgText(svg: string): string {
-  return svg.replace(
-    /(fill|stroke)="#([0-9a-fA-F]{2})([0-9a-fA-F]{6})"/g,
-    (_, attribute: string, alpha: string, rgb: string) => `${attribute}="#${rgb}${alpha}"`,
-  );
-}
-
+/** SVG text as an image address. Its colours are CSS colours (`argbToCss` for an 0xAARRGGBB value), read as written. */
 export function svgDataUrl(svg: string): string {
-  return `data:image/svg+xml,${encodeURIComponent(browserSvgText(svg))}`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
 export interface SvgPictureProps {

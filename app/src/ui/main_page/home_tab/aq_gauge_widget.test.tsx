@@ -5,7 +5,6 @@ import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../.
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
 import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
-import { browserSvgText } from '../../common/functionality_widgets/svg_picture';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
 import { AqGaugeWidget } from './aq_gauge_widget';
 
@@ -81,9 +80,8 @@ describe('AqGaugeWidget', () => {
     renderGauge(conditions({ zaqi: 50 }));
     expect(screen.getByTestId('aqGaugeValue').textContent).toContain('50');
     expect(screen.getByTestId('aqGaugeCategory').textContent).toBe('Moderate');
-    // The moderate band is lit, in the order the browser reads colours.
-    expect(arcSvg()).toContain('fill="#e6ae49ff" opacity="1.0"');
-    expect(browserSvgText('fill="#4d112233"')).toBe('fill="#1122334d"');
+    // The moderate band is lit, in a colour the browser reads as written.
+    expect(arcSvg()).toContain('fill="rgb(230, 174, 73)" opacity="1.0"');
   });
 
   it('counts the number up and sweeps the dot to its angle', () => {
@@ -99,17 +97,20 @@ describe('AqGaugeWidget', () => {
     expect(screen.getByTestId('aqGaugeDot').style.transform).toBe('rotate(87.5deg)');
   });
 
-  it('logs at fatal level and shows the placeholder when a local index has no scale', () => {
+  it('shows the placeholder when a local index has no scale, logging at fatal level once for each arrival', () => {
     const fatal = vi.spyOn(AppLogger, 'f').mockImplementation(() => {});
-    renderGauge(
+    const unscaled = () =>
       conditions({
         aqKey: 'usa',
         local: { key: 'usa', displayName: 'US AQI', aqi: 40, category: 'Good', ascending: true, categories: null },
-      }),
-      true,
-    );
+      });
+    const { viewModel, subject } = renderGauge(unscaled(), true);
     expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
     expect(fatal.mock.calls[0]?.[0]).toMatch(/^Could not load gauge because laqi model has a null component/);
+    act(() => subject.next(viewModel.dataResult));
+    expect(fatal).toHaveBeenCalledTimes(1);
+    act(() => subject.next(new SuccessState(unscaled())));
+    expect(fatal).toHaveBeenCalledTimes(2);
   });
 
   it('draws a local index by its own categories, value growing to the right', () => {
@@ -132,10 +133,10 @@ describe('AqGaugeWidget', () => {
       true,
     );
     expect(screen.getByTestId('aqGaugeValue').textContent).toContain('75');
-    const fills = [...arcSvg().matchAll(/fill="(#[0-9a-f]{8})" opacity="([0-9.]+)"/g)].map(
+    const fills = [...arcSvg().matchAll(/fill="(rgba?\([^)]*\))" opacity="([0-9.]+)"/g)].map(
       ([, fill, o]) => `${fill} ${o}`,
     );
-    expect(fills).toEqual(['#ff00004d 0.3', '#ffff00ff 1.0', '#00e4004d 0.3']);
+    expect(fills).toEqual(['rgba(255, 0, 0, 0.302) 0.3', 'rgb(255, 255, 0) 1.0', 'rgba(0, 228, 0, 0.302) 0.3']);
   });
 
   it('opens the explanation from the gauge and the air-quality tab from its middle', () => {
@@ -173,6 +174,6 @@ describe('AqGaugeWidget', () => {
     act(() => subject.next(new LoadingState()));
     expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
     act(() => subject.next(new SuccessState(conditions({ zaqi: 90 }))));
-    expect(arcSvg()).toContain('fill="#239295ff" opacity="1.0"');
+    expect(arcSvg()).toContain('fill="rgb(35, 146, 149)" opacity="1.0"');
   });
 });

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
 import { ErrorState, SuccessState } from '../../../models/internal/data_result';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { Curves } from '../../../utils/animation_curves';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { argbToCss } from '../../../utils/color';
 import { textForm } from '../../../utils/text_form';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../../view_models/aq_weekly_average_viewmodel';
@@ -28,7 +29,7 @@ const valueTop = 50;
 /** The grey half ring shown while there is nothing to draw. */
 const skeletonSvg =
   '<svg width="160" height="160" viewBox="0 0 240 240" fill="none" xmlns="http://www.w3.org/2000/svg">' +
-  '<path d="M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z" fill="#ffe5e7eb"/></svg>';
+  `<path d="M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z" fill="${argbToCss(0xffe5e7eb)}"/></svg>`;
 
 export function AqGaugeLoadingPlaceHolderWidget() {
   return (
@@ -50,20 +51,28 @@ export function localGaugeProblem(model: AirQualityConditionsModel): string | nu
   return `Could not load gauge because laqi model has a null component. model: ${textForm(scale)}. isAscending: ${textForm(scale?.ascending)}. categories: ${textForm(scale?.categories)}`;
 }
 
-/** The model to draw, or none for the placeholder; a model that cannot be drawn is logged at fatal level. */
-export function drawableModel(
+/** What the gauge draws: the model, or none for the placeholder with why it cannot be drawn when that is a fault. */
+export interface GaugeContent {
+  readonly model: AirQualityConditionsModel | null;
+  readonly problem: string | null;
+}
+
+const placeholder: GaugeContent = { model: null, problem: null };
+
+/** The model to draw; a success that cannot be drawn gives the placeholder and the reason. */
+export function gaugeContent(
   result: AqCurrentConditionViewModel['dataResult'] | undefined,
   isLaqi: boolean,
-): AirQualityConditionsModel | null {
-  if (!(result instanceof SuccessState)) return null;
+): GaugeContent {
+  if (!(result instanceof SuccessState)) return placeholder;
   const model = result.data;
-  if (model.zaqi < 0) return null;
-  const problem = isLaqi ? localGaugeProblem(model) : null;
-  if (problem !== null) {
-    AppLogger.f(problem);
-    return null;
+  if (model.zaqi < 0) return placeholder;
+  try {
+    const problem = isLaqi ? localGaugeProblem(model) : null;
+    return problem === null ? { model, problem: null } : { model: null, problem };
+  } catch (error) {
+    return { model: null, problem: `Could not compose the gauge: ${textForm(error)}` };
   }
-  return model;
 }
 
 /** In place of the gauge when the conditions could not be had: what happened and a way to ask again. */
@@ -209,13 +218,13 @@ export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQual
   const isUnreachable = useWatchViewModel(MainPageViewModel)?.isNetworkErrorFlagged === true;
   // Outlives the placeholder: after a reload the gauge goes on from what it showed.
   const [memory] = useState<GaugeMemory>(() => ({ angle: { current: 0 }, number: { current: 0 } }));
-  let model: AirQualityConditionsModel | null = null;
-  try {
-    model = drawableModel(current?.dataResult, isLaqi);
-  } catch (error) {
-    AppLogger.f(`Could not compose the gauge: ${textForm(error)}`);
-  }
   const result = current?.dataResult;
+  const content = useMemo(() => gaugeContent(result, isLaqi), [result, isLaqi]);
+  const model = content.model;
+  // Logged once for the conditions that arrived, not at every render.
+  useEffect(() => {
+    if (content.problem !== null) AppLogger.f(content.problem);
+  }, [content]);
   if (result instanceof ErrorState || (isUnreachable && !(result instanceof SuccessState))) {
     return (
       <div className="zfa-gauge-frame" style={{ height: frameHeight }}>
