@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
-
-/** Serious and critical accessibility violations on the page as it stands. */
-async function assertAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page } as never).analyze();
-  const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  assert.deepEqual(
-    grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-  );
-}
 
 /** Asks the test services to answer the matching requests slowly or with a failure while `directive()` says so. */
 async function failWhile(page: Page, pattern: string, directive: () => string | null): Promise<() => number> {
@@ -52,6 +41,7 @@ test('a slow ip-location answer shows the loading gauge, then the reading', asyn
   open,
   screenshot,
   consoleErrors,
+  checkA11y,
 }) => {
   await storeReturningUser(page);
   await failWhile(page, '**/ip-location/**', () => 'slow=5000');
@@ -62,7 +52,7 @@ test('a slow ip-location answer shows the loading gauge, then the reading', asyn
   assert.equal(await page.getByTestId('aqGaugeValue').count(), 0);
   assert.equal(await page.getByTestId('aqGaugePlaceholder').getAttribute('aria-busy'), 'true');
   await screenshot('home-slow-ip-location-loading');
-  await assertAccessible(page);
+  await checkA11y();
 
   await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
   assert.equal(await loader.count(), 0);
@@ -75,6 +65,7 @@ test('after a failed history the weekly comparison comes back with a refresh by 
   page,
   open,
   screenshot,
+  checkA11y,
 }) => {
   await storeReturningUser(page);
   let historyFails = true;
@@ -101,7 +92,7 @@ test('after a failed history the weekly comparison comes back with a refresh by 
   assert.ok(historyRequests() > before);
   await page.waitForTimeout(900);
   await screenshot('home-history-back-after-drag');
-  await assertAccessible(page);
+  await checkA11y();
 });
 
 const OSLO = {
@@ -133,6 +124,7 @@ test('a favourite another tab stores reaches this tab, which asks the fire-alert
   open,
   baseUrl,
   screenshot,
+  checkA11y,
 }) => {
   await storeReturningUser(page);
   await open('/');
@@ -165,5 +157,5 @@ test('a favourite another tab stores reaches this tab, which asks the fire-alert
   );
   assert.deepEqual(await watchedPlaces(page), ['{"lat":59.9139,"lon":10.7522}']);
   await screenshot('home-after-other-tab-change');
-  await assertAccessible(page);
+  await checkA11y();
 });
