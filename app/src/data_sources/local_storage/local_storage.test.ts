@@ -307,4 +307,18 @@ describe('LocalStorage lifetime', () => {
     localStorage.setItem(`${APP_STORAGE_PREFIX}AqKey`, 'not json');
     expect(() => storage.readText(LocalStorageKey.aqKey)).toThrow(StoredTypeMismatchError);
   });
+
+  it("names the application's values another page changed, and only those", () => {
+    const storage = openTestStorage(new BrowserPreferencesStore(localStorage));
+    const names: (string | null)[] = [];
+    storage.localDBOutsideChanges.subscribe((name) => names.push(name));
+    const storageEvent = (key: string | null, area: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea: area }));
+
+    storageEvent(`${APP_STORAGE_PREFIX}FavoritesList`);
+    storageEvent('zefira.host.platform.auth.currentUser');
+    storageEvent(`${APP_STORAGE_PREFIX}AqKey`, sessionStorage);
+    storageEvent(null);
+    expect(names).toEqual(['FavoritesList', null]);
+  });
 });

@@ -100,10 +100,7 @@ export class LocalStorage implements DeleteAccountResettable {
     this.preferences = preferences;
     this.resetExecutor = resetExecutor;
     resetExecutor?.add(this);
-    this.stopWatchingOutside = preferences.watchOutsideChanges?.((name) => {
-      this.outsideChanges.next(name);
-      this.notify();
-    });
+    this.stopWatchingOutside = preferences.watchOutsideChanges?.((name) => this.outsideChanges.next(name));
     this.notify();
     return this;
   }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Coordinates } from '../../models/common/coordinates';
 import { MainPageTabName } from '../../models/common/enums/main_page_tab_name';
+import { ZfaPlace } from '../../models/common/zfa_place';
 import { Utils } from '../../utils/utils';
 import { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
@@ -23,6 +25,11 @@ class FakeMainPage extends ZfaViewModel {
     this.notifyDataChanges();
   });
   readonly onPopUntilMainPageIsShown = vi.fn();
+  favoriteNotStored: ZfaPlace | null = null;
+  readonly onFavoriteNotStoredShown = vi.fn(() => {
+    this.favoriteNotStored = null;
+    this.notifyDataChanges();
+  });
 
   shouldShowUserProfileQuestionnaire(): boolean {
     return this.isQuestionnaireShown;
@@ -110,6 +117,19 @@ describe('MainPage', () => {
     expect(Utils.bottomNavigationBarHeight).toBe(88);
     expect(screen.getByRole('navigation').style.height).toBe('90px');
     Utils.resetForTests();
+  });
+
+  it('tells of a favourite the store refused in a snack bar for four seconds', () => {
+    vi.useFakeTimers();
+    const { mainPage } = renderMainPage();
+    mainPage.favoriteNotStored = new ZfaPlace(new Coordinates(59.9139, 10.7522), { name: 'Oslo' });
+    act(() => mainPage.notifyDataChanges());
+    const snackBar = screen.getByTestId('favoriteNotStoredSnackBar');
+    expect([snackBar.getAttribute('role'), snackBar.textContent]).toEqual(['status', 'Oslo Something Went Wrong']);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(mainPage.onFavoriteNotStoredShown).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('favoriteNotStoredSnackBar')).toBeNull();
+    vi.useRealTimers();
   });
 
   it('offers to try again when the main page cannot be made', () => {

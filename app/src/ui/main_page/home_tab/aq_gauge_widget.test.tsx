@@ -45,12 +45,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('AqGaugeWidget', () => {
   it.each([
-    ['loading', new LoadingState()],
-    ['a product value below 0', conditions({ zaqi: -1 })],
-  ])('shows the placeholder for %s', (_, result) => {
+    ['loading', new LoadingState(), true],
+    ['a product value below 0', conditions({ zaqi: -1 }), false],
+  ])('shows the placeholder for %s, with the loader only while loading', (_, result, isLoading) => {
     renderGauge(result);
     expect(screen.getByTestId('aqGaugePlaceholder')).toBeTruthy();
     expect(screen.queryByTestId('aqGaugeValue')).toBeNull();
+    expect(screen.queryByTestId('aqGaugeLoader') !== null).toBe(isLoading);
   });
 
   it('tells of a failure with a way to ask again, and shows the gauge once new conditions come', () => {

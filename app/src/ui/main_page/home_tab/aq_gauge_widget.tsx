@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import { ErrorState, SuccessState } from '../../../models/internal/data_result';
+import { ErrorState, LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { Curves } from '../../../utils/animation_curves';
@@ -22,6 +22,8 @@ import { AqWeeklyAverageWidget } from './aq_weekly_average_widget';
 import { WeeklyAqComparisonExplanationPopup } from './weekly_aq_comparison_explanation_popup';
 
 const gaugeScale = 2.1;
+/** The kit's progress colour. */
+const loaderColor = 0xff1a0048;
 const gaugeSize = 160;
 /** The number's top; the category text and the comparison line are inset below it. */
 const valueTop = 50;
@@ -31,15 +33,29 @@ const skeletonSvg =
   '<svg width="160" height="160" viewBox="0 0 240 240" fill="none" xmlns="http://www.w3.org/2000/svg">' +
   `<path d="M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z" fill="${argbToCss(0xffe5e7eb)}"/></svg>`;
 
-export function AqGaugeLoadingPlaceHolderWidget() {
+/** The skeleton in place of the gauge; with the kit's spinner over it while the conditions are on their way. */
+export function AqGaugeLoadingPlaceHolderWidget({ isLoading = false }: { isLoading?: boolean }) {
   return (
     <div
-      style={{ width: gaugeSize, height: gaugeSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        width: gaugeSize,
+        height: gaugeSize,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       data-testid="aqGaugePlaceholder"
       role="status"
+      aria-busy={isLoading}
       aria-label={`${ZfaLocalizations.zfaLocalizations().air_quality}: ${localizedText('loading')}`}
     >
       <SvgPicture svg={skeletonSvg} width={gaugeSize} height={gaugeSize} />
+      {isLoading && (
+        <span className="zfa-gauge__loader" data-testid="aqGaugeLoader" aria-hidden="true">
+          <span className="zfa-progress__spinner" style={{ borderTopColor: argbToCss(loaderColor) }} />
+        </span>
+      )}
     </div>
   );
 }
@@ -244,7 +260,7 @@ export function AqGaugeWidget({ categoryText, isLaqi, frameHeight, onOpenAirQual
             memory={memory}
           />
         ) : (
-          <AqGaugeLoadingPlaceHolderWidget />
+          <AqGaugeLoadingPlaceHolderWidget isLoading={result === undefined || result instanceof LoadingState} />
         )}
       </div>
     </div>

@@ -44,6 +44,11 @@ function pullDown(element: Element) {
   fireEvent.touchEnd(element, { changedTouches: [{ clientY: 300 }] });
 }
 
+function dragDown(element: Element, button = 0, to = 300) {
+  fireEvent.mouseDown(element, { button, clientY: 100 });
+  fireEvent.mouseUp(element, { button, clientY: to });
+}
+
 describe('HomeTab', () => {
   it('refreshes a second after a pull on the tab, not after a swipe in a sheet opened over it', async () => {
     renderHomeTab();
@@ -58,5 +63,16 @@ describe('HomeTab', () => {
     expect(onRefreshDataRequest).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(onRefreshDataRequest).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a drag of the main button far enough', () => dragDown(screen.getByTestId('aqGauge')), 1],
+    ['a drag too short', () => dragDown(screen.getByTestId('aqGauge'), 0, 150), 0],
+    ['a drag of another button', () => dragDown(screen.getByTestId('aqGauge'), 2), 0],
+  ])('refreshes after %s of the mouse: %i', async (_case, drag, refreshes) => {
+    renderHomeTab();
+    drag();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(onRefreshDataRequest).toHaveBeenCalledTimes(refreshes);
   });
 });

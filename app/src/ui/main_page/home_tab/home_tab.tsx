@@ -1,4 +1,4 @@
-import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type TouchEvent, type UIEvent, useEffect, useRef, useState } from 'react';
 import { ZAQI_KEY } from '../../../models/air_quality/air_quality_conditions_model';
 import { MainPageTabName } from '../../../models/common/enums/main_page_tab_name';
 import { type DataResult, SuccessState } from '../../../models/internal/data_result';
@@ -70,7 +70,7 @@ function ReportEntry({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Pull-to-refresh on touch screens, and a refresh button that keyboard users reach. */
+/** Pull-to-refresh by touch or by a mouse drag, and a refresh button that keyboard users reach. */
 function useRefresh(viewModel: HomeTabViewModel | undefined) {
   const [isRefreshing, setRefreshing] = useState(false);
   const startY = useRef<number | null>(null);
@@ -82,19 +82,27 @@ function useRefresh(viewModel: HomeTabViewModel | undefined) {
       .catch((error: unknown) => AppLogger.e(`Refresh failed: ${textForm(error)}`))
       .finally(() => setRefreshing(false));
   };
-  const touch = {
-    onTouchStart: (event: TouchEvent<HTMLElement>) => {
-      // A sheet or dialog opened from the tab passes its touches up the view tree, not the page's.
-      const isOnPage = event.currentTarget.contains(event.target as Node);
-      startY.current = isOnPage && event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+  const pullStarts = (event: UIEvent<HTMLElement>, y: number | undefined) => {
+    // A sheet or dialog opened from the tab passes its events up the view tree, not the page's.
+    const isOnPage = event.currentTarget.contains(event.target as Node);
+    startY.current = isOnPage && event.currentTarget.scrollTop <= 0 ? (y ?? null) : null;
+  };
+  const pullEnds = (y: number | undefined) => {
+    if (startY.current !== null && y !== undefined && y - startY.current > pullDistance) refresh();
+    startY.current = null;
+  };
+  const pull = {
+    onTouchStart: (event: TouchEvent<HTMLElement>) => pullStarts(event, event.touches[0]?.clientY),
+    onTouchEnd: (event: TouchEvent<HTMLElement>) => pullEnds(event.changedTouches[0]?.clientY),
+    onMouseDown: (event: MouseEvent<HTMLElement>) => {
+      if (event.button === 0) pullStarts(event, event.clientY);
     },
-    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
-      const endY = event.changedTouches[0]?.clientY;
-      if (startY.current !== null && endY !== undefined && endY - startY.current > pullDistance) refresh();
+    onMouseUp: (event: MouseEvent<HTMLElement>) => pullEnds(event.clientY),
+    onMouseLeave: () => {
       startY.current = null;
     },
   };
-  return { isRefreshing, refresh, touch };
+  return { isRefreshing, refresh, pull };
 }
 
 /** The first tab: the selected place's current air quality on the gauge, with the index picker and the report entry. */
@@ -103,7 +111,7 @@ export function HomeTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const mainPage = useReadViewModel(MainPageViewModel);
   const navigator = useShell()?.navigator;
-  const { isRefreshing, refresh, touch } = useRefresh(viewModel);
+  const { isRefreshing, refresh, pull } = useRefresh(viewModel);
   const isLaqi = isLaqiMode(current?.dataResult);
   const categoryText = viewModel && current ? viewModel.inferAQCategoryText(current, isLaqi) : '';
   const height = Utils.screenHeight() || window.innerHeight;
@@ -136,7 +144,7 @@ export function HomeTab() {
         {localizedText('refresh')}
       </button>
       <div className="zfa-home__content">
-        <div className="zfa-home__scroll" style={{ paddingTop: top + 16 + 48 }} {...touch}>
+        <div className="zfa-home__scroll" style={{ paddingTop: top + 16 + 48 }} {...pull}>
           <div style={{ minHeight: height * 0.51 }}>
             <div className="zfa-index-row">
               <div data-hero-tag="aqReportSubtitle" style={{ minWidth: 0 }}>

@@ -1,4 +1,4 @@
-import { filter, from, map, type Observable } from 'rxjs';
+import { filter, from, map, merge, type Observable } from 'rxjs';
 import { requireObject } from '../../../../models/common/json_reader';
 import { ZfaPlace } from '../../../../models/common/zfa_place';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
@@ -54,13 +54,17 @@ export class FavoritesLocalData implements IFavoritesLocalData {
   }
 
   get favoritesLocalStorageChanges(): Observable<ZfaPlace[]> {
-    return this.storage.localDBChanges.pipe(map(() => this.loadFavorites()));
+    return merge(this.storage.localDBChanges, this.changedOutside()).pipe(map(() => this.loadFavorites()));
   }
 
   get favoritesOutsideChanges(): Observable<ZfaPlace[]> {
+    return this.changedOutside().pipe(map(() => this.loadFavorites()));
+  }
+
+  /** Each change another page of the application made to the stored favourites. */
+  private changedOutside(): Observable<unknown> {
     return this.storage.localDBOutsideChanges.pipe(
       filter((name) => name === null || name === LocalStorageKey.favoritesList.name),
-      map(() => this.loadFavorites()),
     );
   }
 

@@ -6,7 +6,7 @@ import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
 export interface IFavoritesLocalData {
   /** The stored places in the order they were added, without repeats. */
   loadFavorites(): ZfaPlace[];
-  /** The stored places, read again at every change of the store. */
+  /** The stored places, read again at every change of the store and every change another page made to them. */
   readonly favoritesLocalStorageChanges: Observable<ZfaPlace[]>;
   /** The stored places, read again whenever another page of the application changed them. */
   readonly favoritesOutsideChanges: Observable<ZfaPlace[]>;
