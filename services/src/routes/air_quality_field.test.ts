@@ -52,11 +52,10 @@ describe('the air-quality field', () => {
 
   it('orders any two answers the same way on ZAQI and on the US index', () => {
     const pairs = answers.map((answer) => [answer.indexes[US]!.aqi, answer.indexes.zaqi!.aqi] as const);
-    for (const [us, zaqi] of pairs) {
-      for (const [otherUs, otherZaqi] of pairs) {
-        if (us < otherUs) expect(zaqi).toBeGreaterThanOrEqual(otherZaqi);
-      }
-    }
+    const disagreeing = pairs.filter(([us, zaqi]) =>
+      pairs.some(([otherUs, otherZaqi]) => us < otherUs && zaqi < otherZaqi),
+    );
+    expect(disagreeing).toEqual([]);
     // The sample covers more than one band, or the ordering above would prove little.
     expect(new Set(answers.map((answer) => answer.indexes[US]!.category)).size).toBeGreaterThanOrEqual(3);
   });
