@@ -25,7 +25,7 @@ function setUp(environment: Environment, dataKey = FIXTURE_DATA_KEY) {
   const auth = authStandIn(memoryStorage(), FIXTURE_ID_TOKEN_SECRET);
   kit = networkTestKit(services.url, auth, { dataKey, environment });
   const events: AnalyticsEvent[] = [];
-  const network = new ReportsNetwork(kit.api, { logEvent: (event) => void events.push(event) });
+  const network = new ReportsNetwork(kit.api, { logEvent: (event) => void events.push(event) }, kit.apiKeys);
   services.requests.length = 0;
   return { network, events, kit };
 }

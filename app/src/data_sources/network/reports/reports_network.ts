@@ -5,6 +5,7 @@ import { token } from '../../../utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
 import type { ZfaCompletable } from '../../../utils/events/rx/completable';
 import { textForm } from '../../../utils/text_form';
+import type { IApiKeys } from '../../api_keys/i_api_keys';
 import { AnalyticsEvent } from '../analytics/analytics_event';
 import type { IAnalyticsNetwork } from '../analytics/analytics_network';
 import { networkBaseUrls } from '../config/network_base_urls';
@@ -26,6 +27,7 @@ export class ReportsNetwork implements IReportsService {
   constructor(
     private readonly apiService: ApiService,
     private readonly analytics: Pick<IAnalyticsNetwork, 'logEvent'>,
+    private readonly apiKeys: IApiKeys,
   ) {}
 
   postReport(report: Report): Observable<ZfaCompletable> {
@@ -38,7 +40,15 @@ export class ReportsNetwork implements IReportsService {
     }
     const upload = Promise.resolve()
       .then(() => JSON.stringify(report.toJson()))
-      .then((body) => this.apiService.postReport(host, FEEDBACK_API_VERSION, reportName, BaseApiService.apiKey, body))
+      .then((body) =>
+        this.apiService.postReport(
+          host,
+          FEEDBACK_API_VERSION,
+          reportName,
+          BaseApiService.zefiraApiKeyOf(this.apiKeys),
+          body,
+        ),
+      )
       .then((response) => AppLogger.d(`Report uploaded. Response: ${textForm(response.data)}`));
     return uploadOutcome(upload);
   }

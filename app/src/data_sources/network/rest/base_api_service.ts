@@ -12,20 +12,30 @@ import type { ApiService } from './api_service';
 export abstract class BaseApiService {
   constructor(protected readonly apiService: ApiService) {}
 
+  /** The URL templates read the keys through these once, when each template is first assembled. */
   static get apiKey(): string {
-    return BaseApiService.pickKey(ApiKey.ZefiraApi, 'error getting ZefiraAPI key');
+    return BaseApiService.zefiraApiKeyOf(injection(IApiKeys));
   }
 
   static get hereMapsApiKey(): string {
-    return BaseApiService.pickKey(ApiKey.HereMapsApi, 'error getting hereMapsApiKey');
+    return BaseApiService.pickKey(injection(IApiKeys), ApiKey.HereMapsApi, 'error getting hereMapsApiKey');
   }
 
   static get mapsApiKey(): string {
-    return BaseApiService.pickKey(ApiKey.GoogleMapsApi, 'error getting mapsApi key');
+    return BaseApiService.pickKey(injection(IApiKeys), ApiKey.GoogleMapsApi, 'error getting mapsApi key');
   }
 
   static get ipLocatorApiKey(): string {
-    return BaseApiService.pickKey(ApiKey.ZefiraLocationFromIpService, 'error getting ZefiraLocationFromIpService');
+    return BaseApiService.pickKey(
+      injection(IApiKeys),
+      ApiKey.ZefiraLocationFromIpService,
+      'error getting ZefiraLocationFromIpService',
+    );
+  }
+
+  /** The data-API key of `keys`, for a service that holds them; the placeholder is logged as `apiKey` logs it. */
+  static zefiraApiKeyOf(keys: IApiKeys): string {
+    return BaseApiService.pickKey(keys, ApiKey.ZefiraApi, 'error getting ZefiraAPI key');
   }
 
   /** The user API of the running environment. */
@@ -40,8 +50,8 @@ export abstract class BaseApiService {
     AppLogger.e(text);
   }
 
-  private static pickKey(key: ApiKey, missingText: string): string {
-    const secret = injection(IApiKeys).getSecret(key);
+  private static pickKey(keys: IApiKeys, key: ApiKey, missingText: string): string {
+    const secret = keys.getSecret(key);
     if (secret === MISSING_API_KEY) BaseApiService.logError(missingText);
     return secret;
   }

@@ -12,6 +12,8 @@ export interface NetworkTestKit {
   readonly http: HttpService;
   readonly api: ApiService;
   /** What reached the central error handler. */
+  /** The data-API key of the options, the placeholder for every other key. */
+  readonly apiKeys: IApiKeys;
   readonly handledErrors: unknown[];
   readonly handlerError: IHandlerError;
   /** Asks the test services to fail every following request this way ("status=503", "unavailable"); null stops. */
@@ -52,12 +54,14 @@ export function networkTestKit(
   });
   const api = new ApiService(http.client);
   ServiceLocator.instance.registerSingleton(ApiService, api);
-  ServiceLocator.instance.registerSingleton(IApiKeys, {
+  const apiKeys: IApiKeys = {
     getSecret: (key: ApiKey) => (key === ApiKey.ZefiraApi ? options.dataKey : MISSING_API_KEY),
-  });
+  };
+  ServiceLocator.instance.registerSingleton(IApiKeys, apiKeys);
   return {
     http,
     api,
+    apiKeys,
     handledErrors,
     handlerError,
     failRequests: (directive) => {

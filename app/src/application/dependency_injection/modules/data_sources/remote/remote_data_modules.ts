@@ -1,4 +1,5 @@
 import { concatMap, defer, type Observable, of } from 'rxjs';
+import { IApiKeys } from '../../../../../data_sources/api_keys/i_api_keys';
 import { FirebaseServices } from '../../../../../data_sources/firebase/firebase_services';
 import { IUserSettingsLocalData } from '../../../../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
 import { AddressesCache } from '../../../../../data_sources/network/addresses/addresses_cache';
@@ -94,10 +95,9 @@ export class RemoteDataModules extends DependencyInjectionModule {
       new DependencyInjectionObject<IAddressesNetwork>(
         new AddressesNetwork(api, injection(INativeBridge), AddressesCache.instance),
       ).addFactoryDi(IAddressesNetwork, locator),
-      new DependencyInjectionObject<IReportsService>(new ReportsNetwork(api, analytics)).addFactoryDi(
-        IReportsService,
-        locator,
-      ),
+      new DependencyInjectionObject<IReportsService>(
+        new ReportsNetwork(api, analytics, injection(IApiKeys)),
+      ).addFactoryDi(IReportsService, locator),
       new DependencyInjectionObject<IUserProfileNetwork>(
         new UserProfileNetwork(api, auth, injection(ISignUpPlatformsProvider)),
       ).addFactoryDi(IUserProfileNetwork, locator),
