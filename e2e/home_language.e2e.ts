@@ -24,7 +24,7 @@ test('in a German browser the home tab and what it opens name their controls in 
 
   await page.getByTestId('aqGaugeExplanationBtn').focus();
   await page.keyboard.press('Enter');
-  assert.equal(await page.getByTestId('defaultPopupCloseBtn').textContent(), 'Zurück');
+  assert.equal(await page.getByTestId('defaultPopupCloseBtn').getAttribute('aria-label'), 'Zurück');
   await screenshot('home-explanation-de');
   await page.keyboard.press('Escape');
 

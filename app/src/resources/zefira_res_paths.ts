@@ -17,6 +17,10 @@ export class ZfaResPaths {
   static readonly airQualityReportPageMainImage = resImgPath('air_quality_report_page_main_image.svg');
   static readonly airQualityTabNoData = resImgPath('aq_no_data_icon.svg');
   static readonly appleIcon = resImgPath('apple_icon.svg');
+  /** The generic pop-up's logo; the factory names it "alert_top_logo". */
+  static readonly alertTopLogo = resImgPath('alert_top_logo.png');
+  /** The bell of the notification-style dialog. */
+  static readonly notificationsDialogIcon = resImgPath('ic_notifications.png');
   static readonly arrowForwardIcon = resImgPath('arrow_forward.svg');
   static readonly backArrowBlue = resImgPath('back_arrow_blue.svg');
   static readonly backArrowIosIcon = resImgPath('icon_back_arrow_ios.svg');

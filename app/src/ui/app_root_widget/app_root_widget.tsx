@@ -16,6 +16,7 @@ import { textForm } from '../../utils/text_form';
 import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { Utils } from '../../utils/utils';
 import { IShellUserSettings } from '../../view_models/repository_views';
+import { SnackBarHost } from '../common/factory/snack_bars';
 import { mirrorBrowserHistory } from '../common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
@@ -81,6 +82,7 @@ function MaterialApp({ locale }: { locale: LocaleLike }) {
       {localizations ? (
         <ShellContext.Provider value={shell}>
           <RouteStack navigator={navigator} />
+          <SnackBarHost />
         </ShellContext.Provider>
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />

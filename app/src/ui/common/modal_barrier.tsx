@@ -1,6 +1,45 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 
+/** The elements Tab visits inside a container; a radio group counts once, by its checked button. */
+export function focusableElements(container: HTMLElement | null): HTMLElement[] {
+  const list = [
+    ...(container?.querySelectorAll<HTMLElement>(
+      'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])',
+    ) ?? []),
+  ];
+  const checkedGroups = new Set(
+    list
+      .filter((el) => el instanceof HTMLInputElement && el.type === 'radio' && el.checked)
+      .map((el) => (el as HTMLInputElement).name),
+  );
+  return list.filter(
+    (el) => !(el instanceof HTMLInputElement && el.type === 'radio' && !el.checked && checkedGroups.has(el.name)),
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside the container. */
+export function trapTab(
+  event: { key: string; shiftKey: boolean; preventDefault(): void },
+  container: HTMLElement | null,
+) {
+  if (event.key !== 'Tab') return;
+  const list = focusableElements(container);
+  if (list.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = list[0]!;
+  const last = list.at(-1)!;
+  if (event.shiftKey && (document.activeElement === first || !container?.contains(document.activeElement))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (document.activeElement === last || !container?.contains(document.activeElement))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 export interface ModalBarrierProps {
   readonly children: ReactNode;
   /** A tap on the barrier or Escape. */
@@ -21,39 +60,14 @@ export function ModalBarrier({ children, onDismiss, labelledBy, centred = false,
 
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
-    const all = () => [
-      ...(dialog.current?.querySelectorAll<HTMLElement>('button, input, [href], [tabindex]:not([tabindex="-1"])') ??
-        []),
-    ];
-    // A group of radio buttons is one Tab stop: its checked button, when it has one.
-    const focusables = () => {
-      const list = all();
-      const checkedGroups = new Set(
-        list
-          .filter((el) => el instanceof HTMLInputElement && el.type === 'radio' && el.checked)
-          .map((el) => (el as HTMLInputElement).name),
-      );
-      return list.filter(
-        (el) => !(el instanceof HTMLInputElement && el.type === 'radio' && !el.checked && checkedGroups.has(el.name)),
-      );
-    };
+    const focusables = () => focusableElements(dialog.current);
     (focusables()[0] ?? dialog.current)?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
         dismiss.current();
-      } else if (event.key === 'Tab') {
-        const list = focusables();
-        if (list.length === 0) return;
-        const first = list[0]!;
-        const last = list.at(-1)!;
-        if (event.shiftKey && document.activeElement === first) {
-          event.preventDefault();
-          last.focus();
-        } else if (!event.shiftKey && document.activeElement === last) {
-          event.preventDefault();
-          first.focus();
-        }
+      } else {
+        trapTab(event, dialog.current);
       }
     };
     document.addEventListener('keydown', onKey);

@@ -1,4 +1,5 @@
 import type { NavigatorState } from './navigator_state';
+import { SystemNavigator } from './system_navigator';
 
 /** What the mirror uses of the window. */
 export interface HistoryWindow {
@@ -77,8 +78,11 @@ export function mirrorBrowserHistory(navigator: NavigatorState, win: HistoryWind
 
   const unsubscribe = navigator.subscribe(sync);
   win.addEventListener('popstate', onPopState);
+  // Leaving the application: back past the first entry this page made.
+  const forgetLeave = SystemNavigator.setLeave(() => history.go(-(current + 1)));
   sync();
   return () => {
+    forgetLeave();
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };

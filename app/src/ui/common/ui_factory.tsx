@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { DataState } from '../../models/common/enums/data_state';
 import type { ArgbColor } from '../../resources/app_colors';
 import { withOpacity } from '../../resources/styles/box_decoration';
-import { type ZfaTextStyle, zfaTextStyle } from '../../resources/styles/zfa_text_style';
+import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../utils/color';
 import {
   type GaugeInputs,
@@ -9,6 +10,18 @@ import {
   generateGaugeSvg,
   generateWindDirectionArrowSvg,
 } from '../../utils/ui_factory/gauge_pictures';
+import { showFeedbackPopup } from './factory/feedback_popup';
+import { imageContainer, imageContainerWithPath } from './factory/image_containers';
+import {
+  alert,
+  alertTextStyle,
+  alertWithOptions,
+  customNotificationsAlert,
+  hidePopup,
+  popups,
+  popupZaqiAlertsSuggestion,
+} from './factory/popups';
+import { generateSnackBar, ScaffoldMessenger } from './factory/snack_bars';
 import { SvgPicture } from './functionality_widgets/svg_picture';
 
 const progressColor = 0xff1a0048;
@@ -19,8 +32,47 @@ export interface PictureSize {
   readonly testId?: string;
 }
 
-/** Shared views and styles of the kit. */
+/** Shared views, pop-ups and styles of the kit. */
 export const UiFactory = Object.freeze({
+  popups,
+  alertWithOptions,
+  alert,
+  hidePopup,
+  showFeedbackPopup,
+  popupZaqiAlertsSuggestion,
+  customNotificationsAlert,
+  generateSnackBar,
+  imageContainer,
+  imageContainerWithPath,
+  alertTextStyle,
+
+  /** Replaces the snack bar that shows, after the current turn of the event loop. */
+  showSnackBar(text: string): void {
+    ScaffoldMessenger.showSnackBar(text);
+  },
+
+  /** The content when the data is there, the loading view while it loads, nothing after a failure. */
+  widgetBasedOnDataState(state: DataState, loading: ReactNode, content: ReactNode): ReactNode {
+    if (state === DataState.OK) return content;
+    return state === DataState.Loading ? loading : null;
+  },
+
+  notAvailableText() {
+    return (
+      <span className="zfa-not-available" style={{ ...textStyleCss(zfaTextStyle(0xff6b7280, 14, 400, 1.5)) }}>
+        N/A
+      </span>
+    );
+  },
+
+  cardBodyStyle({ withFontSize = 14 } = {}): ZfaTextStyle {
+    return zfaTextStyle(withOpacity(0xff1a0048, 0.8), withFontSize, 500, 1.5);
+  },
+
+  drawerItemTitleStyle({ color = 0xff6b7280, fontSize = 16, fontWeight = 500 } = {}): ZfaTextStyle {
+    return { color, fontSize, fontWeight };
+  },
+
   /** The semicircular scale of the home gauge, drawn from its SVG text. */
   generateGauge(inputs: GaugeInputs, { size = 240, style, testId }: PictureSize = {}) {
     return <SvgPicture svg={generateGaugeSvg(inputs)} width={size} height={size} style={style} testId={testId} />;

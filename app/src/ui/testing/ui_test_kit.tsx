@@ -6,6 +6,7 @@ import { type DataResult, LoadingState } from '../../models/internal/data_result
 import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
 import type { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
 import { NavigatorState } from '../common/navigator_state';
+import { RouteStack } from '../common/route_stack';
 import { ShellContext } from '../common/shell_context';
 import { provider, ViewModelRegistry, ViewModelsProvider, type ViewModelType } from '../common/view_model_binding';
 
@@ -61,7 +62,7 @@ export function currentConditionsViewModel(initial: DataResult<AirQualityConditi
   return { viewModel, subject };
 }
 
-/** Renders under a registry holding the given instances and a navigator on a blank first page. */
+/** Renders under a registry holding the given instances and a navigator on a blank first page, with its routes drawn. */
 export function renderWithViewModels(
   ui: ReactNode,
   viewModels: readonly ZfaViewModel[],
@@ -76,7 +77,10 @@ export function renderWithViewModels(
   navigator.pushNamed('/');
   const result = render(
     <ViewModelsProvider registry={registry}>
-      <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>{ui}</ShellContext.Provider>
+      <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>
+        {ui}
+        <RouteStack navigator={navigator} />
+      </ShellContext.Provider>
     </ViewModelsProvider>,
   );
   return { ...result, registry, navigator };

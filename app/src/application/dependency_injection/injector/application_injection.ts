@@ -5,7 +5,7 @@ import { INativeBridge } from '../../../native/i_native_bridge';
 import type { HostPlatformServices } from '../../../native/platform/host_platform_services';
 import { type Key, ServiceLocator } from '../../../utils/di/service_locator';
 import type { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { loggedPermissionAlerts } from '../../permission_alerts';
+import { permissionAlertsOnScreen } from '../../permission_alerts';
 import { DataSourcesModules } from '../modules/data_sources/host/data_sources_modules';
 import { LocalDataModules } from '../modules/data_sources/local/local_data_modules';
 import { RemoteDataModules } from '../modules/data_sources/remote/remote_data_modules';
@@ -29,7 +29,7 @@ export class ApplicationInjection {
 
   constructor(
     private readonly locator: ServiceLocator = ServiceLocator.instance,
-    private readonly permissionAlerts: PermissionAlertPresenter = loggedPermissionAlerts,
+    private readonly permissionAlerts: PermissionAlertPresenter = permissionAlertsOnScreen,
   ) {}
 
   /** The central error handler and the native bridge, before the environment is known. */

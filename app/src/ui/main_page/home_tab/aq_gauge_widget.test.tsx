@@ -150,7 +150,8 @@ describe('AqGaugeWidget', () => {
     fireEvent.click(screen.getByTestId('defaultPopupCloseBtn'));
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByTestId('aqGaugeExplanationBtn'));
-    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.activeElement).toBe(screen.getByTestId('defaultPopupCloseBtn'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

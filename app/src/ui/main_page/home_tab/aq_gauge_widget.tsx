@@ -14,6 +14,7 @@ import { type TweenMemory, useTween } from '../../common/anim_progress';
 import { SvgPicture } from '../../common/functionality_widgets/svg_picture';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
+import { useShell } from '../../common/shell_context';
 import { logUiEvent } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
@@ -126,7 +127,7 @@ interface GaugeMemory {
 function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: GaugeProps) {
   const weekly = useWatchViewModel(AqWeeklyAverageViewModel);
   const current = useWatchViewModel(AqCurrentConditionViewModel);
-  const [isExplaining, setExplaining] = useState(false);
+  const navigator = useShell()?.navigator;
   const reading = { zaqi: model.zaqi, laqi: model.laqi, laqiCategory: model.laqiCategory, laqiModel: model.laqiModel };
   const angle = useTween(gaugeDotAngle(reading, isLaqi), 800, Curves.easeIn, 0, memory.angle);
   const number = isLaqi ? model.laqi : model.zaqi;
@@ -142,7 +143,7 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
 
   const openExplanation = () => {
     logUiEvent('click_on_uatt_info');
-    setExplaining(true);
+    if (navigator) WeeklyAqComparisonExplanationPopup.show(navigator);
   };
   const openAirQualityTab = () => {
     logUiEvent('zaqi_gauge_pressed');
@@ -213,7 +214,6 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
         data-testid="aqGaugeShortcutBtn"
         onClick={openAirQualityTab}
       />
-      {isExplaining && <WeeklyAqComparisonExplanationPopup onClose={() => setExplaining(false)} />}
     </fieldset>
   );
 }

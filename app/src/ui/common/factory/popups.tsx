@@ -1,0 +1,309 @@
+import type { ReactNode } from 'react';
+import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { textForm } from '../../../utils/text_form';
+import { Utils } from '../../../utils/utils';
+import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
+import { DialogAction, PopupCloser } from '../general_widgets/dialogs/dialog_action';
+import { showDialogRoute } from '../general_widgets/dialogs/dialog_route';
+import { ZfaImage } from '../general_widgets/images/zfa_image';
+import { localizedText } from '../localized_text';
+import type { NavigatorState } from '../navigator_state';
+import { imageContainer, imageContainerWithPath } from './image_containers';
+
+/** The title and body style of the generic pop-up. */
+export function alertTextStyle(fontWeight: number, { fontSize = 14, lineHeight = 1.0 } = {}): ZfaTextStyle {
+  return zfaTextStyle(0xff1a0048, fontSize, fontWeight, lineHeight);
+}
+
+interface OpenPopup {
+  readonly navigator: NavigatorState;
+  readonly routeId: number;
+}
+
+/** The open pop-ups by id. */
+export const popups = new Map<number, OpenPopup>();
+
+function removeRoute(popup: OpenPopup): void {
+  try {
+    popup.navigator.removeRoute(popup.routeId);
+  } catch (error) {
+    AppLogger.e(textForm(error));
+  }
+}
+
+/** Closes the pop-up of the id, or the newest without one; an id that is not open changes nothing. */
+export function hidePopup(popupId?: number): void {
+  if (popups.size === 0) return;
+  const id = popupId ?? Math.max(...popups.keys());
+  const popup = popups.get(id);
+  popups.delete(id);
+  if (popup) removeRoute(popup);
+}
+
+export interface AlertWithOptions {
+  readonly body?: string;
+  readonly bodyWidget?: ReactNode;
+  /** The action rows, normally `DialogAction`s. */
+  readonly items?: readonly ReactNode[];
+  readonly onCancel?: () => void;
+  /** 0 gives the pop-up the current time in milliseconds as its id. */
+  readonly popupId?: number;
+  readonly textAlign?: 'left' | 'center' | 'right' | 'start';
+  readonly titleWidget?: ReactNode;
+  readonly testId?: string;
+  /** The pop-up's name when it has no title. */
+  readonly label?: string;
+}
+
+let nextTitle = 1;
+
+interface GenericPopupProps extends AlertWithOptions {
+  readonly title?: string;
+  readonly titleId: string;
+  readonly items: readonly ReactNode[];
+  readonly close: () => void;
+  readonly dismiss: () => void;
+  readonly maxHeight: number;
+}
+
+function GenericPopup({
+  title,
+  titleId,
+  body,
+  bodyWidget,
+  items,
+  textAlign,
+  titleWidget,
+  close,
+  dismiss,
+  maxHeight,
+}: GenericPopupProps) {
+  const isBare = bodyWidget === undefined && items.length === 0;
+  return (
+    <PopupCloser.Provider value={close}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps beside the controls close the pop-up; Escape does for keyboards */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way */}
+      <div
+        className="zfa-popup"
+        onClick={(event) => {
+          if (!isControl(event.target, event.currentTarget)) dismiss();
+        }}
+      >
+        <div className="zfa-popup__scroll" style={{ maxHeight }}>
+          {titleWidget === undefined ? (
+            <div className="zfa-popup__logo-band">
+              <span className="zfa-popup__logo">
+                <ClickToBounceWidget>{imageContainer(90, 'alert_top_logo', 120)}</ClickToBounceWidget>
+              </span>
+              <button
+                type="button"
+                className="zfa-popup__close"
+                data-testid="defaultPopupCloseBtn"
+                aria-label={closeLabel()}
+                onClick={dismiss}
+              >
+                <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={0xff969696} />
+              </button>
+            </div>
+          ) : (
+            <div className="zfa-popup__title-widget">{titleWidget}</div>
+          )}
+          <div className="zfa-popup__card" style={{ paddingBottom: isBare ? 20 : 0 }}>
+            <div style={{ height: 10 }} />
+            {title && (
+              <h2 id={titleId} className="zfa-popup__title" style={textStyleCss(alertTextStyle(500, { fontSize: 16 }))}>
+                {title}
+              </h2>
+            )}
+            <div style={{ height: 10 }} />
+            {body && (
+              <p
+                className="zfa-popup__body"
+                style={{ ...textStyleCss(alertTextStyle(400, { lineHeight: 1.3 })), textAlign }}
+              >
+                {body}
+              </p>
+            )}
+            {bodyWidget ?? <div style={{ height: 20 }} />}
+            {items}
+          </div>
+        </div>
+      </div>
+    </PopupCloser.Provider>
+  );
+}
+
+const closeLabel = () => localizedText('back');
+
+function isControl(target: EventTarget | null, container: Element): boolean {
+  const control = target instanceof Element ? target.closest('button, a, input, label, select, textarea') : null;
+  return !!control && container.contains(control);
+}
+
+/**
+ * The generic pop-up: the logo header with its close control, the title, the body and the action rows. A tap
+ * anywhere but on a control, the close control and Escape close it and run `onCancel`; an action closes it
+ * and runs its own callback. Returns the pop-up's id.
+ */
+export function alertWithOptions(navigator: NavigatorState, title?: string, options: AlertWithOptions = {}): number {
+  const { body, items = [<span key="empty" />], onCancel, textAlign = 'center' } = options;
+  const id = options.popupId || Date.now();
+  let routeId = -1;
+  const own = () => popups.get(id)?.routeId === routeId;
+  // Closing through an action leaves the registry too, so a later hide can only close this pop-up.
+  const close = () => {
+    if (own()) popups.delete(id);
+    navigator.removeRoute(routeId);
+  };
+  const dismiss = () => {
+    close();
+    onCancel?.();
+  };
+  const screenHeight = Utils.screenHeight() || window.innerHeight || 1;
+  const maxHeight = screenHeight > 100 ? screenHeight - 100 : 1;
+
+  const titleId = `zfa-popup-title-${nextTitle++}`;
+  const popup: GenericPopupProps = { ...options, title, titleId, items, textAlign, close, dismiss, maxHeight };
+  const shown = showDialogRoute(navigator, () => <GenericPopup {...popup} />, {
+    barrierDismissible: true,
+    onBarrierTap: dismiss,
+    onBack: dismiss,
+    labelledBy: title ? titleId : undefined,
+    label: title ? undefined : (options.label ?? body),
+    testId: options.testId ?? 'zfaPopup',
+    boxStyle: { width: 'calc(100% - 40px)', margin: '50px 20px' },
+  });
+  routeId = shown.routeId;
+  popups.set(id, { navigator, routeId });
+  return id;
+}
+
+export interface AlertOptions {
+  readonly title?: string;
+  readonly titleWidget?: ReactNode;
+  readonly body?: string;
+  readonly bodyWidget?: ReactNode;
+  readonly actionText?: string;
+  readonly cancelText?: string;
+  readonly onAction?: () => void;
+}
+
+/** The pop-up with an action row and a cancel row, each shown when its text is given; both close it first. */
+export function alert(navigator: NavigatorState, options: AlertOptions = {}): void {
+  const items: ReactNode[] = [];
+  if (options.actionText) {
+    items.push(
+      <DialogAction
+        key="action"
+        text={options.actionText}
+        testId={options.actionText}
+        onTap={() => options.onAction?.()}
+      />,
+    );
+  }
+  if (options.cancelText) {
+    items.push(<DialogAction key="cancel" text={options.cancelText} testId={options.cancelText} onTap={() => {}} />);
+  }
+  alertWithOptions(navigator, options.title, {
+    titleWidget: options.titleWidget,
+    body: options.body,
+    bodyWidget: options.bodyWidget,
+    onCancel: () => {},
+    items,
+  });
+}
+
+/** A notification-style dialog: the bell over a white card holding the rows; only its rows close it. */
+export function customNotificationsAlert(navigator: NavigatorState, rows: readonly ReactNode[], label: string): void {
+  const width = Utils.screenWidth() ? Utils.percentWidth(0.9) : '90%';
+  showDialogRoute(
+    navigator,
+    () => (
+      <div className="zfa-notifications-alert" style={{ width }}>
+        <span className="zfa-notifications-alert__band" />
+        <span className="zfa-notifications-alert__icon">{imageContainerWithPath('ic_notifications.png', 72, 72)}</span>
+        <div className="zfa-notifications-alert__body">{rows}</div>
+      </div>
+    ),
+    {
+      label,
+      onBack: () => {},
+      testId: 'customNotificationsAlert',
+      boxStyle: { display: 'flex', justifyContent: 'center' },
+    },
+  );
+}
+
+/** Offers the air-quality alerts: accept, not now, never again; every button closes the dialog first. */
+export function popupZaqiAlertsSuggestion(
+  navigator: NavigatorState,
+  onAccept: () => void,
+  onNotNow: () => void,
+  onNeverAgain: () => void,
+): void {
+  const messages = zfaLocalizations;
+  const close = () => navigator.pop();
+  const spaced = (node: ReactNode) => <div style={{ paddingBottom: 10, width: '100%' }}>{node}</div>;
+  customNotificationsAlert(
+    navigator,
+    [
+      <h2 key="title" className="zfa-suggestion__title">
+        {messages.air_quality_alerts}
+      </h2>,
+      <p key="text" className="zfa-suggestion__text">
+        {messages.get_notified_on_aq_changes}
+      </p>,
+      spaced(
+        <button
+          key="accept"
+          type="button"
+          className="zfa-suggestion__accept"
+          data-testid="aqAlertsSuggestionAccept"
+          onClick={() => {
+            Utils.doTheHaptic();
+            close();
+            onAccept();
+          }}
+        >
+          {messages.aq_notifications_accept}
+        </button>,
+      ),
+      spaced(
+        <button
+          key="reject"
+          type="button"
+          className="zfa-suggestion__reject"
+          data-testid="aqAlertsSuggestionReject"
+          onClick={() => {
+            close();
+            onNotNow();
+          }}
+        >
+          {messages.aq_notifications_reject}
+        </button>,
+      ),
+      spaced(
+        <button
+          key="never"
+          type="button"
+          className="zfa-suggestion__never"
+          data-testid="aqAlertsSuggestionNever"
+          onClick={() => {
+            close();
+            Utils.doTheHaptic();
+            onNeverAgain();
+          }}
+        >
+          {messages.dont_offer_notifications}
+        </button>,
+      ),
+      <p key="note" className="zfa-suggestion__text">
+        {messages.dont_offer_notifications_info}
+      </p>,
+    ].map((row, index) => <div key={String(index)}>{row}</div>),
+    messages.air_quality_alerts,
+  );
+}

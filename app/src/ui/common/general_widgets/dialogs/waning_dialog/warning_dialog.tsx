@@ -1,0 +1,154 @@
+import { type ReactNode, useId } from 'react';
+import { zfaLocalizations } from '../../../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaTextStyle } from '../../../../../resources/styles/zfa_text_style';
+import { Utils } from '../../../../../utils/utils';
+import { ScaleAnimation } from '../../../anim/scale_animation';
+import type { NavigatorState } from '../../../navigator_state';
+import { circleDot, ThreeBounceLoader } from '../../../three_bounce_loader';
+import { ImageTitleDescription } from '../../image_title_text/image_title_description';
+import { ZfaImage } from '../../images/zfa_image';
+import { ZfaText } from '../../text/zfa_text';
+import { showDialogRoute } from '../dialog_route';
+import { ZfaDialog } from '../zfa_dialog';
+
+const buttonText = (color: number) => zfaTextStyle(color, 16, 500, 1.5);
+
+/** A confirmation: a picture, a title, a description and a row of buttons; variants give their texts and row. */
+export abstract class WarningDialog extends ZfaDialog {
+  readonly actionBtnKey = 'actionBtnKey';
+  readonly cancelBtnKey = 'cancelBtnKey';
+
+  protected abstract readonly picturePath: string;
+  protected abstract readonly title: string;
+  protected abstract readonly description: string;
+  protected abstract readonly minHeight: number;
+  /** Whether a tap beside the dialog closes it. */
+  protected abstract readonly isBarrierDismissible: boolean;
+
+  /** The button row; a variant that follows its view model returns a view that binds it. */
+  protected abstract buttonRow(navigator: NavigatorState): ReactNode;
+
+  show(navigator: NavigatorState): void {
+    showDialogRoute(navigator, () => <WarningDialogContent dialog={this} navigator={navigator} />, {
+      barrierDismissible: this.isBarrierDismissible,
+      labelledBy: this.titleId,
+      testId: 'warningDialog',
+      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
+    });
+  }
+
+  /** The id of the title, which names the dialog. */
+  titleId = `warning-dialog-title-${Math.random().toString(36).slice(2)}`;
+
+  cancelBtn(navigator: NavigatorState, text: string = zfaLocalizations.cancel): ReactNode {
+    return (
+      <span style={{ paddingRight: 6 }}>
+        <ScaleAnimation onTapCallBack={() => this.dismiss(navigator)}>
+          <button
+            type="button"
+            className="zfa-warning-button zfa-warning-button--cancel"
+            data-testid={this.cancelBtnKey}
+          >
+            <ZfaText text={text} style={buttonText(0xff6b7280)} />
+          </button>
+        </ScaleAnimation>
+      </span>
+    );
+  }
+
+  actionBtn(
+    navigator: NavigatorState,
+    callback: (navigator: NavigatorState) => void,
+    { isLoading = false, text = zfaLocalizations.yes_delete }: { isLoading?: boolean; text?: string } = {},
+  ): ReactNode {
+    return (
+      <span style={{ paddingLeft: 6 }}>
+        <ScaleAnimation
+          scaleMinValue={isLoading ? 1.0 : 0.9}
+          onTapCallBack={() => {
+            if (!isLoading) callback(navigator);
+          }}
+        >
+          <button
+            type="button"
+            className="zfa-warning-button zfa-warning-button--action"
+            data-testid={this.actionBtnKey}
+            aria-busy={isLoading || undefined}
+            aria-label={isLoading ? text : undefined}
+          >
+            {isLoading ? this.loader() : this.actionBtnTextWidget(text)}
+          </button>
+        </ScaleAnimation>
+      </span>
+    );
+  }
+
+  actionBtnTextWidget(text: string): ReactNode {
+    return <ZfaText text={text} style={buttonText(0xffffffff)} />;
+  }
+
+  loader(): ReactNode {
+    return <ThreeBounceLoader size={20} itemBuilder={circleDot('#fff')} durationMs={1400} />;
+  }
+
+  /** For the content view. */
+  contentParts() {
+    return {
+      picturePath: this.picturePath,
+      title: this.title,
+      description: this.description,
+      minHeight: this.minHeight,
+    };
+  }
+
+  rowFor(navigator: NavigatorState): ReactNode {
+    return this.buttonRow(navigator);
+  }
+}
+
+function WarningDialogContent({ dialog, navigator }: { dialog: WarningDialog; navigator: NavigatorState }) {
+  const descriptionId = useId();
+  const { picturePath, title, description, minHeight } = dialog.contentParts();
+  return (
+    <div
+      className="zfa-warning-dialog"
+      aria-describedby={descriptionId}
+      style={{ minHeight, maxHeight: Utils.screenHeight() > 0 ? Utils.screenHeight() * 0.8 : '80vh' }}
+    >
+      <div style={{ padding: '0 24px' }}>
+        <ImageTitleDescription
+          image={
+            <div style={{ paddingTop: 24, display: 'flex', justifyContent: 'center' }}>
+              <ZfaImage path={picturePath} />
+            </div>
+          }
+          title={
+            <h2 className="zfa-warning-dialog__title" style={{ paddingTop: 16 }}>
+              <ZfaText
+                id={dialog.titleId}
+                text={title}
+                style={zfaTextStyle(0xff1f2937, 16, 600, 1.5)}
+                alignment="start"
+                autoSize={false}
+                maxLines={2}
+              />
+            </h2>
+          }
+          description={
+            <div style={{ paddingTop: 16 }} id={descriptionId}>
+              <ZfaText
+                text={description}
+                style={zfaTextStyle(0xff6b7280, 14, 400, 1.5)}
+                alignment="start"
+                textAlign="start"
+                autoSize={false}
+                maxLines={20}
+              />
+            </div>
+          }
+        />
+      </div>
+      <div className="zfa-warning-dialog__buttons">{dialog.rowFor(navigator)}</div>
+    </div>
+  );
+}
