@@ -440,6 +440,8 @@ const drawings: Record<ZfaResPathName, Drawing> = {
     200,
     `${sceneBackground(240, 200, '#E4F4E8')}${ground(240, 200, '#CFE8C6')}${pine(52, 96, 1.3)}${roundTree(188, 100, 1.5, leaf)}<g transform="translate(92 86) scale(2.4)" fill="none" stroke="#D9730D" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round">${glyph.flower}</g><circle cx="120" cy="108" r="5" fill="${sun}"/><g transform="translate(14 150) scale(1.6)" fill="none" stroke="${grass}" stroke-width="1.6" stroke-linecap="round">${glyph.grassBlades}</g><g transform="translate(190 150) scale(1.6)" fill="none" stroke="${grass}" stroke-width="1.6" stroke-linecap="round">${glyph.grassBlades}</g>`,
   ),
+  alertTopLogo: art(120, 90, `<g transform="translate(15 0)">${logoMark(90)}</g>`),
+  notificationsDialogIcon: art(72, 72, circleBadge(36, 36, 36, blue, glyph.bell)),
   zefiraImageLogo: art(100, 100, logoMark(100)),
   zefiraTextLogo: art(
     220,

@@ -93,18 +93,7 @@ export const UiFactory = Object.freeze({
   },
 
   /** A short message at the foot of the screen: the text centred on the kit's dark violet. */
-  snackBar(text: string, testId?: string) {
-    return (
-      <div
-        className="zfa-snack-bar"
-        role="status"
-        data-testid={testId}
-        style={{ background: argbToCss(progressColor) }}
-      >
-        {text}
-      </div>
-    );
-  },
+  snackBar: generateSnackBar,
 
   /** The big index number. */
   zaqiDetailsNumberStyle: zfaTextStyle(0xff2d2d2d, 32, 300) as ZfaTextStyle,

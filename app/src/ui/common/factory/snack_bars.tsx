@@ -40,9 +40,9 @@ export const ScaffoldMessenger = Object.freeze({
 });
 
 /** The snack bar of the text: centred on the dark violet ground. */
-export function generateSnackBar(text: string) {
+export function generateSnackBar(text: string, testId = 'zfaSnackBar') {
   return (
-    <div className="zfa-snack-bar" role="status" data-testid="zfaSnackBar">
+    <div className="zfa-snack-bar" role="status" data-testid={testId}>
       {text}
     </div>
   );
