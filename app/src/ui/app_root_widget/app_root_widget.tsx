@@ -63,6 +63,8 @@ function MaterialApp({ locale }: { locale: LocaleLike }) {
     const state = new NavigatorState(appRoutes());
     state.pushNamed(PageRouteName.main.name);
     AppRootWidget.appKey.currentState = state;
+    // Development only: the browser tests open the kit's preview page through it.
+    if (Utils.runningEnvironment === Environment.development) Reflect.set(window, 'zefiraNavigator', state);
     return state;
   });
   const shell = useMemo<ShellServices>(() => ({ navigator, onMainScreenBuildStarted }), [navigator]);

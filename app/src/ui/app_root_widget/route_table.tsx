@@ -1,7 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
+import { Environment } from '../../utils/environment';
+import { Utils } from '../../utils/utils';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { MainPage } from '../main_page/main_page';
+
+/** A development page that shows the kit's pieces in their states; the browser tests open it. */
+export const kitPreviewRouteName = '/kit_preview';
+
+const KitPreviewPage = lazy(() =>
+  import('../kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
+);
 
 /** The page each named route builds. Pages whose screens are not available yet show the loading state. */
 export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
@@ -17,5 +26,12 @@ export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
     [PageRouteName.debugPage.name]: pending('Debug', 'debugPagePending'),
     [PageRouteName.pollenCalendar.name]: pending('Pollen calendar', 'pollenCalendarPagePending'),
     [PageRouteName.sunsetPage.name]: pending('Farewell', 'sunsetPagePending'),
+    ...(Utils.runningEnvironment === Environment.development && {
+      [kitPreviewRouteName]: () => (
+        <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" />}>
+          <KitPreviewPage />
+        </Suspense>
+      ),
+    }),
   };
 }

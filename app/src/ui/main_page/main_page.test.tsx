@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../models/common/coordinates';
 import { MainPageTabName } from '../../models/common/enums/main_page_tab_name';
 import { ZfaPlace } from '../../models/common/zfa_place';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { Utils } from '../../utils/utils';
 import { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
@@ -77,6 +78,14 @@ describe('MainPage', () => {
   ])('shows the page for %s', (_, state, testId) => {
     renderMainPage(state);
     expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it("logs a tab that does not exist by the member's text form and shows an empty area", () => {
+    const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    renderMainPage({ selectedTab: MainPageTabName.undefined });
+    expect(error).toHaveBeenCalledWith('Invalid bar index: MainPageTabName.undefined. This can be used for tests');
+    expect(screen.getByRole('tabpanel').childElementCount).toBe(0);
+    error.mockRestore();
   });
 
   it('shows the home tab with its background on the tabbed page', () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { MainPageTabName } from '../../models/common/enums/main_page_tab_name';
+import { MainPageTabName, MainPageTabNameInfo } from '../../models/common/enums/main_page_tab_name';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
@@ -32,7 +32,7 @@ function tabContent(tab: MainPageTabName): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
   const pending = pendingTabs[tab];
   if (pending) return <PageLoadingState name={pending[0]} testId={pending[1]} />;
-  AppLogger.e(`Invalid bar index: ${tab}. This can be used for tests`);
+  AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);
   return null;
 }
 

@@ -12,7 +12,11 @@ const explanations: readonly [AqWeeklyAverageCompared, string][] = [
 
 function ExplanationBlocks() {
   return (
-    <div className="zfa-explanation" data-testid="weeklyAqComparisonExplanationPopup">
+    <div
+      className="zfa-explanation"
+      style={{ padding: '0 10px 10px' }}
+      data-testid="weeklyAqComparisonExplanationPopup"
+    >
       <p className="zfa-dialog__block" style={{ fontWeight: 700, color: '#000' }}>
         {localized('information_air_quality_at_this_time')}
       </p>

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
+import { test } from './harness';
+import { storeReturningUser } from './returning_user';
+
+const PHONE = { width: 390, height: 844 };
+
+/** Runs the app in development, where the kit's preview page is a named route. */
+async function inDevelopment(page: Page): Promise<void> {
+  await page.route('**/host-config.json', async (route) => {
+    const response = await route.fetch();
+    const config = await response.json();
+    await route.fulfill({ response, json: { ...config, environment: 'development' } });
+  });
+}
+
+async function openPreview(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'zefiraNavigator' in window, undefined, { timeout: 20_000 });
+  await page.evaluate(() =>
+    (window as unknown as { zefiraNavigator: { pushNamed(name: string): boolean } }).zefiraNavigator.pushNamed(
+      '/kit_preview',
+    ),
+  );
+  await page.getByTestId('kitPreviewPage').waitFor();
+}
+
+function focusedTestId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+}
+
+test('the page template shows its content, its loading state and a failure that asks again', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize(PHONE);
+  await storeReturningUser(page);
+  await inDevelopment(page);
+  await open('/');
+  await openPreview(page);
+  const preview = page.getByTestId('kitPreviewPage');
+
+  await page.getByRole('heading', { level: 1, name: 'kit preview' }).waitFor();
+  await checkA11y();
+  await screenshot('kit-page-template-content');
+
+  await page.getByTestId('kitActionBtn').click();
+  assert.equal(await preview.getAttribute('aria-busy'), 'true');
+  assert.equal(await page.getByTestId('kitActionBtn').count(), 0);
+  assert.equal(await page.getByTestId('kitBackBtn').count(), 0);
+  await screenshot('kit-page-template-loading');
+  await checkA11y();
+
+  await page.getByRole('heading', { level: 1, name: 'Something Went Wrong' }).waitFor();
+  await page.getByText('Please try again in a few minutes').waitFor();
+  await checkA11y();
+  await screenshot('kit-page-template-failure');
+
+  await page.getByTestId('kitActionBtn').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { level: 1, name: 'kit preview' }).waitFor();
+
+  await page.getByTestId('kitBackBtn').click();
+  await preview.waitFor({ state: 'detached' });
+  await page.getByTestId('aqGaugeValue').waitFor();
+});
+
+test('a warning dialog and the progress dialog hold the focus, and close by keyboard and pointer as they should', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+  consoleErrors,
+}) => {
+  await page.setViewportSize(PHONE);
+  await storeReturningUser(page);
+  await inDevelopment(page);
+  await open('/');
+  await openPreview(page);
+  const warning = page.getByRole('dialog', { name: 'Delete Account?' });
+  const opener = page.getByTestId('kitWarningBtn');
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await warning.waitFor();
+  assert.equal(await focusedTestId(page), 'cancelBtnKey');
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedTestId(page), 'actionBtnKey');
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedTestId(page), 'cancelBtnKey');
+  await checkA11y();
+  await page.waitForTimeout(300);
+  await screenshot('kit-warning-dialog-phone');
+  await page.keyboard.press('Escape');
+  await warning.waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'kitWarningBtn');
+
+  await opener.click();
+  await page.getByTestId('cancelBtnKey').click();
+  await warning.waitFor({ state: 'detached' });
+  await opener.click();
+  await warning.waitFor();
+  await page.mouse.click(10, 10);
+  await warning.waitFor({ state: 'detached' });
+
+  // The progress dialog refuses Escape and the back button, and leaves when its work ends.
+  await page.getByTestId('kitProgressBtn').click();
+  const progress = page.getByTestId('zfaProgressIndicatorDialog');
+  await progress.waitFor();
+  await page.keyboard.press('Escape');
+  assert.equal(await progress.count(), 1);
+  await screenshot('kit-progress-dialog-phone');
+  await progress.waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'kitProgressBtn');
+  assert.deepEqual(consoleErrors(), []);
+});
