@@ -3,6 +3,7 @@ import { LoadFailedPageState } from '../../models/page_states/failed_page_states
 import { ZfaPageState } from '../../models/page_states/zfa_page_state';
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { FadingCircle } from '../common/fading_circle_loader';
 import { BottomActionButton } from '../common/general_widgets/buttons/zfa_bottom_action_button';
 import { ZfaCheckbox } from '../common/general_widgets/checkbox/zfa_checkbox';
 import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
@@ -81,6 +82,9 @@ export function KitPreviewPage() {
         onChanged={setChecked}
         boxTestId="kitCheckbox"
       />
+      <div style={{ paddingTop: 16, display: 'flex', justifyContent: 'center', color: '#2563eb' }}>
+        <FadingCircle size={50} />
+      </div>
       <div style={{ paddingTop: 24 }}>
         <BottomActionButton
           label={zfaLocalizations.delete_account_question}

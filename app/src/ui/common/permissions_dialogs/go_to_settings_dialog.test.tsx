@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { firstValueFrom, of, toArray } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../navigator_state';
+import { RouteStack } from '../route_stack';
+import { ShellContext } from '../shell_context';
+import { UiFactory } from '../ui_factory';
+import { GoToSettingsDialog } from './go_to_settings_dialog';
+
+afterEach(() => UiFactory.popups.clear());
+
+function shell() {
+  const navigator = new NavigatorState({ '/': () => null });
+  navigator.pushNamed('/');
+  render(
+    <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>
+      <RouteStack navigator={navigator} />
+    </ShellContext.Provider>,
+  );
+  return navigator;
+}
+
+describe('GoToSettingsDialog', () => {
+  it('explains and opens the device settings from its one action when the permission needs them', async () => {
+    const navigator = shell();
+    const settings = {
+      shouldGoToDeviceSettingsToGrantNotificationsPermission: vi.fn(() => of(true)),
+      onOpenPermissionSettingsRequired: vi.fn(),
+    };
+    let done: unknown[] = [];
+    await act(async () => {
+      done = await firstValueFrom(
+        GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, settings).pipe(toArray()),
+      );
+    });
+    expect(done).toHaveLength(1);
+    expect(settings.shouldGoToDeviceSettingsToGrantNotificationsPermission).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('dialog', { name: 'Missing permissions' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Go to settings' })));
+    expect(settings.onOpenPermissionSettingsRequired).toHaveBeenCalledOnce();
+    expect(navigator.routeStack).toHaveLength(1);
+  });
+
+  it('shows and emits nothing when the switch goes off', async () => {
+    const navigator = shell();
+    const settings = {
+      shouldGoToDeviceSettingsToGrantNotificationsPermission: vi.fn(() => of(false)),
+      onOpenPermissionSettingsRequired: vi.fn(),
+    };
+    const done = await firstValueFrom(
+      GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, settings, {
+        isTryingToEnable: false,
+      }).pipe(toArray()),
+    );
+    expect(done).toEqual([]);
+    expect(navigator.routeStack).toHaveLength(1);
+  });
+});
