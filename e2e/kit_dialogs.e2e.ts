@@ -67,3 +67,35 @@ test('the factory pop-up on the home tab opens and closes by keyboard, pointer a
   await page.getByTestId('aqGaugeValue').waitFor();
   assert.deepEqual(consoleErrors(), []);
 });
+
+test("the splash's animated logo decodes frame by frame", async ({ page, screenshot }) => {
+  const frames = await page.evaluate(async () => {
+    const Decoder = Reflect.get(globalThis, 'ImageDecoder') as
+      | (new (init: {
+          data: ArrayBuffer;
+          type: string;
+        }) => {
+          tracks: { ready: Promise<unknown>; selectedTrack: { frameCount: number } };
+          decode(options: { frameIndex: number }): Promise<{ image: CanvasImageSource & { close(): void } }>;
+        })
+      | undefined;
+    if (!Decoder) return -1;
+    const data = await (await fetch('/lib/resources/animations/animated_logo.gif')).arrayBuffer();
+    const decoder = new Decoder({ data, type: 'image/gif' });
+    await decoder.tracks.ready;
+    const canvas = document.createElement('canvas');
+    canvas.width = 360;
+    canvas.height = 120;
+    canvas.dataset.testid = 'logoFrames';
+    const context = canvas.getContext('2d')!;
+    for (const [slot, index] of [0, 30, 70].entries()) {
+      const { image } = await decoder.decode({ frameIndex: index });
+      context.drawImage(image, slot * 120, 0, 120, 120);
+      image.close();
+    }
+    document.body.append(canvas);
+    return decoder.tracks.selectedTrack.frameCount;
+  });
+  assert.equal(frames, 99);
+  await page.getByTestId('logoFrames').screenshot({ path: await screenshot('kit-splash-logo-frames') });
+});

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { type ZfaResPathName, ZfaResPaths } from '../app/src/resources/zefira_res_paths';
+import { animatedLogoGif } from './animated_logo_gif';
 
 const blue = '#4289F6';
 const navy = '#24345C';
@@ -449,6 +450,7 @@ const drawings: Record<ZfaResPathName, Drawing> = {
     `${logoMark(56).replace('<g transform="scale(0.56)">', '<g transform="translate(4 4) scale(0.56)">')}<text x="72" y="45" font-family="Inter, Arial, Helvetica, sans-serif" font-size="38" font-weight="700" letter-spacing="-0.5" fill="${navy}">Zefira</text>`,
   ),
   loadingDotsAnimation: art(0, 0, ''),
+  animatedLogo: art(0, 0, ''),
 };
 
 /** Three dots that rise and brighten one after the other, looping every second. */
@@ -535,6 +537,8 @@ async function main(): Promise<void> {
     mkdirSync(dirname(publicPath(path)), { recursive: true });
     if (path.endsWith('.json')) {
       writeFileSync(publicPath(path), `${JSON.stringify(loadingDotsAnimation())}\n`);
+    } else if (path.endsWith('.gif')) {
+      writeFileSync(publicPath(path), animatedLogoGif());
     } else if (path.endsWith('.svg')) {
       writeFileSync(publicPath(path), svg(drawings[name], titleOf(name)));
     } else {

@@ -151,6 +151,8 @@ export class ZfaResPaths {
 
   // Animations
   static readonly loadingDotsAnimation = resAnimationsPath('loading_dots_animation.json');
+  /** The splash's logo, played frame by frame. */
+  static readonly animatedLogo = resAnimationsPath('animated_logo.gif');
 }
 
 /** The names of all asset paths. */
