@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from '@playwright/test';
+import { checkDialogByKeyboardAndPointer } from './dialog_checks';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
-
-const PHONE = { width: 390, height: 844 };
-
-/** The test id of the focused element, or its tag when it has none. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.dataset.testid ?? element?.tagName ?? '';
-  });
-}
-
-function focusIsInDialog(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
-}
+import { openHomeOnPhone } from './returning_user';
 
 test('the factory pop-up on the home tab opens and closes by keyboard, pointer and the back button, holding the focus', async ({
   page,
@@ -24,40 +10,21 @@ test('the factory pop-up on the home tab opens and closes by keyboard, pointer a
   checkA11y,
   consoleErrors,
 }) => {
-  await page.setViewportSize(PHONE);
-  await storeReturningUser(page);
-  await open('/');
-  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await openHomeOnPhone(page, open);
   const dialog = page.getByRole('dialog', { name: 'AIR QUALITY AT THIS TIME' });
   const opener = page.getByTestId('aqGaugeExplanationBtn');
 
-  // Keyboard: Enter opens, the focus goes in and stays in, Escape closes and gives it back.
-  await opener.focus();
-  await page.keyboard.press('Enter');
-  await dialog.waitFor();
-  assert.equal(await focused(page), 'defaultPopupCloseBtn');
-  for (let step = 0; step < 3; step += 1) {
-    await page.keyboard.press('Tab');
-    assert.ok(await focusIsInDialog(page), `Tab ${step + 1} left the dialog`);
-  }
-  await page.keyboard.press('Shift+Tab');
-  assert.ok(await focusIsInDialog(page));
-  await checkA11y();
-  await page.waitForTimeout(300);
-  await screenshot('kit-popup-explanation-phone');
-  await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-  assert.equal(await focused(page), 'aqGaugeExplanationBtn');
-
-  // Pointer: the close control, then a tap beside the pop-up.
-  await opener.click({ position: { x: 12, y: 12 } });
-  await dialog.waitFor();
-  await page.getByTestId('defaultPopupCloseBtn').click();
-  await dialog.waitFor({ state: 'detached' });
-  await opener.click({ position: { x: 12, y: 12 } });
-  await dialog.waitFor();
-  await page.mouse.click(10, 10);
-  await dialog.waitFor({ state: 'detached' });
+  await checkDialogByKeyboardAndPointer({
+    page,
+    opener,
+    openerPosition: { x: 12, y: 12 },
+    dialog,
+    firstFocus: 'defaultPopupCloseBtn',
+    closeControl: 'defaultPopupCloseBtn',
+    checkA11y,
+    screenshot,
+    screenshotName: 'kit-popup-explanation-phone',
+  });
 
   // The browser's back button closes the pop-up and leaves the page where it was.
   await opener.click({ position: { x: 12, y: 12 } });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
+import { checkDialogByKeyboardAndPointer, focusedTestId } from './dialog_checks';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
-
-const PHONE = { width: 390, height: 844 };
+import { openHomeOnPhone } from './returning_user';
 
 /** Runs the app in development, where the kit's preview page is a named route. */
 async function inDevelopment(page: Page): Promise<void> {
@@ -14,7 +13,10 @@ async function inDevelopment(page: Page): Promise<void> {
   });
 }
 
-async function openPreview(page: Page): Promise<void> {
+/** The kit's preview page over the home tab of the returning user, in development, at phone size. */
+async function openPreview(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await inDevelopment(page);
+  await openHomeOnPhone(page, open);
   await page.waitForFunction(() => 'zefiraNavigator' in window, undefined, { timeout: 20_000 });
   await page.evaluate(() =>
     (window as unknown as { zefiraNavigator: { pushNamed(name: string): boolean } }).zefiraNavigator.pushNamed(
@@ -24,21 +26,13 @@ async function openPreview(page: Page): Promise<void> {
   await page.getByTestId('kitPreviewPage').waitFor();
 }
 
-function focusedTestId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
-}
-
 test('the page template shows its content, its loading state and a failure that asks again', async ({
   page,
   open,
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize(PHONE);
-  await storeReturningUser(page);
-  await inDevelopment(page);
-  await open('/');
-  await openPreview(page);
+  await openPreview(page, open);
   const preview = page.getByTestId('kitPreviewPage');
 
   await page.getByRole('heading', { level: 1, name: 'kit preview' }).waitFor();
@@ -73,35 +67,28 @@ test('a warning dialog and the progress dialog hold the focus, and close by keyb
   checkA11y,
   consoleErrors,
 }) => {
-  await page.setViewportSize(PHONE);
-  await storeReturningUser(page);
-  await inDevelopment(page);
-  await open('/');
-  await openPreview(page);
+  await openPreview(page, open);
   const warning = page.getByRole('dialog', { name: 'Delete Account?' });
   const opener = page.getByTestId('kitWarningBtn');
 
+  await checkDialogByKeyboardAndPointer({
+    page,
+    opener,
+    dialog: warning,
+    firstFocus: 'cancelBtnKey',
+    closeControl: 'cancelBtnKey',
+    checkA11y,
+    screenshot,
+    screenshotName: 'kit-warning-dialog-phone',
+  });
+  // Tab goes from the cancel button to the action and back.
   await opener.focus();
   await page.keyboard.press('Enter');
-  await warning.waitFor();
-  assert.equal(await focusedTestId(page), 'cancelBtnKey');
   await page.keyboard.press('Tab');
   assert.equal(await focusedTestId(page), 'actionBtnKey');
   await page.keyboard.press('Tab');
   assert.equal(await focusedTestId(page), 'cancelBtnKey');
-  await checkA11y();
-  await page.waitForTimeout(300);
-  await screenshot('kit-warning-dialog-phone');
   await page.keyboard.press('Escape');
-  await warning.waitFor({ state: 'detached' });
-  assert.equal(await focusedTestId(page), 'kitWarningBtn');
-
-  await opener.click();
-  await page.getByTestId('cancelBtnKey').click();
-  await warning.waitFor({ state: 'detached' });
-  await opener.click();
-  await warning.waitFor();
-  await page.mouse.click(10, 10);
   await warning.waitFor({ state: 'detached' });
 
   // The progress dialog refuses Escape and the back button, and leaves when its work ends.

@@ -20,3 +20,11 @@ export async function storeReturningUser(page: Page): Promise<void> {
     }
   }, RETURNING_USER);
 }
+
+/** Opens the home tab as the returning user at phone size and waits for the gauge's value. */
+export async function openHomeOnPhone(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+}

@@ -19,6 +19,10 @@ function problem(path: string): string | undefined {
     if (root.nodeName !== 'svg' || document.getElementsByTagName('parsererror').length > 0) return 'not SVG';
     return Number(root.getAttribute('width')) > 0 && root.getAttribute('viewBox') ? undefined : 'an SVG without size';
   }
+  if (path.endsWith('.gif')) {
+    if (bytes.subarray(0, 6).toString('latin1') !== 'GIF89a') return 'not a GIF';
+    return bytes.readUInt16LE(6) > 0 && bytes.readUInt16LE(8) > 0 ? undefined : 'a GIF without size';
+  }
   const animation = JSON.parse(bytes.toString('utf8')) as { layers?: unknown[] };
   return Array.isArray(animation.layers) && animation.layers.length > 0 ? undefined : 'not an animation';
 }

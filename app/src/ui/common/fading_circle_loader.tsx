@@ -1,17 +1,9 @@
-import { DelayTween, type LoaderItemBuilder, useCycle } from './three_bounce_loader';
+import { DelayTween, type LoaderProps, plainDot, useCycle } from './three_bounce_loader';
 
 const delays = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1];
 
-const plainDot: LoaderItemBuilder = () => <span className="zfa-loader-dot" />;
-
-export interface FadingCircleProps {
-  readonly size: number;
-  readonly itemBuilder?: LoaderItemBuilder;
-  readonly durationMs?: number;
-}
-
 /** Twelve dots in a ring, each fading in and out a twelfth of a cycle after the one before. Decorative. */
-export function FadingCircle({ size, itemBuilder = plainDot, durationMs = 1200 }: FadingCircleProps) {
+export function FadingCircle({ size, itemBuilder = plainDot, durationMs = 1200 }: LoaderProps) {
   const t = useCycle(durationMs);
   const dot = 0.15 * size;
   return (

@@ -29,16 +29,18 @@ export function useCycle(durationMs: number): number {
 
 export type LoaderItemBuilder = (index: number) => ReactNode;
 
-const plainDot: LoaderItemBuilder = () => <span className="zfa-loader-dot" />;
+/** A loader dot without fill. */
+export const plainDot: LoaderItemBuilder = () => <span className="zfa-loader-dot" />;
 
-export interface ThreeBounceLoaderProps {
+/** The inputs of the kit's loaders: their size, the view of one dot, and the cycle. */
+export interface LoaderProps {
   readonly size: number;
   readonly itemBuilder?: LoaderItemBuilder;
   readonly durationMs?: number;
 }
 
 /** Three dots that grow and shrink one after the other, 0.2 of a cycle apart. Decorative: callers name the wait. */
-export function ThreeBounceLoader({ size, itemBuilder = plainDot, durationMs = 1400 }: ThreeBounceLoaderProps) {
+export function ThreeBounceLoader({ size, itemBuilder = plainDot, durationMs = 1400 }: LoaderProps) {
   const t = useCycle(durationMs);
   return (
     <span

@@ -85,3 +85,15 @@ export function renderWithViewModels(
   );
   return { ...result, registry, navigator };
 }
+
+/** The route stack alone under a shell, its first route showing `first`; the kit's dialogs open on it. */
+export function renderRouteShell(first: () => ReactNode = () => null) {
+  const navigator = new NavigatorState({ '/': first });
+  navigator.pushNamed('/');
+  render(
+    <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>
+      <RouteStack navigator={navigator} />
+    </ShellContext.Provider>,
+  );
+  return navigator;
+}

@@ -1,7 +1,10 @@
 import { tap } from 'rxjs';
+import { localeText } from '../../../resources/localizations/localization_scope';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { optionalInjection } from '../../../utils/di/service_locator';
 import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
 import { Utils } from '../../../utils/utils';
+import { IShellUserSettings } from '../../../view_models/repository_views';
 import { DialogAction } from '../general_widgets/dialogs/dialog_action';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
@@ -68,7 +71,10 @@ export function showFeedbackPopup(navigator: NavigatorState): void {
         testId="feedbackEmailBtn"
         onTap={() => {
           logUiEvent('click_on_contact_us_email');
-          const locale = document.documentElement.lang || 'en';
+          const settings = optionalInjection(IShellUserSettings)?.applicationLocale;
+          const locale = settings
+            ? localeText({ languageCode: settings.languageCode, countryCode: settings.countryCode ?? undefined })
+            : '';
           void Utils.openEmailApp(
             zfaLocalizations.feedback_email_title,
             feedbackEmailContent(localizedText('feedback_email_content'), { ...device, locale }),

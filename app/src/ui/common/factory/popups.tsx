@@ -245,8 +245,23 @@ export function popupZaqiAlertsSuggestion(
   onNeverAgain: () => void,
 ): void {
   const messages = zfaLocalizations;
-  const close = () => navigator.pop();
-  const spaced = (node: ReactNode) => <div style={{ paddingBottom: 10, width: '100%' }}>{node}</div>;
+  // The acceptance clicks before it closes; "never again" clicks in its callback, after the close.
+  const button = (kind: string, testId: string, text: string, onTap: () => void, clickFirst = false) => (
+    <div style={{ paddingBottom: 10, width: '100%' }}>
+      <button
+        type="button"
+        className={`zfa-suggestion__${kind}`}
+        data-testid={testId}
+        onClick={() => {
+          if (clickFirst) Utils.doTheHaptic();
+          navigator.pop();
+          onTap();
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
   customNotificationsAlert(
     navigator,
     [
@@ -256,50 +271,12 @@ export function popupZaqiAlertsSuggestion(
       <p key="text" className="zfa-suggestion__text">
         {messages.get_notified_on_aq_changes}
       </p>,
-      spaced(
-        <button
-          key="accept"
-          type="button"
-          className="zfa-suggestion__accept"
-          data-testid="aqAlertsSuggestionAccept"
-          onClick={() => {
-            Utils.doTheHaptic();
-            close();
-            onAccept();
-          }}
-        >
-          {messages.aq_notifications_accept}
-        </button>,
-      ),
-      spaced(
-        <button
-          key="reject"
-          type="button"
-          className="zfa-suggestion__reject"
-          data-testid="aqAlertsSuggestionReject"
-          onClick={() => {
-            close();
-            onNotNow();
-          }}
-        >
-          {messages.aq_notifications_reject}
-        </button>,
-      ),
-      spaced(
-        <button
-          key="never"
-          type="button"
-          className="zfa-suggestion__never"
-          data-testid="aqAlertsSuggestionNever"
-          onClick={() => {
-            close();
-            Utils.doTheHaptic();
-            onNeverAgain();
-          }}
-        >
-          {messages.dont_offer_notifications}
-        </button>,
-      ),
+      button('accept', 'aqAlertsSuggestionAccept', messages.aq_notifications_accept, onAccept, true),
+      button('reject', 'aqAlertsSuggestionReject', messages.aq_notifications_reject, onNotNow),
+      button('never', 'aqAlertsSuggestionNever', messages.dont_offer_notifications, () => {
+        Utils.doTheHaptic();
+        onNeverAgain();
+      }),
       <p key="note" className="zfa-suggestion__text">
         {messages.dont_offer_notifications_info}
       </p>,

@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { firstValueFrom, of, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../navigator_state';
-import { RouteStack } from '../route_stack';
-import { ShellContext } from '../shell_context';
+import { renderRouteShell } from '../../testing/ui_test_kit';
 import { UiFactory } from '../ui_factory';
 import { GoToSettingsDialog } from './go_to_settings_dialog';
 
 afterEach(() => UiFactory.popups.clear());
 
 function shell() {
-  const navigator = new NavigatorState({ '/': () => null });
-  navigator.pushNamed('/');
-  render(
-    <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>
-      <RouteStack navigator={navigator} />
-    </ShellContext.Provider>,
-  );
-  return navigator;
+  return renderRouteShell();
 }
 
 describe('GoToSettingsDialog', () => {

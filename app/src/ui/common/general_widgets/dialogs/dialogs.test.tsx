@@ -3,26 +3,18 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showPermissionAlert } from '../../../../application/permission_alerts';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { renderRouteShell } from '../../../testing/ui_test_kit';
 import { browserDevice, feedbackEmailContent } from '../../factory/feedback_popup';
 import { imageAssetPath, imageNameWithExtension } from '../../factory/image_containers';
 import { ScaffoldMessenger, SnackBarHost } from '../../factory/snack_bars';
-import { NavigatorState } from '../../navigator_state';
-import { RouteStack } from '../../route_stack';
-import { ShellContext } from '../../shell_context';
+import type { NavigatorState } from '../../navigator_state';
 import { UiFactory } from '../../ui_factory';
 import { DialogAction } from './dialog_action';
 import { WarningDialog } from './waning_dialog/warning_dialog';
 import { ZfaProgressIndicatorDialog } from './zfa_progress_indicator_dialog';
 
 function shell() {
-  const navigator = new NavigatorState({ '/': () => <button type="button">opener</button> });
-  navigator.pushNamed('/');
-  render(
-    <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>
-      <RouteStack navigator={navigator} />
-    </ShellContext.Provider>,
-  );
-  return navigator;
+  return renderRouteShell(() => <button type="button">opener</button>);
 }
 
 afterEach(() => {
