@@ -59,13 +59,14 @@ function ConsentLine() {
 }
 
 function Illustration({ isTicked }: { isTicked: boolean }) {
+  const width = Utils.screenWidth();
   return (
     <div className="zfa-onboarding__illustration">
       <span style={{ opacity: isTicked ? 0 : 1 }} data-testid={isTicked ? undefined : 'onBoardingConsentDisableBg'}>
-        <ZfaImage path={ZfaResPaths.onBoardingConsentDisableBg} />
+        <ZfaImage path={ZfaResPaths.onBoardingConsentDisableBg} width={width} height={width / 2} />
       </span>
       <span style={{ opacity: isTicked ? 1 : 0 }} data-testid={isTicked ? 'onBoardingConsentEnableBg' : undefined}>
-        <ZfaImage path={ZfaResPaths.onBoardingConsentEnableBg} />
+        <ZfaImage path={ZfaResPaths.onBoardingConsentEnableBg} width={width} height={width / 2} />
       </span>
     </div>
   );

@@ -76,7 +76,7 @@ function QuestionnaireContent({ viewModel }: { viewModel: UserProfileQuestionnai
         onVisibilityChanged={(info) => viewModel.setStickyTitleOpacity(info.visibleFraction)}
       >
         <div style={{ minHeight: (width * imageHeight) / imageWidth }}>
-          <ZfaImage path={pageState.mainImagePath} width={width} />
+          <ZfaImage path={pageState.mainImagePath} width={width} height={(width * imageHeight) / imageWidth} />
         </div>
       </VisibilityDetector>
       <h1 className="zfa-first-run-content__title" style={{ fontSize: 18 }}>
