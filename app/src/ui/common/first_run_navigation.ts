@@ -8,7 +8,7 @@ export function continueAfterConsent(
   launchType: LaunchType,
   routeName: string,
 ): void {
-  if (launchType === LaunchType.APP_WIDGET_CONFIG) shell?.restartIntoWidgetShell();
+  if (launchType === LaunchType.APP_WIDGET_CONFIG) shell?.restartIntoWidgetShell?.();
   else shell?.navigator.pushNamedAndRemoveAll(routeName);
 }
 

@@ -21,6 +21,7 @@ import {
   UserProfileQuestionnairePage,
 } from './first_run_pages';
 import { HomeTab } from './home_tab/home_tab';
+import { useLaunchPopups } from './launch_popups/use_launch_popups';
 import { SplashPage } from './splash_page';
 
 const tabPanelId = 'mainPageTabPanel';
@@ -68,6 +69,7 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
   const items = mainPageNavigationItems(messages);
   const tab = viewModel.selectedTab;
   const shouldPopUntilMain = viewModel.launchScenariosData.shouldPopUntilMainPageShown;
+  useLaunchPopups(shell?.navigator, viewModel);
 
   useEffect(() => {
     if (!shouldPopUntilMain) return;

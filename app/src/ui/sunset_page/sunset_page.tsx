@@ -87,10 +87,8 @@ export function SunsetPage({ webSiteUrl = AppLinks.airQualityMapUrl }: { webSite
             {s.farewell_to_our_app}
           </h1>
           <p className="zfa-sunset__notice" data-testid="sunsetPageNotice">
-            {spans.map((span, index) => (
-              // The spans of one notice never move.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <NoticeSpan key={index} span={span} webSiteUrl={webSiteUrl} />
+            {spans.map((span) => (
+              <NoticeSpan key={span.offset} span={span} webSiteUrl={webSiteUrl} />
             ))}
           </p>
         </div>

@@ -70,14 +70,14 @@ function ConsentPage({
   onAccountDeleted,
 }: PrivacyPolicyConsentProps & { viewModel: PrivacyPolicyConsentViewModel }) {
   const shell = useShell();
-  const [isWarningShown, setWarningShown] = useState(false);
+
   const s = ZfaLocalizations.zfaLocalizations();
   const isEnabled = !viewModel.isLoading;
   const agree = () =>
     viewModel.onClickAccept((launchType) => continueAfterConsent(shell, launchType, PageRouteName.main.name));
   const decline = () =>
     viewModel.onClickDecline().then(
-      () => setWarningShown(true),
+      () => shell && new WarningConsentUserDialog(viewModel, onAccountDeleted).show(shell.navigator),
       (error: unknown) => AppLogger.e(`Could not prepare the decline: ${textForm(error)}`),
     );
   return (
@@ -112,13 +112,6 @@ function ConsentPage({
           onTap={agree}
         />
       </div>
-      {isWarningShown && (
-        <WarningConsentUserDialog
-          viewModel={viewModel}
-          onCancel={() => setWarningShown(false)}
-          onDelete={() => viewModel.onClickDelete(() => setWarningShown(false), onAccountDeleted)}
-        />
-      )}
     </main>
   );
 }

@@ -1,56 +1,44 @@
-import { useId } from 'react';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import type { ReactNode } from 'react';
+import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import type { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
-import { BottomActionButton } from '../common/general_widgets/buttons/zfa_bottom_action_button';
-import { ZfaImage } from '../common/general_widgets/images/zfa_image';
-import { ModalBarrier } from '../common/modal_barrier';
+import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import type { NavigatorState } from '../common/navigator_state';
 import { useViewModel } from '../common/view_model_binding';
 
-export interface WarningConsentUserDialogProps {
-  readonly viewModel: PrivacyPolicyConsentViewModel;
-  readonly onCancel: () => void;
-  readonly onDelete: () => void;
+/** The row follows the consent view model: while the deletion runs, only the action with its dots. */
+function ButtonRow({ dialog, navigator }: { dialog: WarningConsentUserDialog; navigator: NavigatorState }) {
+  const viewModel = useViewModel(dialog.viewModel);
+  if (viewModel.isDeleting) return dialog.actionBtn(navigator, () => {}, { isLoading: true });
+  return (
+    <>
+      {dialog.cancelBtn(navigator)}
+      {dialog.actionBtn(navigator, (nav) => dialog.onDelete(nav))}
+    </>
+  );
 }
 
-/** The warning after "Decline": the account and its data will be deleted. A tap outside leaves it open. */
-export function WarningConsentUserDialog({ viewModel, onCancel, onDelete }: WarningConsentUserDialogProps) {
-  useViewModel(viewModel);
-  const titleId = useId();
-  const s = ZfaLocalizations.zfaLocalizations();
-  const isDeleting = viewModel.isDeleting;
-  return (
-    <ModalBarrier onDismiss={() => {}} labelledBy={titleId} centred testId="warningConsentUserDialog">
-      <div className="zfa-warning-dialog">
-        <ZfaImage path={ZfaResPaths.warningIcon} width={48} height={48} />
-        <h2 id={titleId} className="zfa-warning-dialog__title">
-          {s.are_you_sure}
-        </h2>
-        <p className="zfa-warning-dialog__text">{s.consent_decline_warning}</p>
-        <div className="zfa-warning-dialog__buttons">
-          {!isDeleting && (
-            <BottomActionButton
-              label={s.cancel}
-              height={36}
-              isOutlined
-              hasShadow={false}
-              enabledTextColor={0xff374151}
-              testId="cancelBtnKey"
-              onTap={onCancel}
-            />
-          )}
-          <BottomActionButton
-            label={s.yes_delete}
-            height={36}
-            hasShadow={false}
-            enabledColor={0xffdc2626}
-            isEnabled={!isDeleting}
-            isLoading={isDeleting}
-            testId="actionBtnKey"
-            onTap={onDelete}
-          />
-        </div>
-      </div>
-    </ModalBarrier>
-  );
+/** The warning after "Decline": the account and its data will be deleted. A tap beside it leaves it open. */
+export class WarningConsentUserDialog extends WarningDialog {
+  protected readonly picturePath = ZfaResPaths.warningIcon;
+  protected readonly title = zfaLocalizations.are_you_sure;
+  protected readonly description = zfaLocalizations.consent_decline_warning;
+  protected readonly minHeight = 280;
+  protected readonly isBarrierDismissible = false;
+
+  constructor(
+    readonly viewModel: PrivacyPolicyConsentViewModel,
+    /** After the deletion: a fresh onboarding as the only route, the dialog included. */
+    private readonly onAccountDeleted: () => void,
+  ) {
+    super();
+  }
+
+  onDelete(navigator: NavigatorState): void {
+    this.viewModel.onClickDelete(() => this.dismiss(navigator), this.onAccountDeleted);
+  }
+
+  protected buttonRow(navigator: NavigatorState): ReactNode {
+    return <ButtonRow dialog={this} navigator={navigator} />;
+  }
 }
