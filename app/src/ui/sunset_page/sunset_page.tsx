@@ -81,7 +81,7 @@ export function SunsetPage({ webSiteUrl = AppLinks.airQualityMapUrl }: { webSite
       dynamicContentPage={
         <div className="zfa-first-run-content" style={{ alignItems: 'center' }}>
           <div className="zfa-sunset__picture">
-            <ZfaImage path={pageState.mainImagePath} width={Math.min(Utils.screenWidth() * 0.7, 320)} />
+            <ZfaImage path={pageState.mainImagePath} width={Utils.screenWidth()} height={Utils.screenHeight() / 2.7} />
           </div>
           <h1 className="zfa-first-run-content__title" style={{ fontWeight: 700 }}>
             {s.farewell_to_our_app}
