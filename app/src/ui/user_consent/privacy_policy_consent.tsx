@@ -8,14 +8,16 @@ import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { textForm } from '../../utils/text_form';
 import { Utils } from '../../utils/utils';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
+import { FadingCircle } from '../common/fading_circle_loader';
 import { continueAfterConsent } from '../common/first_run_navigation';
 import { HtmlView } from '../common/functionality_widgets/html_view';
 import { BottomActionButton } from '../common/general_widgets/buttons/zfa_bottom_action_button';
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
+import { FadingEdgeScrollView } from '../common/general_widgets/scroll/fading_edge_scroll_view';
+import { localizedText } from '../common/localized_text';
 import { GeneralFailedPage } from '../common/pages/general_failed_page';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { useShell } from '../common/shell_context';
-import { UiFactory } from '../common/ui_factory';
 import { useWatchViewModel } from '../common/view_model_binding';
 import { consentSectionAllowList, consentSectionHtml } from './consent_section_html';
 import { WarningConsentUserDialog } from './warning_consent_user_dialog';
@@ -37,8 +39,9 @@ function Sections({ viewModel }: { viewModel: PrivacyPolicyConsentViewModel }) {
   const sections = useSections(viewModel);
   if (sections === null) {
     return (
-      <div className="zfa-privacy__loader" data-testid="privacyPolicyConsentLoader">
-        {UiFactory.appProgressIndicator()}
+      <div className="zfa-privacy__loader" data-testid="privacyPolicyConsentLoader" role="status">
+        <FadingCircle size={50} />
+        <span className="zfa-visually-hidden">{localizedText('loading')}</span>
       </div>
     );
   }
@@ -82,14 +85,14 @@ function ConsentPage({
     );
   return (
     <main className="zfa-privacy" data-testid="privacyPolicyConsentPage">
-      <div className="zfa-privacy__scroll">
+      <FadingEdgeScrollView className="zfa-privacy__scroll" startFadeFraction={0.1} endFadeFraction={0.07}>
         <div className="zfa-privacy__icon">
           <ZfaImage path={ZfaResPaths.privacyPolicyConsentIcon} width={100} height={100} />
         </div>
         <h1 className="zfa-privacy__title">{s.we_value_your_privacy}</h1>
         <p className="zfa-privacy__subtitle">{s.subtitle_privacy_page_in_order}</p>
         <Sections viewModel={viewModel} />
-      </div>
+      </FadingEdgeScrollView>
       <div className="zfa-privacy__buttons">
         <BottomActionButton
           label={s.decline}
