@@ -4,4 +4,7 @@ export const AppLinks = {
   playStoreUrl: 'https://play.google.com/store/apps/details?id=app.zefira.mobile',
   installUrl: 'https://zefira.app/install',
   supportEmail: 'support@zefira.app',
+  termsOfUseUrl: 'https://zefira.app/terms-of-use',
+  privacyPolicyUrl: 'https://zefira.app/privacy-policy',
+  airQualityMapUrl: 'https://zefira.app/air-quality-map/air-quality',
 } as const;

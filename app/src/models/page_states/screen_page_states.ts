@@ -16,11 +16,32 @@ export class SunsetPageState extends ZfaPageState {
     return zfaLocalizations.i_understand;
   }
 
+  // The page shows its picture and title in its own content.
+  override get isScrollable(): boolean {
+    return true;
+  }
+
   override get isShowCloseButton(): boolean {
     return false;
   }
 
   override get isCanClose(): boolean {
+    return false;
+  }
+
+  override get isShowTopSafeArea(): boolean {
+    return false;
+  }
+
+  override get isShowBottomSafeArea(): boolean {
+    return false;
+  }
+
+  override get isShowTitle(): boolean {
+    return false;
+  }
+
+  override get isShowMainImage(): boolean {
     return false;
   }
 }
@@ -59,5 +80,18 @@ export class NotificationsPermissionRequestPageState extends ZfaPageState {
 
   override get closeButtonText(): string {
     return zfaLocalizations.skip;
+  }
+
+  // The page shows its picture, title and text in its own content.
+  override get isScrollable(): boolean {
+    return true;
+  }
+
+  override get isShowMainImage(): boolean {
+    return false;
+  }
+
+  override get isShowBottomSafeArea(): boolean {
+    return false;
   }
 }

@@ -25,6 +25,13 @@ export class SignUpFinishBaseState extends ZfaPageState {
   }
 }
 
+/** The page a successful sign-in leads to, with the user's picture over the placeholder. */
+export class SignUpFinishState extends SignUpFinishBaseState {
+  override get isShowSmallExtraImage(): boolean {
+    return true;
+  }
+}
+
 export class SignUpSuccessLoggedState extends ZfaPageState {
   override get mainImagePath(): string {
     return ZfaResPaths.signUpLoginSuccessIcon;

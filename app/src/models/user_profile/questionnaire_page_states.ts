@@ -28,4 +28,29 @@ export class UserProfileQuestionnairePollenCategoriesPageState extends UserProfi
   override get pageName(): string {
     return zfaLocalizations.pollen_types;
   }
+
+  // The page shows its picture, question and description in its own content.
+  override get isScrollable(): boolean {
+    return true;
+  }
+
+  override get isShowBackButton(): boolean {
+    return true;
+  }
+
+  override get isShowTitle(): boolean {
+    return false;
+  }
+
+  override get isShowDescription(): boolean {
+    return false;
+  }
+
+  override get isShowMainImage(): boolean {
+    return false;
+  }
+
+  override get isShowBottomSafeArea(): boolean {
+    return false;
+  }
 }

@@ -5,6 +5,7 @@ import type { IUserProfileDetails } from '../../models/internal/common/user/user
 import type { FailedBaseState } from '../../models/page_states/failed_page_states';
 import type { DeleteAccountStatus } from '../../models/settings/delete_account_status';
 import type { LoginResult } from '../../models/sign_up/login_result';
+import type { SignUpPlatformsLookup } from '../../models/sign_up/sign_up_items_data';
 import type { UserPersonalization, UserPollensProfile } from '../../models/user_profile/user_personalization';
 import { token } from '../../utils/di/service_locator';
 
@@ -12,6 +13,8 @@ export interface IUserProfileRepository {
   readonly isLoggedIn: boolean;
   readonly loggedInStateChangesAsync: Observable<boolean>;
   userProfileDetailsChanges(): Observable<IUserProfileDetails>;
+  /** The sign-in platforms by id, for the sign-in buttons. */
+  readonly signUpPlatforms: SignUpPlatformsLookup<SignUpPlatform>;
   signUp(platform: SignUpPlatform): Observable<LoginResult>;
   signInError(): Observable<FailedBaseState>;
   isUserConsent(): Observable<boolean>;

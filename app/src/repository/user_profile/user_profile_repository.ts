@@ -22,6 +22,7 @@ import { type IUserProfileDetails, UserProfileDetails } from '../../models/inter
 import type { FailedBaseState } from '../../models/page_states/failed_page_states';
 import type { DeleteAccountStatus } from '../../models/settings/delete_account_status';
 import { LoginResult } from '../../models/sign_up/login_result';
+import type { SignUpPlatformsLookup } from '../../models/sign_up/sign_up_items_data';
 import { UserPersonalization, type UserPollensProfile } from '../../models/user_profile/user_personalization';
 import type { AuthUser } from '../../native/platform/authentication';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
@@ -65,6 +66,7 @@ export class UserProfileRepository implements IUserProfileRepository {
     private readonly handlerError: { readonly errorChanges: Observable<ZfaError> },
     private readonly storage: UserProfileStorage,
     private readonly userProfileNetwork: IUserProfileNetwork,
+    private readonly platforms?: SignUpPlatformsLookup<SignUpPlatform>,
   ) {
     this.detailsSubject.next(UserProfileDetails.createEmpty());
     this.subscriptions.add(
@@ -108,6 +110,11 @@ export class UserProfileRepository implements IUserProfileRepository {
       tap((result) => Analytics.logName('user_logged_in', { is_logged_in: result.isLoggedPlatform })),
       mergeMap((result) => this.addUserConsent(true).pipe(map(() => result))),
     );
+  }
+
+  get signUpPlatforms(): SignUpPlatformsLookup<SignUpPlatform> {
+    if (!this.platforms) throw new Error('The sign-in platforms are not registered');
+    return this.platforms;
   }
 
   signInError(): Observable<FailedBaseState> {

@@ -1,7 +1,10 @@
 import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
 import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
+import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
+import { FaqViewModel } from '../../view_models/faq_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
+import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
@@ -23,6 +26,9 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
     provider(PrivacyPolicyConsentViewModel, () => new PrivacyPolicyConsentViewModel()),
+    provider(MyProfileViewModel, () => new MyProfileViewModel()),
+    provider(FaqViewModel, () => new FaqViewModel()),
+    provider(DebugPageViewModel, () => new DebugPageViewModel(), true),
     provider(UserProfileQuestionnaireViewModel, () => new UserProfileQuestionnaireViewModel()),
   ];
 }

@@ -5,7 +5,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '../../resources/styles/app.css';
 import '../../resources/styles/kit.css';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { defaultLanguage } from '../../resources/localizations/localizations';
@@ -27,6 +27,7 @@ import { appLevelViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
+import { RestartWidget, WidgetScreenApp } from './widget_screen_app';
 
 export const productName = 'Zefira';
 
@@ -57,7 +58,7 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
 }
 
 /** The material application: title, locale with its localisations, and the named routes on the global navigator. */
-function MaterialApp({ locale }: { locale: LocaleLike }) {
+function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; restartIntoWidgetShell: () => void }) {
   const localizations = useLocalizations(locale);
   const [navigator] = useState(() => {
     const state = new NavigatorState(appRoutes());
@@ -67,7 +68,10 @@ function MaterialApp({ locale }: { locale: LocaleLike }) {
     if (Utils.runningEnvironment === Environment.development) Reflect.set(window, 'zefiraNavigator', state);
     return state;
   });
-  const shell = useMemo<ShellServices>(() => ({ navigator, onMainScreenBuildStarted }), [navigator]);
+  const shell = useMemo<ShellServices>(
+    () => ({ navigator, onMainScreenBuildStarted, restartIntoWidgetShell }),
+    [navigator, restartIntoWidgetShell],
+  );
 
   useEffect(() => mirrorBrowserHistory(navigator), [navigator]);
 
@@ -98,16 +102,25 @@ export function AppRootWidget() {
   // Made and disposed in one effect, so a development double mount leaves no disposed registry behind.
   const [registry, setRegistry] = useState<ViewModelRegistry>();
   const [locale] = useState(shellLocale);
+  const [isWidgetShell, setWidgetShell] = useState(false);
+  const restartIntoWidgetShell = useCallback(() => setWidgetShell(true), []);
   useEffect(() => {
     const created = new ViewModelRegistry(appLevelViewModels());
     created.createEager();
     setRegistry(created);
     return () => created.dispose();
   }, []);
+  if (isWidgetShell) {
+    return (
+      <RestartWidget>
+        <WidgetScreenApp locale={locale} />
+      </RestartWidget>
+    );
+  }
   if (!registry) return null;
   return (
     <ViewModelsProvider registry={registry}>
-      <MaterialApp locale={locale} />
+      <MaterialApp locale={locale} restartIntoWidgetShell={restartIntoWidgetShell} />
     </ViewModelsProvider>
   );
 }

@@ -3,6 +3,11 @@ import { PageRouteName } from '../../models/common/page_route_name';
 import { Environment } from '../../utils/environment';
 import { Utils } from '../../utils/utils';
 import { PageLoadingState } from '../common/pages/page_loading_state';
+import {
+  NotificationsPermissionRequestPage,
+  SunsetPage,
+  UserProfileQuestionnairePage,
+} from '../main_page/first_run_pages';
 import { MainPage } from '../main_page/main_page';
 
 /** A development page that shows the kit's pieces in their states; the browser tests open it. */
@@ -18,14 +23,11 @@ export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
   return {
     [PageRouteName.main.name]: () => <MainPage />,
     [PageRouteName.settings.name]: pending('Settings', 'settingsPagePending'),
-    [PageRouteName.notificationsPermissionRequest.name]: pending(
-      'Notifications permission',
-      'notificationsPermissionPagePending',
-    ),
-    [PageRouteName.userProfileQuestionnaire.name]: pending('Questionnaire', 'questionnairePagePending'),
+    [PageRouteName.notificationsPermissionRequest.name]: () => <NotificationsPermissionRequestPage />,
+    [PageRouteName.userProfileQuestionnaire.name]: () => <UserProfileQuestionnairePage />,
     [PageRouteName.debugPage.name]: pending('Debug', 'debugPagePending'),
     [PageRouteName.pollenCalendar.name]: pending('Pollen calendar', 'pollenCalendarPagePending'),
-    [PageRouteName.sunsetPage.name]: pending('Farewell', 'sunsetPagePending'),
+    [PageRouteName.sunsetPage.name]: () => <SunsetPage />,
     ...(Utils.runningEnvironment === Environment.development && {
       [kitPreviewRouteName]: () => (
         <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" />}>

@@ -7,6 +7,8 @@ export interface ShellServices {
   readonly navigator: NavigatorState;
   /** The main page calls it at the start of every build. */
   readonly onMainScreenBuildStarted: (bridge: IUiPresentationBridge | undefined) => void;
+  /** Replaces the whole interface by the widget-configuration shell, as a widget launch starts it. */
+  readonly restartIntoWidgetShell?: () => void;
 }
 
 export const ShellContext = createContext<ShellServices | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { textForm } from '../../utils/text_form';
 import type { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
@@ -87,4 +87,24 @@ export function useReadViewModel<T extends ZfaViewModel>(type: ViewModelType<T>)
 /** The nearest view model of the type, listening to it. */
 export function useWatchViewModel<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
   return useViewModel(useReadViewModel(type));
+}
+
+/**
+ * A page's own view model, made and disposed in the same effect and listened to; none while it is being made
+ * or when it cannot be made (the failure is logged under `name`).
+ */
+export function usePageViewModel<T extends ZfaViewModel>(create: () => T, name: string): T | undefined {
+  const [viewModel, setViewModel] = useState<T>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount of the page
+  useEffect(() => {
+    let created: T | undefined;
+    try {
+      created = create();
+    } catch (error) {
+      AppLogger.e(`Could not create the ${name}'s view model: ${textForm(error)}`);
+    }
+    setViewModel(created);
+    return () => created?.dispose();
+  }, []);
+  return useViewModel(viewModel);
 }

@@ -69,11 +69,6 @@ function renderMainPage(state: Partial<FakeMainPage> = {}) {
 describe('MainPage', () => {
   it.each<[string, Partial<FakeMainPage>, string]>([
     ['waiting for consent', { isWaitingForConsent: true }, 'splashPage'],
-    ['no consent, never onboarded', { isUserConsent: false, isEndOnBoarding: false }, 'onBoardingPageMainPage'],
-    ['no consent after onboarding', { isUserConsent: false, isEndOnBoarding: true }, 'privacyPolicyConsentMainPage'],
-    ['the questionnaire due', { isQuestionnaireShown: true }, 'questionnairePagePending'],
-    ['the permission page due', { shouldShowNotificationsPermissionPage: true }, 'notificationsPermissionPagePending'],
-    ['the sunset notice due', { shouldShowSunsetDialog: true }, 'sunsetPagePending'],
     ['a pending tab', { selectedTab: MainPageTabName.pollen }, 'pollenTabPending'],
   ])('shows the page for %s', (_, state, testId) => {
     renderMainPage(state);
@@ -86,6 +81,19 @@ describe('MainPage', () => {
     expect(error).toHaveBeenCalledWith('Invalid bar index: MainPageTabName.undefined. This can be used for tests');
     expect(screen.getByRole('tabpanel').childElementCount).toBe(0);
     error.mockRestore();
+  });
+
+  // The first-run pages load with their own code; without their view models they show the loading state.
+  it.each<[string, Partial<FakeMainPage>, string]>([
+    ['no consent, never onboarded', { isUserConsent: false, isEndOnBoarding: false }, 'onBoardingPageLoading'],
+    ['no consent after onboarding', { isUserConsent: false, isEndOnBoarding: true }, 'privacyPolicyConsentLoading'],
+    ['the questionnaire due', { isQuestionnaireShown: true }, 'questionnairePageLoading'],
+    ['the permission page due', { shouldShowNotificationsPermissionPage: true }, 'notificationsPermissionPageLoading'],
+    ['the sunset notice due', { shouldShowSunsetDialog: true }, 'sunsetPage'],
+  ])('shows the first-run page for %s', async (_, state, testId) => {
+    vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    renderMainPage(state);
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('shows the home tab with its background on the tabbed page', () => {

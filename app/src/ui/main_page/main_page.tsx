@@ -13,7 +13,15 @@ import { UiFactory } from '../common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '../common/view_model_binding';
 import { mainPageNavigationItems } from './common/nav_bar_items_provider';
 import { NavBarWidget } from './common/nav_bar_widget';
+import {
+  NotificationsPermissionRequestPage,
+  OnBoardingPage,
+  PrivacyPolicyConsent,
+  SunsetPage,
+  UserProfileQuestionnairePage,
+} from './first_run_pages';
 import { HomeTab } from './home_tab/home_tab';
+import { useLaunchPopups } from './launch_popups/use_launch_popups';
 import { SplashPage } from './splash_page';
 
 const tabPanelId = 'mainPageTabPanel';
@@ -61,6 +69,7 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
   const items = mainPageNavigationItems(messages);
   const tab = viewModel.selectedTab;
   const shouldPopUntilMain = viewModel.launchScenariosData.shouldPopUntilMainPageShown;
+  useLaunchPopups(shell?.navigator, viewModel);
 
   useEffect(() => {
     if (!shouldPopUntilMain) return;
@@ -116,18 +125,10 @@ export function MainPage() {
   const messages = ZfaLocalizations.zfaLocalizations();
   if (viewModel.isWaitingForConsent) return <SplashPage subtitle={messages.air_pollution_wildfire_and_pollen_data} />;
   if (!viewModel.isUserConsent) {
-    return viewModel.isEndOnBoarding ? (
-      <PageLoadingState name="Privacy consent" testId="privacyPolicyConsentMainPage" />
-    ) : (
-      <PageLoadingState name="Onboarding" testId="onBoardingPageMainPage" />
-    );
+    return viewModel.isEndOnBoarding ? <PrivacyPolicyConsent navigator={shell?.navigator} /> : <OnBoardingPage />;
   }
-  if (viewModel.shouldShowUserProfileQuestionnaire()) {
-    return <PageLoadingState name="Questionnaire" testId="questionnairePagePending" />;
-  }
-  if (viewModel.shouldShowNotificationsPermissionPage) {
-    return <PageLoadingState name="Notifications permission" testId="notificationsPermissionPagePending" />;
-  }
-  if (viewModel.shouldShowSunsetDialog) return <PageLoadingState name="Farewell" testId="sunsetPagePending" />;
+  if (viewModel.shouldShowUserProfileQuestionnaire()) return <UserProfileQuestionnairePage />;
+  if (viewModel.shouldShowNotificationsPermissionPage) return <NotificationsPermissionRequestPage />;
+  if (viewModel.shouldShowSunsetDialog) return <SunsetPage />;
   return <TabbedPage viewModel={viewModel} />;
 }

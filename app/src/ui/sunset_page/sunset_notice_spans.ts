@@ -8,6 +8,8 @@ export enum SunsetSpanKind {
 export interface SunsetSpan {
   readonly text: string;
   readonly kind: SunsetSpanKind;
+  /** Where the span starts in the notice. */
+  readonly offset: number;
 }
 
 /**
@@ -17,8 +19,10 @@ export interface SunsetSpan {
  */
 export function sunsetNoticeSpans(notice: string, website: string, contactUs: string): readonly SunsetSpan[] {
   const spans: SunsetSpan[] = [];
+  let offset = 0;
   const add = (text: string, kind: SunsetSpanKind) => {
-    if (text) spans.push({ text, kind });
+    if (text) spans.push({ text, kind, offset });
+    offset += text.length;
   };
   const stop = notice.indexOf('.');
   const leadEnd = stop < 0 ? 0 : stop + 1;

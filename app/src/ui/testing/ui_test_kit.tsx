@@ -77,7 +77,9 @@ export function renderWithViewModels(
   navigator.pushNamed('/');
   const result = render(
     <ViewModelsProvider registry={registry}>
-      <ShellContext.Provider value={{ navigator, onMainScreenBuildStarted: () => {} }}>
+      <ShellContext.Provider
+        value={{ navigator, onMainScreenBuildStarted: () => {}, restartIntoWidgetShell: () => {} }}
+      >
         {ui}
         <RouteStack navigator={navigator} />
       </ShellContext.Provider>

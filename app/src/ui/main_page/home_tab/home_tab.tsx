@@ -16,7 +16,7 @@ import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
-import { useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
 import { AqGaugeWidget } from './aq_gauge_widget';
 
@@ -25,22 +25,6 @@ const pullDistance = 70;
 /** Local-index mode as the shown conditions carry it: their index key is not the product's. */
 export function isLaqiMode(result: DataResult<{ readonly aqKey: string | null }> | undefined): boolean {
   return result instanceof SuccessState && result.data.aqKey !== ZAQI_KEY;
-}
-
-/** The tab's own view model, made and disposed in the same effect; none when it cannot be made. */
-function useHomeTabViewModel(): HomeTabViewModel | undefined {
-  const [viewModel, setViewModel] = useState<HomeTabViewModel>();
-  useEffect(() => {
-    let created: HomeTabViewModel | undefined;
-    try {
-      created = new HomeTabViewModel();
-    } catch (error) {
-      AppLogger.e(`Could not create the home tab's view model: ${textForm(error)}`);
-    }
-    setViewModel(created);
-    return () => created?.dispose();
-  }, []);
-  return viewModel;
 }
 
 function ReportEntry({ onTap }: { onTap: () => void }) {
@@ -107,7 +91,7 @@ function useRefresh(viewModel: HomeTabViewModel | undefined) {
 
 /** The first tab: the selected place's current air quality on the gauge, with the index picker and the report entry. */
 export function HomeTab() {
-  const viewModel = useHomeTabViewModel();
+  const viewModel = usePageViewModel(() => new HomeTabViewModel(), 'home tab');
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const mainPage = useReadViewModel(MainPageViewModel);
   const navigator = useShell()?.navigator;

@@ -4,6 +4,8 @@ export const remoteMessageLinkMarker = '%^&*';
 export interface RemoteMessageSegment {
   readonly text: string;
   readonly isLink: boolean;
+  /** Where the segment starts in the message; unique within it. */
+  readonly offset: number;
 }
 
 /**
@@ -11,8 +13,15 @@ export interface RemoteMessageSegment {
  * by the segment without its surrounding blanks.
  */
 export function remoteMessageSegments(message: string): readonly RemoteMessageSegment[] {
+  let offset = 0;
   return message.split(remoteMessageLinkMarker).map((text) => {
     const trimmed = text.trim();
-    return { text, isLink: trimmed !== '' && message.includes(`${remoteMessageLinkMarker}${trimmed}`) };
+    const segment = {
+      text,
+      isLink: trimmed !== '' && message.includes(`${remoteMessageLinkMarker}${trimmed}`),
+      offset,
+    };
+    offset += text.length + remoteMessageLinkMarker.length;
+    return segment;
   });
 }

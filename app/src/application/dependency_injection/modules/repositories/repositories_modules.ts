@@ -26,12 +26,15 @@ import { IRemoteConfigNetwork } from '../../../../data_sources/network/remote_co
 import { IRemoteNotificationsNetwork } from '../../../../data_sources/network/remote_notifications/remote_notifications_network';
 import { IFiresNetwork } from '../../../../data_sources/network/reports/fires_network';
 import { IReportsService } from '../../../../data_sources/network/reports/reports_network';
+import type { SignUpPlatform, SignUpPlatformId } from '../../../../data_sources/network/sign_up/sign_up_platform';
+import { ISignUpPlatformsProvider } from '../../../../data_sources/network/sign_up/sign_up_platforms';
 import { TranslationNetwork } from '../../../../data_sources/network/translation/translation_network';
 import { IUserProfileNetwork } from '../../../../data_sources/network/user_profile/user_profile_network';
 import type { AirQualityConditionsModel } from '../../../../models/air_quality/air_quality_conditions_model';
 import { ZfaPlace } from '../../../../models/common/zfa_place';
 import { CacheableHandler, ICacheableHandler } from '../../../../models/internal/cache/cacheable_handler';
 import { SuccessState } from '../../../../models/internal/data_result';
+import type { SignUpPlatformsLookup } from '../../../../models/sign_up/sign_up_items_data';
 import { INativeBridge } from '../../../../native/i_native_bridge';
 import { ILaunchEventsReceiverLocalData } from '../../../../native/launch_events_receiver/i_launch_events_receiver';
 import { AirQualityRepository } from '../../../../repository/air_quality/air_quality_repository';
@@ -173,7 +176,12 @@ export class RepositoriesModules extends DependencyInjectionModule {
         new ReportsRepository(injection(IReportsService), new TranslationNetwork(injection(HttpService).client)),
       ).addSingletonDi(IReportsRepository, locator),
       new DependencyInjectionObject<IUserProfileRepository>(
-        new UserProfileRepository(injection(HandlerError), localStorage, injection(IUserProfileNetwork)),
+        new UserProfileRepository(
+          injection(HandlerError),
+          localStorage,
+          injection(IUserProfileNetwork),
+          signUpPlatformsLookup(injection(ISignUpPlatformsProvider)),
+        ),
       ).addSingletonDi(IUserProfileRepository, locator),
       new DependencyInjectionObject<IFiresRepository>(
         new FiresRepository(injection(IFiresNetwork), shared.weatherNetwork),
@@ -268,3 +276,8 @@ export class RepositoriesModules extends DependencyInjectionModule {
 }
 
 type SharedObjects = ReturnType<(typeof RepositoriesModules)['sharedObjects']>;
+
+/** The platform table under the ids the sign-in buttons use. */
+function signUpPlatformsLookup(provider: ISignUpPlatformsProvider): SignUpPlatformsLookup<SignUpPlatform> {
+  return { getPlatformById: (id) => provider.getPlatformById(id as SignUpPlatformId) };
+}

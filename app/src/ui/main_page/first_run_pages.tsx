@@ -1,0 +1,74 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { NavigatorState } from '../common/navigator_state';
+import { PageLoadingState } from '../common/pages/page_loading_state';
+
+// The first-run pages load with their own code, after the first screen.
+const LazyOnBoardingPage = lazy(() =>
+  import('../onboarding/onboarding_page').then((module) => ({ default: module.OnBoardingPage })),
+);
+const LazyPrivacyPolicyConsent = lazy(() =>
+  import('../user_consent/privacy_policy_consent').then((module) => ({ default: module.PrivacyPolicyConsent })),
+);
+const LazyQuestionnairePage = lazy(() =>
+  import('../user_profile_questionnaire/user_profile_questionnaire_page').then((module) => ({
+    default: module.UserProfileQuestionnairePollenPlantsPage,
+  })),
+);
+const LazyNotificationsPermissionRequestPage = lazy(() =>
+  import('../notifications_permission_request/notifications_permission_request_page').then((module) => ({
+    default: module.NotificationsPermissionRequestPage,
+  })),
+);
+const LazySunsetPage = lazy(() =>
+  import('../sunset_page/sunset_page').then((module) => ({ default: module.SunsetPage })),
+);
+
+function Loading({ name, children }: { name: string; children: ReactNode }) {
+  return <Suspense fallback={<PageLoadingState name={name} testId="firstRunPageLoading" />}>{children}</Suspense>;
+}
+
+export function OnBoardingPage() {
+  return (
+    <Loading name="Onboarding">
+      <LazyOnBoardingPage />
+    </Loading>
+  );
+}
+
+/** The consent page; a confirmed decline ends on a fresh onboarding page as the only route. */
+export function PrivacyPolicyConsent({ navigator }: { navigator: NavigatorState | undefined }) {
+  const onAccountDeleted = () =>
+    void navigator?.pushAndRemoveUntil(
+      () => <OnBoardingPage />,
+      () => false,
+    );
+  return (
+    <Loading name="Privacy consent">
+      <LazyPrivacyPolicyConsent onAccountDeleted={onAccountDeleted} />
+    </Loading>
+  );
+}
+
+export function UserProfileQuestionnairePage() {
+  return (
+    <Loading name="Questionnaire">
+      <LazyQuestionnairePage />
+    </Loading>
+  );
+}
+
+export function NotificationsPermissionRequestPage() {
+  return (
+    <Loading name="Notifications permission">
+      <LazyNotificationsPermissionRequestPage />
+    </Loading>
+  );
+}
+
+export function SunsetPage() {
+  return (
+    <Loading name="Farewell">
+      <LazySunsetPage />
+    </Loading>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { PageRouteName } from '../../../models/common/page_route_name';
+import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
+import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
+import { textForm } from '../../../utils/text_form';
+import { Utils } from '../../../utils/utils';
+import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
+import type { NavigatorState } from '../../common/navigator_state';
+import { UiFactory } from '../../common/ui_factory';
+import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
+import { remoteMessageSegments } from './remote_message_segments';
+
+/** The remote message: its title, its text with the marked links, and one button that closes it. */
+function showRemoteAppMessageAlert(navigator: NavigatorState, message: RemoteAppMessage): void {
+  const url = message.optionalUrl ?? '';
+  UiFactory.alert(navigator, {
+    title: message.title ?? '',
+    bodyWidget: (
+      <p style={{ margin: 0, padding: '0 16px 16px', color: '#000' }} data-testid="remoteAppMessageBody">
+        {remoteMessageSegments(message.message).map((segment) =>
+          segment.isLink ? (
+            <a
+              key={segment.offset}
+              href={url}
+              style={{ color: '#1d4ed8' }}
+              onClick={(event) => {
+                event.preventDefault();
+                void Utils.openWebView(url);
+              }}
+            >
+              {segment.text}
+            </a>
+          ) : (
+            <span key={segment.offset}>{segment.text}</span>
+          ),
+        )}
+      </p>
+    ),
+    actionText: message.approveText ?? '',
+  });
+}
+
+function presenterFor(navigator: NavigatorState, viewModel: MainPageViewModel): LaunchPopupsPresenter {
+  return {
+    isIos: Utils.isRunningOnIos,
+    isMainRouteOnTop: () => navigator.top?.name === PageRouteName.main.name,
+    onRoutesChanged: (listener) => navigator.subscribe(listener),
+    showAlertsSuggestion: () =>
+      UiFactory.popupZaqiAlertsSuggestion(
+        navigator,
+        () => ZfaStream.listenOnce(viewModel.onAlertsSuggestionApprove(null)),
+        () => viewModel.onAlertsSuggestionPostpone(),
+        () => viewModel.onAlertsSuggestionReject(),
+      ),
+    showRemoteMessage: (message) => showRemoteAppMessageAlert(navigator, message),
+    showSnackBar: (text) => UiFactory.showSnackBar(text),
+    // The web host has no app-tracking prompt: its status is never "not determined", so the flow ends here.
+    handleAtt: () => {},
+    requestForegroundLocationPermission: (isBackground) =>
+      viewModel
+        .requestLocationPermission(isBackground)
+        .catch((error: unknown) => AppLogger.e(`Location permission request failed: ${textForm(error)}`)),
+  };
+}
+
+/** Runs the launch pop-ups on every build of the tabbed page; leaving the page cancels what still waits. */
+export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel: MainPageViewModel): void {
+  const sequence = useRef<LaunchPopupsSequence | null>(null);
+  useEffect(() => {
+    if (!navigator) return;
+    const created = new LaunchPopupsSequence(viewModel, presenterFor(navigator, viewModel), () => {
+      const s = ZfaLocalizations.zfaLocalizations();
+      return {
+        locationFetchError: s.it_seems_hard_to_get_location,
+        networkError: s.no_network_error_message,
+        permissionsAlreadyGranted: s.location_permissions_already_granted,
+      };
+    });
+    sequence.current = created;
+    return () => {
+      created.dispose();
+      sequence.current = null;
+    };
+  }, [navigator, viewModel]);
+  // Every build: the sequence consumes what it acts on.
+  useEffect(() => {
+    if (navigator?.top?.name === PageRouteName.main.name) sequence.current?.run();
+  });
+}

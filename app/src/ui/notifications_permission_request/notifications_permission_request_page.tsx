@@ -1,0 +1,56 @@
+import '../../resources/styles/first_run.css';
+import { tap } from 'rxjs';
+import { NotificationsPermissionRequestPageState } from '../../models/page_states/screen_page_states';
+import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import { Utils } from '../../utils/utils';
+import { NotificationsRequestPageViewModel } from '../../view_models/notifications_request_page_viewmodel';
+import { goToMainAsOnlyRoute } from '../common/first_run_navigation';
+import { ZfaImage } from '../common/general_widgets/images/zfa_image';
+import { PageLoadingState } from '../common/pages/page_loading_state';
+import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
+import { useShell } from '../common/shell_context';
+import { usePageViewModel } from '../common/view_model_binding';
+
+const pageState = new NotificationsPermissionRequestPageState();
+
+function Content() {
+  const s = ZfaLocalizations.zfaLocalizations();
+  return (
+    <div className="zfa-first-run-content">
+      <ZfaImage path={pageState.mainImagePath} width={Utils.screenWidth()} />
+      <h1 className="zfa-first-run-content__title">{s.alerts_and_notifications}</h1>
+      <p className="zfa-first-run-content__text">
+        {s.stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications}
+      </p>
+    </div>
+  );
+}
+
+/** Asks a new user once to allow notifications; "Allow" shows the system prompt, the skip control ends the first run. */
+export function NotificationsPermissionRequestPage() {
+  const shell = useShell();
+  const viewModel = usePageViewModel(() => new NotificationsRequestPageViewModel(), 'notification permission page');
+  if (!viewModel)
+    return <PageLoadingState name="Notifications permission" testId="notificationsPermissionPageLoading" />;
+  const allow = () =>
+    viewModel.addSubscriber(
+      ZfaStream.listenOnce(viewModel.onUserTentativelyApprovedPermission().pipe(tap(() => goToMainAsOnlyRoute(shell)))),
+    );
+  return (
+    <ZfaCallToActionPage
+      pageState={pageState}
+      testId="notificationsPermissionRequestPage"
+      headerColor={0xffc8e5ff}
+      safeAreaColor={0xffc8e5ff}
+      backgroundColor={0xfff9fafb}
+      dynamicContentAlignment="start"
+      actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
+      closeButtonTestId="notificationsPermissionRequestPageSkipBtn"
+      bottomPaddingActionButton={Utils.percentHeight(0.06)}
+      dynamicContentPage={<Content />}
+      onClickActionButton={allow}
+      onClickCloseButton={() => viewModel.onUserSkipNotificationsRequestPage()}
+    />
+  );
+}

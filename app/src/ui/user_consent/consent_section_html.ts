@@ -1,0 +1,26 @@
+import type { ConsentContentDetailsData } from '../../models/consent/user_consent';
+import type { ArgbColor } from '../../resources/app_colors';
+import { argbToCss } from '../../utils/color';
+import type { HtmlAllowList } from '../../utils/html_sanitizer';
+
+const dark: ArgbColor = 0xff1f2937;
+const grey: ArgbColor = 0xff6b7280;
+
+/** The tags and attributes a section keeps once sanitised: those the page builds around the service's text. */
+export const consentSectionAllowList: HtmlAllowList = Object.freeze({
+  tags: Object.freeze(['h2', 'p', 'b', 'a']),
+  attributes: Object.freeze(['style', 'href', 'target']),
+});
+
+/**
+ * One consent document as HTML, before sanitising: its title as a heading and its description as a paragraph,
+ * each "<b>" of which is styled dark. Colours are written as CSS reads them.
+ */
+export function consentSectionHtml(section: ConsentContentDetailsData): string {
+  const darkCss = argbToCss(dark);
+  const description = section.description.replaceAll('<b>', `<b style="color:${darkCss};">`);
+  return (
+    `<h2 style="color:${darkCss}; font-size:18;">${section.title}</h2> ` +
+    `<p style="color:${argbToCss(grey)}; font-size:16; line-height: 1.23;">${description}</p>`
+  );
+}

@@ -1,0 +1,116 @@
+import { distinctUntilChanged, Subscription, startWith, take } from 'rxjs';
+import { type ProfileMenuItemData, ProfileMenuItemsData } from '../models/profile_menu/profile_menu_items_data';
+import { Analytics } from '../repository/analytics/analytics';
+import { IConfigRepository } from '../repository/config/i_config_repository';
+import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
+import { injection } from '../utils/di/service_locator';
+import { ZfaStream } from '../utils/events/rx/zfa_stream';
+import { ZfaViewModel } from './base/zfa_viewmodel';
+
+export interface MyProfileDependencies {
+  readonly userProfileRepository: Pick<
+    IUserProfileRepository,
+    'isLoggedIn' | 'loggedInStateChangesAsync' | 'userProfileDetailsChanges'
+  >;
+  readonly configRepository: Pick<
+    IConfigRepository,
+    'deleteAccountLocalData' | 'onDeleteAccountSuccessAcknowledgedByUser'
+  >;
+}
+
+/** The profile tab and its menu: the signed-in user, signing out and the menu's events. App-wide. */
+export class MyProfileViewModel extends ZfaViewModel {
+  static override readonly typeName: string = 'MyProfileViewModel';
+
+  isLoggedIn = false;
+  isSigningOut = false;
+  userName = '';
+  userEmail = '';
+  userImageUrl = '';
+
+  private readonly deps: MyProfileDependencies;
+  private readonly menuData = new ProfileMenuItemsData();
+
+  constructor(deps: Partial<MyProfileDependencies> = {}) {
+    super();
+    this.deps = {
+      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
+      configRepository: deps.configRepository ?? injection(IConfigRepository),
+    };
+    const profile = this.deps.userProfileRepository;
+    this.listen(
+      profile.loggedInStateChangesAsync.pipe(startWith(profile.isLoggedIn), distinctUntilChanged()),
+      (isLoggedIn) => {
+        this.isLoggedIn = isLoggedIn;
+        this.notifyDataChanges();
+      },
+    );
+    this.listen(
+      profile
+        .userProfileDetailsChanges()
+        .pipe(
+          distinctUntilChanged(
+            (a, b) => a.name === b.name && a.email === b.email && a.photoUrl === b.photoUrl && a.uid === b.uid,
+          ),
+        ),
+      (details) => {
+        this.userName = details.name;
+        this.userEmail = details.email;
+        this.userImageUrl = details.photoUrl;
+        this.notifyDataChanges();
+      },
+    );
+    this.notifyDataChanges();
+  }
+
+  get loginOutText(): string {
+    return this.isLoggedIn ? zfaLocalizations.logout : zfaLocalizations.login;
+  }
+
+  onTapLoginOut(onLogIn?: () => void, onLogOut?: () => void): void {
+    Analytics.logName('login_button_press', { is_click_log_in: !this.isLoggedIn });
+    if (this.isLoggedIn) onLogOut?.();
+    else onLogIn?.();
+  }
+
+  /** Signs out through the account-deletion reset; a failure leaves `isSigningOut` set and `done` uncalled. */
+  onClickSignOut(done: () => void): Subscription {
+    if (this.isDisposed) return Subscription.EMPTY;
+    this.notifyDataChanges();
+    this.isSigningOut = true;
+    const { configRepository } = this.deps;
+    const subscription = ZfaStream.listenWithErrorHandler(
+      configRepository.deleteAccountLocalData().pipe(
+        take(1),
+        ZfaStream.doOnEmit(() => {
+          this.isSigningOut = false;
+          done();
+          configRepository.onDeleteAccountSuccessAcknowledgedByUser();
+        }),
+      ),
+    );
+    this.addSubscriber(subscription);
+    return subscription;
+  }
+
+  onClickFAQ(): void {
+    Analytics.logName('click_on_faq');
+  }
+
+  onClickSendFeedback(): void {
+    Analytics.logName('click_on_contact_us');
+  }
+
+  onClickTellFriends(): void {
+    Analytics.logName('click_on_share_app');
+  }
+
+  getTopItem(): ProfileMenuItemData {
+    return this.menuData.getTopItem();
+  }
+
+  get profileMenuItemsData(): readonly ProfileMenuItemData[] {
+    return this.menuData.getSideMenuItemsData();
+  }
+}

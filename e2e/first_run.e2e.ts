@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import type { Page, Request } from 'playwright-core';
+import { test } from './harness';
+import { storeReturningUser } from './returning_user';
+
+const PHONE = { width: 390, height: 844 };
+const STORE_PREFIX = 'zefira.app.';
+
+/**
+ * An Android 14 phone whose notification prompt answers `answer`; the page counts the prompts. Plain text, so
+ * that no compiler helper ends up in the page.
+ */
+function androidPhoneWithNotificationAnswer(answer: 'granted' | 'denied'): string {
+  return `
+Object.defineProperty(navigator, 'userAgent', {
+  get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+});
+(() => {
+  let permission = sessionStorage.getItem('notificationPermission') || 'default';
+  window.__notificationPrompts = 0;
+  Object.defineProperty(Notification, 'permission', { get: () => permission });
+  Notification.requestPermission = async () => {
+    window.__notificationPrompts += 1;
+    permission = '${answer}';
+    sessionStorage.setItem('notificationPermission', permission);
+    return permission;
+  };
+})();`;
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), `${STORE_PREFIX}${key}`);
+  return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+}
+
+async function appKeys(page: Page): Promise<string[]> {
+  return page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), STORE_PREFIX);
+}
+
+/** The consent posts the page sends to the user API, as their JSON bodies. */
+function consentPosts(page: Page): unknown[] {
+  const posts: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/consents')) {
+      posts.push(request.postDataJSON());
+    }
+  });
+  return posts;
+}
+
+async function passOnboarding(page: Page, screenshot: (name: string) => Promise<string>): Promise<void> {
+  await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 20_000 });
+  const finish = page.getByTestId('onBoardingFinishBtn');
+  assert.equal(await finish.isDisabled(), true, 'the start button is enabled before the box is ticked');
+  await screenshot('onboarding-unticked');
+  await page.getByTestId('onBoardingScreenCheckBoxBtn').check();
+  await page.getByTestId('onBoardingConsentEnableBg').waitFor();
+  await page.waitForTimeout(600);
+  await screenshot('onboarding-ticked');
+  await finish.click();
+}
+
+async function waitForHomeGauge(page: Page): Promise<void> {
+  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+test('a new user passes onboarding, the questionnaire and the notification request to the home gauge; a reload starts on the tabs', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+  consoleErrors,
+}) => {
+  await page.setViewportSize(PHONE);
+  await page.addInitScript(androidPhoneWithNotificationAnswer('granted'));
+  const posts = consentPosts(page);
+  await open('/');
+
+  await passOnboarding(page, screenshot);
+
+  await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 20_000 });
+  assert.equal(await stored(page, 'is_user_consent'), true);
+  assert.ok(posts.length > 0, 'no consent was posted to the user API');
+  await checkA11y();
+  await screenshot('questionnaire');
+  await page.getByTestId('pollenPlantListItemoak').click();
+  await page.getByTestId('pollenPlantListItemgraminales').click();
+  await page.evaluate(() => document.querySelector('.zfa-page__scroll')?.scrollTo(0, 600));
+  await page.waitForTimeout(300);
+  await screenshot('questionnaire-scrolled');
+  await page.getByTestId('userPersonalizationQuestionnaireContinueBtn').click();
+
+  await page.getByTestId('notificationsPermissionRequestPage').waitFor({ timeout: 10_000 });
+  await checkA11y();
+  await screenshot('notification-request');
+  await page.getByTestId('notificationsPermissionRequestPageAllowBtn').click();
+
+  await waitForHomeGauge(page);
+  await screenshot('home-after-first-run');
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { __notificationPrompts: number }).__notificationPrompts),
+    1,
+  );
+  const profile = JSON.parse(String(await stored(page, 'UserProfile'))) as {
+    pollenProfiles: { pollenCategoriesInformation: { plants: { name: string }[] }[] };
+  };
+  const plants = profile.pollenProfiles.pollenCategoriesInformation.flatMap((info) => info.plants.map((p) => p.name));
+  assert.deepEqual(plants.sort(), ['graminales', 'oak']);
+
+  // The second run starts on the main route: the tabs, after the advance sunset notice of the first runs.
+  await page.reload();
+  await page.getByTestId('sunsetPage').waitFor({ timeout: 20_000 });
+  await page.getByTestId('sunsetPageUnderstandBtn').click();
+  await waitForHomeGauge(page);
+  assert.equal(await page.getByTestId('OnBoardingMainPage').count(), 0);
+  assert.deepEqual(
+    consoleErrors().filter((line) => !/status of 401/.test(line)),
+    [],
+  );
+});
+
+test('a new user who skips the questionnaire and the notification request reaches the tabs without a prompt', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize(PHONE);
+  await page.addInitScript(androidPhoneWithNotificationAnswer('denied'));
+  await open('/');
+  await passOnboarding(page, screenshot);
+
+  await page.getByTestId('userPersonalizationQuestionnaireSkipBtn').click();
+  await page.getByTestId('notificationsPermissionRequestPage').waitFor({ timeout: 10_000 });
+  await page.getByTestId('notificationsPermissionRequestPageSkipBtn').click();
+
+  await waitForHomeGauge(page);
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { __notificationPrompts: number }).__notificationPrompts),
+    0,
+  );
+  assert.equal(await stored(page, 'did_user_pressed_skip_button'), true);
+  assert.equal(await stored(page, 'did_show_on_boarding'), true);
+});
+
+/** Withdraws the consent as another page of the origin would: the store changes and the page is told. */
+async function withdrawConsentElsewhere(page: Page): Promise<void> {
+  await page.evaluate((key) => {
+    const value = JSON.stringify({ type: 'bool', value: false });
+    localStorage.setItem(key, value);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
+  }, `${STORE_PREFIX}is_user_consent`);
+}
+
+test('declining the consent warns, deletes the account and returns to onboarding with nothing of the account left', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize(PHONE);
+  await storeReturningUser(page);
+  await open('/');
+  await waitForHomeGauge(page);
+  await withdrawConsentElsewhere(page);
+
+  await page.getByTestId('privacyPolicyConsentPage').waitFor({ timeout: 10_000 });
+  const sections = page.getByTestId('privacyPolicyConsentSection');
+  await sections.first().waitFor({ timeout: 10_000 });
+  assert.equal(await sections.count(), 2);
+  assert.equal(await sections.first().locator('h2').textContent(), 'Terms of Use');
+  assert.equal(await sections.locator('script, img, [onclick]').count(), 0);
+  await checkA11y();
+  await screenshot('privacy-consent');
+
+  await page.getByTestId('privacyPolicyConsentDeclineBtn').click();
+  const warning = page.getByRole('dialog', { name: 'Are You Sure?' });
+  await warning.waitFor({ timeout: 10_000 });
+  await page.getByTestId('warningDialogBarrier').click({ position: { x: 5, y: 5 } });
+  assert.equal(await warning.isVisible(), true, 'a tap beside the warning closed it');
+  await checkA11y();
+  await screenshot('privacy-consent-decline-warning');
+  await page.getByTestId('actionBtnKey').click();
+
+  await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
+  assert.equal(await warning.count(), 0);
+  const left = await appKeys(page);
+  // The index picker writes its default key again once the store is empty; the user's choice is gone.
+  assert.notEqual(await stored(page, 'AqKey'), 'zaqi');
+  for (const key of ['did_show_on_boarding', 'did_show_user_personalization_questionnaire', 'UserProfile']) {
+    assert.ok(!left.includes(`${STORE_PREFIX}${key}`), `${key} is still stored: ${left.join(', ')}`);
+  }
+  assert.notEqual(await stored(page, 'is_user_consent'), true);
+});
+
+test('the alerts suggestion opens 2 s after the tabs with its three choices', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize(PHONE);
+  await storeReturningUser(page);
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}NeverShowAlertSuggestion`);
+  await open('/');
+  await waitForHomeGauge(page);
+
+  const suggestion = page.getByRole('dialog', { name: 'Air Quality Alerts' });
+  await suggestion.waitFor({ timeout: 10_000 });
+  for (const [testId, text] of [
+    ['aqAlertsSuggestionAccept', 'Yes, keep me safe'],
+    ['aqAlertsSuggestionReject', "No, thanks. I'll check the air quality often."],
+    ['aqAlertsSuggestionNever', "Don't offer me notifications"],
+  ]) {
+    assert.equal((await page.getByTestId(testId!).textContent())?.trim(), text);
+  }
+  assert.equal(await stored(page, 'NeverShowAlertSuggestion'), true, 'the suggestion was not recorded as shown');
+  await screenshot('alerts-suggestion');
+
+  await page.getByTestId('aqAlertsSuggestionReject').click();
+  await suggestion.waitFor({ state: 'detached' });
+  assert.equal(
+    await stored(page, 'NeverShowAlertSuggestion'),
+    false,
+    'postponing keeps the suggestion for a later run',
+  );
+});
+
+test('the sunset notice shows before the shutdown with its action, and after the remote shutdown without it', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize(PHONE);
+  await storeReturningUser(page);
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}show_sunset_dialog_counter`);
+  await open('/');
+  await page.getByTestId('sunsetPage').waitFor({ timeout: 20_000 });
+  assert.match((await page.getByTestId('sunsetPageNotice').textContent()) ?? '', /no longer be available/);
+  assert.equal(await page.getByTestId('sunsetPageWebsiteLink').textContent(), 'website');
+  assert.equal(await page.getByTestId('sunsetPageContactLink').textContent(), 'contact us');
+  await checkA11y();
+  await screenshot('sunset-before-shutdown');
+  await page.getByTestId('sunsetPageUnderstandBtn').click();
+  await waitForHomeGauge(page);
+  assert.equal(await stored(page, 'show_sunset_dialog_counter'), 1);
+
+  // This page's remote configuration asks for the shutdown; the services stay as they are for the other tests.
+  await page.route('**/remote-config/values', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { values: Record<string, string> };
+    await route.fulfill({ response, json: { values: { ...body.values, shutdown_app: 'true' } } });
+  });
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (!key.startsWith('zefira.app.')) localStorage.removeItem(key);
+  });
+  await open('/');
+  await page.getByTestId('sunsetPage').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => /no longer in use/.test(document.querySelector('[data-testid="sunsetPageNotice"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.equal(await page.getByTestId('sunsetPageUnderstandBtn').count(), 0);
+  assert.equal(await page.getByTestId('sunsetPageWebsiteLink').count(), 1);
+  assert.equal(await page.getByTestId('sunsetPageContactLink').count(), 1);
+  await screenshot('sunset-after-shutdown');
+});
