@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
+  IntlMessages,
   type Message,
   type MessageLookupByLibrary,
   SimpleMessage,
@@ -47,7 +48,7 @@ function outOfOrder(keys: readonly string[]): string[] {
 }
 
 /** Catalogues still to be written: they hold nothing yet, so every text falls back to English. */
-const notYetWritten = ['de', 'es', 'fr', 'hi', 'it', 'ja', 'ko', 'ms', 'nl', 'ru'];
+const notYetWritten = ['hi', 'ja', 'ko', 'ms', 'ru'];
 const written = Object.keys(catalogues).filter((code) => !notYetWritten.includes(code));
 
 /** Texts that keep a line break count of their own (the heading joins its lines before showing them). */
@@ -201,4 +202,268 @@ describe('the catalogues', () => {
   it('a catalogue still to be written holds nothing yet', () => {
     expect(notYetWritten.filter((code) => catalogueOf(code).messages.size > 0)).toEqual([]);
   });
+});
+
+describe('telling rows, read through the accessor', () => {
+  afterEach(() => IntlMessages.resetForTests());
+  const s = new S();
+  const link = (text: string) => `<a href="https://example.test/">${text}</a>`;
+  const weekLines = (t: S) =>
+    [
+      [t.better, t.than_usual],
+      [t.same, t.as_usual],
+      [t.worse, t.than_usual],
+    ].map(([word, phrase]) => `${word} ${phrase}: `);
+  /** What the no-data view shows in bold: the term's first occurrence, lower-cased, split out of the message. */
+  const noDataSplit = (message: string, term: string) => {
+    const lower = message.toLowerCase();
+    const at = lower.indexOf(term.toLowerCase());
+    return at < 0 ? [lower] : [lower.slice(0, at), term, lower.slice(at + term.length)];
+  };
+
+  it.each<[string, string, (t: S) => unknown, unknown]>([
+    [
+      'de',
+      'm4 joins the type to a compound',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('Gräser', 'hoch'),
+      'Das Gräser-Pollenniveau ist hoch',
+    ],
+    [
+      'de',
+      'm4 with an empty type keeps its neighbours together',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('', 'keine'),
+      'Das -Pollenniveau ist keine',
+    ],
+    [
+      'de',
+      'm0 places both links unchanged',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(link(t.terms_of_use), link(t.privacy_policy)),
+      `Ich stimme den ${link('Nutzungsbedingungen')} und ${link('Datenschutzerklärung')} von Zefira zu`,
+    ],
+    [
+      'de',
+      'the week comparison lines',
+      weekLines,
+      ['Besser als sonst: ', 'Gleich wie meistens: ', 'Schlechter als sonst: '],
+    ],
+    [
+      'de',
+      'the last check keeps its marker once, before "her"',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '00:42 Minuten'),
+      'die letzte Überprüfung ist 00:42 Minuten her',
+    ],
+    [
+      'de',
+      'the pollutants heading has no line break',
+      (t) => t.what_am_i_breathing_right_now,
+      'Was atme ich jetzt gerade ein',
+    ],
+    [
+      'de',
+      'the failed log-in title and text read as one sentence',
+      (t) => `${t.sign_up_process_login_failed_title} ${t.sign_up_process_login_failed_description}`,
+      'Entschuldigung, wir konnten kein Konto mit \ndiesem Benutzernamen finden.',
+    ],
+    [
+      'de',
+      'the favourites hint',
+      (t) => [t.tap_to_add_prefix, t.press_to_add_suffix],
+      ['Antippen,', 'um eines hinzuzufügen'],
+    ],
+    [
+      'de',
+      'the pollen type message shows Pollen in bold inside Pollentyp',
+      (t) => noDataSplit(t.pollen_type_not_supported_in_region_message, t.pollen),
+      ['derzeit unterstützen wir diesen ', 'Pollen', 'typ in dieser region nicht, aber wir arbeiten daran!'],
+    ],
+    [
+      'de',
+      'texts that stay as in English',
+      (t) => [t.faq, t.not_available_abbreviation, t.olive, t.pollen, t.widget],
+      ['FAQ', 'N/A', 'Olive', 'Pollen', 'Widget'],
+    ],
+    ['de', 'z. B. keeps its no-break space', (t) => t.faq_answer_get_info_on_map_fire.includes('z.\u00a0B.'), true],
+    [
+      'es',
+      'm4 begins in lower case',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('Roble', t.none.toLowerCase()),
+      'el polen de Roble es nada',
+    ],
+    [
+      'es',
+      'm0 with its article before the first link',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy('A', 'B'),
+      'Acepto los A y la B de Zefira',
+    ],
+    [
+      'es',
+      'the week comparison lines',
+      weekLines,
+      ['Mejor que de costumbre: ', 'Lo mismo como siempre: ', 'Peor que de costumbre: '],
+    ],
+    [
+      'es',
+      'the last check ends with the value and a full stop',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '05 segundos'),
+      'El último cheque fue hace 05 segundos.',
+    ],
+    [
+      'es',
+      'the air-quality message shows the tab word in bold',
+      (t) => noDataSplit(t.air_quality_no_data_message, t.air_quality),
+      ['actualmente no proporcionamos ', 'Calidad del aire', ' información en esta región.'],
+    ],
+    [
+      'es',
+      'texts with their own form',
+      (t) => [t.not_available_abbreviation, t.today, t.local_index, t.trees_capitalized],
+      ['NO.', 'Hoy dia', 'Indice Local', 'ÁRBOLES'],
+    ],
+    [
+      'es',
+      'the pollutants heading keeps its two lines',
+      (t) => t.what_am_i_breathing_right_now,
+      '¿Qué estoy respirando\nen este momento?',
+    ],
+    [
+      'fr',
+      'are_you_sure closes with a no-break space and "?"',
+      (t) => [t.are_you_sure, t.are_you_sure.length, t.are_you_sure.charCodeAt(19)],
+      ['En êtes-vous sûr(e)\u00a0?', 21, 0xa0],
+    ],
+    [
+      'fr',
+      'm4 with the none level',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('Aulne', t.none.toLowerCase()),
+      'Le pollen Aulne est aucun',
+    ],
+    [
+      'fr',
+      'm0',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(t.terms_of_use, t.privacy_policy),
+      "J'accepte les Conditions d'utilisation et la Politique de confidentialité de Zefira",
+    ],
+    [
+      'fr',
+      'the week comparison lines',
+      weekLines,
+      ["Meilleur que d'habitude: ", "Identique comme d'habitude: ", "Pire que d'habitude: "],
+    ],
+    [
+      'fr',
+      'the last check ends with the value',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '01:05 minutes'),
+      'la dernière vérification a eu lieu il y a 01:05 minutes',
+    ],
+    [
+      'fr',
+      'the pollen message shows Pollen in bold',
+      (t) => noDataSplit(t.pollen_not_supported_in_region_message, t.pollen),
+      ['actuellement, nous ne prenons pas en charge le ', 'Pollen', ' dans cette région, mais nous y travaillons !'],
+    ],
+    [
+      'fr',
+      'the 12-hour answer puts no-break spaces inside its guillemets',
+      (t) => t.faq_answer_12h_forecast.match(/«\u00a0[^»]*\u00a0»/g),
+      ["«\u00a0Qualité de l'air\u00a0»", '«\u00a0Prévisions horaires\u00a0»'],
+    ],
+    [
+      'fr',
+      'texts that stay as in English',
+      (t) => [t.faq_title_ozone, t.sources, t.widget],
+      ['Ozone (O3)', 'Sources', 'Widget'],
+    ],
+    [
+      'it',
+      'm0 follows the privacy link straight after l’',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy('A', 'B'),
+      'Accetto i A e l’B di Zefira',
+    ],
+    [
+      'it',
+      'm4 keeps blanks at the ends of the name',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2(' Betulla ', 'alto'),
+      'Il polline di  Betulla  è alto',
+    ],
+    [
+      'it',
+      'the week comparison lines',
+      weekLines,
+      ['Migliore del solito: ', 'Uguale come sempre: ', 'Peggiore del solito: '],
+    ],
+    ['it', 'the failed log-in title ends with a comma', (t) => t.sign_up_process_login_failed_title, 'Spiacenti,'],
+    [
+      'it',
+      'the last check keeps its marker before "fa"',
+      (t) => t.last_check_was_param1_ago,
+      'ultimo controllo effettuato [1] fa',
+    ],
+    [
+      'it',
+      'the visibility choices keep the fire report at size 14',
+      (t) => [t.clear, t.mediocre, t.poor].every((text) => [...text].length <= 13),
+      true,
+    ],
+    [
+      'nl',
+      'm4 joins the name to "pollen" with no blank',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('Berken', 'hoog'),
+      'De hoeveelheid Berkenpollen is hoog',
+    ],
+    [
+      'nl',
+      'm0',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(t.terms_of_use, t.privacy_policy),
+      'Ik ga akkoord met de Gebruiksvoorwaarden en het Privacybeleid van Zefira',
+    ],
+    [
+      'nl',
+      'the week comparison lines',
+      weekLines,
+      ['Beter dan gewoonlijk: ', 'Zelfde zoals gewoonlijk: ', 'Slechter dan gewoonlijk: '],
+    ],
+    [
+      'nl',
+      'the pollen type message shows the first half of pollentype in bold',
+      (t) => noDataSplit(t.pollen_type_not_supported_in_region_message, t.pollen),
+      ['momenteel ondersteunen we dit ', 'Pollen', 'type niet in deze regio, maar we werken eraan!'],
+    ],
+    [
+      'nl',
+      'texts of their own form',
+      (t) => [t.not_available_abbreviation, t.now, t.sign_up_process_login_failed_title],
+      ['N.v.t.', 'Nu', 'Sorry'],
+    ],
+  ])('%s: %s', async (code, _row, read, expected) => {
+    await S.load({ languageCode: code });
+    expect(read(s)).toEqual(expected);
+  });
+
+  it.each(written)('%s: the end-of-service page stays English, its links found in its notice', async (code) => {
+    await S.load({ languageCode: code, countryCode: code.toUpperCase() });
+    const notice = s.pattern_sunset_notice_before(s.website, s.contact_us);
+    expect([s.website, s.contact_us, s.farewell_to_our_app, s.i_understand]).toEqual([
+      'website',
+      'contact us',
+      'Farewell to Our App',
+      'I Understand',
+    ]);
+    expect(notice.indexOf('website')).toBeLessThan(notice.indexOf('contact us'));
+    expect(s.skip).not.toBe('Skip');
+  });
+
+  it.each(written)(
+    '%s: each no-data message holds its tab word once, and grass and weed are lower case',
+    async (code) => {
+      await S.load({ languageCode: code });
+      const count = (text: string, term: string) => text.toLowerCase().split(term.toLowerCase()).length - 1;
+      expect([
+        count(s.air_quality_no_data_message, s.air_quality),
+        count(s.pollen_not_supported_in_region_message, s.pollen),
+        count(s.pollen_type_not_supported_in_region_message, s.pollen),
+      ]).toEqual([1, 1, 1]);
+      if (code === 'it' || code === 'nl')
+        expect([s.grass, s.weed]).toEqual([s.grass.toLowerCase(), s.weed.toLowerCase()]);
+    },
+  );
 });
