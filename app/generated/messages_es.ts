@@ -202,7 +202,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_report_aq',
         simpleMessage(
-          'Método 1\n\nToque el bocadillo con un signo de exclamación en la esquina superior derecha de la pantalla de inicio de la aplicación. Rellene la información pertinente y envíe el informe.\n\n\nMétodo 2\n\nEn la pestaña "Calidad del aire", deslice hacia arriba la hoja de detalles que hay debajo del mapa y desplácese hasta el final, donde encontrará el botón "Informar de una incoherencia en la calidad del aire". Rellene los datos necesarios y envíe el informe.',
+          'Método 1\n\nToque el bocadillo con un signo de exclamación en la esquina superior derecha de la pantalla de inicio de la aplicación. Rellene la información pertinente y envíe el informe.\n\n\nMétodo 2\n\nEn la pestaña "Calidad del aire", deslice hacia arriba la hoja de detalles que hay debajo del mapa y desplácese hasta el final, donde encontrará el botón "Informar de una discrepancia en la calidad del aire". Rellene los datos necesarios y envíe el informe.',
         ),
       ],
       [

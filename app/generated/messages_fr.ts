@@ -204,7 +204,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_report_aq',
         simpleMessage(
-          "Méthode 1\n\nCliquez sur la bulle contenant un point d'exclamation en haut à droite de l'écran d'accueil de l'application. Remplissez les informations pertinentes et soumettez le rapport.\n\n\nMéthode 2\n\nDans l'onglet Qualité de l'air, faites glisser vers le haut la fiche de détails située sous la carte et faites défiler jusqu'en bas, où vous trouverez le bouton \"Signaler une incohérence de la qualité de l'air\". Remplissez les informations requises et soumettez le rapport.",
+          "Méthode 1\n\nCliquez sur la bulle contenant un point d'exclamation en haut à droite de l'écran d'accueil de l'application. Remplissez les informations pertinentes et soumettez le rapport.\n\n\nMéthode 2\n\nDans l'onglet Qualité de l'air, faites glisser vers le haut la fiche de détails située sous la carte et faites défiler jusqu'en bas, où vous trouverez le bouton \"Signaler un écart de qualité de l'air\". Remplissez les informations requises et soumettez le rapport.",
         ),
       ],
       [

@@ -196,7 +196,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_report_aq',
         simpleMessage(
-          "Metodo 1\n\nTocca il fumetto con il punto esclamativo nell'angolo in alto a destra della schermata principale dell'app. Compila le informazioni pertinenti e invia la segnalazione.\n\n\nMetodo 2\n\nNella scheda Qualità dell'aria, tira su il pannello dei dettagli sotto la mappa e scorri fino in fondo, dove troverai il pulsante “Segnala un'incongruenza della qualità dell'aria”. Compila i dettagli richiesti e invia la segnalazione.",
+          "Metodo 1\n\nTocca il fumetto con il punto esclamativo nell'angolo in alto a destra della schermata principale dell'app. Compila le informazioni pertinenti e invia la segnalazione.\n\n\nMetodo 2\n\nNella scheda Qualità dell'aria, tira su il pannello dei dettagli sotto la mappa e scorri fino in fondo, dove troverai il pulsante “Segnala un'incongruenza nella qualità dell'aria”. Compila i dettagli richiesti e invia la segnalazione.",
         ),
       ],
       [

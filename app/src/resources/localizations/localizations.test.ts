@@ -240,6 +240,32 @@ describe('the string table files', () => {
     expect(missing).toEqual({});
   });
 
+  it('the German, Spanish, French, Italian and Dutch tables hold their own text wherever the language has one', () => {
+    // Units, names and words these languages share with English.
+    const sharedWithEnglish: Record<string, readonly string[]> = {
+      de: ['wind', 'w_west', 'ok'],
+      es: ['acres'],
+      fr: ['distance', 'minutes', 'ok', 'acres'],
+      it: ['ok'],
+      nl: ['wind', 'w_west', 'ok', 'acres'],
+    };
+    const units = [
+      'kilometers_abbreviation',
+      'kilometers_per_hour_abbreviation',
+      'miles_abbreviation',
+      'miles_per_hour_abbreviation',
+    ];
+    const english = read('en');
+    const stillEnglish = Object.fromEntries(
+      Object.entries(sharedWithEnglish).map(([code, shared]) => {
+        const table = read(code);
+        const same = Object.keys(english).filter((key) => table[key] === english[key]);
+        return [code, same.filter((key) => !shared.includes(key) && !units.includes(key))];
+      }),
+    );
+    expect(stillEnglish).toEqual({ de: [], es: [], fr: [], it: [], nl: [] });
+  });
+
   it('every table holds the keys of the English table and no others', () => {
     const english = Object.keys(read('en')).sort();
     const differing = codes.filter((code) => Object.keys(read(code)).sort().join() !== english.join());

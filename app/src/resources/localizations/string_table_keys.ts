@@ -52,7 +52,7 @@ export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Obje
     'miles_abbreviation',
     'miles_per_hour_abbreviation',
   ],
-  fireDetails: ['estimation_to_containment', 'local_authority_information'],
+  fireDetails: ['estimation_to_containment', 'local_authority_information', 'acres'],
   healthTips: [
     'general_population',
     'children',
@@ -66,6 +66,7 @@ export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Obje
   airQualityReport: [
     'air_quality_report',
     'help_us_produce_more_effective_data',
+    'current_information',
     'thank_you_for_your_cooperation',
     'we_are_sending_your_report_to_our_team_fo_experts',
     'the_air_quality_in_this_location_is',
@@ -104,6 +105,12 @@ export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Obje
     'read_more_about_our_zaqi',
   ],
   homeTab: ['refresh', 'refreshing', 'air_quality_report', 'location_search', 'loading'],
+  weeklyComparison: ['better', 'worse', 'same', 'than_usual', 'as_usual'],
+  indexPicker: ['global_aqi'],
+  locationSearch: ['search_for_location', 'removed_from_favorites', 'added_to_favorites'],
+  zaqiCard: ['usually_at_this_time', 'two_hour_forecast'],
+  signIn: ['continue_with'],
+  pollenCategories: ['trees', 'weeds', 'grasses'],
 });
 
 /** Every key a table must hold: the native keys first, then the others in group order. */

@@ -16,7 +16,7 @@ const arrowTint = 0xff6b7280;
 /** The picker's label: the index's display name in local-index mode, the global name otherwise; none without a name. */
 export function indexPickerLabel(displayName: string | null | undefined, isLaqi: boolean): string | null {
   if (!displayName) return null;
-  return isLaqi ? displayName : localizedText('global_aqi', 'Zefira AQI (Global)');
+  return isLaqi ? displayName : localizedText('global_aqi');
 }
 
 export interface AirQualityIndexPickerWidgetProps {
