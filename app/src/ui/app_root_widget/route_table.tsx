@@ -1,5 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
+import { NonLocalizedKeys } from '../../resources/localizations/localizations';
+import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { Environment } from '../../utils/environment';
 import { Utils } from '../../utils/utils';
 import { PageLoadingState } from '../common/pages/page_loading_state';
@@ -19,14 +21,15 @@ const KitPreviewPage = lazy(() =>
 
 /** The page each named route builds. Pages whose screens are not available yet show the loading state. */
 export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
-  const pending = (name: string, testId: string) => () => <PageLoadingState name={name} testId={testId} />;
+  const messages = () => ZfaLocalizations.zfaLocalizations();
+  const pending = (name: () => string, testId: string) => () => <PageLoadingState name={name()} testId={testId} />;
   return {
     [PageRouteName.main.name]: () => <MainPage />,
-    [PageRouteName.settings.name]: pending('Settings', 'settingsPagePending'),
+    [PageRouteName.settings.name]: pending(() => messages().settings, 'settingsPagePending'),
     [PageRouteName.notificationsPermissionRequest.name]: () => <NotificationsPermissionRequestPage />,
     [PageRouteName.userProfileQuestionnaire.name]: () => <UserProfileQuestionnairePage />,
-    [PageRouteName.debugPage.name]: pending('Debug', 'debugPagePending'),
-    [PageRouteName.pollenCalendar.name]: pending('Pollen calendar', 'pollenCalendarPagePending'),
+    [PageRouteName.debugPage.name]: pending(() => NonLocalizedKeys.debug.value, 'debugPagePending'),
+    [PageRouteName.pollenCalendar.name]: pending(() => messages().pollen_calendar, 'pollenCalendarPagePending'),
     [PageRouteName.sunsetPage.name]: () => <SunsetPage />,
     ...(Utils.runningEnvironment === Environment.development && {
       [kitPreviewRouteName]: () => (

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
+import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { argbToCss } from '../../utils/color';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { useLocalizations } from './app_localizations';
@@ -19,7 +20,7 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
   return (
     <div className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
       {localizations ? (
-        <PageLoadingState name="Widget" testId="widgetPagePending" />
+        <PageLoadingState name={ZfaLocalizations.zfaLocalizations().widget_settings} testId="widgetPagePending" />
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />
       )}

@@ -29,17 +29,22 @@ const tabPanelId = 'mainPageTabPanel';
 const SNACK_BAR_MS = 4000;
 
 /** The screens not available yet: each shows the page template's loading state under its own name. */
-const pendingTabs: Partial<Record<MainPageTabName, [name: string, testId: string]>> = {
-  [MainPageTabName.map]: ['Map', 'mapTabPending'],
-  [MainPageTabName.airQuality]: ['Air Quality', 'airQualityTabPending'],
-  [MainPageTabName.pollen]: ['Pollen', 'pollenTabPending'],
-  [MainPageTabName.myProfile]: ['Profile', 'profileTabPending'],
+const pendingTabs: Partial<
+  Record<
+    MainPageTabName,
+    [name: (messages: ReturnType<typeof ZfaLocalizations.zfaLocalizations>) => string, testId: string]
+  >
+> = {
+  [MainPageTabName.map]: [(messages) => messages.map, 'mapTabPending'],
+  [MainPageTabName.airQuality]: [(messages) => messages.air_quality, 'airQualityTabPending'],
+  [MainPageTabName.pollen]: [(messages) => messages.pollen, 'pollenTabPending'],
+  [MainPageTabName.myProfile]: [(messages) => messages.profile_tab_title, 'profileTabPending'],
 };
 
 function tabContent(tab: MainPageTabName): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
   const pending = pendingTabs[tab];
-  if (pending) return <PageLoadingState name={pending[0]} testId={pending[1]} />;
+  if (pending) return <PageLoadingState name={pending[0](ZfaLocalizations.zfaLocalizations())} testId={pending[1]} />;
   AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);
   return null;
 }

@@ -16,7 +16,7 @@ export function PageLoadingState({ name, testId }: { name: string; testId?: stri
           {localizedText('back')}
         </button>
       )}
-      {UiFactory.appProgressIndicator(`${name}: loading`)}
+      {UiFactory.appProgressIndicator(`${name}: ${localizedText('loading')}`)}
     </section>
   );
 }
