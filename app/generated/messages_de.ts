@@ -194,7 +194,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_report_aq',
         simpleMessage(
-          'Methode 1\n\nTippen Sie oben rechts auf dem Startbildschirm der App auf die Sprechblase mit dem Ausrufezeichen. Füllen Sie die relevanten Angaben aus und senden Sie den Bericht ab.\n\n\nMethode 2\n\nZiehen Sie auf der Registerkarte „Luftqualität“ das Detailfenster unter der Karte nach oben und scrollen Sie ganz nach unten zur Schaltfläche „Abweichende Luftqualität melden“. Füllen Sie die erforderlichen Angaben aus und senden Sie den Bericht ab.',
+          'Methode 1\n\nTippen Sie oben rechts auf dem Startbildschirm der App auf die Sprechblase mit dem Ausrufezeichen. Füllen Sie die relevanten Angaben aus und senden Sie den Bericht ab.\n\n\nMethode 2\n\nZiehen Sie auf der Registerkarte „Luftqualität“ das Detailfenster unter dem Landkartenfenster nach oben und scrollen Sie ganz nach unten zur Schaltfläche „Abweichende Luftqualität melden“. Füllen Sie die erforderlichen Angaben aus und senden Sie den Bericht ab.',
         ),
       ],
       [

@@ -237,7 +237,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ],
       [
         'faq_question_get_info_on_map_fire',
-        simpleMessage('¿Dónde puedo obtener más información sobre un incendio que veo en el mapa?'),
+        simpleMessage('¿Dónde puedo obtener más información sobre un fuego que veo en el mapa?'),
       ],
       [
         'faq_question_how_to_find_country_aq',

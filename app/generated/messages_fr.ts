@@ -198,7 +198,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_find_country_aq',
         simpleMessage(
-          "Pour accéder à l'indice local de qualité de l'air, appuyez sur l'IQA Zefira (mondial) en haut à gauche de l'écran et choisissez \"Indice local – IQA\". Vous pouvez aussi le faire sur l'écran de la carte, avec la même commande que celle située au-dessus de la valeur de qualité de l'air.",
+          "Pour accéder à l'indice local de qualité de l'air, appuyez sur l'IQA Zefira (mondial) en haut à gauche de l'écran et choisissez \"Indice local - IQA\". Vous pouvez aussi le faire sur l'écran de la carte – avec la même commande que celle située au-dessus de la valeur de qualité de l'air.",
         ),
       ],
       [
