@@ -1,7 +1,7 @@
 // Time to the home gauge's value against a bare page that fetches the same answer, the JavaScript and CSS
 // loaded until then and the requests to the services, over several cold starts in headless chromium.
 // Run: node scripts/bench_home.mjs [runs]
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -74,9 +74,10 @@ function spread(values) {
  * @param {string} url
  * @param {string} servicesUrl
  * @param {boolean} isApp
+ * @param {string} [locale] the browser's language, e.g. "de-DE"
  */
-async function coldStart(browser, url, servicesUrl, isApp) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function coldStart(browser, url, servicesUrl, isApp, locale) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale });
   try {
     if (isApp) {
       await context.addInitScript((entries) => {
@@ -138,6 +139,20 @@ async function assetBytes(urls) {
   return { raw, gzip };
 }
 
+/** The message catalogues among the scripts loaded, by language code. */
+const cataloguesIn = (/** @type {readonly string[]} */ urls) => [
+  ...new Set(urls.flatMap((url) => /\/messages_([a-z]{2})-[^/]*\.js$/.exec(url)?.[1] ?? [])),
+];
+
+/** The raw size of every message catalogue the build made. */
+async function builtCatalogueBytes() {
+  const assets = join(SITE, 'assets');
+  const names = (await readdir(assets)).filter((name) => /^messages_[a-z]{2}-.*\.js$/.test(name));
+  let total = 0;
+  for (const name of names) total += (await stat(join(assets, name))).size;
+  return { count: names.length, total };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
@@ -165,6 +180,10 @@ async function main() {
     const appMs = app.map((sample) => sample.ms);
     const baselineMs = baseline.map((sample) => sample.ms);
     const bytes = await assetBytes(app.at(-1)?.assets ?? []);
+    // The same start in a German browser: only its own catalogue is added to what the first screen loads.
+    const german = await coldStart(browser, `${baseUrl}/`, servicesUrl, true, 'de-DE');
+    const germanBytes = await assetBytes(german.assets);
+    const catalogues = await builtCatalogueBytes();
     /** @type {Record<string, number>} */
     const endpointMax = {};
     for (const sample of app) {
@@ -178,6 +197,9 @@ async function main() {
       baselineMs: { median: median(baselineMs), ...spread(baselineMs), samples: baselineMs },
       ratio: median(appMs) / median(baselineMs),
       bytesBeforeGauge: bytes,
+      cataloguesBeforeGauge: cataloguesIn(app.at(-1)?.assets ?? []),
+      germanBrowser: { bytesBeforeGauge: germanBytes, cataloguesBeforeGauge: cataloguesIn(german.assets) },
+      builtCatalogues: catalogues,
       serviceRequestsBeforeGauge: median(app.map((sample) => sample.serviceRequests)),
       requestsPerEndpointMax: endpointMax,
       requestsPerPlaceBoundUrlMax: placeBoundMax,
@@ -210,6 +232,16 @@ async function main() {
         `${kb(bytes.gzip.js)} gzip (target ≤ ${TARGETS.gzipJsKb} KB: ${figures.targets.gzipJsKb.met ? 'met' : 'missed'})`,
       ],
       ['CSS before the gauge', `${kb(bytes.raw.css)} raw`, `${kb(bytes.gzip.css)} gzip`],
+      [
+        'message catalogues before the gauge',
+        figures.cataloguesBeforeGauge.join(', ') || 'none',
+        `of ${catalogues.count} built (${kb(catalogues.total)} raw in all), each fetched when its language is first used`,
+      ],
+      [
+        'JavaScript before the gauge, de-DE browser',
+        `${kb(germanBytes.raw.js)} raw`,
+        `${kb(germanBytes.gzip.js)} gzip; catalogues: ${figures.germanBrowser.cataloguesBeforeGauge.join(', ') || 'none'}`,
+      ],
       ['service requests before the gauge', String(figures.serviceRequestsBeforeGauge), 'median'],
       [
         'most requests of one place-bound address',
