@@ -15,7 +15,7 @@ test('every asset path answers with a real image or animation in the production 
       for (const path of images) {
         const response = await fetch(`/${path}`);
         const type = response.headers.get('content-type') ?? '';
-        const expected = path.endsWith('.svg') ? 'image/svg+xml' : 'image/png';
+        const expected = path.endsWith('.svg') ? 'image/svg+xml' : path.endsWith('.gif') ? 'image/gif' : 'image/png';
         if (!response.ok || !type.startsWith(expected)) {
           failed.push(`${path}: ${response.status} ${type}`);
           continue;

@@ -1,6 +1,7 @@
 import type { AdNetworkService } from '../../app/src/native/platform/ad_network';
 import type { AnalyticsParams, AnalyticsService } from '../../app/src/native/platform/analytics';
 import type { CrashlyticsService } from '../../app/src/native/platform/crashlytics';
+import { StandInInterstitialAd } from './interstitial_stand_in';
 import type { PlatformStorage } from './platform_storage';
 
 /** The most entries a recorder keeps; older ones go first. */
@@ -68,9 +69,10 @@ export class CrashlyticsRecorder implements CrashlyticsService {
 export type AdRecord =
   | { readonly kind: 'initialized' }
   | { readonly kind: 'configured'; readonly testDeviceIds: readonly string[] }
-  | { readonly kind: 'interstitial'; readonly adUnitId: string };
+  | { readonly kind: 'interstitial'; readonly adUnitId: string }
+  | { readonly kind: 'interstitialShown'; readonly adUnitId: string };
 
-/** Plays the ad network: remembers what was asked; nothing is ever shown. */
+/** Plays the ad network: remembers what was asked; a loaded interstitial shows as an in-page card when asked. */
 export class AdNetworkRecorder implements AdNetworkService {
   readonly records: RecordList<AdRecord>;
 
@@ -86,7 +88,8 @@ export class AdNetworkRecorder implements AdNetworkService {
     this.records.add({ kind: 'configured', testDeviceIds: [...configuration.testDeviceIds] });
   }
 
-  async loadInterstitial(adUnitId: string): Promise<void> {
+  async loadInterstitial(adUnitId: string): Promise<StandInInterstitialAd> {
     this.records.add({ kind: 'interstitial', adUnitId });
+    return new StandInInterstitialAd(adUnitId, () => this.records.add({ kind: 'interstitialShown', adUnitId }));
   }
 }

@@ -118,7 +118,7 @@ export class RecordingHost {
           events.push('platform adNetwork.initialize');
         },
         setRequestConfiguration: nothing,
-        loadInterstitial: nothing,
+        loadInterstitial: async () => undefined,
       },
       deviceLocation: {
         getCurrentPosition: async () => {

@@ -1,6 +1,6 @@
 import { AdLoadStatus } from '../../models/common/enums/ad_load_status';
 import { findHostApi } from '../../native/host_api';
-import type { AdNetworkService } from '../../native/platform/ad_network';
+import type { AdNetworkService, InterstitialAd } from '../../native/platform/ad_network';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { Utils } from '../../utils/utils';
 
@@ -33,6 +33,7 @@ export class ZfaInterstitialAd implements IZfaInterstitialAd {
   static readonly typeName = 'ZfaInterstitialAd';
   private _status = AdLoadStatus.unloaded;
   private isDisposed = false;
+  private ad: InterstitialAd | undefined;
 
   constructor(
     private readonly adUnitIds: AdUnitIds,
@@ -51,9 +52,16 @@ export class ZfaInterstitialAd implements IZfaInterstitialAd {
       return;
     }
     this.adNetwork.loadInterstitial(this.adUnitIds.chooseByPlatform()).then(
-      () => {
-        if (this.isDisposed) return;
+      (ad) => {
+        if (this.isDisposed) {
+          ad?.dispose();
+          return;
+        }
         AppLogger.d('Interstitial ad is loaded');
+        // The latest answer is the ad kept.
+        this.ad?.dispose();
+        this.ad = ad ?? undefined;
+        if (this.ad) this.ad.fullScreenContentCallback = this.fullScreenCallbacks();
         this._status = AdLoadStatus.ready;
       },
       () => {
@@ -62,8 +70,33 @@ export class ZfaInterstitialAd implements IZfaInterstitialAd {
     );
   }
 
-  /** Late answers of the ad network change nothing after this. */
+  /** Shows the loaded ad full screen (nothing in the application asks it to); without one nothing shows. */
+  show(): void {
+    if (this.isDisposed || !this.ad) return;
+    this.ad
+      .show()
+      .catch((error: unknown) => this.fullScreenCallbacks().onAdFailedToShowFullScreenContent(String(error)));
+  }
+
+  /** Releases the loaded ad; late answers of the ad network change nothing after this. */
   dispose(): void {
     this.isDisposed = true;
+    this.ad?.dispose();
+    this.ad = undefined;
+  }
+
+  private fullScreenCallbacks() {
+    return {
+      onAdShowedFullScreenContent: () => AppLogger.d('Interstitial ad is shown'),
+      onAdImpression: () => AppLogger.d('Interstitial ad impression recorded'),
+      onAdFailedToShowFullScreenContent: (error: string) => {
+        AppLogger.w(`Failed to show interstitial ad: ${error}`);
+        this._status = AdLoadStatus.failed;
+      },
+      onAdDismissedFullScreenContent: () => {
+        AppLogger.d('Interstitial ad is dismissed');
+        this.load();
+      },
+    };
   }
 }
