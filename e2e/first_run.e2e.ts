@@ -273,3 +273,34 @@ test('the sunset notice shows before the shutdown with its action, and after the
   assert.equal(await page.getByTestId('sunsetPageContactLink').count(), 1);
   await screenshot('sunset-after-shutdown');
 });
+
+test('a consent post that fails shows the failure page, whose action returns with the box ticked for a retry', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize(PHONE);
+  let failures = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/consents'),
+    (route) => {
+      if (route.request().method() !== 'POST' || failures > 0) return route.continue();
+      failures++;
+      return route.continue({ headers: { ...route.request().headers(), 'x-zefira-fail': 'status=503' } });
+    },
+  );
+  await open('/');
+  await passOnboarding(page, screenshot);
+
+  await page.getByTestId('OnBoardingFailedPage').waitFor({ timeout: 15_000 });
+  assert.notEqual(await stored(page, 'is_user_consent'), true, 'a refused post stored the consent');
+  await checkA11y();
+  await screenshot('onboarding-failed');
+  await page.getByTestId('OnBoardingFailedPageDoneBtn').click();
+
+  assert.equal(await page.getByTestId('onBoardingScreenCheckBoxBtn').isChecked(), true);
+  await page.getByTestId('onBoardingFinishBtn').click();
+  await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 15_000 });
+  assert.equal(await stored(page, 'is_user_consent'), true);
+});
