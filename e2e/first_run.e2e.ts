@@ -199,12 +199,7 @@ test('declining the consent warns, deletes the account and returns to onboarding
   assert.notEqual(await stored(page, 'is_user_consent'), true);
 });
 
-test('the alerts suggestion opens 2 s after the tabs with its three choices', async ({
-  page,
-  open,
-  screenshot,
-  checkA11y,
-}) => {
+test('the alerts suggestion opens 2 s after the tabs with its three choices', async ({ page, open, screenshot }) => {
   await page.setViewportSize(PHONE);
   await storeReturningUser(page);
   await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}NeverShowAlertSuggestion`);
