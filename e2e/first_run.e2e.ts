@@ -143,14 +143,20 @@ test('a new user who skips the questionnaire and the notification request reache
   assert.equal(await stored(page, 'did_show_on_boarding'), true);
 });
 
-/** Withdraws the consent as another page of the origin would: the store changes and the page is told. */
-async function withdrawConsentElsewhere(page: Page): Promise<void> {
-  await page.evaluate((key) => {
-    const value = JSON.stringify({ type: 'bool', value: false });
-    localStorage.setItem(key, value);
-    window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
-  }, `${STORE_PREFIX}is_user_consent`);
-}
+/**
+ * A returning user whose consent is found missing once the start-up has passed its own consent check (which
+ * reads the consent first): the main page then asks for consent again instead of starting onboarding.
+ */
+const CONSENT_MISSING_AFTER_START_UP = `
+(() => {
+  const key = '${STORE_PREFIX}is_user_consent';
+  const read = Storage.prototype.getItem;
+  let reads = 0;
+  Storage.prototype.getItem = function (name) {
+    if (this === localStorage && name === key && reads++ === 0) return JSON.stringify({ type: 'bool', value: true });
+    return read.call(this, name);
+  };
+})();`;
 
 test('declining the consent warns, deletes the account and returns to onboarding with nothing of the account left', async ({
   page,
@@ -160,9 +166,9 @@ test('declining the consent warns, deletes the account and returns to onboarding
 }) => {
   await page.setViewportSize(PHONE);
   await storeReturningUser(page);
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}is_user_consent`);
+  await page.addInitScript(CONSENT_MISSING_AFTER_START_UP);
   await open('/');
-  await waitForHomeGauge(page);
-  await withdrawConsentElsewhere(page);
 
   await page.getByTestId('privacyPolicyConsentPage').waitFor({ timeout: 10_000 });
   const sections = page.getByTestId('privacyPolicyConsentSection');
@@ -193,12 +199,7 @@ test('declining the consent warns, deletes the account and returns to onboarding
   assert.notEqual(await stored(page, 'is_user_consent'), true);
 });
 
-test('the alerts suggestion opens 2 s after the tabs with its three choices', async ({
-  page,
-  open,
-  screenshot,
-  checkA11y,
-}) => {
+test('the alerts suggestion opens 2 s after the tabs with its three choices', async ({ page, open, screenshot }) => {
   await page.setViewportSize(PHONE);
   await storeReturningUser(page);
   await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}NeverShowAlertSuggestion`);
@@ -266,4 +267,35 @@ test('the sunset notice shows before the shutdown with its action, and after the
   assert.equal(await page.getByTestId('sunsetPageWebsiteLink').count(), 1);
   assert.equal(await page.getByTestId('sunsetPageContactLink').count(), 1);
   await screenshot('sunset-after-shutdown');
+});
+
+test('a consent post that fails shows the failure page, whose action returns with the box ticked for a retry', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize(PHONE);
+  let failures = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/consents'),
+    (route) => {
+      if (route.request().method() !== 'POST' || failures > 0) return route.continue();
+      failures++;
+      return route.continue({ headers: { ...route.request().headers(), 'x-zefira-fail': 'status=503' } });
+    },
+  );
+  await open('/');
+  await passOnboarding(page, screenshot);
+
+  await page.getByTestId('OnBoardingFailedPage').waitFor({ timeout: 15_000 });
+  assert.notEqual(await stored(page, 'is_user_consent'), true, 'a refused post stored the consent');
+  await checkA11y();
+  await screenshot('onboarding-failed');
+  await page.getByTestId('OnBoardingFailedPageDoneBtn').click();
+
+  assert.equal(await page.getByTestId('onBoardingScreenCheckBoxBtn').isChecked(), true);
+  await page.getByTestId('onBoardingFinishBtn').click();
+  await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 15_000 });
+  assert.equal(await stored(page, 'is_user_consent'), true);
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserProfileDetails } from '../models/internal/common/user/user_profile_details';
 import { GeneralFailedState, LoginFailedState } from '../models/page_states/failed_page_states';

@@ -18,7 +18,9 @@ function Content() {
   const s = ZfaLocalizations.zfaLocalizations();
   return (
     <div className="zfa-first-run-content">
-      <ZfaImage path={pageState.mainImagePath} width={Utils.screenWidth()} />
+      <div className="zfa-first-run-content__image">
+        <ZfaImage path={pageState.mainImagePath} />
+      </div>
       <h1 className="zfa-first-run-content__title">{s.alerts_and_notifications}</h1>
       <p className="zfa-first-run-content__text">
         {s.stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications}

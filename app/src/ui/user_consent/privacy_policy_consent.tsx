@@ -78,11 +78,14 @@ function ConsentPage({
   const isEnabled = !viewModel.isLoading;
   const agree = () =>
     viewModel.onClickAccept((launchType) => continueAfterConsent(shell, launchType, PageRouteName.main.name));
-  const decline = () =>
+  const decline = () => {
+    // Either button's preparation blocks the other.
+    if (viewModel.isLoading) return;
     viewModel.onClickDecline().then(
       () => shell && new WarningConsentUserDialog(viewModel, onAccountDeleted).show(shell.navigator),
       (error: unknown) => AppLogger.e(`Could not prepare the decline: ${textForm(error)}`),
     );
+  };
   return (
     <main className="zfa-privacy" data-testid="privacyPolicyConsentPage">
       <FadingEdgeScrollView className="zfa-privacy__scroll" startFadeFraction={0.1} endFadeFraction={0.07}>

@@ -75,8 +75,8 @@ function QuestionnaireContent({ viewModel }: { viewModel: UserProfileQuestionnai
         visibilityKey={WidgetKeys.pollenTypesTitleVisibilityDetector}
         onVisibilityChanged={(info) => viewModel.setStickyTitleOpacity(info.visibleFraction)}
       >
-        <div style={{ minHeight: (width * imageHeight) / imageWidth }}>
-          <ZfaImage path={pageState.mainImagePath} width={width} height={(width * imageHeight) / imageWidth} />
+        <div className="zfa-first-run-content__image" style={{ minHeight: (width * imageHeight) / imageWidth }}>
+          <ZfaImage path={pageState.mainImagePath} />
         </div>
       </VisibilityDetector>
       <h1 className="zfa-first-run-content__title" style={{ fontSize: 18 }}>
