@@ -18,7 +18,8 @@ export class WeatherModel {
   /** Null when the answer has no temperature. */
   temperatureUnits: DegreesUnits | null = null;
   feelsLikeTemperature: number | null = null;
-  relativeHumidity = 0;
+  /** Null when the answer has no humidity. */
+  relativeHumidity: number | null = null;
   iconCode: number | null = null;
   /** Degrees; 0 when the wind has no readable direction, null without wind. */
   windDirection: number | null = null;
@@ -37,7 +38,7 @@ export class WeatherModel {
       model.temperature = Parser.tryParseDouble(jsonValueText(temperature.value, 'value'));
       model.temperatureUnits = temperature.units === 'C' ? DegreesUnits.celsius : DegreesUnits.fahrenheit;
     }
-    model.relativeHumidity = Parser.tryParseDouble(jsonValueText(json.relative_humidity, 'relative_humidity'), 0);
+    model.relativeHumidity = Parser.tryParseDouble(jsonValueText(json.relative_humidity, 'relative_humidity'));
     const feelsLike = readObject(json, 'feels_like_temperature');
     if (feelsLike) model.feelsLikeTemperature = Parser.tryParseDouble(jsonValueText(feelsLike.value, 'value'));
     model.iconCode = readInt(json, 'icon_code');
