@@ -125,12 +125,18 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   await popup.waitFor({ state: 'detached' });
 
   // Weather, as the services gave it, in the user's unit.
-  const temperature = weather.data?.temperature ?? weather.temperature;
-  const shown = await page.getByTestId('weatherTemperature').textContent();
-  assert.match(shown ?? '', /^-?\d+°[CF]$/);
-  if (temperature.units === 'C' && shown?.endsWith('C')) {
-    assert.equal(shown, `${Math.sign(temperature.value) * Math.round(Math.abs(temperature.value))}°C`);
-  }
+  const reading = weather.data ?? weather;
+  const { value, units } = reading.temperature;
+  const shown = (await page.getByTestId('weatherTemperature').textContent()) ?? '';
+  assert.match(shown, /^-?\d+°[CF]$/);
+  if (shown.endsWith(units)) assert.equal(shown, `${Math.sign(value) * Math.round(Math.abs(value))}°${units}`);
+  assert.equal(await page.getByTestId('weatherHumidity').textContent(), `${Math.trunc(reading.relative_humidity)}%`);
+  assert.equal(
+    await page.getByTestId('weatherWindArrow').getAttribute('data-angle'),
+    String(reading.wind.direction + 180),
+  );
+  const icon = await page.getByTestId('weatherIcon').getAttribute('data-icon');
+  assert.ok(await page.locator(`[data-testid="weatherIcon"] img[src$="weather_icon_${icon}.svg"]`).count());
   await expectNoSeriousAxeViolations(page);
   await screenshotsScrolled(page, screenshot, 'aq-tab-phone');
 
@@ -139,6 +145,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   const local = (current.data ?? current).default_index as string;
   await page.getByTestId('aqIndexPicker').click();
   await page.getByTestId(`aqIndexItem_${local}`).click();
+  await page.getByTestId('aqIndexBottomSheet').waitFor({ state: 'detached', timeout: 5_000 });
   await page.getByTestId('laqiCard').waitFor({ timeout: 5_000 });
   const localIndex = (current.data ?? current).indexes[local];
   assert.equal(await page.getByTestId('laqiCardValue').textContent(), String(localIndex.aqi));
