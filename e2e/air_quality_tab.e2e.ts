@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
-import type { Page, Response } from 'playwright-core';
+import type { Page, Response } from '@playwright/test';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
 
@@ -8,10 +7,13 @@ const CURRENT = '/data/air-quality/v2/current-conditions';
 const FORECAST = '/data/air-quality/v2/forecast/hourly';
 const WEATHER = '/data/weather/v1/current-conditions';
 
+// biome-ignore lint/suspicious/noExplicitAny: the services' answers are read as they come
+type Json = any;
+
 interface Answers {
   readonly byPath: Map<string, Promise<unknown>[]>;
   count(path: string): number;
-  last(path: string): Promise<any>;
+  last(path: string): Promise<Json>;
 }
 
 /** Keeps every successful answer of the data routes, by path. */
@@ -31,14 +33,6 @@ function recordAnswers(page: Page): Answers {
       return list.at(-1);
     },
   };
-}
-
-async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page: page as never }).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  assert.deepEqual(serious, []);
 }
 
 async function openAirQualityTab(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
@@ -64,7 +58,7 @@ async function screenshotsScrolled(page: Page, screenshot: (name: string) => Pro
   await body.evaluate((element) => element.scrollTo(0, 0));
 }
 
-function zaqiOf(hour: any): { aqi: number; category: string } {
+function zaqiOf(hour: Json): { aqi: number; category: string } {
   const indexes = (hour.data?.indexes ? hour.data : hour).indexes;
   return indexes.zaqi;
 }
@@ -74,6 +68,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   open,
   screenshot,
   consoleErrors,
+  checkA11y,
 }) => {
   const answers = recordAnswers(page);
   await openAirQualityTab(page, open);
@@ -112,7 +107,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   assert.equal(await page.getByTestId('healthTipText').textContent(), recommendations.children);
 
   // Pollutants: one cell per pollutant, and the pop-up of one.
-  const pollutants = Object.values((current.data ?? current).pollutants) as any[];
+  const pollutants = Object.values((current.data ?? current).pollutants) as Json[];
   assert.equal(await page.locator('[data-testid^="pollutant_"]').count(), pollutants.length);
   const first = pollutants[0];
   await page.getByTestId(`pollutant_${first.display_name}`).click();
@@ -120,7 +115,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   await popup.waitFor();
   assert.ok((await popup.textContent())?.includes(first.sources_and_effects.sources));
   await screenshot('aq-tab-pollutant-popup');
-  await expectNoSeriousAxeViolations(page);
+  await checkA11y();
   await page.keyboard.press('Escape');
   await popup.waitFor({ state: 'detached' });
 
@@ -137,7 +132,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   );
   const icon = await page.getByTestId('weatherIcon').getAttribute('data-icon');
   assert.ok(await page.locator(`[data-testid="weatherIcon"] img[src$="weather_icon_${icon}.svg"]`).count());
-  await expectNoSeriousAxeViolations(page);
+  await checkA11y();
   await screenshotsScrolled(page, screenshot, 'aq-tab-phone');
 
   // Another index in the picker: the card turns to the local index without a new request.
@@ -162,6 +157,7 @@ test('the air-quality tab shows the no-data view where the services have no data
   open,
   screenshot,
   servicesUrl,
+  checkA11y,
 }) => {
   await page.route(`${servicesUrl}/**`, (route) =>
     route.continue({ headers: { ...route.request().headers(), 'x-zefira-fail': 'nodata' } }),
@@ -171,7 +167,7 @@ test('the air-quality tab shows the no-data view where the services have no data
   await noData.waitFor({ timeout: 20_000 });
   assert.equal(await noData.textContent(), 'Currently, we do not provide Air Quality information for this region.');
   assert.equal(await noData.locator('span').nth(1).textContent(), 'Air Quality');
-  await expectNoSeriousAxeViolations(page);
+  await checkA11y();
   await screenshot('aq-tab-no-data');
 });
 
@@ -180,6 +176,7 @@ test('the air-quality tab tells of a failure, and shows the data after a retry o
   open,
   screenshot,
   servicesUrl,
+  checkA11y,
 }) => {
   const services = `${servicesUrl}/data/**`;
   await page.route(services, (route) =>
@@ -190,7 +187,7 @@ test('the air-quality tab tells of a failure, and shows the data after a retry o
   await error.waitFor({ timeout: 20_000 });
   assert.equal(await error.getAttribute('role'), 'alert');
   assert.equal(await page.getByTestId('aqTabNoData').count(), 0);
-  await expectNoSeriousAxeViolations(page);
+  await checkA11y();
   await screenshot('aq-tab-error');
 
   await page.unroute(services);

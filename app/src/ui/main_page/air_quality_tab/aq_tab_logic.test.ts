@@ -14,7 +14,7 @@ import {
   windArrowAngle,
 } from './aq_tab_texts';
 import { chartWidth, dotColor, legendColors, lerpGradient, pointX, pointY, smoothPath } from './chart_geometry';
-import { generateZaqiBarDetailsSvg, generateZaqiBarPointersSvg, svgColorText, zaqiBand } from './zaqi_bar_pictures';
+import { generateZaqiBarDetailsSvg, generateZaqiBarPointersSvg, zaqiBand } from './zaqi_bar_pictures';
 
 describe('the no-data message', () => {
   it.each([
@@ -130,13 +130,13 @@ describe('the ZAQI bar', () => {
 
   it('lights the segment, label and pointer of 72 only', () => {
     const bar = generateZaqiBarDetailsSvg(72);
-    const segments = [...bar.matchAll(/<path d="[^"]+" fill="(#[0-9a-f]+)" opacity="([^"]+)"/g)];
+    const segments = [...bar.matchAll(/<path d="[^"]+" fill="([^"]+)" opacity="([^"]+)"/g)];
     expect(segments.map((match) => [match[1], match[2]])).toEqual([
-      ['#ff6314a1', '0.3'],
-      ['#ffe05a0e', '0.3'],
-      ['#ffe6ae49', '0.3'],
-      ['#ff34d831', '1'],
-      ['#ff239295', '0.3'],
+      ['rgb(99, 20, 161)', '0.3'],
+      ['rgb(224, 90, 14)', '0.3'],
+      ['rgb(230, 174, 73)', '0.3'],
+      ['rgb(52, 216, 49)', '1'],
+      ['rgb(35, 146, 149)', '0.3'],
     ]);
     expect(bar).toMatch(/fill="#6AD555" opacity="1">Good</);
     expect(bar).toMatch(/fill="#00C853" opacity="0.3">Excellent</);
@@ -144,7 +144,6 @@ describe('the ZAQI bar', () => {
     expect([...pointers.matchAll(/M([\d.]+) 16l[^"]+" fill="[^"]+" opacity="1"/g)].map((match) => match[1])).toEqual([
       '201.5',
     ]);
-    expect(svgColorText(0xff6314a1)).toBe('#ff6314a1');
   });
 
   it('dims every band of a value outside the scale, and says so once per picture', () => {

@@ -1,5 +1,6 @@
-import { AppColors, type ArgbColor } from '../../../resources/app_colors';
+import { AppColors } from '../../../resources/app_colors';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { argbToCss } from '../../../utils/color';
 
 const noBandMessage = 'Hmmm... no suitable ZAQI category was found for the correct ZAQI bar opacity';
 const svgOpen = '<svg width="288" height="46" fill="none" xmlns="http://www.w3.org/2000/svg">';
@@ -8,11 +9,6 @@ const svgOpen = '<svg width="288" height="46" fill="none" xmlns="http://www.w3.o
 export function zaqiBand(value: number): number | null {
   const from = [80, 60, 40, 20, 0].findIndex((start) => start <= value && value <= start + 20);
   return from === -1 ? null : 5 - from;
-}
-
-/** "#" and the colour's 32-bit value in lower-case hexadecimal, alpha first: 0xFF6314A1 gives #ff6314a1. */
-export function svgColorText(color: ArgbColor): string {
-  return `#${(color >>> 0).toString(16)}`;
 }
 
 function bandOf(value: number): number | null {
@@ -55,17 +51,17 @@ function glyphs(text: string, from: number, to: number, baseline: number, size: 
   );
 }
 
-/** The five coloured segments with the scale numbers and band labels; the value's band opaque, the others at 0.3. */
+/** The five coloured segments (fills as CSS colours, drawn as written) with the scale numbers and band labels; the value's band opaque, the others at 0.3. */
 export function generateZaqiBarDetailsSvg(value: number): string {
   const on = bandOf(value);
   const opacity = (band: number) => (band === on ? '1' : '0.3');
   const levels = AppColors.zaqiLevels;
   const parts = segments.map(
-    ([band, path]) => `<path d="${path}" fill="${svgColorText(levels[band]!)}" opacity="${opacity(band)}"/>`,
+    ([band, path]) => `<path d="${path}" fill="${argbToCss(levels[band]!)}" opacity="${opacity(band)}"/>`,
   );
   for (const [text, from, to] of numbers) parts.push(glyphs(text, from, to, 45, 12, '#000', '.2'));
   for (const [band, text, from, to, color] of labels) {
-    parts.push(glyphs(text, from, to, 11.1, 12, color ?? svgColorText(levels[band]!), opacity(band)));
+    parts.push(glyphs(text, from, to, 11.1, 12, color ?? argbToCss(levels[band]!), opacity(band)));
   }
   return `${svgOpen}${parts.join('')}<defs/></svg>`;
 }
@@ -84,7 +80,7 @@ export function generateZaqiBarPointersSvg(value: number): string {
   const levels = AppColors.zaqiLevels;
   const parts = pointers.map(
     ([band, x]) =>
-      `<path d="M${x} 16l4.76 8.25h-9.52L${x} 16z" fill="${svgColorText(levels[band]!)}" opacity="${band === on ? '1' : '0'}"/>`,
+      `<path d="M${x} 16l4.76 8.25h-9.52L${x} 16z" fill="${argbToCss(levels[band]!)}" opacity="${band === on ? '1' : '0'}"/>`,
   );
   return `${svgOpen}${parts.join('')}</svg>`;
 }

@@ -18,6 +18,8 @@ import { laqiRangeText, notAvailable, wholeNumberText } from './aq_tab_texts';
 import { generateZaqiBarDetailsSvg, generateZaqiBarPointersSvg } from './zaqi_bar_pictures';
 
 const greyText = 0xff6b7280;
+/** The picker's label is drawn at 0.8 opacity: a darker grey keeps it readable (4.5:1) on the white card. */
+const pickerText = 0xff374151;
 
 function NotAvailableText() {
   return (
@@ -153,7 +155,7 @@ export function ZaqiLaqiCardWithIndexPicker({ isLaqi }: { isLaqi: boolean }) {
   const card = useWatchViewModel(ZaqiLaqiCardViewModel);
   return (
     <section className="zfa-aq-card" style={ZfaPageDefaultStyles.cardDecoration()} data-testid="zaqiLaqiCard">
-      <AirQualityIndexPickerWidget textColor={greyText} source="MAP" isLaqi={isLaqi} />
+      <AirQualityIndexPickerWidget textColor={pickerText} source="MAP" isLaqi={isLaqi} />
       {card && (isLaqi ? <LaqiCard info={card.laqiInfo} /> : <ZaqiCard info={card.zaqiInfo} />)}
     </section>
   );
