@@ -1,5 +1,4 @@
 import './aq_tab.css';
-import { useEffect, useState } from 'react';
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { MapTabStyle } from '../../../resources/styles/map_tab_style';
@@ -17,7 +16,7 @@ import { localizedText } from '../../common/localized_text';
 import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
-import { useViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { usePageViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { isLaqiMode } from '../home_tab/home_tab';
 import { AirQualityForecastChartWidget } from './air_quality_forecast_chart_widget';
 import { noDataMessageRuns } from './aq_tab_texts';
@@ -25,22 +24,6 @@ import { HealthTipsWidget } from './health_tips_widget';
 import { PollutantsWidget } from './pollutants_widget';
 import { WeatherDetailsWidget } from './weather_details_widget';
 import { ZaqiLaqiCardWithIndexPicker } from './zaqi_laqi_card';
-
-/** The tab's own view model, made and disposed in the same effect; none when it cannot be made. */
-function useAqTabViewModel(): AqTabViewModel | undefined {
-  const [viewModel, setViewModel] = useState<AqTabViewModel>();
-  useEffect(() => {
-    let created: AqTabViewModel | undefined;
-    try {
-      created = new AqTabViewModel();
-    } catch (error) {
-      AppLogger.e(`Could not create the air-quality tab's view model: ${textForm(error)}`);
-    }
-    setViewModel(created);
-    return () => created?.dispose();
-  }, []);
-  return useViewModel(viewModel);
-}
 
 /** The entry to the air-quality report. */
 export function AqReportButton({ onTap, testId }: { onTap: () => void; testId: string }) {
@@ -83,7 +66,7 @@ export function AqTabNoData() {
 /** The third tab: the selected place's index card, hourly forecast, health tips, pollutants and weather. */
 export function AQTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
-  const viewModel = useAqTabViewModel();
+  const viewModel = usePageViewModel(() => new AqTabViewModel(), 'air-quality tab');
   const navigator = useShell()?.navigator;
   const isLaqi = isLaqiMode(current?.dataResult);
   const result = current?.dataResult;
