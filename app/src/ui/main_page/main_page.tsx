@@ -46,7 +46,11 @@ function tabContent(tab: MainPageTabName): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
   if (tab === MainPageTabName.airQuality) {
     return (
-      <Suspense fallback={<PageLoadingState name="Air Quality" testId="airQualityTabLoading" />}>
+      <Suspense
+        fallback={
+          <PageLoadingState name={ZfaLocalizations.zfaLocalizations().air_quality} testId="airQualityTabLoading" />
+        }
+      >
         <AQTab />
       </Suspense>
     );

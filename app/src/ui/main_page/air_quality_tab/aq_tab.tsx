@@ -74,7 +74,7 @@ export function AQTab() {
 
   const openReport = () => {
     viewModel?.onAqReportButtonTapped();
-    navigator?.push(() => <PageLoadingState name="Air quality report" testId="aqReportPagePending" />);
+    navigator?.push(() => <PageLoadingState name={localizedText('air_quality_report')} testId="aqReportPagePending" />);
   };
   const retry = () => {
     viewModel?.retry().catch((error: unknown) => AppLogger.e(`Retry failed: ${textForm(error)}`));
