@@ -109,6 +109,12 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   // Pollutants: one cell per pollutant, and the pop-up of one.
   const pollutants = Object.values((current.data ?? current).pollutants) as Json[];
   assert.equal(await page.locator('[data-testid^="pollutant_"]').count(), pollutants.length);
+  for (const pollutant of pollutants) {
+    const value = Number(pollutant.concentration.value);
+    const text = Number.isInteger(value) ? `${value}.0` : String(value);
+    const cell = page.getByTestId(`pollutant_${pollutant.display_name}`);
+    assert.ok((await cell.getByTestId('pollutantConcentration').textContent())?.startsWith(`${text}  `));
+  }
   const first = pollutants[0];
   await page.getByTestId(`pollutant_${first.display_name}`).click();
   const popup = page.getByTestId('singlePollutantPopup');
