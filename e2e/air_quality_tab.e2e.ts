@@ -122,7 +122,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
   assert.ok((await popup.textContent())?.includes(first.sources_and_effects.sources));
   await screenshot('aq-tab-pollutant-popup');
   await checkA11y();
-  await page.keyboard.press('Escape');
+  await page.getByTestId('defaultPopupCloseBtn').click();
   await popup.waitFor({ state: 'detached' });
 
   // Weather, as the services gave it, in the user's unit.

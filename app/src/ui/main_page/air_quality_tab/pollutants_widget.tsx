@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
 import type { PollutantItem } from '../../../models/air_quality/pollutant_model';
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
@@ -12,8 +12,9 @@ import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_con
 import { AnimatedDotsIndicator } from '../../common/general_widgets/dot/dots_indicator';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
-import { ModalBarrier } from '../../common/modal_barrier';
+import type { NavigatorState } from '../../common/navigator_state';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
+import { useShell } from '../../common/shell_context';
 import { logUiEvent } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
@@ -48,12 +49,10 @@ export function PollutantNameWidget({ name, fontSize, color }: { name: string; f
   );
 }
 
-/** The pop-up of one pollutant: its sources and its effects on two pages. */
-export function SinglePollutantPopup({ item, onClose }: { item: PollutantItem; onClose: () => void }) {
-  const titleId = useId();
+/** The body of one pollutant's pop-up: its name, then its sources and its effects on two pages. */
+function SourcesAndEffects({ item }: { item: PollutantItem }) {
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const dominant = localizedText('dominant_pollutant');
   const goTo = (index: number) => {
     const element = pager.current;
     element?.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
@@ -64,50 +63,57 @@ export function SinglePollutantPopup({ item, onClose }: { item: PollutantItem; o
     [localizedText('effects'), item.effects],
   ];
   return (
-    <ModalBarrier onDismiss={onClose} labelledBy={titleId} centred testId="singlePollutantPopup">
-      <div className="zfa-dialog zfa-pollutant-popup">
-        <h2 className="zfa-pollutant-popup__title" id={titleId}>
-          <PollutantNameWidget name={item.name} fontSize={20} color={darkText} />
-          {item.isDominant && <span className="zfa-pollutant-popup__dominant"> ({dominant})</span>}
-          <span className="zfa-pollutant-popup__subtitle">{localizedText('sources_and_effects')}</span>
-        </h2>
-        <hr className="zfa-pollutant-popup__divider" />
-        <div
-          ref={pager}
-          className="zfa-pollutant-popup__pager"
-          onScroll={(event) => {
-            const element = event.currentTarget;
-            if (element.clientWidth > 0) setPage(Math.round(element.scrollLeft / element.clientWidth));
-          }}
-        >
-          {pages.map(([title, text], index) => (
-            <section
-              key={title}
-              className="zfa-pollutant-popup__page"
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: each page scrolls on its own, so keyboards reach it
-              tabIndex={0}
-              aria-label={title}
-              data-testid={`pollutantPopupPage_${index}`}
-            >
-              <h3>{title}</h3>
-              <p>{text}</p>
-            </section>
-          ))}
-        </div>
-        <AnimatedDotsIndicator
-          page={page}
-          itemCount={2}
-          color={0xff1a0048}
-          onPageSelected={goTo}
-          dotLabel={(index) => pages[index]?.[0] ?? ''}
-        />
-        <button type="button" className="zfa-dialog__close" data-testid="defaultPopupCloseBtn" onClick={onClose}>
-          {localizedText('back')}
-        </button>
+    <div className="zfa-pollutant-popup" data-testid="singlePollutantPopup">
+      <h2 className="zfa-pollutant-popup__title">
+        <PollutantNameWidget name={item.name} fontSize={20} color={darkText} />
+        {item.isDominant && <span> ({localizedText('dominant_pollutant')})</span>}
+        <span className="zfa-pollutant-popup__subtitle">{localizedText('sources_and_effects')}</span>
+      </h2>
+      <hr className="zfa-pollutant-popup__divider" />
+      <div
+        ref={pager}
+        className="zfa-pollutant-popup__pager"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          if (element.clientWidth > 0) setPage(Math.round(element.scrollLeft / element.clientWidth));
+        }}
+      >
+        {pages.map(([title, text], index) => (
+          <section
+            key={title}
+            className="zfa-pollutant-popup__page"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: each page scrolls on its own, so keyboards reach it
+            tabIndex={0}
+            aria-label={title}
+            data-testid={`pollutantPopupPage_${index}`}
+          >
+            <h3>{title}</h3>
+            <p>{text}</p>
+          </section>
+        ))}
       </div>
-    </ModalBarrier>
+      <AnimatedDotsIndicator
+        page={page}
+        itemCount={2}
+        color={0xff1a0048}
+        onPageSelected={goTo}
+        dotLabel={(index) => pages[index]?.[0] ?? ''}
+      />
+    </div>
   );
 }
+
+export const SinglePollutantWidget = Object.freeze({
+  /** Opens the kit's pop-up with one pollutant's sources and effects; it closes with its own close control. */
+  showSourcesAndEffects(navigator: NavigatorState, item: PollutantItem): void {
+    UiFactory.alertWithOptions(navigator, undefined, {
+      bodyWidget: <SourcesAndEffects item={item} />,
+      items: [],
+      label: `${item.name} ${localizedText('sources_and_effects')}`,
+      testId: 'singlePollutantDialog',
+    });
+  },
+});
 
 function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => void }) {
   const small = { fontSize: 12, color: argbToCss(0xff6b7280) };
@@ -146,7 +152,7 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
 /** Every pollutant of the chosen index in a three-column grid; a cell opens its sources and effects. */
 export function PollutantsWidget() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
-  const [opened, setOpened] = useState<PollutantItem | null>(null);
+  const navigator = useShell()?.navigator;
   const result = current?.dataResult;
   if (result instanceof LoadingState) return UiFactory.appProgressIndicator(localizedText('loading'));
   if (!(result instanceof SuccessState)) return null;
@@ -161,12 +167,11 @@ export function PollutantsWidget() {
             item={item}
             onOpen={() => {
               logUiEvent('click_on_single_pollutant');
-              setOpened(item);
+              if (navigator) SinglePollutantWidget.showSourcesAndEffects(navigator, item);
             }}
           />
         ))}
       </div>
-      {opened && <SinglePollutantPopup item={opened} onClose={() => setOpened(null)} />}
     </section>
   );
 }
