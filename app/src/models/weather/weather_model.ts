@@ -10,6 +10,7 @@ import {
   readText,
   requireObject,
 } from '../common/json_reader';
+import { parseIntText } from '../common/number_parsing';
 import { Parser } from '../common/parser';
 
 /** The current weather at a point. */
@@ -23,6 +24,8 @@ export class WeatherModel {
   iconCode: number | null = null;
   /** Degrees; 0 when the wind has no readable direction, null without wind. */
   windDirection: number | null = null;
+  /** The answer gave a readable wind direction, so `windDirection` 0 means north rather than unknown. */
+  hasWindDirection = false;
   windSpeed: number | null = null;
   windSpeedUnits: string | null = null;
   /** The requested coordinates, set by the weather service. */
@@ -45,6 +48,7 @@ export class WeatherModel {
     const wind = readObject(json, 'wind');
     if (wind) {
       model.windDirection = Parser.tryParseInt(jsonValueText(wind.direction, 'direction'));
+      model.hasWindDirection = parseIntText(jsonValueText(wind.direction, 'direction')) !== null;
       const speed = readObject(wind, 'speed');
       if (speed) {
         model.windSpeed = readDecimal(speed, 'value');

@@ -11,7 +11,14 @@ import { localizedText } from '../../common/localized_text';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
-import { feelsLikeText, humidityText, temperatureText, weatherIconNumber, windArrowAngle } from './aq_tab_texts';
+import {
+  feelsLikeText,
+  humidityText,
+  missingValueText,
+  temperatureText,
+  weatherIconNumber,
+  windArrowAngle,
+} from './aq_tab_texts';
 
 /** The child turned about its centre, clockwise for positive degrees. */
 export function Rotated({ angle, children }: { angle: number; children: ReactNode }) {
@@ -37,7 +44,7 @@ export function WeatherDetailsWidget() {
   if (!viewModel || !(result instanceof SuccessState)) return null;
   const model = result.data;
   const unit = viewModel.degreesPresentation;
-  const angle = windArrowAngle(model.windDirection);
+  const angle = windArrowAngle(model.hasWindDirection ? model.windDirection : null);
   const side = Utils.percentWidth(0.4);
   return (
     <section className="zfa-aq-section" data-testid="weatherSection">
@@ -61,15 +68,17 @@ export function WeatherDetailsWidget() {
             <span data-testid="weatherWindSpeed">
               {Strings.speedUiString(unit, model.windSpeedUnits, model.windSpeed)}
             </span>
-            {angle !== null && (
-              <span
-                style={{ margin: '0 10px', display: 'inline-flex' }}
-                data-testid="weatherWindArrow"
-                data-angle={angle}
-              >
+            <span
+              style={{ margin: '0 10px', display: 'inline-flex' }}
+              data-testid="weatherWindArrow"
+              data-angle={angle}
+            >
+              {angle === null ? (
+                missingValueText
+              ) : (
                 <Rotated angle={angle}>{UiFactory.generateWindDirectionArrow()}</Rotated>
-              </span>
-            )}
+              )}
+            </span>
             <span>{localizedText(SpeedMeasureUnit.fromDegreesMeasureUnit(unit).localizationKey)}</span>
           </span>
         </div>
