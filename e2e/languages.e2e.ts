@@ -90,7 +90,8 @@ for (const [code, locale, homeLabel, airQualityLabel] of languages) {
       await page.keyboard.press('Escape');
 
       await page.getByTestId('navBarItem_airQuality').click();
-      await page.getByTestId('airQualityTabPending').waitFor();
+      await page.getByTestId('zaqiCard').waitFor({ timeout: 20_000 });
+      await page.getByTestId('weatherSection').waitFor({ timeout: 20_000 });
       await screenshot(`languages-${code}-air-quality`);
       assert.deepEqual(await englishOnPage(page, code), []);
     });

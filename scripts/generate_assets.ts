@@ -196,6 +196,33 @@ function logoMark(size: number): string {
   return `<g transform="scale(${s})"><circle cx="50" cy="50" r="48" fill="${blue}"/><path d="M22 40c14-10 30-10 44 0s22 6 22 6M18 56c16-9 32-9 48 0s18 5 18 5M28 71c10-6 22-6 32 0" fill="none" stroke="${paper}" stroke-width="6" stroke-linecap="round"/></g>`;
 }
 
+/** An 88 × 88 weather picture: a sun, a moon or a cloud with what falls from it. */
+function weather(body: string): Drawing {
+  return art(88, 88, body);
+}
+
+const weatherParts = {
+  sun: `<circle cx="40" cy="40" r="16" fill="${sun}"/>${[0, 45, 90, 135, 180, 225, 270, 315].map((angle) => `<rect x="38" y="8" width="4" height="10" rx="2" fill="${sun}" transform="rotate(${angle} 40 40)"/>`).join('')}`,
+  moon: '<path d="M52 14a26 26 0 1 0 14 44A22 22 0 0 1 52 14z" fill="#94A3B8"/>',
+  cloud: (color: string) => `<path d="M24 66h40a14 14 0 0 0 0-28 18 18 0 0 0-34-4 13 13 0 0 0-6 32z" fill="${color}"/>`,
+  drops: (count: number, color = '#3B82F6') =>
+    Array.from(
+      { length: count },
+      (_, at) => `<path d="M${28 + at * 14} 70l-3 8" stroke="${color}" stroke-width="3" stroke-linecap="round"/>`,
+    ).join(''),
+  flakes: (count: number) =>
+    Array.from({ length: count }, (_, at) => `<circle cx="${28 + at * 14}" cy="74" r="3" fill="#93C5FD"/>`).join(''),
+  bolt: '<path d="M44 62l-6 12h6l-4 10 12-14h-6l4-8z" fill="#F59E0B"/>',
+  wind: '<path d="M10 70h36M16 78h28" stroke="#94A3B8" stroke-width="3" stroke-linecap="round"/>',
+  haze: '<path d="M18 74h44M24 82h32" stroke="#CBD5E1" stroke-width="3" stroke-linecap="round"/>',
+  crystal: '<path d="M40 68v14M34 71l12 8M46 71l-12 8" stroke="#60A5FA" stroke-width="2.5" stroke-linecap="round"/>',
+  frost: '<path d="M20 84h40" stroke="#93C5FD" stroke-width="3" stroke-linecap="round"/>',
+  heat: '<rect x="62" y="44" width="8" height="26" rx="4" fill="#EF4444"/><circle cx="66" cy="72" r="7" fill="#EF4444"/>',
+  unknown: `<text x="44" y="60" font-family="sans-serif" font-size="20" font-weight="700" text-anchor="middle" fill="${grey}">?</text>`,
+};
+
+const rainCloud = weatherParts.cloud('#CBD5E1');
+
 const drawings: Record<ZfaResPathName, Drawing> = {
   airQualityNavIcon: navIcon(glyph.wind, false),
   airQualityNavIconSelected: navIcon(glyph.wind, true),
@@ -334,6 +361,28 @@ const drawings: Record<ZfaResPathName, Drawing> = {
   settingsIconTerms: icon(glyph.document),
   settingsIconWildfireAlert: icon(glyph.flame, flame),
   threeDotsButtonIcon: icon(glyph.dotsVertical, ink, 3),
+  weatherIcon1: weather(weatherParts.sun),
+  weatherIcon2: weather(
+    `<g transform="translate(8 2) scale(0.75)">${weatherParts.sun}</g>${weatherParts.cloud('#E5E7EB')}`,
+  ),
+  weatherIcon3: weather(rainCloud + weatherParts.drops(2)),
+  weatherIcon4: weather(rainCloud + weatherParts.drops(3)),
+  weatherIcon5: weather(weatherParts.cloud('#94A3B8') + weatherParts.bolt),
+  weatherIcon6: weather(rainCloud + weatherParts.flakes(2)),
+  weatherIcon7: weather(rainCloud + weatherParts.flakes(3)),
+  weatherIcon8: weather(rainCloud + weatherParts.crystal),
+  weatherIcon9: weather(`${rainCloud}${weatherParts.drops(1)}<circle cx="52" cy="74" r="3" fill="#93C5FD"/>`),
+  weatherIcon10: weather(rainCloud + weatherParts.drops(3, '#60A5FA') + weatherParts.frost),
+  weatherIcon11: weather(weatherParts.cloud('#E5E7EB') + weatherParts.haze),
+  weatherIcon12: weather(weatherParts.cloud('#9CA3AF')),
+  weatherIcon13: weather(`${rainCloud}${weatherParts.drops(1)}<circle cx="48" cy="74" r="3" fill="#93C5FD"/>`),
+  weatherIcon14: weather(weatherParts.sun + weatherParts.heat),
+  weatherIcon15: weather(weatherParts.moon),
+  weatherIcon16: weather(weatherParts.moon + weatherParts.wind),
+  weatherIcon17: weather(
+    `<g transform="translate(6 -4) scale(0.8)">${weatherParts.moon}</g>${weatherParts.cloud('#E5E7EB')}`,
+  ),
+  weatherIconNoData: weather(weatherParts.cloud('#E5E7EB') + weatherParts.unknown),
   warningIcon: icon(glyph.warning, '#E6A23C', 2),
   widgetFavoriteSelectedIcon: {
     width: 24,

@@ -1,6 +1,10 @@
 import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
-import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
+import {
+  IAirQualityRepository,
+  INVALID_AIR_QUALITY_TEXT,
+  NETWORK_ERROR_TEXT,
+} from '../repository/air_quality/i_air_quality_repository';
 import { injection } from '../utils/di/service_locator';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -21,5 +25,15 @@ export class AqCurrentConditionViewModel extends ZfaViewModel {
   /** A success whose model has a product-index value. */
   validateAQConditions(): boolean {
     return this.dataResult instanceof SuccessState && this.dataResult.data.zaqi !== -1;
+  }
+
+  /** The services answered, but hold no air-quality data for the place. */
+  get isNoDataForPlace(): boolean {
+    return this.dataResult instanceof ErrorState && this.dataResult.message === INVALID_AIR_QUALITY_TEXT;
+  }
+
+  /** The fetch failed because the services could not be reached. */
+  get isNetworkError(): boolean {
+    return this.dataResult instanceof ErrorState && this.dataResult.message === NETWORK_ERROR_TEXT;
   }
 }

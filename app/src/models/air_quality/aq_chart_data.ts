@@ -9,7 +9,8 @@ export interface AQChartDataFields {
   readonly laqiCategory: string;
   readonly metadata: MetaDataModel;
   readonly color: string;
-  readonly isSelected: boolean;
+  /** Changed in place when another hour is tapped. */
+  isSelected: boolean;
   readonly isNumerical: boolean;
   readonly minY: number;
   readonly maxY: number;

@@ -81,3 +81,15 @@ describe('WeatherModel.fromJson', () => {
     expect(String(WeatherModel.fromJson({ temperature: { value: 21 } }))).toBe('temperature: 21.0');
   });
 });
+
+describe('WeatherModel wind direction', () => {
+  it.each([
+    [{ wind: { direction: 0 } }, true],
+    [{ wind: { direction: '270' } }, true],
+    [{ wind: {} }, false],
+    [{ wind: { direction: 90.5 } }, false],
+    [{}, false],
+  ])('%j is known: %s', (json, known) => {
+    expect(WeatherModel.fromJson(json).hasWindDirection).toBe(known);
+  });
+});

@@ -8,14 +8,14 @@ import type { Coordinates } from '../../models/common/coordinates';
 import { type DataResult, SuccessState } from '../../models/internal/data_result';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { PlaceBoundRepository } from '../place_bound/place_bound_repository';
-import { type IAirQualityRepository, NETWORK_ERROR_TEXT } from './i_air_quality_repository';
+import { type IAirQualityRepository, INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from './i_air_quality_repository';
 
 export class AirQualityRepository
   extends PlaceBoundRepository<AirQualityConditionsModel>
   implements IAirQualityRepository
 {
   static readonly typeName = 'AirQualityRepository';
-  protected readonly invalidDataMessage = 'INVALID AirQualityConditionsModel';
+  protected readonly invalidDataMessage = INVALID_AIR_QUALITY_TEXT;
 
   constructor(
     private readonly airQualityLocalData: IAirQualityLocalData,

@@ -15,3 +15,6 @@ export const IAirQualityRepository = token<IAirQualityRepository>('IAirQualityRe
 
 /** The text a fetch fails with when the data services cannot be reached. */
 export const NETWORK_ERROR_TEXT = 'NETWORK ERROR';
+
+/** The failure text of an answer without air-quality data for the place. */
+export const INVALID_AIR_QUALITY_TEXT = 'INVALID AirQualityConditionsModel';

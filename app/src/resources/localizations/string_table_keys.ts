@@ -103,6 +103,8 @@ export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Obje
     'hourly_forecast',
     'sources_and_effects',
     'read_more_about_our_zaqi',
+    'usually_at_this_time',
+    'two_hour_forecast',
   ],
   homeTab: ['refresh', 'refreshing', 'air_quality_report', 'location_search', 'loading'],
   weeklyComparison: ['better', 'worse', 'same', 'than_usual', 'as_usual'],

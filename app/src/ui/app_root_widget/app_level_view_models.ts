@@ -1,13 +1,16 @@
 import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
+import { AqForecastViewModel } from '../../view_models/aq_forecast_viewmodel';
 import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
 import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
 import { FaqViewModel } from '../../view_models/faq_viewmodel';
+import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
+import { WeatherViewModel } from '../../view_models/weather_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { WidgetVisibilityBinderDecorator } from '../common/decorators/widget_visibility_binder_decorator';
 import { provider, type ViewModelProvider } from '../common/view_model_binding';
@@ -25,6 +28,9 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(AqIndexesViewModel, () => new AqIndexesViewModel()),
     provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
+    provider(AqForecastViewModel, () => new AqForecastViewModel()),
+    provider(HealthTipsViewModel, () => new HealthTipsViewModel()),
+    provider(WeatherViewModel, () => new WeatherViewModel()),
     provider(PrivacyPolicyConsentViewModel, () => new PrivacyPolicyConsentViewModel()),
     provider(MyProfileViewModel, () => new MyProfileViewModel()),
     provider(FaqViewModel, () => new FaqViewModel()),

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { MainPageTabName, MainPageTabNameInfo } from '../../models/common/enums/main_page_tab_name';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -36,13 +36,25 @@ const pendingTabs: Partial<
   >
 > = {
   [MainPageTabName.map]: [(messages) => messages.map, 'mapTabPending'],
-  [MainPageTabName.airQuality]: [(messages) => messages.air_quality, 'airQualityTabPending'],
   [MainPageTabName.pollen]: [(messages) => messages.pollen, 'pollenTabPending'],
   [MainPageTabName.myProfile]: [(messages) => messages.profile_tab_title, 'profileTabPending'],
 };
 
+const AQTab = lazy(() => import('./air_quality_tab/aq_tab').then((module) => ({ default: module.AQTab })));
+
 function tabContent(tab: MainPageTabName): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
+  if (tab === MainPageTabName.airQuality) {
+    return (
+      <Suspense
+        fallback={
+          <PageLoadingState name={ZfaLocalizations.zfaLocalizations().air_quality} testId="airQualityTabLoading" />
+        }
+      >
+        <AQTab />
+      </Suspense>
+    );
+  }
   const pending = pendingTabs[tab];
   if (pending) return <PageLoadingState name={pending[0](ZfaLocalizations.zfaLocalizations())} testId={pending[1]} />;
   AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);

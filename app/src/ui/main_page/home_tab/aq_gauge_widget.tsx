@@ -11,6 +11,7 @@ import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_con
 import { AqWeeklyAverageViewModel } from '../../../view_models/aq_weekly_average_viewmodel';
 import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { type TweenMemory, useTween } from '../../common/anim_progress';
+import { FailureWithRetry } from '../../common/failure_with_retry';
 import { SvgPicture } from '../../common/functionality_widgets/svg_picture';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
@@ -95,18 +96,12 @@ export function gaugeContent(
 /** In place of the gauge when the conditions could not be had: what happened and a way to ask again. */
 export function AqGaugeErrorWidget({ isUnreachable, onRetry }: { isUnreachable: boolean; onRetry: () => void }) {
   return (
-    <div className="zfa-gauge-error" role="alert" data-testid="aqGaugeError">
-      <p className="zfa-gauge-error__title">{localizedText('something_went_wrong')}</p>
-      <p>{localizedText(isUnreachable ? 'no_network_error_message' : 'please_try_again_in_a_few_minutes')}</p>
-      <button
-        type="button"
-        className="zfa-dialog__close zfa-gauge-error__retry"
-        data-testid="aqGaugeRetryBtn"
-        onClick={onRetry}
-      >
-        {localizedText('refresh')}
-      </button>
-    </div>
+    <FailureWithRetry
+      isUnreachable={isUnreachable}
+      onRetry={onRetry}
+      testId="aqGaugeError"
+      retryTestId="aqGaugeRetryBtn"
+    />
   );
 }
 

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState } from '../../../models/internal/data_result';
+import { INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from '../../../repository/air_quality/i_air_quality_repository';
+import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
+import { IUserSettingsRepository } from '../../../repository/user_settings/i_user_settings_repository';
+import { ServiceLocator } from '../../../utils/di/service_locator';
+import { localizedText } from '../../common/localized_text';
+import { currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
+import { AQTab } from './aq_tab';
+
+const onRefreshDataRequest = vi.fn(async () => {});
+const setAppDataRefresh = vi.fn();
+
+beforeEach(() => {
+  ServiceLocator.instance.registerSingleton(IUserLocationRepository, { onRefreshDataRequest } as never);
+  ServiceLocator.instance.registerSingleton(IUserSettingsRepository, { setAppDataRefresh } as never);
+});
+
+afterEach(() => {
+  ServiceLocator.instance.unregister(IUserLocationRepository);
+  ServiceLocator.instance.unregister(IUserSettingsRepository);
+  vi.clearAllMocks();
+});
+
+function renderTab(result: DataResult<AirQualityConditionsModel>) {
+  const { viewModel } = currentConditionsViewModel(result);
+  renderWithViewModels(<AQTab />, [viewModel]);
+}
+
+describe('AQTab', () => {
+  it.each([
+    ['loading', new LoadingState(), 'status', null],
+    ['a place without data', new ErrorState(INVALID_AIR_QUALITY_TEXT), 'aqTabNoData', null],
+    ['unreachable services', new ErrorState(NETWORK_ERROR_TEXT), 'aqTabError', 'no_network_error_message'],
+    [
+      'a failed answer',
+      new ErrorState('Request failed with status code 503'),
+      'aqTabError',
+      'please_try_again_in_a_few_minutes',
+    ],
+  ])('shows %s as its own state', (_case, result, shown, text) => {
+    renderTab(result);
+    if (shown === 'status') expect(screen.getByRole('status')).toBeTruthy();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown !== 'aqTabNoData') expect(screen.queryByTestId('aqTabNoData')).toBeNull();
+    if (text) expect(screen.getByTestId('aqTabError').textContent).toContain(localizedText(text));
+    expect(screen.queryByTestId('zaqiLaqiCard')).toBeNull();
+  });
+
+  it('asks for the place and the data again from the error', async () => {
+    renderTab(new ErrorState('Request failed with status code 503'));
+    await act(async () => fireEvent.click(screen.getByTestId('aqTabRetryBtn')));
+    expect(onRefreshDataRequest).toHaveBeenCalledOnce();
+    expect(setAppDataRefresh).toHaveBeenCalledOnce();
+  });
+});

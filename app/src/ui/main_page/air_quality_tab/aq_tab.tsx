@@ -1,0 +1,123 @@
+import './aq_tab.css';
+import { LoadingState, SuccessState } from '../../../models/internal/data_result';
+import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { MapTabStyle } from '../../../resources/styles/map_tab_style';
+import { textStyleCss } from '../../../resources/styles/zfa_text_style';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { textForm } from '../../../utils/text_form';
+import { Utils } from '../../../utils/utils';
+import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
+import { AqTabViewModel } from '../../../view_models/aq_tab_viewmodel';
+import { ScaleAnimation } from '../../common/anim/scale_animation';
+import { FailureWithRetry } from '../../common/failure_with_retry';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { localizedText } from '../../common/localized_text';
+import { PageLoadingState } from '../../common/pages/page_loading_state';
+import { useShell } from '../../common/shell_context';
+import { UiFactory } from '../../common/ui_factory';
+import { usePageViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { isLaqiMode } from '../home_tab/home_tab';
+import { AirQualityForecastChartWidget } from './air_quality_forecast_chart_widget';
+import { noDataMessageRuns } from './aq_tab_texts';
+import { HealthTipsWidget } from './health_tips_widget';
+import { PollutantsWidget } from './pollutants_widget';
+import { WeatherDetailsWidget } from './weather_details_widget';
+import { ZaqiLaqiCardWithIndexPicker } from './zaqi_laqi_card';
+
+/** The entry to the air-quality report. */
+export function AqReportButton({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <ScaleAnimation onTapCallBack={onTap}>
+      <button type="button" className="zfa-aq-report-button" data-testid={testId}>
+        {localizedText('report_air_quality_inconsistency')}
+      </button>
+    </ScaleAnimation>
+  );
+}
+
+/** The picture and the message of a place without air-quality data; the index's name in bold. */
+export function AqTabNoData() {
+  const messages = ZfaLocalizations.zfaLocalizations();
+  const runs = noDataMessageRuns(messages.air_quality_no_data_message, messages.air_quality);
+  const regular = textStyleCss(MapTabStyle.noDataMessageStyle());
+  const bold = textStyleCss(MapTabStyle.noDataMessageStyle({ isBold: true }));
+  return (
+    <div className="zfa-aq-tab__no-data" data-testid="aqTabNoData">
+      <ZfaImage path={ZfaResPaths.airQualityTabNoData} />
+      {runs ? (
+        <p className="zfa-aq-tab__no-data-text">
+          {runs.map((run, at) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one message
+            <span key={at} style={run.isBold ? bold : regular}>
+              {run.text}
+            </span>
+          ))}
+        </p>
+      ) : (
+        <p className="zfa-aq-tab__no-data-text zfa-aq-tab__no-data-text--clamped" style={regular}>
+          {messages.air_quality_no_data_message.charAt(0).toUpperCase() + messages.air_quality_no_data_message.slice(1)}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The third tab: the selected place's index card, hourly forecast, health tips, pollutants and weather. */
+export function AQTab() {
+  const current = useWatchViewModel(AqCurrentConditionViewModel);
+  const viewModel = usePageViewModel(() => new AqTabViewModel(), 'air-quality tab');
+  const navigator = useShell()?.navigator;
+  const isLaqi = isLaqiMode(current?.dataResult);
+  const result = current?.dataResult;
+  const height = (Utils.screenHeight() || window.innerHeight) - Utils.bottomNavigationBarHeight;
+
+  const openReport = () => {
+    viewModel?.onAqReportButtonTapped();
+    navigator?.push(() => <PageLoadingState name={localizedText('air_quality_report')} testId="aqReportPagePending" />);
+  };
+  const retry = () => {
+    viewModel?.retry().catch((error: unknown) => AppLogger.e(`Retry failed: ${textForm(error)}`));
+  };
+
+  let body: React.ReactNode;
+  if (!current || result instanceof LoadingState) {
+    body = <div className="zfa-aq-tab__centre">{UiFactory.appProgressIndicator(localizedText('loading'))}</div>;
+  } else if (result instanceof SuccessState) {
+    body = (
+      <div className="zfa-aq-tab__sections">
+        <ZaqiLaqiCardWithIndexPicker isLaqi={isLaqi} />
+        <AirQualityForecastChartWidget isLaqi={isLaqi} />
+        <HealthTipsWidget />
+        <PollutantsWidget />
+        <WeatherDetailsWidget />
+        <AqReportButton onTap={openReport} testId="aqReportEntryBtnInAqTabDrawer" />
+      </div>
+    );
+  } else if (current.isNoDataForPlace) {
+    body = <AqTabNoData />;
+  } else {
+    body = (
+      <div className="zfa-aq-tab__centre">
+        <FailureWithRetry
+          isUnreachable={current.isNetworkError}
+          onRetry={retry}
+          isRetrying={viewModel?.isRetrying ?? false}
+          testId="aqTabError"
+          retryTestId="aqTabRetryBtn"
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="zfa-aq-tab" data-testid="airQualityTab">
+      <header className="zfa-aq-tab__header">
+        <h1 className="zfa-aq-tab__title">{ZfaLocalizations.zfaLocalizations().air_quality}</h1>
+      </header>
+      <div className="zfa-aq-tab__body" style={{ maxHeight: height }} aria-busy={result instanceof LoadingState}>
+        {body}
+      </div>
+    </div>
+  );
+}
