@@ -7,9 +7,11 @@ import { FaqViewModel } from '../../view_models/faq_viewmodel';
 import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
+import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
+import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
 import { WeatherViewModel } from '../../view_models/weather_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { WidgetVisibilityBinderDecorator } from '../common/decorators/widget_visibility_binder_decorator';
@@ -36,5 +38,7 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(FaqViewModel, () => new FaqViewModel()),
     provider(DebugPageViewModel, () => new DebugPageViewModel(), true),
     provider(UserProfileQuestionnaireViewModel, () => new UserProfileQuestionnaireViewModel()),
+    provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
+    provider(NotificationsSettingsViewModel, () => new NotificationsSettingsViewModel()),
   ];
 }
