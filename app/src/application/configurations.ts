@@ -24,5 +24,6 @@ export class Configurations {
     this.version = info.version;
     this.buildNumber = info.buildNumber;
     Utils.appVersion = info.version;
+    Utils.appBuildNumber = info.buildNumber;
   }
 }

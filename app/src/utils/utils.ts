@@ -32,6 +32,7 @@ export class Utils {
   static readonly appBarMaxExtent = 280;
   /** The application's version; the start-up's configurations set it once read from the package information. */
   static appVersion: string | undefined;
+  static appBuildNumber: string | undefined;
 
   private constructor() {}
 

@@ -1,6 +1,7 @@
 import { combineLatest, defer, from, map, type Observable, of, take } from 'rxjs';
 import { Analytics } from '../repository/analytics/analytics';
 import {
+  HostRefusedSwitchError,
   ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '../repository/notifications/i_local_notifications_settings_repository';
@@ -132,6 +133,11 @@ export class NotificationsSettingsViewModel extends ZfaViewModel {
 
   onCollectBackgroundDataSettingsChange(context: PermissionRequestContext, isOn: boolean): Observable<ZfaCompletable> {
     return this.switchConfig(PermissionDependedConfig.dataCollection, context, isOn);
+  }
+
+  /** Whether a switch's failure is the host refusing it, which leaves the switch where it was. */
+  static isRefusedSwitch(error: unknown): boolean {
+    return error instanceof HostRefusedSwitchError;
   }
 
   onWildfireAlertSettingsChange(isOn: boolean): void {

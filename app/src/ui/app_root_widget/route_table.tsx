@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { NonLocalizedKeys } from '../../resources/localizations/localizations';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { Environment } from '../../utils/environment';
 import { Utils } from '../../utils/utils';
 import { PageLoadingState } from '../common/pages/page_loading_state';
@@ -19,13 +20,21 @@ const KitPreviewPage = lazy(() =>
   import('../kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
 );
 
+const SettingsPage = lazy(() =>
+  import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
+);
+
 /** The page each named route builds. Pages whose screens are not available yet show the loading state. */
 export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
   const messages = () => ZfaLocalizations.zfaLocalizations();
   const pending = (name: () => string, testId: string) => () => <PageLoadingState name={name()} testId={testId} />;
   return {
     [PageRouteName.main.name]: () => <MainPage />,
-    [PageRouteName.settings.name]: pending(() => messages().settings, 'settingsPagePending'),
+    [PageRouteName.settings.name]: () => (
+      <Suspense fallback={<PageLoadingState name={messages().settings} testId="settingsPagePending" />}>
+        <SettingsPage deleteAccountIconPath={ZfaResPaths.settingsIconDeleteAccount} />
+      </Suspense>
+    ),
     [PageRouteName.notificationsPermissionRequest.name]: () => <NotificationsPermissionRequestPage />,
     [PageRouteName.userProfileQuestionnaire.name]: () => <UserProfileQuestionnairePage />,
     [PageRouteName.debugPage.name]: pending(() => NonLocalizedKeys.debug.value, 'debugPagePending'),

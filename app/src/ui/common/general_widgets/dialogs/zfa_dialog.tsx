@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../navigator_state';
 import { SystemNavigator } from '../../system_navigator';
-import { type ShownDialog, showDialogRoute } from './dialog_route';
+import { type DialogRouteOptions, type ShownDialog, showDialogRoute } from './dialog_route';
 
 /** The base of the application's dialogs: each shows itself with `show`; `dismiss` closes it. */
 export abstract class ZfaDialog {
@@ -20,8 +20,14 @@ export abstract class ZfaDialog {
   }
 
   /** The content in a rounded box that grows and fades in; a tap beside it does not close it. */
-  showPopupAnimatedDialog(navigator: NavigatorState, content: ReactNode, label: string): ShownDialog<unknown> {
+  showPopupAnimatedDialog(
+    navigator: NavigatorState,
+    content: ReactNode,
+    label: string,
+    options: Pick<DialogRouteOptions, 'onBack' | 'testId'> = {},
+  ): ShownDialog<unknown> {
     return showDialogRoute(navigator, () => content, {
+      ...options,
       label,
       boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
     });

@@ -15,8 +15,8 @@ const buttonText = (color: number) => zfaTextStyle(color, 16, 500, 1.5);
 
 /** A confirmation: a picture, a title, a description and a row of buttons; variants give their texts and row. */
 export abstract class WarningDialog extends ZfaDialog {
-  readonly actionBtnKey = 'actionBtnKey';
-  readonly cancelBtnKey = 'cancelBtnKey';
+  readonly actionBtnKey: string = 'actionBtnKey';
+  readonly cancelBtnKey: string = 'cancelBtnKey';
 
   protected abstract readonly picturePath: string;
   protected abstract readonly title: string;

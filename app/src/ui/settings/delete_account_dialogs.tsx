@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { PageRouteName } from '../../models/common/page_route_name';
+import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import type { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
+import { ScaleAnimation } from '../common/anim/scale_animation';
+import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { ZfaDialog } from '../common/general_widgets/dialogs/zfa_dialog';
+import { ZfaProgressIndicatorDialog } from '../common/general_widgets/dialogs/zfa_progress_indicator_dialog';
+import { ZfaImage } from '../common/general_widgets/images/zfa_image';
+import { localizedText } from '../common/localized_text';
+import type { NavigatorState } from '../common/navigator_state';
+import { ZfaPage } from '../common/pages/zfa_page';
+
+/** The confirmation: a tap beside it closes it; "Yes, Delete" starts the deletion and closes it at once. */
+export class DeleteAccountWarningDialog extends WarningDialog {
+  override readonly actionBtnKey = 'deleteAccountWarningDialogYesDeleteBtn';
+  override readonly cancelBtnKey = 'deleteAccountWarningDialogCancelBtn';
+  protected readonly picturePath = ZfaResPaths.iconDeleteAccountDialog;
+  protected readonly title = zfaLocalizations.delete_account_question;
+  protected readonly description =
+    zfaLocalizations.all_of_your_favorite_locations_and_personal_information_will_be_deleted;
+  protected readonly minHeight = 259;
+  protected readonly isBarrierDismissible = true;
+
+  constructor(private readonly onDelete: () => void) {
+    super();
+  }
+
+  protected buttonRow(navigator: NavigatorState): ReactNode {
+    return (
+      <>
+        {this.cancelBtn(navigator)}
+        {this.actionBtn(navigator, (nav) => {
+          this.onDelete();
+          this.dismiss(nav);
+        })}
+      </>
+    );
+  }
+}
+
+interface OutcomeParts {
+  readonly closeTestId: string;
+  readonly picturePath: string;
+  readonly title: string;
+  readonly body: string;
+  readonly minHeight: number;
+  readonly maxHeight: number;
+  readonly onClose: () => void;
+}
+
+function OutcomeContent({ closeTestId, picturePath, title, body, minHeight, maxHeight, onClose }: OutcomeParts) {
+  return (
+    <div className="zfa-delete-outcome" style={{ minHeight, maxHeight }} data-testid={`${closeTestId}Dialog`}>
+      <div className="zfa-delete-outcome__close">
+        <ScaleAnimation onTapCallBack={onClose}>
+          <button type="button" className="zfa-clickable" aria-label={localizedText('back')} data-testid={closeTestId}>
+            <ZfaImage path={ZfaResPaths.closeIcon} />
+          </button>
+        </ScaleAnimation>
+      </div>
+      <ZfaImage path={picturePath} />
+      <h2 className="zfa-delete-outcome__title">{title}</h2>
+      <p className="zfa-delete-outcome__body">{body}</p>
+    </div>
+  );
+}
+
+/** The two outcome dialogs: each shows once at a time, and may show again once closed. */
+abstract class AbstractDeleteAccountOutcomeDialog extends ZfaDialog {
+  protected abstract parts(navigator: NavigatorState): OutcomeParts;
+  protected abstract setMayShow(value: boolean): void;
+  protected abstract get mayShow(): boolean;
+  /** What the system back does while the dialog shows. */
+  protected abstract readonly onBack: (() => void) | undefined;
+
+  show(navigator: NavigatorState): void {
+    if (!this.mayShow) return;
+    this.setMayShow(false);
+    const parts = this.parts(navigator);
+    const shown = this.showPopupAnimatedDialog(navigator, <OutcomeContent {...parts} />, parts.title, {
+      onBack: this.onBack,
+    });
+    void shown.closed.then(() => this.setMayShow(true));
+  }
+}
+
+export class DeleteAccountSuccessDialog extends AbstractDeleteAccountOutcomeDialog {
+  private static mayShowFlag = true;
+  protected readonly onBack = () => {};
+
+  constructor(
+    private readonly title: string,
+    private readonly body: string,
+    private readonly viewModel: UserSettingsViewModel,
+  ) {
+    super();
+  }
+
+  protected get mayShow(): boolean {
+    return DeleteAccountSuccessDialog.mayShowFlag;
+  }
+
+  protected setMayShow(value: boolean): void {
+    DeleteAccountSuccessDialog.mayShowFlag = value;
+  }
+
+  protected parts(navigator: NavigatorState): OutcomeParts {
+    return {
+      closeTestId: 'deleteAccountSuccessAccountCloseBtn',
+      picturePath: ZfaResPaths.iconSuccess,
+      title: this.title,
+      body: this.body,
+      minHeight: 224,
+      maxHeight: 264,
+      onClose: () =>
+        ZfaStream.listenOnce(this.viewModel.onDeleteAccountSuccessAcknowledgedByUser(), {
+          function: undefined,
+        }).add(() => {
+          this.dismiss(navigator);
+          this.setMayShow(true);
+          navigator.pushNamedAndRemoveAll(PageRouteName.main.name);
+        }),
+    };
+  }
+}
+
+export class DeleteAccountFailedDialog extends AbstractDeleteAccountOutcomeDialog {
+  private static mayShowFlag = true;
+  protected readonly onBack = undefined;
+
+  constructor(private readonly viewModel: UserSettingsViewModel) {
+    super();
+  }
+
+  protected get mayShow(): boolean {
+    return DeleteAccountFailedDialog.mayShowFlag;
+  }
+
+  protected setMayShow(value: boolean): void {
+    DeleteAccountFailedDialog.mayShowFlag = value;
+  }
+
+  protected parts(navigator: NavigatorState): OutcomeParts {
+    return {
+      closeTestId: 'deleteAccountFailedAccountCloseBtn',
+      picturePath: ZfaResPaths.iconFailure,
+      title: zfaLocalizations.something_went_wrong,
+      body: zfaLocalizations.please_try_again_in_a_few_minutes,
+      minHeight: 200,
+      maxHeight: 240,
+      onClose: () => {
+        this.viewModel.onDeleteAccountFailedAcknowledgedByUser();
+        this.dismiss(navigator);
+        this.setMayShow(true);
+      },
+    };
+  }
+}
+
+/** After each build of the settings page: the progress indicator while deleting, then the outcome dialog. */
+export function checkDeleteAccountDialogs(navigator: NavigatorState, viewModel: UserSettingsViewModel): void {
+  if (viewModel.isDeleteAccountInProgress) {
+    new ZfaProgressIndicatorDialog().show(navigator);
+  } else if (ZfaProgressIndicatorDialog.isDialogShown) {
+    ZfaProgressIndicatorDialog.close(navigator);
+  }
+  const { title, body } = viewModel.deleteUserSuccessDialogTexts;
+  ZfaPage.showDialogByCondition(
+    navigator,
+    new DeleteAccountSuccessDialog(title, body, viewModel),
+    viewModel.isDeleteAccountServerSuccess,
+  );
+  ZfaPage.showDialogByCondition(navigator, new DeleteAccountFailedDialog(viewModel), viewModel.isDeleteAccountFailed);
+}
