@@ -92,15 +92,18 @@ describe('SignUpViewModel', () => {
     vm.dispose();
   });
 
-  it('keeps a failure shown before any sign-in when going back', () => {
-    const { asRepository, failures } = setUp();
+  it('ignores errors of the rest of the application while no sign-in of its own runs', () => {
+    const { asRepository, failures, signUpResults } = setUp();
     vi.spyOn(AppLogger, 'i').mockImplementation(() => {});
-    const vm = new SignUpViewModel(new SignUpLoggedStartFromLogInState(), asRepository);
-    const failed = new GeneralFailedState();
-    failures.next(failed);
-    vm.onClickFailedBackButton();
-    expect(vm.state).toBe(failed);
-    expect(AppLogger.i).toHaveBeenCalledWith('prevSignUpState == null');
+    const start = new SignUpLoggedStartFromLogInState();
+    const vm = new SignUpViewModel(start, asRepository);
+    failures.next(new GeneralFailedState());
+    expect(vm.state).toBe(start);
+
+    vm.onClickSignUpWithPlatform(vm.signUpItemsData[0]!.platform);
+    signUpResults.next(new LoginResult(true, 'u1'));
+    failures.next(new GeneralFailedState());
+    expect(vm.state).toBeInstanceOf(SignUpFinishState);
     vm.dispose();
   });
 
@@ -184,12 +187,19 @@ describe('MyProfileViewModel', () => {
     vm.dispose();
   });
 
-  it('keeps signing out shown and done uncalled after a failure, which reaches the central handler', () => {
-    const { vm, handler } = profileSetUp(() => throwError(() => new Error('sign-out failed')));
+  it('ends a failed sign-out as failed, with done uncalled and the error at the central handler; a retry clears it', () => {
+    let attempts = 0;
+    const { vm, handler, calls } = profileSetUp(() =>
+      ++attempts === 1 ? throwError(() => new Error('sign-out failed')) : of(ZfaCompletable.shared),
+    );
     const done = vi.fn();
     vm.onClickSignOut(done);
-    expect([vm.isSigningOut, done.mock.calls.length]).toEqual([true, 0]);
+    expect([vm.isSigningOut, vm.isSignOutFailed, done.mock.calls.length]).toEqual([false, true, 0]);
     expect(handler.setError).toHaveBeenCalledOnce();
+
+    vm.onClickSignOut(done);
+    expect([vm.isSigningOut, vm.isSignOutFailed, done.mock.calls.length]).toEqual([false, false, 1]);
+    expect(calls).toContain('acknowledged');
     vm.dispose();
   });
 

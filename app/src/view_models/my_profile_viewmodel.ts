@@ -25,6 +25,8 @@ export class MyProfileViewModel extends ZfaViewModel {
 
   isLoggedIn = false;
   isSigningOut = false;
+  /** The last sign-out failed; the dialog offers to try again or to cancel. */
+  isSignOutFailed = false;
   userName = '';
   userEmail = '';
   userImageUrl = '';
@@ -74,11 +76,12 @@ export class MyProfileViewModel extends ZfaViewModel {
     else onLogIn?.();
   }
 
-  /** Signs out through the account-deletion reset; a failure leaves `isSigningOut` set and `done` uncalled. */
+  /** Signs out through the account-deletion reset; a failure, also handed to the central handler, leaves `done` uncalled. */
   onClickSignOut(done: () => void): Subscription {
-    if (this.isDisposed) return Subscription.EMPTY;
-    this.notifyDataChanges();
+    if (this.isDisposed || this.isSigningOut) return Subscription.EMPTY;
     this.isSigningOut = true;
+    this.isSignOutFailed = false;
+    this.notifyDataChanges();
     const { configRepository } = this.deps;
     const subscription = ZfaStream.listenWithErrorHandler(
       configRepository.deleteAccountLocalData().pipe(
@@ -89,6 +92,13 @@ export class MyProfileViewModel extends ZfaViewModel {
           configRepository.onDeleteAccountSuccessAcknowledgedByUser();
         }),
       ),
+      {
+        errorCallBack: () => {
+          this.isSigningOut = false;
+          this.isSignOutFailed = true;
+          this.notifyDataChanges();
+        },
+      },
     );
     this.addSubscriber(subscription);
     return subscription;

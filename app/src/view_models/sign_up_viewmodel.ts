@@ -34,7 +34,9 @@ export class SignUpViewModel extends ZfaViewModel {
     this.repository = repository ?? injection(IUserProfileRepository);
     this.items = new SignUpItemsData(this.repository.signUpPlatforms);
     this.state = firstState;
+    // Only a failure while this flow's own sign-in runs shows; errors of the rest of the application do not.
     this.listenValues(this.repository.signInError(), (failed) => {
+      if (!this.isLoading) return;
       this.state = failed;
       this.isLoading = false;
       this.notifyDataChanges();

@@ -24,6 +24,8 @@ import { HomeTab } from './home_tab/home_tab';
 import { useLaunchPopups } from './launch_popups/use_launch_popups';
 import { SplashPage } from './splash_page';
 
+const ProfileTab = lazy(() => import('./profile_tab/profile_tab').then((module) => ({ default: module.ProfileTab })));
+
 const tabPanelId = 'mainPageTabPanel';
 /** How long a snack bar stays, as the toolkit's default. */
 const SNACK_BAR_MS = 4000;
@@ -37,7 +39,6 @@ const pendingTabs: Partial<
 > = {
   [MainPageTabName.map]: [(messages) => messages.map, 'mapTabPending'],
   [MainPageTabName.pollen]: [(messages) => messages.pollen, 'pollenTabPending'],
-  [MainPageTabName.myProfile]: [(messages) => messages.profile_tab_title, 'profileTabPending'],
 };
 
 const AQTab = lazy(() => import('./air_quality_tab/aq_tab').then((module) => ({ default: module.AQTab })));
@@ -52,6 +53,17 @@ function tabContent(tab: MainPageTabName): ReactNode {
         }
       >
         <AQTab />
+      </Suspense>
+    );
+  }
+  if (tab === MainPageTabName.myProfile) {
+    return (
+      <Suspense
+        fallback={
+          <PageLoadingState name={ZfaLocalizations.zfaLocalizations().profile_tab_title} testId="profileTabPending" />
+        }
+      >
+        <ProfileTab />
       </Suspense>
     );
   }

@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { imageContainerWithPath } from '../../common/factory/image_containers';
+import { isUsableImageAddress, ringArcPath } from './avatar_ring';
+
+const ringMs = 1000;
+
+export interface CircleAvatarWithBorderProps {
+  readonly size?: number;
+  readonly imageUrl: string;
+  readonly placeholder: ReactNode;
+  readonly fallbackImagePath?: string;
+  /** The accessible name of the picture. */
+  readonly label: string;
+}
+
+/** The ring's progress from 0 to 1 over one second, once, from when the view is created. */
+function useRingProgress(): number {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const startedAt = performance.now();
+    const tick = (now: number) => {
+      const value = Math.min((now - startedAt) / ringMs, 1);
+      setProgress(value);
+      if (value < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return progress;
+}
+
+/** The user's picture in a white disc whose arc grows from the bottom round the left side. */
+export function CircleAvatarWithBorder({
+  size = 80,
+  imageUrl,
+  placeholder,
+  fallbackImagePath = ZfaResPaths.defaultAvatarIcon,
+  label,
+}: CircleAvatarWithBorderProps) {
+  const progress = useRingProgress();
+  const usable = isUsableImageAddress(imageUrl);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address loads anew
+  useEffect(() => setState('loading'), [imageUrl]);
+  const inner = size - 5;
+  const fallback = imageContainerWithPath(fallbackImagePath, size, size);
+  return (
+    <div className="zfa-avatar" style={{ width: size, height: size }} role="img" aria-label={label}>
+      <svg
+        className="zfa-avatar__ring"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+        overflow="visible"
+      >
+        <circle cx={size / 2} cy={size / 2} r={size / 2 + 2.5} fill="#fff" />
+        <path
+          d={ringArcPath(progress, size, size)}
+          fill="none"
+          stroke="#2563eb"
+          strokeWidth={5}
+          strokeLinecap="round"
+        />
+      </svg>
+      <div className="zfa-avatar__picture" style={{ width: inner, height: inner }}>
+        {usable && state !== 'failed' ? (
+          <>
+            {state === 'loading' && placeholder}
+            <img
+              src={imageUrl}
+              alt=""
+              className="zfa-avatar__photo"
+              style={{ display: state === 'loaded' ? 'block' : 'none' }}
+              onLoad={() => setState('loaded')}
+              onError={() => setState('failed')}
+            />
+          </>
+        ) : (
+          fallback
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { PageRouteName } from '../../../models/common/page_route_name';
+import { type IProfileMenuItemData, ProfileMenuRowKind } from '../../../models/profile_menu/profile_menu_items_data';
+import { Utils } from '../../../utils/utils';
+import type { MyProfileViewModel } from '../../../view_models/my_profile_viewmodel';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { Splash } from '../../common/general_widgets/zfa_widget';
+import type { NavigatorState } from '../../common/navigator_state';
+import { PageLoadingState } from '../../common/pages/page_loading_state';
+import { UiFactory } from '../../common/ui_factory';
+
+interface RowProps {
+  readonly item: IProfileMenuItemData;
+  readonly onClick: () => void;
+  readonly iconSize?: number;
+  readonly testId?: string;
+}
+
+/** A menu row: the grey-disc icon, the title, a grey splash when pressed. */
+function ProfileMenuViewHolderBase({ item, onClick, iconSize = 22, testId }: RowProps) {
+  return (
+    <Splash onClick={onClick} testId={testId} className="zfa-profile-menu-row">
+      <span className="zfa-profile-menu-row__icon">
+        <ZfaImage path={item.iconPath} width={iconSize} height={iconSize} tint={0xff6b7280} />
+      </span>
+      <span className="zfa-profile-menu-row__title">{item.title}</span>
+    </Splash>
+  );
+}
+
+/** A page that a later part of the application builds; until then its route shows the loading state. */
+function pushPending(navigator: NavigatorState, name: string, testId: string): void {
+  navigator.push(() => <PageLoadingState name={name} testId={testId} />);
+}
+
+/** The row view of a menu item, chosen by its row type. */
+export function ProfileMenuPickerItems({
+  item,
+  profile,
+  navigator,
+}: {
+  item: IProfileMenuItemData;
+  profile: MyProfileViewModel;
+  navigator: NavigatorState | undefined;
+}): ReactNode {
+  const go = (action: (nav: NavigatorState) => void) => () => {
+    if (navigator) action(navigator);
+  };
+  switch (item.viewHolderType) {
+    case ProfileMenuRowKind.MenuFavouritesListItem:
+      return <PageLoadingState name={item.title} testId="favoritesPending" />;
+    case ProfileMenuRowKind.MenuFaqViewHolder:
+      return (
+        <ProfileMenuViewHolderBase
+          item={item}
+          testId="menuDrawerFaqBtn"
+          onClick={go((nav) => {
+            profile.onClickFAQ();
+            pushPending(nav, item.title, 'faqPagePending');
+          })}
+        />
+      );
+    case ProfileMenuRowKind.MenuSendFeedbackViewHolder:
+      return (
+        <ProfileMenuViewHolderBase
+          item={item}
+          iconSize={17}
+          testId="menuDrawerSendFeedbackBtn"
+          onClick={go((nav) => {
+            profile.onClickSendFeedback();
+            UiFactory.showFeedbackPopup(nav);
+          })}
+        />
+      );
+    case ProfileMenuRowKind.MenuSettingsViewHolder:
+      return (
+        <ProfileMenuViewHolderBase
+          item={item}
+          testId="menuDrawerSettingsBtn"
+          onClick={go((nav) => nav.pushNamed(PageRouteName.settings.name))}
+        />
+      );
+    case ProfileMenuRowKind.MenuIosHomeWidgetViewHolder:
+      return (
+        <ProfileMenuViewHolderBase
+          item={item}
+          testId="menuDrawerWidgetBtn"
+          onClick={go((nav) => pushPending(nav, item.title, 'widgetPagePending'))}
+        />
+      );
+    case ProfileMenuRowKind.MenuTellFriendsViewHolder:
+      return (
+        <ProfileMenuViewHolderBase
+          item={item}
+          testId="menuDrawerTellFriendsBtn"
+          onClick={() => {
+            profile.onClickTellFriends();
+            Utils.shareAppInstallationLink();
+          }}
+        />
+      );
+    case ProfileMenuRowKind.MenuDebugViewHolder:
+      return (
+        <ProfileMenuViewHolderBase
+          item={item}
+          testId="menuDrawerDebugBtn"
+          onClick={go((nav) => nav.pushNamed(PageRouteName.debugPage.name))}
+        />
+      );
+    default:
+      return <span />;
+  }
+}
