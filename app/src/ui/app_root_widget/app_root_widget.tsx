@@ -7,6 +7,7 @@ import '../../resources/styles/app.css';
 import '../../resources/styles/kit.css';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
+import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { defaultLanguage } from '../../resources/localizations/localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
@@ -16,13 +17,14 @@ import { textForm } from '../../utils/text_form';
 import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { Utils } from '../../utils/utils';
 import { IShellUserSettings } from '../../view_models/repository_views';
+import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
 import { SnackBarHost } from '../common/factory/snack_bars';
 import { mirrorBrowserHistory } from '../common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { RouteStack } from '../common/route_stack';
 import { ShellContext, type ShellServices } from '../common/shell_context';
-import { ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
+import { useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
 import { appLevelViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
@@ -38,9 +40,29 @@ export function appTitle(environment: Environment | undefined = Utils.runningEnv
 
 /** The application locale of the user settings (stored choice, else the device's language); English without them. */
 export function shellLocale(): LocaleLike {
-  const locale = optionalInjection(IShellUserSettings)?.applicationLocale;
+  return localeLikeOf(optionalInjection(IShellUserSettings)?.applicationLocale);
+}
+
+function localeLikeOf(locale: ZfaLocale | undefined): LocaleLike {
   if (!locale) return defaultLanguage.locale;
   return { languageCode: locale.languageCode, countryCode: locale.countryCode ?? undefined };
+}
+
+/** The material application in the language of the user settings: a language chosen later localises it at once. */
+function LocalizedMaterialApp({
+  locale,
+  restartIntoWidgetShell,
+}: {
+  locale: LocaleLike;
+  restartIntoWidgetShell: () => void;
+}) {
+  const settings = useWatchViewModel(UserSettingsViewModel);
+  return (
+    <MaterialApp
+      locale={settings ? localeLikeOf(settings.locale) : locale}
+      restartIntoWidgetShell={restartIntoWidgetShell}
+    />
+  );
 }
 
 /**
@@ -120,7 +142,7 @@ export function AppRootWidget() {
   if (!registry) return null;
   return (
     <ViewModelsProvider registry={registry}>
-      <MaterialApp locale={locale} restartIntoWidgetShell={restartIntoWidgetShell} />
+      <LocalizedMaterialApp locale={locale} restartIntoWidgetShell={restartIntoWidgetShell} />
     </ViewModelsProvider>
   );
 }

@@ -169,14 +169,12 @@ function SettingsContent({
       {viewModel.isUserLoggedIn && (
         <div className="zfa-settings-delete">
           <ScaleAnimation onTapCallBack={openDeletion}>
-            <button
-              type="button"
-              className="zfa-settings-card zfa-settings-row zfa-clickable"
-              data-testid="settingsDeleteAccountBtn"
-            >
-              <ZfaImage path={deleteAccountIconPath} width={22} height={22} tint={0xff6b7280} />
-              <span className="zfa-settings-row__title">{s.delete_account}</span>
-            </button>
+            <div className="zfa-settings-card">
+              <button type="button" className="zfa-settings-row zfa-clickable" data-testid="settingsDeleteAccountBtn">
+                <ZfaImage path={deleteAccountIconPath} width={22} height={22} tint={0xff6b7280} />
+                <span className="zfa-settings-row__title">{s.delete_account}</span>
+              </button>
+            </div>
           </ScaleAnimation>
         </div>
       )}

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
+import { test } from './harness';
+import { storeReturningUser } from './returning_user';
+
+/** Opens the profile tab and signs in with the Google stand-in as its first test person. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('navBarItem_myProfile').click();
+  await page.getByTestId('profileLoginOutBtn').click();
+  await page.getByTestId('signUpWith_google').click();
+  await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
+  await page.getByTestId('signUpFlow_finish').waitFor();
+  // The pages cross-fade; axe reads colours once the new page is opaque.
+  await page.waitForTimeout(400);
+}
+
+async function favouriteCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = localStorage.getItem('zefira.app.FavoritesList');
+    return entry ? (JSON.parse(JSON.parse(entry).value) as unknown[]).length : 0;
+  });
+}
+
+async function storeFavourite(page: Page): Promise<void> {
+  const place = {
+    name: 'Lyon',
+    city: 'Lyon',
+    country: 'France',
+    addressDescription: 'Lyon, France',
+    order: 0,
+    metadata: null,
+    createdAt: '2026-01-01T10:00:00.000',
+    updatedAt: null,
+    coordinates: { latitude: 45.764, longitude: 4.8357 },
+  };
+  await page.evaluate(
+    (value) => {
+      localStorage.setItem('zefira.app.FavoritesList', JSON.stringify({ type: 'string', value }));
+    },
+    JSON.stringify([place]),
+  );
+}
+
+test('signs in with a stand-in provider, signs out to onboarding, then deletes the account from settings', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeReturningUser(page);
+  await open('/');
+  await signIn(page);
+  await checkA11y();
+  await screenshot('sign-up-finish');
+  await page.getByTestId('signUpDoneBtn').click();
+
+  const details = page.getByTestId('profileUserDetails');
+  await details.waitFor();
+  assert.match((await details.textContent()) ?? '', /Alex Tester.*alex\.tester@example\.test/);
+  assert.equal(await page.getByTestId('profileLoginOutBtn').textContent(), 'Log Out');
+  await page.waitForTimeout(1200);
+  const arc = await page.locator('.zfa-avatar__ring path').getAttribute('d');
+  assert.match(arc ?? '', /^M 40 80 A 40 40 0 0 1 40 0$/);
+  await screenshot('profile-tab-signed-in');
+
+  await page.getByTestId('profileLoginOutBtn').click();
+  await page.getByTestId('warningDialog').waitFor();
+  await checkA11y();
+  await screenshot('log-out-dialog');
+  await page.getByTestId('actionBtnKey').click();
+  await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
+  const afterSignOut = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('zefira.app.')),
+  );
+  assert.ok(!afterSignOut.includes('zefira.app.did_show_on_boarding'), `left: ${afterSignOut.join(', ')}`);
+
+  // The same person again, with a favourite, and this time the account goes.
+  await storeReturningUser(page);
+  await open('/');
+  await signIn(page);
+  await page.getByTestId('signUpDoneBtn').click();
+  await page.getByTestId('menuDrawerSettingsBtn').click();
+  await page.getByTestId('settingsDeleteAccountBtn').click();
+  await page.getByTestId('warningDialog').waitFor();
+  await checkA11y();
+  await screenshot('delete-account-warning');
+  await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
+  await page.getByTestId('deleteAccountSuccessAccountCloseBtn').waitFor({ timeout: 15_000 });
+  await checkA11y();
+  await screenshot('delete-account-success');
+  await page.getByTestId('deleteAccountSuccessAccountCloseBtn').click();
+  await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
+  assert.equal(await favouriteCount(page), 0);
+});
+
+test('a deletion that fails at the services shows the failure, wipes nothing, and the account is still there after a reload', async ({
+  page,
+  open,
+  servicesUrl,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeReturningUser(page);
+  await open('/');
+  await signIn(page);
+  await page.getByTestId('signUpDoneBtn').click();
+  await storeFavourite(page);
+
+  await page.route(`${servicesUrl}/**/users*`, (route) =>
+    route.request().method() === 'DELETE'
+      ? route.continue({ headers: { ...route.request().headers(), 'x-zefira-fail': 'status=503' } })
+      : route.continue(),
+  );
+  await page.getByTestId('menuDrawerSettingsBtn').click();
+  await page.getByTestId('settingsDeleteAccountBtn').click();
+  await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
+  await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ timeout: 15_000 });
+  await checkA11y();
+  await screenshot('delete-account-failed');
+  await page.getByTestId('deleteAccountFailedAccountCloseBtn').click();
+  await page.getByTestId('settingsDeleteAccountBtn').waitFor();
+
+  const pending = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
+  assert.ok(pending === null || JSON.parse(pending).value === false, `pending mark: ${pending}`);
+  await open('/');
+  await page.getByTestId('navBarItem_myProfile').click();
+  await page.getByTestId('profileUserDetails').waitFor();
+  assert.equal(await favouriteCount(page), 1);
+});
