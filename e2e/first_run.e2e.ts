@@ -199,33 +199,39 @@ test('declining the consent warns, deletes the account and returns to onboarding
   assert.notEqual(await stored(page, 'is_user_consent'), true);
 });
 
-test('the alerts suggestion opens 2 s after the tabs with its three choices', async ({ page, open, screenshot }) => {
-  await page.setViewportSize(PHONE);
-  await storeReturningUser(page);
-  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}NeverShowAlertSuggestion`);
-  await open('/');
-  await waitForHomeGauge(page);
+/** Each choice of the alerts suggestion, and whether the suggestion stays recorded as shown afterwards. */
+const ALERTS_SUGGESTION_CHOICES = [
+  { choice: 'aqAlertsSuggestionAccept', text: 'Yes, keep me safe', isStillRecorded: true },
+  { choice: 'aqAlertsSuggestionReject', text: "No, thanks. I'll check the air quality often.", isStillRecorded: false },
+  { choice: 'aqAlertsSuggestionNever', text: "Don't offer me notifications", isStillRecorded: true },
+] as const;
 
-  const suggestion = page.getByRole('dialog', { name: 'Air Quality Alerts' });
-  await suggestion.waitFor({ timeout: 10_000 });
-  for (const [testId, text] of [
-    ['aqAlertsSuggestionAccept', 'Yes, keep me safe'],
-    ['aqAlertsSuggestionReject', "No, thanks. I'll check the air quality often."],
-    ['aqAlertsSuggestionNever', "Don't offer me notifications"],
-  ]) {
-    assert.equal((await page.getByTestId(testId!).textContent())?.trim(), text);
-  }
-  assert.equal(await stored(page, 'NeverShowAlertSuggestion'), true, 'the suggestion was not recorded as shown');
-  await screenshot('alerts-suggestion');
+for (const { choice, isStillRecorded } of ALERTS_SUGGESTION_CHOICES) {
+  test(`the alerts suggestion opens 2 s after the tabs with its three choices; ${choice} closes it`, async ({
+    page,
+    open,
+    screenshot,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await storeReturningUser(page);
+    await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}NeverShowAlertSuggestion`);
+    await open('/');
+    await waitForHomeGauge(page);
 
-  await page.getByTestId('aqAlertsSuggestionReject').click();
-  await suggestion.waitFor({ state: 'detached' });
-  assert.equal(
-    await stored(page, 'NeverShowAlertSuggestion'),
-    false,
-    'postponing keeps the suggestion for a later run',
-  );
-});
+    const suggestion = page.getByRole('dialog', { name: 'Air Quality Alerts' });
+    await suggestion.waitFor({ timeout: 10_000 });
+    for (const { choice: testId, text } of ALERTS_SUGGESTION_CHOICES) {
+      assert.equal((await page.getByTestId(testId).textContent())?.trim(), text);
+    }
+    assert.equal(await stored(page, 'NeverShowAlertSuggestion'), true, 'the suggestion was not recorded as shown');
+    await screenshot(`alerts-suggestion-${choice}`);
+
+    await page.getByTestId(choice).click();
+    await suggestion.waitFor({ state: 'detached' });
+    assert.equal(await stored(page, 'NeverShowAlertSuggestion'), isStillRecorded);
+    await waitForHomeGauge(page);
+  });
+}
 
 test('the sunset notice shows before the shutdown with its action, and after the remote shutdown without it', async ({
   page,

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { concatMap, EMPTY } from 'rxjs';
 import { PageRouteName } from '../../../models/common/page_route_name';
 import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -7,8 +8,14 @@ import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
 import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
+import { NotificationsSettingsViewModel } from '../../../view_models/notifications_settings_viewmodel';
 import type { NavigatorState } from '../../common/navigator_state';
+import {
+  GoToSettingsDialog,
+  type NotificationsPermissionSettings,
+} from '../../common/permissions_dialogs/go_to_settings_dialog';
 import { UiFactory } from '../../common/ui_factory';
+import { useReadViewModel } from '../../common/view_model_binding';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
 import { remoteMessageSegments } from './remote_message_segments';
 
@@ -42,7 +49,24 @@ function showRemoteAppMessageAlert(navigator: NavigatorState, message: RemoteApp
   });
 }
 
-function presenterFor(navigator: NavigatorState, viewModel: MainPageViewModel): LaunchPopupsPresenter {
+function presenterFor(
+  navigator: NavigatorState,
+  viewModel: MainPageViewModel,
+  notificationsSettings: NotificationsPermissionSettings | undefined,
+): LaunchPopupsPresenter {
+  // Once the alerts are on, the device settings are offered when only they can grant the notifications.
+  const approveAlerts = () =>
+    ZfaStream.listenOnce(
+      viewModel
+        .onAlertsSuggestionApprove(null)
+        .pipe(
+          concatMap(() =>
+            notificationsSettings
+              ? GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, notificationsSettings)
+              : EMPTY,
+          ),
+        ),
+    );
   return {
     isIos: Utils.isRunningOnIos,
     isMainRouteOnTop: () => navigator.top?.name === PageRouteName.main.name,
@@ -50,7 +74,7 @@ function presenterFor(navigator: NavigatorState, viewModel: MainPageViewModel): 
     showAlertsSuggestion: () =>
       UiFactory.popupZaqiAlertsSuggestion(
         navigator,
-        () => ZfaStream.listenOnce(viewModel.onAlertsSuggestionApprove(null)),
+        approveAlerts,
         () => viewModel.onAlertsSuggestionPostpone(),
         () => viewModel.onAlertsSuggestionReject(),
       ),
@@ -68,22 +92,27 @@ function presenterFor(navigator: NavigatorState, viewModel: MainPageViewModel): 
 /** Runs the launch pop-ups on every build of the tabbed page; leaving the page cancels what still waits. */
 export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel: MainPageViewModel): void {
   const sequence = useRef<LaunchPopupsSequence | null>(null);
+  const notificationsSettings = useReadViewModel(NotificationsSettingsViewModel);
   useEffect(() => {
     if (!navigator) return;
-    const created = new LaunchPopupsSequence(viewModel, presenterFor(navigator, viewModel), () => {
-      const s = ZfaLocalizations.zfaLocalizations();
-      return {
-        locationFetchError: s.it_seems_hard_to_get_location,
-        networkError: s.no_network_error_message,
-        permissionsAlreadyGranted: s.location_permissions_already_granted,
-      };
-    });
+    const created = new LaunchPopupsSequence(
+      viewModel,
+      presenterFor(navigator, viewModel, notificationsSettings),
+      () => {
+        const s = ZfaLocalizations.zfaLocalizations();
+        return {
+          locationFetchError: s.it_seems_hard_to_get_location,
+          networkError: s.no_network_error_message,
+          permissionsAlreadyGranted: s.location_permissions_already_granted,
+        };
+      },
+    );
     sequence.current = created;
     return () => {
       created.dispose();
       sequence.current = null;
     };
-  }, [navigator, viewModel]);
+  }, [navigator, viewModel, notificationsSettings]);
   // Every build: the sequence consumes what it acts on.
   useEffect(() => {
     if (navigator?.top?.name === PageRouteName.main.name) sequence.current?.run();
