@@ -199,6 +199,14 @@ test('declining the consent warns, deletes the account and returns to onboarding
   assert.notEqual(await stored(page, 'is_user_consent'), true);
 });
 
+/** Opens the app at phone size as the returning user without one of their stored values. */
+async function openAsReturningUserWithout(page: Page, open: (path?: string) => Promise<void>, key: string) {
+  await page.setViewportSize(PHONE);
+  await storeReturningUser(page);
+  await page.evaluate((name) => localStorage.removeItem(name), `${STORE_PREFIX}${key}`);
+  await open('/');
+}
+
 /** Each choice of the alerts suggestion, and whether the suggestion stays recorded as shown afterwards. */
 const ALERTS_SUGGESTION_CHOICES = [
   { choice: 'aqAlertsSuggestionAccept', text: 'Yes, keep me safe', isStillRecorded: true },
@@ -212,10 +220,7 @@ for (const { choice, isStillRecorded } of ALERTS_SUGGESTION_CHOICES) {
     open,
     screenshot,
   }) => {
-    await page.setViewportSize(PHONE);
-    await storeReturningUser(page);
-    await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}NeverShowAlertSuggestion`);
-    await open('/');
+    await openAsReturningUserWithout(page, open, 'NeverShowAlertSuggestion');
     await waitForHomeGauge(page);
 
     const suggestion = page.getByRole('dialog', { name: 'Air Quality Alerts' });
@@ -239,10 +244,7 @@ test('the sunset notice shows before the shutdown with its action, and after the
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize(PHONE);
-  await storeReturningUser(page);
-  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}show_sunset_dialog_counter`);
-  await open('/');
+  await openAsReturningUserWithout(page, open, 'show_sunset_dialog_counter');
   await page.getByTestId('sunsetPage').waitFor({ timeout: 20_000 });
   assert.match((await page.getByTestId('sunsetPageNotice').textContent()) ?? '', /no longer be available/);
   assert.equal(await page.getByTestId('sunsetPageWebsiteLink').textContent(), 'website');
