@@ -19,7 +19,7 @@ const RASTER_INDEXES: Readonly<Record<string, string>> = { 'zefira-aqi': 'zaqi' 
 const COLOR_SCHEMES = ['indiper'];
 const POLLEN_TYPES = ['tree', 'grass', 'weed'];
 /** The raster lets the base map show through. */
-const ALPHA = 204;
+const ALPHA = 166;
 const CACHE_LIMIT = 512;
 
 /** The tile's corner and the point at (px, py) pixels inside it, by Web Mercator. */

@@ -79,7 +79,8 @@ export class MapViewState {
     const controller = this.controller;
     const { coordinates, locale } = this.viewModel.uiData;
     if (!controller || !coordinates) return;
-    const unchanged = coordinates.equals(this.lastCameraTarget);
+    // Places keep their coordinates to four decimals: a tapped point comes back rounded.
+    const unchanged = coordinates.equalsRoughly(this.lastCameraTarget);
     // A place without a latitude or a longitude does not move the camera.
     const complete = coordinates.latitude !== null && coordinates.longitude !== null;
     if (complete && (!unchanged || this.viewModel.shouldResetCameraToMarker)) {
