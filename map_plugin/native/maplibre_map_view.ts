@@ -1,11 +1,11 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { mapChannelName } from '../src/mapbox_gl_platform';
+import { mapChannelName } from '../src/map_view_names';
 import type { ChannelValue } from '../src/message_codec';
 import { StandardMessageCodec } from '../src/message_codec';
 import { errorText, type MethodCall, MethodChannel, mapViewMessenger, PlatformException } from '../src/method_channel';
-import type { NativeView, NativeViewCreation } from '../src/platform_views';
+import type { NativeView, NativeViewCreation } from '../src/platform_view_registry';
 import {
   argumentsMap,
   type ChannelMap,

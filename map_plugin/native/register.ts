@@ -1,5 +1,5 @@
-import { MAP_VIEW_TYPE } from '../src/mapbox_gl_platform';
-import { platformViewRegistry } from '../src/platform_views';
+import { MAP_VIEW_TYPE } from '../src/map_view_names';
+import { platformViewRegistry } from '../src/platform_view_registry';
 
 /** Registers the native map view; its code (and MapLibre's) loads when the first map is shown. */
 export function registerZefiraGlViewFactory(): void {

@@ -11,19 +11,12 @@ import {
   trackingModeIndex,
   type UserLocation,
 } from './location';
+import { MAP_CHANNEL_PREFIX, MAP_VIEW_TYPE, mapChannelName } from './map_view_names';
 import { type ChannelValue, StandardMessageCodec } from './message_codec';
 import { type MethodCall, MethodChannel, MissingPluginException, mapViewMessenger } from './method_channel';
 import { PlatformView } from './platform_views';
 import { mapPluginLog } from './plugin_log';
 import { argumentsMap, requireFloat, requireText } from './wire_reading';
-
-/** The native map view's type and the prefix of its per-view channel, shared with the native side. */
-export const MAP_VIEW_TYPE = 'plugins.zefira/zefira_gl';
-export const MAP_CHANNEL_PREFIX = 'plugins.zefira/zefira_gl_';
-
-export function mapChannelName(viewId: number): string {
-  return `${MAP_CHANNEL_PREFIX}${viewId}`;
-}
 
 /** The platforms that have the native map view. */
 const SUPPORTED_PLATFORMS = ['android', 'ios'];

@@ -1,8 +1,8 @@
-import { MAP_VIEW_TYPE, mapChannelName } from '../src/mapbox_gl_platform';
+import { MAP_VIEW_TYPE, mapChannelName } from '../src/map_view_names';
 import type { ChannelValue } from '../src/message_codec';
 import { StandardMessageCodec } from '../src/message_codec';
 import { type MethodCall, MethodChannel, mapViewMessenger } from '../src/method_channel';
-import { platformViewRegistry } from '../src/platform_views';
+import { platformViewRegistry } from '../src/platform_view_registry';
 
 /** A native map for tests: records the calls it gets, answers them, and sends calls of its own. */
 export class FakeNativeMap {

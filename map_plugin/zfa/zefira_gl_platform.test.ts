@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentCallbacks } from '../src/argument_callbacks';
 import { LatLng } from '../src/location';
-import { MapboxGlPlatform, mapChannelName } from '../src/mapbox_gl_platform';
+import { mapChannelName } from '../src/map_view_names';
+import { MapboxGlPlatform } from '../src/mapbox_gl_platform';
 import { MethodChannel, mapViewMessenger, PlatformException } from '../src/method_channel';
 import { setMapPluginLogSink } from '../src/plugin_log';
 import { ZefiraGlPlatform } from './zefira_gl_platform';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraPosition, LatLng } from '../src/location';
 import { MapboxGlPlatform } from '../src/mapbox_gl_platform';
 import { PlatformException } from '../src/method_channel';
-import { platformViewRegistry } from '../src/platform_views';
+import { platformViewRegistry } from '../src/platform_view_registry';
 import { setMapPluginLogSink } from '../src/plugin_log';
 import { installFakeNativeMaps } from '../testing/fake_native_map';
 import type { ZefiraMapController } from './zefira_map_controller';
