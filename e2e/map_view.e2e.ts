@@ -191,3 +191,30 @@ test('opening the map tab many times leaves one live map', async ({ page, open }
   await page.locator('[data-tiles-drawn="true"]').waitFor({ timeout: 60_000 });
   assert.equal(await page.locator('.maplibregl-canvas').count(), 1);
 });
+
+test('without WebGL the map tab shows an error with a retry in place of the map', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.addInitScript({
+    content:
+      'const getContext = HTMLCanvasElement.prototype.getContext;' +
+      'HTMLCanvasElement.prototype.getContext = function (type, ...rest) { return /webgl/.test(type) ? null : getContext.call(this, type, ...rest); };',
+  });
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await page.getByTestId('navBarItem_map').click();
+  await page.getByTestId('mapError').waitFor({ timeout: 30_000 });
+  await screenshot('map-tab-without-webgl');
+  await page.getByTestId('mapRetryBtn').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('mapError').waitFor({ timeout: 30_000 });
+  const axe = await new AxeBuilder({ page }).analyze();
+  const serious = axe.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  assert.deepEqual(
+    serious.map((violation) => violation.id),
+    [],
+  );
+});
