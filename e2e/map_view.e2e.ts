@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
@@ -84,6 +83,7 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
   screenshot,
   servicesUrl,
   consoleErrors,
+  checkA11y,
 }) => {
   const dataPoints: { lat: number; lon: number }[] = [];
   page.on('request', (request) => {
@@ -169,12 +169,7 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
   );
   await screenshot('map-tab-after-tap');
 
-  const axe = await new AxeBuilder({ page }).analyze();
-  const serious = axe.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  assert.deepEqual(
-    serious.map((violation) => violation.id),
-    [],
-  );
+  await checkA11y();
   assert.deepEqual(consoleErrors(), []);
 });
 
@@ -196,6 +191,7 @@ test('without WebGL the map tab shows an error with a retry in place of the map'
   page,
   open,
   screenshot,
+  checkA11y,
 }) => {
   await page.addInitScript({
     content:
@@ -211,10 +207,5 @@ test('without WebGL the map tab shows an error with a retry in place of the map'
   await page.getByTestId('mapRetryBtn').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('mapError').waitFor({ timeout: 30_000 });
-  const axe = await new AxeBuilder({ page }).analyze();
-  const serious = axe.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  assert.deepEqual(
-    serious.map((violation) => violation.id),
-    [],
-  );
+  await checkA11y();
 });

@@ -71,12 +71,19 @@ function watchMap() {
   }).observe(document, { subtree: true, attributes: true, childList: true });
 }
 
+/** @param {readonly number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (/** @type {number} */ index) => sorted[index] ?? 0;
+  return sorted.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {boolean} isApp
+ */
 async function measure(browser, url, isApp) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -91,6 +98,7 @@ async function measure(browser, url, isApp) {
     }
     const page = await context.newPage();
     // The map's code as it arrives, the worker's included (it has no entry in the page's resource timing).
+    /** @type {string[]} */
     const code = [];
     let opened = !isApp;
     context.on('request', (request) => {
@@ -102,13 +110,13 @@ async function measure(browser, url, isApp) {
       opened = true;
       await page.evaluate(() => {
         performance.mark('open');
-        document.querySelector('[data-testid="navBarItem_map"]').click();
+        /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="navBarItem_map"]'))?.click();
       });
     }
     await page.waitForFunction(() => performance.getEntriesByName('drawn').length > 0, undefined, { timeout: 60_000 });
     const ms = await page.evaluate(() => {
-      const open = performance.getEntriesByName('open')[0].startTime;
-      const drawn = performance.getEntriesByName('drawn')[0].startTime;
+      const open = performance.getEntriesByName('open')[0]?.startTime ?? 0;
+      const drawn = performance.getEntriesByName('drawn')[0]?.startTime ?? 0;
       // The bare page counts from its navigation: its code loads as the app's does after the tap.
       return drawn - (document.title === 'bare map' ? 0 : open);
     });
@@ -118,6 +126,7 @@ async function measure(browser, url, isApp) {
   }
 }
 
+/** @param {readonly string[]} urls */
 async function codeBytes(urls) {
   let raw = 0;
   let gzip = 0;
@@ -155,7 +164,7 @@ async function main() {
     const appMs = app.map((sample) => sample.ms);
     const bareMs = bare.map((sample) => sample.ms);
     const ratio = median(appMs) / median(bareMs);
-    const bytes = await codeBytes(app.at(-1).code);
+    const bytes = await codeBytes(app.at(-1)?.code ?? []);
     const figures = {
       runs,
       mapDrawnMs: { median: median(appMs), samples: appMs },
@@ -164,8 +173,8 @@ async function main() {
       codeLoadedOnOpening: bytes,
       targets: { ratio: { target: TARGETS.ratio, met: ratio <= TARGETS.ratio } },
     };
-    const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
-    const ms = (value) => `${Math.round(value)} ms`;
+    const kb = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KB`;
+    const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
     console.log(`Map tab, ${runs} cold starts each`);
     console.table({
       'map opened → raster drawn (median)': { value: ms(median(appMs)), note: appMs.map(ms).join(', ') },

@@ -8,7 +8,6 @@ import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { WORLD_GAZETTEER } from './gazetteer';
 
-
 /** The map SDK's token guards the style and the base map's data, as the map provider's does. */
 const MAP_TOKEN = serviceKey('MapboxAccessToken', 'access_token');
 const STYLE_NAMES = ['air-quality', 'pollen'];

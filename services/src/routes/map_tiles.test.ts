@@ -22,6 +22,9 @@ beforeAll(async () => {
 
 afterAll(() => services.close());
 
+// biome-ignore lint/suspicious/noExplicitAny: answers are read by their paths, as a client would
+type Answer = any;
+
 const AQ_TILE = '/tiles/v1/air-quality/zefira-aqi/current-conditions';
 
 async function tile(path: string): Promise<PNG> {
@@ -59,7 +62,7 @@ describe('raster tiles', () => {
       [63, 63],
     ] as const) {
       const point = tilePoint(9, 81, 197, cx * CELL_SIZE + CELL_SIZE / 2, cy * CELL_SIZE + CELL_SIZE / 2);
-      const answer = await (
+      const answer: Answer = await (
         await fetch(`${services.url}/data/air-quality/v2/current-conditions?key=d&lat=${point.lat}&lon=${point.lon}`)
       ).json();
       expect(pixel(png, cx * CELL_SIZE, cy * CELL_SIZE + 3)).toBe(answer.data.indexes.zaqi.color);
@@ -77,7 +80,9 @@ describe('the base map', () => {
     expect((await fetch(`${services.url}/tiles/styles/v1/air-quality/style.json`)).status).toBe(401);
     expect((await fetch(`${services.url}/tiles/basemap/v1/land.geojson?access_token=x`)).status).toBe(401);
     expect((await fetch(`${services.url}/tiles/styles/v1/other/style.json?access_token=m`)).status).toBe(404);
-    const style = await (await fetch(`${services.url}/tiles/styles/v1/pollen/style.json?access_token=m`)).json();
+    const style: Answer = await (
+      await fetch(`${services.url}/tiles/styles/v1/pollen/style.json?access_token=m`)
+    ).json();
     const fonts = style['font-faces']['Inter Regular'] as { url: string }[];
     expect(style.glyphs).toBeUndefined();
     expect(fonts.length).toBeGreaterThan(0);
@@ -87,7 +92,7 @@ describe('the base map', () => {
   });
 
   it('labels countries in every language of the app', async () => {
-    const places = await (await fetch(`${services.url}/tiles/basemap/v1/places.geojson?access_token=m`)).json();
+    const places: Answer = await (await fetch(`${services.url}/tiles/basemap/v1/places.geojson?access_token=m`)).json();
     const germany = places.features.find(
       (feature: { properties: { name_en?: string } }) => feature.properties.name_en === 'Germany',
     );

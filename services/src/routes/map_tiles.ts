@@ -3,8 +3,8 @@ import type { Coordinates } from '../core/query';
 import { bytesResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
-import { placeContext } from './data_api';
-import { airQualityHour, hourStart, isoHour } from './synthetic_air';
+import { airQualityAt } from './air_quality_field';
+import { hourStart, indexValue, isoHour } from './synthetic_air';
 import { pollenDay } from './synthetic_weather_pollen';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
@@ -35,9 +35,7 @@ export function tilePoint(z: number, x: number, y: number, px: number, py: numbe
  * The one place the tiles read the air-quality data.
  */
 export function indexAt(point: Coordinates, time: Date, indexCode: string): { aqi: number; color: string } | null {
-  const hour = airQualityHour(placeContext(point), hourStart(time), [indexCode], false);
-  const index = (hour.indexes as Record<string, { aqi: number; color: string }>)[indexCode];
-  return index ?? null;
+  return indexValue(indexCode, airQualityAt(point, time).aqi) ?? null;
 }
 
 function pollenColorAt(point: Coordinates, time: Date, type: string): string | null {
