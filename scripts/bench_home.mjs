@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { RETURNING_USER_STATE } from './lib/returning_user_state.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -22,17 +23,7 @@ const PLACE_BOUND = [
   '/data/pollen/v2/forecast/daily',
 ];
 
-/** A returning user who has consented, set before the application's scripts run. */
-const STORED_STATE = [
-  ['is_user_consent', 'bool', true],
-  ['did_show_on_boarding', 'bool', true],
-  ['did_user_pressed_skip_button', 'bool', true],
-  ['did_show_user_personalization_questionnaire', 'bool', true],
-  ['NeverShowAlertSuggestion', 'bool', true],
-  ['is_sunset_page_closed', 'bool', true],
-  ['show_sunset_dialog_counter', 'int', 5],
-  ['AqKey', 'string', 'zaqi'],
-];
+const STORED_STATE = RETURNING_USER_STATE;
 
 /** The floor: fetch the current conditions of the default place and write the number. */
 const BASELINE_HTML = `<!doctype html>

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { RETURNING_USER_STATE } from './lib/returning_user_state.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench-results');
@@ -16,16 +17,7 @@ const runs = Math.max(5, Number(process.argv[2] ?? 5));
 const TARGETS = { ratio: 1.5 };
 const PLACE = { lat: 37.773972, lon: -122.431297 };
 
-const STORED_STATE = [
-  ['is_user_consent', 'bool', true],
-  ['did_show_on_boarding', 'bool', true],
-  ['did_user_pressed_skip_button', 'bool', true],
-  ['did_show_user_personalization_questionnaire', 'bool', true],
-  ['NeverShowAlertSuggestion', 'bool', true],
-  ['is_sunset_page_closed', 'bool', true],
-  ['show_sunset_dialog_counter', 'int', 5],
-  ['AqKey', 'string', 'zaqi'],
-];
+const STORED_STATE = RETURNING_USER_STATE;
 
 /** The floor: MapLibre alone, the same style and the same raster on the same place, marked when drawn. */
 const BARE_HTML = `<!doctype html>
