@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
-import { RETURNING_USER_STATE } from './lib/returning_user_state.mjs';
+import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -22,8 +22,6 @@ const PLACE_BOUND = [
   '/data/weather/v1/current-conditions',
   '/data/pollen/v2/forecast/daily',
 ];
-
-const STORED_STATE = RETURNING_USER_STATE;
 
 /** The floor: fetch the current conditions of the default place and write the number. */
 const BASELINE_HTML = `<!doctype html>
@@ -71,12 +69,7 @@ async function coldStart(browser, url, servicesUrl, isApp, locale) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale });
   try {
     if (isApp) {
-      await context.addInitScript((entries) => {
-        for (const [key, type, value] of entries) {
-          const name = `zefira.app.${key}`;
-          if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ type, value }));
-        }
-      }, STORED_STATE);
+      await storeReturningUserBeforeStart(context);
       await context.addInitScript(watchGauge);
     }
     const page = await context.newPage();

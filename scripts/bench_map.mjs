@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
-import { RETURNING_USER_STATE } from './lib/returning_user_state.mjs';
+import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
+import { median } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench-results');
@@ -16,8 +17,6 @@ const MAPLIBRE = join(ROOT, 'node_modules', 'maplibre-gl', 'dist');
 const runs = Math.max(5, Number(process.argv[2] ?? 5));
 const TARGETS = { ratio: 1.5 };
 const PLACE = { lat: 37.773972, lon: -122.431297 };
-
-const STORED_STATE = RETURNING_USER_STATE;
 
 /** The floor: MapLibre alone, the same style and the same raster on the same place, marked when drawn. */
 const BARE_HTML = `<!doctype html>
@@ -63,14 +62,6 @@ function watchMap() {
   }).observe(document, { subtree: true, attributes: true, childList: true });
 }
 
-/** @param {readonly number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const at = (/** @type {number} */ index) => sorted[index] ?? 0;
-  return sorted.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-}
-
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
@@ -80,12 +71,7 @@ async function measure(browser, url, isApp) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     if (isApp) {
-      await context.addInitScript((entries) => {
-        for (const [key, type, value] of entries) {
-          const name = `zefira.app.${key}`;
-          if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ type, value }));
-        }
-      }, STORED_STATE);
+      await storeReturningUserBeforeStart(context);
       await context.addInitScript(watchMap);
     }
     const page = await context.newPage();

@@ -28,6 +28,16 @@ export const platformViewRegistry = {
     factories.delete(viewType);
   },
 
+  /** Starts loading a view type's code ahead of its first view. */
+  preload(viewType: string): void {
+    if (factories.has(viewType)) return;
+    const loader = loaders.get(viewType);
+    if (!loader) return;
+    const factory = loader();
+    factories.set(viewType, factory);
+    factory.catch(() => factories.delete(viewType));
+  },
+
   /** Creates a native view; fails when the type is unknown or its code does not load. */
   async create(
     viewType: string,
@@ -35,14 +45,9 @@ export const platformViewRegistry = {
   ): Promise<{ viewId: number; view: NativeView }> {
     const loader = loaders.get(viewType);
     if (!loader) throw new Error(`No native view is registered for ${viewType}`);
-    let factory = factories.get(viewType);
-    if (!factory) {
-      factory = loader();
-      factories.set(viewType, factory);
-      // A failed load may be retried.
-      factory.catch(() => factories.delete(viewType));
-    }
-    const create = await factory;
+    // A failed load may be retried.
+    platformViewRegistry.preload(viewType);
+    const create = await (factories.get(viewType) ?? loader());
     const viewId = nextViewId++;
     const view = create({ ...creation, viewId });
     liveViews.set(viewId, view);

@@ -12,3 +12,16 @@ export const RETURNING_USER_STATE = [
   ['show_sunset_dialog_counter', 'int', 5],
   ['AqKey', 'string', 'zaqi'],
 ];
+
+/**
+ * Stores the returning user's state in every page of the context before its scripts run, unless a key is set.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export function storeReturningUserBeforeStart(context) {
+  return context.addInitScript((entries) => {
+    for (const [key, type, value] of entries) {
+      const name = `zefira.app.${key}`;
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ type, value }));
+    }
+  }, RETURNING_USER_STATE);
+}

@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { map } from 'rxjs';
+import { MAP_VIEW_TYPE } from '../../../../../map_plugin/src/map_view_names';
+import { platformViewRegistry } from '../../../../../map_plugin/src/platform_view_registry';
 import { setMapPluginLogSink } from '../../../../../map_plugin/src/plugin_log';
 import { MapEntryPoint } from '../../../models/internal/map/map_entry_point';
 import {
@@ -16,6 +18,8 @@ import { MapErrorView } from './map_layers/maps/map_error_view';
 import { ZfaMapWidget } from './map_layers/maps/map_widget';
 
 setMapPluginLogSink((text, error) => AppLogger.w(error === undefined ? text : `${text}: ${textForm(error)}`));
+// The native map's code loads while the tab renders.
+platformViewRegistry.preload(MAP_VIEW_TYPE);
 
 /** The air-quality layer's entry point: its style, vector templates and the selected index's raster. */
 function airQualityEntryPoint(viewModel: MapViewModel): MapEntryPoint {
