@@ -81,6 +81,10 @@ class FakeMap {
       1,
     );
   }
+  readonly styles: string[] = [];
+  setStyle(style: string) {
+    this.styles.push(style);
+  }
   easeTo(options: unknown) {
     this.eased.push(options);
   }
@@ -201,6 +205,10 @@ describe('the native map view', () => {
     await expect(app.invokeMethod('camera#animate', { cameraUpdate: ['newLatLng', [52.5, 13.4]] })).resolves.toBe(true);
     expect(map.eased).toEqual([{ center: [13.4, 52.5] }]);
     await expect(app.invokeMethod('map#update', { options: {} })).resolves.toMatchObject({ zoom: 8 });
+    await app.invokeMethod('map#update', {
+      options: { styleString: 'http://127.0.0.1:9/tiles/styles/v1/pollen/style.json' },
+    });
+    expect(map.styles).toEqual(['http://127.0.0.1:9/tiles/styles/v1/pollen/style.json']);
   });
 
   it('sends taps as decimals and carries the token only to the style server', async () => {

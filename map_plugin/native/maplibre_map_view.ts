@@ -96,6 +96,7 @@ class ZefiraGlNativeView implements NativeView {
   private logo: PlacedControl | null = null;
   private attribution: PlacedControl | null = null;
   private disposed = false;
+  private hasLoaded = false;
 
   constructor(creation: NativeViewCreation) {
     const params = requireMap(StandardMessageCodec.decode(creation.creationParams), 'creation parameters');
@@ -130,9 +131,12 @@ class ZefiraGlNativeView implements NativeView {
         reject(failure);
         return;
       }
-      map.once('load', () => resolve());
+      map.once('load', () => {
+        this.hasLoaded = true;
+        resolve();
+      });
       map.on('error', (event) => {
-        if (map.loaded() || map.isStyleLoaded()) this.reportError(event.error);
+        if (this.hasLoaded || map.isStyleLoaded()) this.reportError(event.error);
         else
           reject(new PlatformException('style-unavailable', `The map style could not load: ${errorText(event.error)}`));
       });
@@ -160,7 +164,7 @@ class ZefiraGlNativeView implements NativeView {
     this.attribution = new PlacedControl(new maplibregl.AttributionControl({ compact: true }), { x: 100, y: 10 });
     map.addControl(this.logo, 'bottom-left');
     map.addControl(this.attribution, 'bottom-left');
-    this.applyOptions(map, options);
+    this.applyOptions(map, options, true);
     map.on('style.load', () => this.onStyleLoaded(map));
     map.on('click', (event) => {
       this.send('map#onMapClick', { x: event.point.x, y: event.point.y, lng: event.lngLat.lng, lat: event.lngLat.lat });
@@ -182,7 +186,8 @@ class ZefiraGlNativeView implements NativeView {
     return url;
   }
 
-  private applyOptions(map: maplibregl.Map, options: ChannelMap): void {
+  /** The options of the creation or of an update; the creation's style is already the map's. */
+  private applyOptions(map: maplibregl.Map, options: ChannelMap, isCreation = false): void {
     const flag = (name: string) => (typeof options[name] === 'boolean' ? (options[name] as boolean) : null);
     const zoomRange = options.minMaxZoomPreference;
     if (Array.isArray(zoomRange)) {
@@ -215,7 +220,7 @@ class ZefiraGlNativeView implements NativeView {
     const attribution = marginsOf(options.attributionButtonMargins, 'attributionButtonMargins');
     if (attribution) this.attribution?.place(this.scaled(attribution));
     const style = options.styleString;
-    if (typeof style === 'string' && map.loaded()) {
+    if (typeof style === 'string' && !isCreation) {
       this.styleOrigin = originOf(style);
       map.setStyle(style);
     }

@@ -141,7 +141,9 @@ export class MapViewState {
     if (!this.viewModel.isCanPopupShow) return;
     logUiEvent('click_on_map_fire_icon');
     this.viewModel.onPopUpOpen();
-    showFireDetails(fire).finally(() => this.viewModel.onPopUpClose());
+    showFireDetails(fire)
+      .catch((error: unknown) => AppLogger.w(`The fire's details could not be shown: ${textForm(error)}`))
+      .finally(() => this.viewModel.onPopUpClose());
   }
 
   private readonly onException = (error: ZfaMapError): void => {
