@@ -209,3 +209,35 @@ test('without WebGL the map tab shows an error with a retry in place of the map'
   await page.getByTestId('mapError').waitFor({ timeout: 30_000 });
   await checkA11y();
 });
+
+test('a change of the language in the settings relabels the map once', async ({ page, open, screenshot }) => {
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await page.getByTestId('navBarItem_map').click();
+  const nativeMap = page.locator('.zfa-native-map[data-tiles-drawn="true"]');
+  await nativeMap.waitFor({ timeout: 60_000 });
+  assert.equal(await nativeMap.getAttribute('data-map-language-changes'), null, 'an English map is not relabelled');
+
+  await page.getByTestId('navBarItem_myProfile').click();
+  await page.getByTestId('menuDrawerSettingsBtn').click();
+  await page.getByTestId('settingsPage').waitFor();
+  await page.getByTestId('showAvailableLanguagesBtn').selectOption('de');
+  await page.locator('html[lang="de"]').waitFor({ state: 'attached' });
+  await page.getByTestId('settingsPageBackBtn').click();
+  await page.getByTestId('navBarItem_map').click();
+  await nativeMap.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await nativeMap.getAttribute('data-map-language'), 'de');
+  assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');
+
+  // Zoomed out by keyboard, the map draws its raster again and keeps its labels' language.
+  await page.locator('.maplibregl-canvas').focus();
+  for (let step = 0; step < 4; step++) {
+    await page.keyboard.press('Minus');
+    await page.waitForTimeout(300);
+  }
+  await nativeMap.waitFor({ timeout: 60_000 });
+  assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');
+  await screenshot('map-tab-german-labels');
+});

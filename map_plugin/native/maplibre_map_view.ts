@@ -169,7 +169,11 @@ class ZefiraGlNativeView implements NativeView {
     map.on('click', (event) => {
       this.send('map#onMapClick', { x: event.point.x, y: event.point.y, lng: event.lngLat.lng, lat: event.lngLat.lat });
     });
-    map.on('movestart', () => this.send('camera#onMoveStarted'));
+    map.on('movestart', () => {
+      // The view's tiles are drawn again once the move has ended and they have loaded.
+      delete this.element.dataset.tilesDrawn;
+      this.send('camera#onMoveStarted');
+    });
     map.on('moveend', () => this.send('camera#onIdle', { position: this.cameraPosition(map) }));
     map.on('idle', () => {
       if (this.rasterUrl !== null && map.isSourceLoaded(RASTER_SOURCE)) this.element.dataset.tilesDrawn = 'true';

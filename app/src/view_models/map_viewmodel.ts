@@ -4,7 +4,7 @@ import { LaunchType } from '../models/common/enums/launch_type';
 import { MapLayer } from '../models/common/enums/map_layer';
 import type { FireModel } from '../models/fires/fire_model';
 import { ZfaLocale } from '../models/internal/common/zfa_locale';
-import { MapUiData } from '../models/internal/map/map_ui_data';
+import { MapUiData, sameLocale } from '../models/internal/map/map_ui_data';
 import { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
 import { IConfigRepository } from '../repository/config/i_config_repository';
 import { IMapRepository, type ZefiraMapController } from '../repository/map/i_map_repository';
@@ -40,9 +40,10 @@ export class MapViewModel extends ZfaViewModel {
       IUserLocationRepository,
       'locationData' | 'onNewCoordinatesSelected'
     > = injection(IUserLocationRepository),
-    private readonly userSettingsRepository: Pick<IUserSettingsRepository, 'applicationLocale'> = injection(
+    private readonly userSettingsRepository: Pick<
       IUserSettingsRepository,
-    ),
+      'applicationLocale' | 'localeChanges'
+    > = injection(IUserSettingsRepository),
   ) {
     super();
     this.listen(mapRepository.isFirePolygonsVisibleOnMap, (visible) => {
@@ -60,6 +61,12 @@ export class MapViewModel extends ZfaViewModel {
       } else {
         this.uiData = new MapUiData(data.place.coordinates, this.userSettingsRepository.applicationLocale);
       }
+      this.notifyDataChanges();
+    });
+    // The map's labels follow the application's language without waiting for the next place.
+    this.listen(userSettingsRepository.localeChanges(), (locale) => {
+      if (sameLocale(locale, this.uiData.locale)) return;
+      this.uiData = new MapUiData(this.uiData.coordinates, locale);
       this.notifyDataChanges();
     });
     this.listen(

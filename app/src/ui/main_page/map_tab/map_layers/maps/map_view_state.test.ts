@@ -17,7 +17,8 @@ const german = new ZfaLocale('de', '', 'de');
 
 function fixture() {
   const locationData = new LocationData({ fetchZfaPlaceFromGeocode: async () => null });
-  const settings = { applicationLocale: english };
+  const locales = new Subject<ZfaLocale>();
+  const settings = { applicationLocale: english, localeChanges: () => locales };
   const selected: Coordinates[] = [];
   const mapRepository = {
     isFirePolygonsVisibleOnMap: NEVER,
@@ -57,7 +58,7 @@ function fixture() {
     settings.applicationLocale = locale;
     locationData.onPlaceChanged(new ZfaPlace(new Coordinates(latitude, longitude)));
   };
-  return { viewModel, controller, state, tiles, create, select, selected, locationData, settings };
+  return { viewModel, controller, state, tiles, create, select, selected, locationData, settings, locales };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -103,14 +104,23 @@ describe('the app map view', () => {
     expect(controller.animateCamera).toHaveBeenCalledTimes(1);
   });
 
-  it('sends no language at creation, one for a change, none for a rebuild with the same language', () => {
-    const { controller, create, select, state } = fixture();
+  it('sends no language at creation in English, one for a change, none for a rebuild with the same language', () => {
+    const { controller, create, select, state, settings, locales } = fixture();
     select(52.5, 13.4);
     create();
     state.sync();
     expect(controller.setMapLanguage).not.toHaveBeenCalled();
-    select(52.5, 13.4, german);
+    settings.applicationLocale = german;
+    locales.next(german);
     state.sync();
+    state.sync();
+    expect(controller.setMapLanguage.mock.calls).toEqual([['de']]);
+  });
+
+  it('relabels a map created while the application speaks another language, once', () => {
+    const { controller, create, select, state } = fixture();
+    select(52.5, 13.4, german);
+    create();
     state.sync();
     expect(controller.setMapLanguage.mock.calls).toEqual([['de']]);
   });
@@ -166,7 +176,7 @@ describe('MapViewModel', () => {
         locationData: new LocationData({ fetchZfaPlaceFromGeocode: async () => null }),
         onNewCoordinatesSelected: () => {},
       },
-      { applicationLocale: english },
+      { applicationLocale: english, localeChanges: () => NEVER },
     );
     const seen: string[] = [];
     const subscription = viewModel.getAirQualityTilesUrlStream().subscribe((url) => seen.push(url));

@@ -105,7 +105,9 @@ export class MapViewState {
   ): void {
     if (this.disposed) return;
     this.controller = controller;
-    this.mapLocale = this.viewModel.uiData.locale;
+    // The native map starts with the base map's own (English) names: the first sync relabels it
+    // when the application speaks another language.
+    this.mapLocale = DEFAULT_MAP_LOCALE;
     controller.updateMyLocationTrackingMode().catch(() => {});
     this.viewModel.onMapCreated(controller);
     controller.onMapException.add(this.onException);
