@@ -57,6 +57,9 @@ function brokenRule(from: string, to: string): string | undefined {
   if (from.startsWith('app/') && (target === 'host' || target === 'services')) {
     return `nothing in app/ imports ${target}/`;
   }
+  if (source === 'map_plugin') {
+    return target === 'map_plugin' ? undefined : 'map_plugin/ imports only its own files';
+  }
   if (source === 'host') {
     if (target === 'services') return 'host/ never imports services/';
     if (to.startsWith('app/') && target !== SHARED) {
@@ -173,6 +176,11 @@ describe('architecture', () => {
     ['host/page/x.ts', 'app/src/models/common/coordinates.ts', false],
     ['host/page/x.ts', 'app/generated/l10n.ts', false],
     ['host/page/x.ts', 'services/src/core/server.ts', false],
+    ['host/main.ts', 'map_plugin/native/register.ts', true],
+    ['app/src/ui/main_page/map_tab/map_tab.tsx', 'map_plugin/zfa/zefira_map_widget.tsx', true],
+    ['app/src/view_models/map_viewmodel.ts', 'map_plugin/zfa/zefira_map_controller.ts', false],
+    ['map_plugin/zfa/zefira_map_widget.tsx', 'map_plugin/src/location.ts', true],
+    ['map_plugin/src/location.ts', 'app/src/utils/number_text.ts', false],
   ])('%s → %s allowed: %s', (from, to, allowed) => {
     expect(brokenRule(from, to) === undefined).toBe(allowed);
   });
@@ -198,6 +206,10 @@ describe('architecture', () => {
 
   it('host/ imports only the shared contracts of app/', () => {
     expect(violationsUnder('host')).toEqual([]);
+  });
+
+  it('map_plugin/ imports only its own files', () => {
+    expect(violationsUnder('map_plugin')).toEqual([]);
   });
 });
 

@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
+import { RETURNING_USER_STATE } from '../scripts/lib/returning_user_state.mjs';
 
 /** What a returning user who has given consent, with the product index chosen, has stored. */
-const RETURNING_USER: readonly (readonly [string, string, unknown])[] = [
-  ['is_user_consent', 'bool', true],
-  ['did_show_on_boarding', 'bool', true],
-  ['did_user_pressed_skip_button', 'bool', true],
-  ['did_show_user_personalization_questionnaire', 'bool', true],
-  ['NeverShowAlertSuggestion', 'bool', true],
-  ['is_sunset_page_closed', 'bool', true],
-  ['show_sunset_dialog_counter', 'int', 5],
-  ['AqKey', 'string', 'zaqi'],
-];
+const RETURNING_USER: readonly (readonly [string, string, unknown])[] = RETURNING_USER_STATE;
 
 /** Stores the returning user's state in the page's origin; the next opening starts as that user. */
 export async function storeReturningUser(page: Page): Promise<void> {

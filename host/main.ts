@@ -1,3 +1,4 @@
+import { registerZefiraGlViewFactory } from '../map_plugin/native/register';
 import { createHostPlatform } from './platform/host_platform';
 import { WebHost } from './web_host';
 
@@ -5,3 +6,5 @@ import { WebHost } from './web_host';
 const webHost = new WebHost({ window });
 webHost.installPlatform(createHostPlatform({ window, config: webHost.configLoaded }));
 webHost.install(window);
+// The native map view, as a native host registers its platform views.
+registerZefiraGlViewFactory();

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -20,18 +21,6 @@ const PLACE_BOUND = [
   '/data/air-quality/v2/historical/hourly',
   '/data/weather/v1/current-conditions',
   '/data/pollen/v2/forecast/daily',
-];
-
-/** A returning user who has consented, set before the application's scripts run. */
-const STORED_STATE = [
-  ['is_user_consent', 'bool', true],
-  ['did_show_on_boarding', 'bool', true],
-  ['did_user_pressed_skip_button', 'bool', true],
-  ['did_show_user_personalization_questionnaire', 'bool', true],
-  ['NeverShowAlertSuggestion', 'bool', true],
-  ['is_sunset_page_closed', 'bool', true],
-  ['show_sunset_dialog_counter', 'int', 5],
-  ['AqKey', 'string', 'zaqi'],
 ];
 
 /** The floor: fetch the current conditions of the default place and write the number. */
@@ -80,12 +69,7 @@ async function coldStart(browser, url, servicesUrl, isApp, locale) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale });
   try {
     if (isApp) {
-      await context.addInitScript((entries) => {
-        for (const [key, type, value] of entries) {
-          const name = `zefira.app.${key}`;
-          if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ type, value }));
-        }
-      }, STORED_STATE);
+      await storeReturningUserBeforeStart(context);
       await context.addInitScript(watchGauge);
     }
     const page = await context.newPage();

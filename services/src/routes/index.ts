@@ -1,7 +1,9 @@
 import type { Route } from '../core/route';
+import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
 import { feedbackApiRoutes } from './feedback_api';
 import { healthRoutes } from './health';
+import { mapTileRoutes } from './map_tiles';
 import { placeRoutes } from './places';
 import { remoteConfigRoutes } from './remote_config_values';
 import { translationRoutes } from './translation';
@@ -19,4 +21,6 @@ export const ALL_ROUTES: readonly Route[] = [
   ...feedbackApiRoutes,
   ...translationRoutes,
   ...remoteConfigRoutes,
+  ...baseMapRoutes,
+  ...mapTileRoutes,
 ];

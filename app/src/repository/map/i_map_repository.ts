@@ -12,12 +12,14 @@ export interface ArgumentCallbacks<T> {
 /** What the repository needs of the map view's controller. */
 export interface ZefiraMapController {
   readonly onFireTapped: ArgumentCallbacks<unknown>;
-  readonly onFirePolygonsVisibilityChanged: ArgumentCallbacks<boolean>;
+  readonly isAnyFirePolygonsVisibleOnMapNotifier: ArgumentCallbacks<boolean>;
 }
 
 export interface IMapRepository {
   getAirQualityTilesUrlAsync(aqKey: string): Observable<string>;
   getPollenTilesUrl(type: string): string;
+  /** A path of the tile server as a whole address. */
+  tileServerUrl(path: string): string;
   readonly mapboxAccessToken: string;
   readonly zefiraTileServerAPIKey: string;
   onMapCreated(controller: ZefiraMapController | null | undefined): void;
@@ -26,6 +28,8 @@ export interface IMapRepository {
   readonly isFirePolygonsVisibleOnMap: Observable<boolean>;
   readonly isMapTabClickedEvent: Observable<ZfaEvent>;
   onUserClickedMapTab(): void;
+  /** True while no fire pop-up is open. */
+  readonly isPopUpClosed: boolean;
   onPopUpOpen(): boolean;
   onPopUpClose(): boolean;
 }

@@ -78,7 +78,7 @@ describe('MapRepository', () => {
     const { repository } = build();
     const taps = new CallbackList<unknown>();
     const polygons = new CallbackList<boolean>();
-    const controller: ZefiraMapController = { onFireTapped: taps, onFirePolygonsVisibilityChanged: polygons };
+    const controller: ZefiraMapController = { onFireTapped: taps, isAnyFirePolygonsVisibleOnMapNotifier: polygons };
     const fires: FireModel[] = [];
     const visible: boolean[] = [];
     repository.getFireClickedOnMapStream.subscribe((fire) => fires.push(fire));
@@ -102,7 +102,7 @@ describe('MapRepository', () => {
   it('sends a fire it cannot read to the central error handler', () => {
     const { repository, handled } = build();
     const taps = new CallbackList<unknown>();
-    repository.onMapCreated({ onFireTapped: taps, onFirePolygonsVisibilityChanged: new CallbackList<boolean>() });
+    repository.onMapCreated({ onFireTapped: taps, isAnyFirePolygonsVisibleOnMapNotifier: new CallbackList<boolean>() });
     taps.call('not a fire');
     expect(handled).toHaveLength(1);
   });

@@ -11,6 +11,7 @@ import {
 import { ApiKey, type IApiKeys } from '../../data_sources/api_keys/i_api_keys';
 import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
 import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
+import { networkBaseUrls } from '../../data_sources/network/config/network_base_urls';
 import type { MapNetwork } from '../../data_sources/network/map/map_network';
 import { FireModel } from '../../models/fires/fire_model';
 import type { RasterTileKey } from '../../models/map/raster_tile_key';
@@ -56,7 +57,7 @@ export class MapRepository implements IMapRepository {
   private readonly fireSelectionsSubject = new Subject<FireModel>();
   private readonly firePolygonsVisibleSubject = new ReplaySubject<boolean>(1);
   private readonly subscriptions = new Subscription();
-  private isPopUpClosed = true;
+  private popUpClosed = true;
   private controller: ZefiraMapController | null = null;
 
   private readonly onUserSelectedFire = (properties: unknown): void => {
@@ -76,6 +77,7 @@ export class MapRepository implements IMapRepository {
     private readonly mapNetwork: MapNetwork,
     private readonly apiKeys: IApiKeys,
     connectivity: Pick<INetworkConnectivityData, 'networkStatusStream'>,
+    private readonly tileServerBaseUrl: () => string = () => networkBaseUrls().tileServer,
   ) {
     this.subscriptions.add(
       ZfaStream.listenWithErrorHandler(
@@ -99,6 +101,10 @@ export class MapRepository implements IMapRepository {
     return SuperString.parseParams(POLLEN_TILES_TEMPLATE, [encodeURIComponent(type)]);
   }
 
+  tileServerUrl(path: string): string {
+    return `${this.tileServerBaseUrl()}${path}`;
+  }
+
   get mapboxAccessToken(): string {
     return this.apiKeys.getSecret(ApiKey.MapboxAccessToken);
   }
@@ -111,12 +117,12 @@ export class MapRepository implements IMapRepository {
     this.controller = controller ?? null;
     if (!controller) return;
     controller.onFireTapped.add(this.onUserSelectedFire);
-    controller.onFirePolygonsVisibilityChanged.add(this.anyFirePolygonsVisibleOnMapNotifier);
+    controller.isAnyFirePolygonsVisibleOnMapNotifier.add(this.anyFirePolygonsVisibleOnMapNotifier);
   }
 
   dispose(): void {
     this.controller?.onFireTapped.remove(this.onUserSelectedFire);
-    this.controller?.onFirePolygonsVisibilityChanged.remove(this.anyFirePolygonsVisibleOnMapNotifier);
+    this.controller?.isAnyFirePolygonsVisibleOnMapNotifier.remove(this.anyFirePolygonsVisibleOnMapNotifier);
   }
 
   get getFireClickedOnMapStream(): Observable<FireModel> {
@@ -135,14 +141,18 @@ export class MapRepository implements IMapRepository {
     this.mapTabClicksSubject.next(new ZfaEvent());
   }
 
+  get isPopUpClosed(): boolean {
+    return this.popUpClosed;
+  }
+
   onPopUpOpen(): boolean {
-    this.isPopUpClosed = false;
-    return this.isPopUpClosed;
+    this.popUpClosed = false;
+    return this.popUpClosed;
   }
 
   onPopUpClose(): boolean {
-    this.isPopUpClosed = true;
-    return this.isPopUpClosed;
+    this.popUpClosed = true;
+    return this.popUpClosed;
   }
 
   /** A failed request goes to the central handler; the last keys stay. */

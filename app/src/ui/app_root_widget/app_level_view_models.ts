@@ -6,6 +6,7 @@ import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
 import { FaqViewModel } from '../../view_models/faq_viewmodel';
 import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
+import { MapViewModel } from '../../view_models/map_viewmodel';
 import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
 import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
@@ -40,5 +41,6 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(UserProfileQuestionnaireViewModel, () => new UserProfileQuestionnaireViewModel()),
     provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
     provider(NotificationsSettingsViewModel, () => new NotificationsSettingsViewModel()),
+    provider(MapViewModel, () => new MapViewModel()),
   ];
 }

@@ -37,9 +37,11 @@ const pendingTabs: Partial<
     [name: (messages: ReturnType<typeof ZfaLocalizations.zfaLocalizations>) => string, testId: string]
   >
 > = {
-  [MainPageTabName.map]: [(messages) => messages.map, 'mapTabPending'],
   [MainPageTabName.pollen]: [(messages) => messages.pollen, 'pollenTabPending'],
 };
+
+/** The map and MapLibre load when the map tab is first shown. */
+const MapTab = lazy(() => import('./map_tab/map_tab'));
 
 const AQTab = lazy(() => import('./air_quality_tab/aq_tab').then((module) => ({ default: module.AQTab })));
 
@@ -53,6 +55,13 @@ function tabContent(tab: MainPageTabName): ReactNode {
         }
       >
         <AQTab />
+      </Suspense>
+    );
+  }
+  if (tab === MainPageTabName.map) {
+    return (
+      <Suspense fallback={<PageLoadingState name={ZfaLocalizations.zfaLocalizations().map} testId="mapTabPending" />}>
+        <MapTab />
       </Suspense>
     );
   }

@@ -11,6 +11,7 @@ export enum BaseUrlKey {
   placeSearch = 'placeSearch',
   geocoding = 'geocoding',
   translation = 'translation',
+  tileServer = 'tileServer',
 }
 
 export const LOCAL_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
@@ -26,6 +27,7 @@ export const DEFAULT_BASE_URLS: Readonly<Record<BaseUrlKey, string>> = {
   [BaseUrlKey.placeSearch]: `${LOCAL_SERVICES_ORIGIN}/place-search`,
   [BaseUrlKey.geocoding]: `${LOCAL_SERVICES_ORIGIN}/geocoding/maps/api`,
   [BaseUrlKey.translation]: `${LOCAL_SERVICES_ORIGIN}/translation`,
+  [BaseUrlKey.tileServer]: `${LOCAL_SERVICES_ORIGIN}/tiles`,
 };
 
 /** The base addresses of every remote host, with scheme, as the roles below use them. */
@@ -44,6 +46,8 @@ export interface NetworkBaseUrls {
   readonly geocoding: string;
   /** The machine-translation service. */
   readonly translation: string;
+  /** The maker's tile server: map styles and tiles, without a trailing slash. */
+  readonly tileServer: string;
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -80,6 +84,7 @@ export function networkBaseUrlsFrom(configured: Readonly<Record<string, unknown>
     placeSearch: root(BaseUrlKey.placeSearch),
     geocoding: root(BaseUrlKey.geocoding),
     translation: root(BaseUrlKey.translation),
+    tileServer: root(BaseUrlKey.tileServer),
   };
 }
 

@@ -1,0 +1,345 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { mapChannelName } from '../src/map_view_names';
+import type { ChannelValue } from '../src/message_codec';
+import { StandardMessageCodec } from '../src/message_codec';
+import { errorText, type MethodCall, MethodChannel, mapViewMessenger, PlatformException } from '../src/method_channel';
+import type { NativeView, NativeViewCreation } from '../src/platform_view_registry';
+import {
+  argumentsMap,
+  type ChannelMap,
+  isChannelMap,
+  optionalText,
+  requireFloat,
+  requireList,
+  requireMap,
+  requireText,
+} from '../src/wire_reading';
+
+maplibregl.setWorkerUrl(workerUrl);
+
+const RASTER_SOURCE = 'zefira-raster-tiles';
+const RASTER_LAYER = 'zefira-raster';
+/** The base map's layers the raster lies under: borders and labels stay readable over it. */
+const RASTER_BELOW = 'country-borders';
+
+function withQuery(url: string, name: string, value: string): string {
+  if (value === '') return url;
+  const separator = url.includes('?') ? '&' : '?';
+  return `${url}${separator}${name}=${encodeURIComponent(value)}`;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+interface Margins {
+  readonly x: number;
+  readonly y: number;
+}
+
+function marginsOf(value: ChannelValue | undefined, name: string): Margins | null {
+  if (value === null || value === undefined) return null;
+  const list = requireList(value, name);
+  return { x: requireFloat(list[0], `${name} x`), y: requireFloat(list[1], `${name} y`) };
+}
+
+/** A map control placed at given margins from the bottom-left corner. */
+class PlacedControl implements maplibregl.IControl {
+  private element: HTMLElement | null = null;
+
+  constructor(
+    private readonly inner: maplibregl.IControl,
+    private margins: Margins,
+  ) {}
+
+  onAdd(map: maplibregl.Map): HTMLElement {
+    this.element = this.inner.onAdd(map);
+    this.place(this.margins);
+    return this.element;
+  }
+
+  onRemove(map: maplibregl.Map): void {
+    this.inner.onRemove(map);
+  }
+
+  place(margins: Margins): void {
+    this.margins = margins;
+    if (!this.element) return;
+    Object.assign(this.element.style, {
+      position: 'absolute',
+      margin: '0',
+      left: `${margins.x}px`,
+      bottom: `${margins.y}px`,
+    });
+  }
+}
+
+/** The native map view: a MapLibre map that answers the per-view channel. */
+class ZefiraGlNativeView implements NativeView {
+  private readonly channel: MethodChannel;
+  private readonly element: HTMLDivElement;
+  private readonly map: maplibregl.Map | null = null;
+  private readonly loaded: Promise<void>;
+  private readonly accessToken: string;
+  private readonly zefiraKey: string;
+  private readonly pixelScale: number;
+  private styleOrigin: string | null;
+  private rasterUrl: string | null = null;
+  private language: string | null = null;
+  private languageChanges = 0;
+  private logo: PlacedControl | null = null;
+  private attribution: PlacedControl | null = null;
+  private disposed = false;
+  private hasLoaded = false;
+
+  constructor(creation: NativeViewCreation) {
+    const params = requireMap(StandardMessageCodec.decode(creation.creationParams), 'creation parameters');
+    const options = isChannelMap(params.options) ? params.options : {};
+    const zefiraOptions = isChannelMap(params.zefiraOptions) ? params.zefiraOptions : {};
+    this.accessToken = optionalText(params.accessToken, 'accessToken') ?? '';
+    this.zefiraKey = optionalText(zefiraOptions.zefiraKey, 'zefiraKey') ?? '';
+    // Android margins arrive in device pixels, the others in logical pixels.
+    this.pixelScale = creation.platform === 'android' ? 1 / (globalThis.devicePixelRatio || 1) : 1;
+    const style = optionalText(options.styleString, 'styleString') ?? '';
+    this.styleOrigin = originOf(style);
+
+    this.element = document.createElement('div');
+    this.element.className = 'zfa-native-map';
+    this.element.style.position = 'absolute';
+    this.element.style.inset = '0';
+    creation.container.append(this.element);
+
+    this.channel = new MethodChannel(mapChannelName(creation.viewId), mapViewMessenger.platform);
+    this.channel.setMethodCallHandler((call) => this.onMethodCall(call));
+
+    let map: maplibregl.Map | null = null;
+    let failure: unknown = null;
+    try {
+      map = this.createMap(params, options, style);
+    } catch (error) {
+      failure = new PlatformException('map-unavailable', `The map could not start: ${errorText(error)}`);
+    }
+    this.map = map;
+    this.loaded = new Promise<void>((resolve, reject) => {
+      if (!map) {
+        reject(failure);
+        return;
+      }
+      map.once('load', () => {
+        this.hasLoaded = true;
+        resolve();
+      });
+      map.on('error', (event) => {
+        if (this.hasLoaded || map.isStyleLoaded()) this.reportError(event.error);
+        else
+          reject(new PlatformException('style-unavailable', `The map style could not load: ${errorText(event.error)}`));
+      });
+    });
+    this.loaded.catch(() => {});
+  }
+
+  private createMap(params: ChannelMap, options: ChannelMap, style: string): maplibregl.Map {
+    const camera = isChannelMap(params.initialCameraPosition) ? params.initialCameraPosition : {};
+    const target = Array.isArray(camera.target) ? camera.target : [0, 0];
+    const zoomRange = Array.isArray(options.minMaxZoomPreference) ? options.minMaxZoomPreference : [];
+    const map = new maplibregl.Map({
+      container: this.element,
+      style,
+      center: [requireFloat(target[1], 'target longitude'), requireFloat(target[0], 'target latitude')],
+      zoom: typeof camera.zoom === 'number' ? camera.zoom : 8,
+      bearing: typeof camera.bearing === 'number' ? camera.bearing : 0,
+      pitch: typeof camera.tilt === 'number' ? camera.tilt : 0,
+      minZoom: typeof zoomRange[0] === 'number' ? zoomRange[0] : 1,
+      maxZoom: typeof zoomRange[1] === 'number' ? zoomRange[1] : 17,
+      attributionControl: false,
+      transformRequest: (url, type) => ({ url: this.authorised(url, type) }),
+    });
+    this.logo = new PlacedControl(new maplibregl.LogoControl({ compact: false }), { x: 10, y: 10 });
+    this.attribution = new PlacedControl(new maplibregl.AttributionControl({ compact: true }), { x: 100, y: 10 });
+    map.addControl(this.logo, 'bottom-left');
+    map.addControl(this.attribution, 'bottom-left');
+    this.applyOptions(map, options, true);
+    map.on('style.load', () => this.onStyleLoaded(map));
+    map.on('click', (event) => {
+      this.send('map#onMapClick', { x: event.point.x, y: event.point.y, lng: event.lngLat.lng, lat: event.lngLat.lat });
+    });
+    map.on('movestart', () => {
+      // The view's tiles are drawn again once the move has ended and they have loaded.
+      delete this.element.dataset.tilesDrawn;
+      this.send('camera#onMoveStarted');
+    });
+    map.on('moveend', () => this.send('camera#onIdle', { position: this.cameraPosition(map) }));
+    map.on('idle', () => {
+      if (this.rasterUrl !== null && map.isSourceLoaded(RASTER_SOURCE)) this.element.dataset.tilesDrawn = 'true';
+      this.send('map#onIdle');
+    });
+    return map;
+  }
+
+  /** The style and the base map's data carry the access token; the raster tiles carry the tile key. */
+  private authorised(url: string, type?: maplibregl.ResourceType): string {
+    if ((type === 'Style' || type === 'Source') && this.styleOrigin !== null && originOf(url) === this.styleOrigin) {
+      return url.includes('access_token=') ? url : withQuery(url, 'access_token', this.accessToken);
+    }
+    return url;
+  }
+
+  /** The options of the creation or of an update; the creation's style is already the map's. */
+  private applyOptions(map: maplibregl.Map, options: ChannelMap, isCreation = false): void {
+    const flag = (name: string) => (typeof options[name] === 'boolean' ? (options[name] as boolean) : null);
+    const zoomRange = options.minMaxZoomPreference;
+    if (Array.isArray(zoomRange)) {
+      map.setMinZoom(typeof zoomRange[0] === 'number' ? zoomRange[0] : null);
+      map.setMaxZoom(typeof zoomRange[1] === 'number' ? zoomRange[1] : null);
+    }
+    const rotate = flag('rotateGesturesEnabled');
+    if (rotate !== null) {
+      if (rotate) {
+        map.dragRotate.enable();
+        map.touchZoomRotate.enableRotation();
+      } else {
+        map.dragRotate.disable();
+        map.touchZoomRotate.disableRotation();
+        map.keyboard.disableRotation();
+      }
+    }
+    const toggle = (enabled: boolean | null, handlers: { enable(): void; disable(): void }[]) => {
+      if (enabled === null) return;
+      for (const handler of handlers) {
+        if (enabled) handler.enable();
+        else handler.disable();
+      }
+    };
+    toggle(flag('scrollGesturesEnabled'), [map.dragPan]);
+    toggle(flag('tiltGesturesEnabled'), [map.touchPitch]);
+    toggle(flag('zoomGesturesEnabled'), [map.scrollZoom, map.doubleClickZoom, map.boxZoom]);
+    const logo = marginsOf(options.logoViewMargins, 'logoViewMargins');
+    if (logo) this.logo?.place(this.scaled(logo));
+    const attribution = marginsOf(options.attributionButtonMargins, 'attributionButtonMargins');
+    if (attribution) this.attribution?.place(this.scaled(attribution));
+    const style = options.styleString;
+    if (typeof style === 'string' && !isCreation) {
+      this.styleOrigin = originOf(style);
+      map.setStyle(style);
+    }
+  }
+
+  private scaled(margins: Margins): Margins {
+    return { x: margins.x * this.pixelScale, y: margins.y * this.pixelScale };
+  }
+
+  private cameraPosition(map: maplibregl.Map): ChannelValue {
+    const center = map.getCenter();
+    return { bearing: map.getBearing(), target: [center.lat, center.lng], tilt: map.getPitch(), zoom: map.getZoom() };
+  }
+
+  /** A new style drops the raster and the label language: both are put back. */
+  private onStyleLoaded(map: maplibregl.Map): void {
+    if (this.rasterUrl !== null) this.showRaster(map, this.rasterUrl);
+    if (this.language !== null) this.relabel(map, this.language);
+    if (this.answeredReady) this.send('map#onStyleLoaded');
+  }
+
+  private answeredReady = false;
+
+  private async onMethodCall(call: MethodCall): Promise<unknown> {
+    if (call.method === 'map#waitForMap') {
+      await this.loaded;
+      this.answeredReady = true;
+      // The application installs its handler once this reply has arrived.
+      setTimeout(() => this.send('map#onStyleLoaded'), 0);
+      return null;
+    }
+    const map = this.map;
+    if (!map) throw new PlatformException('map-unavailable', 'The map did not start');
+    await this.loaded;
+    const args = argumentsMap(call.arguments);
+    switch (call.method) {
+      case 'map#update':
+        this.applyOptions(map, requireMap(args.options, 'options'));
+        return this.cameraPosition(map);
+      case 'camera#animate': {
+        const update = requireList(args.cameraUpdate, 'cameraUpdate');
+        if (update[0] !== 'newLatLng') throw new PlatformException('unsupported', `Camera update ${String(update[0])}`);
+        const target = requireList(update[1], 'newLatLng target');
+        map.easeTo({ center: [requireFloat(target[1], 'longitude'), requireFloat(target[0], 'latitude')] });
+        return true;
+      }
+      case 'map#updateMyLocationTrackingMode':
+        return null;
+      case 'map#setMapLanguage':
+        this.relabel(map, requireText(args.language, 'language'));
+        return null;
+      case 'map#replaceAirQualityTilesLayer':
+        this.showRaster(map, requireText(args.url, 'url'));
+        return null;
+      default:
+        throw new PlatformException('unimplemented', `The map does not know ${call.method}`);
+    }
+  }
+
+  private showRaster(map: maplibregl.Map, url: string): void {
+    this.rasterUrl = url;
+    delete this.element.dataset.tilesDrawn;
+    if (map.getLayer(RASTER_LAYER)) map.removeLayer(RASTER_LAYER);
+    if (map.getSource(RASTER_SOURCE)) map.removeSource(RASTER_SOURCE);
+    map.addSource(RASTER_SOURCE, {
+      type: 'raster',
+      tiles: [withQuery(url, 'key', this.zefiraKey)],
+      tileSize: 256,
+      minzoom: 1,
+      maxzoom: 12,
+    });
+    map.addLayer(
+      { id: RASTER_LAYER, type: 'raster', source: RASTER_SOURCE, paint: { 'raster-resampling': 'nearest' } },
+      map.getLayer(RASTER_BELOW) ? RASTER_BELOW : undefined,
+    );
+  }
+
+  /** Labels read the name in the language where the base map has one, else the default name. */
+  private relabel(map: maplibregl.Map, language: string): void {
+    this.language = language;
+    for (const layer of map.getStyle().layers ?? []) {
+      if (layer.type !== 'symbol' || map.getLayoutProperty(layer.id, 'text-field') === undefined) continue;
+      map.setLayoutProperty(layer.id, 'text-field', ['coalesce', ['get', `name_${language}`], ['get', 'name']]);
+    }
+    this.languageChanges += 1;
+    this.element.dataset.mapLanguage = language;
+    this.element.dataset.mapLanguageChanges = String(this.languageChanges);
+  }
+
+  private reportError(error: unknown): void {
+    const status = (error as { status?: unknown } | null)?.status;
+    this.send('zfaMap#onException', {
+      error: {
+        code: typeof status === 'number' && Number.isInteger(status) ? BigInt(status) : null,
+        domain: 'maplibre',
+        description: errorText(error),
+      },
+    });
+  }
+
+  /** Events go out only while the view lives; one the application does not take is dropped. */
+  private send(method: string, args?: unknown): void {
+    if (this.disposed) return;
+    this.channel.invokeMethod(method, args).catch(() => {});
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.channel.setMethodCallHandler(null);
+    this.map?.remove();
+    this.element.remove();
+  }
+}
+
+export function createZefiraGlView(creation: NativeViewCreation): NativeView {
+  return new ZefiraGlNativeView(creation);
+}

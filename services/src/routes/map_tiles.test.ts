@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServices, startServices } from '../core/server';
+import { ServiceKeys } from '../core/service_keys';
+import { baseMapRoutes } from './base_map';
+import { dataApiRoutes } from './data_api';
+import { CELL_SIZE, mapTileRoutes, tilePoint } from './map_tiles';
+
+const now = new Date('2026-04-15T12:20:00Z');
+let services: RunningServices;
+
+beforeAll(async () => {
+  services = await startServices({
+    routes: [...dataApiRoutes, ...baseMapRoutes, ...mapTileRoutes],
+    keys: ServiceKeys.fromJson({ ZefiraApi: 'd', ZefiraTileServerApi: 't', MapboxAccessToken: 'm' }),
+    testMode: true,
+    clock: () => now,
+    port: 0,
+  });
+});
+
+afterAll(() => services.close());
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are read by their paths, as a client would
+type Answer = any;
+
+const AQ_TILE = '/tiles/v1/air-quality/zefira-aqi/current-conditions';
+
+async function tile(path: string): Promise<PNG> {
+  const response = await fetch(`${services.url}${path}`);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('image/png');
+  return PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+}
+
+function pixel(png: PNG, x: number, y: number): string {
+  const offset = (y * png.width + x) * 4;
+  const hex = [0, 1, 2].map((channel) => png.data[offset + channel]!.toString(16).padStart(2, '0')).join('');
+  return `#${hex}`.toUpperCase();
+}
+
+describe('raster tiles', () => {
+  it.each([
+    [`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper`, 401],
+    [`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper&key=wrong`, 401],
+    [`${AQ_TILE}/9/512/197.png?key=t`, 400],
+    [`${AQ_TILE}/18/1/1.png?key=t`, 400],
+    [`${AQ_TILE}/9/81/197.png?key=t&zefira_aqi_color=rainbow`, 400],
+    ['/tiles/v1/air-quality/usa-epa/current-conditions/9/81/197.png?key=t', 404],
+    ['/tiles/v1/pollen/cactus/forecast/daily/9/81/197.png?key=t', 404],
+  ])('answer %s with %d', async (path, status) => {
+    expect((await fetch(`${services.url}${path}`)).status).toBe(status);
+  });
+
+  it("colour each cell with the index colour the data API gives at the cell's centre", async () => {
+    const png = await tile(`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper&key=t`);
+    expect([png.width, png.height]).toEqual([256, 256]);
+    for (const [cx, cy] of [
+      [0, 0],
+      [31, 17],
+      [63, 63],
+    ] as const) {
+      const point = tilePoint(9, 81, 197, cx * CELL_SIZE + CELL_SIZE / 2, cy * CELL_SIZE + CELL_SIZE / 2);
+      const answer: Answer = await (
+        await fetch(`${services.url}/data/air-quality/v2/current-conditions?key=d&lat=${point.lat}&lon=${point.lon}`)
+      ).json();
+      expect(pixel(png, cx * CELL_SIZE, cy * CELL_SIZE + 3)).toBe(answer.data.indexes.zaqi.color);
+    }
+  });
+
+  it('draw the pollen types', async () => {
+    const png = await tile('/tiles/v1/pollen/grass/forecast/daily/9/81/197.png?key=t');
+    expect(png.data[3]).toBeGreaterThan(0);
+  });
+});
+
+describe('the base map', () => {
+  it('needs the map token for its style and data, not for its fonts', async () => {
+    expect((await fetch(`${services.url}/tiles/styles/v1/air-quality/style.json`)).status).toBe(401);
+    expect((await fetch(`${services.url}/tiles/basemap/v1/land.geojson?access_token=x`)).status).toBe(401);
+    expect((await fetch(`${services.url}/tiles/styles/v1/other/style.json?access_token=m`)).status).toBe(404);
+    const style: Answer = await (
+      await fetch(`${services.url}/tiles/styles/v1/pollen/style.json?access_token=m`)
+    ).json();
+    const fonts = style['font-faces']['Inter Regular'] as { url: string }[];
+    expect(style.glyphs).toBeUndefined();
+    expect(fonts.length).toBeGreaterThan(0);
+    const font = await fetch(fonts[0]!.url);
+    expect([font.status, font.headers.get('content-type')]).toEqual([200, 'font/woff2']);
+    expect((await fetch(`${services.url}/tiles/fonts/v1/..%2Fpackage.json`)).status).toBe(404);
+  });
+
+  it('labels countries in every language of the app', async () => {
+    const places: Answer = await (await fetch(`${services.url}/tiles/basemap/v1/places.geojson?access_token=m`)).json();
+    const germany = places.features.find(
+      (feature: { properties: { name_en?: string } }) => feature.properties.name_en === 'Germany',
+    );
+    expect(germany.properties).toMatchObject({ name_de: 'Deutschland', name_fr: 'Allemagne', name_ja: 'ドイツ' });
+    expect(
+      places.features.some((feature: { properties: { name: string } }) => feature.properties.name === 'San Francisco'),
+    ).toBe(true);
+  });
+});
