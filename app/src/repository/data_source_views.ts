@@ -1,4 +1,5 @@
 import { INetworkConnectivityData } from '../data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { ILocationPermissionsLocalData } from '../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
 import { IPermissionsData } from '../data_sources/local_storage/services/permissions/i_permissions_data';
 import type { Token } from '../utils/di/service_locator';
 
@@ -14,3 +15,7 @@ export const INetworkStatusView: Token<INetworkStatusView> = INetworkConnectivit
 /** The permission snapshot, announced through the named-event registry. */
 export type IPermissionsView = Pick<IPermissionsData, 'state' | 'getObserver'>;
 export const IPermissionsView: Token<IPermissionsView> = IPermissionsData;
+
+/** The request to switch the device's location sensor on. */
+export type ILocationSensorView = Pick<ILocationPermissionsLocalData, 'requestToEnableLocationSensor'>;
+export const ILocationSensorView: Token<ILocationSensorView> = ILocationPermissionsLocalData;

@@ -4,7 +4,9 @@ import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
 import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
 import { FaqViewModel } from '../../view_models/faq_viewmodel';
+import { FavoritesViewModel } from '../../view_models/favorites_viewmodel';
 import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
+import { LocationSearchViewModel } from '../../view_models/location_search_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { MapViewModel } from '../../view_models/map_viewmodel';
 import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
@@ -29,6 +31,8 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(AqWeeklyAverageViewModel, () => new AqWeeklyAverageViewModel()),
     provider(WidgetVisibilityBinderDecorator, () => new WidgetVisibilityBinderDecorator()),
     provider(AqIndexesViewModel, () => new AqIndexesViewModel()),
+    provider(LocationSearchViewModel, () => new LocationSearchViewModel()),
+    provider(FavoritesViewModel, () => new FavoritesViewModel()),
     provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
     provider(AqForecastViewModel, () => new AqForecastViewModel()),

@@ -18,6 +18,7 @@ import { setCurrentScreen } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
+import { LocationSearchBarWidget } from '../common/search_bar/location_search_bar_widget';
 import { AqGaugeWidget } from './aq_gauge_widget';
 
 const pullDistance = 70;
@@ -108,13 +109,10 @@ export function HomeTab() {
     navigator?.push(() => <PageLoadingState name={localizedText('air_quality_report')} testId="aqReportPagePending" />);
   };
 
-  return (
+  const tab = () => (
     <div className="zfa-home" aria-busy={isRefreshing}>
       <div className="zfa-home__background" data-testid={WidgetKeys.homeTabBackground}>
         <img src={`/${ZfaResPaths.homeTabBackground}`} alt="" aria-hidden="true" />
-      </div>
-      <div className="zfa-search-slot" style={{ top: top + 16 }}>
-        {UiFactory.appProgressIndicator(`${localizedText('location_search')}: ${localizedText('loading')}`)}
       </div>
       {isRefreshing && (
         <div className="zfa-home__refresh">{UiFactory.appProgressIndicator(localizedText('refreshing'))}</div>
@@ -155,4 +153,5 @@ export function HomeTab() {
       </div>
     </div>
   );
+  return <LocationSearchBarWidget body={tab} maxSuggestions={6} />;
 }
