@@ -23,7 +23,7 @@ function isShown(text: string | null | undefined): text is string {
 /** The bar's text for a place: its name (or address), then its city when that adds something, else its country. */
 export function selectedPlaceTitle(place: ZfaPlace | null | undefined): string {
   if (!place) return '';
-  const base = place.name ?? place.addressDescription ?? '';
+  const base = place.name || place.addressDescription || '';
   if (isShown(place.city) && place.city !== place.name) return `${base}, ${place.city}`;
   if (place.country && place.country !== 'N/A') return `${base}, ${place.country}`;
   return base;
