@@ -9,6 +9,7 @@ const runs = [
   [join(here, 'bench_startup.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_home.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_map.mjs'), ...process.argv.slice(2)],
+  [join(here, 'bench_search.mjs')],
 ];
 let failed = false;
 for (const args of runs) {

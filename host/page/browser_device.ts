@@ -19,7 +19,20 @@ export interface BrowserDevice {
 }
 
 export class WindowBrowserDevice implements BrowserDevice {
+  /** One status per permission, read again at each question: the browser keeps every status it hands out alive. */
+  private readonly statuses = new Map<HostPermission, Promise<PermissionStatus>>();
+
   constructor(private readonly window: Window & typeof globalThis) {}
+
+  private status(name: HostPermission): Promise<PermissionStatus> {
+    let status = this.statuses.get(name);
+    if (!status) {
+      status = this.window.navigator.permissions.query({ name });
+      this.statuses.set(name, status);
+      status.catch(() => this.statuses.delete(name));
+    }
+    return status;
+  }
 
   get locale(): string | undefined {
     return this.window.navigator.languages?.[0] ?? this.window.navigator.language;
@@ -33,16 +46,15 @@ export class WindowBrowserDevice implements BrowserDevice {
     if (name === 'notifications' && !('Notification' in this.window)) return 'unavailable';
     if (name === 'geolocation' && !this.hasGeolocation) return 'unavailable';
     try {
-      const status = await this.window.navigator.permissions.query({ name });
-      return status.state;
+      return (await this.status(name)).state;
     } catch {
       return name === 'notifications' ? notificationAnswer(this.window.Notification.permission) : 'prompt';
     }
   }
 
   onPermissionChange(name: HostPermission, listener: () => void): void {
-    this.window.navigator.permissions
-      ?.query({ name })
+    Promise.resolve()
+      .then(() => this.status(name))
       .then((status) => status.addEventListener('change', listener))
       .catch(() => {
         // This browser does not report changes of the permission.
