@@ -29,6 +29,7 @@ function isNear(url: URL, point: { lat: number; lon: number }): boolean {
 }
 
 async function startAsReturningUser(page: Page, open: (path?: string) => Promise<void>): Promise<string> {
+  await page.setViewportSize({ width: 390, height: 844 });
   await storeReturningUser(page);
   await open('/');
   await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
@@ -45,7 +46,7 @@ async function startAsReturningUser(page: Page, open: (path?: string) => Promise
 }
 
 async function rowTitles(page: Page): Promise<string[]> {
-  return page.locator('.zfa-suggestion__title').allTextContents();
+  return page.locator('.zfa-place-suggestion__title').allTextContents();
 }
 
 async function openSearch(page: Page) {
@@ -97,6 +98,7 @@ test('a typed place is found, picked and shown everywhere; the current location 
   const titles = await rowTitles(page);
   assert.equal(titles[0], 'Use current location');
   assert.ok(titles.length <= 6, `${titles.length} rows`);
+  await page.waitForTimeout(600); // new rows fade in over 500 ms
   await checkA11y();
   await screenshot('location-search-suggestions');
 
@@ -130,6 +132,14 @@ test('a typed place is found, picked and shown everywhere; the current location 
   );
   await screenshot('location-search-berlin');
 
+  await page.getByTestId('navBarItem_airQuality').click();
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="zaqiCardValue"]')?.textContent === expected,
+    String(value),
+    { timeout: 10_000 },
+  );
+  await page.getByTestId('navBarItem_home').click();
+
   await openSearch(page);
   await page.getByTestId('locationSearchBarSuggestion_Unknown location').click();
   await page.waitForFunction(
@@ -158,7 +168,7 @@ test('the star adds and removes the selected place, and a favourite survives a r
   await page.getByTestId('locationSearchBarFavoriteUnSelectedImage').waitFor();
 
   await star.click();
-  const snack = page.getByTestId('favoriteSnackBar');
+  const snack = page.getByTestId('zfaSnackBar');
   await snack.waitFor();
   assert.equal(await snack.textContent(), 'Berlin added to favorites');
   await page.getByTestId('locationSearchBarFavoriteSelectedImage').waitFor();
@@ -173,7 +183,7 @@ test('the star adds and removes the selected place, and a favourite survives a r
 
   await page.getByTestId('locationSearchbarFavoriteBtn').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="favoriteSnackBar"]')?.textContent === 'Berlin removed from favorites',
+    () => document.querySelector('[data-testid="zfaSnackBar"]')?.textContent === 'Berlin removed from favorites',
   );
   await page.getByTestId('locationSearchBarFavoriteUnSelectedImage').waitFor();
 });

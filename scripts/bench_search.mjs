@@ -41,7 +41,7 @@ async function switchPlace(page, toSearched, devicePlace) {
   await page.locator('.zfa-search-bar__open').click();
   const field = page.getByTestId('locationSearchBarField');
   if (toSearched) await field.fill(SEARCHED.query);
-  const row = page.locator('.zfa-suggestion').nth(toSearched ? 1 : 0);
+  const row = page.locator('.zfa-place-suggestion').nth(toSearched ? 1 : 0);
   await row.waitFor({ timeout: 10_000 });
   await row.click();
   await field.waitFor({ state: 'detached' });

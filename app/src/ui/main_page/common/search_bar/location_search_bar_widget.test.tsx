@@ -20,6 +20,7 @@ import { AppLogger } from '../../../../utils/app_loggers/app_logger';
 import { ZfaCompletable } from '../../../../utils/events/rx/completable';
 import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
 import { searchViewModelOverFakes } from '../../../../view_models/testing/location_search_fixture';
+import { ScaffoldMessenger, SnackBarHost } from '../../../common/factory/snack_bars';
 import { renderWithViewModels } from '../../../testing/ui_test_kit';
 import { LocationSearchBarWidget } from './location_search_bar_widget';
 import { favoriteSnackBarText, searchBarHint, suggestionTestId } from './search_bar_texts';
@@ -46,17 +47,21 @@ function renderBar({ place = berlin as ZfaPlace | null, sensorOn = true } = {}) 
       getDataChanges: () => new BehaviorSubject(new ZfaCompletable()),
     } as unknown as IUserSettingsRepository,
   );
-  const rendered = renderWithViewModels(<LocationSearchBarWidget body={() => <p>tab</p>} maxSuggestions={6} />, [
-    search.vm,
-    favorites,
-  ]);
+  const rendered = renderWithViewModels(
+    <>
+      <LocationSearchBarWidget body={() => <p>tab</p>} maxSuggestions={6} />
+      <SnackBarHost />
+    </>,
+    [search.vm, favorites],
+  );
   act(() => search.selectPlace(place));
   return { ...search, ...rendered, favorites, favoritesRepository };
 }
 
 const openBar = () => fireEvent.click(screen.getByRole('button', { name: /Search for location/ }));
 const field = () => screen.getByTestId('locationSearchBarField') as HTMLInputElement;
-const rowIds = () => [...document.querySelectorAll('.zfa-suggestion')].map((row) => row.getAttribute('data-testid'));
+const rowIds = () =>
+  [...document.querySelectorAll('.zfa-place-suggestion')].map((row) => row.getAttribute('data-testid'));
 
 /** The English string table, as the shell loads it. */
 const english: Record<string, string> = JSON.parse(
@@ -76,6 +81,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   appLocalizationScope.current = undefined;
+  ScaffoldMessenger.hideCurrentSnackBar();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -217,21 +223,20 @@ describe('LocationSearchBarWidget', () => {
     fireEvent.click(star);
     act(() => vi.advanceTimersByTime(0));
     expect(favoritesRepository.onAddFavorite).toHaveBeenCalledWith(berlin);
-    expect(screen.getByTestId('favoriteSnackBar').textContent).toBe('Berlin added to favorites');
+    expect(screen.getByTestId('zfaSnackBar').textContent).toBe('Berlin added to favorites');
 
     act(() => selectPlace(berlin));
     expect(star.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(star);
     act(() => vi.advanceTimersByTime(0));
     expect(favoritesRepository.onRemoveFavorite).toHaveBeenCalledWith(berlin);
-    expect(screen.getByTestId('favoriteSnackBar').textContent).toBe('Berlin removed from favorites');
-    act(() => vi.advanceTimersByTime(4000));
-    expect(screen.queryByTestId('favoriteSnackBar')).toBeNull();
+    expect(screen.getByTestId('zfaSnackBar').textContent).toBe('Berlin removed from favorites');
+    act(() => ScaffoldMessenger.hideCurrentSnackBar());
 
     act(() => selectPlace(null));
     fireEvent.click(star);
     act(() => vi.advanceTimersByTime(0));
-    expect(screen.queryByTestId('favoriteSnackBar')).toBeNull();
+    expect(screen.queryByTestId('zfaSnackBar')).toBeNull();
     expect(favoritesRepository.onAddFavorite).toHaveBeenCalledOnce();
     vm.dispose();
   });

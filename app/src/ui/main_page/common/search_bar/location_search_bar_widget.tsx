@@ -18,9 +18,6 @@ import { FavoriteButton } from './favorite_button';
 import { LocationSearchSuggestion } from './location_search_suggestion';
 import { favoriteSnackBarText, queryDebounceMs, resetAfterPickMs, searchBarHint } from './search_bar_texts';
 
-/** How long a snack bar stays, as the toolkit's default. */
-const snackBarMs = 4000;
-
 export interface LocationSearchBarWidgetProps {
   /** The tab's own content, drawn beneath the bar. */
   readonly body: () => ReactNode;
@@ -79,29 +76,12 @@ function useOpenState(search: LocationSearchViewModel | undefined, navigator: Na
   return { isOpen, open, close };
 }
 
-/** The snack bar of the star: one text at a time, each for the toolkit's time. */
-function useStarSnackBar() {
-  const [shown, setShown] = useState<{ id: number; text: string }>();
-  const nextId = useRef(1);
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => setShown(undefined), snackBarMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  const show = (text: string) => {
-    const id = nextId.current++;
-    setTimeout(() => setShown({ id, text }), 0);
-  };
-  return { shown, show };
-}
-
 /** The floating search bar over a tab: the selected place and its star, opening into a place search. */
 export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearchBarWidgetProps) {
   const search = useWatchViewModel(LocationSearchViewModel);
   const favorites = useWatchViewModel(FavoritesViewModel);
   const navigator = useShell()?.navigator;
   const { isOpen, open, close } = useOpenState(search, navigator);
-  const snackBar = useStarSnackBar();
   const top = Utils.safeAreaPadding.top + 16;
   const hint = searchBarHint(search?.searchBarText ?? '');
   const searchForLocation = localizedText('search_for_location');
@@ -111,11 +91,11 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
     if (!favorites || !place) return;
     if (favorites.isSelectedPlaceFavorite()) {
       favorites.onRemoveFavorite(place);
-      snackBar.show(favoriteSnackBarText(place, false));
+      UiFactory.showSnackBar(favoriteSnackBarText(place, false));
     } else {
       favorites.onAddFavorite(place);
       Utils.feedbackVibrate();
-      snackBar.show(favoriteSnackBarText(place, true));
+      UiFactory.showSnackBar(favoriteSnackBarText(place, true));
     }
   };
 
@@ -153,7 +133,6 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
       {isOpen && search && (
         <OpenSearch search={search} top={top} maxSuggestions={maxSuggestions} onClose={close} onPicked={onPicked} />
       )}
-      {snackBar.shown && UiFactory.snackBar(snackBar.shown.text, 'favoriteSnackBar')}
     </div>
   );
 }
@@ -191,7 +170,7 @@ function OpenSearch({ search, top, maxSuggestions, onClose, onPicked }: OpenSear
     input.current?.focus();
   };
 
-  const rows = () => [...(list.current?.querySelectorAll<HTMLButtonElement>('.zfa-suggestion') ?? [])];
+  const rows = () => [...(list.current?.querySelectorAll<HTMLButtonElement>('.zfa-place-suggestion') ?? [])];
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'ArrowDown') {
       event.preventDefault();
@@ -249,9 +228,9 @@ function OpenSearch({ search, top, maxSuggestions, onClose, onPicked }: OpenSear
             <ZfaImage path={ZfaResPaths.closeIcon} width={14} height={14} tint={0xff6b7280} />
           </button>
         </div>
-        <ul className="zfa-suggestions" ref={list} aria-label={searchForLocation}>
+        <ul className="zfa-place-suggestions" ref={list} aria-label={searchForLocation}>
           {shown.map((entry) => (
-            <li key={rowKey(entry)} className="zfa-suggestions__row">
+            <li key={rowKey(entry)} className="zfa-place-suggestions__row">
               <LocationSearchSuggestion entry={entry} onTap={onPicked} onKeyDown={onRowKey} />
             </li>
           ))}

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import type { PredictionEntry } from '../../../../models/search/prediction_entry';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
-import { suggestionIconPath, suggestionTestId } from './search_bar_texts';
+import { UiFactory } from '../../../common/ui_factory';
+import { suggestionTestId } from './search_bar_texts';
 
 export interface LocationSearchSuggestionProps {
   readonly entry: PredictionEntry;
@@ -15,17 +15,17 @@ export function LocationSearchSuggestion({ entry, onTap, onKeyDown }: LocationSe
   return (
     <button
       type="button"
-      className="zfa-suggestion"
+      className="zfa-place-suggestion"
       data-testid={suggestionTestId(entry)}
       onClick={() => onTap(entry)}
       onKeyDown={onKeyDown}
     >
-      <span className="zfa-suggestion__icon">
-        <ZfaImage key={entry.resourceIcon} path={suggestionIconPath(entry.resourceIcon)} width={16} height={16} />
+      <span className="zfa-place-suggestion__icon" key={entry.resourceIcon}>
+        {UiFactory.imageContainerWithPath(entry.resourceIcon, 16, 16)}
       </span>
-      <span className="zfa-suggestion__texts">
-        <span className="zfa-suggestion__title">{entry.title ?? ''}</span>
-        {description !== '' && <span className="zfa-suggestion__description">{description}</span>}
+      <span className="zfa-place-suggestion__texts">
+        <span className="zfa-place-suggestion__title">{entry.title ?? ''}</span>
+        {description !== '' && <span className="zfa-place-suggestion__description">{description}</span>}
       </span>
     </button>
   );

@@ -1,6 +1,5 @@
 import type { ZfaPlace } from '../../../../models/common/zfa_place';
 import type { PredictionEntry } from '../../../../models/search/prediction_entry';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
 import { WidgetKeys } from '../../../../utils/tests/widget_keys';
 import { localizedText } from '../../../common/localized_text';
 
@@ -8,17 +7,6 @@ import { localizedText } from '../../../common/localized_text';
 export const queryDebounceMs = 200;
 /** The pause between a pick and the reset of the search, so the bar can close first. */
 export const resetAfterPickMs = 200;
-
-const imageFolder = 'lib/resources/img/';
-
-/** A suggestion icon's asset path: a bare picture name is looked for in the image folder; no name, no picture. */
-export function suggestionIconPath(icon: string): string {
-  if (icon === '') {
-    AppLogger.e('Tried to load image without providing its resource name');
-    return '';
-  }
-  return icon.includes(imageFolder) ? icon : `${imageFolder}${icon}`;
-}
 
 /** The bar's text, or "Search for location" when it is empty or holds a bare position. */
 export function searchBarHint(barText: string): string {
