@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone } from './returning_user';
 
 const AUTOSUGGEST = '/place-search/places/v1/autosuggest';
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
@@ -29,10 +29,7 @@ function isNear(url: URL, point: { lat: number; lon: number }): boolean {
 }
 
 async function startAsReturningUser(page: Page, open: (path?: string) => Promise<void>): Promise<string> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
-  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await openHomeOnPhone(page, open);
   const bar = page.getByTestId('locationSearchBar').locator('.zfa-search-bar__text');
   await page.waitForFunction(
     () => {

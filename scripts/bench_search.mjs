@@ -1,14 +1,12 @@
 // Memory of place switches through the search bar: the JavaScript heap after 100 switches against the heap
 // after the first, each measured after a full garbage collection, in the production build and headless chromium.
 // Run: node scripts/bench_search.mjs [switches]
-import { mkdir, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './lib/chromium.mjs';
-import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { BENCH_RESULTS, runOnFreshBuild } from './lib/bench_run.mjs';
+import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'bench-results');
 const SITE = join(ROOT, 'e2e-artifacts', 'bench-search', 'dist');
 const switches = Math.max(2, Number(process.argv[2] ?? 100));
 const TARGET_RATIO = 1.1;
@@ -17,18 +15,6 @@ const TARGET_RATIO = 1.1;
  * that after the first switch both places' data are held in the network caches and any growth is the bar's own.
  */
 const SEARCHED = { query: 'Berl', name: 'Berlin' };
-
-/** A returning user who has consented, set before the application's scripts run. */
-const STORED_STATE = [
-  ['is_user_consent', 'bool', true],
-  ['did_show_on_boarding', 'bool', true],
-  ['did_user_pressed_skip_button', 'bool', true],
-  ['did_show_user_personalization_questionnaire', 'bool', true],
-  ['NeverShowAlertSuggestion', 'bool', true],
-  ['is_sunset_page_closed', 'bool', true],
-  ['show_sunset_dialog_counter', 'int', 5],
-  ['AqKey', 'string', 'zaqi'],
-];
 
 /**
  * Opens the bar and picks the searched place, or the device location, then waits until the bar shows the
@@ -86,24 +72,12 @@ async function heapAfterCollection(session) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
-  await mkdir(OUT, { recursive: true });
-  await buildSite(SITE);
-  const site = await startPreviewWithServices({ siteDir: SITE, logDir: OUT, logPrefix: 'search-' });
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath, headless: true });
+  await runOnFreshBuild({ siteDir: SITE, logPrefix: 'search-' }, async ({ browser, baseUrl }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript((entries) => {
-      for (const [key, type, value] of entries) {
-        const name = `zefira.app.${key}`;
-        if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ type, value }));
-      }
-    }, STORED_STATE);
+    await storeReturningUserBeforeStart(context);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    await page.goto(`${site.baseUrl}/`);
+    await page.goto(`${baseUrl}/`);
     await page.getByTestId('aqGaugeValue').waitFor({ timeout: 30_000 });
 
     const bar = page.getByTestId('locationSearchBar').locator('.zfa-search-bar__text');
@@ -142,12 +116,9 @@ async function main() {
       },
       'time per switch': { value: `${Math.round(figures.msPerSwitch)} ms`, note: 'open, pick, bar and gauge shown' },
     });
-    await writeFile(join(OUT, 'bench_search.json'), `${JSON.stringify(figures, null, 2)}\n`);
-    console.log(`figures written to ${join(OUT, 'bench_search.json')}`);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await site.stop();
-  }
+    await writeFile(join(BENCH_RESULTS, 'bench_search.json'), `${JSON.stringify(figures, null, 2)}\n`);
+    console.log(`figures written to ${join(BENCH_RESULTS, 'bench_search.json')}`);
+  });
 }
 
 main().catch((error) => {

@@ -1,15 +1,11 @@
 // Start-up time of the production build: from navigation to a completed start-up, median of several cold
 // starts in headless chromium (a new browser context, so empty storage, for each).
 // Run: node scripts/bench_startup.mjs [runs]
-import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './lib/chromium.mjs';
-import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { runOnFreshBuild } from './lib/bench_run.mjs';
 import { median } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'bench-results');
 const SITE = join(ROOT, 'e2e-artifacts', 'bench-startup', 'dist');
 const COMPLETE_MARK = 'zefira:start-up-complete';
 const runs = Math.max(1, Number(process.argv[2] ?? 7));
@@ -34,26 +30,16 @@ async function coldStart(browser, url) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
-  await mkdir(OUT, { recursive: true });
-  await buildSite(SITE);
-  const site = await startPreviewWithServices({ siteDir: SITE, logDir: OUT, logPrefix: 'startup-' });
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath, headless: true });
+  await runOnFreshBuild({ siteDir: SITE, logPrefix: 'startup-' }, async ({ browser, baseUrl }) => {
     // One warm-up load, so that the preview server and the services have answered once.
-    await coldStart(browser, `${site.baseUrl}/`);
+    await coldStart(browser, `${baseUrl}/`);
     const times = [];
-    for (let index = 0; index < runs; index += 1) times.push(await coldStart(browser, `${site.baseUrl}/`));
+    for (let index = 0; index < runs; index += 1) times.push(await coldStart(browser, `${baseUrl}/`));
     console.log(
       `start-up (navigation to completed start-up), ${runs} cold starts: ${times.map(Math.round).join(', ')} ms`,
     );
     console.log(`start-up median: ${Math.round(median(times))} ms`);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await site.stop();
-  }
+  });
 }
 
 main().catch((error) => {
