@@ -77,6 +77,7 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
 
   // The same person again, with a favourite, and this time the account goes.
   await storeReturningUser(page);
+  await storeFavourite(page);
   await open('/');
   await signIn(page);
   await page.getByTestId('signUpDoneBtn').click();
@@ -92,6 +93,8 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').click();
   await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
   assert.equal(await favouriteCount(page), 0);
+  const pending = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
+  assert.equal(pending, null);
 });
 
 test('a deletion that fails at the services shows the failure, wipes nothing, and the account is still there after a reload', async ({
