@@ -50,6 +50,24 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.setViewportSize({ width: 390, height: 844 });
   await storeReturningUser(page);
   await open('/');
+
+  // A cancelled provider dialog ends on the failure page, whose Done leads back to the buttons.
+  await page.getByTestId('navBarItem_myProfile').click();
+  await page.getByTestId('profileLoginOutBtn').click();
+  await page.getByTestId('signUpWith_google').waitFor();
+  await page.waitForTimeout(400);
+  await checkA11y();
+  await screenshot('sign-up-start');
+  await page.getByTestId('signUpWith_google').click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('signUpFlow_failed').waitFor();
+  await page.waitForTimeout(400);
+  await checkA11y();
+  await screenshot('sign-up-failed');
+  await page.getByTestId('signUpFailedDoneBtn').click();
+  await page.getByTestId('signUpFlow_start').waitFor();
+  await page.getByTestId('signUpCloseBtn').click();
+
   await signIn(page);
   await checkA11y();
   await screenshot('sign-up-finish');
