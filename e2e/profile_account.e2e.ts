@@ -10,7 +10,11 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('signUpWith_google').click();
   await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
   await page.getByTestId('signUpFlow_finish').waitFor();
-  // The pages cross-fade; axe reads colours once the new page is opaque.
+  await settle(page);
+}
+
+/** Pages cross-fade and dialogs grow in: axe reads colours once they are opaque. */
+async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
@@ -55,13 +59,13 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('navBarItem_myProfile').click();
   await page.getByTestId('profileLoginOutBtn').click();
   await page.getByTestId('signUpWith_google').waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await checkA11y();
   await screenshot('sign-up-start');
   await page.getByTestId('signUpWith_google').click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('signUpFlow_failed').waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await checkA11y();
   await screenshot('sign-up-failed');
   await page.getByTestId('signUpFailedDoneBtn').click();
@@ -84,6 +88,7 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
 
   await page.getByTestId('profileLoginOutBtn').click();
   await page.getByTestId('warningDialog').waitFor();
+  await settle(page);
   await checkA11y();
   await screenshot('log-out-dialog');
   await page.getByTestId('actionBtnKey').click();
@@ -102,10 +107,12 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('menuDrawerSettingsBtn').click();
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('warningDialog').waitFor();
+  await settle(page);
   await checkA11y();
   await screenshot('delete-account-warning');
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').waitFor({ timeout: 15_000 });
+  await settle(page);
   await checkA11y();
   await screenshot('delete-account-success');
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').click();
@@ -138,6 +145,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ timeout: 15_000 });
+  await settle(page);
   await checkA11y();
   await screenshot('delete-account-failed');
   await page.getByTestId('deleteAccountFailedAccountCloseBtn').click();
