@@ -10,7 +10,11 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('signUpWith_google').click();
   await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
   await page.getByTestId('signUpFlow_finish').waitFor();
-  // The pages cross-fade; axe reads colours once the new page is opaque.
+  await settle(page);
+}
+
+/** Pages cross-fade and dialogs grow in: axe reads colours once they are opaque. */
+async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
@@ -50,6 +54,24 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.setViewportSize({ width: 390, height: 844 });
   await storeReturningUser(page);
   await open('/');
+
+  // A cancelled provider dialog ends on the failure page, whose Done leads back to the buttons.
+  await page.getByTestId('navBarItem_myProfile').click();
+  await page.getByTestId('profileLoginOutBtn').click();
+  await page.getByTestId('signUpWith_google').waitFor();
+  await settle(page);
+  await checkA11y();
+  await screenshot('sign-up-start');
+  await page.getByTestId('signUpWith_google').click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('signUpFlow_failed').waitFor();
+  await settle(page);
+  await checkA11y();
+  await screenshot('sign-up-failed');
+  await page.getByTestId('signUpFailedDoneBtn').click();
+  await page.getByTestId('signUpFlow_start').waitFor();
+  await page.getByTestId('signUpCloseBtn').click();
+
   await signIn(page);
   await checkA11y();
   await screenshot('sign-up-finish');
@@ -66,6 +88,7 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
 
   await page.getByTestId('profileLoginOutBtn').click();
   await page.getByTestId('warningDialog').waitFor();
+  await settle(page);
   await checkA11y();
   await screenshot('log-out-dialog');
   await page.getByTestId('actionBtnKey').click();
@@ -77,21 +100,26 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
 
   // The same person again, with a favourite, and this time the account goes.
   await storeReturningUser(page);
+  await storeFavourite(page);
   await open('/');
   await signIn(page);
   await page.getByTestId('signUpDoneBtn').click();
   await page.getByTestId('menuDrawerSettingsBtn').click();
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('warningDialog').waitFor();
+  await settle(page);
   await checkA11y();
   await screenshot('delete-account-warning');
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').waitFor({ timeout: 15_000 });
+  await settle(page);
   await checkA11y();
   await screenshot('delete-account-success');
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').click();
   await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
   assert.equal(await favouriteCount(page), 0);
+  const pending = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
+  assert.equal(pending, null);
 });
 
 test('a deletion that fails at the services shows the failure, wipes nothing, and the account is still there after a reload', async ({
@@ -117,6 +145,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ timeout: 15_000 });
+  await settle(page);
   await checkA11y();
   await screenshot('delete-account-failed');
   await page.getByTestId('deleteAccountFailedAccountCloseBtn').click();

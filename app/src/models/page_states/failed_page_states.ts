@@ -13,6 +13,11 @@ export class FailedBaseState extends ZfaPageState {
   override get actionButtonText(): string {
     return 'done';
   }
+
+  /** The page is left through its action alone. */
+  override get isShowCloseButton(): boolean {
+    return false;
+  }
 }
 
 export class GeneralFailedState extends FailedBaseState {
@@ -32,6 +37,10 @@ export class LoginFailedState extends FailedBaseState {
 
   override get descriptionText(): string {
     return zfaLocalizations.sign_up_process_login_failed_description;
+  }
+
+  override get isCanClose(): boolean {
+    return false;
   }
 }
 

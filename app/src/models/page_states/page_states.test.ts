@@ -114,6 +114,13 @@ describe('page states', () => {
     expect(fromLogIn.descriptionText).not.toBe('');
   });
 
+  it.each([
+    ['GeneralFailedState', new GeneralFailedState(), true],
+    ['LoginFailedState', new LoginFailedState(), false],
+  ])('%s is left through its action, without a close control; may close: %s', (_name, state, canClose) => {
+    expect([state.isShowCloseButton, state.isShowBackButton, state.isCanClose]).toEqual([false, false, canClose]);
+  });
+
   it('keeps the sunset notice open until its action', () => {
     const sunset = new SunsetPageState();
     expect(sunset.mainImagePath).toBe(ZfaResPaths.sunsettingAppImage);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tap } from 'rxjs';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
@@ -71,24 +72,27 @@ function OutcomeContent({ closeTestId, picturePath, title, body, minHeight, maxH
 /** The two outcome dialogs: each shows once at a time, and may show again once closed. */
 abstract class AbstractDeleteAccountOutcomeDialog extends ZfaDialog {
   protected abstract parts(navigator: NavigatorState): OutcomeParts;
-  protected abstract setMayShow(value: boolean): void;
-  protected abstract get mayShow(): boolean;
+  /** The dialog kind's one process-wide may-show flag. */
+  protected abstract readonly gate: { mayShow: boolean };
   /** What the system back does while the dialog shows. */
   protected abstract readonly onBack: (() => void) | undefined;
 
   show(navigator: NavigatorState): void {
-    if (!this.mayShow) return;
-    this.setMayShow(false);
+    if (!this.gate.mayShow) return;
+    this.gate.mayShow = false;
     const parts = this.parts(navigator);
     const shown = this.showPopupAnimatedDialog(navigator, <OutcomeContent {...parts} />, parts.title, {
       onBack: this.onBack,
     });
-    void shown.closed.then(() => this.setMayShow(true));
+    void shown.closed.then(() => {
+      this.gate.mayShow = true;
+    });
   }
 }
 
 export class DeleteAccountSuccessDialog extends AbstractDeleteAccountOutcomeDialog {
-  private static mayShowFlag = true;
+  private static readonly sharedGate = { mayShow: true };
+  protected readonly gate = DeleteAccountSuccessDialog.sharedGate;
   protected readonly onBack = () => {};
 
   constructor(
@@ -97,14 +101,6 @@ export class DeleteAccountSuccessDialog extends AbstractDeleteAccountOutcomeDial
     private readonly viewModel: UserSettingsViewModel,
   ) {
     super();
-  }
-
-  protected get mayShow(): boolean {
-    return DeleteAccountSuccessDialog.mayShowFlag;
-  }
-
-  protected setMayShow(value: boolean): void {
-    DeleteAccountSuccessDialog.mayShowFlag = value;
   }
 
   protected parts(navigator: NavigatorState): OutcomeParts {
@@ -116,31 +112,27 @@ export class DeleteAccountSuccessDialog extends AbstractDeleteAccountOutcomeDial
       minHeight: 224,
       maxHeight: 264,
       onClose: () =>
-        ZfaStream.listenOnce(this.viewModel.onDeleteAccountSuccessAcknowledgedByUser(), {
-          function: undefined,
-        }).add(() => {
-          this.dismiss(navigator);
-          this.setMayShow(true);
-          navigator.pushNamedAndRemoveAll(PageRouteName.main.name);
-        }),
+        ZfaStream.listenOnce(
+          this.viewModel.onDeleteAccountSuccessAcknowledgedByUser().pipe(
+            tap(() => {
+              this.dismiss(navigator);
+              this.gate.mayShow = true;
+              // The wiped store sends the main route to onboarding.
+              navigator.pushNamedAndRemoveAll(PageRouteName.main.name);
+            }),
+          ),
+        ),
     };
   }
 }
 
 export class DeleteAccountFailedDialog extends AbstractDeleteAccountOutcomeDialog {
-  private static mayShowFlag = true;
+  private static readonly sharedGate = { mayShow: true };
+  protected readonly gate = DeleteAccountFailedDialog.sharedGate;
   protected readonly onBack = undefined;
 
   constructor(private readonly viewModel: UserSettingsViewModel) {
     super();
-  }
-
-  protected get mayShow(): boolean {
-    return DeleteAccountFailedDialog.mayShowFlag;
-  }
-
-  protected setMayShow(value: boolean): void {
-    DeleteAccountFailedDialog.mayShowFlag = value;
   }
 
   protected parts(navigator: NavigatorState): OutcomeParts {
@@ -154,7 +146,7 @@ export class DeleteAccountFailedDialog extends AbstractDeleteAccountOutcomeDialo
       onClose: () => {
         this.viewModel.onDeleteAccountFailedAcknowledgedByUser();
         this.dismiss(navigator);
-        this.setMayShow(true);
+        this.gate.mayShow = true;
       },
     };
   }

@@ -18,6 +18,15 @@ import { SettingsMenuSwitch } from './settings_menu_switch';
 
 type SwitchChange = (isOn: boolean) => Observable<ZfaCompletable>;
 
+interface SwitchRow {
+  readonly iconPath: string;
+  readonly title: string;
+  readonly value: boolean;
+  readonly isEnabled: boolean;
+  readonly testId: string;
+  readonly change: SwitchChange;
+}
+
 /**
  * Asks for the switch and, once the host has answered, offers the device settings when notifications can only be
  * granted there. A refused switch keeps its old position and says so.
@@ -54,53 +63,45 @@ export function NotificationsSettingsColumn({
   useViewModel(viewModel);
   const s = zfaLocalizations;
   const context = appLocalizationScope.current ?? null;
-  const divider = <ZfaDivider padding="0 0 0 35px" />;
+  const tracking = viewModel.isBackgroundZaqiOn;
+  const rows: readonly SwitchRow[] = [
+    {
+      iconPath: ZfaResPaths.settingsIconNotifications,
+      title: s.current_location_tracking,
+      value: tracking,
+      isEnabled: true,
+      testId: 'backgroundActivitySwitch',
+      change: (on) => viewModel.onCollectBackgroundDataSettingsChange(context, on),
+    },
+    {
+      iconPath: '',
+      title: s.air_quality_notifications,
+      value: viewModel.isAirQualityAlertNotificationsOn,
+      isEnabled: tracking,
+      testId: 'aqNotificationsSettingsSwitch',
+      change: (on) => viewModel.onAirQualityAlertNotificationsChange(context, on),
+    },
+    {
+      iconPath: '',
+      title: s.pollen_forecast_notification,
+      value: viewModel.isPollenDailyAlertNotificationsOn,
+      isEnabled: tracking,
+      testId: 'pollenDailyForecastNotificationsSwitch',
+      change: (on) => viewModel.onPollenDailyAlertSettingsChange(context, on),
+    },
+  ];
   return (
     <>
-      <SettingsMenuSwitch
-        iconPath={ZfaResPaths.settingsIconNotifications}
-        title={s.current_location_tracking}
-        value={viewModel.isBackgroundZaqiOn}
-        isEnabled
-        testId="backgroundActivitySwitch"
-        onChanged={(isOn) =>
-          runSwitchChange(
-            navigator,
-            viewModel,
-            (on) => viewModel.onCollectBackgroundDataSettingsChange(context, on),
-            isOn,
-          )
-        }
-      />
-      {divider}
-      <SettingsMenuSwitch
-        iconPath=""
-        indent={22}
-        title={s.air_quality_notifications}
-        value={viewModel.isAirQualityAlertNotificationsOn}
-        isEnabled={viewModel.isBackgroundZaqiOn}
-        testId="aqNotificationsSettingsSwitch"
-        onChanged={(isOn) =>
-          runSwitchChange(
-            navigator,
-            viewModel,
-            (on) => viewModel.onAirQualityAlertNotificationsChange(context, on),
-            isOn,
-          )
-        }
-      />
-      {divider}
-      <SettingsMenuSwitch
-        iconPath=""
-        indent={22}
-        title={s.pollen_forecast_notification}
-        value={viewModel.isPollenDailyAlertNotificationsOn}
-        isEnabled={viewModel.isBackgroundZaqiOn}
-        testId="pollenDailyForecastNotificationsSwitch"
-        onChanged={(isOn) =>
-          runSwitchChange(navigator, viewModel, (on) => viewModel.onPollenDailyAlertSettingsChange(context, on), isOn)
-        }
-      />
+      {rows.map(({ change, ...row }, index) => (
+        <div key={row.testId}>
+          {index > 0 && <ZfaDivider padding="0 0 0 35px" />}
+          <SettingsMenuSwitch
+            {...row}
+            indent={row.iconPath ? 0 : 22}
+            onChanged={(isOn) => runSwitchChange(navigator, viewModel, change, isOn)}
+          />
+        </div>
+      ))}
       <LastNotificationCheckItem viewModel={viewModel} />
     </>
   );

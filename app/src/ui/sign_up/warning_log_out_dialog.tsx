@@ -24,6 +24,11 @@ export class WarningLogOutDialog extends WarningDialog {
     return <LogOutButtons dialog={this} profile={this.profile} navigator={navigator} />;
   }
 
+  /** A running sign-out cannot be left. */
+  protected override onBack(navigator: NavigatorState): void {
+    if (!this.profile.isSigningOut) super.onBack(navigator);
+  }
+
   signOut(navigator: NavigatorState): void {
     this.profile.onClickSignOut(() => navigator.pushNamedAndRemoveAll(PageRouteName.main.name));
   }

@@ -1,9 +1,11 @@
 import './profile_tab.css';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { MapLayer } from '../../../models/common/enums/map_layer';
 import { SignUpLoggedStartFromLogInState } from '../../../models/page_states/sign_up_page_states';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
+import { MapViewModel } from '../../../view_models/map_viewmodel';
 import { MyProfileViewModel } from '../../../view_models/my_profile_viewmodel';
 import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { ZfaDivider } from '../../common/general_widgets/divider/zfa_divider';
@@ -15,7 +17,7 @@ import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
-import { useWatchViewModel } from '../../common/view_model_binding';
+import { useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { WarningLogOutDialog } from '../../sign_up/warning_log_out_dialog';
 import { CircleAvatarWithBorder } from './circle_avatar_with_border';
 import { ProfileMenuPickerItems } from './profile_menu_rows';
@@ -35,6 +37,11 @@ function openSignUpFlow(navigator: NavigatorState): void {
 export function ProfileTab() {
   const navigator = useShell()?.navigator;
   const profile = useWatchViewModel(MyProfileViewModel);
+  const map = useReadViewModel(MapViewModel);
+  // After each frame of the tab the map is back on air quality; the setter tells only of a change.
+  useEffect(() => {
+    if (map) map.currentMapLayer = MapLayer.airQuality;
+  });
   if (!profile) return <PageLoadingState name={zfaLocalizations.profile_tab_title} testId="profileTabLoading" />;
   setCurrentScreen('profile_tab');
   const s = zfaLocalizations;

@@ -34,7 +34,13 @@ export abstract class WarningDialog extends ZfaDialog {
       labelledBy: this.titleId,
       testId: 'warningDialog',
       boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
+      onBack: () => this.onBack(navigator),
     });
+  }
+
+  /** What Escape and the browser's back button do while the dialog shows: close it, unless a variant refuses. */
+  protected onBack(navigator: NavigatorState): void {
+    navigator.pop();
   }
 
   /** The id of the title, which names the dialog. */

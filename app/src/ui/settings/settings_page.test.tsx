@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
+import { Analytics } from '../../repository/analytics/analytics';
+import {
+  HostRefusedSwitchError,
+  type ILocalNotificationsSettingsRepository,
+  PermissionDependedConfig,
+} from '../../repository/notifications/i_local_notifications_settings_repository';
+import { ZfaCompletable } from '../../utils/events/rx/completable';
+import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
+import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
+import { ScaffoldMessenger } from '../common/factory/snack_bars';
+import { ZfaProgressIndicatorDialog } from '../common/general_widgets/dialogs/zfa_progress_indicator_dialog';
+import { renderWithViewModels } from '../testing/ui_test_kit';
+import { SettingsPage } from './settings_page';
+
+afterEach(() => {
+  ZfaProgressIndicatorDialog.isDialogShown = false;
+  vi.restoreAllMocks();
+});
+
+function setUp(
+  options: {
+    enable?: () => ReturnType<
+      ILocalNotificationsSettingsRepository['enablePermissionDependedConfigOrAskForLocationPermission']
+    >;
+  } = {},
+) {
+  vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+  vi.spyOn(Analytics, 'setCurrentScreen').mockImplementation(() => {});
+  const deletion = new Subject<DeleteAccountStatus>();
+  const wipes: string[] = [];
+  const settings = new UserSettingsViewModel({
+    configRepository: {
+      setDeleteAccountOnNextLaunch: vi.fn(() => Promise.resolve(true)),
+      deleteAccountLocalData: () => {
+        wipes.push('wipe');
+        return of(ZfaCompletable.shared);
+      },
+      onDeleteAccountSuccessAcknowledgedByUser: vi.fn(),
+    },
+    favoritesRepository: { clearFavoritesAqData: vi.fn(), onFavoritesRequired: vi.fn() },
+    userProfileRepository: { isLoggedIn: true, executeDeleteAccount: () => deletion },
+    userSettingsRepository: {
+      getDataChanges: () => new BehaviorSubject(ZfaCompletable.shared),
+      applicationLocale: { languageCode: 'en' },
+      degreesMeasureUnit: { isCelsius: true },
+      isLaqi: false,
+      setUserSelectedLanguage: vi.fn(),
+      toggleDegreesPresentation: vi.fn(() => Promise.resolve()),
+    } as never,
+    userLocationRepository: { onRefreshDataRequest: vi.fn(() => Promise.resolve()) },
+  });
+  const tracking = new BehaviorSubject(true);
+  const local = {
+    isAirQualityAlertNotificationsOn: new BehaviorSubject(false),
+    isPollenDailyAlertNotificationsOn: new BehaviorSubject(false),
+    isBackgroundZaqiOn: tracking,
+    lastAlertJobTimestamp: new BehaviorSubject(-1),
+    notificationsPermissionDenialsAmountChanges: new BehaviorSubject<number | null>(0),
+    isNotificationsPermissionAuthorized: () => of(true),
+    isDeviceRequireExplicitNotificationsPermission: () => of(true),
+    enablePermissionDependedConfigOrAskForLocationPermission: vi.fn(
+      options.enable ?? (() => of(ZfaCompletable.shared)),
+    ),
+    disablePermissionDependedConfig: vi.fn(() => Promise.resolve()),
+    onOpenPermissionSettingsRequired: vi.fn(() => Promise.resolve()),
+  };
+  const notifications = new NotificationsSettingsViewModel({
+    localNotificationsSettingsRepository: local as unknown as ILocalNotificationsSettingsRepository,
+    remoteNotificationsRepository: {
+      isFireAlertsEnabled: () => of(true),
+      setIsFireAlertsEnabled: () => of(ZfaCompletable.shared),
+    },
+    now: () => 0,
+  });
+  const rendered = renderWithViewModels(<SettingsPage />, [settings, notifications]);
+  return { ...rendered, settings, notifications, deletion, wipes, local };
+}
+
+describe('SettingsPage', () => {
+  it('confirms, blocks with the progress indicator, then shows one success dialog however often the page rebuilds', async () => {
+    const { settings, deletion, wipes } = setUp();
+    act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
+    act(() => fireEvent.click(screen.getByTestId('deleteAccountWarningDialogYesDeleteBtn')));
+    expect(screen.queryByTestId('deleteAccountWarningDialogYesDeleteBtn')).toBeNull();
+    expect(screen.getByTestId('zfaProgressIndicatorDialog')).toBeTruthy();
+
+    act(() => deletion.next(DeleteAccountStatus.serverSuccess));
+    act(() => {
+      settings.notifyDataChanges();
+      settings.notifyDataChanges();
+    });
+    expect(screen.queryByTestId('zfaProgressIndicatorDialog')).toBeNull();
+    expect(screen.getAllByTestId('deleteAccountSuccessAccountCloseBtn')).toHaveLength(1);
+    expect(screen.getByText('Your account was successfully deleted.')).toBeTruthy();
+    expect(wipes).toEqual(['wipe']);
+    act(() => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    expect(screen.getAllByTestId('deleteAccountSuccessAccountCloseBtn')).toHaveLength(1);
+    settings.dispose();
+  });
+
+  it('closes the failure dialog back to an idle page, from which a new deletion starts', () => {
+    const { settings, deletion } = setUp();
+    act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
+    act(() => fireEvent.click(screen.getByTestId('deleteAccountWarningDialogYesDeleteBtn')));
+    act(() => deletion.next(DeleteAccountStatus.failed));
+    expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId('deleteAccountFailedAccountCloseBtn')));
+    expect(settings.deleteAccountStatus).toBe(DeleteAccountStatus.idle);
+    expect(screen.queryByTestId('deleteAccountFailedAccountCloseBtn')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
+    act(() => fireEvent.click(screen.getByTestId('deleteAccountWarningDialogYesDeleteBtn')));
+    expect(settings.isDeleteAccountInProgress).toBe(true);
+    settings.dispose();
+  });
+
+  it('keeps a switch the host refused where it was and says so; the alerts follow the tracking switch', async () => {
+    vi.useFakeTimers();
+    const { local } = setUp({
+      enable: () => throwError(() => new HostRefusedSwitchError(PermissionDependedConfig.aqiQualityAlerts, true)),
+    });
+    const alerts = screen.getByTestId('aqNotificationsSettingsSwitch');
+    act(() => fireEvent.click(alerts));
+    expect(alerts.getAttribute('aria-checked')).toBe('false');
+    act(() => vi.runOnlyPendingTimers());
+    expect(ScaffoldMessenger.current?.text).toBe('Something Went Wrong');
+
+    act(() => local.isBackgroundZaqiOn.next(false));
+    expect((alerts as HTMLButtonElement).disabled).toBe(true);
+    vi.useRealTimers();
+  });
+});
