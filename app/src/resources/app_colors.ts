@@ -28,6 +28,17 @@ export class AppColors {
     return levels;
   }
 
+  /** Pollen level colours by level value 0 to 5. */
+  static readonly pollenLevels: readonly ArgbColor[] = Object.freeze([
+    0xffbfbfbf, 0xff08c286, 0xff6ad555, 0xffffd741, 0xffffab40, 0xffff0000,
+  ]);
+
+  /** The colour of a pollen level value; anything outside 0 to 5 takes the colour of 0. */
+  static pollenLevelColor(value: number | null | undefined): ArgbColor {
+    const index = typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5 ? value : 0;
+    return AppColors.pollenLevels[index]!;
+  }
+
   static get zaqiLow(): ArgbColor {
     return AppColors.level(2);
   }

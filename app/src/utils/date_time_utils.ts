@@ -16,8 +16,12 @@ export class DateTimeUtils {
 
   /** The twelve short month names in the current message locale, January first. */
   get monthNames(): string[] {
+    return this.monthNamesIn(IntlMessages.currentLocale());
+  }
+
+  /** The twelve short month names of this year in the locale, January first. */
+  monthNamesIn(locale: string): string[] {
     const year = Utils.now().getFullYear();
-    const locale = IntlMessages.currentLocale();
     return Array.from({ length: 12 }, (_, month) => formatDatePattern(new Date(year, month, 1), 'MMM', locale));
   }
 }

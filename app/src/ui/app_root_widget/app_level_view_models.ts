@@ -11,6 +11,7 @@ import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { MapViewModel } from '../../view_models/map_viewmodel';
 import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
 import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
+import { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
@@ -46,5 +47,6 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
     provider(NotificationsSettingsViewModel, () => new NotificationsSettingsViewModel()),
     provider(MapViewModel, () => new MapViewModel()),
+    provider(PollenDetailsViewModel, () => new PollenDetailsViewModel()),
   ];
 }

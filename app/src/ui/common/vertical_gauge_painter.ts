@@ -1,6 +1,7 @@
+import { AppColors } from '../../resources/app_colors';
 import { type CanvasOp, lerpColor } from './canvas_ops';
 
-export const verticalStepColors = [0xffbfbfbf, 0xff08c286, 0xff6ad555, 0xffffd741, 0xffffab40, 0xffff0000] as const;
+const verticalStepColors = AppColors.pollenLevels;
 
 const trackColor = 0xffe5e7eb;
 const white = 0xffffffff;
@@ -10,7 +11,7 @@ export const verticalAnimationMs = 1000;
 export function paintVerticalGauge(width: number, height: number, progress: number, level: number): CanvasOp[] {
   const shown = Math.min(5, Math.max(0, level));
   const step = height / 5;
-  const color = lerpColor(verticalStepColors[1], verticalStepColors[shown]!, progress);
+  const color = lerpColor(verticalStepColors[1]!, verticalStepColors[shown]!, progress);
   const ops: CanvasOp[] = [
     { kind: 'rect', x: 0, y: 0, width, height, color: trackColor, rotation: 0, pivotX: 0, pivotY: 0 },
     {

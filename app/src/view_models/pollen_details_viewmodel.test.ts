@@ -1,0 +1,370 @@
+import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PollenCalendarByCategory } from '../data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
+import { Coordinates } from '../models/common/coordinates';
+import { ZfaPlace } from '../models/common/zfa_place';
+import { ZfaLocale } from '../models/internal/common/zfa_locale';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
+import { Tree, Weed } from '../models/pollen/plant';
+import { PollenCalendarGeneralData } from '../models/pollen/pollen_calendar_data';
+import { PollenCategory } from '../models/pollen/pollen_category';
+import { PollenConditionsModel } from '../models/pollen/pollen_conditions_model';
+import { PollenType } from '../models/pollen/pollen_type';
+import {
+  UserPersonalization,
+  UserPollensProfile,
+  UserSinglePollenCategoryInfo,
+} from '../models/user_profile/user_personalization';
+import { Analytics } from '../repository/analytics/analytics';
+import { MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
+import { fakeClockAndCentralHandlerPerTest } from '../repository/testing/repository_test_kit';
+import { AppLogger } from '../utils/app_loggers/app_logger';
+import { categoryOfTypeKey, PollenDetailsViewModel } from './pollen_details_viewmodel';
+
+const NOW = Date.UTC(2026, 11, 21, 9);
+const handled = fakeClockAndCentralHandlerPerTest(NOW);
+
+/** A plant or a type of one day: [key, level value, in season]. */
+type PlantFixture = readonly [key: string, value: number, inSeason?: boolean];
+interface TypeFixture {
+  readonly value: number;
+  readonly inSeason?: boolean;
+  readonly displayName?: string;
+  readonly plants: readonly PlantFixture[];
+}
+type DayFixture = Readonly<Record<string, TypeFixture>>;
+
+const LEVEL_WORDS = ['None', 'Very Low', 'Low', 'Moderate', 'High', 'Very High'];
+
+function pollenType(key: string, value: number, inSeason = true, displayName?: string): PollenType {
+  const type = new PollenType();
+  type.name = key;
+  type.displayName = displayName ?? key.charAt(0).toUpperCase() + key.slice(1);
+  type.inSeason = inSeason;
+  type.dataAvailable = inSeason;
+  type.value = value;
+  type.category = LEVEL_WORDS[value] ?? '';
+  return type;
+}
+
+function day(index: number, types: DayFixture): PollenConditionsModel {
+  const model = new PollenConditionsModel();
+  model.date = new Date(NOW + index * 24 * 60 * 60 * 1000);
+  model.types = new Map(
+    Object.entries(types).map(([key, fixture]) => {
+      const type = pollenType(key, fixture.value, fixture.inSeason, fixture.displayName);
+      type.plants = fixture.plants.map(([plant, value, inSeason]) => pollenType(plant, value, inSeason));
+      return [key, type];
+    }),
+  );
+  return model;
+}
+
+const typicalDay: DayFixture = {
+  tree: {
+    value: 3,
+    plants: [
+      ['birch', 2],
+      ['oak', 4],
+      ['alder', 1],
+    ],
+  },
+  grass: { value: 2, plants: [['graminales', 2]] },
+  weed: {
+    value: 1,
+    plants: [
+      ['ragweed', 1],
+      ['mugwort', 0, false],
+    ],
+  },
+};
+
+function forecastOf(count: number, types: DayFixture = typicalDay): SuccessState<PollenConditionsModel[]> {
+  return new SuccessState(Array.from({ length: count }, (_, index) => day(index, types)));
+}
+
+function profileOf(...plants: (Tree | Weed)[]): UserPollensProfile {
+  return new UserPollensProfile([new UserSinglePollenCategoryInfo(PollenCategory.trees, plants)]);
+}
+
+function setUp({ answers = UserPollensProfile.empty, language = 'en' } = {}) {
+  const forecast = new BehaviorSubject<DataResult<PollenConditionsModel[]>>(new LoadingState());
+  const pollens = new Subject<UserPollensProfile>();
+  const coordinates = new Subject<Coordinates>();
+  const places = new ReplaySubject<ZfaPlace | null>(1);
+  const lookups: { kind: string; at: Coordinates; answer: Subject<unknown> }[] = [];
+  const lookup =
+    <T>(kind: string) =>
+    (at: Coordinates): Observable<T> => {
+      const answer = new Subject<T>();
+      lookups.push({ kind, at, answer: answer as Subject<unknown> });
+      return answer;
+    };
+  const refresh = vi.fn();
+  const vm = new PollenDetailsViewModel({
+    pollenRepository: {
+      getPollenForecastChanges: () => forecast,
+      isISOCountrySupported: lookup<boolean>('country'),
+      getPollenCalendarRegionData: lookup<PollenCalendarByCategory>('calendar'),
+    },
+    userProfileRepository: {
+      getUserPersonalization: new UserPersonalization([], answers, null),
+      getUserPollensChanges: () => pollens,
+    },
+    userLocationRepository: {
+      currentCoordinatesChange: coordinates,
+      locationData: { getZfaPlaceChanges: () => places } as never,
+    },
+    userSettingsRepository: { applicationLocale: new ZfaLocale(language, null, language), setAppDataRefresh: refresh },
+  });
+  const subjects = [forecast, pollens, coordinates, places];
+  const answer = (kind: string, at: Coordinates, value: unknown) =>
+    lookups.find((entry) => entry.kind === kind && entry.at.equals(at))!.answer.next(value);
+  const lookupsObserved = () => lookups.some((entry) => entry.answer.observed);
+  return { vm, forecast, pollens, coordinates, places, lookups, answer, refresh, subjects, lookupsObserved };
+}
+
+const names = (map: ReadonlyMap<unknown, { readonly category: PollenCategory }>) =>
+  [...map.values()].map((breakdown) => breakdown.category);
+const plantIds = (vm: PollenDetailsViewModel, card: 'personalizedBreakdown' | 'otherBreakdown') =>
+  [...vm[card].values()].map((breakdown) => breakdown.forecasts[vm.dayIndex]?.plants.map((plant) => plant.id));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('pollen type keys', () => {
+  it.each([
+    ['tree', PollenCategory.trees],
+    ['grass', PollenCategory.grasses],
+    ['weed', PollenCategory.weeds],
+    ['unknown', PollenCategory.unknown],
+    ['mold', null],
+  ])('%s is of the category %s', (key, category) => {
+    expect(categoryOfTypeKey(key)).toBe(category);
+  });
+
+  it('logs a type of no category and keeps it under a key of its own', () => {
+    const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    const { vm, forecast } = setUp();
+    forecast.next(forecastOf(3, { ...typicalDay, mold: { value: 2, plants: [['spore', 2]] } }));
+    expect(error).toHaveBeenCalledWith('Error unknown pollen type: mold');
+    expect(vm.allBreakdown.get(null)?.name).toBe('Mold');
+  });
+});
+
+describe('PollenDetailsViewModel forecast', () => {
+  it('builds each category with its name and its plants, highest level first, coloured by their own level', () => {
+    const { vm, forecast } = setUp();
+    forecast.next(forecastOf(3));
+    expect(names(vm.allBreakdown)).toEqual([PollenCategory.trees, PollenCategory.grasses, PollenCategory.weeds]);
+    const trees = vm.allBreakdown.get(PollenCategory.trees)!;
+    expect(trees.name).toBe('Tree');
+    expect(trees.forecasts[0]!.plants.map((plant) => [plant.id, plant.levelValue, plant.color])).toEqual([
+      ['oak', 4, 0xffffab40],
+      ['birch', 2, 0xff6ad555],
+      ['alder', 1, 0xff08c286],
+    ]);
+    expect(vm.dailyForecast).toMatchObject({ name: 'Tree', levelValue: 3, levelString: 'Moderate', color: 0xffffd741 });
+    expect(vm.isSelectedTypeSupported()).toBe(true);
+  });
+
+  it('gives the plants of an off-season type no level but keeps their colour', () => {
+    const { vm, forecast } = setUp();
+    forecast.next(
+      forecastOf(3, {
+        tree: {
+          value: -1,
+          inSeason: false,
+          plants: [
+            ['oak', 3],
+            ['pine', 7],
+          ],
+        },
+      }),
+    );
+    const plants = vm.dailyForecast.plants;
+    expect(plants.map((plant) => [plant.levelValue, plant.color])).toEqual([
+      [-1, 0xffffd741],
+      [-1, 0xffbfbfbf],
+    ]);
+    expect(vm.dailyForecast).toMatchObject({ isOffSeason: true, levelValue: -1, color: 0xffbfbfbf });
+  });
+
+  it.each([
+    ['3 days', [3], 3, 3],
+    ['4 days', [4], 3, 3],
+    ['5 days', [5], 5, 5],
+    ['5 days, then 3', [5, 3], 5, 3],
+    ['5 days, then 4', [5, 4], 5, 4],
+  ])('%s: %s days counted, %s cards', (_case, lengths, numberOfDays, cards) => {
+    const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    const { vm, forecast } = setUp();
+    for (const length of lengths) forecast.next(forecastOf(length));
+    expect(vm.numberOfDays).toBe(numberOfDays);
+    expect(vm.shownDayForecasts).toHaveLength(cards);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('names today "Today" and the other days by their short names in the application language', () => {
+    const { vm, forecast } = setUp({ language: 'de' });
+    forecast.next(forecastOf(3));
+    expect([...vm.dayNames.values()]).toEqual(['Today', 'Di', 'Mi']);
+    const yesterday = new Date(NOW - 7 * 24 * 60 * 60 * 1000);
+    expect(vm.getDayNameLocalized(yesterday)).toBe('Mo');
+    expect(vm.monthNames.slice(0, 3)).toEqual(['Jan', 'Feb', 'Mär']);
+  });
+
+  it('goes back to the first day at every success and keeps everything through loading and failures', () => {
+    vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+    const { vm, forecast } = setUp();
+    forecast.next(forecastOf(5));
+    vm.onDaySelected(2);
+    forecast.next(new LoadingState());
+    expect([vm.dayIndex, vm.isLoading, vm.isSelectedTypeSupported()]).toEqual([2, true, false]);
+    forecast.next(new ErrorState('NETWORK ERROR'));
+    expect([vm.isFailed, vm.allBreakdown.size]).toEqual([true, 3]);
+    forecast.next(new ErrorState(MIN_DAYS_POLLEN_FORECAST));
+    expect(vm.isFailed).toBe(false);
+    forecast.next(forecastOf(5));
+    expect([vm.dayIndex, vm.prevDayIndex]).toEqual([0, -1]);
+  });
+
+  it('gives the empty forecast for a category without data', () => {
+    const { vm, forecast } = setUp();
+    forecast.next(forecastOf(3, { grass: typicalDay.grass! }));
+    vm.onClickCategoryByName(PollenCategory.trees);
+    expect(vm.dailyForecast.plants).toEqual([]);
+    expect(vm.dailyForecast.levelValue).toBe(0);
+    expect(vm.isSelectedTypeSupported()).toBe(false);
+  });
+
+  it('asks for the data again on retry', () => {
+    const { vm, refresh } = setUp();
+    vm.retry();
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PollenDetailsViewModel selection', () => {
+  it('selects a day once, logging it, and carries the earlier day level as the previous level', () => {
+    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+    const { vm, forecast } = setUp();
+    const days = [typicalDay, typicalDay, { ...typicalDay, tree: { value: 5, plants: [['oak', 5]] } }];
+    forecast.next(new SuccessState(days.map((types, index) => day(index, types))));
+    const listener = vi.fn();
+    vm.addListener(listener);
+    vm.onDaySelected(0);
+    expect([log.mock.calls, listener.mock.calls.length]).toEqual([[], 0]);
+    vm.onDaySelected(2);
+    expect(log.mock.calls).toEqual([['click_on_pollen_forecast_day', { day: vm.dayNames.get(2), dayIndex: 2 }]]);
+    expect(vm.dailyForecast).toMatchObject({ levelValue: 5, prevLevelValue: 3 });
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('without answers puts the selected category alone in the first card and moves it there when selected', () => {
+    const { vm, forecast } = setUp();
+    const keys: string[] = [];
+    vm.getPollenKeyMapLayer.subscribe((key) => keys.push(key));
+    forecast.next(forecastOf(3));
+    expect(vm.selectedCategory).toBe(PollenCategory.trees);
+    expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees]);
+    expect(names(vm.otherBreakdown)).toEqual([PollenCategory.grasses, PollenCategory.weeds]);
+    expect([...vm.otherBreakdown.keys()].map((key) => vm.canSelectFromOtherCard(key))).toEqual([true, true]);
+
+    vm.onClickCategoryByName(PollenCategory.weeds);
+    expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.weeds]);
+    expect(names(vm.otherBreakdown)).toEqual([PollenCategory.trees, PollenCategory.grasses]);
+    expect(vm.verticalCategories.map((layer) => layer.isSelected)).toEqual([false, true, false]);
+    expect(keys).toEqual(['tree', 'tree', 'weed']);
+    expect(vm.isUserFilledDownQuestionnaire).toBe(false);
+  });
+
+  it('with answers the forecast names, splits every category into the checked and the other plants', () => {
+    const { vm, forecast } = setUp({ answers: profileOf(Tree.oak, Weed.ragweed) });
+    forecast.next(forecastOf(3));
+    expect(vm.isUserFilledDownQuestionnaire).toBe(true);
+    expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees, PollenCategory.weeds]);
+    expect(plantIds(vm, 'personalizedBreakdown')).toEqual([['oak'], ['ragweed']]);
+    expect(names(vm.otherBreakdown)).toEqual([PollenCategory.trees, PollenCategory.grasses, PollenCategory.weeds]);
+    expect(plantIds(vm, 'otherBreakdown')).toEqual([['birch', 'alder'], ['graminales'], ['mugwort']]);
+    expect(vm.personalizedBreakdown.get(PollenCategory.trees)!.forecasts[0]).toMatchObject({ levelValue: 3 });
+
+    vm.onClickCategoryByName(PollenCategory.weeds);
+    expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees, PollenCategory.weeds]);
+    expect(names(vm.otherBreakdown)).toEqual([PollenCategory.weeds, PollenCategory.trees, PollenCategory.grasses]);
+  });
+
+  it('offers every category of the other card but the selected one, whichever comes first', () => {
+    const { vm, forecast } = setUp({ answers: profileOf(Tree.oak, Tree.birch, Tree.alder) });
+    forecast.next(forecastOf(3));
+    expect(names(vm.otherBreakdown)).toEqual([PollenCategory.grasses, PollenCategory.weeds]);
+    expect([...vm.otherBreakdown.keys()].map((key) => vm.canSelectFromOtherCard(key))).toEqual([true, true]);
+  });
+
+  it('behaves as without answers when the answers name no plant of the first day', () => {
+    const { vm, forecast, pollens } = setUp({ answers: profileOf(Tree.olive) });
+    forecast.next(forecastOf(3));
+    expect(vm.isUserFilledDownQuestionnaire).toBe(false);
+    expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees]);
+
+    pollens.next(profileOf(Tree.birch));
+    expect(vm.isUserFilledDownQuestionnaire).toBe(true);
+    expect(plantIds(vm, 'personalizedBreakdown')).toEqual([['birch']]);
+  });
+});
+
+describe('PollenDetailsViewModel place lookups', () => {
+  const here = new Coordinates(37.77, -122.43);
+  const there = new Coordinates(-33.87, 151.21);
+  const calendar: PollenCalendarByCategory = new Map([['trees', [new PollenCalendarGeneralData('oak', [])]]]);
+
+  it('applies only the answers for the latest place and forgets the earlier place at once', () => {
+    const { vm, coordinates, answer } = setUp();
+    coordinates.next(here);
+    answer('country', here, true);
+    answer('calendar', here, calendar);
+    expect([vm.isISOCountrySupported, vm.pollenCalendarData.size]).toEqual([true, 1]);
+
+    coordinates.next(there);
+    expect([vm.isISOCountrySupported, vm.pollenCalendarData.size]).toEqual([false, 0]);
+    answer('country', here, true);
+    answer('calendar', here, calendar);
+    expect([vm.isISOCountrySupported, vm.pollenCalendarData.size]).toEqual([false, 0]);
+    answer('country', there, false);
+    expect(vm.isISOCountrySupported).toBe(false);
+  });
+
+  it('hands a failed lookup to the central handler and keeps looking up later places', () => {
+    const { vm, coordinates, lookups, answer } = setUp();
+    coordinates.next(here);
+    lookups[0]!.answer.error(new Error('geocoding failed'));
+    expect(handled.errors).toHaveLength(1);
+    coordinates.next(there);
+    answer('country', there, true);
+    expect(vm.isISOCountrySupported).toBe(true);
+  });
+
+  it('describes the selected place', () => {
+    const { vm, places } = setUp();
+    expect(vm.getAddressDescription()).toBe('');
+    const place = new ZfaPlace(here);
+    place.name = 'Mission District, San Francisco';
+    place.city = 'San Francisco';
+    place.country = 'United States';
+    places.next(null);
+    places.next(place);
+    expect(vm.getAddressDescription()).toBe(place.getAddressDescription());
+  });
+});
+
+it('observes nothing after dispose', () => {
+  const { vm, forecast, coordinates, subjects, lookupsObserved } = setUp();
+  forecast.next(forecastOf(3));
+  coordinates.next(new Coordinates(1, 2));
+  const listener = vi.fn();
+  vm.addListener(listener);
+  vm.dispose();
+  forecast.next(forecastOf(5));
+  expect(subjects.map((subject) => subject.observed)).toEqual([false, false, false, false]);
+  expect(lookupsObserved()).toBe(false);
+  expect(listener).not.toHaveBeenCalled();
+});
