@@ -1,6 +1,5 @@
 import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PollenCalendarByCategory } from '../data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
 import { Coordinates } from '../models/common/coordinates';
 import { ZfaPlace } from '../models/common/zfa_place';
 import { ZfaLocale } from '../models/internal/common/zfa_locale';
@@ -11,15 +10,17 @@ import { PollenCategory } from '../models/pollen/pollen_category';
 import { PollenConditionsModel } from '../models/pollen/pollen_conditions_model';
 import { PollenType } from '../models/pollen/pollen_type';
 import {
+  ParentProfile,
   UserPersonalization,
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
 } from '../models/user_profile/user_personalization';
+import { NETWORK_ERROR_TEXT } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
 import { MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
 import { fakeClockAndCentralHandlerPerTest } from '../repository/testing/repository_test_kit';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { categoryOfTypeKey, PollenDetailsViewModel } from './pollen_details_viewmodel';
+import { categoryOfTypeKey, type PollenCalendarByCategory, PollenDetailsViewModel } from './pollen_details_viewmodel';
 
 const NOW = Date.UTC(2026, 11, 21, 9);
 const handled = fakeClockAndCentralHandlerPerTest(NOW);
@@ -108,7 +109,7 @@ function setUp({ answers = UserPollensProfile.empty, language = 'en' } = {}) {
       getPollenCalendarRegionData: lookup<PollenCalendarByCategory>('calendar'),
     },
     userProfileRepository: {
-      getUserPersonalization: new UserPersonalization([], answers, null),
+      getUserPersonalization: new UserPersonalization([], answers, ParentProfile.empty),
       getUserPollensChanges: () => pollens,
     },
     userLocationRepository: {
@@ -220,8 +221,8 @@ describe('PollenDetailsViewModel forecast', () => {
     vm.onDaySelected(2);
     forecast.next(new LoadingState());
     expect([vm.dayIndex, vm.isLoading, vm.isSelectedTypeSupported()]).toEqual([2, true, false]);
-    forecast.next(new ErrorState('NETWORK ERROR'));
-    expect([vm.isFailed, vm.allBreakdown.size]).toEqual([true, 3]);
+    forecast.next(new ErrorState(NETWORK_ERROR_TEXT));
+    expect([vm.isFailed, vm.isUnreachable, vm.allBreakdown.size]).toEqual([true, true, 3]);
     forecast.next(new ErrorState(MIN_DAYS_POLLEN_FORECAST));
     expect(vm.isFailed).toBe(false);
     forecast.next(forecastOf(5));
@@ -248,7 +249,7 @@ describe('PollenDetailsViewModel selection', () => {
   it('selects a day once, logging it, and carries the earlier day level as the previous level', () => {
     const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
     const { vm, forecast } = setUp();
-    const days = [typicalDay, typicalDay, { ...typicalDay, tree: { value: 5, plants: [['oak', 5]] } }];
+    const days: DayFixture[] = [typicalDay, typicalDay, { ...typicalDay, tree: { value: 5, plants: [['oak', 5]] } }];
     forecast.next(new SuccessState(days.map((types, index) => day(index, types))));
     const listener = vi.fn();
     vm.addListener(listener);

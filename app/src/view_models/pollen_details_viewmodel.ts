@@ -5,11 +5,11 @@ import {
   EMPTY,
   filter,
   type Observable,
+  type ObservedValueOf,
   switchMap,
   take,
   tap,
 } from 'rxjs';
-import type { PollenCalendarByCategory } from '../data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
 import type { Coordinates } from '../models/common/coordinates';
 import type { ZfaPlace } from '../models/common/zfa_place';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
@@ -23,6 +23,7 @@ import {
 } from '../models/pollen/pollen_forecast_display';
 import type { IPollenTypeDailyForecastDetails, PollenType } from '../models/pollen/pollen_type';
 import { UserPollensProfile } from '../models/user_profile/user_personalization';
+import { NETWORK_ERROR_TEXT } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
 import { IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
 import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
@@ -39,6 +40,9 @@ export enum PollenDisplayWidget {
   PollenDailyForecastWidget = 'PollenDailyForecastWidget',
   SinglePlantForecastTabWidget = 'SinglePlantForecastTabWidget',
 }
+
+/** Category name → its plants' seasons in the place's region, as the pollen repository gives them. */
+export type PollenCalendarByCategory = ObservedValueOf<ReturnType<IPollenRepository['getPollenCalendarRegionData']>>;
 
 /** A category of the forecast; null for a pollen type that names no category. */
 export type BreakdownKey = PollenCategory | null;
@@ -219,6 +223,11 @@ export class PollenDetailsViewModel extends ZfaViewModel {
   /** The forecast failed for a reason other than the place having no pollen data. */
   get isFailed(): boolean {
     return this.dataResult instanceof ErrorState && this.dataResult.message !== MIN_DAYS_POLLEN_FORECAST;
+  }
+
+  /** The failure is that the services could not be reached. */
+  get isUnreachable(): boolean {
+    return this.dataResult instanceof ErrorState && this.dataResult.message === NETWORK_ERROR_TEXT;
   }
 
   /** The selected category (trees while none is) on the selected day, with the previous day's level attached. */

@@ -20,6 +20,10 @@ const KitPreviewPage = lazy(() =>
   import('../kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
 );
 
+const PollenCalendarPage = lazy(() =>
+  import('../pollen_calendar/pollen_calendar_page').then((module) => ({ default: module.PollenCalendarPage })),
+);
+
 const SettingsPage = lazy(() =>
   import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
 );
@@ -38,7 +42,11 @@ export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
     [PageRouteName.notificationsPermissionRequest.name]: () => <NotificationsPermissionRequestPage />,
     [PageRouteName.userProfileQuestionnaire.name]: () => <UserProfileQuestionnairePage />,
     [PageRouteName.debugPage.name]: pending(() => NonLocalizedKeys.debug.value, 'debugPagePending'),
-    [PageRouteName.pollenCalendar.name]: pending(() => messages().pollen_calendar, 'pollenCalendarPagePending'),
+    [PageRouteName.pollenCalendar.name]: () => (
+      <Suspense fallback={<PageLoadingState name={messages().pollen_calendar} testId="pollenCalendarPagePending" />}>
+        <PollenCalendarPage />
+      </Suspense>
+    ),
     [PageRouteName.sunsetPage.name]: () => <SunsetPage />,
     ...(Utils.runningEnvironment === Environment.development && {
       [kitPreviewRouteName]: () => (

@@ -30,18 +30,10 @@ const tabPanelId = 'mainPageTabPanel';
 /** How long a snack bar stays, as the toolkit's default. */
 const SNACK_BAR_MS = 4000;
 
-/** The screens not available yet: each shows the page template's loading state under its own name. */
-const pendingTabs: Partial<
-  Record<
-    MainPageTabName,
-    [name: (messages: ReturnType<typeof ZfaLocalizations.zfaLocalizations>) => string, testId: string]
-  >
-> = {
-  [MainPageTabName.pollen]: [(messages) => messages.pollen, 'pollenTabPending'],
-};
-
 /** The map and MapLibre load when the map tab is first shown. */
 const MapTab = lazy(() => import('./map_tab/map_tab'));
+
+const PollenTab = lazy(() => import('./pollen_tab/pollen_tab').then((module) => ({ default: module.PollenTab })));
 
 const AQTab = lazy(() => import('./air_quality_tab/aq_tab').then((module) => ({ default: module.AQTab })));
 
@@ -65,6 +57,15 @@ function tabContent(tab: MainPageTabName): ReactNode {
       </Suspense>
     );
   }
+  if (tab === MainPageTabName.pollen) {
+    return (
+      <Suspense
+        fallback={<PageLoadingState name={ZfaLocalizations.zfaLocalizations().pollen} testId="pollenTabLoading" />}
+      >
+        <PollenTab />
+      </Suspense>
+    );
+  }
   if (tab === MainPageTabName.myProfile) {
     return (
       <Suspense
@@ -76,8 +77,6 @@ function tabContent(tab: MainPageTabName): ReactNode {
       </Suspense>
     );
   }
-  const pending = pendingTabs[tab];
-  if (pending) return <PageLoadingState name={pending[0](ZfaLocalizations.zfaLocalizations())} testId={pending[1]} />;
   AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);
   return null;
 }

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { pollenCategoryIconPath } from '../../common/pollen_category_views';
+import { emphasiseTerm, pollenLevelSentence } from './pollen_tab_texts';
+
+describe('pollenLevelSentence', () => {
+  it.each([
+    ['High', 'Tree', 'Tree pollen is high'],
+    ['Very Low', 'Grass', 'Grass pollen is very low'],
+    ['None', 'Tree', 'No tree pollen around here'],
+    ['None', ' WEED ', 'No weed pollen around here'],
+    ['None', 'Grass', 'No grass pollen around here'],
+    ['None', 'Trees', 'Trees pollen is none'],
+    ['None', 'constructor', 'constructor pollen is none'],
+  ])('%s of %s reads "%s"', (level, name, sentence) => {
+    expect(pollenLevelSentence(zfaLocalizations, level, name)).toBe(sentence);
+  });
+});
+
+describe('emphasiseTerm', () => {
+  it.each([
+    [
+      'We currently do not support pollen in this region, but we’re working on it!',
+      'Pollen',
+      { before: 'We currently do not support ', term: 'pollen', after: ' in this region, but we’re working on it!' },
+    ],
+    ['Pollen and more pollen', 'pollen', { before: '', term: 'Pollen', after: ' and more pollen' }],
+    ['Nothing to see', 'Pollen', null],
+    ['Anything', '', null],
+  ])('"%s" around "%s"', (message, term, runs) => {
+    expect(emphasiseTerm(message, term)).toEqual(runs);
+  });
+
+  it('keeps every word of the catalogue message', () => {
+    const message = zfaLocalizations.pollen_not_supported_in_region_message;
+    const runs = emphasiseTerm(message, zfaLocalizations.pollen)!;
+    expect(runs.before + runs.term + runs.after).toBe(message);
+  });
+});
+
+describe('pollenCategoryIconPath', () => {
+  it.each([
+    ['grasses', 'pollen_grass.svg'],
+    ['weeds', 'pollen_weed.svg'],
+    ['trees', 'pollen_trees.svg'],
+    ['Weeds', 'pollen_trees.svg'],
+    ['', 'pollen_trees.svg'],
+  ])('%s has the icon %s', (name, file) => {
+    expect(pollenCategoryIconPath(name).endsWith(`/${file}`)).toBe(true);
+  });
+});

@@ -1,0 +1,45 @@
+import type { PollenCalendarGeneralData } from '../../models/pollen/pollen_calendar_data';
+import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
+import { argbToCss } from '../../utils/color';
+import { SuperString } from '../../utils/super_string';
+import { Utils } from '../../utils/utils';
+import { FadingEdgeScrollView } from '../common/general_widgets/scroll/fading_edge_scroll_view';
+import { CustomPollenCalendarPaint } from './custom_pollen_calendar_paint';
+
+const nameStyle = textStyleCss(zfaTextStyle(0xff1f2937, 18, 600));
+
+export interface CustomPollenCalendarWidgetProps {
+  readonly data: PollenCalendarGeneralData;
+  /** Where week 0 stands on the canvas. */
+  readonly startOffset: number;
+  readonly monthNames: readonly string[];
+  readonly paddingTextStart?: number;
+  readonly isShowHorizontalDivider?: boolean;
+}
+
+/** One plant of the calendar: its name over a sideways-scrolling year with its seasons. */
+export function CustomPollenCalendarWidget({
+  data,
+  startOffset,
+  monthNames,
+  paddingTextStart = 16,
+  isShowHorizontalDivider = true,
+}: CustomPollenCalendarWidgetProps) {
+  const name = SuperString.capitalize(data.getDisplayName);
+  const height = Utils.percentHeight(0.06) || window.innerHeight * 0.06;
+  return (
+    <div className="zfa-pollen-calendar-row" data-testid="pollenCalendarRow">
+      <h4 className="zfa-one-line" style={{ ...nameStyle, margin: `16px 0 0 ${paddingTextStart}px` }}>
+        {name}
+      </h4>
+      <FadingEdgeScrollView direction="horizontal" startFadeFraction={0.4} endFadeFraction={0.4} label={name}>
+        <div style={{ height }}>
+          <CustomPollenCalendarPaint monthNames={monthNames} x0={startOffset} data={data} height={height} />
+        </div>
+      </FadingEdgeScrollView>
+      {isShowHorizontalDivider && (
+        <div style={{ height: 1, margin: '8px 16px 0', background: argbToCss(0xffe5e7eb) }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { PollenZfaState } from '../../models/page_states/screen_page_states';
+import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
+import { argbToCss } from '../../utils/color';
+import { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmodel';
+import { ColoredDot } from '../common/colored_dot';
+import { ZfaImage } from '../common/general_widgets/images/zfa_image';
+import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
+import { ZfaPage } from '../common/pages/zfa_page';
+import { pollenCategoryIconPath, pollenCategoryTitle } from '../common/pollen_category_views';
+import { useShell } from '../common/shell_context';
+import { setCurrentScreen } from '../common/ui_analytics';
+import { useWatchViewModel } from '../common/view_model_binding';
+import { CustomPollenCalendarWidget } from './custom_pollen_calendar_widget';
+import { calendarHeaderStyle } from './pollen_calendar_page_preview';
+
+const border = `1px solid ${argbToCss(0xffd1d5db)}`;
+const legendStyle = textStyleCss(zfaTextStyle(0xff1f2937, 14, 600));
+const seasonColor = 0xfffbbf24;
+const peakColor = 0xfff87171;
+
+function Legend() {
+  const messages = ZfaLocalizations.zfaLocalizations();
+  return (
+    <div className="zfa-pollen-calendar__legend" style={{ border }}>
+      <ColoredDot color={seasonColor} borderColor={0xffffffff} size={6} borderWidth={1} />
+      <span style={{ ...legendStyle, margin: '0 16px 0 4px' }}>{messages.pollen_season}</span>
+      <ColoredDot color={peakColor} borderColor={0xffffffff} size={6} borderWidth={1} />
+      <span style={{ ...legendStyle, marginLeft: 4 }}>{messages.pollen_peak}</span>
+    </div>
+  );
+}
+
+function CalendarContent({ viewModel }: { viewModel: PollenDetailsViewModel }) {
+  const monthNames = viewModel.monthNames;
+  return (
+    <div className="zfa-pollen-calendar">
+      <p
+        className="zfa-pollen-calendar__place"
+        style={textStyleCss(zfaTextStyle(0xff1f2937, 14, 400))}
+        data-testid="pollenCalendarPlace"
+      >
+        {viewModel.getAddressDescription()}
+      </p>
+      <Legend />
+      <div className="zfa-pollen-calendar__list" style={{ border }} data-testid="pollenCalendarList">
+        {[...viewModel.pollenCalendarData].map(([key, plants]) =>
+          plants.length === 0 ? null : (
+            <section key={key} data-category={key}>
+              <div className="zfa-pollen-calendar__header" style={{ padding: '25px 0 0 19px' }}>
+                <ZfaImage path={pollenCategoryIconPath(key)} width={18} height={18} />
+                <h3 className="zfa-one-line" style={{ ...calendarHeaderStyle, margin: '0 0 0 9px' }}>
+                  {pollenCategoryTitle(key)}
+                </h3>
+              </div>
+              {plants.map((plant) => (
+                <CustomPollenCalendarWidget key={plant.name} data={plant} startOffset={30} monthNames={monthNames} />
+              ))}
+            </section>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The pollen calendar of the selected place's region: when each plant's season and peak fall in the year. */
+export function PollenCalendarPage() {
+  const viewModel = useWatchViewModel(PollenDetailsViewModel);
+  const navigator = useShell()?.navigator;
+  useEffect(() => setCurrentScreen('pollen_calendar_page'));
+  return (
+    <ZfaCallToActionPage
+      pageState={new PollenZfaState()}
+      headerColor={0xffffffff}
+      isShowHeaderBorder
+      backgroundColor={0xfff9fafb}
+      isLoading={!viewModel}
+      dynamicContentAlignment="start"
+      dynamicContentPage={viewModel && <CalendarContent viewModel={viewModel} />}
+      backButtonTestId="pollenCalendarBackBtn"
+      testId="pollenCalendarPage"
+      onClickBackButton={() => navigator && ZfaPage.popPage(navigator)}
+    />
+  );
+}
