@@ -59,10 +59,11 @@ afterEach(() => {
 
 describe('PollenRepository', () => {
   it.each([
-    [2, new ErrorState(MIN_DAYS_POLLEN_FORECAST)],
-    [3, new SuccessState(days(3))],
-  ])('a forecast of %i days gives %o', (count, expected) => {
-    const { locations, results } = build(() => of(days(count)));
+    ['no answer', EMPTY, new ErrorState(MIN_DAYS_POLLEN_FORECAST)],
+    ['2 days', of(days(2)), new ErrorState(MIN_DAYS_POLLEN_FORECAST)],
+    ['3 days', of(days(3)), new SuccessState(days(3))],
+  ])('a forecast of %s gives %o', (_case, answer, expected) => {
+    const { locations, results } = build(() => answer);
     locations.next(here);
     expect(results.at(-1)).toEqual(expected);
   });

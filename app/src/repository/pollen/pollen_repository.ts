@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, switchMap, take } from 'rxjs';
+import { combineLatest, defaultIfEmpty, distinctUntilChanged, map, type Observable, switchMap, take } from 'rxjs';
 import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
 import type {
   IPollenCalendarLocalData,
@@ -30,8 +30,9 @@ export class PollenRepository extends PlaceBoundRepository<PollenConditionsModel
     userSettingsLocalData: Pick<IUserSettingsLocalData, 'getLocationChanges' | 'getLocationsDataRefreshEvents'>,
   ) {
     super();
+    // An answer without days ends the request with no value: it counts as a forecast of no days.
     const fetch = (coordinates: Coordinates): Observable<PollenConditionsModel[]> =>
-      this.pollenNetwork.getPollenForecastData(coordinates);
+      this.pollenNetwork.getPollenForecastData(coordinates).pipe(defaultIfEmpty([]));
     const locationChanges = userSettingsLocalData.getLocationChanges();
     this.addFetchPipeline(
       connectivity.networkStatusStream.pipe(

@@ -15,7 +15,8 @@ import { VerticalGauge } from '../../common/vertical_gauge';
 
 const selectedBlue = 0xff2563eb;
 const lightGrey = 0xffe5e7eb;
-const grey = 0xff9ca3af;
+// Darker than the light grey of the design, so that the other days' texts stay readable.
+const grey = 0xff6b7280;
 const scrollEnableDelayMs = 1000;
 
 function PollenForecastDayNameWidget({ dayName, isSelected }: { dayName: string; isSelected: boolean }) {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { PageRouteName } from '../../../models/common/page_route_name';
 import { SuccessState } from '../../../models/internal/data_result';
 import { LoadFailedPageState } from '../../../models/page_states/failed_page_states';
+import { ZfaPageState } from '../../../models/page_states/zfa_page_state';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { MapTabStyle } from '../../../resources/styles/map_tab_style';
 import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
@@ -111,7 +112,7 @@ function PollenTabBody({ viewModel }: { viewModel: PollenDetailsViewModel | unde
   if (!viewModel || viewModel.isLoading || viewModel.isFailed) {
     return (
       <ZfaCallToActionPage
-        pageState={new LoadFailedPageState(viewModel?.isUnreachable)}
+        pageState={viewModel?.isFailed ? new LoadFailedPageState(viewModel.isUnreachable) : new ZfaPageState()}
         isLoading={!viewModel?.isFailed}
         backgroundColor={0xfff9fafb}
         isShowHeaderBorder={false}

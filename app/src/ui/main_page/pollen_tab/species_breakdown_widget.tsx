@@ -28,7 +28,9 @@ function PollenDetailsBreakdownRowWidget({ plant, hasLineAbove }: { plant: Forec
         size={8}
         borderWidth={1}
       />
-      <span style={{ ...plantNameStyle, margin: '0 8px' }}>{plant.name}</span>
+      <span style={{ ...plantNameStyle, margin: '0 8px' }} data-testid="pollenPlantName">
+        {plant.name}
+      </span>
       <span style={levelStyle}>{plant.isOffSeason ? ZfaLocalizations.zfaLocalizations().none : plant.levelString}</span>
     </li>
   );

@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { Tree } from '../app/src/models/pollen/plant';
+import { PollenCategory } from '../app/src/models/pollen/pollen_category';
+import {
+  ParentProfile,
+  UserPersonalization,
+  UserPollensProfile,
+  UserSinglePollenCategoryInfo,
+} from '../app/src/models/user_profile/user_personalization';
+import { test } from './harness';
+import { storeReturningUser } from './returning_user';
+
+const POLLEN_FORECAST = '/data/pollen/v2/forecast/daily';
+
+interface PollenIndex {
+  readonly display_name: string;
+  readonly in_season: boolean;
+  readonly data_available: boolean;
+  readonly index: { readonly value: number; readonly category: string };
+}
+
+interface PollenDayAnswer {
+  readonly types: Readonly<Record<string, PollenIndex>>;
+  readonly plants: Readonly<Record<string, PollenIndex>>;
+}
+
+interface PollenAnswer {
+  readonly url: URL;
+  readonly days: readonly PollenDayAnswer[];
+  readonly typePlants: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Keeps every pollen forecast answer the page receives, in order. */
+function recordPollenAnswers(page: Page): PollenAnswer[] {
+  const answers: PollenAnswer[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== POLLEN_FORECAST || !response.ok()) return;
+    const json = await response.json();
+    const typePlants: Record<string, string[]> = {};
+    for (const [key, type] of Object.entries(json.metadata.types as Record<string, { plants: string[] }>)) {
+      typePlants[key] = type.plants;
+    }
+    answers.push({ url, days: json.data, typePlants });
+  });
+  return answers;
+}
+
+async function latestAnswer(page: Page, answers: PollenAnswer[], latitudeBelowZero?: boolean): Promise<PollenAnswer> {
+  const matches = () =>
+    answers.filter(
+      (answer) =>
+        latitudeBelowZero === undefined || Number(answer.url.searchParams.get('lat')) < 0 === latitudeBelowZero,
+    );
+  await page.waitForFunction(() => true); // let pending response handlers run
+  for (let waited = 0; matches().length === 0 && waited < 20_000; waited += 100) await page.waitForTimeout(100);
+  const found = matches().at(-1);
+  assert.ok(found, 'no pollen forecast answer arrived');
+  return found;
+}
+
+const isOffSeason = (entry: PollenIndex) =>
+  !(entry.in_season || entry.data_available) || entry.index.value < 0 || entry.index.category === '';
+
+/** The overview's level out of 5, as the tab shows it for a type of one day. */
+const shownLevel = (type: PollenIndex) => `${isOffSeason(type) ? 0 : type.index.value}/5`;
+
+async function openPollenTab(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByRole('tab', { name: 'Pollen' }).click();
+  await page.getByTestId('pollenTabContent').waitFor({ timeout: 20_000 });
+  await settle(page);
+}
+
+/** Waits until the CSS transitions of the page have ended, so that axe judges the colours as they stay. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 5_000 });
+}
+
+async function scrollTab(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await page
+    .locator('.zfa-pollen-tab__scroll')
+    .evaluate((element, end) => element.scrollTo({ top: end === 'top' ? 0 : element.scrollHeight }), to);
+}
+
+/** The plants of a category's card section, in the order shown. */
+async function plantNames(page: Page, card: 'primary' | 'other', category: string): Promise<string[]> {
+  return page
+    .locator(`[data-card="${card}"] [data-category="${category}"] [data-testid="pollenPlantName"]`)
+    .allTextContents();
+}
+
+async function storeAnswers(page: Page, plants: readonly Tree[]): Promise<void> {
+  const answers = new UserPersonalization(
+    [],
+    new UserPollensProfile([new UserSinglePollenCategoryInfo(PollenCategory.trees, plants)]),
+    ParentProfile.empty,
+  );
+  await page.evaluate((json) => {
+    localStorage.setItem('zefira.app.UserProfile', JSON.stringify({ type: 'string', value: json }));
+  }, JSON.stringify(answers.toJson()));
+}
+
+test('the pollen tab shows the default place: overview, day cards, breakdown by category and the calendar', async ({
+  page,
+  open,
+  screenshot,
+  consoleErrors,
+}) => {
+  const answers = recordPollenAnswers(page);
+  await openPollenTab(page, open);
+  const answer = await latestAnswer(page, answers);
+  const tree = answer.days[0]!.types.tree!;
+
+  assert.equal(await page.getByTestId('pollenOverviewValue').textContent(), shownLevel(tree));
+  const cards = page.getByTestId('pollenForecastDayCard');
+  assert.equal(await cards.count(), answer.days.length);
+  assert.equal(await cards.first().getAttribute('aria-pressed'), 'true');
+  assert.match((await cards.first().textContent()) ?? '', /^Today/);
+  assert.equal(await page.getByRole('heading', { name: 'Species Breakdown' }).count(), 1);
+
+  // The trees card lists every tree plant, highest level first.
+  const treePlants = answer.typePlants.tree!;
+  const shown = await plantNames(page, 'primary', 'trees');
+  assert.equal(shown.length, treePlants.length);
+  const levelOf = (name: string) =>
+    Object.values(answer.days[0]!.plants).find((plant) => plant.display_name === name)!.index.value;
+  const levels = shown.map(levelOf);
+  assert.deepEqual(
+    levels,
+    [...levels].sort((a, b) => b - a),
+  );
+  await page.waitForTimeout(1100); // the gauges' fill
+  await settle(page);
+  await screenshot('pollen-tab-phone');
+
+  // Choosing a day changes the overview and the breakdown with it.
+  await cards.nth(2).click();
+  assert.equal(await cards.nth(2).getAttribute('aria-pressed'), 'true');
+  assert.equal(await page.getByTestId('pollenOverviewValue').textContent(), shownLevel(answer.days[2]!.types.tree!));
+  const dayTwoLevels = (await plantNames(page, 'primary', 'trees')).map(
+    (name) => Object.values(answer.days[2]!.plants).find((plant) => plant.display_name === name)!.index.value,
+  );
+  assert.deepEqual(
+    dayTwoLevels,
+    [...dayTwoLevels].sort((a, b) => b - a),
+  );
+
+  // Another category from the other card becomes the tab's category.
+  await page.getByTestId('pollenCategoryArrow_grasses').click();
+  assert.deepEqual(await plantNames(page, 'primary', 'grasses'), ['Graminales']);
+  assert.equal(await page.locator('[data-card="other"] [data-category="trees"]').count(), 1);
+  assert.equal(await page.getByTestId('pollenOverviewValue').textContent(), shownLevel(answer.days[2]!.types.grass!));
+
+  // The default place lies in the United States: the calendar preview and its page.
+  const preview = page.getByTestId('pollenCalendarPreview');
+  await preview.scrollIntoViewIfNeeded();
+  assert.equal(await preview.getByTestId('pollenCalendarRow').count(), 1);
+  await scrollTab(page, 'bottom');
+  await settle(page);
+  await screenshot('pollen-tab-phone-calendar-preview');
+  await page.getByTestId('pollenCalendarSeeMoreBtn').click();
+  const calendar = page.getByTestId('pollenCalendarPage');
+  await calendar.waitFor();
+  assert.ok((await calendar.getByTestId('pollenCalendarRow').count()) > 1);
+  assert.ok((await calendar.getByTestId('pollenCalendarSeason').count()) > 0);
+  assert.notEqual((await page.getByTestId('pollenCalendarPlace').textContent())?.trim(), '');
+  const monthNames = await calendar.locator('[data-testid="pollenCalendarRow"] text').first().textContent();
+  assert.equal(monthNames, 'Jan');
+  await settle(page);
+  await screenshot('pollen-calendar-page-phone');
+  await page.keyboard.press('Tab');
+  await page.getByTestId('pollenCalendarBackBtn').click();
+  await page.getByTestId('pollenTabContent').waitFor();
+  await settle(page);
+  assert.deepEqual(consoleErrors(), []);
+});
+
+test('the breakdown is general before the questionnaire is answered and personal after', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  const answers = recordPollenAnswers(page);
+  await openPollenTab(page, open);
+  assert.equal(await page.getByRole('heading', { name: 'Species Breakdown' }).count(), 1);
+
+  await storeAnswers(page, [Tree.oak]);
+  await open('/');
+  await page.getByRole('tab', { name: 'Pollen' }).click();
+  await page.getByTestId('pollenTabContent').waitFor({ timeout: 20_000 });
+  const answer = await latestAnswer(page, answers);
+  assert.equal(await page.getByRole('heading', { name: 'Based On Your Allergies' }).count(), 1);
+  const oak = answer.days[0]!.plants.oak!;
+  assert.deepEqual(await plantNames(page, 'primary', 'trees'), [oak.display_name]);
+  const otherTrees = await plantNames(page, 'other', 'trees');
+  assert.equal(otherTrees.length, answer.typePlants.tree!.length - 1);
+  assert.ok(!otherTrees.includes(oak.display_name));
+  // Every category of the other card but the selected one can be chosen.
+  assert.equal(await page.getByTestId('pollenCategoryArrow_trees').count(), 0);
+  assert.equal(await page.getByTestId('pollenCategoryArrow_weeds').count(), 1);
+  await settle(page);
+  await screenshot('pollen-tab-phone-personalised');
+});
+
+test('a place outside the United States and Canada has no calendar; a southern place shows its own seasons', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  const answers = recordPollenAnswers(page);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -33.8688, longitude: 151.2093 });
+  await openPollenTab(page, open);
+  const answer = await latestAnswer(page, answers, true);
+  for (const [key, category] of [
+    ['tree', 'trees'],
+    ['grass', 'grasses'],
+  ] as const) {
+    if (key !== 'tree') await page.getByTestId(`pollenCategoryArrow_${category}`).click();
+    assert.equal(await page.getByTestId('pollenOverviewValue').textContent(), shownLevel(answer.days[0]!.types[key]!));
+  }
+  assert.equal(await page.getByTestId('pollenCalendarPreview').count(), 0);
+  assert.equal(await page.getByRole('heading', { name: 'Pollen Calendar' }).count(), 0);
+  await settle(page);
+  await screenshot('pollen-tab-phone-southern');
+});
+
+test('the pollen tab offers a retry when the forecast fails, and shows the forecast after it', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  let failing = true;
+  await page.route(`**${POLLEN_FORECAST}*`, (route) =>
+    route.continue({
+      headers: { ...route.request().headers(), ...(failing ? { 'x-zefira-fail': 'status=503' } : {}) },
+    }),
+  );
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByRole('tab', { name: 'Pollen' }).click();
+  const retry = page.getByTestId('pollenTabRetryBtn');
+  await retry.waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('pollenTabUnsupported').count(), 0);
+  await settle(page);
+  await screenshot('pollen-tab-phone-failed');
+  failing = false;
+  await retry.click();
+  await page.getByTestId('pollenTabContent').waitFor({ timeout: 20_000 });
+  await settle(page);
+});
+
+test('a place without pollen data shows the general message with the word for pollen in bold', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.route(`**${POLLEN_FORECAST}*`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-zefira-fail': 'nodata' } }),
+  );
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByRole('tab', { name: 'Pollen' }).click();
+  const message = page.getByTestId('pollenTabUnsupportedMessage');
+  await message.waitFor({ timeout: 20_000 });
+  assert.equal(
+    await message.textContent(),
+    "We currently do not support pollen in this region, but we're working on it!",
+  );
+  assert.equal(await message.locator('strong').textContent(), 'pollen');
+  await settle(page);
+  await screenshot('pollen-tab-phone-no-data');
+});
