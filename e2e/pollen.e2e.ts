@@ -1,13 +1,5 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { Tree } from '../app/src/models/pollen/plant';
-import { PollenCategory } from '../app/src/models/pollen/pollen_category';
-import {
-  ParentProfile,
-  UserPersonalization,
-  UserPollensProfile,
-  UserSinglePollenCategoryInfo,
-} from '../app/src/models/user_profile/user_personalization';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
 
@@ -93,17 +85,6 @@ async function plantNames(page: Page, card: 'primary' | 'other', category: strin
     .allTextContents();
 }
 
-async function storeAnswers(page: Page, plants: readonly Tree[]): Promise<void> {
-  const answers = new UserPersonalization(
-    [],
-    new UserPollensProfile([new UserSinglePollenCategoryInfo(PollenCategory.trees, plants)]),
-    ParentProfile.empty,
-  );
-  await page.evaluate((json) => {
-    localStorage.setItem('zefira.app.UserProfile', JSON.stringify({ type: 'string', value: json }));
-  }, JSON.stringify(answers.toJson()));
-}
-
 test('the pollen tab shows the default place: overview, day cards, breakdown by category and the calendar', async ({
   page,
   open,
@@ -179,21 +160,28 @@ test('the pollen tab shows the default place: overview, day cards, breakdown by 
   assert.deepEqual(consoleErrors(), []);
 });
 
-test('the breakdown is general before the questionnaire is answered and personal after', async ({
+test('the breakdown is general until the questionnaire opened by "Customize" is answered, then personal', async ({
   page,
   open,
   screenshot,
+  checkA11y,
 }) => {
   const answers = recordPollenAnswers(page);
   await openPollenTab(page, open);
+  const answer = await latestAnswer(page, answers);
   assert.equal(await page.getByRole('heading', { name: 'Species Breakdown' }).count(), 1);
 
-  await storeAnswers(page, [Tree.oak]);
-  await open('/');
-  await page.getByRole('tab', { name: 'Pollen' }).click();
-  await page.getByTestId('pollenTabContent').waitFor({ timeout: 20_000 });
-  const answer = await latestAnswer(page, answers);
-  assert.equal(await page.getByRole('heading', { name: 'Based On Your Allergies' }).count(), 1);
+  await page.getByTestId('pollenCustomizeBtn').click();
+  await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('userPersonalizationQuestionnaireSkipBtn').count(), 0);
+  await page.getByTestId('pollenPlantListItemoak').click();
+  await settle(page);
+  await checkA11y();
+  await screenshot('pollen-questionnaire-edit-phone');
+  await page.getByTestId('userPersonalizationQuestionnaireContinueBtn').click();
+  await page.getByTestId('pollenTabContent').waitFor();
+
+  await page.getByRole('heading', { name: 'Based On Your Allergies' }).waitFor({ timeout: 5_000 });
   const oak = answer.days[0]!.plants.oak!;
   assert.deepEqual(await plantNames(page, 'primary', 'trees'), [oak.display_name]);
   const otherTrees = await plantNames(page, 'other', 'trees');
@@ -204,6 +192,15 @@ test('the breakdown is general before the questionnaire is answered and personal
   assert.equal(await page.getByTestId('pollenCategoryArrow_weeds').count(), 1);
   await settle(page);
   await screenshot('pollen-tab-phone-personalised');
+
+  // The answers stay for the next run; going back from the questionnaire keeps them.
+  await open('/');
+  await page.getByRole('tab', { name: 'Pollen' }).click();
+  await page.getByRole('heading', { name: 'Based On Your Allergies' }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('pollenCustomizeBtn').click();
+  await page.getByTestId('userPersonalizationQuestionnaireBackBtn').click();
+  await page.getByRole('heading', { name: 'Based On Your Allergies' }).waitFor({ timeout: 5_000 });
+  await settle(page);
 });
 
 test('a place outside the United States and Canada has no calendar; a southern place shows its own seasons', async ({

@@ -57,6 +57,15 @@ export function UserProfileQuestionnairePage() {
   );
 }
 
+/** The questionnaire opened over the main page to change the answers; it returns with a pop. */
+export function UserProfileQuestionnaireEditPage() {
+  return (
+    <Loading name="Questionnaire">
+      <LazyQuestionnairePage isEditMode />
+    </Loading>
+  );
+}
+
 export function NotificationsPermissionRequestPage() {
   return (
     <Loading name="Notifications permission">

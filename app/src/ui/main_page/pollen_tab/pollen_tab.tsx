@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { PageRouteName } from '../../../models/common/page_route_name';
 import { SuccessState } from '../../../models/internal/data_result';
 import { LoadFailedPageState } from '../../../models/page_states/failed_page_states';
 import { ZfaPageState } from '../../../models/page_states/zfa_page_state';
@@ -16,6 +15,7 @@ import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { PollenCalendarPagePreview } from '../../pollen_calendar/pollen_calendar_page_preview';
+import { UserProfileQuestionnaireEditPage } from '../first_run_pages';
 import { PollenForecastDaysWidget } from './pollen_forecast_days_widget';
 import { PollenGaugeWidget } from './pollen_gauge_widget';
 import { emphasiseTerm } from './pollen_tab_texts';
@@ -62,7 +62,12 @@ function PollenDailyForecastPage({ viewModel }: { viewModel: PollenDetailsViewMo
   const slidingPanel = useReadViewModel(SlidingPanelViewModel);
   const navigator = useShell()?.navigator;
   const isSupported = viewModel.isSelectedTypeSupported();
-  const openQuestionnaire = () => navigator?.pushNamed(PageRouteName.userProfileQuestionnaire.name);
+  const openQuestionnaire = () =>
+    navigator?.push(() => (
+      <div className="zfa-fade-in zfa-fade-route">
+        <UserProfileQuestionnaireEditPage />
+      </div>
+    ));
   return (
     <div className="zfa-pollen-content" data-testid="pollenTabContent">
       <div className="zfa-pollen-card" style={{ margin: '32px 0', padding: '22px 16px 20px' }}>
