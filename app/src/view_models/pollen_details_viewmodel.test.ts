@@ -1,129 +1,31 @@
-import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../models/common/coordinates';
 import { ZfaPlace } from '../models/common/zfa_place';
-import { ZfaLocale } from '../models/internal/common/zfa_locale';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
+import { ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
 import { Tree, Weed } from '../models/pollen/plant';
 import { PollenCalendarGeneralData } from '../models/pollen/pollen_calendar_data';
 import { PollenCategory } from '../models/pollen/pollen_category';
-import { PollenConditionsModel } from '../models/pollen/pollen_conditions_model';
-import { PollenType } from '../models/pollen/pollen_type';
-import {
-  ParentProfile,
-  UserPersonalization,
-  UserPollensProfile,
-  UserSinglePollenCategoryInfo,
-} from '../models/user_profile/user_personalization';
 import { NETWORK_ERROR_TEXT } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
 import { MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
 import { fakeClockAndCentralHandlerPerTest } from '../repository/testing/repository_test_kit';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { categoryOfTypeKey, type PollenCalendarByCategory, PollenDetailsViewModel } from './pollen_details_viewmodel';
+import {
+  categoryOfTypeKey,
+  type PollenCalendarByCategory,
+  type PollenDetailsViewModel,
+} from './pollen_details_viewmodel';
+import {
+  type DayFixture,
+  day,
+  forecastOf,
+  NOW,
+  pollenViewModelFixture,
+  profileOf,
+  typicalDay,
+} from './testing/pollen_fixture';
 
-const NOW = Date.UTC(2026, 11, 21, 9);
 const handled = fakeClockAndCentralHandlerPerTest(NOW);
-
-/** A plant or a type of one day: [key, level value, in season]. */
-type PlantFixture = readonly [key: string, value: number, inSeason?: boolean];
-interface TypeFixture {
-  readonly value: number;
-  readonly inSeason?: boolean;
-  readonly displayName?: string;
-  readonly plants: readonly PlantFixture[];
-}
-type DayFixture = Readonly<Record<string, TypeFixture>>;
-
-const LEVEL_WORDS = ['None', 'Very Low', 'Low', 'Moderate', 'High', 'Very High'];
-
-function pollenType(key: string, value: number, inSeason = true, displayName?: string): PollenType {
-  const type = new PollenType();
-  type.name = key;
-  type.displayName = displayName ?? key.charAt(0).toUpperCase() + key.slice(1);
-  type.inSeason = inSeason;
-  type.dataAvailable = inSeason;
-  type.value = value;
-  type.category = LEVEL_WORDS[value] ?? '';
-  return type;
-}
-
-function day(index: number, types: DayFixture): PollenConditionsModel {
-  const model = new PollenConditionsModel();
-  model.date = new Date(NOW + index * 24 * 60 * 60 * 1000);
-  model.types = new Map(
-    Object.entries(types).map(([key, fixture]) => {
-      const type = pollenType(key, fixture.value, fixture.inSeason, fixture.displayName);
-      type.plants = fixture.plants.map(([plant, value, inSeason]) => pollenType(plant, value, inSeason));
-      return [key, type];
-    }),
-  );
-  return model;
-}
-
-const typicalDay: DayFixture = {
-  tree: {
-    value: 3,
-    plants: [
-      ['birch', 2],
-      ['oak', 4],
-      ['alder', 1],
-    ],
-  },
-  grass: { value: 2, plants: [['graminales', 2]] },
-  weed: {
-    value: 1,
-    plants: [
-      ['ragweed', 1],
-      ['mugwort', 0, false],
-    ],
-  },
-};
-
-function forecastOf(count: number, types: DayFixture = typicalDay): SuccessState<PollenConditionsModel[]> {
-  return new SuccessState(Array.from({ length: count }, (_, index) => day(index, types)));
-}
-
-function profileOf(...plants: (Tree | Weed)[]): UserPollensProfile {
-  return new UserPollensProfile([new UserSinglePollenCategoryInfo(PollenCategory.trees, plants)]);
-}
-
-function setUp({ answers = UserPollensProfile.empty, language = 'en' } = {}) {
-  const forecast = new BehaviorSubject<DataResult<PollenConditionsModel[]>>(new LoadingState());
-  const pollens = new Subject<UserPollensProfile>();
-  const coordinates = new Subject<Coordinates>();
-  const places = new ReplaySubject<ZfaPlace | null>(1);
-  const lookups: { kind: string; at: Coordinates; answer: Subject<unknown> }[] = [];
-  const lookup =
-    <T>(kind: string) =>
-    (at: Coordinates): Observable<T> => {
-      const answer = new Subject<T>();
-      lookups.push({ kind, at, answer: answer as Subject<unknown> });
-      return answer;
-    };
-  const refresh = vi.fn();
-  const vm = new PollenDetailsViewModel({
-    pollenRepository: {
-      getPollenForecastChanges: () => forecast,
-      isISOCountrySupported: lookup<boolean>('country'),
-      getPollenCalendarRegionData: lookup<PollenCalendarByCategory>('calendar'),
-    },
-    userProfileRepository: {
-      getUserPersonalization: new UserPersonalization([], answers, ParentProfile.empty),
-      getUserPollensChanges: () => pollens,
-    },
-    userLocationRepository: {
-      currentCoordinatesChange: coordinates,
-      locationData: { getZfaPlaceChanges: () => places } as never,
-    },
-    userSettingsRepository: { applicationLocale: new ZfaLocale(language, null, language), setAppDataRefresh: refresh },
-  });
-  const subjects = [forecast, pollens, coordinates, places];
-  const answer = (kind: string, at: Coordinates, value: unknown) =>
-    lookups.find((entry) => entry.kind === kind && entry.at.equals(at))!.answer.next(value);
-  const lookupsObserved = () => lookups.some((entry) => entry.answer.observed);
-  return { vm, forecast, pollens, coordinates, places, lookups, answer, refresh, subjects, lookupsObserved };
-}
 
 const names = (map: ReadonlyMap<unknown, { readonly category: PollenCategory }>) =>
   [...map.values()].map((breakdown) => breakdown.category);
@@ -145,7 +47,7 @@ describe('pollen type keys', () => {
 
   it('logs a type of no category and keeps it under a key of its own', () => {
     const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     forecast.next(forecastOf(3, { ...typicalDay, mold: { value: 2, plants: [['spore', 2]] } }));
     expect(error).toHaveBeenCalledWith('Error unknown pollen type: mold');
     expect(vm.allBreakdown.get(null)?.name).toBe('Mold');
@@ -154,7 +56,7 @@ describe('pollen type keys', () => {
 
 describe('PollenDetailsViewModel forecast', () => {
   it('builds each category with its name and its plants, highest level first, coloured by their own level', () => {
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     forecast.next(forecastOf(3));
     expect(names(vm.allBreakdown)).toEqual([PollenCategory.trees, PollenCategory.grasses, PollenCategory.weeds]);
     const trees = vm.allBreakdown.get(PollenCategory.trees)!;
@@ -169,7 +71,7 @@ describe('PollenDetailsViewModel forecast', () => {
   });
 
   it('gives the plants of an off-season type no level but keeps their colour', () => {
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     forecast.next(
       forecastOf(3, {
         tree: {
@@ -198,7 +100,7 @@ describe('PollenDetailsViewModel forecast', () => {
     ['5 days, then 4', [5, 4], 5, 4],
   ])('%s: %s days counted, %s cards', (_case, lengths, numberOfDays, cards) => {
     const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     for (const length of lengths) forecast.next(forecastOf(length));
     expect(vm.numberOfDays).toBe(numberOfDays);
     expect(vm.shownDayForecasts).toHaveLength(cards);
@@ -206,7 +108,7 @@ describe('PollenDetailsViewModel forecast', () => {
   });
 
   it('names today "Today" and the other days by their short names in the application language', () => {
-    const { vm, forecast } = setUp({ language: 'de' });
+    const { vm, forecast } = pollenViewModelFixture({ language: 'de' });
     forecast.next(forecastOf(3));
     expect([...vm.dayNames.values()]).toEqual(['Today', 'Di', 'Mi']);
     const yesterday = new Date(NOW - 7 * 24 * 60 * 60 * 1000);
@@ -216,7 +118,7 @@ describe('PollenDetailsViewModel forecast', () => {
 
   it('goes back to the first day at every success and keeps everything through loading and failures', () => {
     vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     forecast.next(forecastOf(5));
     vm.onDaySelected(2);
     forecast.next(new LoadingState());
@@ -230,7 +132,7 @@ describe('PollenDetailsViewModel forecast', () => {
   });
 
   it('gives the empty forecast for a category without data', () => {
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     forecast.next(forecastOf(3, { grass: typicalDay.grass! }));
     vm.onClickCategoryByName(PollenCategory.trees);
     expect(vm.dailyForecast.plants).toEqual([]);
@@ -239,7 +141,7 @@ describe('PollenDetailsViewModel forecast', () => {
   });
 
   it('asks for the data again on retry', () => {
-    const { vm, refresh } = setUp();
+    const { vm, refresh } = pollenViewModelFixture();
     vm.retry();
     expect(refresh).toHaveBeenCalledOnce();
   });
@@ -248,7 +150,7 @@ describe('PollenDetailsViewModel forecast', () => {
 describe('PollenDetailsViewModel selection', () => {
   it('selects a day once, logging it, and carries the earlier day level as the previous level', () => {
     const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     const days: DayFixture[] = [typicalDay, typicalDay, { ...typicalDay, tree: { value: 5, plants: [['oak', 5]] } }];
     forecast.next(new SuccessState(days.map((types, index) => day(index, types))));
     const listener = vi.fn();
@@ -262,7 +164,7 @@ describe('PollenDetailsViewModel selection', () => {
   });
 
   it('without answers puts the selected category alone in the first card and moves it there when selected', () => {
-    const { vm, forecast } = setUp();
+    const { vm, forecast } = pollenViewModelFixture();
     const keys: string[] = [];
     vm.getPollenKeyMapLayer.subscribe((key) => keys.push(key));
     forecast.next(forecastOf(3));
@@ -280,7 +182,7 @@ describe('PollenDetailsViewModel selection', () => {
   });
 
   it('with answers the forecast names, splits every category into the checked and the other plants', () => {
-    const { vm, forecast } = setUp({ answers: profileOf(Tree.oak, Weed.ragweed) });
+    const { vm, forecast } = pollenViewModelFixture({ answers: profileOf(Tree.oak, Weed.ragweed) });
     forecast.next(forecastOf(3));
     expect(vm.isUserFilledDownQuestionnaire).toBe(true);
     expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees, PollenCategory.weeds]);
@@ -295,14 +197,14 @@ describe('PollenDetailsViewModel selection', () => {
   });
 
   it('offers every category of the other card but the selected one, whichever comes first', () => {
-    const { vm, forecast } = setUp({ answers: profileOf(Tree.oak, Tree.birch, Tree.alder) });
+    const { vm, forecast } = pollenViewModelFixture({ answers: profileOf(Tree.oak, Tree.birch, Tree.alder) });
     forecast.next(forecastOf(3));
     expect(names(vm.otherBreakdown)).toEqual([PollenCategory.grasses, PollenCategory.weeds]);
     expect([...vm.otherBreakdown.keys()].map((key) => vm.canSelectFromOtherCard(key))).toEqual([true, true]);
   });
 
   it('behaves as without answers when the answers name no plant of the first day', () => {
-    const { vm, forecast, pollens } = setUp({ answers: profileOf(Tree.olive) });
+    const { vm, forecast, pollens } = pollenViewModelFixture({ answers: profileOf(Tree.olive) });
     forecast.next(forecastOf(3));
     expect(vm.isUserFilledDownQuestionnaire).toBe(false);
     expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees]);
@@ -319,7 +221,7 @@ describe('PollenDetailsViewModel place lookups', () => {
   const calendar: PollenCalendarByCategory = new Map([['trees', [new PollenCalendarGeneralData('oak', [])]]]);
 
   it('applies only the answers for the latest place and forgets the earlier place at once', () => {
-    const { vm, coordinates, answer } = setUp();
+    const { vm, coordinates, answer } = pollenViewModelFixture();
     coordinates.next(here);
     answer('country', here, true);
     answer('calendar', here, calendar);
@@ -335,7 +237,7 @@ describe('PollenDetailsViewModel place lookups', () => {
   });
 
   it('hands a failed lookup to the central handler and keeps looking up later places', () => {
-    const { vm, coordinates, lookups, answer } = setUp();
+    const { vm, coordinates, lookups, answer } = pollenViewModelFixture();
     coordinates.next(here);
     lookups[0]!.answer.error(new Error('geocoding failed'));
     expect(handled.errors).toHaveLength(1);
@@ -345,7 +247,7 @@ describe('PollenDetailsViewModel place lookups', () => {
   });
 
   it('describes the selected place', () => {
-    const { vm, places } = setUp();
+    const { vm, places } = pollenViewModelFixture();
     expect(vm.getAddressDescription()).toBe('');
     const place = new ZfaPlace(here);
     place.name = 'Mission District, San Francisco';
@@ -358,7 +260,7 @@ describe('PollenDetailsViewModel place lookups', () => {
 });
 
 it('observes nothing after dispose', () => {
-  const { vm, forecast, coordinates, subjects, lookupsObserved } = setUp();
+  const { vm, forecast, coordinates, subjects, lookupsObserved } = pollenViewModelFixture();
   forecast.next(forecastOf(3));
   coordinates.next(new Coordinates(1, 2));
   const listener = vi.fn();

@@ -169,22 +169,21 @@ export class PollenDetailsViewModel extends ZfaViewModel {
       distinctUntilChanged((a: Coordinates, b: Coordinates) => a.equals(b)),
       tap(() => this.onPlaceLookupsStarted()),
     );
-    this.listen(
-      coordinates.pipe(
-        switchMap((place) => pollenRepository.isISOCountrySupported(place).pipe(this.handleRequestError())),
-      ),
+    const followLatestPlace = <T>(lookup: (place: Coordinates) => Observable<T>, apply: (answer: T) => void) =>
+      this.listen(coordinates.pipe(switchMap((place) => lookup(place).pipe(this.handleRequestError()))), (answer) => {
+        apply(answer);
+        this.notifyDataChanges();
+      });
+    followLatestPlace(
+      (place) => pollenRepository.isISOCountrySupported(place),
       (isSupported) => {
         this.isISOCountrySupported = isSupported;
-        this.notifyDataChanges();
       },
     );
-    this.listen(
-      coordinates.pipe(
-        switchMap((place) => pollenRepository.getPollenCalendarRegionData(place).pipe(this.handleRequestError())),
-      ),
+    followLatestPlace(
+      (place) => pollenRepository.getPollenCalendarRegionData(place),
       (calendar) => {
         this.pollenCalendarData = calendar;
-        this.notifyDataChanges();
       },
     );
     this.listen(

@@ -37,7 +37,7 @@ function CalendarContent({ viewModel }: { viewModel: PollenDetailsViewModel }) {
   return (
     <div className="zfa-pollen-calendar">
       <p
-        className="zfa-pollen-calendar__place"
+        className="zfa-pollen-calendar__place zfa-line-clamp"
         style={textStyleCss(zfaTextStyle(0xff1f2937, 14, 400))}
         data-testid="pollenCalendarPlace"
       >

@@ -51,7 +51,7 @@ function PollenDetailsForecastCardWidget({ forecast, isSelected, category, onTap
       <VerticalGauge key={`true ${PollenCategoryInfo.textOf(category)}`} level={forecast.levelValue} />
       {line('12px 0 11px')}
       <span
-        className="zfa-pollen-day__level"
+        className="zfa-pollen-day__level zfa-line-clamp"
         style={textStyleCss(PollenTabWidgetStyle.pollenLevelTextStyle({ textColor: isSelected ? 0xff4b5563 : grey }))}
       >
         {forecast.isOffSeason ? none : forecast.levelString}

@@ -40,7 +40,7 @@ export function PollenGaugeWidget({ viewModel }: { viewModel: PollenDetailsViewM
         <CustomRadialGauge level={level} previousLevel={previous} />
       </span>
       <p
-        className="zfa-pollen-overview__sentence zfa-fade-in"
+        className="zfa-pollen-overview__sentence zfa-fade-in zfa-line-clamp"
         key={levelText}
         style={rowTextStyle}
         data-testid="pollenOverviewSentence"
