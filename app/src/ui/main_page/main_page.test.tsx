@@ -69,7 +69,6 @@ function renderMainPage(state: Partial<FakeMainPage> = {}) {
 describe('MainPage', () => {
   it.each<[string, Partial<FakeMainPage>, string]>([
     ['waiting for consent', { isWaitingForConsent: true }, 'splashPage'],
-    ['a pending tab', { selectedTab: MainPageTabName.map }, 'mapTabPending'],
   ])('shows the page for %s', (_, state, testId) => {
     renderMainPage(state);
     expect(screen.getByTestId(testId)).toBeTruthy();

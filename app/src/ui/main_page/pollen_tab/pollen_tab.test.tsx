@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../../models/common/coordinates';
+import { MapLayer } from '../../../models/common/enums/map_layer';
 import { ErrorState, SuccessState } from '../../../models/internal/data_result';
 import { PollenCalendarData, PollenCalendarGeneralData } from '../../../models/pollen/pollen_calendar_data';
 import { NETWORK_ERROR_TEXT } from '../../../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../../../repository/analytics/analytics';
 import { MIN_DAYS_POLLEN_FORECAST } from '../../../repository/pollen/i_pollen_repository';
+import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
+import { MapViewModel } from '../../../view_models/map_viewmodel';
 import { day, forecastOf, NOW, pollenViewModelFixture, typicalDay } from '../../../view_models/testing/pollen_fixture';
 import { renderWithViewModels } from '../../testing/ui_test_kit';
 import { PollenTab } from './pollen_tab';
@@ -19,10 +22,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+class FakeMapViewModel extends ZfaViewModel {
+  private layer = MapLayer.airQuality;
+  readonly changes: MapLayer[] = [];
+
+  get currentMapLayer(): MapLayer {
+    return this.layer;
+  }
+
+  set currentMapLayer(layer: MapLayer) {
+    this.changes.push(layer);
+    this.layer = layer;
+    this.notifyDataChanges();
+  }
+}
+
 function renderTab() {
   const fixture = pollenViewModelFixture();
-  renderWithViewModels(<PollenTab />, [fixture.vm]);
-  return fixture;
+  const map = new FakeMapViewModel();
+  const view = renderWithViewModels(<PollenTab />, [fixture.vm], [[MapViewModel, map]]);
+  return { ...fixture, map, view };
 }
 
 const shown = (testId: string) => screen.queryAllByTestId(testId).length;
@@ -39,6 +58,13 @@ describe('PollenTab', () => {
     if (result) act(() => forecast.next(result));
     const bodies = ['pollenTabLoading', 'pollenTabFailed', 'pollenTabUnsupported', 'pollenTabContent'];
     expect(bodies.filter((body) => shown(body) > 0)).toEqual([testId]);
+  });
+
+  it('switches the map to the pollen layer once, however often it is drawn', () => {
+    const { forecast, map } = renderTab();
+    act(() => forecast.next(forecastOf(3)));
+    act(() => map.notifyDataChanges());
+    expect(map.changes).toEqual([MapLayer.pollen]);
   });
 
   it('asks for the forecast again from its failure', () => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { MapLayer } from '../../../models/common/enums/map_layer';
 import { SuccessState } from '../../../models/internal/data_result';
 import { LoadFailedPageState } from '../../../models/page_states/failed_page_states';
 import { ZfaPageState } from '../../../models/page_states/zfa_page_state';
@@ -7,6 +8,7 @@ import { MapTabStyle } from '../../../resources/styles/map_tab_style';
 import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { SuperString } from '../../../utils/super_string';
+import { MapViewModel } from '../../../view_models/map_viewmodel';
 import { PollenDetailsViewModel } from '../../../view_models/pollen_details_viewmodel';
 import { SlidingPanelViewModel } from '../../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -137,8 +139,14 @@ function PollenTabBody({ viewModel }: { viewModel: PollenDetailsViewModel | unde
 /** The pollen tab: how much pollen of the selected category there is on the selected day, its plants and seasons. */
 export function PollenTab() {
   const viewModel = useWatchViewModel(PollenDetailsViewModel);
+  const mapViewModel = useWatchViewModel(MapViewModel);
   const messages = ZfaLocalizations.zfaLocalizations();
   useEffect(() => setCurrentScreen('pollen_tab'));
+  // Once drawn, the map tab shows the pollen layer too.
+  useEffect(() => {
+    if (mapViewModel && mapViewModel.currentMapLayer !== MapLayer.pollen)
+      mapViewModel.currentMapLayer = MapLayer.pollen;
+  });
   return (
     <div className="zfa-pollen-tab" data-testid="pollenTab">
       <header className="zfa-pollen-tab__bar">
