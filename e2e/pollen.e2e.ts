@@ -222,7 +222,9 @@ test('a place outside the United States and Canada has no calendar; a southern p
   }
   assert.equal(await page.getByTestId('pollenCalendarPreview').count(), 0);
   assert.equal(await page.getByRole('heading', { name: 'Pollen Calendar' }).count(), 0);
+  await scrollTab(page, 'top');
   await settle(page);
+  await page.waitForTimeout(1100); // the day gauges' fill
   await screenshot('pollen-tab-phone-southern');
 });
 
