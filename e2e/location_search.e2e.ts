@@ -231,9 +231,12 @@ test('the browser back closes the open bar first, then reaches the page', async 
   await startAsReturningUser(page, open);
   const field = await openSearch(page);
   await field.pressSequentially('Lond');
-  await page.goBack();
+  // The browser's back button: a step within the page's own history, no new document to wait for.
+  await page.evaluate(() => history.back());
   await field.waitFor({ state: 'detached' });
   await page.getByTestId('aqGaugeValue').waitFor();
   await openSearch(page);
   assert.equal(await page.getByTestId('locationSearchBarField').inputValue(), '', 'the query is gone');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('locationSearchBarField').waitFor({ state: 'detached' });
 });
