@@ -11,13 +11,24 @@ export const IUrlLauncher = token<IUrlLauncher>('IUrlLauncher');
 
 const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
 
-/** Only http, https and mailto addresses are ever opened. */
-export function isOpenableUrl(url: string): boolean {
+function hasScheme(url: string, schemes: ReadonlySet<string>): boolean {
   try {
-    return openableSchemes.has(new URL(url).protocol);
+    return schemes.has(new URL(url).protocol);
   } catch {
     return false;
   }
+}
+
+/** Only http, https and mailto addresses are ever opened. */
+export function isOpenableUrl(url: string): boolean {
+  return hasScheme(url, openableSchemes);
+}
+
+const webSchemes = new Set(['http:', 'https:']);
+
+/** An http or https address: the only links taken from outside data. */
+export function isWebUrl(url: string): boolean {
+  return hasScheme(url, webSchemes);
 }
 
 /** The browser's launcher: a new tab for web pages, the mail handler for mailto, without handing over the opener. */

@@ -5,6 +5,7 @@ import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_vi
 import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
 import { FaqViewModel } from '../../view_models/faq_viewmodel';
 import { FavoritesViewModel } from '../../view_models/favorites_viewmodel';
+import { FireDetailsModalBottomSheetViewModel } from '../../view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel';
 import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
 import { LocationSearchViewModel } from '../../view_models/location_search_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
@@ -48,5 +49,6 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(NotificationsSettingsViewModel, () => new NotificationsSettingsViewModel()),
     provider(MapViewModel, () => new MapViewModel()),
     provider(PollenDetailsViewModel, () => new PollenDetailsViewModel()),
+    provider(FireDetailsModalBottomSheetViewModel, () => new FireDetailsModalBottomSheetViewModel()),
   ];
 }

@@ -48,6 +48,7 @@ export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
       </Suspense>
     ),
     [PageRouteName.sunsetPage.name]: () => <SunsetPage />,
+    [PageRouteName.fireReport.name]: pending(() => messages().wildfire_report, 'fireReportPagePending'),
     ...(Utils.runningEnvironment === Environment.development && {
       [kitPreviewRouteName]: () => (
         <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" />}>

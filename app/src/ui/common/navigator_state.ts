@@ -25,6 +25,9 @@ interface HeldRoute extends AppRoute {
 
 type Listener = () => void;
 
+/** Builds a named route's page from the argument it was pushed with (none for most routes). */
+export type NamedRouteBuilder = (argument?: unknown) => ReactNode;
+
 function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
@@ -39,7 +42,7 @@ export class NavigatorState {
   private readonly listeners = new Set<Listener>();
   private changes = 0;
 
-  constructor(private readonly routes: Readonly<Record<string, () => ReactNode>>) {}
+  constructor(private readonly routes: Readonly<Record<string, NamedRouteBuilder>>) {}
 
   get routeStack(): readonly AppRoute[] {
     return this.stack;
@@ -56,11 +59,11 @@ export class NavigatorState {
 
   readonly getSnapshot = (): number => this.changes;
 
-  /** Pushes a named route; an unknown name is refused. */
-  pushNamed(name: string): boolean {
+  /** Pushes a named route, handing its page the argument; an unknown name is refused. */
+  pushNamed(name: string, argument?: unknown): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    void this.pushRoute(build, { name });
+    void this.pushRoute(() => build(argument), { name });
     return true;
   }
 

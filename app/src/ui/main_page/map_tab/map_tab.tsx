@@ -1,45 +1,112 @@
-import { useEffect, useMemo } from 'react';
-import { map } from 'rxjs';
+import { type CSSProperties, useCallback, useEffect } from 'react';
 import { MAP_VIEW_TYPE } from '../../../../../map_plugin/src/map_view_names';
 import { platformViewRegistry } from '../../../../../map_plugin/src/platform_view_registry';
 import { setMapPluginLogSink } from '../../../../../map_plugin/src/plugin_log';
-import { MapEntryPoint } from '../../../models/internal/map/map_entry_point';
-import {
-  AIR_QUALITY_MAP_STYLE_PATH,
-  FIRE_POLYGONS_TILES_TEMPLATE,
-  TRAFFIC_POLLUTION_TILES_TEMPLATE,
-} from '../../../models/internal/map/map_tile_templates';
+import { MapLayer } from '../../../models/common/enums/map_layer';
+import type { FireModel } from '../../../models/fires/fire_model';
+import { SuperString } from '../../../resources/strings';
+import { MapTabStyle } from '../../../resources/styles/map_tab_style';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { argbToCss } from '../../../utils/color';
 import { textForm } from '../../../utils/text_form';
+import { FireDetailsModalBottomSheetViewModel } from '../../../view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel';
+import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { MapViewModel } from '../../../view_models/map_viewmodel';
+import { PollenDetailsViewModel } from '../../../view_models/pollen_details_viewmodel';
+import { SlidingPanelViewModel } from '../../../view_models/sliding_panel/sliding_panel_viewmodel';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
-import { useReadViewModel } from '../../common/view_model_binding';
+import { useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { FireDetailsModalBottomSheet } from '../air_quality_tab/fire_details_modal_bottom_sheet/fire_details_modal_bottom_sheet';
+import { LocationSearchBarWidget } from '../common/search_bar/location_search_bar_widget';
+import { AirQualityMapLayer } from './map_layers/air_quality_map_layer';
 import { MapErrorView } from './map_layers/maps/map_error_view';
-import { ZfaMapWidget } from './map_layers/maps/map_widget';
+import { PollenMapLayer } from './map_layers/pollen_map_layer';
+import { locationButtonOffset } from './map_tab_texts';
+import { MapLayerPickerWidget } from './organisms/map_layer_picker';
+import { MapLayerPickerTab } from './organisms/map_layer_picker_card';
+import { AQContentCard } from './templates/aq_content_card';
+import { PollenContentCard } from './templates/pollen_content_card';
+import './map_tab.css';
 
 setMapPluginLogSink((text, error) => AppLogger.w(error === undefined ? text : `${text}: ${textForm(error)}`));
 // The native map's code loads while the tab renders.
 platformViewRegistry.preload(MAP_VIEW_TYPE);
 
-/** The air-quality layer's entry point: its style, vector templates and the selected index's raster. */
-function airQualityEntryPoint(viewModel: MapViewModel): MapEntryPoint {
-  return new MapEntryPoint(
-    viewModel.tileServerUrl(AIR_QUALITY_MAP_STYLE_PATH),
-    viewModel.tileServerUrl(TRAFFIC_POLLUTION_TILES_TEMPLATE),
-    viewModel.tileServerUrl(FIRE_POLYGONS_TILES_TEMPLATE),
-    viewModel.getAirQualityTilesUrlStream().pipe(map((template) => viewModel.tileServerUrl(template))),
+const fireSheet = new FireDetailsModalBottomSheet(56, 6);
+
+/** The colour bar of the index categories over the device-location button, kept 16 px above the card. */
+function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
+  const main = useWatchViewModel(MainPageViewModel);
+  const panel = useWatchViewModel(SlidingPanelViewModel);
+  const offset = locationButtonOffset(viewModel.dynamicCardHeight);
+  viewModel.dynamicLocationBtnPadding = offset;
+  const colors = main?.categoriesColors ?? [];
+  const gradient =
+    colors.length > 0 ? `linear-gradient(to bottom left, ${colors.map(argbToCss).join(', ')})` : argbToCss(0x00000000);
+  return (
+    <div className="zfa-map-location-column" data-testid="mapLocationColumn" style={{ bottom: offset }}>
+      <div
+        className="zfa-map-color-bar"
+        data-testid="mapColorBar"
+        style={{
+          background: colors.length === 1 ? argbToCss(colors[0]!) : gradient,
+          borderColor: argbToCss(colors.length > 0 ? 0xfff3f4f6 : 0x00000000),
+        }}
+      />
+      <button
+        type="button"
+        className="zfa-map-location-btn"
+        data-testid="mapMyLocationButton"
+        aria-label={SuperString.localize('my_location')}
+        onClick={() => panel?.onGoToDeviceLocationClicked()}
+      >
+        <ZfaImage path={ZfaResPaths.myLocationIcon} />
+      </button>
+    </div>
   );
 }
 
-/** The map tab: the air-quality map over the whole tab. */
+/** The map tab: one layer's map under the search bar, with the picker, colour bar and summary card. */
 export function MapTab() {
-  const viewModel = useReadViewModel(MapViewModel);
-  const entryPoint = useMemo(() => (viewModel ? airQualityEntryPoint(viewModel) : null), [viewModel]);
+  const viewModel = useWatchViewModel(MapViewModel);
+  const pollen = useWatchViewModel(PollenDetailsViewModel);
+  useWatchViewModel(MainPageViewModel);
+  const fireDetails = useReadViewModel(FireDetailsModalBottomSheetViewModel);
+  const shell = useShell();
   useEffect(() => setCurrentScreen('map_tab'));
-  if (!entryPoint) return <MapErrorView onRetry={() => window.location.reload()} />;
+  const showFireDetails = useCallback(
+    (fire: FireModel) =>
+      shell && fireDetails ? fireSheet.show(shell.navigator, fireDetails, fire) : Promise.resolve(),
+    [shell, fireDetails],
+  );
+  if (!viewModel || !pollen) return <MapErrorView onRetry={() => window.location.reload()} />;
+  const isAirQuality = viewModel.currentMapLayer === MapLayer.airQuality;
+  const picker = (
+    <div className="zfa-map-overlays">
+      <MapLayerPickerWidget viewModel={viewModel} />
+      {viewModel.isLayerPickerOpen && (
+        <MapLayerPickerTab mapViewModel={viewModel} pollenViewModel={pollen} mapLayer={viewModel.currentMapLayer} />
+      )}
+    </div>
+  );
+  const body = () =>
+    isAirQuality ? (
+      <AirQualityMapLayer viewModel={viewModel} showFireDetails={showFireDetails} picker={picker} />
+    ) : (
+      <PollenMapLayer viewModel={viewModel} pollen={pollen} picker={picker} />
+    );
   return (
-    <section className="zfa-map-tab" data-testid="mapTab">
-      <ZfaMapWidget entryPoint={entryPoint} />
+    <section
+      className="zfa-map-tab"
+      data-testid="mapTab"
+      style={{ '--zfa-map-top': `${MapTabStyle.topPadding()}px` } as CSSProperties}
+    >
+      <LocationSearchBarWidget body={body} maxSuggestions={6} />
+      <LocationColumn viewModel={viewModel} />
+      <div className="zfa-map-card-slot">{isAirQuality ? <AQContentCard /> : <PollenContentCard />}</div>
     </section>
   );
 }

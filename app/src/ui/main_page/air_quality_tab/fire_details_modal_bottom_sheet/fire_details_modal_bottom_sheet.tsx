@@ -1,0 +1,161 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { PageRouteName } from '../../../../models/common/page_route_name';
+import type { DisplayableFireDetail } from '../../../../models/fires/displayable_fire_detail';
+import type { FireModel } from '../../../../models/fires/fire_model';
+import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { SuperString } from '../../../../resources/strings';
+import { textStyleCss, zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
+import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
+import { openWebView } from '../../../../utils/launchers';
+import type { FireDetailsModalBottomSheetViewModel } from '../../../../view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel';
+import { ColoredDot } from '../../../common/colored_dot';
+import { ReportBtn } from '../../../common/general_widgets/buttons/report_button';
+import { showDialogRoute } from '../../../common/general_widgets/dialogs/dialog_route';
+import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import type { NavigatorState } from '../../../common/navigator_state';
+import { fitsOnOneLine } from '../../../common/text_fit';
+import { logUiEvent } from '../../../common/ui_analytics';
+import { UiFactory } from '../../../common/ui_factory';
+import { useViewModel } from '../../../common/view_model_binding';
+import './fire_details_modal_bottom_sheet.css';
+
+const red = 0xffdc2626;
+const titleStyle = zfaTextStyle(0xff1f2937, 14, 600, 1.5);
+const valueStyle = zfaTextStyle(0xff6b7280, 14, 400, 1.5);
+
+function DetailCell({ row, onLink }: { row: DisplayableFireDetail; onLink: (link: string) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [isOneLine, setOneLine] = useState(true);
+  const title = `${SuperString.localize(row.resource.id)}:`;
+  useLayoutEffect(() => {
+    const width = box.current?.clientWidth ?? 0;
+    setOneLine(width === 0 || fitsOnOneLine(`image ${title} ${row.value}`, titleStyle, width));
+  }, [title, row.value]);
+  const isLink = row.resource.id === 'local_authority_information';
+  const value =
+    isLink && row.link !== '' ? (
+      <button type="button" className="zfa-fire-cell__link" onClick={() => onLink(row.link)}>
+        {row.value}
+      </button>
+    ) : (
+      <span className={isLink ? 'zfa-fire-cell__link-text' : 'zfa-fire-cell__value'}>{row.value}</span>
+    );
+  return (
+    <div
+      ref={box}
+      className={`zfa-fire-cell${isOneLine ? '' : ' zfa-fire-cell--two-lines'}`}
+      data-testid={`fireDetail_${row.resource.id}`}
+    >
+      <ZfaImage path={row.resource.iconPath} />
+      <div className="zfa-fire-cell__texts">
+        <span className="zfa-fire-cell__title" style={textStyleCss(titleStyle)}>
+          {title}
+        </span>
+        <span style={textStyleCss(valueStyle)}>{value}</span>
+      </div>
+    </div>
+  );
+}
+
+function LoaderRow({ row }: { row: DisplayableFireDetail }) {
+  return (
+    <div className="zfa-fire-cell" data-testid={`fireDetailLoading_${row.resource.id}`}>
+      <ZfaImage path={row.resource.iconPath} />
+      <span style={{ marginLeft: 12 }}>{UiFactory.appProgressIndicator(SuperString.localize(row.resource.id))}</span>
+    </div>
+  );
+}
+
+interface FireSheetProps {
+  readonly viewModel: FireDetailsModalBottomSheetViewModel;
+  readonly fire: FireModel;
+  readonly onClose: () => void;
+  readonly onReport: () => void;
+  readonly titleId: string;
+}
+
+function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetProps) {
+  useViewModel(viewModel);
+  const messages = ZfaLocalizations.zfaLocalizations();
+  return (
+    <div className="zfa-fire-sheet" data-testid="fireDetailsSheet">
+      <button
+        type="button"
+        className="zfa-fire-sheet__handle"
+        aria-label={SuperString.localize('close')}
+        onClick={onClose}
+      >
+        <ZfaImage path={ZfaResPaths.openDrawerLine} width={56} height={6} tint={0xff9ca3af} />
+      </button>
+      <div className="zfa-fire-sheet__header" data-testid="fireDetailsBottomSheetHeader">
+        <ZfaImage path={ZfaResPaths.fireDetailsSheetFireTitle} />
+        <div className="zfa-fire-sheet__heading">
+          <h2 id={titleId} style={textStyleCss(zfaTextStyle(red, 18, 600, 1.3))}>
+            {fire.isPrescribed ? messages.prescribed_fire_details : messages.wildfire_details}
+          </h2>
+          <p style={textStyleCss(zfaTextStyle(red, 14, 400, 1.4))} data-testid="fireDetailsDistance">
+            {viewModel.distanceText}
+          </p>
+        </div>
+      </div>
+      <div className="zfa-fire-sheet__data">
+        <div className="zfa-fire-sheet__active">
+          <ColoredDot color={0xfff97316} borderColor={0xffea580c} size={12} borderWidth={1} />
+          <span style={textStyleCss(zfaTextStyle(0xff1f2937, 16, 600, 1.5))}>{messages.active_fire}</span>
+        </div>
+        <div className="zfa-fire-sheet__rows">
+          {viewModel.details.map((row) => (
+            <div key={row.resource.id}>
+              {UiFactory.widgetBasedOnDataState(
+                row.state,
+                <LoaderRow row={row} />,
+                <DetailCell row={row} onLink={(link) => void openWebView(link)} />,
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="zfa-fire-sheet__report">
+        <ReportBtn
+          text={messages.report_this_fire}
+          arrowColor={0xff2563eb}
+          onTap={onReport}
+          testId="reportFireButton"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet of a tapped fire; resolves when it is closed. */
+export class FireDetailsModalBottomSheet {
+  constructor(
+    readonly dragHandleWidth = 56,
+    readonly dragHandleHeight = 6,
+  ) {}
+
+  async show(navigator: NavigatorState, viewModel: FireDetailsModalBottomSheetViewModel, fire: FireModel) {
+    logUiEvent('view_fire_details_sheet');
+    await viewModel.onFireDetailsPresentationRequired(fire);
+    const titleId = `fireSheetTitle${fire.hashCode}`;
+    let routeId = -1;
+    const shown = showDialogRoute(
+      navigator,
+      () => (
+        <FireSheet
+          viewModel={viewModel}
+          fire={fire}
+          titleId={titleId}
+          onClose={() => navigator.removeRoute(routeId)}
+          onReport={() => {
+            logUiEvent('submit_the_fire_report');
+            navigator.pushNamed(PageRouteName.fireReport.name, fire);
+          }}
+        />
+      ),
+      { placement: 'bottom', barrierDismissible: true, labelledBy: titleId, testId: 'fireDetailsSheetDialog' },
+    );
+    routeId = shown.routeId;
+    await shown.closed;
+  }
+}

@@ -1,0 +1,64 @@
+import { useMemo } from 'react';
+import { map } from 'rxjs';
+import { MapEntryPoint } from '../../../../models/internal/map/map_entry_point';
+import {
+  AIR_QUALITY_MAP_STYLE_PATH,
+  FIRE_POLYGONS_TILES_TEMPLATE,
+  TRAFFIC_POLLUTION_TILES_TEMPLATE,
+} from '../../../../models/internal/map/map_tile_templates';
+import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { AirQualityTabStyle } from '../../../../resources/styles/air_quality_tab_style';
+import type { MapViewModel } from '../../../../view_models/map_viewmodel';
+import { ColoredDot } from '../../../common/colored_dot';
+import type { FireDetailsPresenter } from './maps/map_view_state';
+import { ZfaMapWidget } from './maps/map_widget';
+
+/** The air-quality layer's entry point: its style, vector templates and the selected index's raster. */
+export function airQualityEntryPoint(viewModel: MapViewModel): MapEntryPoint {
+  return new MapEntryPoint(
+    viewModel.tileServerUrl(AIR_QUALITY_MAP_STYLE_PATH),
+    viewModel.tileServerUrl(TRAFFIC_POLLUTION_TILES_TEMPLATE),
+    viewModel.tileServerUrl(FIRE_POLYGONS_TILES_TEMPLATE),
+    viewModel.getAirQualityTilesUrlStream().pipe(map((template) => viewModel.tileServerUrl(template))),
+  );
+}
+
+function LegendDot({ fill, ring }: { fill: number; ring: number }) {
+  return (
+    <span className="zfa-fire-legend__dot">
+      <ColoredDot color={fill} borderColor={ring} size={12} borderWidth={2} />
+    </span>
+  );
+}
+
+/** Shown while fire polygons are in view. */
+function FireLegend() {
+  const messages = ZfaLocalizations.zfaLocalizations();
+  return (
+    <div className="zfa-fire-legend" data-testid="fireLegend" style={AirQualityTabStyle.legendBoxDecoration}>
+      <LegendDot fill={0xfff97316} ring={0xffea580c} />
+      <span>{messages.active_fire}</span>
+      <LegendDot fill={0xff4b5563} ring={0xff374151} />
+      <span>{messages.burnt_area}</span>
+    </div>
+  );
+}
+
+export interface LayerViewProps {
+  readonly viewModel: MapViewModel;
+  readonly showFireDetails?: FireDetailsPresenter;
+  /** The picker button and, while open, its card. */
+  readonly picker: React.ReactNode;
+}
+
+/** The air-quality map with its fire legend and the layer picker. */
+export function AirQualityMapLayer({ viewModel, showFireDetails, picker }: LayerViewProps) {
+  const entryPoint = useMemo(() => airQualityEntryPoint(viewModel), [viewModel]);
+  return (
+    <div className="zfa-map-layer" data-testid="airQualityMapLayer">
+      <ZfaMapWidget entryPoint={entryPoint} showFireDetails={showFireDetails} />
+      {viewModel.isFireVisibleOnMap && <FireLegend />}
+      {picker}
+    </div>
+  );
+}

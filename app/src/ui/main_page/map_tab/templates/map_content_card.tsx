@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { MapTabStyle } from '../../../../resources/styles/map_tab_style';
+import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
+import { ColoredDot } from '../../../common/colored_dot';
+import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import { circleDot, ThreeBounceLoader } from '../../../common/three_bounce_loader';
+
+export interface MapContentCardProps {
+  readonly arrowKey: string;
+  /** The tab it opens, as its name reads. */
+  readonly label: string;
+  readonly height: number;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+  readonly testId: string;
+}
+
+/** The summary card's frame: the whole card is one button that opens its tab. */
+export function MapContentCard({ arrowKey, label, height, onTap, children, testId }: MapContentCardProps) {
+  return (
+    <button
+      type="button"
+      className="zfa-map-card"
+      data-testid={testId}
+      aria-label={label}
+      style={{ ...MapTabStyle.mapCardBoxDecoration, height }}
+      onClick={onTap}
+    >
+      <span className="zfa-map-card__texts">{children}</span>
+      <span className="zfa-map-card__arrow" data-testid={arrowKey}>
+        <ZfaImage path={ZfaResPaths.arrowForwardIcon} />
+      </span>
+    </button>
+  );
+}
+
+export function CardDot({ color }: { color: number }) {
+  return <ColoredDot color={color} borderColor={0xffffffff} size={8} borderWidth={1} />;
+}
+
+export function CardLoading() {
+  return (
+    <span className="zfa-map-card__loading" data-testid="mapCardLoading">
+      <ThreeBounceLoader size={24} itemBuilder={circleDot('#9ca3af')} />
+    </span>
+  );
+}
+
+export function CardNotAvailable() {
+  return (
+    <span className="zfa-map-card__line zfa-map-card__line--title" data-testid="mapCardNotAvailable">
+      <CardDot color={0xffd1d5db} />
+      <span className="zfa-map-card__na">{ZfaLocalizations.zfaLocalizations().not_available_abbreviation}</span>
+    </span>
+  );
+}
