@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { MainPageTabName, MainPageTabNameInfo } from '../../models/common/enums/main_page_tab_name';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -22,60 +22,36 @@ import {
 } from './first_run_pages';
 import { HomeTab } from './home_tab/home_tab';
 import { useLaunchPopups } from './launch_popups/use_launch_popups';
+import { LazyTab } from './lazy_tab';
 import { SplashPage } from './splash_page';
-
-const ProfileTab = lazy(() => import('./profile_tab/profile_tab').then((module) => ({ default: module.ProfileTab })));
 
 const tabPanelId = 'mainPageTabPanel';
 /** How long a snack bar stays, as the toolkit's default. */
 const SNACK_BAR_MS = 4000;
 
 /** The map and MapLibre load when the map tab is first shown. */
-const MapTab = lazy(() => import('./map_tab/map_tab'));
-
-const PollenTab = lazy(() => import('./pollen_tab/pollen_tab').then((module) => ({ default: module.PollenTab })));
-
-const AQTab = lazy(() => import('./air_quality_tab/aq_tab').then((module) => ({ default: module.AQTab })));
+const loadMapTab = () => import('./map_tab/map_tab').then((module) => module.default);
+const loadAirQualityTab = () => import('./air_quality_tab/aq_tab').then((module) => module.AQTab);
+const loadProfileTab = () => import('./profile_tab/profile_tab').then((module) => module.ProfileTab);
+const loadPollenTab = () => import('./pollen_tab/pollen_tab').then((module) => module.PollenTab);
 
 function tabContent(tab: MainPageTabName): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
   if (tab === MainPageTabName.airQuality) {
-    return (
-      <Suspense
-        fallback={
-          <PageLoadingState name={ZfaLocalizations.zfaLocalizations().air_quality} testId="airQualityTabLoading" />
-        }
-      >
-        <AQTab />
-      </Suspense>
-    );
+    const name = ZfaLocalizations.zfaLocalizations().air_quality;
+    return <LazyTab load={loadAirQualityTab} name={name} testId="airQualityTabLoading" />;
   }
   if (tab === MainPageTabName.map) {
-    return (
-      <Suspense fallback={<PageLoadingState name={ZfaLocalizations.zfaLocalizations().map} testId="mapTabPending" />}>
-        <MapTab />
-      </Suspense>
-    );
+    const name = ZfaLocalizations.zfaLocalizations().map;
+    return <LazyTab load={loadMapTab} name={name} testId="mapTabPending" />;
   }
   if (tab === MainPageTabName.pollen) {
-    return (
-      <Suspense
-        fallback={<PageLoadingState name={ZfaLocalizations.zfaLocalizations().pollen} testId="pollenTabLoading" />}
-      >
-        <PollenTab />
-      </Suspense>
-    );
+    const name = ZfaLocalizations.zfaLocalizations().pollen;
+    return <LazyTab load={loadPollenTab} name={name} testId="pollenTabLoading" />;
   }
   if (tab === MainPageTabName.myProfile) {
-    return (
-      <Suspense
-        fallback={
-          <PageLoadingState name={ZfaLocalizations.zfaLocalizations().profile_tab_title} testId="profileTabPending" />
-        }
-      >
-        <ProfileTab />
-      </Suspense>
-    );
+    const name = ZfaLocalizations.zfaLocalizations().profile_tab_title;
+    return <LazyTab load={loadProfileTab} name={name} testId="profileTabPending" />;
   }
   AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);
   return null;
