@@ -9,6 +9,7 @@ import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqTabViewModel } from '../../../view_models/aq_tab_viewmodel';
+import { UserSettingsViewModel } from '../../../view_models/user_settings_viewmodel';
 import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -68,7 +69,9 @@ export function AQTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const viewModel = usePageViewModel(() => new AqTabViewModel(), 'air-quality tab');
   const navigator = useShell()?.navigator;
-  const isLaqi = isLaqiMode(current?.dataResult);
+  const settings = useWatchViewModel(UserSettingsViewModel);
+  // Without the settings' view model, the index the shown conditions carry.
+  const isLaqi = settings ? settings.isLaqi : isLaqiMode(current?.dataResult);
   const result = current?.dataResult;
   const height = (Utils.screenHeight() || window.innerHeight) - Utils.bottomNavigationBarHeight;
 
