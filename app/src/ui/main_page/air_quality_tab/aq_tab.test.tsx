@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
+import { MapLayer } from '../../../models/common/enums/map_layer';
 import { type DataResult, ErrorState, LoadingState } from '../../../models/internal/data_result';
 import { INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from '../../../repository/air_quality/i_air_quality_repository';
 import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
 import { IUserSettingsRepository } from '../../../repository/user_settings/i_user_settings_repository';
 import { ServiceLocator } from '../../../utils/di/service_locator';
+import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
+import { MapViewModel } from '../../../view_models/map_viewmodel';
 import { localizedText } from '../../common/localized_text';
 import { currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
 import { AQTab } from './aq_tab';
@@ -24,9 +27,25 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-function renderTab(result: DataResult<AirQualityConditionsModel>) {
+/** The map's layer as the tab reads and sets it; notifies on every set. */
+class MapLayerStandIn extends ZfaViewModel {
+  sets = 0;
+  private layer = MapLayer.pollen;
+
+  get currentMapLayer(): MapLayer {
+    return this.layer;
+  }
+
+  set currentMapLayer(layer: MapLayer) {
+    this.sets += 1;
+    this.layer = layer;
+  }
+}
+
+function renderTab(result: DataResult<AirQualityConditionsModel>, map = new MapLayerStandIn()) {
   const { viewModel } = currentConditionsViewModel(result);
-  renderWithViewModels(<AQTab />, [viewModel]);
+  renderWithViewModels(<AQTab />, [viewModel], [[MapViewModel, map]]);
+  return map;
 }
 
 describe('AQTab', () => {
@@ -54,5 +73,10 @@ describe('AQTab', () => {
     await act(async () => fireEvent.click(screen.getByTestId('aqTabRetryBtn')));
     expect(onRefreshDataRequest).toHaveBeenCalledOnce();
     expect(setAppDataRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('turns the map to the air-quality layer after its frame, and leaves it alone once it is', () => {
+    const map = renderTab(new LoadingState());
+    expect([map.currentMapLayer, map.sets]).toEqual([MapLayer.airQuality, 1]);
   });
 });

@@ -1,4 +1,6 @@
 import './aq_tab.css';
+import { useEffect } from 'react';
+import { MapLayer } from '../../../models/common/enums/map_layer';
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { MapTabStyle } from '../../../resources/styles/map_tab_style';
@@ -9,6 +11,7 @@ import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqTabViewModel } from '../../../view_models/aq_tab_viewmodel';
+import { MapViewModel } from '../../../view_models/map_viewmodel';
 import { UserSettingsViewModel } from '../../../view_models/user_settings_viewmodel';
 import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { FailureWithRetry } from '../../common/failure_with_retry';
@@ -17,7 +20,7 @@ import { localizedText } from '../../common/localized_text';
 import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
-import { usePageViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { isLaqiMode } from '../home_tab/home_tab';
 import { AirQualityForecastChartWidget } from './air_quality_forecast_chart_widget';
 import { noDataMessageRuns } from './aq_tab_texts';
@@ -69,6 +72,12 @@ export function AQTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const viewModel = usePageViewModel(() => new AqTabViewModel(), 'air-quality tab');
   const navigator = useShell()?.navigator;
+  const map = useReadViewModel(MapViewModel);
+
+  // After every frame of the tab: the map tab, when opened next, shows the air-quality layer.
+  useEffect(() => {
+    if (map && map.currentMapLayer !== MapLayer.airQuality) map.currentMapLayer = MapLayer.airQuality;
+  });
   const settings = useWatchViewModel(UserSettingsViewModel);
   // Without the settings' view model, the index the shown conditions carry.
   const isLaqi = settings ? settings.isLaqi : isLaqiMode(current?.dataResult);
