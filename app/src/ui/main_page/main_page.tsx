@@ -7,7 +7,6 @@ import { optionalInjection } from '../../utils/di/service_locator';
 import { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
-import { PageLoadingState } from '../common/pages/page_loading_state';
 import { useShell } from '../common/shell_context';
 import { UiFactory } from '../common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '../common/view_model_binding';
