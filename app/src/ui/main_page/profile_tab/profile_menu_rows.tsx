@@ -8,6 +8,7 @@ import { Splash } from '../../common/general_widgets/zfa_widget';
 import type { NavigatorState } from '../../common/navigator_state';
 import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { UiFactory } from '../../common/ui_factory';
+import { MenuFavouritesListItem } from './menu_favourites_list_item';
 
 interface RowProps {
   readonly item: IProfileMenuItemData;
@@ -48,7 +49,7 @@ export function ProfileMenuPickerItems({
   };
   switch (item.viewHolderType) {
     case ProfileMenuRowKind.MenuFavouritesListItem:
-      return <PageLoadingState name={item.title} testId="favoritesPending" />;
+      return <MenuFavouritesListItem />;
     case ProfileMenuRowKind.MenuFaqViewHolder:
       return (
         <ProfileMenuViewHolderBase
