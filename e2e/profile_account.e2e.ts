@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone, storeReturningUser } from './returning_user';
 
 /** Opens the profile tab and signs in with the Google stand-in as its first test person. */
 async function signIn(page: Page): Promise<void> {
@@ -51,9 +51,7 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
+  await openHomeOnPhone(page, open);
 
   // A cancelled provider dialog ends on the failure page, whose Done leads back to the buttons.
   await page.getByTestId('navBarItem_myProfile').click();
@@ -129,9 +127,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
+  await openHomeOnPhone(page, open);
   await signIn(page);
   await page.getByTestId('signUpDoneBtn').click();
   await storeFavourite(page);

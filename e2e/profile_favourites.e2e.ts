@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone } from './returning_user';
 
 /** Picks a suggestion of the search bar and stars the place once the bar shows it. */
 async function addFavourite(page: Page, query: string, suggestion: string, name: string): Promise<void> {
@@ -28,10 +28,7 @@ test('favourites starred in the search bar show in the profile tab with their ai
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
-  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await openHomeOnPhone(page, open);
 
   // With none yet, the message's arrow leads to the home tab, where the bar's star adds one.
   await page.getByTestId('navBarItem_myProfile').click();

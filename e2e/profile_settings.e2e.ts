@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone } from './returning_user';
 
 test('the settings page changes the language, the unit and the alert switches, and all of it survives a reload', async ({
   page,
@@ -8,10 +8,8 @@ test('the settings page changes the language, the unit and the alert switches, a
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
   await page.context().grantPermissions(['geolocation', 'notifications']);
-  await storeReturningUser(page);
-  await open('/');
+  await openHomeOnPhone(page, open);
   await page.getByTestId('navBarItem_myProfile').click();
   await page.getByTestId('profileLoginOutBtn').waitFor();
   assert.equal(await page.getByTestId('profileLoginOutBtn').textContent(), 'Log In');

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { MainPageTabName, MainPageTabNameInfo } from '../../models/common/enums/main_page_tab_name';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -34,23 +34,24 @@ const loadAirQualityTab = () => import('./air_quality_tab/aq_tab').then((module)
 const loadProfileTab = () => import('./profile_tab/profile_tab').then((module) => module.ProfileTab);
 const loadPollenTab = () => import('./pollen_tab/pollen_tab').then((module) => module.PollenTab);
 
+type Messages = ReturnType<typeof ZfaLocalizations.zfaLocalizations>;
+
+/** The tabs that load when first shown, with the name and key of their loading state. */
+const lazyTabs: Partial<
+  Record<MainPageTabName, [load: () => Promise<ComponentType>, name: (messages: Messages) => string, testId: string]>
+> = {
+  [MainPageTabName.airQuality]: [loadAirQualityTab, (messages) => messages.air_quality, 'airQualityTabLoading'],
+  [MainPageTabName.map]: [loadMapTab, (messages) => messages.map, 'mapTabPending'],
+  [MainPageTabName.pollen]: [loadPollenTab, (messages) => messages.pollen, 'pollenTabLoading'],
+  [MainPageTabName.myProfile]: [loadProfileTab, (messages) => messages.profile_tab_title, 'profileTabPending'],
+};
+
 function tabContent(tab: MainPageTabName): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
-  if (tab === MainPageTabName.airQuality) {
-    const name = ZfaLocalizations.zfaLocalizations().air_quality;
-    return <LazyTab load={loadAirQualityTab} name={name} testId="airQualityTabLoading" />;
-  }
-  if (tab === MainPageTabName.map) {
-    const name = ZfaLocalizations.zfaLocalizations().map;
-    return <LazyTab load={loadMapTab} name={name} testId="mapTabPending" />;
-  }
-  if (tab === MainPageTabName.pollen) {
-    const name = ZfaLocalizations.zfaLocalizations().pollen;
-    return <LazyTab load={loadPollenTab} name={name} testId="pollenTabLoading" />;
-  }
-  if (tab === MainPageTabName.myProfile) {
-    const name = ZfaLocalizations.zfaLocalizations().profile_tab_title;
-    return <LazyTab load={loadProfileTab} name={name} testId="profileTabPending" />;
+  const lazyTab = lazyTabs[tab];
+  if (lazyTab) {
+    const [load, name, testId] = lazyTab;
+    return <LazyTab load={load} name={name(ZfaLocalizations.zfaLocalizations())} testId={testId} />;
   }
   AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);
   return null;
