@@ -6,7 +6,7 @@ import type { ArgbColor } from '../../../resources/app_colors';
 import { AirQualityTabStyle } from '../../../resources/styles/air_quality_tab_style';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { argbToCss } from '../../../utils/color';
+import { argbToCss, readableTextColor } from '../../../utils/color';
 import { SuperString } from '../../../utils/super_string';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AnimatedDotsIndicator } from '../../common/general_widgets/dot/dots_indicator';
@@ -22,6 +22,8 @@ import { concentrationText, pollutantNameParts, sectionTitle } from './aq_tab_te
 
 const darkText = 0xff1f2937;
 const baseFontSize = 18;
+/** The cells' background, over which a dominant pollutant's category colour must still read. */
+const cellBackground = 0xfff9fafb;
 
 /** A pollutant code with its subscripts: PM with a smaller 2.5 at its foot. */
 export function PollutantNameWidget({ name, fontSize, color }: { name: string; fontSize: number; color: ArgbColor }) {
@@ -121,7 +123,11 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
     <button type="button" className="zfa-pollutant" data-testid={`pollutant_${item.name}`} onClick={onOpen}>
       <span className="zfa-pollutant__top">
         <span className="zfa-pollutant__dot" style={{ background: argbToCss(item.color) }} aria-hidden="true" />
-        <PollutantNameWidget name={item.name} fontSize={18} color={item.isDominant ? item.color : darkText} />
+        <PollutantNameWidget
+          name={item.name}
+          fontSize={18}
+          color={item.isDominant ? readableTextColor(item.color, cellBackground) : darkText}
+        />
         <span className="zfa-pollutant__more">
           <ZfaImage path={ZfaResPaths.threeDotsButtonIcon} width={16} height={16} />
         </span>
