@@ -81,8 +81,9 @@ test('a typed place is found, picked and shown everywhere; the current location 
   assert.deepEqual(await rowTitles(page), ['Use current location'], 'three letters ask for no suggestions');
   assert.equal(requests.filter(({ url }) => url.pathname.endsWith(AUTOSUGGEST)).length, 0);
 
-  await field.press('l');
+  // Taken before the key goes out: a busy machine can return from press() after the debounce has run.
   const typedAt = Date.now();
+  await field.press('l');
   const berlin = page.getByTestId('locationSearchBarSuggestion_Berlin, Germany');
   await berlin.waitFor({ timeout: 2_000 });
   const asked = requests.filter(({ url }) => url.pathname.endsWith(AUTOSUGGEST));
