@@ -309,7 +309,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ],
       ['notifications_for_current_location', simpleMessage('Pemberitahuan untuk Lokasi Semasa')],
       ['notifications_for_favorite_locations', simpleMessage('Pemberitahuan untuk Lokasi Kegemaran')],
-      ['now', simpleMessage('Sekarang')],
+      ['now', simpleMessage('Kini')],
       ['oak', simpleMessage('Pokok Oak')],
       ['olive', simpleMessage('Pokok Zaitun')],
       ['on_boarding_lets_start_button', simpleMessage('Mari Mulakan')],
