@@ -19,12 +19,17 @@ const englishTexts = [
   ...texts(readJson('public', 'lib', 'resources', 'locale', 'en.json')),
 ];
 
-/** The English texts a page in this language must not show: those the language writes otherwise. */
-function englishOnly(code: string): Map<string, string> {
-  const own = new Set([
+/** The interface's own texts in a language: its message catalogue and its string table. */
+function languageTexts(code: string): string[] {
+  return [
     ...texts(readJson('app', 'generated', 'intl', `messages_${code}.json`)).map(([, text]) => text),
     ...texts(readJson('public', 'lib', 'resources', 'locale', `${code}.json`)).map(([, text]) => text),
-  ]);
+  ];
+}
+
+/** The English texts a page in this language must not show: those the language writes otherwise. */
+function englishOnly(code: string): Map<string, string> {
+  const own = new Set(languageTexts(code));
   return new Map(
     englishTexts.filter(([, text]) => !own.has(text) && text.trim() !== '').map(([key, text]) => [text, key]),
   );
@@ -119,9 +124,17 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The texts cut short on the page, but for those known to be cut in this language. */
+/**
+ * The interface's texts in this language cut short on the page, but for those known to be cut; place names and
+ * other data may be cut to one line on purpose.
+ */
 async function newlyClipped(page: Page, code: string): Promise<string[]> {
-  return (await clippedTexts(page)).filter((text) => !knownClipped[code]?.includes(text));
+  const own = languageTexts(code)
+    .map((text) => text.toLowerCase())
+    .filter((text) => text.length >= 3);
+  return (await clippedTexts(page)).filter(
+    (text) => !knownClipped[code]?.includes(text) && own.some((mine) => text.toLowerCase().includes(mine)),
+  );
 }
 
 for (const [code, locale, homeLabel, airQualityLabel] of languages) {
