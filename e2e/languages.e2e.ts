@@ -19,12 +19,17 @@ const englishTexts = [
   ...texts(readJson('public', 'lib', 'resources', 'locale', 'en.json')),
 ];
 
-/** The English texts a page in this language must not show: those the language writes otherwise. */
-function englishOnly(code: string): Map<string, string> {
-  const own = new Set([
+/** The interface's own texts in a language: its message catalogue and its string table. */
+function languageTexts(code: string): string[] {
+  return [
     ...texts(readJson('app', 'generated', 'intl', `messages_${code}.json`)).map(([, text]) => text),
     ...texts(readJson('public', 'lib', 'resources', 'locale', `${code}.json`)).map(([, text]) => text),
-  ]);
+  ];
+}
+
+/** The English texts a page in this language must not show: those the language writes otherwise. */
+function englishOnly(code: string): Map<string, string> {
+  const own = new Set(languageTexts(code));
   return new Map(
     englishTexts.filter(([, text]) => !own.has(text) && text.trim() !== '').map(([key, text]) => [text, key]),
   );
@@ -65,13 +70,82 @@ const languages = [
   ['fr', 'fr-FR', 'Accueil', "Qualité de l'air"],
   ['it', 'it-IT', 'Home', "Qualità dell'aria"],
   ['nl', 'nl-NL', 'Home', 'Luchtkwaliteit'],
+  ['ko', 'ko-KR', '홈', '대기질'],
+  ['ja', 'ja-JP', 'ホーム', '大気質'],
+  ['hi', 'hi-IN', 'होम', 'वायु गुणवत्ता'],
+  ['ms', 'ms-MY', 'Utama', 'Kualiti Udara'],
+  ['ru', 'ru-RU', 'Главная', 'Качество воздуха'],
 ] as const;
+
+/** Long compounds that the pollutant tile and the settings rows still cut short. */
+const knownClipped: Record<string, readonly string[]> = {
+  de: ['Hauptschadstoff', 'Luftqualitätsbenachrichtigungen'],
+  nl: ['Natuurbrandwaarschuwingen'],
+};
+
+/**
+ * The texts that do not fit where they are shown: cut by their own box, or running past the screen's side
+ * outside a box that scrolls sideways.
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const scrollsSideways = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const { overflowX } = getComputedStyle(at);
+        if (overflowX === 'auto' || overflowX === 'scroll') return true;
+      }
+      return false;
+    };
+    // Texts for screen readers only sit in a box clipped to nothing.
+    const hiddenOnPurpose = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        if (getComputedStyle(at).clip === 'rect(0px, 0px, 0px, 0px)') return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent?.trim() ?? '')
+        .join(' ')
+        .trim();
+      const rect = element.getBoundingClientRect();
+      if (!own || rect.width === 0 || rect.height === 0 || hiddenOnPurpose(element) || !element.checkVisibility())
+        continue;
+      const style = getComputedStyle(element);
+      const cutAcross = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const cutDown = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      const offScreen = (rect.left < -1 || rect.right > window.innerWidth + 1) && !scrollsSideways(element);
+      if (cutAcross || cutDown || offScreen) found.push(own);
+    }
+    return found;
+  });
+}
+
+/**
+ * The interface's texts in this language cut short on the page, but for those known to be cut; place names and
+ * other data may be cut to one line on purpose.
+ */
+async function newlyClipped(page: Page, code: string): Promise<string[]> {
+  const own = languageTexts(code)
+    .map((text) => text.toLowerCase())
+    .filter((text) => text.length >= 3);
+  return (await clippedTexts(page)).filter(
+    (text) => !knownClipped[code]?.includes(text) && own.some((mine) => text.toLowerCase().includes(mine)),
+  );
+}
 
 for (const [code, locale, homeLabel, airQualityLabel] of languages) {
   e2eTest.describe(`in a ${locale} browser`, () => {
     e2eTest.use({ locale });
 
-    test(`${code}: the home tab and the air-quality tab show no English text`, async ({ page, open, screenshot }) => {
+    test(`${code}: the home tab, the air-quality tab and the settings show no English text and fit`, async ({
+      page,
+      open,
+      screenshot,
+    }) => {
       await storeReturningUser(page);
       await open('/');
       await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
@@ -81,6 +155,7 @@ for (const [code, locale, homeLabel, airQualityLabel] of languages) {
       await page.setViewportSize({ width: 390, height: 844 });
       await screenshot(`languages-${code}-home`);
       assert.deepEqual(await englishOnPage(page, code), []);
+      assert.deepEqual(await newlyClipped(page, code), []);
 
       await page.getByTestId('aqGaugeExplanationBtn').focus();
       await page.keyboard.press('Enter');
@@ -94,6 +169,16 @@ for (const [code, locale, homeLabel, airQualityLabel] of languages) {
       await page.getByTestId('weatherSection').waitFor({ timeout: 20_000 });
       await screenshot(`languages-${code}-air-quality`);
       assert.deepEqual(await englishOnPage(page, code), []);
+      assert.deepEqual(await newlyClipped(page, code), []);
+      await page.locator('.zfa-pollutant').first().scrollIntoViewIfNeeded();
+      await screenshot(`languages-${code}-pollutants`);
+
+      await page.getByTestId('navBarItem_myProfile').click();
+      await page.getByTestId('menuDrawerSettingsBtn').click();
+      await page.getByTestId('settingsPage').waitFor();
+      await screenshot(`languages-${code}-settings`);
+      assert.deepEqual(await englishOnPage(page, code), []);
+      assert.deepEqual(await newlyClipped(page, code), []);
     });
   });
 }

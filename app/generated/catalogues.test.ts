@@ -9,6 +9,7 @@ import {
   type MessageLookupByLibrary,
   SimpleMessage,
 } from '../src/resources/localizations/intl/intl_messages';
+import { SunsetSpanKind, sunsetNoticeSpans } from '../src/ui/sunset_page/sunset_notice_spans';
 import { S } from './l10n';
 import * as messages_de from './messages_de';
 import * as messages_en from './messages_en';
@@ -47,12 +48,21 @@ function outOfOrder(keys: readonly string[]): string[] {
   return keys.filter((key, index) => index > 0 && !((keys[index - 1] ?? '') < key));
 }
 
-/** Catalogues still to be written: they hold nothing yet, so every text falls back to English. */
-const notYetWritten = ['hi', 'ja', 'ko', 'ms', 'ru'];
-const written = Object.keys(catalogues).filter((code) => !notYetWritten.includes(code));
+const written = Object.keys(catalogues);
 
 /** Texts that keep a line break count of their own (the heading joins its lines before showing them). */
 const ownLineBreaks: Record<string, readonly string[]> = { de: ['what_am_i_breathing_right_now'] };
+
+/** The end-of-service texts each catalogue leaves to English: all six, except in Russian. */
+const endOfServiceKeys = [
+  'contact_us',
+  'farewell_to_our_app',
+  'i_understand',
+  'pattern_sunset_notice_after',
+  'pattern_sunset_notice_before',
+  'website',
+];
+const leftToEnglish = (code: string) => (code === 'ru' ? ['pattern_sunset_notice_after'] : endOfServiceKeys);
 
 /** The no-data messages and the tab word that each shows in bold. */
 const noDataTerms: readonly (readonly [string, string])[] = [
@@ -199,8 +209,10 @@ describe('the catalogues', () => {
     );
   });
 
-  it('a catalogue still to be written holds nothing yet', () => {
-    expect(notYetWritten.filter((code) => catalogueOf(code).messages.size > 0)).toEqual([]);
+  it('each catalogue declares the end-of-service texts it leaves to English', () => {
+    expect(Object.fromEntries(written.map((code) => [code, source(code)['@@not_held']]))).toEqual(
+      Object.fromEntries(written.map((code) => [code, leftToEnglish(code)])),
+    );
   });
 });
 
@@ -434,36 +446,298 @@ describe('telling rows, read through the accessor', () => {
       (t) => [t.not_available_abbreviation, t.now, t.sign_up_process_login_failed_title],
       ['N.v.t.', 'Nu', 'Sorry'],
     ],
+    [
+      'ko',
+      'm0 closes with the verb and no full stop',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(t.terms_of_use, t.privacy_policy),
+      '본인은 Zefira의 이용 약관 및 개인정보 보호정책에 동의합니다',
+    ],
+    [
+      'ko',
+      'm4 with the out-of-season level',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2(t.pollen_forecast_notification_tree_capitalized, t.none),
+      '나무 꽃가루 현황은 없음',
+    ],
+    [
+      'ko',
+      'the week comparison lines put the word before the phrase',
+      weekLines,
+      ['더 좋음 평소보다: ', '동일함 평소와: ', '더 나쁨 평소보다: '],
+    ],
+    [
+      'ko',
+      'the last check keeps its marker between the colon and "전"',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '00:42 분'),
+      '마지막 확인: 00:42 분 전',
+    ],
+    [
+      'ko',
+      'the air-quality message splits around the tab word',
+      (t) => noDataSplit(t.air_quality_no_data_message, t.air_quality),
+      ['현재 이 지역에 대한 ', '대기질', ' 정보를 제공하지 않습니다.'],
+    ],
+    [
+      'ko',
+      'the failed log-in text breaks with no blank before the break',
+      (t) => t.sign_up_process_login_failed_description,
+      '해당 사용자명의\n계정을 찾을 수 없습니다.',
+    ],
+    [
+      'ko',
+      'the favourites hint and the widget page without favourites',
+      (t) => [
+        t.tap_to_add_prefix,
+        t.press_to_add_suffix,
+        `${t.no_favorites_message}  ${t.add_new_favorite_suggestion}  🙂`,
+      ],
+      ['탭', '추가', '아직 즐겨찾기가 없습니다...  첫 번째 즐겨찾기를 지금 바로 추가하세요  🙂'],
+    ],
+    ['ko', 'FAQ stays as in English, settings does not', (t) => [t.faq, t.settings], ['FAQ', '설정']],
+    [
+      'ja',
+      'm4 joins with "の花粉は" and closes with "です"',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('スギ', t.none),
+      'スギの花粉はなしです',
+    ],
+    [
+      'ja',
+      'm0 with no blank and no closing mark',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(t.terms_of_use, t.privacy_policy),
+      'Zefiraの利用規約およびプライバシーポリシーに同意します',
+    ],
+    [
+      'ja',
+      'the week comparison lines',
+      weekLines,
+      ['よく良い いつもより: ', '同じ いつも通り: ', 'より悪い いつもより: '],
+    ],
+    [
+      'ja',
+      'the last check keeps its marker between "は" and "前です"',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '05 秒'),
+      '前回のチェックは05 秒前です',
+    ],
+    [
+      'ja',
+      'the air-quality message keeps a blank on each side of the tab word',
+      (t) => noDataSplit(t.air_quality_no_data_message, t.air_quality),
+      ['現在、この地域の ', '大気質', ' 情報は提供していません。'],
+    ],
+    [
+      'ja',
+      'the pollen type message splits around the tab word',
+      (t) => noDataSplit(t.pollen_type_not_supported_in_region_message, t.pollen),
+      ['現在、この地域ではこの', '花粉', 'の種類に対応していませんが、取り組んでいるところです！'],
+    ],
+    [
+      'ja',
+      'texts of their own form beside their neighbours',
+      (t) => [t.better, t.worse, t.air_quality_at_my_location, t.use_current_location, t.not_available_abbreviation],
+      ['よく良い', 'より悪い', '現在値の大気質', '現在地を使用', '該当なし'],
+    ],
+    [
+      'ja',
+      'the version label ends with a full-width colon',
+      (t) => `${t.app_version} 1.0.0`,
+      'アプリのバージョン： 1.0.0',
+    ],
+    [
+      'hi',
+      'm0 closes with the verb and no danda',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(t.terms_of_use, t.privacy_policy),
+      'मैं Zefira की उपयोग की शर्तें और गोपनीयता नीति से सहमत हूं',
+    ],
+    [
+      'hi',
+      'm4 keeps blanks at the ends of the name',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2(' ओक ', 'उच्च'),
+      ' ओक  पराग उच्च है',
+    ],
+    [
+      'hi',
+      'the week comparison lines',
+      weekLines,
+      ['बेहतर सामान्य से: ', 'समान हमेशा की तरह: ', 'पहले से \u0959राब सामान्य से: '],
+    ],
+    [
+      'hi',
+      'the failed log-in text keeps its blank before the break',
+      (t) => t.sign_up_process_login_failed_description,
+      'हमें \nउस उपयोगकर्ता नाम वाला खाता नहीं मिला।',
+    ],
+    [
+      'hi',
+      'the last check keeps its marker once',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '05 सेकंड'),
+      'पिछली बार 05 सेकंड पहले देखा था',
+    ],
+    [
+      'hi',
+      'the pollen message shows the tab word in bold',
+      (t) => noDataSplit(t.pollen_not_supported_in_region_message, t.pollen),
+      ['वर्तमान में हम इस क्षेत्र में ', 'पराग', ' नहीं दिखाते हैं, लेकिन हम इस पर काम कर रहे हैं!'],
+    ],
+    ['hi', 'N/A stays as in English', (t) => t.not_available_abbreviation, 'N/A'],
+    [
+      'ms',
+      'm0 joins the links with " & " and closes with the product name',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy('A', 'B'),
+      'Saya bersetuju dengan A & B Zefira',
+    ],
+    [
+      'ms',
+      'm4 separates name and level by one blank',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2(' Birch ', 'tinggi'),
+      'Debunga  Birch  tinggi',
+    ],
+    [
+      'ms',
+      'the week comparison lines',
+      weekLines,
+      ['Lebih baik daripada biasa: ', 'Sama seperti biasa: ', 'Buruk daripada biasa: '],
+    ],
+    [
+      'ms',
+      'the failed log-in text begins in lower case with no full stop',
+      (t) => t.sign_up_process_login_failed_description,
+      'kami tidak dapat menemui akaun dengan \nnama pengguna itu',
+    ],
+    [
+      'ms',
+      'the air-quality message holds the tab word in lower case',
+      (t) => noDataSplit(t.air_quality_no_data_message, t.air_quality),
+      ['pada masa ini, kami tidak menyediakan maklumat ', 'Kualiti Udara', ' untuk wilayah ini.'],
+    ],
+    [
+      'ms',
+      'the visibility choices are 5, 17 and 5 characters long',
+      (t) => [t.clear, t.mediocre, t.poor].map((text) => [...text].length),
+      [5, 17, 5],
+    ],
+    [
+      'ms',
+      'tree names keep the English name after "Pokok"',
+      (t) => [t.ash, t.birch, t.hazel, t.mugwort, t.pollen_type_ragweed],
+      ['Pokok Ash', 'Pokok Birch', 'Pokok Hazel', 'Mugwort', 'Ragweed'],
+    ],
+    [
+      'ru',
+      'm0 ends with the product name and a full stop',
+      (t) => t.pattern_i_agree_to_zefiras_terms_of_use_and_privacy_policy(t.terms_of_use, t.privacy_policy),
+      'Я соглашаюсь с Условия использования и Политика конфиденциальности Zefira.',
+    ],
+    [
+      'ru',
+      'm4 puts the level after "в воздухе"',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('Берёза', t.none.toLowerCase()),
+      'Концентрация пыльцы Берёза в воздухе нет',
+    ],
+    [
+      'ru',
+      'the week comparison lines',
+      weekLines,
+      ['Лучше чем обычно: ', 'Совпадает как обычно: ', 'Хуже чем обычно: '],
+    ],
+    [
+      'ru',
+      'the report choices and the favourites hint end their upper part with a comma',
+      (t) => [t.better_than_shown_in_the_app_prefix, t.worse_than_shown_in_the_app_prefix, t.tap_to_add_prefix],
+      ['Лучше,', 'Хуже,', 'Нажмите,'],
+    ],
+    [
+      'ru',
+      'the FAQ button reads as two sentences',
+      (t) => `${t.faq_any_other_questions} ${t.please_contact_us}`,
+      'Если у Вас остались вопросы. Пожалуйста, обращайтесь к нам',
+    ],
+    [
+      'ru',
+      'the air-quality message holds the tab word uninflected',
+      (t) => noDataSplit(t.air_quality_no_data_message, t.air_quality),
+      ['в настоящее время мы не предоставляем информацию ', 'Качество воздуха', ' для этого региона.'],
+    ],
+    [
+      'ru',
+      'the pollen messages hold the word only inflected, so they show plain',
+      (t) => [
+        noDataSplit(t.pollen_not_supported_in_region_message, t.pollen).length,
+        noDataSplit(t.pollen_type_not_supported_in_region_message, t.pollen).length,
+      ],
+      [1, 1],
+    ],
+    [
+      'ru',
+      'the last check keeps its marker before "назад"',
+      (t) => t.last_check_was_param1_ago.replaceAll('[1]', '01:05 минут'),
+      'последняя проверка была выполнена 01:05 минут назад',
+    ],
+    [
+      'ru',
+      'texts of their own form',
+      (t) => [t.not_available_abbreviation, t.none, t.clear, t.mediocre, t.poor],
+      ['Н/д', 'Нет', 'Хорошая', 'Средняя', 'Плохо'],
+    ],
   ])('%s: %s', async (code, _row, read, expected) => {
     await S.load({ languageCode: code });
     expect(read(s)).toEqual(expected);
   });
 
-  it.each(written)('%s: the end-of-service page stays English, its links found in its notice', async (code) => {
-    await S.load({ languageCode: code, countryCode: code.toUpperCase() });
-    const notice = s.pattern_sunset_notice_before(s.website, s.contact_us);
-    expect([s.website, s.contact_us, s.farewell_to_our_app, s.i_understand]).toEqual([
-      'website',
-      'contact us',
-      'Farewell to Our App',
-      'I Understand',
-    ]);
-    expect(notice.indexOf('website')).toBeLessThan(notice.indexOf('contact us'));
-    expect(s.skip).not.toBe('Skip');
-  });
+  it.each(written.filter((code) => code !== 'ru'))(
+    '%s: the end-of-service page stays English, its links found in its notice',
+    async (code) => {
+      await S.load({ languageCode: code, countryCode: code.toUpperCase() });
+      const notice = s.pattern_sunset_notice_before(s.website, s.contact_us);
+      expect([s.website, s.contact_us, s.farewell_to_our_app, s.i_understand]).toEqual([
+        'website',
+        'contact us',
+        'Farewell to Our App',
+        'I Understand',
+      ]);
+      expect(notice.indexOf('website')).toBeLessThan(notice.indexOf('contact us'));
+      expect(s.skip).not.toBe('Skip');
+    },
+  );
 
   it.each(written)(
     '%s: each no-data message holds its tab word once, and grass and weed are lower case',
     async (code) => {
       await S.load({ languageCode: code });
       const count = (text: string, term: string) => text.toLowerCase().split(term.toLowerCase()).length - 1;
+      // Russian inflects the pollen word, so its pollen messages show plain.
+      const pollenTerms = code === 'ru' ? 0 : 1;
       expect([
         count(s.air_quality_no_data_message, s.air_quality),
         count(s.pollen_not_supported_in_region_message, s.pollen),
         count(s.pollen_type_not_supported_in_region_message, s.pollen),
-      ]).toEqual([1, 1, 1]);
-      if (code === 'it' || code === 'nl')
+      ]).toEqual([1, pollenTerms, pollenTerms]);
+      if (!['de', 'es', 'fr'].includes(code))
         expect([s.grass, s.weed]).toEqual([s.grass.toLowerCase(), s.weed.toLowerCase()]);
     },
   );
+
+  it('ru: the advance notice is Russian, its links at their first occurrences; the final one is English with the Russian links', async () => {
+    await S.load({ languageCode: 'ru', countryCode: 'RU' });
+    const before = s.pattern_sunset_notice_before(s.website, s.contact_us);
+    const spans = sunsetNoticeSpans(before, s.website, s.contact_us);
+    expect(spans.map((span) => span.kind)).toEqual([
+      SunsetSpanKind.lead,
+      SunsetSpanKind.plain,
+      SunsetSpanKind.website,
+      SunsetSpanKind.plain,
+      SunsetSpanKind.contact,
+      SunsetSpanKind.plain,
+    ]);
+    expect(spans[0]?.text).toBe('С 30 июня 2027 года приложение Zefira больше нельзя будет скачать или использовать.');
+    expect(before.split('\n\n')[2]?.startsWith('Свяжитесь с нами')).toBe(true);
+    expect([s.website, s.contact_us, s.farewell_to_our_app, s.i_understand]).toEqual([
+      'веб-сайт',
+      'Свяжитесь с нами',
+      'Прощание с нашим приложением',
+      'Я Понимаю',
+    ]);
+    const englishAfter = english.messages.get('pattern_sunset_notice_after');
+    expect(typeof englishAfter).toBe('function');
+    if (typeof englishAfter !== 'function') return;
+    expect(s.pattern_sunset_notice_after(s.website, s.contact_us)).toBe(englishAfter('веб-сайт', 'Свяжитесь с нами'));
+  });
 });

@@ -240,7 +240,7 @@ describe('the string table files', () => {
     expect(missing).toEqual({});
   });
 
-  it('the German, Spanish, French, Italian and Dutch tables hold their own text wherever the language has one', () => {
+  it('every table but English holds its own text wherever the language has one', () => {
     // Units, names and words these languages share with English.
     const sharedWithEnglish: Record<string, readonly string[]> = {
       de: ['wind', 'w_west', 'ok'],
@@ -248,6 +248,11 @@ describe('the string table files', () => {
       fr: ['distance', 'minutes', 'ok', 'acres'],
       it: ['ok'],
       nl: ['wind', 'w_west', 'ok', 'acres'],
+      ko: [],
+      ja: ['ok'],
+      hi: [],
+      ms: ['ok'],
+      ru: [],
     };
     const units = [
       'kilometers_abbreviation',
@@ -263,7 +268,28 @@ describe('the string table files', () => {
         return [code, same.filter((key) => !shared.includes(key) && !units.includes(key))];
       }),
     );
-    expect(stillEnglish).toEqual({ de: [], es: [], fr: [], it: [], nl: [] });
+    expect(stillEnglish).toEqual(Object.fromEntries(Object.keys(sharedWithEnglish).map((code) => [code, []])));
+  });
+
+  it('a key the message catalogue also holds has the catalogue text, but for the lower-case pollen categories', () => {
+    const ownInTables = ['trees', 'weeds', 'grasses'];
+    const catalogue = (code: string) =>
+      JSON.parse(
+        readFileSync(join(process.cwd(), 'app', 'generated', 'intl', `messages_${code}.json`), 'utf8'),
+      ) as Record<string, unknown>;
+    const differing = Object.fromEntries(
+      codes.map((code) => {
+        const table = read(code);
+        const messages = catalogue(code);
+        return [
+          code,
+          Object.keys(table).filter(
+            (key) => !ownInTables.includes(key) && key in messages && messages[key] !== table[key],
+          ),
+        ];
+      }),
+    );
+    expect(differing).toEqual(Object.fromEntries(codes.map((code) => [code, []])));
   });
 
   it('every table holds the keys of the English table and no others', () => {
