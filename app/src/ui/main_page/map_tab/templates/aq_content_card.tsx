@@ -44,7 +44,7 @@ export function AQContentCard() {
     <MapContentCard
       testId="aqContentCard"
       arrowKey={WidgetKeys.mapTabArrowAQCardBtn}
-      label={`${messages.air_quality}: ${hasContent ? `${category}, ${aqCardValueText(info?.isNumerical ?? null, info?.value ?? null)} ${indexName}` : ''}`}
+      label={messages.air_quality}
       height={height}
       onTap={() => main?.onNavBarItemSelected(MainPageTabName.airQuality)}
     >
