@@ -65,6 +65,11 @@ function nearestCategory(pixel: Rgb, categories: readonly string[]): string {
   return best.color;
 }
 
+async function firesNear(servicesUrl: string, lat: number, lon: number): Promise<{ lat: number; lon: number }[]> {
+  const url = `${servicesUrl}/tiles/v1/fire/incidents?key=zefira-local-tile-key&lat=${lat}&lon=${lon}`;
+  return ((await (await fetch(url)).json()) as { fires: { lat: number; lon: number }[] }).fires;
+}
+
 async function mapScreenshot(page: Page): Promise<{ png: PNG; left: number; top: number }> {
   const box = await page.getByTestId('zfaMapView').boundingBox();
   assert.ok(box, 'the map view has a place on the page');
@@ -116,15 +121,23 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
   // Cells near the marker have the colour of the services' index value at their centre.
   // A tap reports its coordinates: the app asks for the data of the tapped point, which also
   // ties the screen to the map's pixels.
+  // The tap goes 80 pixels below the marker, or above it when a fire lies there or over the cells read
+  // between them (a tap on a fire opens it, and a fire hides the raster).
+  const fires = await firesNear(servicesUrl, place.lat, place.lon);
+  const fireNear = (dy: number) =>
+    fires.some(
+      (fire) => Math.hypot(worldX(fire.lon) - worldX(place.lon), worldY(fire.lat) - worldY(place.lat) - dy) < 40,
+    );
+  const shift = fireNear(80) && !fireNear(-80) ? -80 : 80;
   const tapX = left + box.width / 2;
-  const tapY = top + box.height / 2 + 80;
+  const tapY = top + box.height / 2 + shift;
   const requestsBefore = dataPoints.length;
   await page.mouse.click(tapX, tapY);
   for (let wait = 0; wait < 100 && dataPoints.length === requestsBefore; wait++) await page.waitForTimeout(100);
   assert.ok(dataPoints.length > requestsBefore, 'the tap selected a new point');
   const tapped = dataPoints.at(-1)!;
-  // The camera is on the selected place: the tap lies 80 pixels below it.
-  assert.ok(Math.abs(worldY(tapped.lat) - worldY(place.lat) - 80) < 2, `tapped latitude ${tapped.lat}`);
+  // The camera is on the selected place: the tap lies 80 pixels below or above it.
+  assert.ok(Math.abs(worldY(tapped.lat) - worldY(place.lat) - shift) < 2, `tapped latitude ${tapped.lat}`);
   assert.ok(Math.abs(worldX(tapped.lon) - worldX(place.lon)) < 2, `tapped longitude ${tapped.lon}`);
   const centreX = tapX;
   const centreY = tapY;
@@ -135,7 +148,7 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
   for (let row = -3; row <= 3; row++) {
     for (let column = -3; column <= 3; column++) {
       const cellX = (Math.floor((pointX + column * 13) / CELL) + 0.5) * CELL;
-      const cellY = (Math.floor((pointY + row * 13 - 40) / CELL) + 0.5) * CELL;
+      const cellY = (Math.floor((pointY + row * 13 - shift / 2) / CELL) + 0.5) * CELL;
       cells.push({ x: cellX, y: cellY, answer: await zaqiAt(servicesUrl, latOf(cellY), lonOf(cellX)) });
     }
   }

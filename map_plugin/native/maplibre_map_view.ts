@@ -23,6 +23,16 @@ const RASTER_SOURCE = 'zefira-raster-tiles';
 const RASTER_LAYER = 'zefira-raster';
 /** The base map's layers the raster lies under: borders and labels stay readable over it. */
 const RASTER_BELOW = 'country-borders';
+const TRAFFIC_SOURCE = 'zefira-traffic';
+const TRAFFIC_LAYER = 'zefira-traffic-lines';
+const FIRES_SOURCE = 'zefira-fires';
+const FIRE_BURNT_LAYER = 'zefira-fires-burnt';
+const FIRE_ACTIVE_LAYER = 'zefira-fires-active';
+const FIRE_LAYERS = [FIRE_BURNT_LAYER, FIRE_ACTIVE_LAYER];
+/** How near a tap must come to a fire, in pixels, to be a tap on it. */
+const FIRE_TAP_SLOP = 6;
+/** Traffic pollution levels 1 to 5, green to dark red. */
+const TRAFFIC_COLORS = ['#22c55e', '#eab308', '#f97316', '#dc2626', '#7f1d1d'];
 
 function withQuery(url: string, name: string, value: string): string {
   if (value === '') return url;
@@ -91,6 +101,9 @@ class ZefiraGlNativeView implements NativeView {
   private readonly pixelScale: number;
   private styleOrigin: string | null;
   private rasterUrl: string | null = null;
+  private readonly trafficUrl: string;
+  private readonly firesUrl: string;
+  private firesVisible: boolean | null = null;
   private language: string | null = null;
   private languageChanges = 0;
   private logo: PlacedControl | null = null;
@@ -104,6 +117,8 @@ class ZefiraGlNativeView implements NativeView {
     const zefiraOptions = isChannelMap(params.zefiraOptions) ? params.zefiraOptions : {};
     this.accessToken = optionalText(params.accessToken, 'accessToken') ?? '';
     this.zefiraKey = optionalText(zefiraOptions.zefiraKey, 'zefiraKey') ?? '';
+    this.trafficUrl = optionalText(zefiraOptions.airQualityRoadsVectorUrl, 'airQualityRoadsVectorUrl') ?? '';
+    this.firesUrl = optionalText(zefiraOptions.firesVectorUrl, 'firesVectorUrl') ?? '';
     // Android margins arrive in device pixels, the others in logical pixels.
     this.pixelScale = creation.platform === 'android' ? 1 / (globalThis.devicePixelRatio || 1) : 1;
     const style = optionalText(options.styleString, 'styleString') ?? '';
@@ -167,6 +182,11 @@ class ZefiraGlNativeView implements NativeView {
     this.applyOptions(map, options, true);
     map.on('style.load', () => this.onStyleLoaded(map));
     map.on('click', (event) => {
+      const fire = this.fireAt(map, event.point);
+      if (fire) {
+        this.send('fire#onTap', { fireFeatureMap: fire });
+        return;
+      }
       this.send('map#onMapClick', { x: event.point.x, y: event.point.y, lng: event.lngLat.lng, lat: event.lngLat.lat });
     });
     map.on('movestart', () => {
@@ -177,6 +197,7 @@ class ZefiraGlNativeView implements NativeView {
     map.on('moveend', () => this.send('camera#onIdle', { position: this.cameraPosition(map) }));
     map.on('idle', () => {
       if (this.rasterUrl !== null && map.isSourceLoaded(RASTER_SOURCE)) this.element.dataset.tilesDrawn = 'true';
+      this.reportFiresVisible(map);
       this.send('map#onIdle');
     });
     return map;
@@ -241,6 +262,7 @@ class ZefiraGlNativeView implements NativeView {
 
   /** A new style drops the raster and the label language: both are put back. */
   private onStyleLoaded(map: maplibregl.Map): void {
+    this.addVectorLayers(map);
     if (this.rasterUrl !== null) this.showRaster(map, this.rasterUrl);
     if (this.language !== null) this.relabel(map, this.language);
     if (this.answeredReady) this.send('map#onStyleLoaded');
@@ -298,8 +320,86 @@ class ZefiraGlNativeView implements NativeView {
     });
     map.addLayer(
       { id: RASTER_LAYER, type: 'raster', source: RASTER_SOURCE, paint: { 'raster-resampling': 'nearest' } },
-      map.getLayer(RASTER_BELOW) ? RASTER_BELOW : undefined,
+      [TRAFFIC_LAYER, FIRE_BURNT_LAYER, RASTER_BELOW].find((id) => map.getLayer(id)),
     );
+  }
+
+  /** The traffic lines and fire polygons of the air-quality map, over the raster and under the labels. */
+  private addVectorLayers(map: maplibregl.Map): void {
+    const below = map.getLayer(RASTER_BELOW) ? RASTER_BELOW : undefined;
+    const vector = (url: string): maplibregl.VectorSourceSpecification => ({
+      type: 'vector',
+      tiles: [withQuery(url, 'key', this.zefiraKey)],
+      minzoom: 1,
+      maxzoom: 12,
+    });
+    if (this.trafficUrl !== '' && !map.getSource(TRAFFIC_SOURCE)) {
+      map.addSource(TRAFFIC_SOURCE, vector(this.trafficUrl));
+      const color: maplibregl.ExpressionSpecification = [
+        'match',
+        ['get', 'level'],
+        1,
+        TRAFFIC_COLORS[0]!,
+        2,
+        TRAFFIC_COLORS[1]!,
+        3,
+        TRAFFIC_COLORS[2]!,
+        4,
+        TRAFFIC_COLORS[3]!,
+        TRAFFIC_COLORS[4]!,
+      ];
+      map.addLayer(
+        {
+          id: TRAFFIC_LAYER,
+          type: 'line',
+          source: TRAFFIC_SOURCE,
+          'source-layer': 'traffic',
+          minzoom: 7,
+          paint: {
+            'line-color': color,
+            'line-width': 2.5,
+            'line-opacity': 0.85,
+          },
+        },
+        below,
+      );
+    }
+    if (this.firesUrl !== '' && !map.getSource(FIRES_SOURCE)) {
+      map.addSource(FIRES_SOURCE, vector(this.firesUrl));
+      const fill = (id: string, status: string, color: string, outline: string): maplibregl.FillLayerSpecification => ({
+        id,
+        type: 'fill',
+        source: FIRES_SOURCE,
+        'source-layer': 'fires',
+        filter: ['==', ['get', 'FireStatus'], status],
+        paint: { 'fill-color': color, 'fill-outline-color': outline, 'fill-opacity': 0.85 },
+      });
+      map.addLayer(fill(FIRE_BURNT_LAYER, 'burnt', '#4b5563', '#374151'), below);
+      map.addLayer(fill(FIRE_ACTIVE_LAYER, 'active', '#f97316', '#ea580c'), below);
+    }
+  }
+
+  /** The properties of the fire under a tap, without the drawing's own status. */
+  private fireAt(map: maplibregl.Map, point: maplibregl.Point): Record<string, ChannelValue> | null {
+    if (!map.getLayer(FIRE_ACTIVE_LAYER)) return null;
+    const box: [maplibregl.PointLike, maplibregl.PointLike] = [
+      [point.x - FIRE_TAP_SLOP, point.y - FIRE_TAP_SLOP],
+      [point.x + FIRE_TAP_SLOP, point.y + FIRE_TAP_SLOP],
+    ];
+    const [feature] = map.queryRenderedFeatures(box, { layers: FIRE_LAYERS });
+    if (!feature) return null;
+    const { FireStatus: _status, ...properties } = feature.properties as Record<string, ChannelValue>;
+    return properties;
+  }
+
+  /** Tells the application whenever fire polygons come into view or leave it. */
+  private reportFiresVisible(map: maplibregl.Map): void {
+    if (!map.getLayer(FIRE_ACTIVE_LAYER)) return;
+    const visible = map.queryRenderedFeatures({ layers: FIRE_LAYERS }).length > 0;
+    this.element.dataset.firesVisible = String(visible);
+    if (visible === this.firesVisible) return;
+    this.firesVisible = visible;
+    this.send('fire#isAnyFirePolygonsVisibleOnMapNotifier', { isVisible: visible });
   }
 
   /** Labels read the name in the language where the base map has one, else the default name. */

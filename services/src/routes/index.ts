@@ -2,6 +2,7 @@ import type { Route } from '../core/route';
 import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
 import { feedbackApiRoutes } from './feedback_api';
+import { fireRoutes } from './fires';
 import { healthRoutes } from './health';
 import { mapTileRoutes } from './map_tiles';
 import { placeRoutes } from './places';
@@ -23,4 +24,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...remoteConfigRoutes,
   ...baseMapRoutes,
   ...mapTileRoutes,
+  ...fireRoutes,
 ];

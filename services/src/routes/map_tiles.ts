@@ -85,7 +85,7 @@ function cachedTile(key: string, render: () => Uint8Array): Uint8Array {
   return bytes;
 }
 
-function tileAddress(request: ServiceRequest): { z: number; x: number; y: number } {
+export function tileAddress(request: ServiceRequest): { z: number; x: number; y: number } {
   const read = (name: string, max: number) => {
     const text = request.params[name] ?? '';
     const value = /^\d{1,6}$/.test(text) ? Number(text) : Number.NaN;

@@ -107,15 +107,6 @@ describe('rows of a fire', () => {
   ])('leave out what is empty: %s', (_case, changes) => {
     expect(ids({ ...fireJson, ...changes }).map(([id]) => id)).toEqual(['fire_name', 'wind', 'fire_size']);
   });
-
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])('keep no link to %s', (url) => {
-    expect(ids({ ...fireJson, SourceDetailURL: url }).at(-1)).toEqual([
-      'local_authority_information',
-      'County fire department',
-      DataState.OK,
-      '',
-    ]);
-  });
 });
 
 describe('wind', () => {

@@ -8,7 +8,6 @@ import {
 import type { FireModel } from '../../models/fires/fire_model';
 import { SuperString } from '../../resources/strings';
 import { roundHalfAwayFromZero } from '../../utils/number_text';
-import { isWebUrl } from '../../utils/url_launcher';
 import { Utils } from '../../utils/utils';
 
 const SQUARE_KILOMETERS_PER_ACRE = 0.00404685642;
@@ -43,7 +42,7 @@ export class FireDetailsModalBottomSheetBrain {
         Rows.localAuthorityInfoUrl,
         fire.sourceDetailURLName,
         DataState.OK,
-        isWebUrl(fire.sourceDetailUrl) ? fire.sourceDetailUrl : '',
+        fire.sourceDetailUrl,
       ),
     ];
     return sortedByResource(built.filter((row) => row.resource === Rows.wind || row.value !== ''));

@@ -20,6 +20,8 @@ import { useViewModel } from '../../../common/view_model_binding';
 import './fire_details_modal_bottom_sheet.css';
 
 const red = 0xffdc2626;
+/** The sheet spans the screen's width at its foot. */
+const sheetBox = { width: '100%', maxWidth: 'none', margin: 0, padding: 0, borderRadius: '12px 12px 0 0' } as const;
 const titleStyle = zfaTextStyle(0xff1f2937, 14, 600, 1.5);
 const valueStyle = zfaTextStyle(0xff6b7280, 14, 400, 1.5);
 
@@ -153,7 +155,13 @@ export class FireDetailsModalBottomSheet {
           }}
         />
       ),
-      { placement: 'bottom', barrierDismissible: true, labelledBy: titleId, testId: 'fireDetailsSheetDialog' },
+      {
+        placement: 'bottom',
+        barrierDismissible: true,
+        labelledBy: titleId,
+        testId: 'fireDetailsSheetDialog',
+        boxStyle: sheetBox,
+      },
     );
     routeId = shown.routeId;
     await shown.closed;

@@ -30,8 +30,13 @@ export function AQContentCard() {
   const category = info?.category ?? '';
   const hasContent = !(result instanceof LoadingState) && !(result instanceof ErrorState);
 
+  // The loading and not-available forms are 71 px high, and the location button follows them too.
   useLayoutEffect(() => {
-    if (!hasContent || !map) return;
+    if (!map) return;
+    if (!hasContent) {
+      map.updateDynamicCardHeight(71);
+      return;
+    }
     const width = texts.current?.clientWidth ?? 0;
     if (width === 0) return;
     map.updateDynamicCardHeight(fitsOnOneLine(`image ${category}`, categoryStyle, width) ? 71 : 93);
@@ -44,7 +49,7 @@ export function AQContentCard() {
     <MapContentCard
       testId="aqContentCard"
       arrowKey={WidgetKeys.mapTabArrowAQCardBtn}
-      label={`${messages.air_quality}: ${hasContent ? `${category}, ${aqCardValueText(info?.isNumerical ?? null, info?.value ?? null)} ${indexName}` : ''}`}
+      label={messages.air_quality}
       height={height}
       onTap={() => main?.onNavBarItemSelected(MainPageTabName.airQuality)}
     >

@@ -8,7 +8,7 @@ import { circleDot, ThreeBounceLoader } from '../../../common/three_bounce_loade
 
 export interface MapContentCardProps {
   readonly arrowKey: string;
-  /** The tab it opens, as its name reads. */
+  /** The name of the tab it opens, read before the card's own texts. */
   readonly label: string;
   readonly height: number;
   readonly onTap: () => void;
@@ -23,10 +23,10 @@ export function MapContentCard({ arrowKey, label, height, onTap, children, testI
       type="button"
       className="zfa-map-card"
       data-testid={testId}
-      aria-label={label}
       style={{ ...MapTabStyle.mapCardBoxDecoration, height }}
       onClick={onTap}
     >
+      <span className="zfa-visually-hidden">{label}</span>
       <span className="zfa-map-card__texts">{children}</span>
       <span className="zfa-map-card__arrow" data-testid={arrowKey}>
         <ZfaImage path={ZfaResPaths.arrowForwardIcon} />

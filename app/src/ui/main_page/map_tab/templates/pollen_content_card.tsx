@@ -29,7 +29,7 @@ export function PollenContentCard() {
     <MapContentCard
       testId="pollenContentCard"
       arrowKey={WidgetKeys.mapTabArrowPollenCardBtn}
-      label={`${messages.pollen}: ${hasContent ? `${status}, ${levelText}` : ''}`}
+      label={messages.pollen}
       height={71}
       onTap={() => main?.onNavBarItemSelected(MainPageTabName.pollen)}
     >
