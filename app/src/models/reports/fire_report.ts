@@ -70,8 +70,8 @@ export class FireReport extends BaseReport {
     });
   }
 
-  /** A new report with the given values; user coordinates only when given here. The unit is kept. */
-  copyWith(changes: Partial<Omit<FireReportFields, 'distanceMeasureUnit'>> = {}): FireReport {
+  /** A new report with the given values; user coordinates only when given here. The unit is kept unless given. */
+  copyWith(changes: Partial<FireReportFields> = {}): FireReport {
     const { userCoordinates = null, ...values } = changes;
     const given = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined));
     return new FireReport({ ...this.fields(), ...given, userCoordinates });

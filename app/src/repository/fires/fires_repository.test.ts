@@ -103,6 +103,27 @@ describe('ReportsRepository', () => {
     expect(posted.map((report) => report.userCoordinates)).toEqual([user]);
   });
 
+  it.each([
+    [
+      'the air-quality report',
+      () =>
+        new ReportsRepository({ postReport: () => throwError(() => new Error('upload failed')) }).requestSubmitReport(
+          Report.empty(),
+          of(user),
+        ),
+    ],
+    [
+      'the fire report',
+      () =>
+        new FiresRepository(
+          { uploadFireReport: () => throwError(() => new Error('upload failed')) },
+          {} as IWeatherNetwork,
+        ).requestSubmitReport(FireReport.empty(), Promise.resolve(user)),
+    ],
+  ])('lets the sender see a failed upload of %s', async (_case, send) => {
+    await expect(send()).rejects.toThrow('upload failed');
+  });
+
   it('asks the translation service for English', async () => {
     const translate = vi.fn(async (text: string) => `${text} (en)`);
     const repository = new ReportsRepository({ postReport: () => of(new ZfaCompletable()) }, { translate });

@@ -28,8 +28,7 @@ export class FiresRepository implements IFiresRepository {
     userCoordinates: Promise<Coordinates | null | undefined>,
   ): Promise<void> {
     const coordinates = requireReportCoordinates(await userCoordinates);
-    // The upload reports its own outcome; nobody waits for it here.
-    this.firesNetwork.uploadFireReport(report.copyWith({ userCoordinates: coordinates }));
+    await firstValueFrom(this.firesNetwork.uploadFireReport(report.copyWith({ userCoordinates: coordinates })));
   }
 
   requestDistanceFromSelectedLocation(

@@ -7,7 +7,10 @@ import type { WeatherModel } from '../../models/weather/weather_model';
 import { token } from '../../utils/di/service_locator';
 
 export interface IFiresRepository {
-  /** Rejects, sending nothing, when the user's coordinates are missing or incomplete. */
+  /**
+   * Resolves once the report has arrived; rejects when the upload fails, or, sending nothing, when the user's
+   * coordinates are missing or incomplete.
+   */
   requestSubmitReport(report: FireReport, userCoordinates: Promise<Coordinates | null | undefined>): Promise<void>;
   requestDistanceFromSelectedLocation(
     fireCoordinates: Coordinates | null | undefined,

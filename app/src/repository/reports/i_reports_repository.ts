@@ -4,7 +4,10 @@ import type { Report } from '../../models/reports/report';
 import { token } from '../../utils/di/service_locator';
 
 export interface IReportsRepository {
-  /** Rejects, sending nothing, when the user's coordinates are missing or incomplete. */
+  /**
+   * Resolves once the report has arrived; rejects when the upload fails, or, sending nothing, when the user's
+   * coordinates are missing or incomplete.
+   */
   requestSubmitReport(report: Report, userCoordinates: Observable<Coordinates | null | undefined>): Promise<void>;
   englishTranslate(text: string): Promise<string | null>;
 }

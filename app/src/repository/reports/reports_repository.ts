@@ -26,8 +26,7 @@ export class ReportsRepository implements IReportsRepository {
     userCoordinates: Observable<Coordinates | null | undefined>,
   ): Promise<void> {
     const coordinates = requireReportCoordinates(await firstValueFrom(userCoordinates, { defaultValue: null }));
-    // The upload reports its own outcome; nobody waits for it here.
-    this.reportsService.postReport(report.copyWith({ userCoordinates: coordinates }));
+    await firstValueFrom(this.reportsService.postReport(report.copyWith({ userCoordinates: coordinates })));
   }
 
   async englishTranslate(text: string): Promise<string | null> {

@@ -15,7 +15,10 @@ export interface IAqReportFormValidation {
 
 export const IAqReportFormValidation = token<IAqReportFormValidation>('IAqReportFormValidation');
 
-/** The air-quality report may be sent with an observation, or with an answer and another source ticked. */
+/**
+ * The air-quality report needs a better-or-worse answer, and with it a ticked observation or another source:
+ * without an answer there is no judgment to send.
+ */
 export class AqReportFormValidation implements IAqReportFormValidation {
   static readonly typeName = 'AqReportFormValidation';
 
@@ -24,8 +27,8 @@ export class AqReportFormValidation implements IAqReportFormValidation {
     selectedObservations: ReadonlyMap<string, Pick<ReportObservationUiModel, 'isSelected'>>,
     isBetter: boolean | null | undefined,
   ): boolean {
-    if ([...selectedObservations.values()].some((observation) => observation.isSelected)) return true;
     if (isBetter === null || isBetter === undefined) return false;
+    if ([...selectedObservations.values()].some((observation) => observation.isSelected)) return true;
     return otherDataSources.some((source) => source.isSelected);
   }
 }
