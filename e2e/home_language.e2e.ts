@@ -30,6 +30,6 @@ test('in a German browser the home tab and what it opens name their controls in 
 
   await page.getByTestId('aqReportEntryBtnInHomeTab').focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('aqReportPagePending').waitFor();
-  assert.equal(await page.locator('.zfa-page-loading__back').textContent(), 'Zurück');
+  await page.getByTestId('aqReportPage').waitFor();
+  assert.equal(await page.getByTestId('aqReportBackBtn').getAttribute('aria-label'), 'Zurück');
 });

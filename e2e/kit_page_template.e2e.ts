@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
+import { pushNamedRoute, runInDevelopment } from './development';
 import { checkDialogByKeyboardAndPointer, focusedTestId } from './dialog_checks';
 import { test } from './harness';
 import { openHomeOnPhone } from './returning_user';
 
-/** Runs the app in development, where the kit's preview page is a named route. */
-async function inDevelopment(page: Page): Promise<void> {
-  await page.route('**/host-config.json', async (route) => {
-    const response = await route.fetch();
-    const config = await response.json();
-    await route.fulfill({ response, json: { ...config, environment: 'development' } });
-  });
-}
-
 /** The kit's preview page over the home tab of the returning user, in development, at phone size. */
 async function openPreview(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
-  await inDevelopment(page);
+  await runInDevelopment(page);
   await openHomeOnPhone(page, open);
-  await page.waitForFunction(() => 'zefiraNavigator' in window, undefined, { timeout: 20_000 });
-  await page.evaluate(() =>
-    (window as unknown as { zefiraNavigator: { pushNamed(name: string): boolean } }).zefiraNavigator.pushNamed(
-      '/kit_preview',
-    ),
-  );
+  await pushNamedRoute(page, '/kit_preview');
   await page.getByTestId('kitPreviewPage').waitFor();
 }
 

@@ -2,7 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
-import { createFeedbackApiRoutes, FeedbackInbox } from './feedback_api';
+import {
+  createFeedbackApiRoutes,
+  createFeedbackInboxRoutes,
+  FeedbackInbox,
+  RECEIVED_REPORTS_PATH,
+} from './feedback_api';
 import { createRemoteConfigRoutes, DEFAULT_REMOTE_CONFIG_VALUES, RemoteConfigValues } from './remote_config_values';
 import { translationRoutes } from './translation';
 
@@ -16,9 +21,17 @@ beforeAll(async () => {
   const common = { keys: ServiceKeys.fromJson({ ZefiraApi: KEY }), port: 0, log: () => {} };
   services = await startServices({
     ...common,
-    routes: [...createFeedbackApiRoutes(inbox), ...translationRoutes, ...createRemoteConfigRoutes(values, true)],
+    routes: [
+      ...createFeedbackApiRoutes(inbox),
+      ...createFeedbackInboxRoutes(inbox, true),
+      ...translationRoutes,
+      ...createRemoteConfigRoutes(values, true),
+    ],
   });
-  locked = await startServices({ ...common, routes: createRemoteConfigRoutes(new RemoteConfigValues(), false) });
+  locked = await startServices({
+    ...common,
+    routes: [...createRemoteConfigRoutes(new RemoteConfigValues(), false), ...createFeedbackInboxRoutes(inbox, false)],
+  });
 });
 afterAll(() => Promise.all([services.close(), locked.close()]));
 
@@ -155,5 +168,15 @@ describe('remote configuration values', () => {
     expect(bad.status).toBe(400);
     const lockedChange = await fetch(`${locked.url}/remote-config/values`, { method: 'PATCH', body: '{"values":{}}' });
     expect([405, 404]).toContain(lockedChange.status);
+  });
+});
+
+describe('received reports', () => {
+  it('shows a test what it received, and only on a test server', async () => {
+    const response = await submit(`/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`, report);
+    expect(response.status).toBe(201);
+    const received = (await (await fetch(`${services.url}${RECEIVED_REPORTS_PATH}`)).json()) as { reports: unknown[] };
+    expect(received.reports.at(-1)).toEqual({ reportName: 'air_quality', report });
+    expect((await fetch(`${locked.url}${RECEIVED_REPORTS_PATH}`)).status).toBe(404);
   });
 });

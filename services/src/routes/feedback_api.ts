@@ -1,3 +1,4 @@
+import { readServicesSettings } from '../config';
 import { jsonResponse } from '../core/response';
 import { type Route, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
@@ -65,5 +66,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Where a browser test reads what the feedback API received. */
+export const RECEIVED_REPORTS_PATH = '/feedback/test/received-reports';
+
+/** The received reports, newest last; the route exists only on a test server. */
+export function createFeedbackInboxRoutes(inbox: FeedbackInbox, isTestServer: boolean): Route[] {
+  if (!isTestServer) return [];
+  return [{ method: 'GET', path: RECEIVED_REPORTS_PATH, handler: () => jsonResponse({ reports: inbox.all() }) }];
+}
+
 export const feedbackInbox = new FeedbackInbox();
-export const feedbackApiRoutes: readonly Route[] = createFeedbackApiRoutes(feedbackInbox);
+export const feedbackApiRoutes: readonly Route[] = [
+  ...createFeedbackApiRoutes(feedbackInbox),
+  ...createFeedbackInboxRoutes(feedbackInbox, readServicesSettings(process.env).testMode),
+];

@@ -23,6 +23,31 @@ export class AirQualityReportState extends ZfaPageState {
   override get mainImagePath(): string {
     return ZfaResPaths.airQualityReportPageMainImage;
   }
+
+  // The form shows the picture, title and description itself, under a header with the page's name.
+  override get isShowBackButton(): boolean {
+    return true;
+  }
+
+  override get isShowCloseButton(): boolean {
+    return false;
+  }
+
+  override get isShowTitle(): boolean {
+    return false;
+  }
+
+  override get isShowDescription(): boolean {
+    return false;
+  }
+
+  override get isShowMainImage(): boolean {
+    return false;
+  }
+
+  override get isShowBottomSafeArea(): boolean {
+    return false;
+  }
 }
 
 export class AirQualityReportThankYouState extends ZfaPageState {
@@ -40,5 +65,13 @@ export class AirQualityReportThankYouState extends ZfaPageState {
 
   override get mainImagePath(): string {
     return ZfaResPaths.generalThankYouPageMainImage;
+  }
+
+  override get isShowCloseButton(): boolean {
+    return false;
+  }
+
+  override get isShowBottomSafeArea(): boolean {
+    return false;
   }
 }

@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { NonLocalizedKeys } from '../../resources/localizations/localizations';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { Environment } from '../../utils/environment';
 import { Utils } from '../../utils/utils';
+import type { NamedRouteBuilder } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import {
   NotificationsPermissionRequestPage,
@@ -24,12 +25,16 @@ const PollenCalendarPage = lazy(() =>
   import('../pollen_calendar/pollen_calendar_page').then((module) => ({ default: module.PollenCalendarPage })),
 );
 
+const FireReportRoute = lazy(() =>
+  import('../reports/fire_report/fire_report_route').then((module) => ({ default: module.FireReportRoute })),
+);
+
 const SettingsPage = lazy(() =>
   import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
 );
 
 /** The page each named route builds. Pages whose screens are not available yet show the loading state. */
-export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
+export function appRoutes(): Readonly<Record<string, NamedRouteBuilder>> {
   const messages = () => ZfaLocalizations.zfaLocalizations();
   const pending = (name: () => string, testId: string) => () => <PageLoadingState name={name()} testId={testId} />;
   return {
@@ -48,7 +53,11 @@ export function appRoutes(): Readonly<Record<string, () => ReactNode>> {
       </Suspense>
     ),
     [PageRouteName.sunsetPage.name]: () => <SunsetPage />,
-    [PageRouteName.fireReport.name]: pending(() => messages().wildfire_report, 'fireReportPagePending'),
+    [PageRouteName.fireReport.name]: (fire) => (
+      <Suspense fallback={<PageLoadingState name={messages().wildfire_report} testId="fireReportPagePending" />}>
+        <FireReportRoute argument={fire} />
+      </Suspense>
+    ),
     ...(Utils.runningEnvironment === Environment.development && {
       [kitPreviewRouteName]: () => (
         <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" />}>

@@ -87,6 +87,19 @@ describe('NavigatorState', () => {
     expect(names(navigator)).toEqual(['/debug_page']);
   });
 
+  it('hands a named route its argument, and puts a replacement in the place of the top route', async () => {
+    const built: unknown[] = [];
+    const navigator = new NavigatorState({ '/': () => 'main', '/fire': (fire) => built.push(fire) && 'fire' });
+    navigator.pushNamed('/');
+    navigator.pushNamed('/fire', { name: 'Creek Fire' });
+    expect(navigator.top?.build()).toBe('fire');
+    expect(built).toEqual([{ name: 'Creek Fire' }]);
+    const form = navigator.pushRoute(() => 'form');
+    void navigator.pushReplacement(() => 'thanks', { name: 'thanks' });
+    await expect(form).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/', '/fire', 'thanks']);
+  });
+
   it('pushes and removes the routes above the first kept one', () => {
     const navigator = new NavigatorState(routes);
     navigator.pushNamed('/');

@@ -148,6 +148,12 @@ export class NavigatorState {
     });
   }
 
+  /** Puts a route in the place of the top one; the replaced route leaves the stack. */
+  pushReplacement<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const top = this.top;
+    return this.pushAndRemoveUntil<T>(build, (route) => route !== top, options);
+  }
+
   isTop(route: AppRoute): boolean {
     return this.top?.id === route.id;
   }

@@ -17,10 +17,10 @@ import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
-import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { AirQualityReportPage } from '../../reports/aq_report/air_quality_report_page';
 import { isLaqiMode } from '../home_tab/home_tab';
 import { AirQualityForecastChartWidget } from './air_quality_forecast_chart_widget';
 import { noDataMessageRuns } from './aq_tab_texts';
@@ -86,7 +86,7 @@ export function AQTab() {
 
   const openReport = () => {
     viewModel?.onAqReportButtonTapped();
-    navigator?.push(() => <PageLoadingState name={localizedText('air_quality_report')} testId="aqReportPagePending" />);
+    navigator?.push(() => <AirQualityReportPage />);
   };
   const retry = () => {
     viewModel?.retry().catch((error: unknown) => AppLogger.e(`Retry failed: ${textForm(error)}`));

@@ -12,11 +12,11 @@ import { HomeTabViewModel } from '../../../view_models/home_tab_viewmodel';
 import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
-import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
+import { AirQualityReportPage } from '../../reports/aq_report/air_quality_report_page';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
 import { LocationSearchBarWidget } from '../common/search_bar/location_search_bar_widget';
 import { AqGaugeWidget } from './aq_gauge_widget';
@@ -106,7 +106,7 @@ export function HomeTab() {
 
   const openReport = () => {
     viewModel?.onAqInconsistencyReportBtnTapped();
-    navigator?.push(() => <PageLoadingState name={localizedText('air_quality_report')} testId="aqReportPagePending" />);
+    navigator?.push(() => <AirQualityReportPage />);
   };
 
   const tab = () => (

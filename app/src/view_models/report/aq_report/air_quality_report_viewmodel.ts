@@ -1,5 +1,4 @@
 import { Subject } from 'rxjs';
-import { AnalyticsEvent } from '../../../data_sources/network/analytics/analytics_event';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
 import { AirQualityReportContextualDetails } from '../../../models/reports/report';
 import { QualityChangeJudgment } from '../../../models/reports/report_answers';
@@ -152,7 +151,7 @@ export class AirQualityReportViewModel extends ReportViewModel {
     this.isSubmitting = true;
     this.isSubmitFailed = false;
     this.notifyDataChanges();
-    this.logEvent(new AnalyticsEvent(AQ_REPORT_SUBMIT_EVENT));
+    this.logEvent(AQ_REPORT_SUBMIT_EVENT);
     try {
       const category = await this.englishOrSame(this.laqiCategory);
       this.fillReport(category, this.isBetter, sourceValue, details);

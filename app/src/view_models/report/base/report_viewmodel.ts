@@ -1,5 +1,4 @@
 import { defer, from } from 'rxjs';
-import type { AnalyticsEvent } from '../../../data_sources/network/analytics/analytics_event';
 import type { ReportContext } from '../../../models/reports/report';
 import { Report } from '../../../models/reports/report';
 import type { ReportAnswer } from '../../../models/reports/report_answers';
@@ -71,8 +70,8 @@ export abstract class ReportViewModel extends ZfaViewModel {
     return (await this.englishTranslate(source)) ?? source;
   }
 
-  protected logEvent(event: AnalyticsEvent): void {
-    this.analytics.logEvent(event);
+  protected logEvent(eventName: string): void {
+    this.analytics.logEvent({ eventName });
   }
 
   /**

@@ -1,0 +1,49 @@
+import { AirQualityReportThankYouState } from '../../../models/reports/report_page_states';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { WidgetKeys } from '../../../utils/tests/widget_keys';
+import { Utils } from '../../../utils/utils';
+import { BottomActionButton } from '../../common/general_widgets/buttons/zfa_bottom_action_button';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { localizedText } from '../../common/localized_text';
+import { ZfaCallToActionPage } from '../../common/pages/zfa_call_to_action_page';
+import { useShell } from '../../common/shell_context';
+
+/** After an air-quality report has arrived: thanks, and Done back to where the report was opened. */
+export function AirQualityReportThankYouPage({
+  state = new AirQualityReportThankYouState(),
+}: {
+  state?: AirQualityReportThankYouState;
+}) {
+  const navigator = useShell()?.navigator;
+  const image = (
+    <div style={{ paddingTop: Utils.percentHeight(0.1), paddingBottom: 15, display: 'flex', justifyContent: 'center' }}>
+      <ZfaImage
+        path={ZfaResPaths.generalThankYouPageMainImage}
+        width={Utils.percentWidth(0.95)}
+        height={Utils.percentHeight(0.18)}
+      />
+    </div>
+  );
+  return (
+    <div className="zfa-report-fade zfa-report-page">
+      <ZfaCallToActionPage
+        pageState={state}
+        testId="aqReportThankYouPage"
+        mainImage={image}
+        descriptionAlignment="center"
+        descriptionTextAlign="center"
+        actionButton={
+          <div data-hero-tag={WidgetKeys.aqReportSubmitBtn} style={{ paddingBottom: Utils.percentHeight(0.04) }}>
+            <BottomActionButton
+              label={localizedText(state.actionButtonText)}
+              height={50}
+              testId="thankYouPageActionButton"
+              onTap={() => navigator?.pop()}
+            />
+          </div>
+        }
+        bottomPaddingActionButton={0}
+      />
+    </div>
+  );
+}

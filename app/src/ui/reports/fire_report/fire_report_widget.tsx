@@ -1,0 +1,237 @@
+import '../reports.css';
+import { useId } from 'react';
+import type { Coordinates } from '../../../models/common/coordinates';
+import { EnvironmentVisibility } from '../../../models/common/enums/environment_visibility';
+import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
+import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { ZfaVoidCallback } from '../../../utils/callbacks/zfa_void_callback';
+import { FireReportViewModel } from '../../../view_models/fire_report_viewmodel';
+import { FailureWithRetry } from '../../common/failure_with_retry';
+import { ZfaActionBtn } from '../../common/general_widgets/buttons/zfa_action_btn';
+import { BackButtonPosition, ZfaBackButton } from '../../common/general_widgets/buttons/zfa_back_button';
+import { type CornerRadii, ZfaCustomRadioButton } from '../../common/general_widgets/buttons/zfa_custom_radio_button';
+import { ZfaCheckbox } from '../../common/general_widgets/checkbox/zfa_checkbox';
+import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { ZfaText } from '../../common/general_widgets/text/zfa_text';
+import { localizedText } from '../../common/localized_text';
+import { PageLoadingState } from '../../common/pages/page_loading_state';
+import { useShell } from '../../common/shell_context';
+import { logUiEvent } from '../../common/ui_analytics';
+import { UiFactory } from '../../common/ui_factory';
+import { usePageViewModel } from '../../common/view_model_binding';
+import { DataReportThankYouPageWidget } from './data_report_thank_you_page';
+import { segmentFontSize } from './segment_font_size';
+
+const DISTANCES = [
+  { value: 5, testId: 'fireReportCorrectDistanceFromUserFiveMiles' },
+  { value: 10, testId: 'fireReportCorrectDistanceFromUserTenMiles' },
+  { value: 50, testId: 'fireReportCorrectDistanceFromUserFiftyMiles' },
+] as const;
+
+const left: CornerRadii = { topLeft: 6, bottomLeft: 6 };
+const right: CornerRadii = { topRight: 6, bottomRight: 6 };
+
+/** The back control of the fire report and its thank-you page: the arrow and "Back". */
+export function FireReportBackButton({ eventName, testId }: { eventName: string; testId: string }) {
+  const navigator = useShell()?.navigator;
+  const back = zfaLocalizations.back;
+  return (
+    <div className="zfa-fire-report__back">
+      <ZfaBackButton
+        text={back}
+        label={back}
+        style={zfaTextStyle(0xff2d2d2d, 16, 500)}
+        iconPath={ZfaResPaths.backArrowIosIcon}
+        position={BackButtonPosition.left}
+        space={6}
+        callback={new ZfaVoidCallback(() => navigator?.pop(), eventName)}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+/** The fire report's picture, one-line title and two-line subtitle; the thank-you page shares the layout. */
+export function FireReportHeading({
+  imagePath,
+  title,
+  subtitle,
+  titleId,
+  titleTestId,
+}: {
+  imagePath: string;
+  title: string;
+  subtitle: string;
+  titleId: string;
+  titleTestId?: string;
+}) {
+  return (
+    <div className="zfa-fire-report__heading">
+      <ZfaImage path={imagePath} width={140} height={140} />
+      <h1 className="zfa-fire-report__title">
+        <ZfaText
+          id={titleId}
+          text={title}
+          style={zfaTextStyle(0xff111827, 24, 700)}
+          maxLines={1}
+          minFontSize={12}
+          testId={titleTestId}
+        />
+      </h1>
+      <ZfaText text={subtitle} style={zfaTextStyle(0xff6b7280, 16, 500)} maxLines={2} minFontSize={12} />
+    </div>
+  );
+}
+
+/** The wildfire report form of one fire; after a successful submit the thank-you page takes its place. */
+export function FireReportWidget({ coordinates, fireName }: { coordinates: Coordinates; fireName: string }) {
+  const viewModel = usePageViewModel(() => new FireReportViewModel(coordinates, fireName), 'fire report');
+  const navigator = useShell()?.navigator;
+  const titleId = useId();
+  const visibilityId = useId();
+  const distanceId = useId();
+  const detailsId = useId();
+
+  if (!viewModel) return <PageLoadingState name={zfaLocalizations.wildfire_report} testId="fireReportPagePending" />;
+  const { report } = viewModel;
+  const unitText = localizedText(viewModel.distanceUnit.acronymLocalizationKey);
+  const visibilities = [
+    { value: EnvironmentVisibility.clear, text: zfaLocalizations.clear, icon: ZfaResPaths.fireReportVisibilityClear },
+    {
+      value: EnvironmentVisibility.mediocre,
+      text: zfaLocalizations.mediocre,
+      icon: ZfaResPaths.fireReportVisibilityMediocre,
+    },
+    { value: EnvironmentVisibility.poor, text: zfaLocalizations.poor, icon: ZfaResPaths.fireReportVisibilityPoor },
+  ];
+  const fontSize = segmentFontSize([...visibilities.map((option) => option.text), unitText]);
+  const segmentText = (text: string) => (
+    <span className="zfa-fire-report__segment-text" style={{ fontSize }}>
+      {text}
+    </span>
+  );
+  const canSubmit = report.isNotEmpty && !viewModel.isSubmitting;
+
+  const submit = async () => {
+    logUiEvent('user_submitted_fire_report');
+    if (!viewModel.report.isNotEmpty) return;
+    if (await viewModel.onSubmitButtonPressed()) {
+      if (!viewModel.isDisposed) navigator?.pushReplacement(() => <DataReportThankYouPageWidget />);
+    }
+  };
+
+  return (
+    <section
+      className="zfa-fire-report zfa-report-fade"
+      aria-labelledby={titleId}
+      aria-busy={viewModel.isSubmitting || undefined}
+      data-testid="fireReportPage"
+    >
+      <FireReportBackButton eventName="clicked_fire_report_back_button" testId="fireReportBackBtn" />
+      <div className="zfa-fire-report__form">
+        <FireReportHeading
+          imagePath={ZfaResPaths.fireReportPageMainImage}
+          title={zfaLocalizations.wildfire_report}
+          subtitle={zfaLocalizations.your_report_can_help_us_improve_the_feature}
+          titleId={titleId}
+        />
+        <ZfaCheckbox
+          value={report.isUserSmellSmoke}
+          label={zfaLocalizations.i_smell_smoke}
+          onChanged={() => viewModel.onIsUserSmellSmokeValueChanged(!report.isUserSmellSmoke)}
+          boxTestId="userSmellSmokeCheckBox"
+          labelTestId="userSmellSmokeCheckBoxTextButton"
+        />
+        <ZfaCheckbox
+          value={report.isUserSeeSmoke}
+          label={zfaLocalizations.i_see_smoke}
+          onChanged={() => viewModel.onIsUserSeeSmokeCheckChanged(!report.isUserSeeSmoke)}
+          boxTestId="userSeeSmokeCheckBox"
+          labelTestId="userSeeSmokeCheckBoxTextButton"
+        />
+        <p className="zfa-fire-report__question" id={visibilityId}>
+          {zfaLocalizations.the_visibility_around_me_is}
+        </p>
+        <div className="zfa-fire-report__segments" role="radiogroup" aria-labelledby={visibilityId}>
+          {visibilities.map((option, index) => (
+            <ZfaCustomRadioButton
+              key={option.value}
+              name={visibilityId}
+              value={option.value}
+              groupValue={report.visibilityAroundUser}
+              onChanged={(value) => viewModel.onVisibilityAroundUserOptionPressed(value)}
+              height={60}
+              image={<ZfaImage path={option.icon} width={24} height={24} />}
+              text={segmentText(option.text)}
+              radii={index === 0 ? left : index === visibilities.length - 1 ? right : {}}
+              testId={`fireReport${['Clear', 'Mediocre', 'Poor'][index]}VisibilityRadioBtn`}
+            />
+          ))}
+        </div>
+        <ZfaCheckbox
+          value={report.isFireNotThere}
+          label={zfaLocalizations.the_fire_is_not_there}
+          onChanged={() => viewModel.onIsFireNotThereCheckChanged(!report.isFireNotThere)}
+          boxTestId="fireIsNotThereCheckBox"
+          labelTestId="fireIsNotThereCheckBoxTextButton"
+        />
+        <ZfaCheckbox
+          value={report.isFireAlreadyOut}
+          label={zfaLocalizations.the_fire_is_already_out}
+          onChanged={() => viewModel.onIsFireAlreadyOutCheckChanged(!report.isFireAlreadyOut)}
+          boxTestId="fireIsAlreadyOutCheckBox"
+          labelTestId="fireIsAlreadyOutCheckBoxTextButton"
+        />
+        <p className="zfa-fire-report__question zfa-fire-report__question--bold" id={distanceId}>
+          {zfaLocalizations.the_correct_distance_from_the_fire_is}
+        </p>
+        <div className="zfa-fire-report__segments" role="radiogroup" aria-labelledby={distanceId}>
+          {DISTANCES.map((option, index) => (
+            <ZfaCustomRadioButton
+              key={option.value}
+              name={distanceId}
+              value={option.value}
+              groupValue={report.userReportedDistanceFromFire}
+              onChanged={(value) => viewModel.onUserCorrectDistanceFromFireOptionPressed(value)}
+              height={38}
+              text={segmentText(`${option.value} ${unitText}`)}
+              radii={index === 0 ? left : index === DISTANCES.length - 1 ? right : {}}
+              testId={option.testId}
+            />
+          ))}
+        </div>
+        <label className="zfa-fire-report__question zfa-fire-report__question--bold" htmlFor={detailsId}>
+          {zfaLocalizations.additional_details_about_this_fire}
+        </label>
+        <textarea
+          id={detailsId}
+          className="zfa-fire-report__details"
+          rows={4}
+          placeholder={zfaLocalizations.hint_additional_fire_details}
+          value={report.additionalDetails}
+          data-testid="additionalDetailsAboutFireTextField"
+          onChange={(event) => viewModel.onAdditionalDetailsChanged(event.currentTarget.value)}
+        />
+      </div>
+      <div className="zfa-fire-report__submit">
+        {viewModel.isSubmitFailed && (
+          <FailureWithRetry
+            isUnreachable={false}
+            onRetry={() => void submit()}
+            testId="fireReportSubmitFailure"
+            retryTestId="fireReportSubmitRetryBtn"
+          />
+        )}
+        {viewModel.isSubmitting && UiFactory.appProgressIndicator(localizedText('loading'))}
+        <ZfaActionBtn
+          text={zfaLocalizations.submit}
+          fontWeight={600}
+          isEnabled={canSubmit}
+          callback={new ZfaVoidCallback(() => void submit())}
+          testId="fireReportSubmitBtn"
+        />
+      </div>
+    </section>
+  );
+}
