@@ -19,7 +19,20 @@ export interface TextController extends ClearableText {
   setText(text: string): void;
 }
 
-const questionStyle = zfaTextStyle(0xff1f2937, 16, 600, 1.5);
+/** A question of the form, at most two lines; its id names the choices under it. */
+function Question({ text, id }: { text: string; id: string }) {
+  return (
+    <p className="zfa-aq-report__question" id={id}>
+      <ZfaText
+        text={text}
+        style={zfaTextStyle(0xff1f2937, 16, 600, 1.5)}
+        maxLines={2}
+        textAlign="start"
+        alignment="start"
+      />
+    </p>
+  );
+}
 
 function JudgmentButton({
   isSelected,
@@ -49,15 +62,7 @@ export function AirQualityReportBetterWorseWidget({ viewModel }: { viewModel: Ai
   const questionId = useId();
   return (
     <div className="zfa-aq-report__section">
-      <p className="zfa-aq-report__question" id={questionId}>
-        <ZfaText
-          text={zfaLocalizations.the_air_quality_in_this_location_is}
-          style={questionStyle}
-          maxLines={2}
-          textAlign="start"
-          alignment="start"
-        />
-      </p>
+      <Question text={zfaLocalizations.the_air_quality_in_this_location_is} id={questionId} />
       <fieldset className="zfa-aq-report__judgment" aria-labelledby={questionId}>
         <JudgmentButton
           isSelected={viewModel.isBetter === true}
@@ -126,15 +131,7 @@ export function AirQualityReportAnotherSourceListWidget({
   const label = localizedText('air_quality_value_shown_there_eg_76');
   return (
     <div className="zfa-aq-report__section zfa-aq-report__section--open">
-      <p className="zfa-aq-report__question" id={headingId}>
-        <ZfaText
-          text={localizedText('i_checked_another_air_quality_data_source')}
-          style={questionStyle}
-          maxLines={2}
-          textAlign="start"
-          alignment="start"
-        />
-      </p>
+      <Question text={localizedText('i_checked_another_air_quality_data_source')} id={headingId} />
       <fieldset className="zfa-aq-report__sources" aria-labelledby={headingId}>
         {viewModel.otherDataSources.map((item) => (
           <OtherSourceCard

@@ -1,5 +1,5 @@
 import '../reports.css';
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { Coordinates } from '../../../models/common/coordinates';
 import { EnvironmentVisibility } from '../../../models/common/enums/environment_visibility';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -84,13 +84,83 @@ export function FireReportHeading({
   );
 }
 
+/** A labelled checkbox of the form: a tap anywhere on it reports the negated value. */
+function flag(value: boolean, label: string, testId: string, onChanged: (value: boolean) => void) {
+  return (
+    <ZfaCheckbox
+      value={value}
+      label={label}
+      onChanged={() => onChanged(!value)}
+      boxTestId={testId}
+      labelTestId={`${testId}TextButton`}
+    />
+  );
+}
+
+interface SegmentOption<T> {
+  readonly value: T;
+  readonly text: string;
+  readonly testId: string;
+  readonly image?: ReactNode;
+}
+
+/** A question over a row of three equal segments, the outer corners rounded. */
+function SegmentRow<T>({
+  question,
+  isBold = false,
+  height,
+  options,
+  groupValue,
+  fontSize,
+  onChanged,
+}: {
+  question: string;
+  isBold?: boolean;
+  height: number;
+  options: readonly SegmentOption<T>[];
+  groupValue: T;
+  fontSize: number;
+  onChanged: (value: T) => void;
+}) {
+  const questionId = useId();
+  const last = options.length - 1;
+  return (
+    <>
+      <p
+        className={isBold ? 'zfa-fire-report__question zfa-fire-report__question--bold' : 'zfa-fire-report__question'}
+        id={questionId}
+      >
+        {question}
+      </p>
+      <div className="zfa-fire-report__segments" role="radiogroup" aria-labelledby={questionId}>
+        {options.map((option, index) => (
+          <ZfaCustomRadioButton
+            key={option.testId}
+            name={questionId}
+            value={option.value}
+            groupValue={groupValue}
+            onChanged={onChanged}
+            height={height}
+            image={option.image}
+            text={
+              <span className="zfa-fire-report__segment-text" style={{ fontSize }}>
+                {option.text}
+              </span>
+            }
+            radii={index === 0 ? left : index === last ? right : {}}
+            testId={option.testId}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
 /** The wildfire report form of one fire; after a successful submit the thank-you page takes its place. */
 export function FireReportWidget({ coordinates, fireName }: { coordinates: Coordinates; fireName: string }) {
   const viewModel = usePageViewModel(() => new FireReportViewModel(coordinates, fireName), 'fire report');
   const navigator = useShell()?.navigator;
   const titleId = useId();
-  const visibilityId = useId();
-  const distanceId = useId();
   const detailsId = useId();
 
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.wildfire_report} testId="fireReportPagePending" />;
@@ -106,11 +176,6 @@ export function FireReportWidget({ coordinates, fireName }: { coordinates: Coord
     { value: EnvironmentVisibility.poor, text: zfaLocalizations.poor, icon: ZfaResPaths.fireReportVisibilityPoor },
   ];
   const fontSize = segmentFontSize([...visibilities.map((option) => option.text), unitText]);
-  const segmentText = (text: string) => (
-    <span className="zfa-fire-report__segment-text" style={{ fontSize }}>
-      {text}
-    </span>
-  );
   const canSubmit = report.isNotEmpty && !viewModel.isSubmitting;
 
   const submit = async () => {
@@ -136,71 +201,40 @@ export function FireReportWidget({ coordinates, fireName }: { coordinates: Coord
           subtitle={zfaLocalizations.your_report_can_help_us_improve_the_feature}
           titleId={titleId}
         />
-        <ZfaCheckbox
-          value={report.isUserSmellSmoke}
-          label={zfaLocalizations.i_smell_smoke}
-          onChanged={() => viewModel.onIsUserSmellSmokeValueChanged(!report.isUserSmellSmoke)}
-          boxTestId="userSmellSmokeCheckBox"
-          labelTestId="userSmellSmokeCheckBoxTextButton"
+        {flag(report.isUserSmellSmoke, zfaLocalizations.i_smell_smoke, 'userSmellSmokeCheckBox', (value) =>
+          viewModel.onIsUserSmellSmokeValueChanged(value),
+        )}
+        {flag(report.isUserSeeSmoke, zfaLocalizations.i_see_smoke, 'userSeeSmokeCheckBox', (value) =>
+          viewModel.onIsUserSeeSmokeCheckChanged(value),
+        )}
+        <SegmentRow
+          question={zfaLocalizations.the_visibility_around_me_is}
+          height={60}
+          options={visibilities.map((option, index) => ({
+            value: option.value,
+            image: <ZfaImage path={option.icon} width={24} height={24} />,
+            text: option.text,
+            testId: `fireReport${['Clear', 'Mediocre', 'Poor'][index]}VisibilityRadioBtn`,
+          }))}
+          groupValue={report.visibilityAroundUser}
+          fontSize={fontSize}
+          onChanged={(value) => viewModel.onVisibilityAroundUserOptionPressed(value)}
         />
-        <ZfaCheckbox
-          value={report.isUserSeeSmoke}
-          label={zfaLocalizations.i_see_smoke}
-          onChanged={() => viewModel.onIsUserSeeSmokeCheckChanged(!report.isUserSeeSmoke)}
-          boxTestId="userSeeSmokeCheckBox"
-          labelTestId="userSeeSmokeCheckBoxTextButton"
+        {flag(report.isFireNotThere, zfaLocalizations.the_fire_is_not_there, 'fireIsNotThereCheckBox', (value) =>
+          viewModel.onIsFireNotThereCheckChanged(value),
+        )}
+        {flag(report.isFireAlreadyOut, zfaLocalizations.the_fire_is_already_out, 'fireIsAlreadyOutCheckBox', (value) =>
+          viewModel.onIsFireAlreadyOutCheckChanged(value),
+        )}
+        <SegmentRow
+          question={zfaLocalizations.the_correct_distance_from_the_fire_is}
+          isBold
+          height={38}
+          options={DISTANCES.map((option) => ({ ...option, text: `${option.value} ${unitText}` }))}
+          groupValue={report.userReportedDistanceFromFire}
+          fontSize={fontSize}
+          onChanged={(value) => viewModel.onUserCorrectDistanceFromFireOptionPressed(value)}
         />
-        <p className="zfa-fire-report__question" id={visibilityId}>
-          {zfaLocalizations.the_visibility_around_me_is}
-        </p>
-        <div className="zfa-fire-report__segments" role="radiogroup" aria-labelledby={visibilityId}>
-          {visibilities.map((option, index) => (
-            <ZfaCustomRadioButton
-              key={option.value}
-              name={visibilityId}
-              value={option.value}
-              groupValue={report.visibilityAroundUser}
-              onChanged={(value) => viewModel.onVisibilityAroundUserOptionPressed(value)}
-              height={60}
-              image={<ZfaImage path={option.icon} width={24} height={24} />}
-              text={segmentText(option.text)}
-              radii={index === 0 ? left : index === visibilities.length - 1 ? right : {}}
-              testId={`fireReport${['Clear', 'Mediocre', 'Poor'][index]}VisibilityRadioBtn`}
-            />
-          ))}
-        </div>
-        <ZfaCheckbox
-          value={report.isFireNotThere}
-          label={zfaLocalizations.the_fire_is_not_there}
-          onChanged={() => viewModel.onIsFireNotThereCheckChanged(!report.isFireNotThere)}
-          boxTestId="fireIsNotThereCheckBox"
-          labelTestId="fireIsNotThereCheckBoxTextButton"
-        />
-        <ZfaCheckbox
-          value={report.isFireAlreadyOut}
-          label={zfaLocalizations.the_fire_is_already_out}
-          onChanged={() => viewModel.onIsFireAlreadyOutCheckChanged(!report.isFireAlreadyOut)}
-          boxTestId="fireIsAlreadyOutCheckBox"
-          labelTestId="fireIsAlreadyOutCheckBoxTextButton"
-        />
-        <p className="zfa-fire-report__question zfa-fire-report__question--bold" id={distanceId}>
-          {zfaLocalizations.the_correct_distance_from_the_fire_is}
-        </p>
-        <div className="zfa-fire-report__segments" role="radiogroup" aria-labelledby={distanceId}>
-          {DISTANCES.map((option, index) => (
-            <ZfaCustomRadioButton
-              key={option.value}
-              name={distanceId}
-              value={option.value}
-              groupValue={report.userReportedDistanceFromFire}
-              onChanged={(value) => viewModel.onUserCorrectDistanceFromFireOptionPressed(value)}
-              height={38}
-              text={segmentText(`${option.value} ${unitText}`)}
-              radii={index === 0 ? left : index === DISTANCES.length - 1 ? right : {}}
-              testId={option.testId}
-            />
-          ))}
-        </div>
         <label className="zfa-fire-report__question zfa-fire-report__question--bold" htmlFor={detailsId}>
           {zfaLocalizations.additional_details_about_this_fire}
         </label>
