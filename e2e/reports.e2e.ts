@@ -168,6 +168,7 @@ test('a failed upload of the air-quality report keeps the form, and a retry send
   failing = false;
   await page.getByTestId('aqReportSubmitRetryBtn').click();
   await page.getByTestId('aqReportThankYouPage').waitFor();
+  await faded(page);
   assert.equal((await receivedWith(servicesUrl, details)).length, 1);
   assert.equal(uploads, 2);
 });
@@ -288,6 +289,7 @@ test('a failed fire report upload keeps the form, and a retry sends it once', as
 
   await page.getByTestId('fireReportSubmitRetryBtn').click();
   await page.getByTestId('fireReportThankYouPage').waitFor();
+  await faded(page);
   assert.equal((await storedFireReports(page, fireName)).length, 1);
 });
 
