@@ -86,7 +86,12 @@ export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Obje
     'other',
     'report_air_quality_inconsistency',
   ],
-  fireReport: ['thanks_for_helping_out', 'your_report_will_make_this_feature_better'],
+  fireReport: [
+    'thanks_for_helping_out',
+    'your_report_will_make_this_feature_better',
+    'kilometers_abbreviation',
+    'miles_abbreviation',
+  ],
   permissions: [
     'error_missing_permissions',
     'go_to_settings',
