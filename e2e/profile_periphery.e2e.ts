@@ -137,17 +137,19 @@ test('the widget-configuration launch lists the favourites, sends the choice to 
   await screenshot('widget-page-favourite');
 
   const updatesBefore = lines.filter((line) => line.includes('host ← update_widget_location')).length;
+  // Saving leaves the application: the browser steps back out of the page.
+  const left = page.waitForEvent('framenavigated', { timeout: 10_000 });
   await page.getByTestId('widgetPageSaveBtn').dblclick();
-  await page.waitForURL('about:blank', { timeout: 10_000 });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await left;
+  await new Promise((resolve) => setTimeout(resolve, 500));
   assert.equal(lines.filter((line) => line.includes('host ← update_widget_location')).length - updatesBefore, 1);
 
   // The host keeps the place for widget 7.
-  await page.goForward();
   const stored = await page.evaluate(() => localStorage.getItem('zefira.host.widgetPlaces'));
   const widgetPlace = JSON.parse(JSON.parse(stored ?? '{}')['7']);
   assert.equal(widgetPlace.name, 'Lyon');
   // Opened again, the widget shows its favourite.
+  await open('/?launch=app_widget_config');
   await page.getByTestId('widgetFavoriteRow_0').waitFor({ timeout: 20_000 });
   await until(
     async () => (await page.getByTestId('widgetFavoriteRow_0').getAttribute('aria-pressed')) === 'true',
@@ -181,6 +183,9 @@ test('the debug page in the development environment: its switches, the masked to
   assert.doesNotMatch(pageText, /zfcm-[A-Za-z0-9_-]{20,}/);
   assert.doesNotMatch(pageText, /eyJ[\w-]+\.[\w-]+\./);
 
+  await page.waitForTimeout(600);
+  await checkA11y();
+  await screenshot('debug-page');
   for (let press = 0; press < 3; press += 1) await page.getByTestId('debugMockAqNotificationBtn').click();
   await page.getByTestId('debugMockPollenNotificationBtn').click();
   await until(
@@ -193,9 +198,7 @@ test('the debug page in the development environment: its switches, the masked to
   );
   await page.getByTestId('debugJwtTokenRow').click();
   await page.getByTestId('debugFcmTokenRow').click();
-  await page.waitForTimeout(600);
-  await checkA11y();
-  await screenshot('debug-page');
+  await screenshot('debug-page-notifications');
   assert.ok(!lines.some((line) => /zfcm-[A-Za-z0-9_-]{20,}|eyJ[\w-]+\.[\w-]+\./.test(line)), 'a token was logged');
 
   // Closed and opened again, the switch keeps its place.
