@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { storeFavourite, storeReturningUser } from './returning_user';
 
 /** Every console line of the page, the host's included. */
 function consoleLines(page: Page): string[] {
@@ -107,23 +107,7 @@ test('the widget-configuration launch lists the favourites, sends the choice to 
   await checkA11y();
   await screenshot('widget-page-empty');
 
-  const place = {
-    name: 'Lyon',
-    city: 'Lyon',
-    country: 'France',
-    addressDescription: 'Lyon, France',
-    order: 0,
-    metadata: null,
-    createdAt: '2026-01-01T10:00:00.000',
-    updatedAt: null,
-    coordinates: { latitude: 45.764, longitude: 4.8357 },
-  };
-  await page.evaluate(
-    (value) => {
-      localStorage.setItem('zefira.app.FavoritesList', JSON.stringify({ type: 'string', value }));
-    },
-    JSON.stringify([place]),
-  );
+  await storeFavourite(page);
   await open('/?launch=app_widget_config');
   const row = page.getByTestId('widgetFavoriteRow_0');
   await row.waitFor({ timeout: 20_000 });

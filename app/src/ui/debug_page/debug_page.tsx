@@ -90,6 +90,31 @@ function InfoRow({
   );
 }
 
+type SwitchRowEntry = readonly [label: string, value: boolean, onChanged: (isOn: boolean) => void, testId: string];
+
+function switchRows(viewModel: DebugPageViewModel): readonly SwitchRowEntry[] {
+  return [
+    [
+      labels.devicePreview,
+      viewModel.isDevicePreviewModeEnabled,
+      (isOn) => viewModel.setDevicePreviewModeEnabled(isOn),
+      'debugDevicePreviewSwitch',
+    ],
+    [
+      labels.httpLogging,
+      viewModel.isHttpRequestLoggingEnabled,
+      (isOn) => viewModel.setHttpRequestLoggingEnabled(isOn),
+      'debugHttpLoggingSwitch',
+    ],
+    [
+      labels.storageLogging,
+      viewModel.isLocalStorageDebugLoggingEnabled,
+      (isOn) => viewModel.setLocalStorageDebugLoggingEnabled(isOn),
+      'debugStorageLoggingSwitch',
+    ],
+  ];
+}
+
 /** The developer page of "/debug_page": three switches, the user id, the sample notifications and the masked tokens. */
 export function DebugPage() {
   const navigator = useShell()?.navigator;
@@ -106,24 +131,9 @@ export function DebugPage() {
       testId="debugPage"
       dynamicContentPage={
         <div className="zfa-debug">
-          <SwitchRow
-            label={labels.devicePreview}
-            value={viewModel.isDevicePreviewModeEnabled}
-            onChanged={(isOn) => viewModel.setDevicePreviewModeEnabled(isOn)}
-            testId="debugDevicePreviewSwitch"
-          />
-          <SwitchRow
-            label={labels.httpLogging}
-            value={viewModel.isHttpRequestLoggingEnabled}
-            onChanged={(isOn) => viewModel.setHttpRequestLoggingEnabled(isOn)}
-            testId="debugHttpLoggingSwitch"
-          />
-          <SwitchRow
-            label={labels.storageLogging}
-            value={viewModel.isLocalStorageDebugLoggingEnabled}
-            onChanged={(isOn) => viewModel.setLocalStorageDebugLoggingEnabled(isOn)}
-            testId="debugStorageLoggingSwitch"
-          />
+          {switchRows(viewModel).map(([label, value, onChanged, testId]) => (
+            <SwitchRow key={testId} label={label} value={value} onChanged={onChanged} testId={testId} />
+          ))}
           <InfoRow
             label={labels.uid}
             value={viewModel.uid}
