@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
-import { openHomeOnPhone, storeReturningUser } from './returning_user';
+import { openHomeOnPhone, storeFavourite, storeReturningUser } from './returning_user';
 
 /** Opens the profile tab and signs in with the Google stand-in as its first test person. */
 async function signIn(page: Page): Promise<void> {
@@ -23,26 +23,6 @@ async function favouriteCount(page: Page): Promise<number> {
     const entry = localStorage.getItem('zefira.app.FavoritesList');
     return entry ? (JSON.parse(JSON.parse(entry).value) as unknown[]).length : 0;
   });
-}
-
-async function storeFavourite(page: Page): Promise<void> {
-  const place = {
-    name: 'Lyon',
-    city: 'Lyon',
-    country: 'France',
-    addressDescription: 'Lyon, France',
-    order: 0,
-    metadata: null,
-    createdAt: '2026-01-01T10:00:00.000',
-    updatedAt: null,
-    coordinates: { latitude: 45.764, longitude: 4.8357 },
-  };
-  await page.evaluate(
-    (value) => {
-      localStorage.setItem('zefira.app.FavoritesList', JSON.stringify({ type: 'string', value }));
-    },
-    JSON.stringify([place]),
-  );
 }
 
 test('signs in with a stand-in provider, signs out to onboarding, then deletes the account from settings', async ({

@@ -20,3 +20,24 @@ export async function openHomeOnPhone(page: Page, open: (path?: string) => Promi
   await open('/');
   await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
 }
+
+/** Stores Lyon as the user's one favourite in the page's origin. */
+export async function storeFavourite(page: Page): Promise<void> {
+  const place = {
+    name: 'Lyon',
+    city: 'Lyon',
+    country: 'France',
+    addressDescription: 'Lyon, France',
+    order: 0,
+    metadata: null,
+    createdAt: '2026-01-01T10:00:00.000',
+    updatedAt: null,
+    coordinates: { latitude: 45.764, longitude: 4.8357 },
+  };
+  await page.evaluate(
+    (value) => {
+      localStorage.setItem('zefira.app.FavoritesList', JSON.stringify({ type: 'string', value }));
+    },
+    JSON.stringify([place]),
+  );
+}

@@ -493,6 +493,7 @@ const drawings: Record<ZfaResPathName, Drawing> = {
   alertTopLogo: art(120, 90, `<g transform="translate(15 0)">${logoMark(90)}</g>`),
   notificationsDialogIcon: art(72, 72, circleBadge(36, 36, 36, blue, glyph.bell)),
   zefiraImageLogo: art(100, 100, logoMark(100)),
+  zefiraWidgetLogo: art(100, 100, logoMark(100)),
   zefiraTextLogo: art(
     220,
     64,

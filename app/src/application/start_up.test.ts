@@ -3,6 +3,7 @@ import { FirebaseServices } from '../data_sources/firebase/firebase_services';
 import { LocalStorage } from '../data_sources/local_storage/local_storage';
 import { IAddressesNetwork } from '../data_sources/network/addresses/addresses_network';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../data_sources/network/config/network_base_urls';
+import { IWidgetConfigurationBridge } from '../models/widget/i_widget_configuration_bridge';
 import { HOST_API_GLOBAL } from '../native/host_api';
 import { INativeBridge } from '../native/i_native_bridge';
 import { UserProfileRepository } from '../repository/user_profile/user_profile_repository';
@@ -252,7 +253,12 @@ describe('StartUp', () => {
     await start();
 
     const bridge = injection(INativeBridge);
-    const parts: readonly Key<object>[] = [IUtilsNativeBridge, IUiPresentationBridge, ILocalizedStringsHost];
+    const parts: readonly Key<object>[] = [
+      IUtilsNativeBridge,
+      IUiPresentationBridge,
+      ILocalizedStringsHost,
+      IWidgetConfigurationBridge,
+    ];
     for (const part of parts) expect(injection(part), keyName(part)).toBe(bridge);
     const providers = [...appLevelViewModels(), { type: HomeTabViewModel, create: () => new HomeTabViewModel() }];
     for (const { type, create } of providers) {

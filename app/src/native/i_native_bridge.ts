@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { DegreesUnits } from '../models/common/enums/degrees_units';
 import type { LaunchType } from '../models/common/enums/launch_type';
 import type { ZfaPlace } from '../models/common/zfa_place';
+import type { IWidgetConfigurationBridge } from '../models/widget/i_widget_configuration_bridge';
 import type { ILocalizedStringsHost } from '../resources/localizations/localizations';
 import { token } from '../utils/di/service_locator';
 import type { BaseAppEvent } from '../utils/events/events_pool/base/base_app_event';
@@ -15,7 +16,11 @@ export type HostReply = string | null;
  * The application's one link to its native host. The parts that lower layers use are declared there, and the
  * bridge is registered under their keys as well.
  */
-export interface INativeBridge extends IUtilsNativeBridge, IUiPresentationBridge, ILocalizedStringsHost {
+export interface INativeBridge
+  extends IUtilsNativeBridge,
+    IUiPresentationBridge,
+    ILocalizedStringsHost,
+    IWidgetConfigurationBridge {
   readonly nativeBridgeEvents: Observable<BaseAppEvent>;
   readonly uiReadySent: boolean;
 

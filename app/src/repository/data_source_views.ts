@@ -1,4 +1,5 @@
 import { INetworkConnectivityData } from '../data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { IFavoritesLocalData } from '../data_sources/local_storage/services/favorites/i_favorites_local_data';
 import { ILocationPermissionsLocalData } from '../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
 import { IPermissionsData } from '../data_sources/local_storage/services/permissions/i_permissions_data';
 import type { Token } from '../utils/di/service_locator';
@@ -19,3 +20,7 @@ export const IPermissionsView: Token<IPermissionsView> = IPermissionsData;
 /** The request to switch the device's location sensor on. */
 export type ILocationSensorView = Pick<ILocationPermissionsLocalData, 'requestToEnableLocationSensor'>;
 export const ILocationSensorView: Token<ILocationSensorView> = ILocationPermissionsLocalData;
+
+/** The favourites as stored on the device, read once. */
+export type IStoredFavoritesView = Pick<IFavoritesLocalData, 'loadFavorites'>;
+export const IStoredFavoritesView: Token<IStoredFavoritesView> = IFavoritesLocalData;

@@ -165,6 +165,7 @@ export class ZfaResPaths {
     'user_profile_questionnaire_pollen_categories_main_image.png',
   );
   static readonly zefiraImageLogo = resImgPath('zefira_image_logo.png');
+  static readonly zefiraWidgetLogo = resImgPath('zefira_widget_logo.png');
   static readonly zefiraTextLogo = resImgPath('zefira_text_logo.png');
 
   // Animations

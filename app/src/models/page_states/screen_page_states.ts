@@ -95,3 +95,39 @@ export class NotificationsPermissionRequestPageState extends ZfaPageState {
     return false;
   }
 }
+
+/** A page whose header name its opener gives: a FAQ answer, the developer page. */
+export class TitledPageState extends NamedPageState {
+  constructor(private readonly name: string) {
+    super();
+  }
+
+  override get pageName(): string {
+    return this.name;
+  }
+}
+
+export class FaqState extends NamedPageState {
+  override get pageName(): string {
+    return zfaLocalizations.faq;
+  }
+}
+
+/** The home-screen widget set-up: its back button only when it was pushed over another page. */
+export class WidgetPageState extends NamedPageState {
+  constructor(private readonly isPushed: boolean) {
+    super();
+  }
+
+  override get pageName(): string {
+    return zfaLocalizations.widget_settings;
+  }
+
+  override get actionButtonText(): string {
+    return zfaLocalizations.save_selection;
+  }
+
+  override get isShowBackButton(): boolean {
+    return this.isPushed;
+  }
+}

@@ -21,6 +21,8 @@ const KitPreviewPage = lazy(() =>
   import('../kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
 );
 
+const DebugPage = lazy(() => import('../debug_page/debug_page').then((module) => ({ default: module.DebugPage })));
+
 const PollenCalendarPage = lazy(() =>
   import('../pollen_calendar/pollen_calendar_page').then((module) => ({ default: module.PollenCalendarPage })),
 );
@@ -46,7 +48,11 @@ export function appRoutes(): Readonly<Record<string, NamedRouteBuilder>> {
     ),
     [PageRouteName.notificationsPermissionRequest.name]: () => <NotificationsPermissionRequestPage />,
     [PageRouteName.userProfileQuestionnaire.name]: () => <UserProfileQuestionnairePage />,
-    [PageRouteName.debugPage.name]: pending(() => NonLocalizedKeys.debug.value, 'debugPagePending'),
+    [PageRouteName.debugPage.name]: () => (
+      <Suspense fallback={<PageLoadingState name={NonLocalizedKeys.debug.value} testId="debugPagePending" />}>
+        <DebugPage />
+      </Suspense>
+    ),
     [PageRouteName.pollenCalendar.name]: () => (
       <Suspense fallback={<PageLoadingState name={messages().pollen_calendar} testId="pollenCalendarPagePending" />}>
         <PollenCalendarPage />

@@ -1,14 +1,16 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../utils/color';
 import { PageLoadingState } from '../common/pages/page_loading_state';
+import { SystemNavigator } from '../common/system_navigator';
+import { WidgetPage } from '../widget_page/widget_page';
 import { useLocalizations } from './app_localizations';
 import { appTitle, productName, shellLocale } from './app_root_widget';
 
 /**
  * The reduced application that configures a home-screen widget: one page on the light grey background,
- * no app-wide view models, routes or navigator. The widget page itself shows the loading state until it is available.
+ * no app-wide view models, routes or navigator. Leaving it steps back out of the page that opened it.
  */
 export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
   // The user settings' locale, read once when the application is built.
@@ -16,11 +18,12 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
   const localizations = useLocalizations(shown);
   useEffect(() => {
     document.title = appTitle();
+    return SystemNavigator.setLeave(() => (history.length > 1 ? history.back() : window.close()));
   }, []);
   return (
     <div className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
       {localizations ? (
-        <PageLoadingState name={ZfaLocalizations.zfaLocalizations().widget_settings} testId="widgetPagePending" />
+        <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />
       )}

@@ -173,6 +173,16 @@ describe('logging', () => {
     expect(line).not.toContain('secret');
   });
 
+  it('logs the size of an answer, never its content', async () => {
+    const debug = vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
+    server.answer = () => ({ status: 200, data: { answers: ['asthma'] } });
+    loggingSwitch.next(true);
+    await service.client.get('https://data.test/profile');
+    const line = String(debug.mock.calls[0]![0]);
+    expect(line).toContain('CALL API RESPONSE DATA: 22 characters');
+    expect(line).not.toContain('asthma');
+  });
+
   it('logs an error answer with its body and masked keys, and hands it on with the body kept', async () => {
     const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
     server.answer = () => ({ status: 500, data: { message: 'server exploded' } });

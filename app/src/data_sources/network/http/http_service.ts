@@ -166,7 +166,9 @@ export class HttpService {
           AppLogger.d(
             maskSecrets(
               `CALL API RESPONSE URL: ${url}\nCALL API RESPONSE STATUS CODE: ${response.status}\n` +
-                `CALL API RESPONSE STATUS MESSAGE: ${response.statusText}\nCALL API RESPONSE DATA: ${textForm(response.data)}`,
+                `CALL API RESPONSE STATUS MESSAGE: ${response.statusText}\n` +
+                // Answers carry the user's own details; only their size is logged.
+                `CALL API RESPONSE DATA: ${textForm(response.data).length} characters`,
             ),
           );
         },

@@ -6,8 +6,9 @@ import type { MyProfileViewModel } from '../../../view_models/my_profile_viewmod
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { Splash } from '../../common/general_widgets/zfa_widget';
 import type { NavigatorState } from '../../common/navigator_state';
-import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { UiFactory } from '../../common/ui_factory';
+import { FaqPage } from '../../faq/faq_page';
+import { WidgetPage } from '../../widget_page/widget_page';
 import { MenuFavouritesListItem } from './menu_favourites_list_item';
 
 interface RowProps {
@@ -27,11 +28,6 @@ function ProfileMenuViewHolderBase({ item, onClick, iconSize = 22, testId }: Row
       <span className="zfa-profile-menu-row__title">{item.title}</span>
     </Splash>
   );
-}
-
-/** A page that a later part of the application builds; until then its route shows the loading state. */
-function pushPending(navigator: NavigatorState, name: string, testId: string): void {
-  navigator.push(() => <PageLoadingState name={name} testId={testId} />);
 }
 
 /** The row view of a menu item, chosen by its row type. */
@@ -57,7 +53,7 @@ export function ProfileMenuPickerItems({
           testId="menuDrawerFaqBtn"
           onClick={go((nav) => {
             profile.onClickFAQ();
-            pushPending(nav, item.title, 'faqPagePending');
+            nav.push(() => <FaqPage />);
           })}
         />
       );
@@ -86,7 +82,7 @@ export function ProfileMenuPickerItems({
         <ProfileMenuViewHolderBase
           item={item}
           testId="menuDrawerWidgetBtn"
-          onClick={go((nav) => pushPending(nav, item.title, 'widgetPagePending'))}
+          onClick={go((nav) => nav.push(() => <WidgetPage />))}
         />
       );
     case ProfileMenuRowKind.MenuTellFriendsViewHolder:

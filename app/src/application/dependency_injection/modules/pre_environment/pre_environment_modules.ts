@@ -1,5 +1,6 @@
 import { defer, type Observable, ReplaySubject } from 'rxjs';
 import { HandlerError } from '../../../../data_sources/network/errors/handler_error';
+import { IWidgetConfigurationBridge } from '../../../../models/widget/i_widget_configuration_bridge';
 import type { HostMethodChannel } from '../../../../native/host_api';
 import { INativeBridge } from '../../../../native/i_native_bridge';
 import { NativeBridge } from '../../../../native/native_bridge';
@@ -55,4 +56,5 @@ export function registerNativeBridge(locator: ServiceLocator, bridge: INativeBri
   locator.registerSingleton(IUtilsNativeBridge, bridge);
   locator.registerSingleton(IUiPresentationBridge, bridge);
   locator.registerSingleton(ILocalizedStringsHost, bridge);
+  locator.registerSingleton(IWidgetConfigurationBridge, bridge);
 }

@@ -38,14 +38,22 @@ import {
 import { INativeBridge } from '../../../../../native/i_native_bridge';
 import { IDebugRepository } from '../../../../../repository/debug/i_debug_repository';
 import { injection, optionalInjection } from '../../../../../utils/di/service_locator';
+import { Environment } from '../../../../../utils/environment';
 import { IHandlerError } from '../../../../../utils/errors/i_handler_error';
 import { ZfaCompletable } from '../../../../../utils/events/rx/completable';
+import { Utils } from '../../../../../utils/utils';
 import { DependencyInjectionObject } from '../../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../../base/dependency_injection_module';
 
-/** Looks the debug repository up at every response (it is registered in a later layer); off until then. */
-const registeredLoggingSwitch: HttpRequestLoggingSwitch = {
-  isHttpRequestLoggingEnabled: () => optionalInjection(IDebugRepository)?.isHttpRequestLoggingEnabled() ?? of(false),
+/**
+ * Looks the debug repository up at every response (it is registered in a later layer); off until then, and
+ * always off outside the development environment, whatever is stored.
+ */
+export const registeredLoggingSwitch: HttpRequestLoggingSwitch = {
+  isHttpRequestLoggingEnabled: () =>
+    Utils.runningEnvironment === Environment.development
+      ? (optionalInjection(IDebugRepository)?.isHttpRequestLoggingEnabled() ?? of(false))
+      : of(false),
 };
 
 /** The HTTP client, then the REST interface, then the network services side by side. */

@@ -1,0 +1,26 @@
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { IDebugRepository } from '../../../../../repository/debug/i_debug_repository';
+import { ServiceLocator } from '../../../../../utils/di/service_locator';
+import { Environment } from '../../../../../utils/environment';
+import { Utils } from '../../../../../utils/utils';
+import { registeredLoggingSwitch } from './remote_data_modules';
+
+afterEach(() => {
+  ServiceLocator.instance.reset();
+  Utils.runningEnvironment = undefined;
+});
+
+describe('the HTTP logging switch', () => {
+  it.each([
+    [Environment.development, true],
+    [Environment.production, false],
+    [undefined, false],
+  ])('with the stored switch on, in %s, logs: %s', async (environment, expected) => {
+    ServiceLocator.instance.registerSingleton(IDebugRepository, {
+      isHttpRequestLoggingEnabled: () => new BehaviorSubject(true),
+    } as never);
+    Utils.runningEnvironment = environment;
+    expect(await firstValueFrom(registeredLoggingSwitch.isHttpRequestLoggingEnabled())).toBe(expected);
+  });
+});

@@ -1,0 +1,98 @@
+import './faq.css';
+import { FaqState, TitledPageState } from '../../models/page_states/screen_page_states';
+import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { Utils } from '../../utils/utils';
+import { FaqViewModel } from '../../view_models/faq_viewmodel';
+import type { NavigatorState } from '../common/navigator_state';
+import { PageLoadingState } from '../common/pages/page_loading_state';
+import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
+import { ZfaPage } from '../common/pages/zfa_page';
+import { useShell } from '../common/shell_context';
+import { setCurrentScreen } from '../common/ui_analytics';
+import { useWatchViewModel } from '../common/view_model_binding';
+
+const faqState = new FaqState();
+
+/** A page of the FAQ: the white bar with its name and the back arrow over the content. */
+function FaqFrame({
+  state,
+  navigator,
+  testId,
+  children,
+}: {
+  state: FaqState | TitledPageState;
+  navigator: NavigatorState | undefined;
+  testId: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <ZfaCallToActionPage
+      pageState={state}
+      headerColor={0xffffffff}
+      backButtonTestId={`${testId}BackBtn`}
+      onClickBackButton={() => navigator && ZfaPage.popPage(navigator)}
+      dynamicContentAlignment="start"
+      dynamicContentPage={children}
+      testId={testId}
+    />
+  );
+}
+
+/** The questions, each leading to its answer, and the contact mail at the end. */
+export function FaqPage() {
+  const navigator = useShell()?.navigator;
+  const viewModel = useWatchViewModel(FaqViewModel);
+  if (!viewModel) return <PageLoadingState name={zfaLocalizations.faq} testId="faqPageLoading" />;
+  setCurrentScreen('faq_page');
+  const s = zfaLocalizations;
+  return (
+    <FaqFrame state={faqState} navigator={navigator} testId="faqPage">
+      <div className="zfa-faq">
+        <ul className="zfa-faq__list">
+          {viewModel.faqItems
+            .filter((item) => item.isVisible)
+            .map((item) => (
+              <li key={item.analyticsEvent.eventName}>
+                <button
+                  type="button"
+                  className="zfa-faq__question"
+                  data-testid={`faqQuestion_${item.analyticsEvent.eventName}`}
+                  onClick={() => {
+                    viewModel.onQuestionClick(item);
+                    navigator?.push(() => <FaqAnswer title={item.title} answer={item.answer} />);
+                  }}
+                >
+                  {item.question}
+                </button>
+              </li>
+            ))}
+        </ul>
+        <div className="zfa-faq__contact-row">
+          <button
+            type="button"
+            className="zfa-faq__contact"
+            data-testid="faqContactUsBtn"
+            onClick={() => {
+              viewModel.onMoreQuestionsClicked();
+              void Utils.openEmailApp(s.question_email_title, s.question_email_content);
+            }}
+          >
+            {`${s.faq_any_other_questions} ${s.please_contact_us}`}
+          </button>
+        </div>
+      </div>
+    </FaqFrame>
+  );
+}
+
+/** One answer under its title. */
+export function FaqAnswer({ title, answer }: { title: string; answer: string }) {
+  const navigator = useShell()?.navigator;
+  return (
+    <FaqFrame state={new TitledPageState(title)} navigator={navigator} testId="faqAnswerPage">
+      <p className="zfa-faq-answer" data-testid="faqAnswerText">
+        {answer}
+      </p>
+    </FaqFrame>
+  );
+}
