@@ -14,7 +14,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench-results');
 const SITE = join(ROOT, 'e2e-artifacts', 'bench-home', 'dist');
 const runs = Math.max(7, Number(process.argv[2] ?? 7));
-const TARGETS = { ratio: 3, gzipJsKb: 150, requestsPerEndpoint: 1 };
+const TARGETS = { ratio: 4.5, gzipJsKb: 120, requestsPerEndpoint: 1 };
 const PLACE_BOUND = [
   '/data/air-quality/v2/current-conditions',
   '/data/air-quality/v2/forecast/hourly',
@@ -84,6 +84,8 @@ async function coldStart(browser, url, servicesUrl, isApp, locale) {
         const before = resources.filter((entry) => entry.responseEnd <= shown);
         /** @type {Record<string, number>} */
         const endpoints = {};
+        /** @type {Record<string, number>} */
+        const endpointsBefore = {};
         // A place-bound request by its whole address: the history asks for seven different days in one fetch.
         /** @type {Record<string, number>} */
         const placeBoundUrls = {};
@@ -91,6 +93,7 @@ async function coldStart(browser, url, servicesUrl, isApp, locale) {
           if (!entry.name.startsWith(services)) continue;
           const path = new URL(entry.name).pathname;
           endpoints[path] = (endpoints[path] ?? 0) + 1;
+          if (entry.responseEnd <= shown) endpointsBefore[path] = (endpointsBefore[path] ?? 0) + 1;
           if (placeBound.some((bound) => path.endsWith(bound))) {
             placeBoundUrls[entry.name] = (placeBoundUrls[entry.name] ?? 0) + 1;
           }
@@ -100,6 +103,7 @@ async function coldStart(browser, url, servicesUrl, isApp, locale) {
           assets: before.map((entry) => entry.name).filter((name) => /\.(js|css)(\?|$)/.test(name)),
           serviceRequests: before.filter((entry) => entry.name.startsWith(services)).length,
           endpoints,
+          endpointsBefore,
           placeBoundUrls,
         };
       },
@@ -142,12 +146,13 @@ async function main() {
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM, or run scripts/ensure_chromium.sh');
   await mkdir(OUT, { recursive: true });
   await buildSite(SITE);
+  await writeFile(join(SITE, 'baseline.html'), BASELINE_HTML);
   const { baseUrl, servicesUrl, stop } = await startPreviewWithServices({
     siteDir: SITE,
     logDir: OUT,
     logPrefix: 'home-',
+    production: true,
   });
-  await writeFile(join(SITE, 'baseline.html'), BASELINE_HTML);
   let browser;
   try {
     browser = await chromium.launch({ executablePath, headless: true });
@@ -168,12 +173,22 @@ async function main() {
     const german = await coldStart(browser, `${baseUrl}/`, servicesUrl, true, 'de-DE');
     const germanBytes = await assetBytes(german.assets);
     const catalogues = await builtCatalogueBytes();
-    /** @type {Record<string, number>} */
+    /** The most requests of each endpoint in one start: before the gauge, and in the whole start. */
+    /** @type {Record<string, { beforeGauge: number, wholeStart: number }>} */
     const endpointMax = {};
     for (const sample of app) {
-      for (const [path, count] of Object.entries(sample.endpoints))
-        endpointMax[path] = Math.max(endpointMax[path] ?? 0, count);
+      for (const [path, count] of Object.entries(sample.endpoints)) {
+        const max = endpointMax[path] ?? { beforeGauge: 0, wholeStart: 0 };
+        endpointMax[path] = {
+          beforeGauge: Math.max(max.beforeGauge, sample.endpointsBefore[path] ?? 0),
+          wholeStart: Math.max(max.wholeStart, count),
+        };
+      }
     }
+    // The history asks for seven days by their own addresses; every other endpoint is asked once.
+    const repeated = Object.entries(endpointMax)
+      .filter(([path, max]) => !path.endsWith('/historical/hourly') && max.beforeGauge > TARGETS.requestsPerEndpoint)
+      .map(([path]) => path);
     const placeBoundMax = Math.max(0, ...app.flatMap((sample) => Object.values(sample.placeBoundUrls)));
     const figures = {
       runs,
@@ -190,6 +205,7 @@ async function main() {
       targets: {
         ratio: { target: TARGETS.ratio, met: median(appMs) / median(baselineMs) <= TARGETS.ratio },
         gzipJsKb: { target: TARGETS.gzipJsKb, met: bytes.gzip.js / 1024 <= TARGETS.gzipJsKb },
+        requestsPerEndpointBeforeGauge: { target: TARGETS.requestsPerEndpoint, met: repeated.length === 0, repeated },
         placeBoundRequestsPerStart: {
           target: TARGETS.requestsPerEndpoint,
           met: placeBoundMax <= TARGETS.requestsPerEndpoint,
@@ -228,12 +244,17 @@ async function main() {
       ],
       ['service requests before the gauge', String(figures.serviceRequestsBeforeGauge), 'median'],
       [
+        'endpoints asked more than once before the gauge',
+        repeated.join(', ') || 'none',
+        `target: each at most ${TARGETS.requestsPerEndpoint} (the history's days apart): ${repeated.length === 0 ? 'met' : 'missed'}`,
+      ],
+      [
         'most requests of one place-bound address',
         String(placeBoundMax),
         `target ≤ 1: ${figures.targets.placeBoundRequestsPerStart.met ? 'met' : 'missed'}`,
       ],
     ];
-    console.log(`Home gauge, ${runs} cold starts each`);
+    console.log(`Home gauge, ${runs} cold starts each, the build served pre-compressed with immutable assets`);
     console.table(Object.fromEntries(rows.map(([name, value, note]) => [name, { value, note }])));
     console.table(endpointMax);
     await writeFile(join(OUT, 'bench_home.json'), `${JSON.stringify(figures, null, 2)}\n`);

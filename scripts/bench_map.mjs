@@ -126,7 +126,12 @@ async function main() {
     await copyFile(join(MAPLIBRE, file), join(SITE, 'bare-map', file));
   }
   await writeFile(join(SITE, 'bare-map.html'), BARE_HTML);
-  const { baseUrl, stop } = await startPreviewWithServices({ siteDir: SITE, logDir: OUT, logPrefix: 'map-' });
+  const { baseUrl, stop } = await startPreviewWithServices({
+    siteDir: SITE,
+    logDir: OUT,
+    logPrefix: 'map-',
+    production: true,
+  });
   let browser;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: ['--use-angle=swiftshader'] });

@@ -8,7 +8,7 @@ import { buildSite, startPreviewWithServices } from './preview_site.mjs';
 export const BENCH_RESULTS = join(resolve(import.meta.dirname, '..', '..'), 'bench-results');
 
 /**
- * Builds the site into `siteDir`, starts its preview with the services and a headless chromium, runs `measure`,
+ * Builds the site into `siteDir`, serves it as a production host would beside the services and a headless chromium, runs `measure`,
  * and stops everything again.
  * @template T
  * @param {{ siteDir: string, logPrefix: string }} options
@@ -24,6 +24,7 @@ export async function runOnFreshBuild({ siteDir, logPrefix }, measure) {
     siteDir,
     logDir: BENCH_RESULTS,
     logPrefix,
+    production: true,
   });
   let browser;
   try {

@@ -3,6 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { freePort, run, startProcess, stopProcess, waitForUrl } from './processes.mjs';
+import { serveProductionSite } from './static_site.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
@@ -38,10 +39,12 @@ export async function writeHostConfig(siteDir, servicesUrl) {
  * Starts the local services (test mode) and the preview of `siteDir` on free ports, with the host
  * configuration pointed at the services. Logs go to `logDir` as `<logPrefix>services.log` and
  * `<logPrefix>preview.log`. `stop()` ends both. Each process is also pushed to `started` as soon as
- * it runs, so that a caller can stop them on a signal before this returns.
- * @param {{ siteDir: string, logDir: string, logPrefix?: string, started?: ReturnType<typeof startProcess>[] }} options
+ * it runs, so that a caller can stop them on a signal before this returns. With `production`, the site is
+ * served pre-compressed with immutable hashed assets (static_site.mjs) in place of `vite preview`, which
+ * compresses every answer anew and lets nothing be cached.
+ * @param {{ siteDir: string, logDir: string, logPrefix?: string, started?: ReturnType<typeof startProcess>[], production?: boolean }} options
  */
-export async function startPreviewWithServices({ siteDir, logDir, logPrefix = '', started = [] }) {
+export async function startPreviewWithServices({ siteDir, logDir, logPrefix = '', started = [], production = false }) {
   const servicesPort = await freePort();
   const servicesUrl = `http://127.0.0.1:${servicesPort}`;
   await writeHostConfig(siteDir, servicesUrl);
@@ -49,7 +52,10 @@ export async function startPreviewWithServices({ siteDir, logDir, logPrefix = ''
   const baseUrl = `http://127.0.0.1:${previewPort}`;
   /** @type {import('./processes.mjs').StartedProcess[]} */
   const own = [];
-  const stop = () => Promise.all(own.map((process) => stopProcess(process)));
+  /** @type {(() => Promise<void>)[]} */
+  const stopSite = [];
+  const stop = () =>
+    Promise.all([...own.map((process) => stopProcess(process)), ...stopSite.map((stopOne) => stopOne())]);
   try {
     const services = startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
       env: { ZEFIRA_SERVICES_PORT: String(servicesPort), ZEFIRA_SERVICES_TEST: '1' },
@@ -57,6 +63,11 @@ export async function startPreviewWithServices({ siteDir, logDir, logPrefix = ''
     });
     own.push(services);
     started.push(services);
+    if (production) {
+      stopSite.push((await serveProductionSite({ siteDir, port: previewPort })).stop);
+      await waitForUrl(`${servicesUrl}/health`, services);
+      return { baseUrl, servicesUrl, stop };
+    }
     const preview = startProcess(
       'preview',
       join(BIN, 'vite'),
