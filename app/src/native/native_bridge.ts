@@ -1,4 +1,4 @@
-import { asyncScheduler, type Observable, observeOn, ReplaySubject } from 'rxjs';
+import { type Observable, ReplaySubject } from 'rxjs';
 import { DegreesUnits } from '../models/common/enums/degrees_units';
 import { LaunchType, launchTypeFromName } from '../models/common/enums/launch_type';
 import { ZfaPlace } from '../models/common/zfa_place';
@@ -11,6 +11,7 @@ import { LocalNotificationsPermissionsChangedEvent } from '../utils/events/event
 import { LocationPermissionChangedEvent } from '../utils/events/events_pool/location_permission_changed';
 import { LocationSensorChangedEvent } from '../utils/events/events_pool/location_sensor_changed';
 import { UiPresentedEvent } from '../utils/events/events_pool/ui_presented';
+import { observeInLaterTurn } from '../utils/events/rx/later_turn';
 import { ZFAObserver } from '../utils/events/zfa_observer';
 import { Utils } from '../utils/utils';
 import { type HostMethodChannel, isPlatformException, UI_READY_METHOD } from './host_api';
@@ -58,7 +59,7 @@ export class NativeBridge implements INativeBridge {
 
   /** The latest event first, then every later one; listeners hear of each in a later turn. */
   get nativeBridgeEvents(): Observable<BaseAppEvent> {
-    return this.events.pipe(observeOn(asyncScheduler));
+    return this.events.pipe(observeInLaterTurn());
   }
 
   get isInitialized(): boolean {

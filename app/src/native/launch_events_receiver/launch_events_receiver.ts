@@ -1,9 +1,10 @@
-import { asyncScheduler, defer, EMPTY, map, type Observable, observeOn, ReplaySubject, tap } from 'rxjs';
+import { defer, EMPTY, map, type Observable, ReplaySubject, tap } from 'rxjs';
 import { LaunchType } from '../../models/common/enums/launch_type';
 import type { ZfaPlace } from '../../models/common/zfa_place';
 import { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import type { ICallbackAnalytics } from '../../utils/callbacks/i_callback_analytics';
+import { observeInLaterTurn } from '../../utils/events/rx/later_turn';
 import { ZFAObserver } from '../../utils/events/zfa_observer';
 import type { INativeBridge } from '../i_native_bridge';
 import { NativeBridgeNamedEvents, registeredAnalytics } from '../native_bridge';
@@ -36,7 +37,7 @@ export class LaunchEventsReceiverLocalData implements ILaunchEventsReceiverLocal
   }
 
   get launchEventsReceiverData(): Observable<LaunchEventsReceiverData> {
-    return this.subject.pipe(observeOn(asyncScheduler));
+    return this.subject.pipe(observeInLaterTurn());
   }
 
   /** Reads the launch once and follows the host's updates; a second call throws. */

@@ -1,4 +1,5 @@
 import { Observable, type Subscriber } from 'rxjs';
+import { inLaterTurn } from './later_turn';
 
 /**
  * A cold stream that emits `value` and completes in a later turn of the event loop, never while subscribing.
@@ -18,7 +19,6 @@ export function oneErrorStream<T = never>(error: unknown): Observable<T> {
 
 function laterTurn<T>(deliver: (subscriber: Subscriber<T>) => void): Observable<T> {
   return new Observable<T>((subscriber) => {
-    const timer = setTimeout(() => deliver(subscriber), 0);
-    return () => clearTimeout(timer);
+    return inLaterTurn(() => deliver(subscriber));
   });
 }
