@@ -4,6 +4,7 @@ import type { ZfaPageState } from '../../../models/page_states/zfa_page_state';
 import type { ArgbColor } from '../../../resources/app_colors';
 import { type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../../utils/color';
+import { graphemeCount } from '../../../utils/graphemes';
 import { Utils } from '../../../utils/utils';
 import { BottomActionButton } from '../general_widgets/buttons/zfa_bottom_action_button';
 import type { BoxAlignment, TextAlign } from '../general_widgets/text/zfa_text';
@@ -56,13 +57,6 @@ export interface ZfaCallToActionPageProps {
   readonly testId?: string;
 }
 
-const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter() : undefined;
-
-/** The length of a text in user-perceived characters. */
-export function perceivedLength(text: string): number {
-  return graphemes ? [...graphemes.segment(text)].length : [...text].length;
-}
-
 /**
  * The common page: a header (back, name, close), the main image, title, description, the page's own content,
  * and the action button with its links, as the page state says. Loading hides the buttons and shows the loader.
@@ -92,7 +86,7 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
   const isShowClose = state.isShowCloseButton && !isLoading;
   const pageName = getString(state.pageName);
   const closeText = getString(state.closeButtonText);
-  const nameTakesWidth = state.shouldBreakPageName && perceivedLength(state.pageName) > 20;
+  const nameTakesWidth = state.shouldBreakPageName && graphemeCount(state.pageName) > 20;
 
   const header = (
     <header

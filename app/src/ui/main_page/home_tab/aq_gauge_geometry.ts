@@ -1,4 +1,5 @@
 import type { MetaDataCategoryModel, MetaDataModel } from '../../../models/air_quality/meta_data_model';
+import { graphemeCount } from '../../../utils/graphemes';
 import { decimalText } from '../../../utils/number_text';
 import { Utils } from '../../../utils/utils';
 
@@ -82,11 +83,9 @@ export function gaugeEndLabels(reading: GaugeReading, isLaqi: boolean): readonly
   return [decimalText(scale.worst), prefixed ?? decimalText(scale.best)];
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The top insets of the category text and the comparison line: larger for a text of 31 characters or more. */
 export function categoryTextInsets(categoryText: string): { readonly category: number; readonly comparison: number } {
-  const length = [...graphemes.segment(categoryText)].length;
+  const length = graphemeCount(categoryText);
   const category = length < 31 ? 48 : 58;
   return { category, comparison: category + (length < 31 ? 32 : 46) };
 }
