@@ -67,6 +67,25 @@ describe('NetworkConnectivityData', () => {
     expect(flags).toEqual([true, false, true]);
   });
 
+  it('asks the services once for checks made while a lookup runs, and anew after its answer', async () => {
+    let answer: (reachable: boolean) => void = () => {};
+    const reachable = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { service } = connectivity('wifi');
+    const data = new NetworkConnectivityData(service, reachable, HEALTH);
+    const flags: boolean[] = [];
+    data.networkStatusStream.subscribe((flag) => flags.push(flag));
+    const refresh = data.refreshNetworkStatus();
+    await vi.waitFor(() => expect(reachable).toHaveBeenCalledTimes(1));
+    answer(false);
+    await refresh;
+    expect(flags).toEqual([true, false, false]);
+    const later = data.refreshNetworkStatus();
+    await vi.waitFor(() => expect(reachable).toHaveBeenCalledTimes(2));
+    answer(true);
+    await later;
+    expect(flags.at(-1)).toBe(true);
+  });
+
   it('follows every change of the connection, repeats included', async () => {
     const { flags, change } = await flagsOf('wifi', async () => true);
     change('none');

@@ -14,6 +14,8 @@ export type ServiceReachability = (address: string) => Promise<boolean>;
 export class NetworkConnectivityData implements INetworkConnectivityData {
   static readonly typeName = 'NetworkConnectivityData';
   private readonly status = new BehaviorSubject<boolean>(true);
+  /** The lookup running now: checks asked for meanwhile read its answer instead of asking again. */
+  private lookup: Promise<boolean> | undefined;
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -60,7 +62,14 @@ export class NetworkConnectivityData implements INetworkConnectivityData {
     this.status.next(await this.isDomainReachable());
   }
 
-  private async isDomainReachable(): Promise<boolean> {
+  private isDomainReachable(): Promise<boolean> {
+    this.lookup ??= this.lookUpDomain().finally(() => {
+      this.lookup = undefined;
+    });
+    return this.lookup;
+  }
+
+  private async lookUpDomain(): Promise<boolean> {
     try {
       const reachable = await this.isReachable(this.serviceAddress);
       if (!reachable) AppLogger.d(`[WARNING] Domain not reachable ${this.serviceAddress}`);

@@ -40,6 +40,19 @@ describe('MapNetwork', () => {
     expect(services.requests).toHaveLength(2);
   });
 
+  it('lets listeners while a request runs share its answer, and asks anew after it', async () => {
+    const network = await signedInNetwork();
+    services.requests.length = 0;
+    const [map, keys] = await Promise.all([
+      firstValueFrom(network.rasterTilesKeysMap()),
+      firstValueFrom(network.getGlobalIndexesKeys()),
+    ]);
+    expect([[...map.keys()], keys]).toEqual([['zaqi'], ['zaqi']]);
+    expect(services.requests).toHaveLength(1);
+    await firstValueFrom(network.getGlobalIndexesKeys());
+    expect(services.requests).toHaveLength(2);
+  });
+
   it('keeps the order of the answer, and an empty answer gives no keys', async () => {
     const keys = await firstValueFrom(answering('{"b":{"raster_tiles_key":"k-b"},"a":{}}').rasterTilesKeysMap());
     expect([...keys].map(([index, key]) => [index, key.rasterTilesKey])).toEqual([

@@ -1,4 +1,4 @@
-import { defer, map, type Observable } from 'rxjs';
+import { defer, map, type Observable, share } from 'rxjs';
 import { type JsonObject, requireObject } from '../../../models/common/json_reader';
 import { RasterTileKey } from '../../../models/map/raster_tile_key';
 import { SuperString } from '../../../utils/super_string';
@@ -14,11 +14,18 @@ export const AIR_QUALITY_TILES_TEMPLATE =
 export const DEFAULT_RASTER_TILES_KEY = 'zefira-aqi';
 
 export class MapService {
-  constructor(protected readonly apiService: ApiService) {}
+  /** Listeners while a request runs share its answer; the map and the index list ask at the same start. */
+  private readonly tilesKeysRequest: Observable<string>;
 
-  /** The JSON text of the index extra data; a new request on every listen. */
+  constructor(protected readonly apiService: ApiService) {
+    this.tilesKeysRequest = defer(() => this.apiService.getAirQualityTilesKeysList(INDEX_EXTRA_DATA_PATH)).pipe(
+      share(),
+    );
+  }
+
+  /** The JSON text of the index extra data; a new request on every listen after the last answer. */
   getAirQualityTilesKeys(): Observable<string> {
-    return defer(() => this.apiService.getAirQualityTilesKeysList(INDEX_EXTRA_DATA_PATH));
+    return this.tilesKeysRequest;
   }
 
   /** The key comes from a service: encoded, it stays one path segment. */
