@@ -119,19 +119,29 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
   );
 }
 
+/**
+ * The app-wide view models, there at the first render (each made when first read, the other eager ones after
+ * it) and disposed with the root; made afresh when a development double mount has disposed them.
+ */
+function useAppLevelRegistry(): ViewModelRegistry {
+  const [registry, setRegistry] = useState(() => new ViewModelRegistry(appLevelViewModels()));
+  useEffect(() => {
+    if (registry.isDisposed) {
+      setRegistry(new ViewModelRegistry(appLevelViewModels()));
+      return undefined;
+    }
+    registry.createEager();
+    return () => registry.dispose();
+  }, [registry]);
+  return registry;
+}
+
 /** The root of the main application: the app-wide view models around the material application. */
 export function AppRootWidget() {
-  // Made and disposed in one effect, so a development double mount leaves no disposed registry behind.
-  const [registry, setRegistry] = useState<ViewModelRegistry>();
+  const registry = useAppLevelRegistry();
   const [locale] = useState(shellLocale);
   const [isWidgetShell, setWidgetShell] = useState(false);
   const restartIntoWidgetShell = useCallback(() => setWidgetShell(true), []);
-  useEffect(() => {
-    const created = new ViewModelRegistry(appLevelViewModels());
-    created.createEager();
-    setRegistry(created);
-    return () => created.dispose();
-  }, []);
   if (isWidgetShell) {
     return (
       <RestartWidget>
@@ -139,7 +149,6 @@ export function AppRootWidget() {
       </RestartWidget>
     );
   }
-  if (!registry) return null;
   return (
     <ViewModelsProvider registry={registry}>
       <LocalizedMaterialApp locale={locale} restartIntoWidgetShell={restartIntoWidgetShell} />

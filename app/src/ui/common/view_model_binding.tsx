@@ -44,6 +44,10 @@ export class ViewModelRegistry {
     private readonly parent?: ViewModelRegistry,
   ) {}
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   createEager(): void {
     for (const entry of this.providers) if (entry.eager) this.read(entry.type);
   }
