@@ -23,6 +23,18 @@ describe('the later-turn queue', () => {
     expect(order).toEqual(['a', 'b', 'e', 'c']);
   });
 
+  it('still runs the tasks after one that throws, and reports the failure', async () => {
+    const reported = new Promise<unknown>((resolve) => process.once('uncaughtException', resolve));
+    const order: number[] = [];
+    inLaterTurn(() => {
+      throw new Error('broken');
+    });
+    inLaterTurn(() => order.push(2));
+    await turn();
+    expect(order).toEqual([2]);
+    expect(await reported).toMatchObject({ message: 'broken' });
+  });
+
   it('drops a cancelled task and keeps the others', async () => {
     const order: number[] = [];
     inLaterTurn(() => order.push(1));

@@ -39,7 +39,14 @@ function drainQueue(): void {
   for (const task of tasks) {
     const run = task.run;
     task.run = undefined;
-    run?.();
+    try {
+      run?.();
+    } catch (error) {
+      // As a failing timer would: reported, and the tasks after it still run.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
   }
 }
 
