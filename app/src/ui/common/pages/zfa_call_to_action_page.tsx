@@ -19,6 +19,9 @@ import {
   ZfaPageDefaultComponents,
 } from './zfa_page_default_components';
 
+/** The length of a text in user-perceived characters. */
+export { graphemeCount as perceivedLength } from '../../../utils/graphemes';
+
 export interface ZfaCallToActionPageProps {
   readonly pageState: ZfaPageState;
   readonly titleTextStyle?: ZfaTextStyle;
