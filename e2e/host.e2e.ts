@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { test } from './harness';
+import { storeReturningUser } from './returning_user';
 
 const CHANNEL = 'main.zefira/native_channel';
 const PLACE = JSON.stringify({
@@ -91,10 +92,14 @@ test('hiding and showing the page tells the application of the foreground once',
 });
 
 test("the host's settings survive a reload", async ({ page, open }) => {
+  // A first start switches the alerts off; a returning user's start leaves them as the host keeps them.
+  await storeReturningUser(page);
   await open('/');
+  await page.locator('#root[data-start-up="complete"]').waitFor();
   assert.equal(await ask(page, 'set_degrees_units', 'fahrenheit'), '1');
   assert.equal(await ask(page, 'set_zaqi_alerts_enabled', { isOn: true }), '1');
   await page.reload({ waitUntil: 'load' });
+  await page.locator('#root[data-start-up="complete"]').waitFor();
   assert.equal(await ask(page, 'get_degrees_units'), 'fahrenheit');
   assert.equal(await ask(page, 'is_alert_notifications_enabled'), 'is_on');
   assert.equal(await ask(page, 'is_pollen_daily_notifications_enabled'), 'is_off');
