@@ -85,3 +85,74 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   await page.waitForTimeout(900);
   await screenshot('home-tab-local-index');
 });
+
+test('the index sheet by keyboard: arrows move without choosing, Escape leaves the index, Enter chooses; focus returns to the picker', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  const picker = page.getByTestId('aqIndexPicker');
+  const label = page.getByTestId('aqIndexPickerLabel');
+  const sheet = page.getByTestId('aqIndexBottomSheet');
+  const before = await label.textContent();
+  const focusedOption = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLInputElement ? { value: focused.value, checked: focused.checked } : null;
+    });
+
+  await picker.focus();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor();
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'aqIndexBottomSheetCloseBtn',
+  );
+  await page.keyboard.press('Tab');
+  const start = await focusedOption();
+  assert.equal(start?.checked, true, 'Tab did not reach the chosen index');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(500);
+  const moved = await focusedOption();
+  assert.ok(
+    moved && moved.value !== start.value && !moved.checked,
+    `the arrows chose or did not move: ${JSON.stringify(moved)}`,
+  );
+  assert.equal(await sheet.count(), 1, 'the arrows closed the sheet');
+  await checkA11y();
+  await screenshot('index-sheet-keyboard');
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'aqIndexBottomSheetCloseBtn',
+  );
+
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await label.textContent(), before);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'aqIndexPicker');
+
+  await page.keyboard.press('Enter');
+  await sheet.waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  const chosen = await focusedOption();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.notEqual(await label.textContent(), before, `choosing ${chosen?.value} did not change the index`);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'aqIndexPicker');
+
+  // The close control leaves the index as it is.
+  const after = await label.textContent();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor();
+  await page.getByTestId('aqIndexBottomSheetCloseBtn').click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await label.textContent(), after);
+});
