@@ -117,7 +117,6 @@ test('the index sheet by keyboard: arrows move without choosing, Escape leaves t
   const start = await focusedOption();
   assert.equal(start?.checked, true, 'Tab did not reach the chosen index');
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
   await page.waitForTimeout(500);
   const moved = await focusedOption();
   assert.ok(
