@@ -155,3 +155,33 @@ test('the index sheet by keyboard: arrows move without choosing, Escape leaves t
   await sheet.waitFor({ state: 'detached' });
   assert.equal(await label.textContent(), after);
 });
+
+test('the report page opens by keyboard with the focus in it, and Back or Escape return the focus to the report entry', async ({
+  page,
+  open,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeReturningUser(page);
+  await open('/');
+  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  const entry = page.getByTestId('aqReportEntryBtnInHomeTab');
+  const focusIsOnEntry = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'aqReportEntryBtnInHomeTab');
+  const focusIsOnPushedPage = () =>
+    page.evaluate(() => {
+      const routes = document.querySelectorAll('.zfa-route');
+      return routes.length > 1 && !!routes[routes.length - 1]?.contains(document.activeElement);
+    });
+
+  for (const leave of ['Back', 'Escape'] as const) {
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length > 1);
+    assert.ok(await focusIsOnPushedPage(), `the focus stayed behind the report page: ${leave}`);
+    if (leave === 'Back') await page.getByRole('button', { name: 'Back' }).last().press('Enter');
+    else await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length === 1);
+    await entry.waitFor({ state: 'visible' });
+    assert.ok(await focusIsOnEntry(), `after ${leave} the focus is not on the report entry`);
+  }
+});

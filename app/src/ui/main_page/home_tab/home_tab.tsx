@@ -122,6 +122,7 @@ export function HomeTab() {
         className="zfa-home__refresh-button zfa-dialog__close"
         onClick={refresh}
         disabled={!viewModel || isRefreshing}
+        aria-label={localizedText('refresh_place_data')}
       >
         {localizedText('refresh')}
       </button>
