@@ -440,7 +440,8 @@ const drawings: Record<ZfaResPathName, Drawing> = {
   homeTabBackground: art(
     375,
     480,
-    `<defs><linearGradient id="home" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5B9BFA"/><stop offset="0.7" stop-color="#A9CBFF"/><stop offset="1" stop-color="#E8F1FF"/></linearGradient></defs><rect width="375" height="480" fill="url(#home)"/>${cloud(30, 70, 1, '#FFFFFF55')}${cloud(240, 40, 1.3, '#FFFFFF44')}${cloud(190, 170, 0.8, '#FFFFFF33')}`,
+    // A pale sky: the grey report icon (#6B7280) and the comparison's colours stay at 4.5:1 or more over any of it.
+    `<defs><linearGradient id="home" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F5F9FF"/><stop offset="0.75" stop-color="#F7FAFF"/><stop offset="1" stop-color="#E8F1FF"/></linearGradient></defs><rect width="375" height="480" fill="url(#home)"/>${cloud(30, 70, 1)}${cloud(240, 40, 1.3)}${cloud(190, 170, 0.8)}`,
   ),
   homeTabVillageImage: art(
     375,

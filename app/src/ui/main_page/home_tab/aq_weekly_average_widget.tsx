@@ -37,7 +37,11 @@ export const comparisonLooks: Readonly<Record<AqWeeklyAverageCompared, Compariso
 
 /** The comparison's face, decorative beside its words. */
 export function ComparisonFace({ look, size }: { look: ComparisonLook; size: number }) {
-  return <ZfaImage path={look.face} width={size} height={size} alt="" />;
+  return (
+    <span style={{ display: 'inline-block', verticalAlign: 'middle', lineHeight: 0 }}>
+      <ZfaImage path={look.face} width={size} height={size} alt="" />
+    </span>
+  );
 }
 
 /** Today against the last seven days, in one line. */
