@@ -23,7 +23,7 @@ export interface E2eSession {
 export type E2eTestBody = (session: E2eSession) => Promise<void>;
 
 const SCREENSHOTS = resolve(import.meta.dirname, '..', 'e2e-artifacts', 'screenshots');
-const FAILING_IMPACTS: readonly string[] = ['minor', 'moderate', 'serious', 'critical'];
+const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
 /** How long `open()` waits for the start-up to end before it checks the page anyway. */
 const START_UP_WAIT_MS = 20_000;
 

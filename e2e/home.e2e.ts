@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Response } from 'playwright-core';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone, storeReturningUser } from './returning_user';
 
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
 
@@ -92,10 +92,7 @@ test('the index sheet by keyboard: arrows move without choosing, Escape leaves t
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
-  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await openHomeOnPhone(page, open);
   const picker = page.getByTestId('aqIndexPicker');
   const label = page.getByTestId('aqIndexPickerLabel');
   const sheet = page.getByTestId('aqIndexBottomSheet');
@@ -160,10 +157,7 @@ test('the report page opens by keyboard with the focus in it, and Back or Escape
   page,
   open,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
-  await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
+  await openHomeOnPhone(page, open);
   const entry = page.getByTestId('aqReportEntryBtnInHomeTab');
   const focusIsOnEntry = () =>
     page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'aqReportEntryBtnInHomeTab');

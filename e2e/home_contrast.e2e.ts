@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone, storeReturningUser } from './returning_user';
 
 interface Box {
   readonly x: number;
@@ -96,9 +96,7 @@ test('the weekly comparison and its explanation show the drawn faces, the judgem
   screenshot,
   checkA11y,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeReturningUser(page);
-  await open('/');
+  await openHomeOnPhone(page, open);
   const comparison = page.getByTestId('aqWeeklyComparison');
   await comparison.waitFor({ timeout: 20_000 });
   assert.match((await comparison.locator('img').first().getAttribute('src')) ?? '', /emoji_[a-z_]+_face\.svg$/);

@@ -1,5 +1,4 @@
 import { type KeyboardEvent, useEffect, useRef, useSyncExternalStore } from 'react';
-import { focusableElements } from './modal_barrier';
 import type { AppRoute, NavigatorState } from './navigator_state';
 
 function canTakeFocus(element: Element | null): element is HTMLElement {
@@ -16,7 +15,7 @@ function backOnEscape(event: KeyboardEvent<HTMLDivElement>, navigator: Navigator
 
 /**
  * Draws the route stack: the pages from the topmost opaque route up, with pop-ups over the page below them.
- * Only the top route takes input: a page pushed over another takes the focus (its first control, else itself),
+ * Only the top route takes input: a page pushed over another takes the focus itself,
  * and when a route leaves, the control that opened it gets the focus back.
  */
 export function RouteStack({ navigator }: { navigator: NavigatorState }) {
@@ -33,8 +32,8 @@ export function RouteStack({ navigator }: { navigator: NavigatorState }) {
     if (leftTop && !routes.includes(leftTop)) {
       if (canTakeFocus(leftTop.opener)) leftTop.opener.focus();
     } else if (top && top !== leftTop && top.opaque && routes.length > 1) {
-      const page = containers.current.get(top.id);
-      (focusableElements(page ?? null)[0] ?? page)?.focus();
+      // The page itself, which stays while its content loads and swaps; Tab goes on to its first control.
+      containers.current.get(top.id)?.focus();
     }
   }, [routes]);
 
