@@ -219,6 +219,7 @@ for (const { choice, isStillRecorded } of ALERTS_SUGGESTION_CHOICES) {
     page,
     open,
     screenshot,
+    checkA11y,
   }) => {
     await openAsReturningUserWithout(page, open, 'NeverShowAlertSuggestion');
     await waitForHomeGauge(page);
@@ -229,6 +230,8 @@ for (const { choice, isStillRecorded } of ALERTS_SUGGESTION_CHOICES) {
       assert.equal((await page.getByTestId(testId).textContent())?.trim(), text);
     }
     assert.equal(await stored(page, 'NeverShowAlertSuggestion'), true, 'the suggestion was not recorded as shown');
+    await page.waitForTimeout(400);
+    await checkA11y();
     await screenshot(`alerts-suggestion-${choice}`);
 
     await page.getByTestId(choice).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Response } from 'playwright-core';
 import { test } from './harness';
-import { storeReturningUser } from './returning_user';
+import { openHomeOnPhone, storeReturningUser } from './returning_user';
 
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
 
@@ -84,4 +84,98 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   assert.equal(answers.length, requestsBefore, 'choosing an index asked the services again');
   await page.waitForTimeout(900);
   await screenshot('home-tab-local-index');
+});
+
+test('the index sheet by keyboard: arrows move without choosing, Escape leaves the index, Enter chooses; focus returns to the picker', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+}) => {
+  await openHomeOnPhone(page, open);
+  const picker = page.getByTestId('aqIndexPicker');
+  const label = page.getByTestId('aqIndexPickerLabel');
+  const sheet = page.getByTestId('aqIndexBottomSheet');
+  const before = await label.textContent();
+  const focusedOption = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLInputElement ? { value: focused.value, checked: focused.checked } : null;
+    });
+
+  await picker.focus();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor();
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'aqIndexBottomSheetCloseBtn',
+  );
+  await page.keyboard.press('Tab');
+  const start = await focusedOption();
+  assert.equal(start?.checked, true, 'Tab did not reach the chosen index');
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(500);
+  const moved = await focusedOption();
+  assert.ok(
+    moved && moved.value !== start.value && !moved.checked,
+    `the arrows chose or did not move: ${JSON.stringify(moved)}`,
+  );
+  assert.equal(await sheet.count(), 1, 'the arrows closed the sheet');
+  await checkA11y();
+  await screenshot('index-sheet-keyboard');
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'aqIndexBottomSheetCloseBtn',
+  );
+
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await label.textContent(), before);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'aqIndexPicker');
+
+  await page.keyboard.press('Enter');
+  await sheet.waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  const chosen = await focusedOption();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.notEqual(await label.textContent(), before, `choosing ${chosen?.value} did not change the index`);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'aqIndexPicker');
+
+  // The close control leaves the index as it is.
+  const after = await label.textContent();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor();
+  await page.getByTestId('aqIndexBottomSheetCloseBtn').click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await label.textContent(), after);
+});
+
+test('the report page opens by keyboard with the focus in it, and Back or Escape return the focus to the report entry', async ({
+  page,
+  open,
+}) => {
+  await openHomeOnPhone(page, open);
+  const entry = page.getByTestId('aqReportEntryBtnInHomeTab');
+  const focusIsOnEntry = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'aqReportEntryBtnInHomeTab');
+  const focusIsOnPushedPage = () =>
+    page.evaluate(() => {
+      const routes = document.querySelectorAll('.zfa-route');
+      return routes.length > 1 && !!routes[routes.length - 1]?.contains(document.activeElement);
+    });
+
+  for (const leave of ['Back', 'Escape'] as const) {
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length > 1);
+    assert.ok(await focusIsOnPushedPage(), `the focus stayed behind the report page: ${leave}`);
+    if (leave === 'Back') await page.getByRole('button', { name: 'Back' }).last().press('Enter');
+    else await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length === 1);
+    await entry.waitFor({ state: 'visible' });
+    assert.ok(await focusIsOnEntry(), `after ${leave} the focus is not on the report entry`);
+  }
 });

@@ -60,7 +60,8 @@ test("the splash's animated logo decodes frame by frame", async ({ page, screens
       context.drawImage(image, slot * 120, 0, 120, 120);
       image.close();
     }
-    document.body.append(canvas);
+    // Inside the application's landmark, as the page's own pictures are.
+    (document.querySelector('main') ?? document.body).append(canvas);
     return decoder.tracks.selectedTrack.frameCount;
   });
   assert.equal(frames, 99);

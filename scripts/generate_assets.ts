@@ -57,6 +57,15 @@ function badge(glyph: string, color: string, background: string, size = 48): Dra
   };
 }
 
+/** A round yellow face, 20 × 20, with its eyes and mouth (and anything else) drawn over it. */
+function face(features: string): Drawing {
+  return {
+    width: 20,
+    height: 20,
+    body: `<circle cx="10" cy="10" r="9.5" fill="${sun}"/><circle cx="10" cy="10" r="9" fill="none" stroke="#D9941E" stroke-width="1"/><g fill="${navy}" stroke="${navy}" stroke-linecap="round">${features}</g>`,
+  };
+}
+
 function art(width: number, height: number, body: string): Drawing {
   return { width, height, body };
 }
@@ -317,6 +326,15 @@ const drawings: Record<ZfaResPathName, Drawing> = {
   iconNavigateToAqReportPage: icon(glyph.bubbleAlert, blue, 2),
   iconSuccess: badge(glyph.check, paper, '#2EB872', 56),
   infoCircle: icon(glyph.info, grey),
+  emojiGrinningFace: face(
+    '<ellipse cx="6.8" cy="7.6" rx="1.1" ry="1.5" stroke="none"/><ellipse cx="13.2" cy="7.6" rx="1.1" ry="1.5" stroke="none"/><path d="M4.8 11.2h10.4a5.2 5.2 0 0 1-10.4 0z" stroke-width="0.8" stroke-linejoin="round"/><path d="M6 11.9h8" stroke="#FFFFFF" stroke-width="1.1"/>',
+  ),
+  emojiNeutralFace: face(
+    '<ellipse cx="6.8" cy="8" rx="1.1" ry="1.5" stroke="none"/><ellipse cx="13.2" cy="8" rx="1.1" ry="1.5" stroke="none"/><path d="M6.6 13.4h6.8" fill="none" stroke-width="1.3"/>',
+  ),
+  emojiSadButRelievedFace: face(
+    '<path d="M4.9 6.2l2.6-0.9M15.1 6.2l-2.6-0.9" fill="none" stroke-width="1"/><ellipse cx="6.8" cy="8.6" rx="1" ry="1.3" stroke="none"/><ellipse cx="13.2" cy="8.6" rx="1" ry="1.3" stroke="none"/><path d="M6.8 14.4a3.6 2.6 0 0 1 6.4 0" fill="none" stroke-width="1.2"/><path d="M15.4 9.6c-0.9 1.3-1.3 2.1-1.3 2.7a1.3 1.3 0 0 0 2.6 0c0-0.6-0.4-1.4-1.3-2.7z" fill="#5AB0F0" stroke="none"/>',
+  ),
   locationIcon: {
     width: 24,
     height: 24,
@@ -422,7 +440,8 @@ const drawings: Record<ZfaResPathName, Drawing> = {
   homeTabBackground: art(
     375,
     480,
-    `<defs><linearGradient id="home" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5B9BFA"/><stop offset="0.7" stop-color="#A9CBFF"/><stop offset="1" stop-color="#E8F1FF"/></linearGradient></defs><rect width="375" height="480" fill="url(#home)"/>${cloud(30, 70, 1, '#FFFFFF55')}${cloud(240, 40, 1.3, '#FFFFFF44')}${cloud(190, 170, 0.8, '#FFFFFF33')}`,
+    // A pale sky: the grey report icon (#6B7280) and the comparison's colours stay at 4.5:1 or more over any of it.
+    `<defs><linearGradient id="home" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F5F9FF"/><stop offset="0.75" stop-color="#F7FAFF"/><stop offset="1" stop-color="#E8F1FF"/></linearGradient></defs><rect width="375" height="480" fill="url(#home)"/>${cloud(30, 70, 1)}${cloud(240, 40, 1.3)}${cloud(190, 170, 0.8)}`,
   ),
   homeTabVillageImage: art(
     375,

@@ -5,11 +5,13 @@ import { textForm } from '../utils/text_form';
 /** What the page shows when the start-up failed. */
 export function StartFailedPage({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <main data-testid="app-start-failed" role="alert" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
-      <p>Zefira could not start.</p>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
+    <main data-testid="app-start-failed" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
+      <div role="alert">
+        <h1 style={{ font: 'inherit', margin: '1em 0' }}>Zefira could not start.</h1>
+        <button type="button" onClick={onRetry}>
+          Try again
+        </button>
+      </div>
     </main>
   );
 }

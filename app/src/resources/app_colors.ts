@@ -28,6 +28,13 @@ export class AppColors {
     return levels;
   }
 
+  /** The darker shade of the kit's blue 0xFF4289F6 that text and text-bearing fills use (5.4:1 on white). */
+  static readonly kitBlueText: ArgbColor = 0xff1d64d8;
+
+  /** The weekly comparison's "better" and "worse" as text on white: darker shades of 0xFF1BBC83 and 0xFFFA8648. */
+  static readonly betterText: ArgbColor = 0xff0e7a55;
+  static readonly worseText: ArgbColor = 0xffb4490f;
+
   /** Pollen level colours by level value 0 to 5. */
   static readonly pollenLevels: readonly ArgbColor[] = Object.freeze([
     0xffbfbfbf, 0xff08c286, 0xff6ad555, 0xffffd741, 0xffffab40, 0xffff0000,

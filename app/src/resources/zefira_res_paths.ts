@@ -27,6 +27,9 @@ export class ZfaResPaths {
   static readonly closeIcon = resImgPath('close_icon.svg');
   static readonly closeSlidingPanelArrow = resImgPath('close_sliding_panel_arrow.svg');
   static readonly editPollenIcon = resImgPath('edit_pollen_icon.svg');
+  static readonly emojiGrinningFace = resImgPath('emoji_grinning_face.svg');
+  static readonly emojiNeutralFace = resImgPath('emoji_neutral_face.svg');
+  static readonly emojiSadButRelievedFace = resImgPath('emoji_sad_but_relieved_face.svg');
   static readonly facebookIcon = resImgPath('facebook_icon.svg');
   static readonly favoriteSelectedIcon = resImgPath('favorite_selected_icon.svg');
   static readonly favoriteUnselectedIcon = resImgPath('favorite_unselected_icon.svg');

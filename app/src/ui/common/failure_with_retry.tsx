@@ -9,7 +9,7 @@ export interface FailureWithRetryProps {
   readonly retryTestId?: string;
 }
 
-/** In place of data that could not be had: what happened and a way to ask again. */
+/** In place of air-quality data that could not be had: what happened and a way to ask again. */
 export function FailureWithRetry({
   isUnreachable,
   onRetry,
@@ -27,6 +27,7 @@ export function FailureWithRetry({
         data-testid={retryTestId}
         onClick={onRetry}
         disabled={isRetrying}
+        aria-label={localizedText('refresh_air_quality')}
       >
         {localizedText('refresh')}
       </button>

@@ -1,21 +1,25 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 
-/** The elements Tab visits inside a container; a radio group counts once, by its checked button. */
+const isRadio = (el: Element | null): el is HTMLInputElement => el instanceof HTMLInputElement && el.type === 'radio';
+
+/** The elements Tab visits inside a container; a radio group counts once, by its focused, else its checked button. */
 export function focusableElements(container: HTMLElement | null): HTMLElement[] {
   const list = [
     ...(container?.querySelectorAll<HTMLElement>(
       'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])',
     ) ?? []),
   ];
-  const checkedGroups = new Set(
-    list
-      .filter((el) => el instanceof HTMLInputElement && el.type === 'radio' && el.checked)
-      .map((el) => (el as HTMLInputElement).name),
+  const focused = document.activeElement;
+  const focusedGroup = isRadio(focused) && list.includes(focused) ? focused.name : undefined;
+  const representedGroups = new Set(
+    list.filter((el) => isRadio(el) && el.checked).map((el) => (el as HTMLInputElement).name),
   );
-  return list.filter(
-    (el) => !(el instanceof HTMLInputElement && el.type === 'radio' && !el.checked && checkedGroups.has(el.name)),
-  );
+  return list.filter((el) => {
+    if (!isRadio(el)) return true;
+    if (el.name === focusedGroup) return el === focused;
+    return el.checked || !representedGroups.has(el.name);
+  });
 }
 
 /** Keeps Tab and Shift+Tab inside the container. */

@@ -104,13 +104,15 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
 
   return (
     <div className="zfa-main-page">
-      <main
-        className="zfa-main-page__body"
-        id={tabPanelId}
-        role="tabpanel"
-        aria-label={items.find((item) => item.identifier === tab)?.label}
-      >
-        {tabContent(tab)}
+      <main className="zfa-main-page__body">
+        <div
+          className="zfa-main-page__panel"
+          id={tabPanelId}
+          role="tabpanel"
+          aria-label={items.find((item) => item.identifier === tab)?.label}
+        >
+          {tabContent(tab)}
+        </div>
       </main>
       <NavBarWidget
         currentIndex={viewModel.findNavBarItemIndexByIdentifier(items, tab)}

@@ -98,11 +98,13 @@ export function SplashPage({ subtitle }: { subtitle: string }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <section className="zfa-splash" aria-busy="true" aria-label={subtitle} data-testid="splashPage">
-      <AnimatedLogo elapsed={elapsed} />
+    <main className="zfa-splash" aria-busy="true" aria-label={subtitle} data-testid="splashPage">
+      <h1 className="zfa-splash__logo">
+        <AnimatedLogo elapsed={elapsed} />
+      </h1>
       <p className="zfa-splash__subtitle" style={{ opacity: splashSubtitleOpacity(elapsed) }}>
         {subtitle}
       </p>
-    </section>
+    </main>
   );
 }

@@ -43,6 +43,7 @@ export function NotificationsPermissionRequestPage() {
     <ZfaCallToActionPage
       pageState={pageState}
       testId="notificationsPermissionRequestPage"
+      accessibleName={ZfaLocalizations.zfaLocalizations().alerts_and_notifications}
       headerColor={0xffc8e5ff}
       safeAreaColor={0xffc8e5ff}
       backgroundColor={0xfff9fafb}

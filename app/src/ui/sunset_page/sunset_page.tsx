@@ -74,6 +74,7 @@ export function SunsetPage({ webSiteUrl = AppLinks.airQualityMapUrl }: { webSite
     <ZfaCallToActionPage
       pageState={pageState}
       testId="sunsetPage"
+      accessibleName={s.farewell_to_our_app}
       dynamicContentAlignment="start"
       isActionButtonVisible={!isShutdown}
       actionButtonTestId="sunsetPageUnderstandBtn"

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { argbToCss } from '../../../utils/color';
 import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
@@ -245,12 +247,21 @@ export function popupZaqiAlertsSuggestion(
   onNeverAgain: () => void,
 ): void {
   const messages = zfaLocalizations;
+  const blueText = argbToCss(AppColors.kitBlueText);
   // The acceptance clicks before it closes; "never again" clicks in its callback, after the close.
-  const button = (kind: string, testId: string, text: string, onTap: () => void, clickFirst = false) => (
+  const button = (
+    kind: string,
+    testId: string,
+    text: string,
+    onTap: () => void,
+    clickFirst = false,
+    style?: CSSProperties,
+  ) => (
     <div style={{ paddingBottom: 10, width: '100%' }}>
       <button
         type="button"
         className={`zfa-suggestion__${kind}`}
+        style={style}
         data-testid={testId}
         onClick={() => {
           if (clickFirst) Utils.doTheHaptic();
@@ -265,13 +276,15 @@ export function popupZaqiAlertsSuggestion(
   customNotificationsAlert(
     navigator,
     [
-      <h2 key="title" className="zfa-suggestion__title">
+      <h2 key="title" className="zfa-suggestion__title" style={{ color: blueText }}>
         {messages.air_quality_alerts}
       </h2>,
       <p key="text" className="zfa-suggestion__text">
         {messages.get_notified_on_aq_changes}
       </p>,
-      button('accept', 'aqAlertsSuggestionAccept', messages.aq_notifications_accept, onAccept, true),
+      button('accept', 'aqAlertsSuggestionAccept', messages.aq_notifications_accept, onAccept, true, {
+        background: blueText,
+      }),
       button('reject', 'aqAlertsSuggestionReject', messages.aq_notifications_reject, onNotNow),
       button('never', 'aqAlertsSuggestionNever', messages.dont_offer_notifications, () => {
         Utils.doTheHaptic();

@@ -58,6 +58,8 @@ export interface ZfaCallToActionPageProps {
   readonly buttonLinks?: readonly ButtonLinkItem[];
   readonly scrollRef?: RefObject<HTMLDivElement | null>;
   readonly testId?: string;
+  /** Names the page for assistive technology where it shows no title or page name (its own heading, say). */
+  readonly accessibleName?: string;
 }
 
 /**
@@ -230,7 +232,7 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
     <section
       className="zfa-page"
       aria-labelledby={state.isShowTitle ? titleId : undefined}
-      aria-label={state.isShowTitle ? undefined : pageName || undefined}
+      aria-label={state.isShowTitle ? undefined : pageName || props.accessibleName || undefined}
       aria-busy={isLoading || undefined}
       data-testid={props.testId}
       style={{ backgroundColor: argbToCss(safeAreaColor) }}

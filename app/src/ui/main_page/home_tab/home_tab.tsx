@@ -14,7 +14,6 @@ import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
-import { UiFactory } from '../../common/ui_factory';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { AirQualityReportPage } from '../../reports/aq_report/air_quality_report_page';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
@@ -51,6 +50,18 @@ function ReportEntry({ onTap }: { onTap: () => void }) {
         onClick={onTap}
         style={{ position: 'absolute', top: 0, right: 0, width: 45, height: 30, opacity: 0, border: 0, padding: 0 }}
       />
+    </div>
+  );
+}
+
+/** The pull-to-refresh indicator: an arc stroked 2.5 wide, spinning on a white disc just below the location bar. */
+function RefreshIndicator({ top }: { top: number }) {
+  return (
+    <div className="zfa-home__refresh" style={{ top }} role="status" aria-live="polite">
+      <svg className="zfa-home__refresh-arc" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="9.75" fill="none" stroke="currentColor" strokeWidth="2.5" strokeDasharray="46 62" />
+      </svg>
+      <span className="zfa-visually-hidden">{localizedText('refreshing')}</span>
     </div>
   );
 }
@@ -114,14 +125,13 @@ export function HomeTab() {
       <div className="zfa-home__background" data-testid={WidgetKeys.homeTabBackground}>
         <img src={`/${ZfaResPaths.homeTabBackground}`} alt="" aria-hidden="true" />
       </div>
-      {isRefreshing && (
-        <div className="zfa-home__refresh">{UiFactory.appProgressIndicator(localizedText('refreshing'))}</div>
-      )}
+      {isRefreshing && <RefreshIndicator top={top + 16 + 48 + 8} />}
       <button
         type="button"
         className="zfa-home__refresh-button zfa-dialog__close"
         onClick={refresh}
         disabled={!viewModel || isRefreshing}
+        aria-label={localizedText('refresh_place_data')}
       >
         {localizedText('refresh')}
       </button>

@@ -2,7 +2,7 @@ import { AqWeeklyAverageCompared } from '../../../models/air_quality/aq_weekly_a
 import { localizedText as localized } from '../../common/localized_text';
 import type { NavigatorState } from '../../common/navigator_state';
 import { UiFactory } from '../../common/ui_factory';
-import { comparisonLooks } from './aq_weekly_average_widget';
+import { ComparisonFace, comparisonLooks } from './aq_weekly_average_widget';
 
 const explanations: readonly [AqWeeklyAverageCompared, string][] = [
   [AqWeeklyAverageCompared.BETTER, 'better_than_usual_information'],
@@ -24,9 +24,7 @@ function ExplanationBlocks() {
         const look = comparisonLooks[compared];
         return (
           <p key={compared} className="zfa-dialog__block">
-            <span aria-hidden="true" style={{ fontSize: 14 }}>
-              {look.emoji}
-            </span>{' '}
+            <ComparisonFace look={look} size={14} />{' '}
             <span style={{ color: look.color }}>{localized(look.judgementKey)}</span> {localized(look.suffixKey)}:{' '}
             {localized(key)}
           </p>

@@ -1,8 +1,11 @@
-import { type MouseEvent, useEffect, useId } from 'react';
+import { type KeyboardEvent, type MouseEvent, useEffect, useId } from 'react';
 import type { AQIndexItem } from '../../../../models/air_quality/aq_index_info';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import type { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
 import { ZfaDivider } from '../../../common/general_widgets/divider/zfa_divider';
+import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import { localizedText } from '../../../common/localized_text';
 import { ModalBarrier } from '../../../common/modal_barrier';
 import { useViewModel } from '../../../common/view_model_binding';
 
@@ -32,10 +35,26 @@ function IndexRow({
         checked={item.isSelected}
         onChange={() => onChoose(item.id)}
         onClick={() => item.isSelected && onChoose(item.id)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onChoose(item.id);
+        }}
       />
       <span>{text}</span>
     </label>
   );
+}
+
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/** Arrows move the focus between the options without choosing one (a choice closes the sheet); Space or Enter chooses. */
+function moveBetweenOptions(event: KeyboardEvent<HTMLDivElement>) {
+  const step = ARROW_STEPS[event.key];
+  const from = event.target;
+  if (step === undefined || !(from instanceof HTMLInputElement) || from.type !== 'radio') return;
+  event.preventDefault();
+  const options = [...event.currentTarget.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+  const next = options[(options.indexOf(from) + step + options.length) % options.length];
+  next?.focus();
 }
 
 /**
@@ -61,17 +80,29 @@ export function AirQualityIndexBottomSheet({ viewModel, onClosed }: AirQualityIn
 
   return (
     <ModalBarrier onDismiss={onClosed} labelledBy={titleId} testId="aqIndexBottomSheetBarrier">
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the rows closes; keyboards use Escape */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the rows closes; keyboards use Escape or the close button */}
       <div
         className="zfa-sheet"
         data-testid="aqIndexBottomSheet"
         style={{ paddingBottom: 'calc(20px + 2vh)' }}
         onClick={onSheetClick}
+        onKeyDown={moveBetweenOptions}
       >
-        <h2 className="zfa-sheet__title" id={titleId}>
-          {messages.air_quality_drawer_title}
-        </h2>
+        <div className="zfa-sheet__header">
+          <h2 className="zfa-sheet__title" id={titleId}>
+            {messages.air_quality_drawer_title}
+          </h2>
+          <button
+            type="button"
+            className="zfa-sheet__close"
+            data-index-row="true"
+            data-testid="aqIndexBottomSheetCloseBtn"
+            aria-label={localizedText('back')}
+            onClick={onClosed}
+          >
+            <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={0xff6b7280} />
+          </button>
+        </div>
         <ZfaDivider />
         {local ? (
           <div style={{ margin: '5px 0 35px' }}>

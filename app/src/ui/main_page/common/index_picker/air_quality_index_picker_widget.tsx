@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
 import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
@@ -19,6 +19,23 @@ export function indexPickerLabel(displayName: string | null | undefined, isLaqi:
   return isLaqi ? displayName : localizedText('global_aqi');
 }
 
+/** Whether the element's text runs past its box, followed as the box and the text change. */
+function useOverflows(text: string | null) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || text === null) return;
+    const measure = () =>
+      setOverflows(element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text]);
+  return { ref, overflows };
+}
+
 export interface AirQualityIndexPickerWidgetProps {
   readonly textColor: ArgbColor;
   /** The analytics source of the host: "HOME" or "MAP". */
@@ -33,6 +50,7 @@ export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQu
   const [isOpen, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   const label = indexPickerLabel(card?.laqiInfo.displayName, isLaqi);
+  const fit = useOverflows(label);
   if (label === null) return null;
 
   const open = () => {
@@ -50,7 +68,9 @@ export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQu
         onClick={open}
       >
         <span
+          ref={fit.ref}
           className="zfa-index-picker__label"
+          data-overflows={fit.overflows || undefined}
           style={textStyleCss(UiFactory.zaqiDetailsSubtitleStyle(textColor))}
           data-testid="aqIndexPickerLabel"
         >
