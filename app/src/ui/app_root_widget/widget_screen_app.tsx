@@ -21,13 +21,13 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
     return SystemNavigator.setLeave(() => (history.length > 1 ? history.back() : window.close()));
   }, []);
   return (
-    <div className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
+    <main className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
       {localizations ? (
         <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />
       )}
-    </div>
+    </main>
   );
 }
 

@@ -104,7 +104,6 @@ export function AirQualityReportPage({ state = new AirQualityReportState() }: { 
       endFadeFraction={0.15}
       scrollRef={scrollRef}
       className="zfa-aq-report__list"
-      label={localizedText(state.pageName)}
     >
       <div data-hero-tag="airQualityReportPageUpperImage">
         {ZfaPageDefaultComponents.defaultMainImage({ mainImagePath: state.mainImagePath, isShowSmallImage: false })}
