@@ -16,14 +16,13 @@ export interface E2eSession {
   open(path?: string): Promise<void>;
   /** Saves a full-page screenshot under the artifacts folder; returns its path. */
   screenshot(name: string): Promise<string>;
-  /** Runs axe on the page as it is now (e.g. with a dialog open); fails on a serious or critical violation. */
+  /** Runs axe on the page as it is now (e.g. with a dialog open); fails on a violation of any impact. */
   checkA11y(): Promise<void>;
 }
 
 export type E2eTestBody = (session: E2eSession) => Promise<void>;
 
 const SCREENSHOTS = resolve(import.meta.dirname, '..', 'e2e-artifacts', 'screenshots');
-const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
 /** How long `open()` waits for the start-up to end before it checks the page anyway. */
 const START_UP_WAIT_MS = 20_000;
 
@@ -43,20 +42,17 @@ function addressFromGlobalSetup(name: 'ZEFIRA_E2E_BASE_URL' | 'ZEFIRA_E2E_SERVIC
   return value;
 }
 
-/** Fails with the list of serious and critical axe violations on the page, if there are any. */
-async function expectNoSeriousViolations(page: Page): Promise<void> {
+/** Fails with the list of axe violations on the page, whatever their impact, if there are any. */
+async function expectNoViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const failing = violations.filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''));
-  if (failing.length === 0) return;
-  const lines = failing.map(
+  if (violations.length === 0) return;
+  const lines = violations.map(
     (violation) =>
       `${violation.impact} ${violation.id}: ${violation.help} (${violation.nodes
         .map((node) => node.target.join(' '))
         .join(', ')})`,
   );
-  throw new Error(
-    `axe found ${failing.length} serious or critical violation(s) on ${page.url()}:\n${lines.join('\n')}`,
-  );
+  throw new Error(`axe found ${violations.length} violation(s) on ${page.url()}:\n${lines.join('\n')}`);
 }
 
 /** The application's document: a test may replace it with a page of its own, which axe does not judge. */
@@ -91,7 +87,7 @@ export const e2eTest = base.extend<Fixtures, WorkerFixtures>({
     page.on('pageerror', (error) => errors.push(`Uncaught ${error.name}: ${error.message}`));
     await use(() => [...errors]);
   },
-  checkA11y: async ({ page }, use) => use(() => expectNoSeriousViolations(page)),
+  checkA11y: async ({ page }, use) => use(() => expectNoViolations(page)),
   // Automatic, so that every test starts on the opened preview and is checked when it ends.
   open: [
     async ({ page, baseUrl, checkA11y, consoleErrors: _recording }, use, testInfo) => {
