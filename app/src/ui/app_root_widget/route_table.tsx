@@ -38,35 +38,41 @@ const SettingsPage = lazy(() =>
 /** The page each named route builds. Pages whose screens are not available yet show the loading state. */
 export function appRoutes(): Readonly<Record<string, NamedRouteBuilder>> {
   const messages = () => ZfaLocalizations.zfaLocalizations();
-  const pending = (name: () => string, testId: string) => () => <PageLoadingState name={name()} testId={testId} />;
+  const pending = (name: () => string, testId: string) => () => (
+    <PageLoadingState name={name()} testId={testId} isScreen />
+  );
   return {
     [PageRouteName.main.name]: () => <MainPage />,
     [PageRouteName.settings.name]: () => (
-      <Suspense fallback={<PageLoadingState name={messages().settings} testId="settingsPagePending" />}>
+      <Suspense fallback={<PageLoadingState name={messages().settings} testId="settingsPagePending" isScreen />}>
         <SettingsPage deleteAccountIconPath={ZfaResPaths.settingsIconDeleteAccount} />
       </Suspense>
     ),
     [PageRouteName.notificationsPermissionRequest.name]: () => <NotificationsPermissionRequestPage />,
     [PageRouteName.userProfileQuestionnaire.name]: () => <UserProfileQuestionnairePage />,
     [PageRouteName.debugPage.name]: () => (
-      <Suspense fallback={<PageLoadingState name={NonLocalizedKeys.debug.value} testId="debugPagePending" />}>
+      <Suspense fallback={<PageLoadingState name={NonLocalizedKeys.debug.value} testId="debugPagePending" isScreen />}>
         <DebugPage />
       </Suspense>
     ),
     [PageRouteName.pollenCalendar.name]: () => (
-      <Suspense fallback={<PageLoadingState name={messages().pollen_calendar} testId="pollenCalendarPagePending" />}>
+      <Suspense
+        fallback={<PageLoadingState name={messages().pollen_calendar} testId="pollenCalendarPagePending" isScreen />}
+      >
         <PollenCalendarPage />
       </Suspense>
     ),
     [PageRouteName.sunsetPage.name]: () => <SunsetPage />,
     [PageRouteName.fireReport.name]: (fire) => (
-      <Suspense fallback={<PageLoadingState name={messages().wildfire_report} testId="fireReportPagePending" />}>
+      <Suspense
+        fallback={<PageLoadingState name={messages().wildfire_report} testId="fireReportPagePending" isScreen />}
+      >
         <FireReportRoute argument={fire} />
       </Suspense>
     ),
     ...(Utils.runningEnvironment === Environment.development && {
       [kitPreviewRouteName]: () => (
-        <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" />}>
+        <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" isScreen />}>
           <KitPreviewPage />
         </Suspense>
       ),

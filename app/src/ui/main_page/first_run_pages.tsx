@@ -24,7 +24,9 @@ const LazySunsetPage = lazy(() =>
 );
 
 function Loading({ name, children }: { name: string; children: ReactNode }) {
-  return <Suspense fallback={<PageLoadingState name={name} testId="firstRunPageLoading" />}>{children}</Suspense>;
+  return (
+    <Suspense fallback={<PageLoadingState name={name} testId="firstRunPageLoading" isScreen />}>{children}</Suspense>
+  );
 }
 
 export function OnBoardingPage() {
