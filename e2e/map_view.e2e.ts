@@ -53,8 +53,11 @@ async function zaqiAt(servicesUrl: string, lat: number, lon: number): Promise<Za
 const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
 const blend = (color: Rgb, under: Rgb) => color.map((channel, i) => channel * ALPHA + under[i]! * (1 - ALPHA));
 
-/** The category colour whose blend over land or water comes nearest to the pixel. */
-function nearestCategory(pixel: Rgb, categories: readonly string[]): string {
+/** Farther than this from every category's blend, a pixel shows something drawn over the raster. */
+const COVERED_GAP = 40;
+
+/** The category colour whose blend over land or water comes nearest to the pixel, and how near it comes. */
+function nearestCategory(pixel: Rgb, categories: readonly string[]): { color: string; gap: number } {
   let best = { color: '', gap: Number.POSITIVE_INFINITY };
   for (const color of categories) {
     for (const under of [LAND, WATER]) {
@@ -62,7 +65,7 @@ function nearestCategory(pixel: Rgb, categories: readonly string[]): string {
       if (gap < best.gap) best = { color, gap };
     }
   }
-  return best.color;
+  return best;
 }
 
 async function firesNear(servicesUrl: string, lat: number, lon: number): Promise<{ lat: number; lon: number }[]> {
@@ -153,19 +156,24 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
     }
   }
   // The tapped point is known to a few hundredths of a pixel; allow for rounding at the cells' edges.
-  let best = { matching: -1, shift: '' };
+  // Cells under a road, a fire, a label or a card show no raster colour and are not read.
+  let best = { matching: -1, readable: 0, shift: '' };
   for (let sy = -2; sy <= 2; sy++) {
     for (let sx = -2; sx <= 2; sx++) {
-      const matching = cells.filter((cell) => {
-        const pixel = pixelAt(png, centreX + (cell.x - pointX) - 0.5 + sx, centreY + (cell.y - pointY) - 0.5 + sy);
-        return nearestCategory(pixel, cell.answer.categories) === cell.answer.color;
-      }).length;
-      if (matching > best.matching) best = { matching, shift: `${sx},${sy}` };
+      const read = cells
+        .map((cell) => {
+          const pixel = pixelAt(png, centreX + (cell.x - pointX) - 0.5 + sx, centreY + (cell.y - pointY) - 0.5 + sy);
+          return { cell, nearest: nearestCategory(pixel, cell.answer.categories) };
+        })
+        .filter(({ nearest }) => nearest.gap <= COVERED_GAP);
+      const matching = read.filter(({ cell, nearest }) => nearest.color === cell.answer.color).length;
+      if (matching > best.matching) best = { matching, readable: read.length, shift: `${sx},${sy}` };
     }
   }
+  assert.ok(best.readable >= cells.length * 0.6, `most cells near the marker show the raster: ${best.readable}`);
   assert.ok(
-    best.matching >= cells.length * 0.9,
-    `raster colours match the services' values near the marker: ${best.matching} of ${cells.length} (shift ${best.shift})`,
+    best.matching >= best.readable * 0.9,
+    `raster colours match the services' values near the marker: ${best.matching} of ${best.readable} (shift ${best.shift})`,
   );
 
   // The camera stays where the user tapped.

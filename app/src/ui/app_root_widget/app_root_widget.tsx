@@ -101,9 +101,11 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     document.title = appTitle();
   }, []);
 
+  // The page's language is that of the texts on screen, which follow once the new tables have loaded.
+  const shownLanguage = (localizations?.locale ?? locale).languageCode;
   useEffect(() => {
-    document.documentElement.lang = locale.languageCode;
-  }, [locale.languageCode]);
+    document.documentElement.lang = shownLanguage;
+  }, [shownLanguage]);
 
   return (
     <div className="zfa-app">
