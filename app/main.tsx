@@ -4,7 +4,8 @@ import { AppShell, StartUp, type StartUpToolkit } from './src/application/start_
 import { ShellErrorBoundary, StartFailedPage } from './src/application/start_up_views';
 import { rootBundle } from './src/resources/assets/zfa_assets';
 import { LanguageCode, stringTablePath } from './src/resources/localizations/localizations';
-import { AppRootWidget } from './src/ui/app_root_widget/app_root_widget';
+import { preloadLocalizations } from './src/ui/app_root_widget/app_localizations';
+import { AppRootWidget, shellLocale } from './src/ui/app_root_widget/app_root_widget';
 import { WidgetScreenApp } from './src/ui/app_root_widget/widget_screen_app';
 
 /** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
@@ -30,6 +31,8 @@ function bindToolkit(): StartUpToolkit {
   const root = createRoot(container);
   return {
     runApp: (shell) => {
+      // The first frame shows the texts at once when they have loaded before it.
+      preloadLocalizations(shellLocale());
       root.render(
         <StrictMode>
           <ShellErrorBoundary onRetry={retry}>{shellView(shell)}</ShellErrorBoundary>

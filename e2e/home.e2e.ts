@@ -61,9 +61,10 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   );
   assert.equal(await page.getByTestId('aqGaugeCategory').textContent(), zaqi.category);
 
-  const arc = decodeURIComponent(
-    (await page.getByTestId('aqGaugeArc').locator('img').getAttribute('src'))!.replace('data:image/svg+xml,', ''),
-  );
+  const arc = await page
+    .getByTestId('aqGaugeArc')
+    .locator('svg')
+    .evaluate((svg) => svg.outerHTML);
   const lit = [...arc.matchAll(/fill="(rgb\([^)]*\))" opacity="1\.0"/g)].map((match) => match[1]);
   assert.deepEqual(lit, [BAND_FILLS[bandOf(zaqi.aqi)]]);
   assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');

@@ -25,21 +25,55 @@ export class LoadedLocalizations implements LocalizationScope {
   }
 }
 
-/** Loads the string tables and the messages of the locale, in this order, and makes them the shell's scope. */
-export async function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizations> {
-  const tables = await new AppLocalizationsDelegate().load(locale);
-  const messages = await new AppLocalizationDelegate().load(locale);
-  const scope = new LoadedLocalizations(locale, [tables, messages]);
-  appLocalizationScope.current = scope;
-  return scope;
+/** The localisations loaded so far, by locale text: a shell that starts again finds them at once. */
+const loadedScopes = new Map<string, LoadedLocalizations>();
+const loadingScopes = new Map<string, Promise<LoadedLocalizations>>();
+
+/**
+ * Loads the string tables and the messages of the locale, in this order, and makes them the shell's scope.
+ * One load per locale serves every caller; a failed one is tried again next time.
+ */
+export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizations> {
+  const key = localeText(locale);
+  const kept = loadedScopes.get(key);
+  if (kept) {
+    appLocalizationScope.current = kept;
+    return Promise.resolve(kept);
+  }
+  const pending = loadingScopes.get(key);
+  if (pending) return pending;
+  const loading = (async () => {
+    const tables = await new AppLocalizationsDelegate().load(locale);
+    const messages = await new AppLocalizationDelegate().load(locale);
+    return new LoadedLocalizations(locale, [tables, messages]);
+  })();
+  loadingScopes.set(key, loading);
+  loading.then(
+    (scope) => loadedScopes.set(key, scope),
+    () => undefined,
+  );
+  loading.finally(() => loadingScopes.delete(key)).catch(() => undefined);
+  return loading.then((scope) => {
+    appLocalizationScope.current = scope;
+    return scope;
+  });
+}
+
+/** Starts loading the locale's localisations before the shell asks for them; a failure shows when it does. */
+export function preloadLocalizations(locale: LocaleLike): void {
+  loadLocalizations(locale).catch(() => undefined);
 }
 
 /** The shell's localisations for the locale; the previous ones stay until the new ones have loaded. */
 export function useLocalizations(locale: LocaleLike): LoadedLocalizations | undefined {
-  const [scope, setScope] = useState<LoadedLocalizations>();
   const key = localeText(locale);
+  const [scope, setScope] = useState<LoadedLocalizations | undefined>(() => loadedScopes.get(key));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locale's text names it
   useEffect(() => {
+    if (scope && localeText(scope.locale) === key) {
+      appLocalizationScope.current = scope;
+      return undefined;
+    }
     let isCurrent = true;
     loadLocalizations(locale).then(
       (loaded) => isCurrent && setScope(loaded),

@@ -6,9 +6,9 @@ import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../resources/s
 import { argbToCss } from '../../utils/color';
 import {
   type GaugeInputs,
-  generateGaugeIndicatorSvg,
-  generateGaugeSvg,
-  generateWindDirectionArrowSvg,
+  gaugeIndicatorShape,
+  generateGaugeShape,
+  windDirectionArrowShape,
 } from '../../utils/ui_factory/gauge_pictures';
 import { showFeedbackPopup } from './factory/feedback_popup';
 import { imageContainer, imageContainerWithPath } from './factory/image_containers';
@@ -22,7 +22,7 @@ import {
   popupZaqiAlertsSuggestion,
 } from './factory/popups';
 import { generateSnackBar, ScaffoldMessenger } from './factory/snack_bars';
-import { SvgPicture } from './functionality_widgets/svg_picture';
+import { ShapePicture } from './functionality_widgets/svg_picture';
 
 const progressColor = 0xff1a0048;
 
@@ -73,18 +73,18 @@ export const UiFactory = Object.freeze({
     return { color, fontSize, fontWeight };
   },
 
-  /** The semicircular scale of the home gauge, drawn from its SVG text. */
+  /** The semicircular scale of the home gauge. */
   generateGauge(inputs: GaugeInputs, { size = 240, style, testId }: PictureSize = {}) {
-    return <SvgPicture svg={generateGaugeSvg(inputs)} width={size} height={size} style={style} testId={testId} />;
+    return <ShapePicture shape={generateGaugeShape(inputs)} width={size} height={size} style={style} testId={testId} />;
   },
 
   /** The position marker that the gauge rotates along the scale. */
   generateGaugeIndicator({ size = 240, style, testId }: PictureSize = {}) {
-    return <SvgPicture svg={generateGaugeIndicatorSvg()} width={size} height={size} style={style} testId={testId} />;
+    return <ShapePicture shape={gaugeIndicatorShape} width={size} height={size} style={style} testId={testId} />;
   },
 
   generateWindDirectionArrow({ style, testId }: PictureSize = {}) {
-    return <SvgPicture svg={generateWindDirectionArrowSvg()} width={11} height={13} style={style} testId={testId} />;
+    return <ShapePicture shape={windDirectionArrowShape} width={11} height={13} style={style} testId={testId} />;
   },
 
   /** The kit's centred circular progress indicator. */

@@ -1,6 +1,7 @@
 import { AppColors, type ArgbColor, type LaqiCategory } from '../../resources/app_colors';
 import { argbChannels, argbToCss } from '../color';
 import { Utils } from '../utils';
+import { type SvgShape, svgShapeText } from './svg_shape';
 
 /** What the scale picture needs of an index's metadata. */
 export interface GaugeScaleMetadata {
@@ -26,7 +27,6 @@ const outerRadius = 94.5;
 const innerRadius = 83.4435;
 const fadedOpacity = '0.3';
 const fullOpacity = '1.0';
-const svgNamespace = 'http://www.w3.org/2000/svg';
 
 const fiveSegmentSpans: readonly SegmentSpan[] = [
   [0, 35.46],
@@ -167,38 +167,53 @@ export function gaugePaint(inputs: GaugeInputs): GaugePaint {
   return inputs.isLaqi ? localPaint(inputs) : productPaint(inputs.zaqi);
 }
 
-/**
- * The semicircular scale as SVG text. Fills are CSS colours (`argbToCss`), so the text draws as written.
- * A design draws only the segments its lists have entries for.
- */
-export function generateGaugeSvg(inputs: GaugeInputs): string {
+/** The semicircular scale. A design draws only the segments its lists have entries for. */
+export function generateGaugeShape(inputs: GaugeInputs): SvgShape {
   const spans = gaugeSegmentSpans(inputs.count);
   const { fills, opacities } = gaugePaint(inputs);
   const drawn = Math.min(spans.length, fills.length);
-  let paths = '';
-  for (let index = 0; index < drawn; index += 1) {
-    paths += `<path d="${segmentPath(spans[index]!)}" fill="${fills[index]}" opacity="${opacities[index]}"/>`;
-  }
-  return `<svg width="240" height="240" viewBox="0 0 240 240" fill="none" xmlns="${svgNamespace}">${paths}</svg>`;
+  const paths = Array.from({ length: drawn }, (_, index) => ({
+    d: segmentPath(spans[index]!),
+    fill: fills[index]!,
+    opacity: opacities[index]!,
+  }));
+  return { width: 240, height: 240, viewBox: '0 0 240 240', paths };
 }
 
+/** The scale as SVG text. Fills are CSS colours (`argbToCss`), so the text draws as written. */
+export function generateGaugeSvg(inputs: GaugeInputs): string {
+  return svgShapeText(generateGaugeShape(inputs));
+}
+
+const indicatorDisc = 'M26.53 114.75a4.22 4.22 0 1 0 8.44 0a4.22 4.22 0 1 0 -8.44 0Z';
+
 /** The position marker: a white dot with a black rim on the band's middle line, 3 degrees above the left end. */
+export const gaugeIndicatorShape: SvgShape = {
+  width: 240,
+  height: 240,
+  viewBox: '0 0 240 240',
+  paths: [
+    { d: indicatorDisc, fill: '#fff' },
+    { d: `M26.03 114.75a4.72 4.72 0 1 0 9.44 0a4.72 4.72 0 1 0 -9.44 0Z${indicatorDisc}`, fill: '#000', evenOdd: true },
+  ],
+};
+
 export function generateGaugeIndicatorSvg(): string {
-  const disc = 'M26.53 114.75a4.22 4.22 0 1 0 8.44 0a4.22 4.22 0 1 0 -8.44 0Z';
-  const rim = `M26.03 114.75a4.72 4.72 0 1 0 9.44 0a4.72 4.72 0 1 0 -9.44 0Z${disc}`;
-  return (
-    `<svg width="240" height="240" viewBox="0 0 240 240" fill="none" xmlns="${svgNamespace}">` +
-    `<path d="${disc}" fill="#fff"/>` +
-    `<path d="${rim}" fill="#000" fill-rule="evenodd" clip-rule="evenodd"/>` +
-    '</svg>'
-  );
+  return svgShapeText(gaugeIndicatorShape);
 }
 
 /** The weather card's arrow head, pointing up. */
+export const windDirectionArrowShape: SvgShape = {
+  width: 11,
+  height: 13,
+  paths: [
+    {
+      d: 'M.949 12.392l.446.478 4.266-2.018 4.266 2.018.447-.478L5.784.408a.131.131 0 0 0-.245 0L.949 12.392z',
+      fill: '#3A485A',
+    },
+  ],
+};
+
 export function generateWindDirectionArrowSvg(): string {
-  return (
-    `<svg width="11" height="13" fill="none" xmlns="${svgNamespace}">` +
-    '<path d="M.949 12.392l.446.478 4.266-2.018 4.266 2.018.447-.478L5.784.408a.131.131 0 0 0-.245 0L.949 12.392z" fill="#3A485A"/>' +
-    '</svg>'
-  );
+  return svgShapeText(windDirectionArrowShape);
 }

@@ -9,8 +9,7 @@ import { conditions, currentConditionsViewModel, renderWithViewModels } from '..
 import { AqGaugeWidget } from './aq_gauge_widget';
 
 function arcSvg(): string {
-  const image = screen.getByTestId('aqGaugeArc').querySelector('img')!;
-  return decodeURIComponent(image.getAttribute('src')!.replace('data:image/svg+xml,', ''));
+  return screen.getByTestId('aqGaugeArc').querySelector('svg')!.outerHTML;
 }
 
 class FakeMainPage extends ZfaViewModel {

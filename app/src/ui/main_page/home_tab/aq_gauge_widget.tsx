@@ -7,12 +7,13 @@ import { Curves } from '../../../utils/animation_curves';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../../utils/color';
 import { textForm } from '../../../utils/text_form';
+import type { SvgShape } from '../../../utils/ui_factory/svg_shape';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../../view_models/aq_weekly_average_viewmodel';
 import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import { type TweenMemory, useTween } from '../../common/anim_progress';
 import { FailureWithRetry } from '../../common/failure_with_retry';
-import { SvgPicture } from '../../common/functionality_widgets/svg_picture';
+import { ShapePicture } from '../../common/functionality_widgets/svg_picture';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import { useShell } from '../../common/shell_context';
@@ -31,9 +32,12 @@ const gaugeSize = 160;
 const valueTop = 50;
 
 /** The grey half ring shown while there is nothing to draw. */
-const skeletonSvg =
-  '<svg width="160" height="160" viewBox="0 0 240 240" fill="none" xmlns="http://www.w3.org/2000/svg">' +
-  `<path d="M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z" fill="${argbToCss(0xffe5e7eb)}"/></svg>`;
+const skeletonShape: SvgShape = {
+  width: 160,
+  height: 160,
+  viewBox: '0 0 240 240',
+  paths: [{ d: 'M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z', fill: argbToCss(0xffe5e7eb) }],
+};
 
 /** The skeleton in place of the gauge; with the kit's spinner over it while the conditions are on their way. */
 export function AqGaugeLoadingPlaceHolderWidget({ isLoading = false }: { isLoading?: boolean }) {
@@ -52,7 +56,7 @@ export function AqGaugeLoadingPlaceHolderWidget({ isLoading = false }: { isLoadi
       aria-busy={isLoading}
       aria-label={`${ZfaLocalizations.zfaLocalizations().air_quality}: ${localizedText('loading')}`}
     >
-      <SvgPicture svg={skeletonSvg} width={gaugeSize} height={gaugeSize} />
+      <ShapePicture shape={skeletonShape} width={gaugeSize} height={gaugeSize} />
       {isLoading && (
         <span className="zfa-gauge__loader" data-testid="aqGaugeLoader" aria-hidden="true">
           <span className="zfa-progress__spinner" style={{ borderTopColor: argbToCss(loaderColor) }} />

@@ -1,0 +1,31 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsDelegate } from '../../resources/localizations/localization_delegates';
+import { appLocalizationScope } from '../../resources/localizations/localization_scope';
+import { loadLocalizations, useLocalizations } from './app_localizations';
+
+describe('the shell localisations', () => {
+  it('load once per locale, and a shell made after the load has them at its first render', async () => {
+    const load = vi.spyOn(AppLocalizationsDelegate.prototype, 'load');
+    const locale = { languageCode: 'it' };
+    const [first, second] = await Promise.all([loadLocalizations(locale), loadLocalizations(locale)]);
+    expect(second).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const { result } = renderHook(() => useLocalizations(locale));
+    expect(result.current).toBe(first);
+    expect(appLocalizationScope.current).toBe(first);
+  });
+
+  it('try a failed load again, and show the locale without tables meanwhile', async () => {
+    const load = vi.spyOn(AppLocalizationsDelegate.prototype, 'load').mockRejectedValueOnce(new Error('offline'));
+    const locale = { languageCode: 'nl' };
+    const { result } = renderHook(() => useLocalizations(locale));
+    await waitFor(() => expect(result.current).toBeDefined());
+    expect(result.current?.localizationOf(Object)).toBeUndefined();
+
+    const again = await loadLocalizations(locale);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(again.localizationOf(Object)).toBeDefined();
+  });
+});
