@@ -168,6 +168,14 @@ describe('reverse geocoding', () => {
     expect(bridge.invoke).toHaveBeenCalledTimes(1);
   });
 
+  it('names a city-level address by the city once', async () => {
+    bridge.invoke.mockResolvedValue(
+      JSON.stringify(['San Francisco, California, United States', 'San Francisco', 'US']),
+    );
+    const place = (await network.fetchZfaPlaceFromGeocode(new Coordinates(37.77, -122.43)))!;
+    expect([place.name, place.city]).toEqual(['San Francisco', 'San Francisco']);
+  });
+
   it('builds the place from the point alone when the host answers nothing, and does not keep it', async () => {
     bridge.invoke.mockResolvedValue(null);
     const point = new Coordinates(48.86, 2.33);

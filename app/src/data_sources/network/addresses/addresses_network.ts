@@ -130,7 +130,8 @@ export class AddressesNetwork extends AddressesService implements IAddressesNetw
     const cityText = listText(list, 1);
     if (cityText !== undefined) {
       city = cityText;
-      name = `${name},  ${cityText}`;
+      // A city-level address already begins with the city: naming it twice helps nobody.
+      if (name !== cityText) name = `${name},  ${cityText}`;
     }
     const countryText = listText(list, 2);
     if (countryText !== undefined) country = countryText;
