@@ -39,7 +39,7 @@ function setUp(saved: UserPersonalization = UserPersonalization.empty) {
     addSkipTabQuestionnaireCounter: vi.fn(),
   };
   const userProfileRepository = { getUserPersonalization: saved, addUserPersonalization: vi.fn() };
-  const resetExecutor = { add: vi.fn() };
+  const resetExecutor = { add: vi.fn(), remove: vi.fn() };
   const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
   const vm = new UserProfileQuestionnaireViewModel({ configRepository, userProfileRepository, resetExecutor });
   const listener = vi.fn();
@@ -60,7 +60,7 @@ function setUp(saved: UserPersonalization = UserPersonalization.empty) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('UserProfileQuestionnaireViewModel', () => {
-  it('groups the catalogue as grasses, weeds, trees and "I don’t know", enrols itself and follows the config', () => {
+  it('groups the catalogue as grasses, weeds, trees and "I don’t know", enrols itself while it lives and follows the config', () => {
     const { vm, config, resetExecutor } = setUp();
     expect(
       vm.categoryPlantsItems.map((group) => [
@@ -81,6 +81,7 @@ describe('UserProfileQuestionnaireViewModel', () => {
     expect(vm.shouldShowUserProfileQuestionnaireAgain).toBe(true);
     vm.dispose();
     expect(config.observed).toBe(false);
+    expect(resetExecutor.remove).toHaveBeenCalledExactlyOnceWith(vm);
   });
 
   it('pre-selects stored plants whose names differ only in case or blanks', () => {

@@ -1,4 +1,4 @@
-import { defer, type Observable, of } from 'rxjs';
+import { defer, type Observable, of, Subscription } from 'rxjs';
 import { Tree, Weed } from '../models/pollen/plant';
 import { PlantUiResource } from '../models/pollen/plant_ui_resource';
 import { PollenCategory } from '../models/pollen/pollen_category';
@@ -45,7 +45,7 @@ export interface UserProfileQuestionnaireDependencies {
     | 'addSkipTabQuestionnaireCounter'
   >;
   readonly userProfileRepository: Pick<IUserProfileRepository, 'getUserPersonalization' | 'addUserPersonalization'>;
-  readonly resetExecutor: Pick<IDeleteAccountLocalDataResetExecutor, 'add'>;
+  readonly resetExecutor: Pick<IDeleteAccountLocalDataResetExecutor, 'add' | 'remove'>;
 }
 
 /** The pollen questionnaire: the plant groups, the stored answers and the skip. App-wide, or one per edit page. */
@@ -70,6 +70,8 @@ export class UserProfileQuestionnaireViewModel extends ZfaViewModel implements D
       resetExecutor: deps.resetExecutor ?? injection(IDeleteAccountLocalDataResetExecutor),
     };
     this.deps.resetExecutor.add(this);
+    // Each opening of the questionnaire makes its own view model: a closed one leaves the list.
+    this.addSubscriber(new Subscription(() => this.deps.resetExecutor.remove(this)));
     this.listen(configRepository.configData, (config) => {
       this.shouldShowUserProfileQuestionnaireAgain = config.shouldShowUserProfileQuestionnaireAgain;
     });

@@ -67,18 +67,21 @@ describe('DeleteAccountLocalDataResetExecutor', () => {
     ]);
   });
 
-  it('holds an object once however often it is enrolled, and resets it again on every run', async () => {
+  it('holds an object once however often it is enrolled, resets it on every run, and forgets it once removed', async () => {
     const executor = new DeleteAccountLocalDataResetExecutor();
     const store = holder(ResettableId.localStorage);
+    const questionnaire = holder(ResettableId.userProfileQuestionnaireViewModel);
     executor.add(store);
     executor.add(store);
+    executor.add(questionnaire);
 
     await run(executor);
+    executor.remove(questionnaire);
     await run(executor);
 
-    expect(store.runs).toBe(2);
+    expect([store.runs, questionnaire.runs]).toEqual([2, 1]);
     expect(debugLines).toEqual([
-      'The following classes were resetted: [ResettableId.localStorage]',
+      'The following classes were resetted: [ResettableId.localStorage, ResettableId.userProfileQuestionnaireViewModel]',
       'The following classes were resetted: [ResettableId.localStorage]',
     ]);
   });

@@ -26,6 +26,10 @@ export class DeleteAccountLocalDataResetExecutor implements IDeleteAccountLocalD
     this.resettables.add(resettable);
   }
 
+  remove(resettable: DeleteAccountResettable): void {
+    this.resettables.delete(resettable);
+  }
+
   /** Tests only: forget every enrolled holder. */
   clearForTests(): void {
     this.resettables.clear();

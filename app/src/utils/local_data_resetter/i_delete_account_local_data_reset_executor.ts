@@ -8,6 +8,8 @@ import type { ResettableId } from './resettable_id';
 export interface IDeleteAccountLocalDataResetExecutor {
   /** Enrols a holder once; enrolling it again changes nothing. */
   add(resettable: DeleteAccountResettable): void;
+  /** Leaves out a holder that is gone; nothing when it was not enrolled. */
+  remove(resettable: DeleteAccountResettable): void;
   /** Resets every holder enrolled now, side by side; one token when all have reported. */
   deleteAccountReset(): Observable<ZfaCompletable>;
   /** The ids each run reset, in enrolment order; without replay. */
