@@ -77,12 +77,6 @@ const languages = [
   ['ru', 'ru-RU', 'Главная', 'Качество воздуха'],
 ] as const;
 
-/** Long compounds that the pollutant tile and the settings rows still cut short. */
-const knownClipped: Record<string, readonly string[]> = {
-  de: ['Hauptschadstoff', 'Luftqualitätsbenachrichtigungen'],
-  nl: ['Natuurbrandwaarschuwingen'],
-};
-
 /**
  * The texts that do not fit where they are shown: cut by their own box, or running past the screen's side
  * outside a box that scrolls sideways.
@@ -125,16 +119,14 @@ async function clippedTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * The interface's texts in this language cut short on the page, but for those known to be cut; place names and
+ * The interface's texts in this language cut short on the page; place names and
  * other data may be cut to one line on purpose.
  */
-async function newlyClipped(page: Page, code: string): Promise<string[]> {
+async function clippedOwnTexts(page: Page, code: string): Promise<string[]> {
   const own = languageTexts(code)
     .map((text) => text.toLowerCase())
     .filter((text) => text.length >= 3);
-  return (await clippedTexts(page)).filter(
-    (text) => !knownClipped[code]?.includes(text) && own.some((mine) => text.toLowerCase().includes(mine)),
-  );
+  return (await clippedTexts(page)).filter((text) => own.some((mine) => text.toLowerCase().includes(mine)));
 }
 
 for (const [code, locale, homeLabel, airQualityLabel] of languages) {
@@ -155,7 +147,7 @@ for (const [code, locale, homeLabel, airQualityLabel] of languages) {
       await page.setViewportSize({ width: 390, height: 844 });
       await screenshot(`languages-${code}-home`);
       assert.deepEqual(await englishOnPage(page, code), []);
-      assert.deepEqual(await newlyClipped(page, code), []);
+      assert.deepEqual(await clippedOwnTexts(page, code), []);
 
       await page.getByTestId('aqGaugeExplanationBtn').focus();
       await page.keyboard.press('Enter');
@@ -169,7 +161,7 @@ for (const [code, locale, homeLabel, airQualityLabel] of languages) {
       await page.getByTestId('weatherSection').waitFor({ timeout: 20_000 });
       await screenshot(`languages-${code}-air-quality`);
       assert.deepEqual(await englishOnPage(page, code), []);
-      assert.deepEqual(await newlyClipped(page, code), []);
+      assert.deepEqual(await clippedOwnTexts(page, code), []);
       await page.locator('.zfa-pollutant').first().scrollIntoViewIfNeeded();
       await screenshot(`languages-${code}-pollutants`);
 
@@ -178,7 +170,7 @@ for (const [code, locale, homeLabel, airQualityLabel] of languages) {
       await page.getByTestId('settingsPage').waitFor();
       await screenshot(`languages-${code}-settings`);
       assert.deepEqual(await englishOnPage(page, code), []);
-      assert.deepEqual(await newlyClipped(page, code), []);
+      assert.deepEqual(await clippedOwnTexts(page, code), []);
     });
   });
 }
