@@ -146,6 +146,7 @@ describe('HostRequests', () => {
 
   it.each([
     ['en-US', 'fahrenheit'],
+    ['en', 'fahrenheit'],
     ['en-GB', 'celsius'],
     ['de', 'celsius'],
     [undefined, 'celsius'],

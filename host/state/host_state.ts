@@ -11,7 +11,9 @@ const FAHRENHEIT_REGIONS = new Set(['US', 'LR', 'MM', 'BS', 'BZ', 'KY', 'PW', 'F
 export function defaultDegreesUnitsFor(locale: string | undefined): DegreesUnitsName {
   if (!locale) return 'celsius';
   try {
-    const region = new Intl.Locale(locale).maximize().region;
+    // Filling in the likely region is costly: only a locale without one needs it.
+    const given = new Intl.Locale(locale);
+    const region = given.region ?? given.maximize().region;
     return region && FAHRENHEIT_REGIONS.has(region) ? 'fahrenheit' : 'celsius';
   } catch {
     return 'celsius';

@@ -15,10 +15,27 @@ export function stackFrames(stack: string): string[] {
   return parse(stack).map(frameText);
 }
 
-/** The stack at the place of the call, one frame a line, outside the logging and stream machinery. */
-export function currentStackTrace(): string {
-  return parse(new Error().stack ?? '')
+function traceText(stack: string): string {
+  return parse(stack)
     .filter((frame) => !machineryFile.test(frame.file ?? ''))
     .map(frameText)
     .join('\n');
+}
+
+/** The stack at the place of the call, one frame a line, outside the logging and stream machinery. */
+export function currentStackTrace(): string {
+  return traceText(new Error().stack ?? '');
+}
+
+/**
+ * The stack at the place of the call, taken now and written out only when first asked for: a subscriber that
+ * never fails costs no text.
+ */
+export function capturedStackTrace(): () => string {
+  const taken = new Error();
+  let text: string | undefined;
+  return () => {
+    text ??= traceText(taken.stack ?? '');
+    return text;
+  };
 }

@@ -21,7 +21,7 @@ import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { optionalInjection } from '../../utils/di/service_locator';
 import { IHandlerError } from '../../utils/errors/i_handler_error';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { currentStackTrace } from '../../utils/stack_trace';
+import { capturedStackTrace } from '../../utils/stack_trace';
 import { textForm } from '../../utils/text_form';
 
 /**
@@ -56,7 +56,7 @@ export abstract class PlaceBoundRepository<T> {
     triggers: Observable<Coordinates>,
     fetch: (coordinates: Coordinates) => Observable<T>,
   ): void {
-    const stackTrace = currentStackTrace();
+    const stackTrace = capturedStackTrace();
     const pipeline = triggers.pipe(
       tap((coordinates) => {
         this.latestCoordinates = coordinates;
@@ -69,7 +69,7 @@ export abstract class PlaceBoundRepository<T> {
             if (this.isLatest(coordinates)) this.setDataResultSuccess(data);
           }),
           catchError((error: unknown) => {
-            if (this.isLatest(coordinates)) this.setDataErrorWithNotifier(error, stackTrace);
+            if (this.isLatest(coordinates)) this.setDataErrorWithNotifier(error, stackTrace());
             return EMPTY;
           }),
         ),

@@ -17,7 +17,7 @@ import {
 import { AppLogger } from '../../app_loggers/app_logger';
 import { optionalInjection } from '../../di/service_locator';
 import { IHandlerError } from '../../errors/i_handler_error';
-import { currentStackTrace } from '../../stack_trace';
+import { capturedStackTrace } from '../../stack_trace';
 import { textForm } from '../../text_form';
 import { ZfaEvent } from '../zfa_event';
 import { ZfaCompletable } from './completable';
@@ -104,12 +104,12 @@ export class ZfaStream {
   static listenWithErrorHandler<T>(stream: Observable<T>, options: ListenWithErrorHandlerOptions = {}): Subscription {
     const { errorCallBack, isHandleError = true, onPreListen } = options;
     onPreListen?.();
-    const stackTrace = currentStackTrace();
+    const stackTrace = capturedStackTrace();
     return stream.subscribe({
       error: (error: unknown) => {
         if (!isHandleError) return;
         errorCallBack?.(error);
-        ZfaStream.notifyError(error, centralHandler(error, stackTrace), stackTrace);
+        ZfaStream.notifyError(error, centralHandler(error, stackTrace()), stackTrace());
       },
     });
   }

@@ -28,10 +28,14 @@ function useOverflows(text: string | null) {
     if (!element || text === null) return;
     const measure = () =>
       setOverflows(element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    // The observer reports the box once laid out, and again on every change: no layout forced before the frame.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text]);
   return { ref, overflows };
 }
