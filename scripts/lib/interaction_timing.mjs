@@ -1,0 +1,98 @@
+// Interaction times measured in the page: from a click to the first frame painted after the change it causes.
+
+export const INTERACTION_METHOD =
+  "in the page: from the click event's timeStamp to a message posted from the first animation frame after a " +
+  "MutationObserver sees the change, i.e. once that frame is painted; beside it the Event Timing API's longest " +
+  'duration of the same interaction (reported from 16 ms, in steps of 8 ms)';
+
+/**
+ * @typedef {{ ms: number, eventTimingMs: number | null }} ClickTiming
+ */
+
+/**
+ * Runs in the page: waits for the next click and for `ready` to match after it.
+ * @param {string} ready a CSS selector that matches once the click has had its effect
+ * @returns {{ timing: Promise<ClickTiming> }} wrapped, so that arming does not wait for the click
+ */
+function armClickTiming(ready) {
+  /** Resolves once the next frame has been painted: a message posted from its animation frame comes after it. */
+  const painted = () =>
+    new Promise((resolve) => requestAnimationFrame(resolve)).then(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(null);
+        }),
+    );
+  /** @type {PerformanceEventTiming[]} */
+  const events = [];
+  /** @type {(value?: unknown) => void} */
+  let onClickReported = () => undefined;
+  const clickReported = new Promise((resolve) => {
+    onClickReported = resolve;
+  });
+  const eventObserver = new PerformanceObserver((list) => {
+    const entries = /** @type {PerformanceEventTiming[]} */ (list.getEntries());
+    events.push(...entries);
+    if (entries.some((entry) => entry.name === 'click')) onClickReported();
+  });
+  eventObserver.observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16 }));
+  /** @type {Promise<ClickTiming>} */
+  const timing = new Promise((resolve) => {
+    /** @type {number | undefined} */
+    let clickedAt;
+    const changes = new MutationObserver(() => check());
+    const check = () => {
+      if (clickedAt === undefined || !document.querySelector(ready)) return;
+      changes.disconnect();
+      const start = clickedAt;
+      void painted().then(async () => {
+        const ms = performance.now() - start;
+        // Event Timing reports an interaction some frames after it is presented, and not at all under 16 ms.
+        await Promise.race([clickReported, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        events.push(.../** @type {PerformanceEventTiming[]} */ (eventObserver.takeRecords()));
+        eventObserver.disconnect();
+        const durations = events.filter((entry) => entry.interactionId > 0).map((entry) => entry.duration);
+        resolve({ ms, eventTimingMs: durations.length > 0 ? Math.max(...durations) : null });
+      });
+    };
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    addEventListener(
+      'click',
+      (event) => {
+        clickedAt = event.timeStamp;
+        check();
+      },
+      { capture: true, once: true },
+    );
+  });
+  return { timing };
+}
+
+/**
+ * Clicks `target` and returns the time to the first frame painted once `ready` (a CSS selector) matches.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} target
+ * @param {string} ready
+ * @returns {Promise<ClickTiming>}
+ */
+export async function timeClick(page, target, ready) {
+  const armed = await page.evaluateHandle(armClickTiming, ready);
+  try {
+    await target.click();
+    return await armed.evaluate((clicked) => clicked.timing);
+  } finally {
+    await armed.dispose();
+  }
+}
+
+/**
+ * Slows the page's CPU by `rate` (1 is full speed) until the page closes.
+ * @param {import('playwright-core').Page} page
+ * @param {number} rate
+ */
+export async function throttleCpu(page, rate) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
