@@ -430,7 +430,7 @@ async function main() {
         'gauge shows its value, warm start (median)',
         ms(figures.warmGaugeMs.median),
         `min ${ms(figures.warmGaugeMs.min)}, max ${ms(figures.warmGaugeMs.max)}, IQR ${ms(figures.warmGaugeMs.iqr)}; ` +
-          'a new page in a context that has opened the app (cache and storage kept), in turn with the cold starts',
+          'second visits in one context, cache and storage kept',
       ],
       ['ratio', figures.ratio.toFixed(2), `target ≤ ${TARGETS.ratio}: ${figures.targets.ratio.met ? 'met' : 'missed'}`],
       [

@@ -15,6 +15,10 @@ export const INTERACTION_METHOD =
  * @returns {{ timing: Promise<ClickTiming> }} wrapped, so that arming does not wait for the click
  */
 function armClickTiming(ready) {
+  // Runs in the page, so it takes nothing from this module.
+  const giveUpMs = 10_000;
+  // A change already on screen would time nothing.
+  if (document.querySelector(ready)) throw new Error(`${ready} matches before the click`);
   /** Resolves once the next frame has been painted: a message posted from its animation frame comes after it. */
   const painted = () =>
     new Promise((resolve) => requestAnimationFrame(resolve)).then(
@@ -39,13 +43,16 @@ function armClickTiming(ready) {
   });
   eventObserver.observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16 }));
   /** @type {Promise<ClickTiming>} */
-  const timing = new Promise((resolve) => {
+  const timing = new Promise((resolve, reject) => {
     /** @type {number | undefined} */
     let clickedAt;
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let giveUp;
     const changes = new MutationObserver(() => check());
     const check = () => {
       if (clickedAt === undefined || !document.querySelector(ready)) return;
       changes.disconnect();
+      clearTimeout(giveUp);
       const start = clickedAt;
       void painted().then(async () => {
         const ms = performance.now() - start;
@@ -62,6 +69,11 @@ function armClickTiming(ready) {
       'click',
       (event) => {
         clickedAt = event.timeStamp;
+        giveUp = setTimeout(() => {
+          changes.disconnect();
+          eventObserver.disconnect();
+          reject(new Error(`${ready} did not match within ${giveUpMs} ms of the click`));
+        }, giveUpMs);
         check();
       },
       { capture: true, once: true },
