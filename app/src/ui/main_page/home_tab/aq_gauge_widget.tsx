@@ -133,12 +133,28 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
   const shownNumber = useTween(number ?? 0, 500, Curves.easeOut, 0, memory.number);
   const [minLabel, maxLabel] = gaugeEndLabels(reading, isLaqi);
   const insets = categoryTextInsets(categoryText);
-  const categories = model.laqiModel?.categories ?? [];
   const showComparison =
     weekly?.hasWeeklyAverage === true &&
     weekly.dataState instanceof SuccessState &&
     weekly.compared !== null &&
     current?.validateAQConditions() === true;
+
+  // The dot and the number move every frame; the scale only changes with the reading.
+  const arc = useMemo(
+    () =>
+      UiFactory.generateGauge(
+        {
+          zaqi: model.zaqi,
+          laqi: model.laqi,
+          isLaqi,
+          count: isLaqi ? (model.laqiModel?.categories ?? []).length : 5,
+          laqiCategory: model.laqiCategory,
+          metadata: model.laqiModel,
+        },
+        { size: gaugeSize },
+      ),
+    [model, isLaqi],
+  );
 
   const openExplanation = () => {
     logUiEvent('click_on_uatt_info');
@@ -159,17 +175,7 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
         onClick={openExplanation}
       />
       <div className="zfa-gauge__layer" style={{ pointerEvents: 'none' }} data-testid="aqGaugeArc">
-        {UiFactory.generateGauge(
-          {
-            zaqi: model.zaqi,
-            laqi: model.laqi,
-            isLaqi,
-            count: isLaqi ? categories.length : 5,
-            laqiCategory: model.laqiCategory,
-            metadata: model.laqiModel,
-          },
-          { size: gaugeSize },
-        )}
+        {arc}
       </div>
       <div
         className="zfa-gauge__layer"
