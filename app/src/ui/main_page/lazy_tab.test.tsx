@@ -19,7 +19,7 @@ describe('LazyTab', () => {
 
     fail = false;
     await act(async () => fireEvent.click(screen.getByTestId('tabLoadRetryBtn')));
-    expect(screen.getByTestId('loadedTab')).toBeTruthy();
+    expect(await screen.findByTestId('loadedTab')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });

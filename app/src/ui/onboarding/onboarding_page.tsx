@@ -9,6 +9,7 @@ import { Utils } from '../../utils/utils';
 import { OnBoardingViewModel } from '../../view_models/onboarding_viewmodel';
 import { continueAfterConsent } from '../common/first_run_navigation';
 import { BottomActionButton } from '../common/general_widgets/buttons/zfa_bottom_action_button';
+import { onOwnedBoxChange } from '../common/general_widgets/checkbox/zfa_checkbox';
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { GeneralFailedPage } from '../common/pages/general_failed_page';
 import { PageLoadingState } from '../common/pages/page_loading_state';
@@ -102,7 +103,7 @@ function OnBoardingMain({ viewModel }: { viewModel: OnBoardingViewModel }) {
             className="zfa-consent-row__box"
             data-testid="onBoardingScreenCheckBoxBtn"
             checked={viewModel.isUserConsentApproved}
-            onChange={() => viewModel.onClickUserConsentApprove()}
+            onChange={onOwnedBoxChange(viewModel.isUserConsentApproved, () => viewModel.onClickUserConsentApprove())}
           />
           <label htmlFor={boxId} className="zfa-consent-row__line">
             <ConsentLine />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../models/common/coordinates';
 import { ZfaPlace } from '../../models/common/zfa_place';
@@ -60,7 +60,7 @@ describe('WidgetPage', () => {
     const onSaved = vi.fn();
     render(<WidgetPage onSaved={onSaved} />);
     await act(async () => host.id.resolve(7));
-    expect(screen.getByTestId('widgetFavoriteRow_1').getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('widgetFavoriteRow_1').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('widgetCurrentLocationCard').getAttribute('aria-pressed')).toBe('false');
 
     fireEvent.click(screen.getByTestId('widgetFavoriteRow_0'));
@@ -82,8 +82,8 @@ describe('WidgetPage', () => {
     await act(async () => {});
     expect(host.updates).toEqual([]);
     await act(async () => host.id.resolve(3));
+    await waitFor(() => expect(host.events).toEqual(['user_placed_current_condition_widget']));
     expect(host.updates).toEqual([[null, 3]]);
-    expect(host.events).toEqual(['user_placed_current_condition_widget']);
   });
 
   it('with no widget id from the host, sends nothing and still closes', async () => {

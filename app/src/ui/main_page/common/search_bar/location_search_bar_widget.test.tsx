@@ -130,7 +130,7 @@ describe('LocationSearchBarWidget', () => {
     const { vm, searcher } = renderBar();
     openBar();
     for (const text of ['B', 'Be', 'Ber', 'Berl']) {
-      fireEvent.change(field(), { target: { value: text } });
+      fireEvent.input(field(), { target: { value: text } });
       act(() => vi.advanceTimersByTime(150));
     }
     expect(searcher.searched).toEqual([]);
@@ -187,7 +187,7 @@ describe('LocationSearchBarWidget', () => {
     const debug = vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
     const { vm, searcher } = renderBar();
     openBar();
-    fireEvent.change(field(), { target: { value: 'Oslo' } });
+    fireEvent.input(field(), { target: { value: 'Oslo' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(field().value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
