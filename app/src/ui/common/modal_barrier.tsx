@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 
 const isRadio = (el: Element | null): el is HTMLInputElement => el instanceof HTMLInputElement && el.type === 'radio';
@@ -62,7 +62,8 @@ export function ModalBarrier({ children, onDismiss, labelledBy, centred = false,
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
 
-  useEffect(() => {
+  // The focus moves in the commit itself, so that a key pressed at once already lands in the layer.
+  useLayoutEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const focusables = () => focusableElements(dialog.current);
     (focusables()[0] ?? dialog.current)?.focus();

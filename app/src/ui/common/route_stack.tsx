@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute, NavigatorState } from './navigator_state';
 
 function canTakeFocus(element: Element | null): element is HTMLElement {
@@ -24,7 +24,8 @@ export function RouteStack({ navigator }: { navigator: NavigatorState }) {
   const previous = useRef<readonly AppRoute[]>(routes);
   const containers = useRef(new Map<number, HTMLDivElement>());
 
-  useEffect(() => {
+  // In the commit itself, before the next paint or key press: a Tab at once already goes on from the new page.
+  useLayoutEffect(() => {
     const before = previous.current;
     previous.current = routes;
     const leftTop = before.at(-1);

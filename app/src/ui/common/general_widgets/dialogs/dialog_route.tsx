@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { focusableElements, trapTab } from '../../modal_barrier';
 import type { NavigatorState } from '../../navigator_state';
 
@@ -37,7 +37,8 @@ function DialogFrame({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // The focus moves in the commit itself, so that a key pressed at once already lands in the dialog.
+  useLayoutEffect(() => {
     (focusableElements(box.current)[0] ?? box.current)?.focus();
   }, []);
   const back = () => navigator.maybePop();
