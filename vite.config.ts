@@ -2,10 +2,27 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+/**
+ * What renders the `react` and `react-dom` imports, in the build, the dev server and the unit tests alike:
+ * 'preact' maps them to preact/compat, 'react-dom' keeps React's own renderer. The code and its types stay
+ * React's either way.
+ */
+const renderer: 'react-dom' | 'preact' = 'preact';
+const onPreact = renderer === 'preact';
+
+const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
-  plugins: [react()],
+  // Fast refresh only works with React's renderer; under preact a changed module reloads the page.
+  plugins: [react(onPreact ? { refreshExclude: /./ } : {})],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: { conditions: ['es2015', ...defaultClientConditions], alias: onPreact ? preactAliases : [] },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
   server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/e2e-artifacts/**', '**/test-results/**'] } },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -20,5 +37,12 @@ export default defineConfig({
     ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // The testing library renders through the app's renderer: its ES module build, run through the aliases.
+    ...(onPreact && {
+      alias: [
+        { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+      ],
+      server: { deps: { inline: ['@testing-library/react'] } },
+    }),
   },
 });
