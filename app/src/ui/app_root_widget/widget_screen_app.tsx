@@ -25,13 +25,23 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
   return (
     <main className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
       {localizations ? (
-        <Suspense fallback={<PageLoadingState name={productName} testId="widgetPagePending" />}>
+        <Suspense fallback={<WidgetPageLoading />}>
           <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />
         </Suspense>
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />
       )}
     </main>
+  );
+}
+
+/** The loading state inside the shell's main landmark, with the heading the page brings once it has loaded. */
+function WidgetPageLoading() {
+  return (
+    <>
+      <h1 className="zfa-visually-hidden">{productName}</h1>
+      <PageLoadingState name={productName} testId="widgetPagePending" />
+    </>
   );
 }
 
