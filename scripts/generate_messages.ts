@@ -125,6 +125,26 @@ function patternFunctions(catalogue: Catalogue): string[] {
     });
 }
 
+/** A catalogue module: the lookup class with its pattern functions and entries, and the catalogue made once. */
+function lookupModuleSource(catalogue: Catalogue, imports: readonly string[], entriesBody: string): string {
+  return `${header}
+${imports.join('\n')}
+
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = ${literal(catalogue.code)};
+  readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
+
+${patternFunctions(catalogue).join('\n')}
+  static _notInlinedMessages(): Map<string, Message> {
+${entriesBody}
+  }
+}
+
+/** The ${catalogue.code} catalogue, built at its first read and kept. */
+export const messages = lazyCatalogue(() => new MessageLookup());
+`;
+}
+
 function catalogueSource(catalogue: Catalogue): string {
   const keys = [...catalogue.texts.keys()].sort(compareKeys);
   const entries = keys.map((key) => {
@@ -133,24 +153,12 @@ function catalogueSource(catalogue: Catalogue): string {
     return `      [${literal(key)}, ${value}],`;
   });
   const usesSimple = keys.some((key) => !catalogue.patterns.has(key));
-  return `${header}
-import { ${['lazyCatalogue', 'type Message', 'MessageLookupByLibrary', ...(usesSimple ? ['simpleMessage'] : [])].join(', ')} } from '${intlImport}';
-
-export class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName = ${literal(catalogue.code)};
-  readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
-
-${patternFunctions(catalogue).join('\n')}
-  static _notInlinedMessages(): Map<string, Message> {
-    return new Map<string, Message>([
-${entries.join('\n')}
-    ]);
-  }
-}
-
-/** The ${catalogue.code} catalogue, built at its first read and kept. */
-export const messages = lazyCatalogue(() => new MessageLookup());
-`;
+  const names = ['lazyCatalogue', 'type Message', 'MessageLookupByLibrary', ...(usesSimple ? ['simpleMessage'] : [])];
+  return lookupModuleSource(
+    catalogue,
+    [`import { ${names.join(', ')} } from '${intlImport}';`],
+    `    return new Map<string, Message>([\n${entries.join('\n')}\n    ]);`,
+  );
 }
 
 /** The fixed English texts by key: the accessor's fallbacks, and the English catalogue's entries. */
@@ -174,28 +182,19 @@ function englishCatalogueSource(reference: Catalogue): string {
     .filter(([key]) => reference.texts.has(key))
     .sort(([a], [b]) => compareKeys(a, b))
     .map(([key, meta]) => `      [${literal(key)}, MessageLookup.${meta.function}],`);
-  return `${header}
-import { lazyCatalogue, type Message, MessageLookupByLibrary, simpleMessage } from '${intlImport}';
-import { englishTexts } from './${englishTextsModule}';
-
-export class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName = ${literal(reference.code)};
-  readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
-
-${patternFunctions(reference).join('\n')}
-  static _notInlinedMessages(): Map<string, Message> {
-    const patterns: [string, Message][] = [
+  return lookupModuleSource(
+    reference,
+    [
+      `import { lazyCatalogue, type Message, MessageLookupByLibrary, simpleMessage } from '${intlImport}';`,
+      `import { englishTexts } from './${englishTextsModule}';`,
+    ],
+    `    const patterns: [string, Message][] = [
 ${patterns.join('\n')}
     ];
     const texts = Object.entries(englishTexts).map(([key, text]): [string, Message] => [key, simpleMessage(text)]);
     // Ascending key order, as every catalogue iterates.
-    return new Map<string, Message>([...texts, ...patterns].sort(([a], [b]) => (a < b ? -1 : 1)));
-  }
-}
-
-/** The ${reference.code} catalogue, built at its first read and kept. */
-export const messages = lazyCatalogue(() => new MessageLookup());
-`;
+    return new Map<string, Message>([...texts, ...patterns].sort(([a], [b]) => (a < b ? -1 : 1)));`,
+  );
 }
 
 function messagesAllSource(): string {
