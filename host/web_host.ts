@@ -7,7 +7,7 @@ import { applyQueryOverrides, DEFAULT_HOST_CONFIG, type HostConfig, loadHostConf
 import { LaunchController } from './launch/launch_controller';
 import { readLaunchFromQuery } from './launch/launch_data';
 import { type BrowserDevice, WindowBrowserDevice } from './page/browser_device';
-import { DomPageNotices, type PageNotices } from './page/page_notices';
+import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
 import { ServiceReverseGeocoder, TableReverseGeocoder } from './requests/reverse_geocoder';
 import { HostState } from './state/host_state';
@@ -39,7 +39,7 @@ export class WebHost {
     const { window } = options;
     const fetchFn = options.fetchFn ?? window.fetch.bind(window);
     const device = options.device ?? new WindowBrowserDevice(window);
-    const notices = options.notices ?? new DomPageNotices(window.document);
+    const notices = options.notices ?? laterPageNotices(window.document);
     const log = options.log ?? ((text: string) => console.debug(`[host] ${text}`));
     const search = window.location.search;
 
@@ -113,4 +113,22 @@ export class WebHost {
     (window as unknown as Record<string, unknown>)[HOST_API_GLOBAL] = this.api;
     window.dispatchEvent(new window.Event(HOST_INSTALLED_EVENT));
   }
+}
+
+/** The page's notices, whose code loads with the first one shown; a load that fails is tried again with the next. */
+function laterPageNotices(document: Document): PageNotices {
+  let loading: Promise<PageNotices> | undefined;
+  const notices = () => {
+    loading ??= import('./page/page_notices').then((module) => new module.DomPageNotices(document));
+    return loading.catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  };
+  const show = (notice: (shown: PageNotices) => void) =>
+    notices().then(notice, (error: unknown) => console.warn(`[host] a notice could not be shown: ${String(error)}`));
+  return {
+    showMessage: (text) => void show((shown) => shown.showMessage(text)),
+    showBanner: (title, body, onOpen) => void show((shown) => shown.showBanner(title, body, onOpen)),
+  };
 }

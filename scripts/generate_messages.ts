@@ -112,39 +112,89 @@ export function template(text: string, args: readonly string[]): string {
   return `\`${out}\``;
 }
 
-function catalogueSource(catalogue: Catalogue): string {
-  const keys = [...catalogue.texts.keys()].sort(compareKeys);
-  const functions = [...catalogue.patterns.entries()]
+const englishTextsModule = 'english_texts';
+
+/** The pattern functions of a catalogue, in function order. */
+function patternFunctions(catalogue: Catalogue): string[] {
+  return [...catalogue.patterns.entries()]
     .filter(([key]) => catalogue.texts.has(key))
     .sort(([, a], [, b]) => Number(a.function.slice(1)) - Number(b.function.slice(1)))
     .map(([key, meta]) => {
       const params = meta.arguments.map((arg) => `${arg}: string`).join(', ');
       return `  static ${meta.function}(${params}): string {\n    return ${template(catalogue.texts.get(key) ?? '', meta.arguments)};\n  }\n`;
     });
-  const entries = keys.map((key) => {
-    const meta = catalogue.patterns.get(key);
-    const value = meta ? `MessageLookup.${meta.function}` : `simpleMessage(${literal(catalogue.texts.get(key) ?? '')})`;
-    return `      [${literal(key)}, ${value}],`;
-  });
-  const usesSimple = keys.some((key) => !catalogue.patterns.has(key));
+}
+
+/** A catalogue module: the lookup class with its pattern functions and entries, and the catalogue made once. */
+function lookupModuleSource(catalogue: Catalogue, imports: readonly string[], entriesBody: string): string {
   return `${header}
-import { ${['lazyCatalogue', 'type Message', 'MessageLookupByLibrary', ...(usesSimple ? ['simpleMessage'] : [])].join(', ')} } from '${intlImport}';
+${imports.join('\n')}
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = ${literal(catalogue.code)};
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
-${functions.join('\n')}
+${patternFunctions(catalogue).join('\n')}
   static _notInlinedMessages(): Map<string, Message> {
-    return new Map<string, Message>([
-${entries.join('\n')}
-    ]);
+${entriesBody}
   }
 }
 
 /** The ${catalogue.code} catalogue, built at its first read and kept. */
 export const messages = lazyCatalogue(() => new MessageLookup());
 `;
+}
+
+function catalogueSource(catalogue: Catalogue): string {
+  const keys = [...catalogue.texts.keys()].sort(compareKeys);
+  const entries = keys.map((key) => {
+    const meta = catalogue.patterns.get(key);
+    const value = meta ? `MessageLookup.${meta.function}` : `simpleMessage(${literal(catalogue.texts.get(key) ?? '')})`;
+    return `      [${literal(key)}, ${value}],`;
+  });
+  const usesSimple = keys.some((key) => !catalogue.patterns.has(key));
+  const names = ['lazyCatalogue', 'type Message', 'MessageLookupByLibrary', ...(usesSimple ? ['simpleMessage'] : [])];
+  return lookupModuleSource(
+    catalogue,
+    [`import { ${names.join(', ')} } from '${intlImport}';`],
+    `    return new Map<string, Message>([\n${entries.join('\n')}\n    ]);`,
+  );
+}
+
+/** The fixed English texts by key: the accessor's fallbacks, and the English catalogue's entries. */
+function englishTextsSource(reference: Catalogue): string {
+  const entries = [...reference.texts.keys()]
+    .sort(compareKeys)
+    .filter((key) => !reference.patterns.has(key))
+    .map((key) => `  ${key}: ${literal(reference.texts.get(key) ?? '')},`);
+  return `${header}
+
+/** The fixed English texts by key, in ascending key order. */
+export const englishTexts: Readonly<Record<string, string>> = {
+${entries.join('\n')}
+};
+`;
+}
+
+/** The English catalogue: its fixed texts are those of the accessor's fallbacks, shared rather than written twice. */
+function englishCatalogueSource(reference: Catalogue): string {
+  const patterns = [...reference.patterns.entries()]
+    .filter(([key]) => reference.texts.has(key))
+    .sort(([a], [b]) => compareKeys(a, b))
+    .map(([key, meta]) => `      [${literal(key)}, MessageLookup.${meta.function}],`);
+  return lookupModuleSource(
+    reference,
+    [
+      `import { lazyCatalogue, type Message, MessageLookupByLibrary, simpleMessage } from '${intlImport}';`,
+      `import { englishTexts } from './${englishTextsModule}';`,
+    ],
+    `    const patterns: [string, Message][] = [
+${patterns.join('\n')}
+    ];
+    const texts = Object.entries(englishTexts).map(([key, text]): [string, Message] => [key, simpleMessage(text)]);
+    // Ascending key order, as every catalogue iterates.
+    return new Map<string, Message>([...texts, ...patterns].sort(([a], [b]) => (a < b ? -1 : 1)));`,
+  );
 }
 
 function messagesAllSource(): string {
@@ -215,15 +265,13 @@ export function _findGeneratedMessagesFor(locale: string): MessageLookupByLibrar
 
 function accessorSource(reference: Catalogue): string {
   const keys = [...reference.texts.keys()].sort(compareKeys);
-  const members = keys.flatMap((key) => {
-    const text = reference.texts.get(key) ?? '';
+  const declarations = keys
+    .filter((key) => !reference.patterns.has(key))
+    .map((key) => `  declare readonly ${key}: string;`);
+  const methods = keys.flatMap((key) => {
     const meta = reference.patterns.get(key);
-    if (!meta) {
-      return [
-        `  get ${key}(): string {\n    return IntlMessages.message(${literal(text)}, ${literal(key)}, []);\n  }\n`,
-      ];
-    }
-    if (!meta.accessor) return [];
+    if (!meta?.accessor) return [];
+    const text = reference.texts.get(key) ?? '';
     const params = meta.arguments.map((arg) => `${arg}: string`).join(', ');
     return [
       `  ${key}(${params}): string {\n    return IntlMessages.message(${template(text, meta.arguments)}, ${literal(key)}, [${meta.arguments.join(', ')}]);\n  }\n`,
@@ -237,11 +285,17 @@ import {
   type LocalizationScope,
   localeText,
 } from '../src/resources/localizations/localization_scope';
+import { englishTexts } from './${englishTextsModule}';
 import { initializeMessages } from './messages_all';
 
-/** The compiled messages in the current message locale, with the English text as the fallback of every getter. */
+/**
+ * The compiled messages in the current message locale, with the English text as the fallback of every getter.
+ * The fixed texts are getters defined from the English table below the class, one lookup each.
+ */
 export class S {
   static readonly typeName = 'S';
+
+${declarations.join('\n')}
 
   /** Registers the locale's catalogue and makes the locale's canonical name the current message locale. */
   static async load(locale: LocaleLike): Promise<S> {
@@ -262,7 +316,11 @@ export class S {
     return scope.localizationOf(S);
   }
 
-${members.join('\n')}}
+${methods.join('\n')}}
+
+for (const [key, text] of Object.entries(englishTexts)) {
+  Object.defineProperty(S.prototype, key, { get: () => IntlMessages.message(text, key, []) });
+}
 
 export class AppLocalizationDelegate {
   static readonly typeName = 'AppLocalizationDelegate';
@@ -304,8 +362,10 @@ export function generateMessageFiles(root: string): Map<string, string> {
   const files = new Map<string, string>();
   for (const code of catalogueCodes) {
     const catalogue = code === referenceCode ? reference : parseCatalogue(code, read(code), reference);
-    files.set(join(generated, `messages_${code}.ts`), catalogueSource(catalogue));
+    const source = code === referenceCode ? englishCatalogueSource(reference) : catalogueSource(catalogue);
+    files.set(join(generated, `messages_${code}.ts`), source);
   }
+  files.set(join(generated, `${englishTextsModule}.ts`), englishTextsSource(reference));
   files.set(join(generated, 'messages_all.ts'), messagesAllSource());
   files.set(join(generated, 'l10n.ts'), accessorSource(reference));
   for (const [path, source] of files) files.set(path, formatted(root, path, source));

@@ -8,7 +8,7 @@ import { PlatformStorage, randomId } from './platform_storage';
 import { PushMessagingStandIn } from './push_messaging_stand_in';
 import { AdNetworkRecorder, AnalyticsRecorder, CrashlyticsRecorder } from './recorders';
 import { RemoteConfigStandIn } from './remote_config_stand_in';
-import { type ChooseTestPerson, domTestPersonChooser } from './sign_in_dialog';
+import type { ChooseTestPerson } from './sign_in_dialog';
 import { createSignInProviders } from './sign_in_provider_stand_ins';
 
 /** The host configuration's entry that holds the secret the local services verify ID tokens with. */
@@ -46,7 +46,11 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
     log(`No "${ID_TOKEN_SECRET_KEY}" in the host configuration: the local services will refuse this page's ID tokens`);
     return randomId(32);
   });
-  const choose = options.chooseTestPerson ?? domTestPersonChooser(window.document);
+  // The dialog's code loads with the first sign-in through a provider.
+  const choose: ChooseTestPerson =
+    options.chooseTestPerson ??
+    ((providerName) =>
+      import('./sign_in_dialog').then((dialog) => dialog.domTestPersonChooser(window.document)(providerName)));
   return {
     authentication: new AuthenticationStandIn(area('auth'), new IdTokenSigner(secret)),
     signInProviders: createSignInProviders(choose, area('providers')),

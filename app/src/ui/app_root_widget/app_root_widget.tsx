@@ -25,7 +25,7 @@ import { PageLoadingState } from '../common/pages/page_loading_state';
 import { RouteStack } from '../common/route_stack';
 import { ShellContext, type ShellServices } from '../common/shell_context';
 import { useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
-import { appLevelViewModels } from './app_level_view_models';
+import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
@@ -121,15 +121,19 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
   );
 }
 
+function appRegistry(): ViewModelRegistry {
+  return new ViewModelRegistry([...appLevelViewModels(), ...laterViewModels()]);
+}
+
 /**
  * The app-wide view models, there at the first render (each made when first read, the other eager ones after
  * it) and disposed with the root; made afresh when a development double mount has disposed them.
  */
 function useAppLevelRegistry(): ViewModelRegistry {
-  const [registry, setRegistry] = useState(() => new ViewModelRegistry(appLevelViewModels()));
+  const [registry, setRegistry] = useState(appRegistry);
   useEffect(() => {
     if (registry.isDisposed) {
-      setRegistry(new ViewModelRegistry(appLevelViewModels()));
+      setRegistry(appRegistry());
       return undefined;
     }
     registry.createEager();

@@ -1,12 +1,14 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../utils/color';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { SystemNavigator } from '../common/system_navigator';
-import { WidgetPage } from '../widget_page/widget_page';
 import { useLocalizations } from './app_localizations';
 import { appTitle, productName, shellLocale } from './app_root_widget';
+
+// The widget's page loads with its own code: the main application never shows it.
+const WidgetPage = lazy(() => import('../widget_page/widget_page').then((module) => ({ default: module.WidgetPage })));
 
 /**
  * The reduced application that configures a home-screen widget: one page on the light grey background,
@@ -23,11 +25,23 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
   return (
     <main className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
       {localizations ? (
-        <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />
+        <Suspense fallback={<WidgetPageLoading />}>
+          <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />
+        </Suspense>
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />
       )}
     </main>
+  );
+}
+
+/** The loading state inside the shell's main landmark, with the heading the page brings once it has loaded. */
+function WidgetPageLoading() {
+  return (
+    <>
+      <h1 className="zfa-visually-hidden">{productName}</h1>
+      <PageLoadingState name={productName} testId="widgetPagePending" />
+    </>
   );
 }
 

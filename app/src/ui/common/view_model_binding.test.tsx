@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
-import { provider, useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from './view_model_binding';
+import {
+  laterProvider,
+  provider,
+  useWatchViewModel,
+  ViewModelRegistry,
+  ViewModelsProvider,
+} from './view_model_binding';
 
 class Counter extends ZfaViewModel {
   count = 0;
@@ -20,6 +26,13 @@ class Counter extends ZfaViewModel {
 }
 
 class Other extends ZfaViewModel {}
+
+class Later extends ZfaViewModel {
+  static override readonly typeName: string = 'Later';
+}
+
+/** Inherits the name of the class above without declaring its own. */
+class LaterVariant extends Later {}
 
 function CounterView() {
   const counter = useWatchViewModel(Counter);
@@ -58,6 +71,19 @@ describe('ViewModelRegistry', () => {
     registry.dispose();
     expect(counter.disposeSpy).toHaveBeenCalledOnce();
     expect(registry.read(Other)).toBeUndefined();
+  });
+
+  it("makes a later screen's view model from the class that reads it, once, matched by its own name only", () => {
+    const registry = new ViewModelRegistry([provider(Counter, () => new Counter()), laterProvider('Later')]);
+    const later = registry.read(Later);
+    expect(later).toBeInstanceOf(Later);
+    expect(registry.read(Later)).toBe(later);
+    expect(registry.read(LaterVariant)).toBeUndefined();
+    expect(registry.read(Other)).toBeUndefined();
+
+    registry.dispose();
+    expect(later?.isDisposed).toBe(true);
+    expect(registry.read(Later)).toBe(undefined);
   });
 
   it('rebuilds a view bound to a view model when it notifies', () => {

@@ -31,6 +31,34 @@ export function provider<T extends ZfaViewModel>(
 }
 
 /**
+ * An app-wide view model of a later screen, named by its class's own static `typeName`: the screen that reads it
+ * brings the class with its code, and the first read makes it with the class's default dependencies.
+ */
+export interface LaterViewModelProvider {
+  readonly typeName: string;
+}
+
+export function laterProvider(typeName: string): LaterViewModelProvider {
+  return { typeName };
+}
+
+export type AppViewModelProvider = ViewModelProvider | LaterViewModelProvider;
+
+/** The static name a class declares itself; an inherited one does not name the subclass. */
+function ownTypeName(type: ViewModelType<ZfaViewModel>): unknown {
+  return Object.hasOwn(type, 'typeName') ? (type as unknown as { typeName: unknown }).typeName : undefined;
+}
+
+function provides(entry: AppViewModelProvider, type: ViewModelType<ZfaViewModel>): boolean {
+  return 'type' in entry ? entry.type === type : entry.typeName === ownTypeName(type);
+}
+
+function make<T extends ZfaViewModel>(entry: AppViewModelProvider, type: ViewModelType<T>): T {
+  if ('type' in entry) return entry.create() as T;
+  return new (type as unknown as new () => T)();
+}
+
+/**
  * The app-wide view models: each made once, at first read (lazy) or when the shell is built (eager),
  * owned here and disposed together. A factory that fails leaves its type unavailable; the failure is logged once.
  */
@@ -40,7 +68,7 @@ export class ViewModelRegistry {
   private disposed = false;
 
   constructor(
-    private readonly providers: readonly ViewModelProvider[],
+    private readonly providers: readonly AppViewModelProvider[],
     private readonly parent?: ViewModelRegistry,
   ) {}
 
@@ -49,17 +77,17 @@ export class ViewModelRegistry {
   }
 
   createEager(): void {
-    for (const entry of this.providers) if (entry.eager) this.read(entry.type);
+    for (const entry of this.providers) if ('type' in entry && entry.eager) this.read(entry.type);
   }
 
   read<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
-    const entry = this.providers.find((candidate) => candidate.type === type);
+    const entry = this.providers.find((candidate) => provides(candidate, type));
     if (!entry) return this.parent?.read(type);
     const held = this.instances.get(type);
     if (held) return held as T;
     if (this.disposed || this.failed.has(type)) return undefined;
     try {
-      const created = entry.create() as T;
+      const created = make(entry, type);
       this.instances.set(type, created);
       return created;
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { defer, map, type Observable } from 'rxjs';
+import { concatMap, defer, map, type Observable } from 'rxjs';
 import {
   AirQualityDataResponse,
   AqHistoryDataResponse,
@@ -8,8 +8,8 @@ import {
 import { Coordinates } from '../../../models/common/coordinates';
 import { type JsonObject, requireObject } from '../../../models/common/json_reader';
 import { PollenDataResponse } from '../../../models/pollen/pollen_data_response';
-import { CompletionDataResponse } from '../../../models/search/here_api_autocomplete_results';
-import { LocationDataResponse } from '../../../models/search/location_data_response';
+import type { CompletionDataResponse } from '../../../models/search/here_api_autocomplete_results';
+import type { LocationDataResponse } from '../../../models/search/location_data_response';
 import { WeatherModel } from '../../../models/weather/weather_model';
 import { networkBaseUrls } from '../config/network_base_urls';
 
@@ -51,13 +51,24 @@ export class ApiService {
     return this.getJson(url).pipe(map((json) => PollenDataResponse.fromJson(json)));
   }
 
+  // The place-search readers load with the first search.
   getCompletionData(url: string): Observable<CompletionDataResponse> {
-    return this.getJson(url).pipe(map((json) => CompletionDataResponse.fromJson(json)));
+    return this.getJson(url).pipe(
+      concatMap(async (json) => {
+        const { CompletionDataResponse } = await import('../../../models/search/here_api_autocomplete_results');
+        return CompletionDataResponse.fromJson(json);
+      }),
+    );
   }
 
   /** A suggestion's details address, used as received. */
   getLocationData(url: string): Observable<LocationDataResponse> {
-    return this.getJson(url).pipe(map((json) => LocationDataResponse.parse(json)));
+    return this.getJson(url).pipe(
+      concatMap(async (json) => {
+        const { LocationDataResponse } = await import('../../../models/search/location_data_response');
+        return LocationDataResponse.parse(json);
+      }),
+    );
   }
 
   getWeatherData(url: string): Observable<WeatherModel> {

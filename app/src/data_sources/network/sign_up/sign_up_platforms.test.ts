@@ -12,13 +12,8 @@ import { HandlerError } from '../errors/handler_error';
 import type { ApiService } from '../rest/api_service';
 import { UserProfileNetwork } from '../user_profile/user_profile_network';
 import { SignUpPlatformId } from './sign_up_platform';
-import {
-  NONCE_ALPHABET,
-  PLATFORM_NOT_FOUND_MESSAGE,
-  SignUpPlatformsProvider,
-  SignUpWithApple,
-  sha256ofString,
-} from './sign_up_platforms';
+import { PLATFORM_NOT_FOUND_MESSAGE, SignUpPlatformsProvider } from './sign_up_platforms';
+import { NONCE_ALPHABET, SignUpWithApple, sha256ofString } from './sign_up_providers';
 
 /** The provider stand-ins with the person's choice scripted: a person, or null for a cancellation. */
 function setUp(choice: TestPerson | null) {

@@ -20,7 +20,7 @@ import { localizedText } from '../../common/localized_text';
 import { useShell } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
-import { AirQualityReportPage } from '../../reports/aq_report/air_quality_report_page';
+import { AirQualityReportRoute } from '../../reports/aq_report/air_quality_report_route';
 import { isLaqiMode } from '../home_tab/home_tab';
 import { AirQualityForecastChartWidget } from './air_quality_forecast_chart_widget';
 import { noDataMessageRuns } from './aq_tab_texts';
@@ -86,7 +86,7 @@ export function AQTab() {
 
   const openReport = () => {
     viewModel?.onAqReportButtonTapped();
-    navigator?.push(() => <AirQualityReportPage />);
+    navigator?.push(() => <AirQualityReportRoute />);
   };
   const retry = () => {
     viewModel?.retry().catch((error: unknown) => AppLogger.e(`Retry failed: ${textForm(error)}`));

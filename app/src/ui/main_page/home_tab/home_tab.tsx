@@ -15,7 +15,7 @@ import { localizedText } from '../../common/localized_text';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
-import { AirQualityReportPage } from '../../reports/aq_report/air_quality_report_page';
+import { AirQualityReportRoute } from '../../reports/aq_report/air_quality_report_route';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
 import { LocationSearchBarWidget } from '../common/search_bar/location_search_bar_widget';
 import { AqGaugeWidget } from './aq_gauge_widget';
@@ -117,7 +117,7 @@ export function HomeTab() {
 
   const openReport = () => {
     viewModel?.onAqInconsistencyReportBtnTapped();
-    navigator?.push(() => <AirQualityReportPage />);
+    navigator?.push(() => <AirQualityReportRoute />);
   };
 
   const tab = () => (

@@ -28,7 +28,6 @@ import { IFiresNetwork } from '../../../../data_sources/network/reports/fires_ne
 import { IReportsService } from '../../../../data_sources/network/reports/reports_network';
 import type { SignUpPlatform, SignUpPlatformId } from '../../../../data_sources/network/sign_up/sign_up_platform';
 import { ISignUpPlatformsProvider } from '../../../../data_sources/network/sign_up/sign_up_platforms';
-import { TranslationNetwork } from '../../../../data_sources/network/translation/translation_network';
 import { IUserProfileNetwork } from '../../../../data_sources/network/user_profile/user_profile_network';
 import type { AirQualityConditionsModel } from '../../../../models/air_quality/air_quality_conditions_model';
 import { ZfaPlace } from '../../../../models/common/zfa_place';
@@ -71,7 +70,7 @@ import { PollenRepository } from '../../../../repository/pollen/pollen_repositor
 import { IRemoteNotificationsRepository } from '../../../../repository/remote_notifications/i_remote_notifications_repository';
 import { RemoteNotificationsRepository } from '../../../../repository/remote_notifications/remote_notifications_repository';
 import { IReportsRepository } from '../../../../repository/reports/i_reports_repository';
-import { ReportsRepository } from '../../../../repository/reports/reports_repository';
+import { type ITranslationClient, ReportsRepository } from '../../../../repository/reports/reports_repository';
 import { IUserLocationRepository } from '../../../../repository/user_location/i_user_location_repository';
 import { LocationData } from '../../../../repository/user_location/location_data';
 import { UserLocationRepository } from '../../../../repository/user_location/user_location_repository';
@@ -85,6 +84,7 @@ import { WidgetRepository } from '../../../../repository/widget/widget_repositor
 import { ICallbackAnalytics } from '../../../../utils/callbacks/i_callback_analytics';
 import { injection } from '../../../../utils/di/service_locator';
 import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { loadOnce } from '../../../../utils/load_once';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 
@@ -173,7 +173,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       // Named callbacks and the native bridge log their events through the repository from now on.
       new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics).addSingletonDi(ICallbackAnalytics, locator),
       new DependencyInjectionObject<IReportsRepository>(
-        new ReportsRepository(injection(IReportsService), new TranslationNetwork(injection(HttpService).client)),
+        new ReportsRepository(injection(IReportsService), laterTranslationClient(injection(HttpService))),
       ).addSingletonDi(IReportsRepository, locator),
       new DependencyInjectionObject<IUserProfileRepository>(
         new UserProfileRepository(
@@ -276,6 +276,15 @@ export class RepositoriesModules extends DependencyInjectionModule {
 }
 
 type SharedObjects = ReturnType<(typeof RepositoriesModules)['sharedObjects']>;
+
+/** The translation service's client, whose code loads with the first translation. */
+function laterTranslationClient(http: HttpService): ITranslationClient {
+  const network = loadOnce(async () => {
+    const { TranslationNetwork } = await import('../../../../data_sources/network/translation/translation_network');
+    return new TranslationNetwork(http.client);
+  });
+  return { translate: async (text, targetLanguageCode) => (await network()).translate(text, targetLanguageCode) };
+}
 
 /** The platform table under the ids the sign-in buttons use. */
 function signUpPlatformsLookup(provider: ISignUpPlatformsProvider): SignUpPlatformsLookup<SignUpPlatform> {

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application/application';
+import { Configurations } from '../../application/configurations';
+import { SdkLibrariesApp } from '../../application/sdk_libraries_app';
+import { StartUp } from '../../application/start_up';
+import { RecordingHost } from '../../application/testing/recording_host';
+import { FirebaseServices } from '../../data_sources/firebase/firebase_services';
+import { LocalStorage } from '../../data_sources/local_storage/local_storage';
+import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../../data_sources/network/config/network_base_urls';
+import { HOST_API_GLOBAL } from '../../native/host_api';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { ServiceLocator } from '../../utils/di/service_locator';
+import { deleteAccountLocalResetsExecutor } from '../../utils/local_data_resetter/delete_account_local_data_reset_executor';
+import { Utils } from '../../utils/utils';
+import { AqForecastViewModel } from '../../view_models/aq_forecast_viewmodel';
+import type { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
+import { FaqViewModel } from '../../view_models/faq_viewmodel';
+import { FireDetailsModalBottomSheetViewModel } from '../../view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel';
+import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
+import { MapViewModel } from '../../view_models/map_viewmodel';
+import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
+import { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmodel';
+import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
+import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
+import { WeatherViewModel } from '../../view_models/weather_viewmodel';
+import { ViewModelRegistry, type ViewModelType } from '../common/view_model_binding';
+import { appLevelViewModels, laterViewModels } from './app_level_view_models';
+
+/** The classes the later screens bring, as they read them from the shell's registry. */
+const laterTypes: readonly ViewModelType<ZfaViewModel>[] = [
+  AqForecastViewModel,
+  HealthTipsViewModel,
+  WeatherViewModel,
+  PrivacyPolicyConsentViewModel,
+  MyProfileViewModel,
+  FaqViewModel,
+  UserProfileQuestionnaireViewModel,
+  MapViewModel,
+  PollenDetailsViewModel,
+  FireDetailsModalBottomSheetViewModel,
+];
+
+describe('the later screens’ app-wide view models', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    const nowhere = 'http://127.0.0.1:9';
+    const roles = ['dataApi', 'userApiDevelopment', 'userApiProduction', 'feedbackApiDevelopment'];
+    const more = ['feedbackApiProduction', 'ipLocation', 'placeSearch', 'geocoding'];
+    setNetworkBaseUrls(networkBaseUrlsFrom(Object.fromEntries([...roles, ...more].map((role) => [role, nowhere]))));
+    for (const level of ['d', 'i', 'w', 'e', 'f'] as const) vi.spyOn(AppLogger, level).mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[HOST_API_GLOBAL];
+    ServiceLocator.instance.reset();
+    LocalStorage.resetInstanceForTests();
+    FirebaseServices.resetForTests();
+    Application.resetForTests();
+    Configurations.resetForTests();
+    SdkLibrariesApp.resetForTests();
+    Utils.resetForTests();
+    deleteAccountLocalResetsExecutor.clearForTests();
+    setNetworkBaseUrls(undefined);
+  });
+
+  it('are each named once, by none of the first screen’s, and made from the real graph by the class read', async () => {
+    const host = new RecordingHost();
+    (globalThis as Record<string, unknown>)[HOST_API_GLOBAL] = host.api;
+    let started = false;
+    new StartUp({
+      bindToolkit: () => ({ runApp: () => (started = true), showStartFailure: () => (started = true) }),
+      hostReady: async () => host.api,
+    }).main();
+    host.answerKeys();
+    await vi.waitFor(() => expect(started).toBe(true), { timeout: 5000 });
+
+    const names = laterViewModels().map((entry) => entry.typeName);
+    expect(names).toEqual(laterTypes.map((type) => (type as unknown as { typeName: string }).typeName));
+    expect(appLevelViewModels().filter((entry) => laterTypes.includes(entry.type))).toEqual([]);
+
+    const registry = new ViewModelRegistry([...appLevelViewModels(), ...laterViewModels()]);
+    for (const type of laterTypes) expect(registry.read(type), String(type.name)).toBeInstanceOf(type);
+    registry.dispose();
+  });
+});
