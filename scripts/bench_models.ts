@@ -2,10 +2,10 @@
  * Reading speed of the air-quality answers and the cache's saving of requests.
  * Run: npx tsx scripts/bench_models.ts [iterations]
  */
-import axios from 'axios';
 import { firstValueFrom } from 'rxjs';
 import { type ApiKey, IApiKeys } from '../app/src/data_sources/api_keys/i_api_keys';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../app/src/data_sources/network/config/network_base_urls';
+import { HttpClient } from '../app/src/data_sources/network/http/http_client';
 import { AirQualityNetwork } from '../app/src/data_sources/network/place_bound/air_quality_network';
 import { ApiService } from '../app/src/data_sources/network/rest/api_service';
 import { AirQualityDataResponse, ForecastDataResponse } from '../app/src/models/air_quality/air_quality_responses';
@@ -50,10 +50,10 @@ measure(`12-hour forecast (${forecastText.length} bytes)`, () =>
 
 async function cacheHits(): Promise<void> {
   let requests = 0;
-  const client = axios.create({
-    adapter: async (config) => {
+  const client = new HttpClient({
+    transport: async () => {
       requests++;
-      return { data: JSON.parse(currentText), status: 200, statusText: 'OK', headers: {}, config };
+      return new Response(currentText, { status: 200, statusText: 'OK' });
     },
   });
   setNetworkBaseUrls(networkBaseUrlsFrom({}));

@@ -32,8 +32,8 @@ let http: HttpService;
 let sent: string[];
 
 function setFailure(directive: string | undefined): void {
-  if (directive === undefined) delete http.client.defaults.headers.common[FAIL_HEADER];
-  else http.client.defaults.headers.common[FAIL_HEADER] = directive;
+  if (directive === undefined) delete http.client.defaults.headers[FAIL_HEADER];
+  else http.client.defaults.headers[FAIL_HEADER] = directive;
 }
 
 beforeAll(async () => {
@@ -53,29 +53,28 @@ const registeredApi = () => ServiceLocator.instance.get(ApiService);
 beforeEach(() => {
   ServiceLocator.instance.reset();
   resetUrlTemplates();
-  setNetworkBaseUrls(
-    networkBaseUrlsFrom({
-      dataApi: `${services.url}/data`,
-      userApiProduction: `${services.url}/user/api/v1`,
-      ipLocation: `${services.url}/ip-location`,
-      placeSearch: `${services.url}/place-search`,
-      geocoding: `${services.url}/geocoding/maps/api`,
-      translation: `${services.url}/translation`,
-    }),
-  );
+  const baseUrls = networkBaseUrlsFrom({
+    dataApi: `${services.url}/data`,
+    userApiProduction: `${services.url}/user/api/v1`,
+    ipLocation: `${services.url}/ip-location`,
+    placeSearch: `${services.url}/place-search`,
+    geocoding: `${services.url}/geocoding/maps/api`,
+    translation: `${services.url}/translation`,
+  });
+  setNetworkBaseUrls(baseUrls);
   const keys = JSON.parse(readFileSync(DEFAULT_SERVICE_KEYS_FILE, 'utf8')) as Record<string, string>;
   ServiceLocator.instance.registerSingleton(IApiKeys, { getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
   http = new HttpService({
     auth: { currentUser: null, onUserChanged: () => () => {} },
     userSettings: { applicationLocale: new ZfaLocale('de', null, '') },
-    baseUrls: networkBaseUrlsFrom({ dataApi: `${services.url}/data` }),
+    baseUrls,
     loggingSwitch: { isHttpRequestLoggingEnabled: () => of(false) },
     handlerError: { setError: () => {}, errorChanges: new Subject() },
   });
   sent = [];
-  http.client.interceptors.request.use((config) => {
-    sent.push(config.url ?? '');
-    return config;
+  http.client.interceptors.request.use((request) => {
+    sent.push(request.url);
+    return request;
   });
   ServiceLocator.instance.registerSingleton(ApiService, new ApiService(http.client));
 });
@@ -206,7 +205,7 @@ describe('failures the local services can be told to give', () => {
     const error = await firstValueFrom(new PollenNetwork(registeredApi()).getPollenForecastData(berlin)).catch(
       (caught: unknown) => caught,
     );
-    expect(error).toMatchObject({ isAxiosError: true, message: 'socket hang up' });
+    expect(error).toMatchObject({ name: 'HttpError', code: 'ERR_NETWORK' });
     expect((error as { response?: unknown }).response).toBeUndefined();
     expect(HandlerError.getErrorType(error)).toBeInstanceOf(GeneralError);
   });

@@ -1,7 +1,7 @@
-import axios, { type AxiosAdapter, AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { ServiceLocator } from '../../utils/di/service_locator';
 import { ApiKey, IApiKeys, MISSING_API_KEY } from '../api_keys/i_api_keys';
 import { type NetworkBaseUrls, networkBaseUrlsFrom, setNetworkBaseUrls } from './config/network_base_urls';
+import { HttpClient, type HttpTransport } from './http/http_client';
 import { ApiService } from './rest/api_service';
 import { resetUrlTemplates } from './rest/api_urls';
 
@@ -36,19 +36,28 @@ export interface SentRequest {
   readonly data: unknown;
 }
 
-/** An axios adapter that answers from a function of the address and records what was sent. */
+/** Statuses whose answer has no body. */
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+/** A header's name as it is usually written ("accept-language" as "Accept-Language"). */
+function headerName(name: string): string {
+  return name.replace(/(^|-)([a-z])/g, (_, dash: string, letter: string) => `${dash}${letter.toUpperCase()}`);
+}
+
+/** A transport that answers from a function of the address and records what was sent. */
 export class FakeServer {
   readonly requests: SentRequest[] = [];
 
   constructor(public answer: (url: URL) => FakeAnswer | Promise<FakeAnswer>) {}
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = axios.getUri(config);
-    this.requests.push({ method: config.method ?? 'get', url, headers: config.headers.toJSON(), data: config.data });
+  readonly transport: HttpTransport = async (url, init) => {
+    const headers = Object.fromEntries(
+      [...new Headers(init.headers).entries()].map(([name, value]) => [headerName(name), value]),
+    );
+    this.requests.push({ method: init.method ?? 'GET', url, headers, data: init.body });
     const { status = 200, data } = await this.answer(new URL(url));
-    const response = { data, status, statusText: String(status), headers: {}, config, request: {} };
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+    const body = NO_BODY_STATUSES.has(status) ? null : typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
+    return new Response(body, { status, statusText: String(status) });
   };
 
   /** The requests whose path ends with `path`. */
@@ -58,12 +67,12 @@ export class FakeServer {
 }
 
 /** Registers the keys, base addresses and an `ApiService` on a client served by `server`. */
-export function installFakeNetwork(server: FakeServer, keys = TEST_KEYS): AxiosInstance {
+export function installFakeNetwork(server: FakeServer, keys = TEST_KEYS): HttpClient {
   ServiceLocator.instance.reset();
   resetUrlTemplates();
   setNetworkBaseUrls(TEST_BASE_URLS);
   ServiceLocator.instance.registerSingleton(IApiKeys, { getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
-  const client = axios.create({ adapter: server.adapter });
+  const client = new HttpClient({ transport: server.transport });
   ServiceLocator.instance.registerSingleton(ApiService, new ApiService(client));
   return client;
 }

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityKind, ConnectivityService } from '../../../native/platform/connectivity';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { NetworkConnectivityData, type ServiceReachability } from './network_connectivity_state';
+import {
+  NetworkConnectivityData,
+  REACHABLE_ANSWER_LIFETIME_MS,
+  type ServiceReachability,
+} from './network_connectivity_state';
 import { checkServiceHealth, dataServicesHealthAddress } from './service_health_check';
 
 const HEALTH = 'http://127.0.0.1:8787/health';
@@ -84,6 +88,33 @@ describe('NetworkConnectivityData', () => {
     answer(true);
     await later;
     expect(flags.at(-1)).toBe(true);
+  });
+
+  describe('a check soon after the services answered', () => {
+    type Between = (clock: { advance(ms: number): void }, change: (kind: ConnectivityKind) => void) => void;
+    it.each<[string, boolean, Between, number]>([
+      // The start-up check, then the location's re-check: the services are asked once.
+      ['right after a yes', true, () => {}, 1],
+      ['a moment before a yes grows old', true, (clock) => clock.advance(REACHABLE_ANSWER_LIFETIME_MS - 1), 1],
+      ['once a yes has grown old', true, (clock) => clock.advance(REACHABLE_ANSWER_LIFETIME_MS), 2],
+      ['right after a no', false, () => {}, 2],
+      ['after the connection changed', true, (_, change) => change('mobile'), 2],
+    ])('%s', async (_, answer, between, expectedCalls) => {
+      let now = 1_000_000;
+      vi.spyOn(Date, 'now').mockImplementation(() => now);
+      vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
+      const reachable = vi.fn(async () => answer);
+      const { data, flags, change } = await flagsOf('wifi', reachable);
+      let changes = 0;
+      between({ advance: (ms) => (now += ms) }, (kind) => {
+        changes += 1;
+        change(kind);
+      });
+      await vi.waitFor(() => expect(flags).toHaveLength(2 + changes));
+      await data.refreshNetworkStatus();
+      expect(reachable).toHaveBeenCalledTimes(expectedCalls);
+      expect(flags.at(-1)).toBe(answer);
+    });
   });
 
   it('follows every change of the connection, repeats included', async () => {

@@ -10,12 +10,17 @@ export { INetworkConnectivityData } from './i_network_connectivity_data';
 /** Whether the services at `address` answer: false when they answer no, a rejection when asking failed. */
 export type ServiceReachability = (address: string) => Promise<boolean>;
 
+/** How long a yes of the services answers the checks that follow it, while the connection stays as it was. */
+export const REACHABLE_ANSWER_LIFETIME_MS = 5_000;
+
 /** The application-wide reachability flag: a connection exists and the data services answer. */
 export class NetworkConnectivityData implements INetworkConnectivityData {
   static readonly typeName = 'NetworkConnectivityData';
   private readonly status = new BehaviorSubject<boolean>(true);
   /** The lookup running now: checks asked for meanwhile read its answer instead of asking again. */
   private lookup: Promise<boolean> | undefined;
+  /** When the services last answered yes; a no is never reused, so a retry always asks again. */
+  private reachableAt: number | undefined;
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -49,13 +54,20 @@ export class NetworkConnectivityData implements INetworkConnectivityData {
         }),
         mergeMap(() => []),
       ),
-      changes.pipe(mergeMap(async (kind) => this.updateNetworkStatusByLookup(kind))),
+      changes.pipe(
+        mergeMap(async (kind) => {
+          // Another connection may reach other services: its first check asks them.
+          this.reachableAt = undefined;
+          await this.updateNetworkStatusByLookup(kind);
+        }),
+      ),
     );
     ZfaStream.listenWithErrorHandler(updates);
   }
 
   private async updateNetworkStatusByLookup(kind: ConnectivityKind): Promise<void> {
     if (kind === 'none') {
+      this.reachableAt = undefined;
       this.status.next(false);
       return;
     }
@@ -63,6 +75,9 @@ export class NetworkConnectivityData implements INetworkConnectivityData {
   }
 
   private isDomainReachable(): Promise<boolean> {
+    if (this.reachableAt !== undefined && Date.now() - this.reachableAt < REACHABLE_ANSWER_LIFETIME_MS) {
+      return Promise.resolve(true);
+    }
     this.lookup ??= this.lookUpDomain().finally(() => {
       this.lookup = undefined;
     });
@@ -72,6 +87,7 @@ export class NetworkConnectivityData implements INetworkConnectivityData {
   private async lookUpDomain(): Promise<boolean> {
     try {
       const reachable = await this.isReachable(this.serviceAddress);
+      this.reachableAt = reachable ? Date.now() : undefined;
       if (!reachable) AppLogger.d(`[WARNING] Domain not reachable ${this.serviceAddress}`);
       return reachable;
     } catch (error) {

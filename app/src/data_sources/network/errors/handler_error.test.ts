@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { TimeoutError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -14,14 +13,23 @@ import { PlatformException } from '../../../native/host_api';
 import { AUTH_ERROR_PLUGIN } from '../../../native/platform/authentication';
 import { APPLE_AUTHORIZATION_ERROR } from '../../../native/platform/sign_in_providers';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { HttpError, type HttpErrorCode, type HttpRequest } from '../http/http_client';
 import { HandlerError } from './handler_error';
 
-function httpError(status: number | undefined, code = 'ERR_BAD_RESPONSE'): AxiosError {
-  const config = { headers: new AxiosHeaders(), url: 'https://data.test/x?key=k' };
+function httpError(status: number | undefined, code: HttpErrorCode = 'ERR_BAD_RESPONSE'): HttpError {
+  const request: HttpRequest = {
+    method: 'GET',
+    url: 'https://data.test/x?key=k',
+    headers: new Headers(),
+    data: undefined,
+    responseType: 'json',
+  };
   const response =
-    status === undefined ? undefined : { status, statusText: '', data: { error: 'x' }, headers: {}, config };
+    status === undefined
+      ? undefined
+      : { status, statusText: '', data: { error: 'x' }, headers: new Headers(), request };
   const message = status === undefined ? 'timeout of 30000ms exceeded' : `Request failed with status code ${status}`;
-  return new AxiosError(message, code, config, {}, response);
+  return new HttpError(message, code, request, response);
 }
 
 function socketError(): Error {
@@ -41,12 +49,12 @@ afterEach(() => vi.restoreAllMocks());
 describe('mapping', () => {
   it.each<[string, unknown, abstract new (...args: never[]) => ZfaError, string | RegExp]>([
     ['a 404 from the HTTP client', httpError(404), NotFoundError, 'NotFoundError'],
-    ['a 500 from the HTTP client', httpError(500), GeneralError, 'AxiosError: Request failed with status code 500'],
+    ['a 500 from the HTTP client', httpError(500), GeneralError, 'HttpError: Request failed with status code 500'],
     [
       'the client’s own time-out',
       httpError(undefined, 'ECONNABORTED'),
       GeneralError,
-      'AxiosError: timeout of 30000ms exceeded',
+      'HttpError: timeout of 30000ms exceeded',
     ],
     ['a socket failure', socketError(), NetworkError, 'NetworkError'],
     ['a time-out of a stream', new TimeoutError(), NetworkError, 'NetworkError'],
@@ -105,7 +113,7 @@ describe('setError', () => {
     expect(published[0]).toBeInstanceOf(NotFoundError);
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).toHaveBeenCalledWith(
-      'HandlingError: NotFoundError, \nSUBSCRIBER STACK TRACE: at subscriber (file.ts:1), \n TYPE: NotFoundError, SOURCE ERROR TYPE: AxiosError',
+      'HandlingError: NotFoundError, \nSUBSCRIBER STACK TRACE: at subscriber (file.ts:1), \n TYPE: NotFoundError, SOURCE ERROR TYPE: HttpError',
       source,
     );
   });

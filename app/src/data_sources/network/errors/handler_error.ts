@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { type Observable, Subject } from 'rxjs';
 import {
   DeleteAccountError,
@@ -14,6 +13,7 @@ import { APPLE_AUTHORIZATION_ERROR } from '../../../native/platform/sign_in_prov
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import type { IHandlerError } from '../../../utils/errors/i_handler_error';
 import { textForm } from '../../../utils/text_form';
+import { isHttpError } from '../http/http_client';
 import { maskSecrets } from '../http/secret_mask';
 
 const SEPARATOR = ' \n ';
@@ -56,14 +56,14 @@ function isProgrammingError(error: unknown): error is Error {
 }
 
 function isSocketFailure(error: unknown): boolean {
-  if (axios.isAxiosError(error)) return false;
+  if (isHttpError(error)) return false;
   const code = field(error, 'code');
   return typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
 }
 
 /** A time-out of an asynchronous operation (RxJS `timeout`, an aborted fetch's time-out). */
 function isTimeout(error: unknown): boolean {
-  return !axios.isAxiosError(error) && field(error, 'name') === 'TimeoutError';
+  return !isHttpError(error) && field(error, 'name') === 'TimeoutError';
 }
 
 function isAppleAuthorizationFailure(error: unknown): boolean {
@@ -115,7 +115,7 @@ export class HandlerError implements IHandlerError {
 
   /** The mapping of a source error to the application's error; the first matching rule wins. */
   static getErrorType(error: unknown): ZfaError {
-    if (axios.isAxiosError(error) && error.response?.status === 404) return new NotFoundError();
+    if (isHttpError(error) && error.response?.status === 404) return new NotFoundError();
     if (isSocketFailure(error) || isTimeout(error)) return new NetworkError();
     if (isAppleAuthorizationFailure(error)) return new SignInError(textOrNull(field(error, 'message')));
     // Platform-channel errors, authentication failures among them.

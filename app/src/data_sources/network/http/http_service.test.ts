@@ -54,7 +54,7 @@ beforeEach(() => {
     loggingSwitch: { isHttpRequestLoggingEnabled: () => loggingSwitch },
     handlerError,
   });
-  service.client.defaults.adapter = server.adapter;
+  service.client.defaults.transport = server.transport;
 });
 
 afterEach(() => service.dispose());
@@ -92,7 +92,14 @@ describe('headers and language per destination', () => {
     expect(headers.Authorization).toBe(withToken ? 'Bearer token-1' : undefined);
     expect(headers['Accept-Language']).toBe(withToken ? 'en' : undefined);
     expect(lang).toEqual(withLang ? ['en'] : []);
-    expect(headers['Content-Type']).toBe('application/json; charset=UTF-8');
+  });
+
+  it('sends a body as JSON with the default content type, and no content type without a body', async () => {
+    await service.client.post('https://data.test/x', { a: 1 });
+    await service.client.get('https://data.test/x');
+    const [post, get] = server.requests;
+    expect([post!.headers['Content-Type'], post!.data]).toEqual(['application/json; charset=UTF-8', '{"a":1}']);
+    expect(get!.headers['Content-Type']).toBeUndefined();
   });
 
   it.each([
@@ -130,7 +137,7 @@ describe('the ID token', () => {
       loggingSwitch: { isHttpRequestLoggingEnabled: () => loggingSwitch },
       handlerError,
     });
-    early.client.defaults.adapter = server.adapter;
+    early.client.defaults.transport = server.transport;
     await flush();
     await early.client.get('https://data.test/x');
     expect(server.requests.at(-1)!.headers.Authorization).toBe('Bearer early');
@@ -194,7 +201,7 @@ describe('logging', () => {
     });
     const line = String(error.mock.calls[0]![0]);
     expect(line).toMatch(/^CALL API ERROR URL: https:\/\/search\.test\/places\?apiKey=\*\*\*&lang=en\n/);
-    expect(line).toContain('CALL API ERROR: AxiosError: Request failed with status code 500');
+    expect(line).toContain('CALL API ERROR: HttpError: Request failed with status code 500');
     expect(line).toContain(' CALL API ERROR RESPONSE: {"message":"server exploded"}');
     expect(line).not.toMatch(/secret/);
   });

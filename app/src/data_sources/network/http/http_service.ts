@@ -1,10 +1,3 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { catchError, EMPTY, from, mergeMap, Observable, of, Subscription, take } from 'rxjs';
 import type { ZfaLocale } from '../../../models/internal/common/zfa_locale';
 import type { AuthUser } from '../../../native/platform/authentication';
@@ -13,6 +6,14 @@ import type { IHandlerError } from '../../../utils/errors/i_handler_error';
 import { currentStackTrace } from '../../../utils/stack_trace';
 import { textForm } from '../../../utils/text_form';
 import { isUnderBaseUrl, makerOwnBaseUrls, type NetworkBaseUrls } from '../config/network_base_urls';
+import {
+  HttpClient,
+  type HttpClientDefaults,
+  type HttpRequest,
+  type HttpResponse,
+  isHttpError,
+  withQueryParameter,
+} from './http_client';
 import { maskSecrets } from './secret_mask';
 
 export const NO_SIGNED_IN_USER_TOKEN = 'JWT error: no signed-in user';
@@ -54,19 +55,6 @@ export function apiLanguageCodeOf(locale: ZfaLocale): string {
   }
 }
 
-/** Sets one query parameter of an address, replacing any value it had, keeping the rest as written. */
-export function withQueryParameter(url: string, name: string, value: string): string {
-  const hashAt = url.indexOf('#');
-  const hash = hashAt >= 0 ? url.slice(hashAt) : '';
-  const withoutHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
-  const queryAt = withoutHash.indexOf('?');
-  const path = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
-  const query = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
-  const kept = query.split('&').filter((part) => part !== '' && part.split('=', 1)[0] !== name);
-  kept.push(`${name}=${encodeURIComponent(value)}`);
-  return `${path}?${kept.join('&')}${hash}`;
-}
-
 /**
  * The one HTTP client of the application: base options, a logging interceptor, and an
  * interceptor that adds the signed-in user's token and the language.
@@ -74,14 +62,14 @@ export function withQueryParameter(url: string, name: string, value: string): st
 export class HttpService {
   static readonly typeName = 'HttpService';
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   private readonly subscriptions = new Subscription();
   private jwtToken = NO_SIGNED_IN_USER_TOKEN;
   private readonly makerBaseUrls: readonly string[];
 
   constructor(private readonly dependencies: HttpServiceDependencies) {
     this.makerBaseUrls = makerOwnBaseUrls(dependencies.baseUrls);
-    this.client = axios.create(HttpService.baseOptions());
+    this.client = new HttpClient(HttpService.baseOptions());
     this.client.interceptors.response.use(
       (response) => this.logApiResponse(response),
       (error: unknown) => this.logApiCallError(error),
@@ -90,13 +78,9 @@ export class HttpService {
     this.subscriptions.add(this.createJwtTokenUpdate());
   }
 
-  static baseOptions(): CreateAxiosDefaults {
-    return {
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      timeout: TIMEOUT_MS,
-      // An error status still delivers its body, on the error's response.
-      validateStatus: (status) => status >= 200 && status < 300,
-    };
+  /** An error status still delivers its body, on the error's response. */
+  static baseOptions(): HttpClientDefaults {
+    return { headers: { 'Content-Type': 'application/json; charset=UTF-8' }, timeout: TIMEOUT_MS };
   }
 
   get apiLanguageCode(): string {
@@ -116,16 +100,16 @@ export class HttpService {
     this.subscriptions.unsubscribe();
   }
 
-  private async addAuthorizationAndLanguage(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const url = config.url ?? '';
+  private async addAuthorizationAndLanguage(request: HttpRequest): Promise<HttpRequest> {
+    const url = request.url;
     const language = this.apiLanguageCode;
     if (this.isMakerService(url)) {
       const token = await this.currentToken();
-      if (token !== NO_SIGNED_IN_USER_TOKEN) config.headers.set('Authorization', `Bearer ${token}`);
-      config.headers.set('Accept-Language', language);
+      if (token !== NO_SIGNED_IN_USER_TOKEN) request.headers.set('Authorization', `Bearer ${token}`);
+      request.headers.set('Accept-Language', language);
     }
-    if (!this.ignoreQueryParameters(url)) config.url = withQueryParameter(url, 'lang', language);
-    return config;
+    if (!this.ignoreQueryParameters(url)) request.url = withQueryParameter(url, 'lang', language);
+    return request;
   }
 
   /**
@@ -144,9 +128,9 @@ export class HttpService {
   }
 
   private logApiCallError(error: unknown): Promise<never> {
-    const axiosError = axios.isAxiosError(error) ? (error as AxiosError) : undefined;
-    const url = axiosError?.config ? this.client.getUri(axiosError.config) : 'null';
-    const response = axiosError?.response ? textForm(axiosError.response.data) : 'null';
+    const httpError = isHttpError(error) ? error : undefined;
+    const url = httpError?.request?.url ?? 'null';
+    const response = httpError?.response ? textForm(httpError.response.data) : 'null';
     AppLogger.e(
       maskSecrets(
         `CALL API ERROR URL: ${url}\nCALL API ERROR: ${textForm(error)}\n CALL API ERROR RESPONSE: ${response}\n`,
@@ -155,14 +139,14 @@ export class HttpService {
     return Promise.reject(error);
   }
 
-  private logApiResponse(response: AxiosResponse): AxiosResponse {
+  private logApiResponse(response: HttpResponse): HttpResponse {
     this.dependencies.loggingSwitch
       .isHttpRequestLoggingEnabled()
       .pipe(take(1))
       .subscribe({
         next: (enabled) => {
           if (!enabled) return;
-          const url = this.client.getUri(response.config);
+          const url = response.request.url;
           AppLogger.d(
             maskSecrets(
               `CALL API RESPONSE URL: ${url}\nCALL API RESPONSE STATUS CODE: ${response.status}\n` +

@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { concatMap, defer, map, type Observable } from 'rxjs';
 import {
   AirQualityDataResponse,
@@ -12,6 +11,7 @@ import type { CompletionDataResponse } from '../../../models/search/here_api_aut
 import type { LocationDataResponse } from '../../../models/search/location_data_response';
 import { WeatherModel } from '../../../models/weather/weather_model';
 import { networkBaseUrls } from '../config/network_base_urls';
+import type { HttpClient, HttpResponse } from '../http/http_client';
 
 /** Something that writes itself as JSON for a request body. */
 export interface JsonBody {
@@ -29,7 +29,7 @@ export class ApiService {
   readonly baseUrl: string;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     baseUrl?: string,
   ) {
     this.baseUrl = baseUrl ?? networkBaseUrls().userApiProduction.replace(/\/api\/v1$/, '');
@@ -93,7 +93,7 @@ export class ApiService {
     return this.sendText('POST', url, JSON.stringify(requests.map((request) => request.toJson())));
   }
 
-  deleteAccount(url: string): Promise<AxiosResponse> {
+  deleteAccount(url: string): Promise<HttpResponse> {
     return this.client.request({ method: 'DELETE', url, data: '{}', responseType: 'text' });
   }
 
@@ -112,7 +112,7 @@ export class ApiService {
     reportName: string,
     key: string,
     body: string,
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpResponse> {
     const url = `${feedbackBaseUrl}/user-feedback/${encodeURIComponent(version)}/reports/${encodeURIComponent(reportName)}/actions/submit`;
     return this.client.request({ method: 'POST', url, params: { key }, data: body, responseType: 'text' });
   }

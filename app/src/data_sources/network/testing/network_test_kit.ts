@@ -45,12 +45,10 @@ export function networkTestKit(
     loggingSwitch: { isHttpRequestLoggingEnabled: () => of(false) },
     handlerError,
   });
-  // Node's fetch: no page origin, so no CORS in the way.
-  http.client.defaults.adapter = 'fetch';
   let failure: string | null = null;
-  http.client.interceptors.request.use((config) => {
-    if (failure !== null) config.headers.set('x-zefira-fail', failure);
-    return config;
+  http.client.interceptors.request.use((request) => {
+    if (failure !== null) request.headers.set('x-zefira-fail', failure);
+    return request;
   });
   const api = new ApiService(http.client);
   ServiceLocator.instance.registerSingleton(ApiService, api);

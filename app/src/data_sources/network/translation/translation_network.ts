@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { networkBaseUrls } from '../config/network_base_urls';
+import type { HttpClient } from '../http/http_client';
 
 const TRANSLATE_PATH = '/language/translate/v2';
 
@@ -8,7 +8,7 @@ export class TranslationNetwork {
   static readonly typeName = 'TranslationNetwork';
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly baseUrl: string = networkBaseUrls().translation,
   ) {}
 
