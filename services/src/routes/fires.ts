@@ -4,7 +4,7 @@ import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { SeededGenerator } from '../seeded/seeded_generator';
 import { type City, distanceKm, WORLD_GAZETTEER } from './gazetteer';
-import { tileAddress, tilePoint } from './map_tiles';
+import { tileAddress } from './map_tiles';
 import { EXTENT, encodeVectorTile, type VectorFeature } from './vector_tile';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');

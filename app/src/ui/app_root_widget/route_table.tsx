@@ -35,12 +35,9 @@ const SettingsPage = lazy(() =>
   import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
 );
 
-/** The page each named route builds. Pages whose screens are not available yet show the loading state. */
+/** The page each named route builds. */
 export function appRoutes(): Readonly<Record<string, NamedRouteBuilder>> {
   const messages = () => ZfaLocalizations.zfaLocalizations();
-  const pending = (name: () => string, testId: string) => () => (
-    <PageLoadingState name={name()} testId={testId} isScreen />
-  );
   return {
     [PageRouteName.main.name]: () => <MainPage />,
     [PageRouteName.settings.name]: () => (
