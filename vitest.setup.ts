@@ -1,9 +1,14 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadPopups } from './app/src/ui/common/factory/later_popups';
 import { setTimerTurns } from './app/src/utils/events/rx/later_turn';
 
 // One timer per later turn, as fake timers expect.
 setTimerTurns(true);
+
+// The pop-ups' code loads with the first pop-up in the app; here it is there from the start, so that pop-ups show
+// at once as they do once loaded (later_popups.test.ts covers the calls made before it arrives).
+if (typeof document !== 'undefined') await loadPopups();
 
 afterEach(() => {
   cleanup();

@@ -10,17 +10,16 @@ import {
   generateGaugeShape,
   windDirectionArrowShape,
 } from '../../utils/ui_factory/gauge_pictures';
-import { showFeedbackPopup } from './factory/feedback_popup';
+import { alertTextStyle } from './factory/alert_text_style';
 import { imageContainer, imageContainerWithPath } from './factory/image_containers';
 import {
   alert,
-  alertTextStyle,
   alertWithOptions,
   customNotificationsAlert,
-  hidePopup,
-  popups,
   popupZaqiAlertsSuggestion,
-} from './factory/popups';
+  showFeedbackPopup,
+} from './factory/later_popups';
+import { hidePopup, popups } from './factory/open_popups';
 import { generateSnackBar, ScaffoldMessenger } from './factory/snack_bars';
 import { ShapePicture } from './functionality_widgets/svg_picture';
 

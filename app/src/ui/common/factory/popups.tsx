@@ -1,11 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
+import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../../utils/color';
-import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
 import { DialogAction, PopupCloser } from '../general_widgets/dialogs/dialog_action';
@@ -13,37 +11,9 @@ import { showDialogRoute } from '../general_widgets/dialogs/dialog_route';
 import { ZfaImage } from '../general_widgets/images/zfa_image';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
+import { alertTextStyle } from './alert_text_style';
 import { imageContainer, imageContainerWithPath } from './image_containers';
-
-/** The title and body style of the generic pop-up. */
-export function alertTextStyle(fontWeight: number, { fontSize = 14, lineHeight = 1.0 } = {}): ZfaTextStyle {
-  return zfaTextStyle(0xff1a0048, fontSize, fontWeight, lineHeight);
-}
-
-interface OpenPopup {
-  readonly navigator: NavigatorState;
-  readonly routeId: number;
-}
-
-/** The open pop-ups by id. */
-export const popups = new Map<number, OpenPopup>();
-
-function removeRoute(popup: OpenPopup): void {
-  try {
-    popup.navigator.removeRoute(popup.routeId);
-  } catch (error) {
-    AppLogger.e(textForm(error));
-  }
-}
-
-/** Closes the pop-up of the id, or the newest without one; an id that is not open changes nothing. */
-export function hidePopup(popupId?: number): void {
-  if (popups.size === 0) return;
-  const id = popupId ?? Math.max(...popups.keys());
-  const popup = popups.get(id);
-  popups.delete(id);
-  if (popup) removeRoute(popup);
-}
+import { popups } from './open_popups';
 
 export interface AlertWithOptions {
   readonly body?: string;
