@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
-import { createHostPlatform, ID_TOKEN_SECRET_KEY } from './host_platform';
+import { createHostPlatform, ID_TOKEN_SECRET_KEY, laterSignInProviders } from './host_platform';
 
 const configWith = (serviceKeys: Record<string, string>, baseUrls: Record<string, string> = {}): Promise<HostConfig> =>
   Promise.resolve({ ...DEFAULT_HOST_CONFIG, serviceKeys, baseUrls });
@@ -43,5 +44,40 @@ describe('createHostPlatform', () => {
     localStorage.clear();
     const unconfigured = createHostPlatform({ window, config: configWith({}), log: () => {} });
     await expect(unconfigured.remoteConfig.fetchAndActivate()).rejects.toThrow('No remote configuration address');
+  });
+});
+
+describe('laterSignInProviders', () => {
+  it('loads the providers once, at the first call, hands each call on with its answer, and retries a failed load', async () => {
+    const credential = { identityToken: 'token', email: null, givenName: null, familyName: null };
+    const loaded: SignInProviderServices = {
+      google: {
+        signIn: vi.fn(async () => null),
+        isSignedIn: vi.fn(async () => true),
+        disconnect: vi.fn(async () => {}),
+      },
+      facebook: {
+        logIn: vi.fn(async () => ({ status: 'cancelled' as const, accessToken: null, message: 'no' })),
+        logOut: vi.fn(async () => {}),
+      },
+      apple: { getAppleIDCredential: vi.fn(async () => credential) },
+    };
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(loaded);
+    const providers = laterSignInProviders(load);
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(providers.google.isSignedIn()).rejects.toThrow('offline');
+    const options = { permissions: ['email'], loginBehavior: 'dialogOnly' as const };
+    const request = { scopes: ['email' as const], nonce: 'n' };
+    const answers = await Promise.all([
+      providers.google.isSignedIn(),
+      providers.facebook.logIn(options),
+      providers.apple.getAppleIDCredential(request),
+      providers.google.disconnect(),
+    ]);
+    expect(answers).toEqual([true, { status: 'cancelled', accessToken: null, message: 'no' }, credential, undefined]);
+    expect(loaded.facebook.logIn).toHaveBeenCalledWith(options);
+    expect(loaded.apple.getAppleIDCredential).toHaveBeenCalledWith(request);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import type { HostPlatformServices } from '../../app/src/native/platform/host_platform_services';
+import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import type { HostConfig } from '../config/host_config';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import { BrowserConnectivity, BrowserDeviceLocation } from './device_stand_ins';
@@ -9,7 +10,6 @@ import { PushMessagingStandIn } from './push_messaging_stand_in';
 import { AdNetworkRecorder, AnalyticsRecorder, CrashlyticsRecorder } from './recorders';
 import { RemoteConfigStandIn } from './remote_config_stand_in';
 import type { ChooseTestPerson } from './sign_in_dialog';
-import { createSignInProviders } from './sign_in_provider_stand_ins';
 
 /** The host configuration's entry that holds the secret the local services verify ID tokens with. */
 export const ID_TOKEN_SECRET_KEY = 'AuthStandInSecret';
@@ -53,7 +53,9 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
       import('./sign_in_dialog').then((dialog) => dialog.domTestPersonChooser(window.document)(providerName)));
   return {
     authentication: new AuthenticationStandIn(area('auth'), new IdTokenSigner(secret)),
-    signInProviders: createSignInProviders(choose, area('providers')),
+    signInProviders: laterSignInProviders(() =>
+      import('./sign_in_provider_stand_ins').then((module) => module.createSignInProviders(choose, area('providers'))),
+    ),
     documentStore: new DocumentStoreStandIn(area('documents')),
     pushMessaging: new PushMessagingStandIn(area('messaging')),
     analytics: new AnalyticsRecorder(area('analytics')),
@@ -66,5 +68,31 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
     adNetwork: new AdNetworkRecorder(area('ads')),
     deviceLocation: new BrowserDeviceLocation(window.navigator),
     connectivity: new BrowserConnectivity(window),
+  };
+}
+
+/** Sign-in providers whose code loads with the first call to one of them; a load that fails is tried again. */
+export function laterSignInProviders(load: () => Promise<SignInProviderServices>): SignInProviderServices {
+  let loading: Promise<SignInProviderServices> | undefined;
+  const providers = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    google: {
+      signIn: async () => (await providers()).google.signIn(),
+      isSignedIn: async () => (await providers()).google.isSignedIn(),
+      disconnect: async () => (await providers()).google.disconnect(),
+    },
+    facebook: {
+      logIn: async (options) => (await providers()).facebook.logIn(options),
+      logOut: async () => (await providers()).facebook.logOut(),
+    },
+    apple: {
+      getAppleIDCredential: async (request) => (await providers()).apple.getAppleIDCredential(request),
+    },
   };
 }
