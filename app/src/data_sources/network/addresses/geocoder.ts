@@ -1,17 +1,20 @@
-import { map, type Observable } from 'rxjs';
+import { concatMap, from, map, type Observable } from 'rxjs';
 import { ZfaPlacemark } from '../../../models/common/zfa_placemark';
-import {
-  type AddressComponent,
-  type FetchGeocoder,
-  fetchGeocoderFromJson,
-} from '../../../models/geocoding/fetch_geocoder';
+import type { AddressComponent, FetchGeocoder } from '../../../models/geocoding/fetch_geocoder';
+import { loadOnce } from '../../../utils/load_once';
+
+// The answer's reader loads with the first answer.
+const answerReader = loadOnce(() => import('../../../models/geocoding/fetch_geocoder'));
 
 /** Turns a geocoding answer into the country, region and locality of its point. */
 export class Geocoder {
   static readonly typeName = 'Geocoder';
 
   getDataFromCoordinates(json: string): Observable<ZfaPlacemark> {
-    return fetchGeocoderFromJson(json).pipe(map((answer) => Geocoder.placemarkOf(answer)));
+    return from(answerReader()).pipe(
+      concatMap((reader) => reader.fetchGeocoderFromJson(json)),
+      map((answer) => Geocoder.placemarkOf(answer)),
+    );
   }
 
   /** The first component of each type over all results, in result order; "" when none has it. */
