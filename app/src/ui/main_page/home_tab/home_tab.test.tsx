@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../models/air_quality/aq_index_info';
 import { SuccessState } from '../../../models/internal/data_result';
 import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
@@ -9,6 +9,7 @@ import { ServiceLocator } from '../../../utils/di/service_locator';
 import { AqIndexesViewModel } from '../../../view_models/aq_indexes_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
+import { preloadIndexBottomSheet } from '../common/index_picker/air_quality_index_picker_widget';
 import { HomeTab } from './home_tab';
 
 const onRefreshDataRequest = vi.fn(async () => {});
@@ -48,6 +49,11 @@ function dragDown(element: Element, button = 0, to = 300) {
   fireEvent.mouseDown(element, { button, clientY: 100 });
   fireEvent.mouseUp(element, { button, clientY: to });
 }
+
+// The index sheet's code is there from the start, as after its first opening.
+beforeAll(async () => {
+  await preloadIndexBottomSheet();
+});
 
 describe('HomeTab', () => {
   it('refreshes a second after a pull on the tab, not after a swipe in a sheet opened over it', async () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../../models/air_quality/aq_index_info';
 import { ServiceLocator } from '../../../../utils/di/service_locator';
 import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
 import { IUiAnalytics } from '../../../../view_models/repository_views';
 import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { renderWithViewModels } from '../../../testing/ui_test_kit';
-import { AirQualityIndexPickerWidget } from './air_quality_index_picker_widget';
+import { AirQualityIndexPickerWidget, preloadIndexBottomSheet } from './air_quality_index_picker_widget';
 
 function cardViewModel(displayName: string | null) {
   const card = new ZaqiLaqiCardViewModel(
@@ -56,6 +56,11 @@ function renderPicker(displayName: string | null, isLaqi: boolean, local?: AQInd
   );
   return { ...indexes, ...view };
 }
+
+// The sheet's code is there from the start, as after its first opening.
+beforeAll(async () => {
+  await preloadIndexBottomSheet();
+});
 
 describe('AirQualityIndexPickerWidget', () => {
   it.each([null, ''])('shows nothing while the index in use has no name (%j)', (name) => {

@@ -5,11 +5,17 @@ import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import { laterComponent, ShowLater } from '../../../common/later_component';
 import { localizedText } from '../../../common/localized_text';
 import { logUiEvent } from '../../../common/ui_analytics';
 import { UiFactory } from '../../../common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
-import { AirQualityIndexBottomSheet } from './air_quality_index_bottom_sheet';
+
+const bottomSheet = laterComponent('The index bottom sheet', () =>
+  import('./air_quality_index_bottom_sheet').then((module) => module.AirQualityIndexBottomSheet),
+);
+/** Loads the sheet's code ahead of its first opening. */
+export const preloadIndexBottomSheet = bottomSheet.preload;
 
 const arrowTint = 0xff6b7280;
 
@@ -84,7 +90,7 @@ export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQu
           <ZfaImage path={ZfaResPaths.closeSlidingPanelArrow} width={14} height={14} tint={arrowTint} />
         </span>
       </button>
-      {isOpen && indexes && <AirQualityIndexBottomSheet viewModel={indexes} onClosed={close} />}
+      {isOpen && indexes && <ShowLater later={bottomSheet} props={{ viewModel: indexes, onClosed: close }} />}
     </div>
   );
 }

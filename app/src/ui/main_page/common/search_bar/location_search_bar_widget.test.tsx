@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../../../models/common/coordinates';
 import { ZfaPlace } from '../../../../models/common/zfa_place';
 import { PredictionEntry } from '../../../../models/search/prediction_entry';
@@ -22,7 +22,7 @@ import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel'
 import { searchViewModelOverFakes } from '../../../../view_models/testing/location_search_fixture';
 import { ScaffoldMessenger, SnackBarHost } from '../../../common/factory/snack_bars';
 import { renderWithViewModels } from '../../../testing/ui_test_kit';
-import { LocationSearchBarWidget } from './location_search_bar_widget';
+import { LocationSearchBarWidget, preloadOpenSearch } from './location_search_bar_widget';
 import { favoriteSnackBarText, searchBarHint, suggestionTestId } from './search_bar_texts';
 
 const here = new Coordinates(52.52, 13.405);
@@ -84,6 +84,11 @@ afterEach(() => {
   ScaffoldMessenger.hideCurrentSnackBar();
   vi.restoreAllMocks();
   vi.useRealTimers();
+});
+
+// The open bar's code is there from the start, as after its first opening.
+beforeAll(async () => {
+  await preloadOpenSearch();
 });
 
 describe('search bar texts', () => {
