@@ -23,7 +23,8 @@ export default defineConfig({
   plugins: [react(onPreact ? { refreshExclude: /./ } : {})],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.
   resolve: { conditions: ['es2015', ...defaultClientConditions], alias: onPreact ? preactAliases : [] },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  // Every browser the app supports preloads modules itself: no polyfill in the first chunk.
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/e2e-artifacts/**', '**/test-results/**'] } },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
