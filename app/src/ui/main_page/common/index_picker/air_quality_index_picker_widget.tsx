@@ -90,7 +90,9 @@ export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQu
           <ZfaImage path={ZfaResPaths.closeSlidingPanelArrow} width={14} height={14} tint={arrowTint} />
         </span>
       </button>
-      {isOpen && indexes && <ShowLater later={bottomSheet} props={{ viewModel: indexes, onClosed: close }} />}
+      {isOpen && indexes && (
+        <ShowLater later={bottomSheet} props={{ viewModel: indexes, onClosed: close }} onFailed={close} />
+      )}
     </div>
   );
 }

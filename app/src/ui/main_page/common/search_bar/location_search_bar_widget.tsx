@@ -122,7 +122,11 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
         )}
       </div>
       {isOpen && search && (
-        <ShowLater later={openSearch} props={{ search, top, maxSuggestions, onClose: close, onPicked }} />
+        <ShowLater
+          later={openSearch}
+          props={{ search, top, maxSuggestions, onClose: close, onPicked }}
+          onFailed={close}
+        />
       )}
     </div>
   );
