@@ -3,6 +3,7 @@ import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import type { NavigatorState } from '../navigator_state';
 import { laterPopups, type PopupBodies } from './later_popups';
 import { hidePopup, popups } from './open_popups';
+import { ScaffoldMessenger } from './snack_bars';
 
 const navigator = {} as NavigatorState;
 
@@ -69,7 +70,7 @@ describe('pop-ups shown before their code has loaded', () => {
     expect(calls).toEqual(['generic kept #1']);
   });
 
-  it('are dropped with their ids when the code fails to load, and the next pop-up tries again', async () => {
+  it('are dropped with their ids and a word to the user when the code fails to load, and the next pop-up tries again', async () => {
     const { calls, bodies, loads, load } = controlledLoad();
     const logged = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
     const later = laterPopups(load);
@@ -80,6 +81,7 @@ describe('pop-ups shown before their code has loaded', () => {
     await expect(later.loadPopups()).rejects.toThrow('offline');
     expect(popups.size).toBe(0);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('offline'));
+    await vi.waitFor(() => expect(ScaffoldMessenger.current?.text).toContain('No internet'));
 
     later.alert(navigator, { title: 'again' });
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,8 +1,10 @@
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { textForm } from '../../../utils/text_form';
+import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
 import { type OpenPopup, popups } from './open_popups';
 import type { AlertOptions, AlertWithOptions } from './popups';
+import { ScaffoldMessenger } from './snack_bars';
 
 // The pop-ups' code stays out of the first screen's: it loads with the first pop-up shown, and every call made
 // until it has arrived runs then, in the order it was made. Once loaded, calls run at once.
@@ -28,7 +30,7 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
 
   /**
    * Loads the pop-ups' code once. A load that fails drops the pop-ups waiting for it (their ids leave the open
-   * pop-ups) and is tried again with the next pop-up.
+   * pop-ups), says so in a snack bar, and is tried again with the next pop-up.
    */
   const loadPopups = (): Promise<PopupBodies> => {
     loading ??= load().then(
@@ -42,6 +44,8 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
         waiting.length = 0;
         for (const [id, popup] of popups) if (popup.routeId === null) popups.delete(id);
         AppLogger.e(`The pop-ups could not load: ${textForm(error)}`);
+        // A pop-up the user asked for does not vanish without a word.
+        ScaffoldMessenger.showSnackBar(localizedText('no_network_error_message'));
         throw error;
       },
     );
