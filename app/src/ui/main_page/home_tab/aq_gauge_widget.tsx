@@ -123,14 +123,38 @@ interface GaugeMemory {
   readonly number: TweenMemory;
 }
 
+/** The dot turned to the reading's angle; while it moves, only it renders again. */
+function GaugeDot({ angle, memory }: { angle: number; memory: TweenMemory }) {
+  const shownAngle = useTween(angle, 800, Curves.easeIn, 0, memory);
+  const indicator = useMemo(() => UiFactory.generateGaugeIndicator({ size: gaugeSize }), []);
+  return (
+    <div
+      className="zfa-gauge__layer"
+      style={{ pointerEvents: 'none', transform: `rotate(${shownAngle}deg)` }}
+      data-testid="aqGaugeDot"
+    >
+      {indicator}
+    </div>
+  );
+}
+
+/** The number counting up to the reading, and the reading itself for screen readers. */
+function GaugeNumber({ number, memory }: { number: number | null; memory: TweenMemory }) {
+  const shownNumber = useTween(number ?? 0, 500, Curves.easeOut, 0, memory);
+  return (
+    <>
+      <span aria-hidden="true">{Math.trunc(shownNumber)}</span>
+      <span className="zfa-visually-hidden">{number}</span>
+    </>
+  );
+}
+
 function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: GaugeProps) {
   const weekly = useWatchViewModel(AqWeeklyAverageViewModel);
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const navigator = useShell()?.navigator;
   const reading = { zaqi: model.zaqi, laqi: model.laqi, laqiCategory: model.laqiCategory, laqiModel: model.laqiModel };
-  const angle = useTween(gaugeDotAngle(reading, isLaqi), 800, Curves.easeIn, 0, memory.angle);
   const number = isLaqi ? model.laqi : model.zaqi;
-  const shownNumber = useTween(number ?? 0, 500, Curves.easeOut, 0, memory.number);
   const [minLabel, maxLabel] = gaugeEndLabels(reading, isLaqi);
   const insets = categoryTextInsets(categoryText);
   const showComparison =
@@ -177,13 +201,7 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
       <div className="zfa-gauge__layer" style={{ pointerEvents: 'none' }} data-testid="aqGaugeArc">
         {arc}
       </div>
-      <div
-        className="zfa-gauge__layer"
-        style={{ pointerEvents: 'none', transform: `rotate(${angle}deg)` }}
-        data-testid="aqGaugeDot"
-      >
-        {UiFactory.generateGaugeIndicator({ size: gaugeSize })}
-      </div>
+      <GaugeDot angle={gaugeDotAngle(reading, isLaqi)} memory={memory.angle} />
       <div className="zfa-gauge__labels" aria-hidden="true">
         <span className="zfa-gauge__label">{minLabel}</span>
         <span className="zfa-gauge__label">{maxLabel}</span>
@@ -194,10 +212,7 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
             <ZfaImage path={ZfaResPaths.mainScreenGaugeWaves} width={20} height={20} tint={0xff969696} />
           </span>
         ) : (
-          <>
-            <span aria-hidden="true">{Math.trunc(shownNumber)}</span>
-            <span className="zfa-visually-hidden">{number}</span>
-          </>
+          <GaugeNumber number={number} memory={memory.number} />
         )}
       </div>
       <div className="zfa-gauge__category" style={{ top: valueTop + insets.category }} data-testid="aqGaugeCategory">
