@@ -1,5 +1,5 @@
 import './aq_tab.css';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { MapLayer } from '../../../models/common/enums/map_layer';
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -67,6 +67,19 @@ export function AqTabNoData() {
   );
 }
 
+/** The sections listen to their own view models: the tab's own renders leave them as they are. */
+const AqTabSections = memo(function AqTabSections({ isLaqi }: { isLaqi: boolean }) {
+  return (
+    <>
+      <ZaqiLaqiCardWithIndexPicker isLaqi={isLaqi} />
+      <AirQualityForecastChartWidget isLaqi={isLaqi} />
+      <HealthTipsWidget />
+      <PollutantsWidget />
+      <WeatherDetailsWidget />
+    </>
+  );
+});
+
 /** The third tab: the selected place's index card, hourly forecast, health tips, pollutants and weather. */
 export function AQTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
@@ -98,11 +111,7 @@ export function AQTab() {
   } else if (result instanceof SuccessState) {
     body = (
       <div className="zfa-aq-tab__sections">
-        <ZaqiLaqiCardWithIndexPicker isLaqi={isLaqi} />
-        <AirQualityForecastChartWidget isLaqi={isLaqi} />
-        <HealthTipsWidget />
-        <PollutantsWidget />
-        <WeatherDetailsWidget />
+        <AqTabSections isLaqi={isLaqi} />
         <AqReportButton onTap={openReport} testId="aqReportEntryBtnInAqTabDrawer" />
       </div>
     );
