@@ -43,10 +43,16 @@ const labels: readonly (readonly [band: number, text: string, from: number, to: 
   [1, 'Poor', 15.6, 39.4, null],
 ];
 
+/**
+ * A picture drawn as an image cannot reach the page's web fonts, only the system's: naming a family the system
+ * lacks first costs a font lookup in every picture, each time it is drawn.
+ */
+const glyphFont = 'Arial, sans-serif';
+
 function glyphs(text: string, from: number, to: number, baseline: number, size: number, fill: string, opacity: string) {
   const width = (to - from).toFixed(1);
   return (
-    `<text x="${from}" y="${baseline}" font-family="Inter, Arial, sans-serif" font-size="${size}" font-weight="600" ` +
+    `<text x="${from}" y="${baseline}" font-family="${glyphFont}" font-size="${size}" font-weight="600" ` +
     `textLength="${width}" lengthAdjust="spacingAndGlyphs" fill="${fill}" opacity="${opacity}">${text}</text>`
   );
 }
