@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
 import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
@@ -53,8 +53,12 @@ export interface AirQualityIndexPickerWidgetProps {
   readonly isLaqi: boolean;
 }
 
-/** A one-line label naming the index in use; a tap opens the index choice. */
-export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQualityIndexPickerWidgetProps) {
+/** A one-line label naming the index in use; a tap opens the index choice. It listens to its own view models. */
+export const AirQualityIndexPickerWidget = memo(function AirQualityIndexPickerWidget({
+  textColor,
+  source,
+  isLaqi,
+}: AirQualityIndexPickerWidgetProps) {
   const card = useWatchViewModel(ZaqiLaqiCardViewModel);
   const indexes = useReadViewModel(AqIndexesViewModel);
   const [isOpen, setOpen] = useState(false);
@@ -95,4 +99,4 @@ export function AirQualityIndexPickerWidget({ textColor, source, isLaqi }: AirQu
       )}
     </div>
   );
-}
+});
