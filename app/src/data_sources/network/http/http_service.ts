@@ -3,7 +3,7 @@ import type { ZfaLocale } from '../../../models/internal/common/zfa_locale';
 import type { AuthUser } from '../../../native/platform/authentication';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import type { IHandlerError } from '../../../utils/errors/i_handler_error';
-import { currentStackTrace } from '../../../utils/stack_trace';
+import { capturedStackTrace } from '../../../utils/stack_trace';
 import { textForm } from '../../../utils/text_form';
 import { isUnderBaseUrl, makerOwnBaseUrls, type NetworkBaseUrls } from '../config/network_base_urls';
 import {
@@ -163,7 +163,7 @@ export class HttpService {
 
   private createJwtTokenUpdate(): Subscription {
     const { auth, handlerError } = this.dependencies;
-    const subscriberTrace = currentStackTrace();
+    const subscriberTrace = capturedStackTrace();
     const userChanges = new Observable<AuthUser | null>((subscriber) => {
       subscriber.next(auth.currentUser);
       return auth.onUserChanged((user) => subscriber.next(user));
@@ -176,7 +176,7 @@ export class HttpService {
             : from(user.getIdToken()).pipe(
                 // A failed token leaves the previous one in use; the stream of changes goes on.
                 catchError((error: unknown) => {
-                  handlerError.setError(error, subscriberTrace);
+                  handlerError.setError(error, subscriberTrace());
                   return EMPTY;
                 }),
               ),

@@ -20,7 +20,7 @@ import type { PushMessagingService } from '../../../native/platform/push_messagi
 import { token } from '../../../utils/di/service_locator';
 import type { IHandlerError } from '../../../utils/errors/i_handler_error';
 import { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { currentStackTrace } from '../../../utils/stack_trace';
+import { capturedStackTrace } from '../../../utils/stack_trace';
 import type { ApiService } from '../rest/api_service';
 import { RemoteNotificationsRestApi } from '../rest/api_urls';
 import { AlertLocation } from './alert_location';
@@ -115,7 +115,7 @@ export class RemoteNotificationsNetwork implements IRemoteNotificationsNetwork {
 
   /** Every distinct uid, the first and the signed-out one included, gets a new push token. */
   private renewTokenOnUserChanges(): Subscription {
-    const subscriberTrace = currentStackTrace();
+    const subscriberTrace = capturedStackTrace();
     const { pushMessaging } = this.platform;
     return this.uidChangeNotifier()
       .pipe(
@@ -127,7 +127,7 @@ export class RemoteNotificationsNetwork implements IRemoteNotificationsNetwork {
           }).pipe(
             // A failed renewal ends alone: the token stays and later renewals still run.
             catchError((error: unknown) => {
-              this.handlerError.setError(error, subscriberTrace);
+              this.handlerError.setError(error, subscriberTrace());
               return EMPTY;
             }),
           ),
