@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { loadOnce } from '../../../utils/load_once';
 import { textForm } from '../../../utils/text_form';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
@@ -17,7 +18,6 @@ export type PopupBodies = Pick<
 /** The pop-up calls over `load`, which gives their code. */
 export function laterPopups(load: () => Promise<PopupBodies>) {
   let bodies: PopupBodies | undefined;
-  let loading: Promise<PopupBodies> | undefined;
   const waiting: ((loaded: PopupBodies) => void)[] = [];
 
   const runLogged = (run: (loaded: PopupBodies) => void, loaded: PopupBodies) => {
@@ -32,15 +32,14 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
    * Loads the pop-ups' code once. A load that fails drops the pop-ups waiting for it (their ids leave the open
    * pop-ups), says so in a snack bar, and is tried again with the next pop-up.
    */
-  const loadPopups = (): Promise<PopupBodies> => {
-    loading ??= load().then(
+  const loadPopups = loadOnce(() =>
+    load().then(
       (loaded) => {
         bodies = loaded;
         for (const run of waiting.splice(0)) runLogged(run, loaded);
         return loaded;
       },
       (error: unknown) => {
-        loading = undefined;
         waiting.length = 0;
         for (const [id, popup] of popups) if (popup.routeId === null) popups.delete(id);
         AppLogger.e(`The pop-ups could not load: ${textForm(error)}`);
@@ -48,9 +47,8 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
         ScaffoldMessenger.showSnackBar(localizedText('no_network_error_message'));
         throw error;
       },
-    );
-    return loading;
-  };
+    ),
+  );
 
   const withPopups = (run: (loaded: PopupBodies) => void) => {
     if (bodies) {
