@@ -5,8 +5,7 @@ import { ShellErrorBoundary, StartFailedPage } from './src/application/start_up_
 import { rootBundle } from './src/resources/assets/zfa_assets';
 import { LanguageCode, stringTablePath } from './src/resources/localizations/localizations';
 import { preloadLocalizations } from './src/ui/app_root_widget/app_localizations';
-import { AppRootWidget, shellLocale } from './src/ui/app_root_widget/app_root_widget';
-import { WidgetScreenApp } from './src/ui/app_root_widget/widget_screen_app';
+import { AppRootWidget, shellLocale, WidgetScreenApp } from './src/ui/app_root_widget/app_root_widget';
 
 /** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
 function markStartUp(container: HTMLElement, outcome: 'complete' | 'failed', shell?: string): void {

@@ -1,5 +1,5 @@
 import { BehaviorSubject, EMPTY, type Observable, Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiKey } from '../../data_sources/api_keys/i_api_keys';
 import { MapNetwork } from '../../data_sources/network/map/map_network';
 import type { ApiService } from '../../data_sources/network/rest/api_service';
@@ -74,7 +74,7 @@ describe('MapRepository', () => {
     expect(handled).toEqual([new Error('tile keys down')]);
   });
 
-  it('hands on the tapped fire with a web source link only, and the polygons flag, until disposed', () => {
+  it('hands on the tapped fire with a web source link only, and the polygons flag, until disposed', async () => {
     const { repository } = build();
     const taps = new CallbackList<unknown>();
     const polygons = new CallbackList<boolean>();
@@ -91,6 +91,7 @@ describe('MapRepository', () => {
     repository.dispose();
     taps.call({ SourceEventName: 'Late' });
 
+    await vi.waitFor(() => expect(fires).toHaveLength(2));
     expect(fires.map((fire) => [fire.sourceEventName, fire.sourceDetailUrl])).toEqual([
       ['Creek', 'https://fire.example/creek'],
       ['Ridge', ''],
@@ -99,12 +100,12 @@ describe('MapRepository', () => {
     expect(taps.callbacks).toEqual([]);
   });
 
-  it('sends a fire it cannot read to the central error handler', () => {
+  it('sends a fire it cannot read to the central error handler', async () => {
     const { repository, handled } = build();
     const taps = new CallbackList<unknown>();
     repository.onMapCreated({ onFireTapped: taps, isAnyFirePolygonsVisibleOnMapNotifier: new CallbackList<boolean>() });
     taps.call('not a fire');
-    expect(handled).toHaveLength(1);
+    await vi.waitFor(() => expect(handled).toHaveLength(1));
   });
 
   it('gives the map keys, the pollen layer address and the pop-up flag', () => {

@@ -13,9 +13,10 @@ import type { INetworkConnectivityData } from '../../data_sources/cache/network_
 import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
 import { networkBaseUrls } from '../../data_sources/network/config/network_base_urls';
 import type { MapNetwork } from '../../data_sources/network/map/map_network';
-import { FireModel } from '../../models/fires/fire_model';
+import type { FireModel } from '../../models/fires/fire_model';
 import type { RasterTileKey } from '../../models/map/raster_tile_key';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { loadOnce } from '../../utils/load_once';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { ZfaEvent } from '../../utils/events/zfa_event';
 import { SuperString } from '../../utils/super_string';
@@ -33,10 +34,14 @@ function isWebLink(link: string): boolean {
   }
 }
 
-/** The fire with its source link kept only when it is a web address. */
-function withWebLinkOnly(fire: FireModel): FireModel {
+/** A fire's reader comes with the first tapped fire. */
+const fireModel = loadOnce(() => import('../../models/fires/fire_model').then((module) => module.FireModel));
+
+/** The tapped fire, with its source link kept only when it is a web address. */
+function readFire(model: Awaited<ReturnType<typeof fireModel>>, properties: unknown): FireModel {
+  const fire = model.fromJson(properties);
   if (fire.sourceDetailUrl === '' || isWebLink(fire.sourceDetailUrl)) return fire;
-  return new FireModel(
+  return new model(
     fire.id,
     fire.sourceEventName,
     fire.position,
@@ -62,11 +67,9 @@ export class MapRepository implements IMapRepository {
 
   private readonly onUserSelectedFire = (properties: unknown): void => {
     AppLogger.d('User selected fire');
-    try {
-      this.fireSelectionsSubject.next(withWebLinkOnly(FireModel.fromJson(properties)));
-    } catch (error) {
-      sendToCentralErrorHandler(error);
-    }
+    fireModel()
+      .then((model) => this.fireSelectionsSubject.next(readFire(model, properties)))
+      .catch(sendToCentralErrorHandler);
   };
 
   private readonly anyFirePolygonsVisibleOnMapNotifier = (visible: boolean): void => {

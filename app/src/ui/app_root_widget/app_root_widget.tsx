@@ -5,7 +5,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '../../resources/styles/app.css';
 import '../../resources/styles/kit.css';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
 import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
@@ -29,9 +29,32 @@ import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
-import { RestartWidget, WidgetScreenApp } from './widget_screen_app';
 
 export const productName = 'Zefira';
+
+// The widget-configuration shell loads with its own code: the main application never shows it.
+const WidgetScreenAppCode = lazy(() =>
+  import('./widget_screen_app').then((module) => ({ default: module.WidgetScreenApp })),
+);
+
+/** The widget-configuration shell, its loading state first. */
+export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
+  return (
+    <Suspense fallback={<PageLoadingState name={productName} testId="widgetScreenAppLoading" isScreen />}>
+      <WidgetScreenAppCode locale={locale} />
+    </Suspense>
+  );
+}
+
+/** Replaces the whole running interface: a new key discards the old tree, which disposes what it owned. */
+export function RestartWidget({ children }: { children: ReactNode }) {
+  const [key] = useState(() => crypto.randomUUID());
+  return (
+    <div key={key} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
 
 /** The application's title: the product name, with "DEV" appended in development. */
 export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {

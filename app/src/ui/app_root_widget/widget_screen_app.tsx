@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../utils/color';
@@ -42,15 +42,5 @@ function WidgetPageLoading() {
       <h1 className="zfa-visually-hidden">{productName}</h1>
       <PageLoadingState name={productName} testId="widgetPagePending" />
     </>
-  );
-}
-
-/** Replaces the whole running interface: a new key discards the old tree, which disposes what it owned. */
-export function RestartWidget({ children }: { children: ReactNode }) {
-  const [key] = useState(() => crypto.randomUUID());
-  return (
-    <div key={key} style={{ display: 'contents' }}>
-      {children}
-    </div>
   );
 }
