@@ -29,6 +29,7 @@ function bindToolkit(): StartUpToolkit {
   if (!container) throw new Error('The page has no root element');
   const root = createRoot(container);
   return {
+    prepareShell: () => preloadLocalizations(shellLocale()),
     runApp: (shell) => {
       // The first frame shows the texts at once when they have loaded before it.
       preloadLocalizations(shellLocale());

@@ -30,6 +30,8 @@ export enum AppShell {
 export interface StartUpToolkit {
   runApp(shell: AppShell): void;
   showStartFailure(): void;
+  /** Once the stored settings can be read: start loading what the shell will read first. */
+  prepareShell?(): void;
 }
 
 export interface StartUpOptions {
@@ -69,6 +71,7 @@ export class StartUp {
   private async prepareAppEnvironment(): Promise<void> {
     await Utils.init();
     await LocalStorage.init({ resetExecutor: deleteAccountLocalResetsExecutor });
+    this.toolkit?.prepareShell?.();
     const host = this.requireHost();
     await FirebaseServices.init(() => host.platform);
     this.run(() => this.onEnvironmentReady());
