@@ -16,9 +16,9 @@ import type { MapNetwork } from '../../data_sources/network/map/map_network';
 import type { FireModel } from '../../models/fires/fire_model';
 import type { RasterTileKey } from '../../models/map/raster_tile_key';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { loadOnce } from '../../utils/load_once';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { ZfaEvent } from '../../utils/events/zfa_event';
+import { loadOnce } from '../../utils/load_once';
 import { SuperString } from '../../utils/super_string';
 import type { IMapRepository, ZefiraMapController } from './i_map_repository';
 
