@@ -19,6 +19,7 @@ import { FireDetailsModalBottomSheetViewModel } from '../../view_models/fire_det
 import { HealthTipsViewModel } from '../../view_models/health_tips_viewmodel';
 import { MapViewModel } from '../../view_models/map_viewmodel';
 import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
+import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
@@ -38,6 +39,7 @@ const laterTypes: readonly ViewModelType<ZfaViewModel>[] = [
   MapViewModel,
   PollenDetailsViewModel,
   FireDetailsModalBottomSheetViewModel,
+  NotificationsSettingsViewModel,
 ];
 
 describe('the later screens’ app-wide view models', () => {

@@ -5,7 +5,6 @@ import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
 import { FavoritesViewModel } from '../../view_models/favorites_viewmodel';
 import { LocationSearchViewModel } from '../../view_models/location_search_viewmodel';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
-import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
@@ -34,13 +33,12 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
     provider(DebugPageViewModel, () => new DebugPageViewModel(), true),
     provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
-    provider(NotificationsSettingsViewModel, () => new NotificationsSettingsViewModel()),
   ];
 }
 
 /**
- * The app-wide view models of the later screens (the other tabs, the first-run pages, the map's sheets): their
- * code comes with those screens, and each is made at its first read there.
+ * The app-wide view models of the later screens (the other tabs, the first-run pages, the map's sheets, the
+ * settings and the alerts suggestion's approval): their code comes with those, and each is made at its first read.
  */
 export function laterViewModels(): readonly LaterViewModelProvider[] {
   return [
@@ -54,5 +52,6 @@ export function laterViewModels(): readonly LaterViewModelProvider[] {
     'MapViewModel',
     'PollenDetailsViewModel',
     'FireDetailsModalBottomSheetViewModel',
+    'NotificationsSettingsViewModel',
   ].map(laterProvider);
 }

@@ -111,6 +111,11 @@ export function ViewModelsProvider({ registry, children }: { registry: ViewModel
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The nearest registry of view models, for reading one later than the build. */
+export function useViewModelRegistry(): ViewModelRegistry | undefined {
+  return useContext(RegistryContext);
+}
+
 /** The nearest view model of the type, without listening; undefined when none can be had. */
 export function useReadViewModel<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
   return useContext(RegistryContext)?.read(type);

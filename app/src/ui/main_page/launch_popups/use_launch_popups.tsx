@@ -1,21 +1,21 @@
 import { useEffect, useRef } from 'react';
-import { concatMap, EMPTY } from 'rxjs';
+import { concatMap, EMPTY, from } from 'rxjs';
 import { PageRouteName } from '../../../models/common/page_route_name';
 import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
+import { loadOnce } from '../../../utils/load_once';
 import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
-import { NotificationsSettingsViewModel } from '../../../view_models/notifications_settings_viewmodel';
 import type { NavigatorState } from '../../common/navigator_state';
 import {
   GoToSettingsDialog,
   type NotificationsPermissionSettings,
 } from '../../common/permissions_dialogs/go_to_settings_dialog';
 import { UiFactory } from '../../common/ui_factory';
-import { useReadViewModel } from '../../common/view_model_binding';
+import { useViewModelRegistry, type ViewModelRegistry } from '../../common/view_model_binding';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
 import { remoteMessageSegments } from './remote_message_segments';
 
@@ -49,23 +49,38 @@ function showRemoteAppMessageAlert(navigator: NavigatorState, message: RemoteApp
   });
 }
 
+const notificationsSettingsViewModel = loadOnce(() =>
+  import('../../../view_models/notifications_settings_viewmodel').then(
+    (module) => module.NotificationsSettingsViewModel,
+  ),
+);
+
+/** The app-wide notification settings, their code loaded at the first approval; none when it cannot be had. */
+async function notificationsSettingsOf(
+  registry: ViewModelRegistry | undefined,
+): Promise<NotificationsPermissionSettings | undefined> {
+  try {
+    return registry?.read(await notificationsSettingsViewModel());
+  } catch (error) {
+    AppLogger.e(`The notification settings could not be loaded: ${textForm(error)}`);
+    return undefined;
+  }
+}
+
 function presenterFor(
   navigator: NavigatorState,
   viewModel: MainPageViewModel,
-  notificationsSettings: NotificationsPermissionSettings | undefined,
+  registry: ViewModelRegistry | undefined,
 ): LaunchPopupsPresenter {
   // Once the alerts are on, the device settings are offered when only they can grant the notifications.
   const approveAlerts = () =>
     ZfaStream.listenOnce(
-      viewModel
-        .onAlertsSuggestionApprove(null)
-        .pipe(
-          concatMap(() =>
-            notificationsSettings
-              ? GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, notificationsSettings)
-              : EMPTY,
-          ),
+      viewModel.onAlertsSuggestionApprove(null).pipe(
+        concatMap(() => from(notificationsSettingsOf(registry))),
+        concatMap((settings) =>
+          settings ? GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, settings) : EMPTY,
         ),
+      ),
     );
   return {
     isIos: Utils.isRunningOnIos,
@@ -92,27 +107,23 @@ function presenterFor(
 /** Runs the launch pop-ups on every build of the tabbed page; leaving the page cancels what still waits. */
 export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel: MainPageViewModel): void {
   const sequence = useRef<LaunchPopupsSequence | null>(null);
-  const notificationsSettings = useReadViewModel(NotificationsSettingsViewModel);
+  const registry = useViewModelRegistry();
   useEffect(() => {
     if (!navigator) return;
-    const created = new LaunchPopupsSequence(
-      viewModel,
-      presenterFor(navigator, viewModel, notificationsSettings),
-      () => {
-        const s = ZfaLocalizations.zfaLocalizations();
-        return {
-          locationFetchError: s.it_seems_hard_to_get_location,
-          networkError: s.no_network_error_message,
-          permissionsAlreadyGranted: s.location_permissions_already_granted,
-        };
-      },
-    );
+    const created = new LaunchPopupsSequence(viewModel, presenterFor(navigator, viewModel, registry), () => {
+      const s = ZfaLocalizations.zfaLocalizations();
+      return {
+        locationFetchError: s.it_seems_hard_to_get_location,
+        networkError: s.no_network_error_message,
+        permissionsAlreadyGranted: s.location_permissions_already_granted,
+      };
+    });
     sequence.current = created;
     return () => {
       created.dispose();
       sequence.current = null;
     };
-  }, [navigator, viewModel, notificationsSettings]);
+  }, [navigator, viewModel, registry]);
   // Every build: the sequence consumes what it acts on.
   useEffect(() => {
     if (navigator?.top?.name === PageRouteName.main.name) sequence.current?.run();

@@ -1,0 +1,47 @@
+import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+import { findChromium } from './scripts/lib/chromium.mjs';
+import { startPreviewWithServices } from './scripts/lib/preview_site.mjs';
+import { storeReturningUserBeforeStart } from './scripts/lib/returning_user_state.mjs';
+const SITE = resolve('dist');
+const { baseUrl, stop } = await startPreviewWithServices({ siteDir: SITE, logDir: '/tmp', logPrefix: 'cv-', production: true });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+await storeReturningUserBeforeStart(context);
+await context.addInitScript(() => {
+  new MutationObserver((_, o) => { const v = document.querySelector('[data-testid="aqGaugeValue"] .zfa-visually-hidden'); if (v?.textContent) { o.disconnect(); debugger; } }).observe(document, { subtree: true, childList: true, characterData: true });
+});
+const page = await context.newPage();
+const session = await context.newCDPSession(page);
+const scripts = new Map();
+session.on('Debugger.scriptParsed', ({ scriptId, url }) => scripts.set(scriptId, url));
+const paused = new Promise((r) => session.once('Debugger.paused', r));
+await session.send('Debugger.enable');
+await session.send('Profiler.enable');
+await session.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+await page.goto(baseUrl + '/', { waitUntil: 'commit' });
+await paused;
+const { result } = await session.send('Profiler.takePreciseCoverage');
+await session.send('Debugger.resume');
+const unused = {}; const used = {};
+for (const cov of result) {
+  const url = scripts.get(cov.scriptId) ?? '';
+  if (!url.includes('/assets/')) continue;
+  const file = join(SITE, 'assets', url.replace(/^.*\/assets\//, ''));
+  const code = readFileSync(file, 'utf8');
+  const ranges = cov.functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const ran = new Uint8Array(code.length);
+  for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(file + '.map', 'utf8')));
+  const lineStarts = [0]; for (let i = 0; i < code.length; i++) if (code[i] === '\n') lineStarts.push(i + 1);
+  let last = null;
+  const add = (m, end) => { const s = lineStarts[m.generatedLine - 1] + m.generatedColumn; let u = 0, x = 0; for (let i = s; i < end; i++) ran[i] ? x++ : u++; const k = (m.source ?? '?').replace(/^(\.\.\/)+/, '').replace(/.*node_modules\//, 'npm:'); unused[k] = (unused[k] ?? 0) + u; used[k] = (used[k] ?? 0) + x; };
+  consumer.eachMapping((m) => { if (last) add(last, lineStarts[m.generatedLine - 1] + m.generatedColumn); last = m; });
+  if (last) add(last, code.length);
+  console.log(url.replace(/^.*\//, ''), code.length);
+}
+const rows = Object.keys(unused).map((k) => [k, unused[k], used[k]]).sort((a, b) => b[1] - a[1]);
+for (const [k, u, x] of rows.slice(0, Number(process.argv[2] ?? 60))) console.log(String(u).padStart(7), String(x).padStart(7), k);
+await browser.close(); await stop();

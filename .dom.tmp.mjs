@@ -1,0 +1,22 @@
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './scripts/lib/chromium.mjs';
+import { startPreviewWithServices } from './scripts/lib/preview_site.mjs';
+import { storeReturningUserBeforeStart } from './scripts/lib/returning_user_state.mjs';
+const { baseUrl, stop } = await startPreviewWithServices({ siteDir: resolve('dist'), logDir: '/tmp', logPrefix: 'dm-', production: true });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+await storeReturningUserBeforeStart(context);
+const page = await context.newPage();
+await page.goto(baseUrl + '/');
+await page.waitForSelector('[data-testid="aqGaugeValue"] .zfa-visually-hidden:not(:empty)');
+const info = await page.evaluate(() => {
+  const all = document.querySelectorAll('*');
+  const tags = {}; for (const e of all) tags[e.tagName] = (tags[e.tagName] ?? 0) + 1;
+  const imgs = [...document.images].map((i) => i.src.replace(/.*\//, ''));
+  const bg = [...all].map((e) => getComputedStyle(e)).filter((s) => s.backgroundImage !== 'none' || (s.maskImage && s.maskImage !== 'none')).map((s) => (s.backgroundImage + ' ' + s.maskImage).replace(/url\("[^"]*\/([^"/]+)"\)/g, '$1').slice(0, 80));
+  return { count: all.length, tags, imgs, bg };
+});
+console.log(JSON.stringify(info, null, 1));
+await page.screenshot({ path: '/tmp/home.png' });
+await browser.close(); await stop();
