@@ -6,6 +6,7 @@ import { InPageChannel } from './channel/in_page_channel';
 import { applyQueryOverrides, DEFAULT_HOST_CONFIG, type HostConfig, loadHostConfig } from './config/host_config';
 import { LaunchController } from './launch/launch_controller';
 import { readLaunchFromQuery } from './launch/launch_data';
+import { loadOnce } from './load_once';
 import { type BrowserDevice, WindowBrowserDevice } from './page/browser_device';
 import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
@@ -117,14 +118,7 @@ export class WebHost {
 
 /** The page's notices, whose code loads with the first one shown; a load that fails is tried again with the next. */
 function laterPageNotices(document: Document): PageNotices {
-  let loading: Promise<PageNotices> | undefined;
-  const notices = () => {
-    loading ??= import('./page/page_notices').then((module) => new module.DomPageNotices(document));
-    return loading.catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  };
+  const notices = loadOnce(() => import('./page/page_notices').then((module) => new module.DomPageNotices(document)));
   const show = (notice: (shown: PageNotices) => void) =>
     notices().then(notice, (error: unknown) => console.warn(`[host] a notice could not be shown: ${String(error)}`));
   return {

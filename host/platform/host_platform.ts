@@ -1,6 +1,7 @@
 import type { HostPlatformServices } from '../../app/src/native/platform/host_platform_services';
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import type { HostConfig } from '../config/host_config';
+import { loadOnce } from '../load_once';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import { BrowserConnectivity, BrowserDeviceLocation } from './device_stand_ins';
 import { DocumentStoreStandIn } from './document_store_stand_in';
@@ -73,14 +74,7 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
 
 /** Sign-in providers whose code loads with the first call to one of them; a load that fails is tried again. */
 export function laterSignInProviders(load: () => Promise<SignInProviderServices>): SignInProviderServices {
-  let loading: Promise<SignInProviderServices> | undefined;
-  const providers = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const providers = loadOnce(load);
   return {
     google: {
       signIn: async () => (await providers()).google.signIn(),
