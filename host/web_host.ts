@@ -10,7 +10,7 @@ import { loadOnce } from './load_once';
 import { type BrowserDevice, WindowBrowserDevice } from './page/browser_device';
 import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
-import { ServiceReverseGeocoder, TableReverseGeocoder } from './requests/reverse_geocoder';
+import { laterTableGeocoder, ServiceReverseGeocoder } from './requests/reverse_geocoder';
 import { HostState } from './state/host_state';
 
 export interface WebHostOptions {
@@ -52,7 +52,7 @@ export class WebHost {
     const geocoder = new ServiceReverseGeocoder(
       fetchFn,
       () => ({ baseUrl: this.config.baseUrls.geocoding, serviceKey: this.config.serviceKeys.GoogleMapsApi }),
-      new TableReverseGeocoder(),
+      laterTableGeocoder(),
       log,
     );
     this.requests = new HostRequests({

@@ -7,7 +7,7 @@ import type { BrowserDevice, PermissionAnswer, ShareOutcome } from '../page/brow
 import type { PageNotices } from '../page/page_notices';
 import { HostState } from '../state/host_state';
 import { HostRequests } from './host_requests';
-import { TableReverseGeocoder } from './reverse_geocoder';
+import { TableReverseGeocoder } from './table_geocoder';
 
 const NOW = Date.UTC(2026, 11, 21, 6, 0, 0);
 const PARIS = placeJsonFrom('48.8566,2.3522');
