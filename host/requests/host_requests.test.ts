@@ -3,7 +3,7 @@ import { isPlatformException, UI_READY_METHOD } from '../../app/src/native/host_
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
 import { LaunchController } from '../launch/launch_controller';
 import { DEFAULT_LAUNCH, placeJsonFrom } from '../launch/launch_data';
-import type { BrowserDevice, PermissionAnswer, ShareOutcome } from '../page/browser_device';
+import type { BrowserActions, BrowserDevice, PermissionAnswer, ShareOutcome } from '../page/browser_device';
 import type { PageNotices } from '../page/page_notices';
 import { HostState } from '../state/host_state';
 import { HostRequests } from './host_requests';
@@ -12,7 +12,7 @@ import { TableReverseGeocoder } from './table_geocoder';
 const NOW = Date.UTC(2026, 11, 21, 6, 0, 0);
 const PARIS = placeJsonFrom('48.8566,2.3522');
 
-class FakeDevice implements BrowserDevice {
+class FakeDevice implements BrowserDevice, BrowserActions {
   locale: string | undefined = 'en-GB';
   hasGeolocation = true;
   geolocation: PermissionAnswer = 'prompt';
@@ -70,6 +70,7 @@ function newRequests(): HostRequests {
     state: new HostState(localStorage, () => device.locale),
     launch,
     device,
+    actions: async () => device,
     notices,
     geocoder: new TableReverseGeocoder(),
     now: () => NOW,

@@ -3,7 +3,7 @@ import { MissingPluginException } from '../channel/in_page_channel';
 import type { HostConfig } from '../config/host_config';
 import { isNumberWithin, isRecord, textEntries } from '../json_values';
 import type { LaunchController } from '../launch/launch_controller';
-import type { BrowserDevice } from '../page/browser_device';
+import type { BrowserActions, BrowserDevice } from '../page/browser_device';
 import type { PageNotices } from '../page/page_notices';
 import type { HostState } from '../state/host_state';
 import type { LaterRequestName, laterRequests } from './later_requests';
@@ -16,6 +16,8 @@ export interface HostRequestsDeps {
   readonly state: HostState;
   readonly launch: LaunchController;
   readonly device: BrowserDevice;
+  /** The browser's actions, whose code may load when first asked. */
+  readonly actions: () => Promise<BrowserActions>;
   readonly notices: PageNotices;
   readonly geocoder: ReverseGeocoder;
   readonly now: () => number;

@@ -33,19 +33,20 @@ export function laterRequests(deps: HostRequestsDeps) {
   /** Asking for a position makes the browser ask; the change itself reaches the application as a host call. */
   const requestLocationPermission = async (): Promise<string> => {
     const before = await device.permission('geolocation');
-    if (before === 'prompt') await device.requestLocation(LOCATION_REQUEST_TIME_LIMIT_MS);
+    if (before === 'prompt') await (await deps.actions()).requestLocation(LOCATION_REQUEST_TIME_LIMIT_MS);
     else if (before === 'denied') notices.showMessage('Location is blocked: allow it in the site settings.');
     return permissionText(await device.permission('geolocation'));
   };
 
   const showAlert =
     (launchType: 'ZAQI_NOTIFICATION' | 'POLLEN_DAILY_FORECAST_NOTIFICATION'): Request =>
-    () => {
+    async () => {
+      const actions = await deps.actions();
       const isAirQuality = launchType === 'ZAQI_NOTIFICATION';
       const title = isAirQuality ? 'Air quality alert' : 'Pollen forecast';
       const body = isAirQuality ? 'The air quality at your place has changed.' : "Today's pollen forecast is ready.";
       const open = (): void => launch.relaunch({ launchType, placeJson: null });
-      if (!device.showNotification(title, body, open)) notices.showBanner(title, body, open);
+      if (!actions.showNotification(title, body, open)) notices.showBanner(title, body, open);
       state.lastAlertJobTimestamp = deps.now();
       return DONE;
     };
@@ -54,10 +55,11 @@ export function laterRequests(deps: HostRequestsDeps) {
     const body = field(args, 'body');
     const subject = field(args, 'subject');
     if (typeof body !== 'string') return FAILED;
-    const outcome = await device.share(typeof subject === 'string' ? subject : DEFAULT_SHARE_SUBJECT, body);
+    const actions = await deps.actions();
+    const outcome = await actions.share(typeof subject === 'string' ? subject : DEFAULT_SHARE_SUBJECT, body);
     if (outcome === 'shared') return DONE;
     if (outcome === 'cancelled') return FAILED;
-    if (await device.copyText(body)) {
+    if (await actions.copyText(body)) {
       notices.showMessage('Copied to the clipboard.');
       return DONE;
     }
