@@ -1,5 +1,5 @@
 import { isRecord } from '../json_values';
-import type { AlertSwitch } from '../state/host_state';
+import { type AlertSwitch, HostRecords } from '../state/host_records';
 import type { HostRequestsDeps } from './host_requests';
 import { DONE, FAILED, field, IS_OFF, IS_ON, permissionText, type Request } from './request_values';
 
@@ -11,6 +11,7 @@ export type LaterRequestName = keyof ReturnType<typeof laterRequests>;
 /** The answers to the requests the application makes after its start: settings, widgets, alerts and sharing. */
 export function laterRequests(deps: HostRequestsDeps) {
   const { state, launch, device, notices } = deps;
+  const records = new HostRecords(state.values);
   const done =
     (action: () => void): Request =>
     () => {
@@ -20,13 +21,13 @@ export function laterRequests(deps: HostRequestsDeps) {
   const alertRead =
     (alert: AlertSwitch): Request =>
     () =>
-      state.isAlertOn(alert) ? IS_ON : IS_OFF;
+      records.isAlertOn(alert) ? IS_ON : IS_OFF;
   const alertWrite =
     (alert: AlertSwitch): Request =>
     (args) => {
       const isOn = field(args, 'isOn');
       if (typeof isOn !== 'boolean') return FAILED;
-      state.setAlert(alert, isOn);
+      records.setAlert(alert, isOn);
       return DONE;
     };
 
@@ -47,7 +48,7 @@ export function laterRequests(deps: HostRequestsDeps) {
       const body = isAirQuality ? 'The air quality at your place has changed.' : "Today's pollen forecast is ready.";
       const open = (): void => launch.relaunch({ launchType, placeJson: null });
       if (!actions.showNotification(title, body, open)) notices.showBanner(title, body, open);
-      state.lastAlertJobTimestamp = deps.now();
+      records.lastAlertJobTimestamp = deps.now();
       return DONE;
     };
 
@@ -72,23 +73,23 @@ export function laterRequests(deps: HostRequestsDeps) {
     get_application_widget_place: (args) => {
       const id = field(args, 'id');
       if (!Number.isSafeInteger(id)) return FAILED;
-      return state.widgetPlace(id as number) ?? FAILED;
+      return records.widgetPlace(id as number) ?? FAILED;
     },
     update_widget_location: (args) => {
       const id = field(args, 'id');
       const place = field(args, 'place') ?? null;
       if (!Number.isSafeInteger(id) || !isPlaceJsonOrNull(place)) return FAILED;
-      state.setWidgetPlace(id as number, place);
+      records.setWidgetPlace(id as number, place);
       return DONE;
     },
     reset_app_widget: (args) => {
       const place = field(args, 'place') ?? null;
       if (!isPlaceJsonOrNull(place)) return FAILED;
-      state.resetWidgets(place);
+      records.resetWidgets(place);
       return DONE;
     },
-    get_currently_edited_widget_id: () => String(state.editedWidgetId),
-    get_last_alert_job_service_timestamp_run: () => String(state.lastAlertJobTimestamp),
+    get_currently_edited_widget_id: () => String(records.editedWidgetId),
+    get_last_alert_job_service_timestamp_run: () => String(records.lastAlertJobTimestamp),
     is_background_zaqi_enabled: alertRead('backgroundZaqi'),
     set_background_zaqi_enabled: alertWrite('backgroundZaqi'),
     is_alert_notifications_enabled: alertRead('zaqiAlerts'),
@@ -106,7 +107,7 @@ export function laterRequests(deps: HostRequestsDeps) {
       notices.showMessage("Change permissions in the browser's site settings (the icon beside the address).");
       return DONE;
     },
-    clear_notifications_records_from_storage: done(() => state.clearNotificationRecords()),
+    clear_notifications_records_from_storage: done(() => records.clearNotificationRecords()),
     display_mock_aq_notification: showAlert('ZAQI_NOTIFICATION'),
     display_mock_pollen_notification: showAlert('POLLEN_DAILY_FORECAST_NOTIFICATION'),
     share_text: shareText,
