@@ -7,8 +7,7 @@ import { applyQueryOverrides, DEFAULT_HOST_CONFIG, type HostConfig, loadHostConf
 import { LaunchController } from './launch/launch_controller';
 import { readLaunchFromQuery } from './launch/launch_data';
 import { loadOnce } from './load_once';
-import type { BrowserActions, BrowserDevice } from './page/browser_device';
-import { WindowBrowserDevice } from './page/browser_device';
+import { type BrowserDevice, WindowBrowserDevice } from './page/browser_device';
 import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
 import { laterTableGeocoder, ServiceReverseGeocoder } from './requests/reverse_geocoder';
@@ -19,7 +18,6 @@ export interface WebHostOptions {
   readonly fetchFn?: typeof fetch;
   readonly storage?: Storage;
   readonly device?: BrowserDevice;
-  readonly actions?: BrowserActions;
   readonly notices?: PageNotices;
   readonly now?: () => number;
   readonly log?: (text: string) => void;
@@ -63,7 +61,9 @@ export class WebHost {
       state: this.state,
       launch: this.launch,
       device,
-      actions: browserActions(window, options.actions),
+      actions: loadOnce(() =>
+        import('./page/browser_actions').then((module) => new module.WindowBrowserActions(window)),
+      ),
       notices,
       geocoder,
       now: options.now ?? Date.now,
@@ -117,12 +117,6 @@ export class WebHost {
     (window as unknown as Record<string, unknown>)[HOST_API_GLOBAL] = this.api;
     window.dispatchEvent(new window.Event(HOST_INSTALLED_EVENT));
   }
-}
-
-/** The browser's actions, whose code loads with the first one asked. */
-function browserActions(window: Window & typeof globalThis, given?: BrowserActions): () => Promise<BrowserActions> {
-  if (given) return () => Promise.resolve(given);
-  return loadOnce(() => import('./page/browser_actions').then((module) => new module.WindowBrowserActions(window)));
 }
 
 /** The page's notices, whose code loads with the first one shown; a load that fails is tried again with the next. */
