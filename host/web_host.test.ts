@@ -35,10 +35,6 @@ function newHost(fetchFn: typeof fetch, search = ''): WebHost {
     hasGeolocation: true,
     permission: async () => 'prompt',
     onPermissionChange: (name: string, listener: () => void) => permissionListeners.set(name, listener),
-    requestLocation: async () => false,
-    share: async () => 'shared',
-    copyText: async () => true,
-    showNotification: () => false,
   } as unknown as BrowserDevice;
   return new WebHost({ window, fetchFn, device, log: () => {} });
 }

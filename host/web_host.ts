@@ -6,10 +6,11 @@ import { InPageChannel } from './channel/in_page_channel';
 import { applyQueryOverrides, DEFAULT_HOST_CONFIG, type HostConfig, loadHostConfig } from './config/host_config';
 import { LaunchController } from './launch/launch_controller';
 import { readLaunchFromQuery } from './launch/launch_data';
+import { loadOnce } from './load_once';
 import { type BrowserDevice, WindowBrowserDevice } from './page/browser_device';
 import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
-import { ServiceReverseGeocoder, TableReverseGeocoder } from './requests/reverse_geocoder';
+import { laterTableGeocoder, ServiceReverseGeocoder } from './requests/reverse_geocoder';
 import { HostState } from './state/host_state';
 
 export interface WebHostOptions {
@@ -51,7 +52,7 @@ export class WebHost {
     const geocoder = new ServiceReverseGeocoder(
       fetchFn,
       () => ({ baseUrl: this.config.baseUrls.geocoding, serviceKey: this.config.serviceKeys.GoogleMapsApi }),
-      new TableReverseGeocoder(),
+      laterTableGeocoder(),
       log,
     );
     this.requests = new HostRequests({
@@ -60,6 +61,9 @@ export class WebHost {
       state: this.state,
       launch: this.launch,
       device,
+      actions: loadOnce(() =>
+        import('./page/browser_actions').then((module) => new module.WindowBrowserActions(window)),
+      ),
       notices,
       geocoder,
       now: options.now ?? Date.now,
@@ -117,14 +121,7 @@ export class WebHost {
 
 /** The page's notices, whose code loads with the first one shown; a load that fails is tried again with the next. */
 function laterPageNotices(document: Document): PageNotices {
-  let loading: Promise<PageNotices> | undefined;
-  const notices = () => {
-    loading ??= import('./page/page_notices').then((module) => new module.DomPageNotices(document));
-    return loading.catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  };
+  const notices = loadOnce(() => import('./page/page_notices').then((module) => new module.DomPageNotices(document)));
   const show = (notice: (shown: PageNotices) => void) =>
     notices().then(notice, (error: unknown) => console.warn(`[host] a notice could not be shown: ${String(error)}`));
   return {

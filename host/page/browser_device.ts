@@ -10,6 +10,10 @@ export interface BrowserDevice {
   permission(name: HostPermission): Promise<PermissionAnswer>;
   /** Calls back when the browser reports a change of the permission. */
   onPermissionChange(name: HostPermission, listener: () => void): void;
+}
+
+/** What the browser does when the application asks: a position, the share sheet, the clipboard, a notification. */
+export interface BrowserActions {
   /** Asks for a position, which makes the browser ask the person; true when one was given. */
   requestLocation(timeoutMs: number): Promise<boolean>;
   share(subject: string, body: string): Promise<ShareOutcome>;
@@ -18,6 +22,7 @@ export interface BrowserDevice {
   showNotification(title: string, body: string, onClick: () => void): boolean;
 }
 
+/** The browser's locale and permissions. */
 export class WindowBrowserDevice implements BrowserDevice {
   /** One status per permission, read again at each question: the browser keeps every status it hands out alive. */
   private readonly statuses = new Map<HostPermission, Promise<PermissionStatus>>();
@@ -59,58 +64,6 @@ export class WindowBrowserDevice implements BrowserDevice {
       .catch(() => {
         // This browser does not report changes of the permission.
       });
-  }
-
-  requestLocation(timeoutMs: number): Promise<boolean> {
-    if (!this.hasGeolocation) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      // The browser's own time-out starts only once the person has answered its question.
-      const timer = setTimeout(() => resolve(false), timeoutMs);
-      const settle = (given: boolean): void => {
-        clearTimeout(timer);
-        resolve(given);
-      };
-      this.window.navigator.geolocation.getCurrentPosition(
-        () => settle(true),
-        () => settle(false),
-        { timeout: timeoutMs, maximumAge: Number.POSITIVE_INFINITY },
-      );
-    });
-  }
-
-  async share(subject: string, body: string): Promise<ShareOutcome> {
-    const navigator = this.window.navigator;
-    if (typeof navigator.share !== 'function') return 'unavailable';
-    try {
-      await navigator.share({ title: subject, text: body });
-      return 'shared';
-    } catch (error) {
-      return (error as { name?: unknown }).name === 'AbortError' ? 'cancelled' : 'unavailable';
-    }
-  }
-
-  async copyText(text: string): Promise<boolean> {
-    try {
-      await this.window.navigator.clipboard.writeText(text);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  showNotification(title: string, body: string, onClick: () => void): boolean {
-    if (!('Notification' in this.window) || this.window.Notification.permission !== 'granted') return false;
-    try {
-      const notification = new this.window.Notification(title, { body });
-      notification.addEventListener('click', () => {
-        this.window.focus();
-        notification.close();
-        onClick();
-      });
-      return true;
-    } catch {
-      return false;
-    }
   }
 }
 

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { isPlatformException } from '../../app/src/native/host_api';
 import type { AuthUser } from '../../app/src/native/platform/authentication';
 import { AuthenticationStandIn } from './authentication_stand_in';
-import { IdTokenSigner, sha256Hex } from './id_token';
+import { IdTokenSigner } from './id_token';
 import { PlatformStorage } from './platform_storage';
-import { writeProviderToken } from './provider_token';
+import { sha256Hex, writeProviderToken } from './provider_token';
 
 const SECRET = 'test-secret';
 
@@ -114,5 +114,40 @@ describe('AuthenticationStandIn', () => {
     await Promise.resolve();
     expect(changes).toEqual([user.uid, null]);
     expect(states).toEqual([null, user.uid, null]);
+  });
+
+  it('fails a provider sign-in whose code does not load as a network failure, keeps the user, and loads it again', async () => {
+    let offline = true;
+    vi.doMock('./provider_token', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    vi.resetModules();
+    try {
+      const { AuthenticationStandIn: Reloaded } = await import('./authentication_stand_in');
+      const log = vi.fn();
+      const auth = new Reloaded(
+        new PlatformStorage(localStorage, 'auth'),
+        new IdTokenSigner(Promise.resolve(SECRET)),
+        log,
+      );
+      const anonymous = await auth.signInAnonymously();
+
+      const failure = await auth.signInWithCredential(googleCredential('alex')).catch((error: unknown) => error);
+      expect(isPlatformException(failure) && [failure.code, failure.details]).toEqual([
+        'network-request-failed',
+        { plugin: 'firebase_auth' },
+      ]);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('could not load'));
+      expect(auth.currentUser?.uid).toBe(anonymous.uid);
+
+      offline = false;
+      await expect(auth.signInWithCredential(googleCredential('alex'))).resolves.toMatchObject({
+        providerId: 'google.com',
+      });
+    } finally {
+      vi.doUnmock('./provider_token');
+      vi.resetModules();
+    }
   });
 });

@@ -6,9 +6,12 @@ import {
   type AuthenticationService,
   type AuthUser,
 } from '../../app/src/native/platform/authentication';
-import { ID_TOKEN_LIFETIME_S, type IdTokenSigner, sha256Hex } from './id_token';
+import { loadOnce } from '../load_once';
+import { ID_TOKEN_LIFETIME_S, type IdTokenSigner } from './id_token';
 import { isRecord, type PlatformStorage, randomId } from './platform_storage';
-import { readProviderToken } from './provider_token';
+
+/** Reading a provider's credential loads with the first sign-in through a provider. */
+const loadProviderTokens = loadOnce(() => import('./provider_token'));
 
 interface StoredUser {
   readonly uid: string;
@@ -34,6 +37,7 @@ export class AuthenticationStandIn implements AuthenticationService {
   constructor(
     private readonly storage: PlatformStorage,
     private readonly signer: IdTokenSigner,
+    private readonly log: (text: string) => void = (text) => console.warn(`[host] ${text}`),
   ) {
     this.user = readStoredUser(storage.read('currentUser'));
   }
@@ -68,13 +72,13 @@ export class AuthenticationStandIn implements AuthenticationService {
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
-    const token = credential.providerId === 'facebook.com' ? credential.accessToken : credential.idToken;
-    const account = readProviderToken(token ?? '');
-    if (!account || account.provider !== credential.providerId) throw invalidCredential('The credential is malformed');
-    if (credential.providerId === 'apple.com') {
-      const hashed = await sha256Hex(credential.rawNonce ?? '');
-      if (account.nonce !== hashed) throw invalidCredential('The nonce does not match the identity token');
-    }
+    const tokens = await loadProviderTokens().catch((error: unknown) => {
+      this.log(`The sign-in through a provider could not load: ${String(error)}`);
+      throw new PlatformException(AUTH_ERROR_CODES.networkRequestFailed, 'The sign-in could not load', {
+        plugin: AUTH_ERROR_PLUGIN,
+      });
+    });
+    const account = await tokens.accountOfCredential(credential);
     return this.replaceUser({
       uid: this.uidOf(`${account.provider}:${account.sub}`),
       isAnonymous: false,
@@ -152,10 +156,6 @@ export class AuthenticationStandIn implements AuthenticationService {
       for (const listener of [...this.userListeners]) listener(user);
     }, delayMs);
   }
-}
-
-function invalidCredential(message: string): PlatformException {
-  return new PlatformException(AUTH_ERROR_CODES.invalidCredential, message, { plugin: AUTH_ERROR_PLUGIN });
 }
 
 function readStoredUser(value: unknown): StoredUser | null {

@@ -1,8 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { isPlatformException } from '../../app/src/native/host_api';
+import type { DeviceLocationService } from '../../app/src/native/platform/device_location';
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
-import { createHostPlatform, ID_TOKEN_SECRET_KEY, laterSignInProviders } from './host_platform';
+import { createHostPlatform, ID_TOKEN_SECRET_KEY, laterDeviceLocation, laterSignInProviders } from './host_platform';
 
 const configWith = (serviceKeys: Record<string, string>, baseUrls: Record<string, string> = {}): Promise<HostConfig> =>
   Promise.resolve({ ...DEFAULT_HOST_CONFIG, serviceKeys, baseUrls });
@@ -78,6 +80,34 @@ describe('laterSignInProviders', () => {
     expect(answers).toEqual([true, { status: 'cancelled', accessToken: null, message: 'no' }, credential, undefined]);
     expect(loaded.facebook.logIn).toHaveBeenCalledWith(options);
     expect(loaded.apple.getAppleIDCredential).toHaveBeenCalledWith(request);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('laterDeviceLocation', () => {
+  it('loads at the first question, fails it as an unavailable position when the load fails, and loads again', async () => {
+    const position = { latitude: 48.86, longitude: 2.35, accuracyMeters: 20, timestampMs: 1 };
+    const loaded: DeviceLocationService = {
+      getCurrentPosition: vi.fn(async () => position),
+      isServiceEnabled: vi.fn(async () => true),
+      requestService: vi.fn(async () => false),
+    };
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(loaded);
+    const log = vi.fn();
+    const location = laterDeviceLocation(load, log);
+    expect(load).not.toHaveBeenCalled();
+
+    const failure = await location.getCurrentPosition({ timeoutMs: 5000 }).catch((error: unknown) => error);
+    expect(isPlatformException(failure) && failure.code).toBe('POSITION_UNAVAILABLE');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'));
+
+    const answers = await Promise.all([
+      location.getCurrentPosition({ timeoutMs: 5000 }),
+      location.isServiceEnabled(),
+      location.requestService(),
+    ]);
+    expect(answers).toEqual([position, true, false]);
+    expect(loaded.getCurrentPosition).toHaveBeenCalledWith({ timeoutMs: 5000 });
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

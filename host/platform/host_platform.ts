@@ -1,8 +1,11 @@
+import { PlatformException } from '../../app/src/native/host_api';
+import type { DeviceLocationService } from '../../app/src/native/platform/device_location';
 import type { HostPlatformServices } from '../../app/src/native/platform/host_platform_services';
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import type { HostConfig } from '../config/host_config';
+import { loadOnce } from '../load_once';
 import { AuthenticationStandIn } from './authentication_stand_in';
-import { BrowserConnectivity, BrowserDeviceLocation } from './device_stand_ins';
+import { BrowserConnectivity } from './connectivity_stand_in';
 import { DocumentStoreStandIn } from './document_store_stand_in';
 import { IdTokenSigner } from './id_token';
 import { PlatformStorage, randomId } from './platform_storage';
@@ -66,21 +69,17 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
       options.fetchFn ?? window.fetch.bind(window),
     ),
     adNetwork: new AdNetworkRecorder(area('ads')),
-    deviceLocation: new BrowserDeviceLocation(window.navigator),
+    deviceLocation: laterDeviceLocation(
+      () => import('./device_location_stand_in').then((module) => new module.BrowserDeviceLocation(window.navigator)),
+      log,
+    ),
     connectivity: new BrowserConnectivity(window),
   };
 }
 
 /** Sign-in providers whose code loads with the first call to one of them; a load that fails is tried again. */
 export function laterSignInProviders(load: () => Promise<SignInProviderServices>): SignInProviderServices {
-  let loading: Promise<SignInProviderServices> | undefined;
-  const providers = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const providers = loadOnce(load);
   return {
     google: {
       signIn: async () => (await providers()).google.signIn(),
@@ -94,5 +93,26 @@ export function laterSignInProviders(load: () => Promise<SignInProviderServices>
     apple: {
       getAppleIDCredential: async (request) => (await providers()).apple.getAppleIDCredential(request),
     },
+  };
+}
+
+/**
+ * The device location, whose code loads with the first question; a load that fails fails that question as an
+ * unavailable position, is logged, and is tried again with the next.
+ */
+export function laterDeviceLocation(
+  load: () => Promise<DeviceLocationService>,
+  log: (text: string) => void,
+): DeviceLocationService {
+  const loaded = loadOnce(load);
+  const location = () =>
+    loaded().catch((error: unknown) => {
+      log(`The device location could not load: ${String(error)}`);
+      throw new PlatformException('POSITION_UNAVAILABLE', 'The device location could not load');
+    });
+  return {
+    getCurrentPosition: async (options) => (await location()).getCurrentPosition(options),
+    isServiceEnabled: async () => (await location()).isServiceEnabled(),
+    requestService: async () => (await location()).requestService(),
   };
 }

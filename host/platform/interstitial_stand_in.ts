@@ -1,18 +1,24 @@
 import type { FullScreenContentCallbacks, InterstitialAd } from '../../app/src/native/platform/ad_network';
+import { loadOnce } from '../load_once';
+
+/** The card's code loads with the first ad shown. */
+const loadCard = loadOnce(() => import('./interstitial_card'));
 
 /**
  * The stand-in's interstitial ad: shown, it covers the page with a full-screen card until its close button is
- * pressed, calling the full-screen callbacks as the ad network would. An ad shows once.
+ * pressed, calling the full-screen callbacks as the ad network would. An ad shows once; one whose card could not
+ * load can be shown again.
  */
 export class StandInInterstitialAd implements InterstitialAd {
   private callbacks: FullScreenContentCallbacks | undefined;
-  private state: 'loaded' | 'shown' | 'disposed' = 'loaded';
+  private state: 'loaded' | 'showing' | 'shown' | 'disposed' = 'loaded';
   private card: HTMLElement | undefined;
 
   constructor(
     readonly adUnitId: string,
     private readonly onShown: () => void = () => {},
     private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+    private readonly log: (text: string) => void = (text) => console.warn(`[host] ${text}`),
   ) {}
 
   set fullScreenContentCallback(callbacks: FullScreenContentCallbacks | undefined) {
@@ -20,38 +26,30 @@ export class StandInInterstitialAd implements InterstitialAd {
   }
 
   async show(): Promise<void> {
-    if (this.state !== 'loaded' || !this.doc) {
+    const doc = this.doc;
+    if (this.state !== 'loaded' || !doc) {
       this.callbacks?.onAdFailedToShowFullScreenContent(
         this.state === 'disposed' ? 'The ad was disposed' : 'The ad was already shown',
       );
       return;
     }
+    this.state = 'showing';
+    let card: typeof import('./interstitial_card');
+    try {
+      card = await loadCard();
+    } catch (error) {
+      this.log(`The ad's card could not load: ${String(error)}`);
+      if (this.state === 'showing') this.state = 'loaded';
+      this.callbacks?.onAdFailedToShowFullScreenContent(`The ad could not be shown: ${String(error)}`);
+      return;
+    }
+    // Disposed while the card loaded.
+    if (this.state !== 'showing') return;
     this.state = 'shown';
-    const previousFocus = this.doc.activeElement as HTMLElement | null;
-    const card = this.doc.createElement('div');
-    card.setAttribute('role', 'dialog');
-    card.setAttribute('aria-modal', 'true');
-    card.setAttribute('aria-label', 'Advertisement');
-    card.dataset.testid = 'standInInterstitialAd';
-    card.style.cssText =
-      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:16px;background:#111827;color:#fff;font:600 18px/1.4 system-ui,sans-serif';
-    const text = this.doc.createElement('p');
-    text.textContent = `Test ad · ${this.adUnitId}`;
-    const close = this.doc.createElement('button');
-    close.type = 'button';
-    close.textContent = 'Close ad';
-    close.style.cssText = 'font:inherit;padding:10px 20px;border-radius:999px;border:0;cursor:pointer';
-    close.addEventListener('click', () => {
-      card.remove();
+    this.card = card.showInterstitialCard(doc, this.adUnitId, () => {
       this.card = undefined;
-      previousFocus?.focus?.();
       this.callbacks?.onAdDismissedFullScreenContent();
     });
-    card.append(text, close);
-    this.doc.body.append(card);
-    this.card = card;
-    close.focus();
     this.onShown();
     this.callbacks?.onAdShowedFullScreenContent();
     this.callbacks?.onAdImpression();

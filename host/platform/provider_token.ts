@@ -1,3 +1,5 @@
+import { PlatformException } from '../../app/src/native/host_api';
+import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN, type AuthCredential } from '../../app/src/native/platform/authentication';
 import { base64Url } from './id_token';
 import { isRecord } from './platform_storage';
 
@@ -35,4 +37,25 @@ export function readProviderToken(token: string): ProviderAccount | null {
   } catch {
     return null;
   }
+}
+
+/** The account a provider's credential vouches for; a malformed credential, or an Apple one whose nonce differs, is refused. */
+export async function accountOfCredential(credential: AuthCredential): Promise<ProviderAccount> {
+  const token = credential.providerId === 'facebook.com' ? credential.accessToken : credential.idToken;
+  const account = readProviderToken(token ?? '');
+  if (!account || account.provider !== credential.providerId) throw invalidCredential('The credential is malformed');
+  if (credential.providerId === 'apple.com') {
+    const hashed = await sha256Hex(credential.rawNonce ?? '');
+    if (account.nonce !== hashed) throw invalidCredential('The nonce does not match the identity token');
+  }
+  return account;
+}
+
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function invalidCredential(message: string): PlatformException {
+  return new PlatformException(AUTH_ERROR_CODES.invalidCredential, message, { plugin: AUTH_ERROR_PLUGIN });
 }

@@ -3,16 +3,16 @@ import { isPlatformException, UI_READY_METHOD } from '../../app/src/native/host_
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
 import { LaunchController } from '../launch/launch_controller';
 import { DEFAULT_LAUNCH, placeJsonFrom } from '../launch/launch_data';
-import type { BrowserDevice, PermissionAnswer, ShareOutcome } from '../page/browser_device';
+import type { BrowserActions, BrowserDevice, PermissionAnswer, ShareOutcome } from '../page/browser_device';
 import type { PageNotices } from '../page/page_notices';
 import { HostState } from '../state/host_state';
 import { HostRequests } from './host_requests';
-import { TableReverseGeocoder } from './reverse_geocoder';
+import { TableReverseGeocoder } from './table_geocoder';
 
 const NOW = Date.UTC(2026, 11, 21, 6, 0, 0);
 const PARIS = placeJsonFrom('48.8566,2.3522');
 
-class FakeDevice implements BrowserDevice {
+class FakeDevice implements BrowserDevice, BrowserActions {
   locale: string | undefined = 'en-GB';
   hasGeolocation = true;
   geolocation: PermissionAnswer = 'prompt';
@@ -70,6 +70,7 @@ function newRequests(): HostRequests {
     state: new HostState(localStorage, () => device.locale),
     launch,
     device,
+    actions: async () => device,
     notices,
     geocoder: new TableReverseGeocoder(),
     now: () => NOW,
@@ -226,6 +227,51 @@ describe('HostRequests', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(isPlatformException(failure)).toBe(false);
+  });
+
+  it('answers requests made while the later code loads in the order they were made', async () => {
+    device.locale = 'en-US';
+    const requests = newRequests();
+    const replies: string[] = [];
+    const asked = (method: string, args?: unknown) =>
+      requests.handle(method, args).then((reply) => replies.push(`${method} ${reply}`));
+    await Promise.all([
+      asked('set_degrees_units', 'celsius'),
+      asked('get_degrees_units'),
+      asked('is_alert_notifications_enabled'),
+      asked('get_env'),
+    ]);
+    expect(replies).toEqual([
+      'set_degrees_units 1',
+      'get_degrees_units celsius',
+      'is_alert_notifications_enabled is_off',
+      'get_env development',
+    ]);
+  });
+
+  it('fails a request whose code does not load as a platform error, answers the others, and loads it again', async () => {
+    let offline = true;
+    vi.doMock('./later_requests', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    try {
+      const requests = newRequests();
+      const [shared, env] = await Promise.allSettled([
+        requests.handle('share_text', { body: 'Check the air' }),
+        requests.handle('get_env', undefined),
+      ]);
+      expect(shared.status === 'rejected' && isPlatformException(shared.reason) && shared.reason.code).toBe(
+        'HOST_ERROR',
+      );
+      expect(env).toEqual({ status: 'fulfilled', value: 'development' });
+
+      offline = false;
+      await expect(requests.handle('share_text', { body: 'Check the air' })).resolves.toBe('1');
+      expect(device.shared).toEqual([['Zefira Mobile App', 'Check the air']]);
+    } finally {
+      vi.doUnmock('./later_requests');
+    }
   });
 
   it('turns a failure inside the host into a platform error', async () => {

@@ -1,0 +1,43 @@
+/** The host's own values are kept in the browser's storage under this prefix. */
+export const HOST_STORAGE_PREFIX = 'zefira.host.';
+
+/**
+ * JSON values in the browser's storage, each under `prefix` and its key. A value that does not read is
+ * undefined; what a full or blocked storage refuses is kept for this page, so the page keeps what it was told.
+ */
+export class StoredValues {
+  private readonly unsaved = new Map<string, string>();
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly prefix: string,
+  ) {}
+
+  read(key: string): unknown {
+    try {
+      const text = this.unsaved.get(key) ?? this.storage.getItem(this.prefix + key);
+      return text === null ? undefined : JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  write(key: string, value: unknown): void {
+    const text = JSON.stringify(value);
+    try {
+      this.storage.setItem(this.prefix + key, text);
+      this.unsaved.delete(key);
+    } catch {
+      this.unsaved.set(key, text);
+    }
+  }
+
+  remove(key: string): void {
+    this.unsaved.delete(key);
+    try {
+      this.storage.removeItem(this.prefix + key);
+    } catch {
+      // Nothing stored to remove.
+    }
+  }
+}
