@@ -3,9 +3,10 @@ import type { PermissionAlertPresenter } from '../../../data_sources/local_stora
 import type { HostMethodChannel } from '../../../native/host_api';
 import { INativeBridge } from '../../../native/i_native_bridge';
 import type { HostPlatformServices } from '../../../native/platform/host_platform_services';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { type Key, ServiceLocator } from '../../../utils/di/service_locator';
 import type { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { permissionAlertsOnScreen } from '../../permission_alerts';
+import { textForm } from '../../../utils/text_form';
 import { DataSourcesModules } from '../modules/data_sources/host/data_sources_modules';
 import { LocalDataModules } from '../modules/data_sources/local/local_data_modules';
 import { RemoteDataModules } from '../modules/data_sources/remote/remote_data_modules';
@@ -22,6 +23,15 @@ export type ApplicationInjectionHost = Pick<
   HostPlatformServices,
   'signInProviders' | 'connectivity' | 'deviceLocation'
 >;
+
+/** The permission explanations over the screen, their code loaded with the first one shown. */
+const permissionAlertsOnScreen: PermissionAlertPresenter = {
+  alert: (context, alert) =>
+    import('../../permission_alerts').then(
+      (module) => module.permissionAlertsOnScreen.alert(context, alert),
+      (error: unknown) => AppLogger.e(`Permission alert not shown: ${textForm(error)}`),
+    ),
+};
 
 /** The facade of the process-wide locator: builds the graph layer after layer. */
 export class ApplicationInjection {
