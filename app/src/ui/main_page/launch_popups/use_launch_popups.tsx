@@ -10,10 +10,6 @@ import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
 import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
 import type { NavigatorState } from '../../common/navigator_state';
-import {
-  GoToSettingsDialog,
-  type NotificationsPermissionSettings,
-} from '../../common/permissions_dialogs/go_to_settings_dialog';
 import { UiFactory } from '../../common/ui_factory';
 import { useViewModelRegistry, type ViewModelRegistry } from '../../common/view_model_binding';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
@@ -49,21 +45,26 @@ function showRemoteAppMessageAlert(navigator: NavigatorState, message: RemoteApp
   });
 }
 
-const notificationsSettingsViewModel = loadOnce(() =>
-  import('../../../view_models/notifications_settings_viewmodel').then(
-    (module) => module.NotificationsSettingsViewModel,
-  ),
+/** What the approval of the alerts suggestion needs beyond the tabbed page, loaded with the first approval. */
+const approvalCode = loadOnce(() =>
+  Promise.all([
+    import('../../../view_models/notifications_settings_viewmodel'),
+    import('../../common/permissions_dialogs/go_to_settings_dialog'),
+  ]),
 );
 
-/** The app-wide notification settings, their code loaded at the first approval; none when it cannot be had. */
-async function notificationsSettingsOf(
-  registry: ViewModelRegistry | undefined,
-): Promise<NotificationsPermissionSettings | undefined> {
+/**
+ * The approval's offer of the device settings, when only they can grant the notifications; nothing when its code
+ * or the app-wide notification settings cannot be had.
+ */
+async function settingsOffer(navigator: NavigatorState, registry: ViewModelRegistry | undefined) {
   try {
-    return registry?.read(await notificationsSettingsViewModel());
+    const [{ NotificationsSettingsViewModel }, { GoToSettingsDialog }] = await approvalCode();
+    const settings = registry?.read(NotificationsSettingsViewModel);
+    return settings ? GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, settings) : EMPTY;
   } catch (error) {
     AppLogger.e(`The notification settings could not be loaded: ${textForm(error)}`);
-    return undefined;
+    return EMPTY;
   }
 }
 
@@ -76,10 +77,8 @@ function presenterFor(
   const approveAlerts = () =>
     ZfaStream.listenOnce(
       viewModel.onAlertsSuggestionApprove(null).pipe(
-        concatMap(() => from(notificationsSettingsOf(registry))),
-        concatMap((settings) =>
-          settings ? GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, settings) : EMPTY,
-        ),
+        concatMap(() => from(settingsOffer(navigator, registry))),
+        concatMap((offer) => offer),
       ),
     );
   return {
