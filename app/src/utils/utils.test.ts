@@ -230,9 +230,10 @@ describe('launchers', () => {
     expect(logged()).toContain('Error opening e-Mail app error: Error: no mail app');
   });
 
-  it('share the invitation through the host', () => {
+  it('share the invitation through the host', async () => {
     const fake = bridge();
     Utils.shareAppInstallationLink();
+    await vi.waitFor(() => expect(fake.shareText).toHaveBeenCalled());
     expect(fake.shareText).toHaveBeenCalledExactlyOnceWith(
       `How good is your air quality? Check with this app!\n\nInstall through: ${AppLinks.installUrl}`,
       'Zefira Mobile App',

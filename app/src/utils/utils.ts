@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { IntlMessages } from '../resources/localizations/intl/intl_messages';
 import { RelativeTimeFormatter } from '../resources/localizations/relative_time';
+import { AppLogger } from './app_loggers/app_logger';
 import { formatDatePattern } from './date_pattern';
 import { kilometersBetween, kilometersToMiles, type LatLngLike, milesToKilometers } from './distance';
 import { type Environment, initRunningEnvironment, runningEnvironmentHolder } from './environment';
@@ -8,17 +9,25 @@ import { ZfaCompletable } from './events/rx/completable';
 import { oneValueStream } from './events/rx/one_value_stream';
 import { debugToast, feedbackVibrate } from './feedback';
 import { readIsoDateTime } from './iso_date_time';
-import { goToSettings, openAppInStore, openEmailApp, openWebView, shareInvitation } from './launchers';
+import { loadOnce } from './load_once';
 import { abs, gaugeAngle, isBetween, max, min, zaqiLevelIndex } from './maths';
 import { type DevicePackageInfo, devicePackageInfo } from './package_info';
 import { isRunningOnIos, simulatorFlag } from './platform';
 import { type EdgeInsets, ScreenMetrics, type ScreenSize } from './screen_metrics';
+import { textForm } from './text_form';
 import { ceilHour, floorHour } from './whole_hours';
 
 export type { LatLngLike } from './distance';
 export { type DevicePackageInfo, IPackageInfoSource } from './package_info';
 export { convertPalestineToIsrael, convertUnitedStatesCountryNames } from './place_names';
 export { type EdgeInsets, keyboardDidChangeEvent, type ScreenSize } from './screen_metrics';
+
+const launchersCode = loadOnce(() => import('./launchers'));
+
+/** Runs a launcher once their code has loaded; a load that fails is logged, as a launcher's own failure is. */
+function withLaunchers(use: (launchers: typeof import('./launchers')) => Promise<void> | void): Promise<void> {
+  return launchersCode().then(use, (error: unknown) => AppLogger.e(`Launchers not loaded: ${textForm(error)}`));
+}
 
 /**
  * The process-wide operations every layer uses, under their long-standing names. A thin facade: each group lives
@@ -140,19 +149,35 @@ export class Utils {
     ScreenMetrics.updateKeyboardHeight(height);
   }
 
-  // Launchers and sharing
+  // Launchers and sharing: their code loads with the first one used.
 
-  static readonly openWebView = openWebView;
-  static readonly openAppInStore = openAppInStore;
-
-  static goToAppStore(): void {
-    void openAppInStore();
+  static openWebView(url: string): Promise<void> {
+    return withLaunchers((launchers) => launchers.openWebView(url));
   }
 
-  static readonly openEmailApp = openEmailApp;
-  static readonly goToSettings = goToSettings;
-  static readonly shareText = shareInvitation;
-  static readonly shareAppInstallationLink = shareInvitation;
+  static openAppInStore(): Promise<void> {
+    return withLaunchers((launchers) => launchers.openAppInStore());
+  }
+
+  static goToAppStore(): void {
+    void Utils.openAppInStore();
+  }
+
+  static openEmailApp(subject: string, body: string): Promise<void> {
+    return withLaunchers((launchers) => launchers.openEmailApp(subject, body));
+  }
+
+  static goToSettings(): void {
+    void withLaunchers((launchers) => launchers.goToSettings());
+  }
+
+  static shareText(): void {
+    void withLaunchers((launchers) => launchers.shareInvitation());
+  }
+
+  static shareAppInstallationLink(): void {
+    Utils.shareText();
+  }
 
   // Feedback
 
