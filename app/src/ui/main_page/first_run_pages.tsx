@@ -3,6 +3,7 @@ import type { NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 
 // The first-run pages load with their own code, after the first screen.
+const LazySplashPage = lazy(() => import('./splash_page').then((module) => ({ default: module.SplashPage })));
 const LazyOnBoardingPage = lazy(() =>
   import('../onboarding/onboarding_page').then((module) => ({ default: module.OnBoardingPage })),
 );
@@ -26,6 +27,15 @@ const LazySunsetPage = lazy(() =>
 function Loading({ name, children }: { name: string; children: ReactNode }) {
   return (
     <Suspense fallback={<PageLoadingState name={name} testId="firstRunPageLoading" isScreen />}>{children}</Suspense>
+  );
+}
+
+/** The splash while the consent is looked up. */
+export function SplashPage({ subtitle }: { subtitle: string }) {
+  return (
+    <Loading name="Zefira">
+      <LazySplashPage subtitle={subtitle} />
+    </Loading>
   );
 }
 

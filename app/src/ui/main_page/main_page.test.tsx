@@ -67,13 +67,6 @@ function renderMainPage(state: Partial<FakeMainPage> = {}) {
 }
 
 describe('MainPage', () => {
-  it.each<[string, Partial<FakeMainPage>, string]>([
-    ['waiting for consent', { isWaitingForConsent: true }, 'splashPage'],
-  ])('shows the page for %s', (_, state, testId) => {
-    renderMainPage(state);
-    expect(screen.getByTestId(testId)).toBeTruthy();
-  });
-
   it("logs a tab that does not exist by the member's text form and shows an empty area", () => {
     const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
     renderMainPage({ selectedTab: MainPageTabName.undefined });
@@ -84,6 +77,7 @@ describe('MainPage', () => {
 
   // The first-run pages load with their own code; without their view models they show the loading state.
   it.each<[string, Partial<FakeMainPage>, string]>([
+    ['waiting for consent', { isWaitingForConsent: true }, 'splashPage'],
     ['no consent, never onboarded', { isUserConsent: false, isEndOnBoarding: false }, 'onBoardingPageLoading'],
     ['no consent after onboarding', { isUserConsent: false, isEndOnBoarding: true }, 'privacyPolicyConsentLoading'],
     ['the questionnaire due', { isQuestionnaireShown: true }, 'questionnairePageLoading'],

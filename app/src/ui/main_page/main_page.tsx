@@ -16,13 +16,13 @@ import {
   NotificationsPermissionRequestPage,
   OnBoardingPage,
   PrivacyPolicyConsent,
+  SplashPage,
   SunsetPage,
   UserProfileQuestionnairePage,
 } from './first_run_pages';
 import { HomeTab } from './home_tab/home_tab';
 import { useLaunchPopups } from './launch_popups/use_launch_popups';
 import { LazyTab } from './lazy_tab';
-import { SplashPage } from './splash_page';
 
 const tabPanelId = 'mainPageTabPanel';
 /** How long a snack bar stays, as the toolkit's default. */
