@@ -30,7 +30,7 @@ export enum AppShell {
 export interface StartUpToolkit {
   runApp(shell: AppShell): void;
   showStartFailure(): void;
-  /** Once the stored settings can be read: start loading what the shell will read first. */
+  /** Once the graph is built and the settings can be read: start loading what the shell will read first. */
   prepareShell?(): void;
 }
 
@@ -71,7 +71,6 @@ export class StartUp {
   private async prepareAppEnvironment(): Promise<void> {
     await Utils.init();
     await LocalStorage.init({ resetExecutor: deleteAccountLocalResetsExecutor });
-    this.toolkit?.prepareShell?.();
     const host = this.requireHost();
     await FirebaseServices.init(() => host.platform);
     this.run(() => this.onEnvironmentReady());
@@ -80,6 +79,7 @@ export class StartUp {
   private async onEnvironmentReady(): Promise<void> {
     const host = this.requireHost();
     await Application.init(host.platform);
+    this.toolkit?.prepareShell?.();
     const consent = await firstValueFrom(injection(IUserProfileRepository).isUserConsent());
     await this.userConsentExpired(consent);
     await Configurations.shared.init();
