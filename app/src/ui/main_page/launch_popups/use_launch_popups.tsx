@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { concatMap, EMPTY, from } from 'rxjs';
 import { PageRouteName } from '../../../models/common/page_route_name';
-import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
@@ -13,37 +12,6 @@ import type { NavigatorState } from '../../common/navigator_state';
 import { UiFactory } from '../../common/ui_factory';
 import { useViewModelRegistry, type ViewModelRegistry } from '../../common/view_model_binding';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
-import { remoteMessageSegments } from './remote_message_segments';
-
-/** The remote message: its title, its text with the marked links, and one button that closes it. */
-function showRemoteAppMessageAlert(navigator: NavigatorState, message: RemoteAppMessage): void {
-  const url = message.optionalUrl ?? '';
-  UiFactory.alert(navigator, {
-    title: message.title ?? '',
-    bodyWidget: (
-      <p style={{ margin: 0, padding: '0 16px 16px', color: '#000' }} data-testid="remoteAppMessageBody">
-        {remoteMessageSegments(message.message).map((segment) =>
-          segment.isLink ? (
-            <a
-              key={segment.offset}
-              href={url}
-              style={{ color: '#1d4ed8' }}
-              onClick={(event) => {
-                event.preventDefault();
-                void Utils.openWebView(url);
-              }}
-            >
-              {segment.text}
-            </a>
-          ) : (
-            <span key={segment.offset}>{segment.text}</span>
-          ),
-        )}
-      </p>
-    ),
-    actionText: message.approveText ?? '',
-  });
-}
 
 /** What the approval of the alerts suggestion needs beyond the tabbed page, loaded with the first approval. */
 const approvalCode = loadOnce(() =>
@@ -92,7 +60,12 @@ function presenterFor(
         () => viewModel.onAlertsSuggestionPostpone(),
         () => viewModel.onAlertsSuggestionReject(),
       ),
-    showRemoteMessage: (message) => showRemoteAppMessageAlert(navigator, message),
+    // The message's alert loads with the first message due.
+    showRemoteMessage: (message) =>
+      void import('./remote_message_alert').then(
+        (module) => module.showRemoteAppMessageAlert(navigator, message),
+        (error: unknown) => AppLogger.e(`The remote message could not be shown: ${textForm(error)}`),
+      ),
     showSnackBar: (text) => UiFactory.showSnackBar(text),
     // The web host has no app-tracking prompt: its status is never "not determined", so the flow ends here.
     handleAtt: () => {},

@@ -1,0 +1,35 @@
+import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
+import { Utils } from '../../../utils/utils';
+import type { NavigatorState } from '../../common/navigator_state';
+import { UiFactory } from '../../common/ui_factory';
+import { remoteMessageSegments } from './remote_message_segments';
+
+/** The remote message: its title, its text with the marked links, and one button that closes it. */
+export function showRemoteAppMessageAlert(navigator: NavigatorState, message: RemoteAppMessage): void {
+  const url = message.optionalUrl ?? '';
+  UiFactory.alert(navigator, {
+    title: message.title ?? '',
+    bodyWidget: (
+      <p style={{ margin: 0, padding: '0 16px 16px', color: '#000' }} data-testid="remoteAppMessageBody">
+        {remoteMessageSegments(message.message).map((segment) =>
+          segment.isLink ? (
+            <a
+              key={segment.offset}
+              href={url}
+              style={{ color: '#1d4ed8' }}
+              onClick={(event) => {
+                event.preventDefault();
+                void Utils.openWebView(url);
+              }}
+            >
+              {segment.text}
+            </a>
+          ) : (
+            <span key={segment.offset}>{segment.text}</span>
+          ),
+        )}
+      </p>
+    ),
+    actionText: message.approveText ?? '',
+  });
+}
