@@ -38,7 +38,7 @@ function isWebLink(link: string): boolean {
 const fireModel = loadOnce(() => import('../../models/fires/fire_model').then((module) => module.FireModel));
 
 /** The tapped fire, with its source link kept only when it is a web address. */
-function readFire(model: Awaited<ReturnType<typeof fireModel>>, properties: unknown): FireModel {
+function readFire(model: typeof FireModel, properties: unknown): FireModel {
   const fire = model.fromJson(properties);
   if (fire.sourceDetailUrl === '' || isWebLink(fire.sourceDetailUrl)) return fire;
   return new model(

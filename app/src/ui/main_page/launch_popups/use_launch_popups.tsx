@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { concatMap, EMPTY, from } from 'rxjs';
+import { concatAll, concatMap, EMPTY, from } from 'rxjs';
 import { PageRouteName } from '../../../models/common/page_route_name';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
@@ -46,7 +46,7 @@ function presenterFor(
     ZfaStream.listenOnce(
       viewModel.onAlertsSuggestionApprove(null).pipe(
         concatMap(() => from(settingsOffer(navigator, registry))),
-        concatMap((offer) => offer),
+        concatAll(),
       ),
     );
   return {
