@@ -1,5 +1,8 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { rootBundle } from './app/src/resources/assets/zfa_assets';
 import { loadPopups } from './app/src/ui/common/factory/later_popups';
 import { setTimerTurns } from './app/src/utils/events/rx/later_turn';
 
@@ -9,6 +12,14 @@ setTimerTurns(true);
 // The pop-ups' code loads with the first pop-up in the app; here it is there from the start, so that pop-ups show
 // at once as they do once loaded (later_popups.test.ts covers the calls made before it arrives).
 if (typeof document !== 'undefined') await loadPopups();
+
+// SVG pictures are drawn from their text, which the site serves from public/: here it is read from there.
+if (typeof document !== 'undefined') {
+  const site = rootBundle.current;
+  rootBundle.current = {
+    loadString: (path) => (path.endsWith('.svg') ? readFile(join('public', path), 'utf8') : site.loadString(path)),
+  };
+}
 
 afterEach(() => {
   cleanup();

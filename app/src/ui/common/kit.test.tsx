@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Environment } from '../../utils/environment';
 import { WidgetKeys } from '../../utils/tests/widget_keys';
@@ -31,18 +31,18 @@ describe('ZfaImage', () => {
   });
 
   it.each([
-    [0, 0, 1],
-    [40, 0, 1],
-    [24, 24, 0],
+    [0, 0, '24'],
+    [40, 0, '24'],
+    [20, 20, '100%'],
   ])(
     'sizes a tinted picture of %i by %i by the picture itself only when a side is missing',
-    (width, height, copies) => {
+    async (width, height, drawn) => {
       const { container } = render(
-        <ZfaImage path="lib/resources/img/a.svg" width={width} height={height} tint={0xff6b7280} />,
+        <ZfaImage path="lib/resources/img/close_icon.svg" width={width} height={height} tint={0xff6b7280} />,
       );
       const box = container.querySelector<HTMLElement>('.zfa-image')!;
-      expect(box.style.width).toBe(copies ? '' : `${width}px`);
-      expect(box.querySelectorAll('img[src="/lib/resources/img/a.svg"]')).toHaveLength(copies);
+      expect(box.style.width).toBe(drawn === '100%' ? `${width}px` : '');
+      await waitFor(() => expect(box.querySelector('svg')?.getAttribute('width')).toBe(drawn));
     },
   );
 

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../../utils/color';
+import { isInlineSvgPath } from '../functionality_widgets/asset_svg';
+import { AssetSvgPicture } from '../functionality_widgets/svg_picture';
 import { assetUrl } from '../general_widgets/images/zfa_image';
 
 const imageFolder = 'lib/resources/img/';
@@ -36,8 +38,22 @@ export function imageContainerWithPath(
     AppLogger.e('Tried to load image without providing its resource name');
     return <span style={box} />;
   }
-  const url = `url("${assetUrl(imageAssetPath(path))}")`;
-  if (isSVG && svgColor !== 0) {
+  const assetPath = imageAssetPath(path);
+  const tinted = isSVG && svgColor !== 0;
+  if (isInlineSvgPath(assetPath)) {
+    return (
+      <AssetSvgPicture
+        path={assetPath}
+        tint={tinted ? argbToCss(svgColor) : undefined}
+        alignment={String(alignment)}
+        sized
+        testId={testId}
+        style={box}
+      />
+    );
+  }
+  const url = `url("${assetUrl(assetPath)}")`;
+  if (tinted) {
     const mask = `${url} ${alignment} / contain no-repeat`;
     return (
       <span
@@ -51,7 +67,7 @@ export function imageContainerWithPath(
     <span
       aria-hidden="true"
       data-testid={testId}
-      data-asset={imageAssetPath(path)}
+      data-asset={assetPath}
       style={{
         ...box,
         backgroundImage: url,

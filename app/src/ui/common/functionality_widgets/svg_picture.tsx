@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { SvgShape } from '../../../utils/ui_factory/svg_shape';
+import { loadAssetSvg, loadedAssetSvg, svgCopy, tintSvg } from './asset_svg';
 
 /** SVG text as an image address. Its colours are CSS colours (`argbToCss` for an 0xAARRGGBB value), read as written. */
 export function svgDataUrl(svg: string): string {
@@ -63,4 +64,85 @@ export function ShapePicture({ shape, width, height, style, testId }: ShapePictu
       ))}
     </svg>
   );
+}
+
+/** `preserveAspectRatio` that fits a picture inside its box without cropping, placed as a CSS position says. */
+export function svgFit(position: string): string {
+  let x = 'Mid';
+  let y = 'Mid';
+  const words = position.trim().toLowerCase().split(/\s+/);
+  words.forEach((word, index) => {
+    if (word === 'left' || word === 'start') x = 'Min';
+    else if (word === 'right' || word === 'end') x = 'Max';
+    else if (word === 'top') y = 'Min';
+    else if (word === 'bottom') y = 'Max';
+    else if (word === '0%' || word === '100%') {
+      const end = word === '0%' ? 'Min' : 'Max';
+      if (index === 0) x = end;
+      else y = end;
+    }
+  });
+  return `x${x}Y${y} meet`;
+}
+
+export interface AssetSvgPictureProps {
+  /** An asset path for which `isInlineSvgPath` holds. */
+  readonly path: string;
+  /** A CSS colour that replaces every painted colour. */
+  readonly tint?: string;
+  /** Where the picture sits in a sized box (a CSS position). */
+  readonly alignment: string;
+  /** Unsized, the box takes the picture's own width and height. */
+  readonly sized: boolean;
+  readonly style: CSSProperties;
+  readonly className?: string;
+  readonly testId?: string;
+  /** The accessible description; decorative pictures leave it out. */
+  readonly alt?: string;
+}
+
+/**
+ * Draws an SVG asset as elements of the page, in a box that has its size before the picture is read. A picture
+ * that cannot be read leaves the box empty.
+ */
+export function AssetSvgPicture({ path, tint, alignment, sized, style, className, testId, alt }: AssetSvgPictureProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current!;
+    let shown = true;
+    const draw = (svg: SVGSVGElement | null) => {
+      if (shown && svg !== null) element.replaceChildren(drawnSvg(svg, { tint, alignment, sized }));
+    };
+    const loaded = loadedAssetSvg(path);
+    if (loaded === undefined) void loadAssetSvg(path).then(draw);
+    else draw(loaded);
+    return () => {
+      shown = false;
+      element.replaceChildren();
+    };
+  }, [path, tint, alignment, sized]);
+  const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  return <span ref={box} data-testid={testId} data-asset={path} className={className} style={style} {...a11y} />;
+}
+
+function drawnSvg(
+  svg: SVGSVGElement,
+  { tint, alignment, sized }: Pick<AssetSvgPictureProps, 'tint' | 'alignment' | 'sized'>,
+): SVGSVGElement {
+  const copy = svgCopy(svg);
+  if (tint !== undefined) tintSvg(copy, tint);
+  copy.setAttribute('aria-hidden', 'true');
+  copy.setAttribute('focusable', 'false');
+  copy.style.display = 'block';
+  if (sized) {
+    const width = copy.getAttribute('width');
+    const height = copy.getAttribute('height');
+    // Without a view box a picture would not scale to its box.
+    if (!copy.hasAttribute('viewBox') && width && height)
+      copy.setAttribute('viewBox', `0 0 ${Number.parseFloat(width)} ${Number.parseFloat(height)}`);
+    copy.setAttribute('width', '100%');
+    copy.setAttribute('height', '100%');
+    copy.setAttribute('preserveAspectRatio', svgFit(alignment));
+  }
+  return copy;
 }

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
 import { argbToCss } from '../../../../utils/color';
+import { isInlineSvgPath } from '../../functionality_widgets/asset_svg';
+import { AssetSvgPicture } from '../../functionality_widgets/svg_picture';
 
 export interface ZfaImageProps {
   readonly path: string;
@@ -31,6 +33,21 @@ export function ZfaImage({ path, width = 0, height = 0, tint, alignment = 'cente
   if (kind === 'empty') return null;
   const sized = width !== 0 && height !== 0;
   const size: CSSProperties = sized ? { width: `${width}px`, height: `${height}px` } : {};
+  if (isInlineSvgPath(path)) {
+    const display = kind === 'tinted' ? 'inline-block' : 'block';
+    return (
+      <AssetSvgPicture
+        path={path}
+        tint={kind === 'tinted' ? argbToCss(tint!) : undefined}
+        alignment={String(alignment)}
+        sized={sized}
+        className="zfa-image"
+        testId={testId}
+        alt={alt}
+        style={{ display, ...size, ...(!sized && display === 'block' && { width: 'fit-content' }) }}
+      />
+    );
+  }
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   if (kind === 'tinted') {
     const mask = `url("${assetUrl(path)}") ${alignment} / contain no-repeat`;

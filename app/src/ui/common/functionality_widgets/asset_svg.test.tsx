@@ -1,0 +1,186 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchAssetBundle, rootBundle } from '../../../resources/assets/zfa_assets';
+import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { imageContainerWithPath } from '../factory/image_containers';
+import { ZfaImage } from '../general_widgets/images/zfa_image';
+import { isInlineSvgPath, sanitizedSvg } from './asset_svg';
+import { svgFit } from './svg_picture';
+
+const hostile = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"
+    xmlns:h="http://www.w3.org/1999/xhtml" width="10" height="10" viewBox="0 0 10 10" onload="alert(1)">
+  <title>Hostile</title>
+  <script>alert(2)</script>
+  <foreignObject width="10" height="10"><h:iframe src="https://example.com/"/></foreignObject>
+  <h:img src="https://example.com/pixel.png"/>
+  <defs><linearGradient id="g"><stop offset="0" stop-color="red"/></linearGradient></defs>
+  <a href="javascript:alert(3)"><rect width="5" height="5" ONCLICK="alert(4)" fill="url(#g)"/>
+    <set attributeName="href" to="javascript:alert(5)"/></a>
+  <use xlink:href="https://example.com/sprite.svg#x"/>
+  <use href="#g"/>
+  <image href="data:image/png;base64,AAAA" onerror="alert(6)"/>
+</svg>`;
+
+const originalBundle = rootBundle.current;
+afterEach(() => {
+  rootBundle.current = originalBundle;
+  vi.unstubAllGlobals();
+});
+
+/** Serves the texts by path through the site's own fetching bundle, and counts the requests. */
+function serve(texts: Record<string, string>) {
+  const fetch = vi.fn(async (url: string) => {
+    const text = texts[url.slice(1)];
+    return text === undefined ? new Response('gone', { status: 404 }) : new Response(text);
+  });
+  vi.stubGlobal('fetch', fetch);
+  rootBundle.current = new FetchAssetBundle();
+  return fetch;
+}
+
+describe('SVG pictures drawn as page elements', () => {
+  it('keep nothing of a hostile picture that runs, reaches out or names itself', () => {
+    const svg = sanitizedSvg(hostile)!;
+    const markup = new XMLSerializer().serializeToString(svg);
+    expect(markup).not.toMatch(/alert|example\.com|<title|script|foreignObject|iframe|<h:img|onload|onclick|onerror/i);
+    expect(svg.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)');
+    expect(svg.querySelectorAll('use')[1]!.getAttribute('href')).toBe('#g');
+    expect(svg.querySelector('a')!.hasAttribute('href')).toBe(false);
+  });
+
+  it.each([
+    ['not XML', '<svg xmlns="http://www.w3.org/2000/svg"><path></svg>'],
+    ['an HTML page', '<html xmlns="http://www.w3.org/1999/xhtml"><body/></html>'],
+    ['an SVG without its namespace', '<svg width="1" height="1"/>'],
+  ])('read %s as no picture', (_, text) => {
+    expect(sanitizedSvg(text)).toBeNull();
+  });
+
+  it.each([
+    ['lib/resources/img/a.svg', true],
+    ['lib/resources/img/a.png', false],
+    ['https://example.com/a.svg', false],
+    ['//example.com/a.svg', false],
+    ['/\\example.com/a.svg', false],
+    ['lib\\..\\a.svg', false],
+  ])('draw %j as page elements: %s', (path, inline) => {
+    expect(isInlineSvgPath(path)).toBe(inline);
+  });
+
+  it.each([
+    ['center', 'xMidYMid meet'],
+    ['left top', 'xMinYMin meet'],
+    ['right', 'xMaxYMid meet'],
+    ['100% 0%', 'xMaxYMin meet'],
+  ])('fit a picture placed %j', (position, fit) => {
+    expect(svgFit(position)).toBe(fit);
+  });
+
+  it('read each path once for all its pictures, sized from the start, with ids of their own', async () => {
+    const fetch = serve({
+      'lib/resources/img/shared.svg':
+        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12"><defs><linearGradient id="bg"/></defs>' +
+        '<rect width="24" height="12" fill="url(#bg)"/></svg>',
+    });
+    const { container } = render(
+      <>
+        <ZfaImage path="lib/resources/img/shared.svg" width={48} height={30} testId="first" alignment="left" />
+        <ZfaImage path="lib/resources/img/shared.svg" />
+        {imageContainerWithPath('shared.svg', 20, 20, { testId: 'third' })}
+      </>,
+    );
+    const boxes = [...container.querySelectorAll<HTMLElement>('[data-asset="lib/resources/img/shared.svg"]')];
+    expect(boxes).toHaveLength(3);
+    expect([boxes[0]!.style.width, boxes[0]!.style.height]).toEqual(['48px', '30px']);
+    await waitFor(() => expect(container.querySelectorAll('svg')).toHaveLength(3));
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    const [sized, natural] = boxes.map((box) => box.querySelector('svg')!);
+    expect(sized!.getAttribute('width')).toBe('100%');
+    expect(sized!.getAttribute('viewBox')).toBe('0 0 24 12');
+    expect(sized!.getAttribute('preserveAspectRatio')).toBe('xMinYMid meet');
+    expect([natural!.getAttribute('width'), natural!.getAttribute('height')]).toEqual(['24', '12']);
+    for (const svg of [sized!, natural!]) {
+      expect(svg.getAttribute('aria-hidden')).toBe('true');
+      expect(svg.getAttribute('focusable')).toBe('false');
+    }
+    const gradients = [...container.querySelectorAll('linearGradient')].map((gradient) => gradient.id);
+    expect(new Set(gradients).size).toBe(3);
+    const fills = [...container.querySelectorAll('rect')].map((rect) => rect.getAttribute('fill'));
+    expect(fills).toEqual(gradients.map((id) => `url(#${id})`));
+
+    // A picture shown later draws at once from what was read.
+    const later = render(<ZfaImage path="lib/resources/img/shared.svg" width={10} height={10} />);
+    expect(later.container.querySelector('svg')).not.toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('paint every painted colour in the tint and leave what paints nothing, the named box keeping its name', async () => {
+    serve({
+      'lib/resources/img/tinted.svg':
+        '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><g fill="none" stroke="#262626">' +
+        '<path d="M0 0h8" style="stroke: blue"/></g><circle r="2" fill="#F6B93B" stroke="none"/><rect/>' +
+        '<linearGradient><stop stop-color="#fff"/></linearGradient></svg>',
+    });
+    const { getByTestId, getByRole } = render(
+      <>
+        <ZfaImage path="lib/resources/img/tinted.svg" width={8} height={8} tint={0xff6b7280} testId="tinted" />
+        <ZfaImage path="lib/resources/img/tinted.svg" width={8} height={8} alt="Good" testId="plain" />
+      </>,
+    );
+    await waitFor(() => expect(getByTestId('plain').querySelector('svg')).not.toBeNull());
+    const tinted = getByTestId('tinted').querySelector('svg')!;
+    const tint = 'rgb(107, 114, 128)';
+    expect(tinted.getAttribute('fill')).toBe(tint);
+    expect(tinted.querySelector('g')!.getAttribute('fill')).toBe('none');
+    expect(tinted.querySelector('g')!.getAttribute('stroke')).toBe(tint);
+    expect(tinted.querySelector('path')!.style.getPropertyValue('stroke')).toBe(tint);
+    expect(tinted.querySelector('circle')!.getAttribute('fill')).toBe(tint);
+    expect(tinted.querySelector('circle')!.getAttribute('stroke')).toBe('none');
+    expect(tinted.querySelector('stop')!.getAttribute('stop-color')).toBe(tint);
+    const plain = getByTestId('plain').querySelector('svg')!;
+    expect(plain.hasAttribute('fill')).toBe(false);
+    expect(plain.querySelector('circle')!.getAttribute('fill')).toBe('#F6B93B');
+    expect(getByRole('img', { name: 'Good' })).toBe(getByTestId('plain'));
+  });
+
+  it('leave the sized box empty when the picture cannot be read or drawn, logged once per path', async () => {
+    const fetch = serve({ 'lib/resources/img/broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>' });
+    const logged = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    const { getByTestId } = render(
+      <>
+        <ZfaImage path="lib/resources/img/missing.svg" width={20} height={20} testId="missing" />
+        <ZfaImage path="lib/resources/img/missing.svg" width={20} height={20} />
+        <ZfaImage path="lib/resources/img/broken.svg" width={20} height={20} testId="broken" />
+      </>,
+    );
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    for (const testId of ['missing', 'broken']) {
+      const box = getByTestId(testId);
+      expect([box.childElementCount, box.style.width, box.style.height]).toEqual([0, '20px', '20px']);
+    }
+    expect(logged.mock.calls.map(([message]) => String(message)).sort()).toEqual([
+      expect.stringContaining('lib/resources/img/broken.svg'),
+      expect.stringContaining('lib/resources/img/missing.svg'),
+    ]);
+
+    // A failed read is asked again by the next picture, without a second log.
+    render(<ZfaImage path="lib/resources/img/missing.svg" width={20} height={20} />);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep a raster or foreign picture as an image', () => {
+    const { container } = render(
+      <>
+        <ZfaImage path="lib/resources/img/a.png" tint={0xff000000} width={4} height={4} />
+        <ZfaImage path="https://example.com/a.svg" width={4} height={4} />
+      </>,
+    );
+    expect([...container.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual([
+      '/lib/resources/img/a.png',
+      'https://example.com/a.svg',
+    ]);
+  });
+});
