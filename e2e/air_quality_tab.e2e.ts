@@ -137,7 +137,7 @@ test('the air-quality tab shows the card, the hourly chart, the health tips, the
     String(reading.wind.direction + 180),
   );
   const icon = await page.getByTestId('weatherIcon').getAttribute('data-icon');
-  assert.ok(await page.locator(`[data-testid="weatherIcon"] img[src$="weather_icon_${icon}.svg"]`).count());
+  await page.locator(`[data-testid="weatherIcon"] [data-asset$="/weather_icon_${icon}.svg"] svg`).waitFor();
   await checkA11y();
   await screenshotsScrolled(page, screenshot, 'aq-tab-phone');
 
@@ -172,7 +172,7 @@ test('the air-quality tab shows the no-data view where the services have no data
   const noData = page.getByTestId('aqTabNoData');
   await noData.waitFor({ timeout: 20_000 });
   assert.equal(await noData.textContent(), 'Currently, we do not provide Air Quality information for this region.');
-  assert.equal(await noData.locator('span').nth(1).textContent(), 'Air Quality');
+  assert.equal(await noData.locator('p span').nth(1).textContent(), 'Air Quality');
   await checkA11y();
   await screenshot('aq-tab-no-data');
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { ZfaResPaths } from '../app/src/resources/zefira_res_paths';
 import { test } from './harness';
+import { openHomeOnPhone } from './returning_user';
 
 const paths = Object.values(ZfaResPaths).filter((value): value is string => typeof value === 'string');
 const images = paths.filter((path) => !path.endsWith('.json'));
@@ -68,4 +69,33 @@ test('all images on one page', async ({ page, open, screenshot }) => {
   }, images);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
   await screenshot('all-assets');
+});
+
+test('the home screen draws its SVG pictures as elements of the page, each asset asked for once', async ({
+  page,
+  open,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.svg')) asked.push(pathname);
+  });
+  await openHomeOnPhone(page, open);
+  const pictures = page.locator('[data-asset$=".svg"]');
+  await page.waitForFunction(() => {
+    const boxes = [...document.querySelectorAll('[data-asset$=".svg"]')];
+    return boxes.length > 0 && boxes.every((box) => box.querySelector('svg path, svg circle, svg rect'));
+  });
+  assert.ok((await pictures.count()) >= 5);
+  assert.equal(await page.locator('img[src$=".svg"]').count(), 0);
+  assert.deepEqual(asked, [...new Set(asked)]);
+  const drawn = await pictures.evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const { width, height } = box.querySelector('svg')!.getBoundingClientRect();
+      return { asset: box.getAttribute('data-asset'), width, height, titled: !!box.querySelector('title') };
+    }),
+  );
+  for (const picture of drawn) {
+    assert.ok(picture.width > 0 && picture.height > 0 && !picture.titled, JSON.stringify(picture));
+  }
 });

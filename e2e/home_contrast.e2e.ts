@@ -30,7 +30,8 @@ async function foregrounds(page: Page): Promise<Foreground[]> {
       read(
         'report icon',
         '[data-testid="aqReportEntryBtnInHomeTab"] .zfa-image',
-        (element) => getComputedStyle(element).backgroundColor,
+        // The tint the picture's lines are drawn in.
+        (element) => getComputedStyle(element.querySelector('svg path')!).stroke,
       ),
     ];
   });
@@ -76,6 +77,7 @@ for (const width of [320, 390, 480]) {
     await open('/');
     await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => !!document.querySelector('[data-testid="aqGaugeCategory"]')?.textContent);
+    await page.locator('[data-testid="aqReportEntryBtnInHomeTab"] .zfa-image svg').waitFor();
     await page.waitForTimeout(900); // the dot's sweep
     await screenshot(`home-contrast-${width}`);
 
@@ -99,13 +101,17 @@ test('the weekly comparison and its explanation show the drawn faces, the judgem
   await openHomeOnPhone(page, open);
   const comparison = page.getByTestId('aqWeeklyComparison');
   await comparison.waitFor({ timeout: 20_000 });
-  assert.match((await comparison.locator('img').first().getAttribute('src')) ?? '', /emoji_[a-z_]+_face\.svg$/);
+  const face = comparison.locator('[data-asset]').first();
+  await face.locator('svg').waitFor();
+  assert.match((await face.getAttribute('data-asset')) ?? '', /\/emoji_[a-z_]+_face\.svg$/);
   await page.getByTestId('aqGaugeExplanationBtn').press('Enter');
   const popup = page.getByTestId('weeklyAqComparisonExplanationPopup');
   await popup.waitFor();
-  const faces = await popup
-    .locator('img')
-    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.replace(/.*\//, '')));
+  const faceBoxes = popup.locator('[data-asset*="/emoji_"]');
+  await faceBoxes.locator('svg').nth(2).waitFor();
+  const faces = await faceBoxes.evaluateAll((boxes) =>
+    boxes.map((box) => box.getAttribute('data-asset')?.replace(/.*\//, '')),
+  );
   assert.deepEqual(faces, ['emoji_grinning_face.svg', 'emoji_neutral_face.svg', 'emoji_sad_but_relieved_face.svg']);
   await page.waitForTimeout(400);
   await checkA11y();

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchAssetBundle, rootBundle } from '../../../resources/assets/zfa_assets';
@@ -46,6 +48,20 @@ describe('SVG pictures drawn as page elements', () => {
     expect(svg.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)');
     expect(svg.querySelectorAll('use')[1]!.getAttribute('href')).toBe('#g');
     expect(svg.querySelector('a')!.hasAttribute('href')).toBe(false);
+  });
+
+  it("keep every element of the app's own pictures but their titles", () => {
+    const folder = join('public', 'lib', 'resources', 'img');
+    const names = readdirSync(folder).filter((name) => name.endsWith('.svg'));
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) {
+      const text = readFileSync(join(folder, name), 'utf8');
+      const original = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+      const kept = sanitizedSvg(text);
+      const tags = (svg: Element) => [...svg.querySelectorAll('*')].map((element) => element.localName);
+      expect(kept && tags(kept), name).toEqual(tags(original).filter((tag) => tag !== 'title'));
+      expect(kept!.attributes.length, name).toBe(original.attributes.length);
+    }
   });
 
   it.each([
