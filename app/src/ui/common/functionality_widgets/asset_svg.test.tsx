@@ -98,18 +98,22 @@ describe('SVG pictures drawn as page elements', () => {
         '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12"><defs><linearGradient id="bg"/></defs>' +
         '<rect width="24" height="12" fill="url(#bg)"/></svg>',
     });
-    const { container } = render(
+    const pictures = () => (
       <>
         <ZfaImage path="lib/resources/img/shared.svg" width={48} height={30} testId="first" alignment="left" />
         <ZfaImage path="lib/resources/img/shared.svg" />
         {imageContainerWithPath('shared.svg', 20, 20, { testId: 'third' })}
-      </>,
+      </>
     );
+    const { container, rerender } = render(pictures());
     const boxes = [...container.querySelectorAll<HTMLElement>('[data-asset="lib/resources/img/shared.svg"]')];
     expect(boxes).toHaveLength(3);
     expect([boxes[0]!.style.width, boxes[0]!.style.height]).toEqual(['48px', '30px']);
     await waitFor(() => expect(container.querySelectorAll('svg')).toHaveLength(3));
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Rendered again, the boxes keep what was drawn in them.
+    rerender(pictures());
+    expect(container.querySelectorAll('svg')).toHaveLength(3);
 
     const [sized, natural] = boxes.map((box) => box.querySelector('svg')!);
     expect(sized!.getAttribute('width')).toBe('100%');

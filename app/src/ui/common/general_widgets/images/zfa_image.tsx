@@ -22,7 +22,7 @@ export function assetUrl(path: string): string {
   return path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
 }
 
-/** What a picture is drawn as: nothing, a tinted SVG mask, or a plain image. */
+/** What a picture is drawn as: nothing, a tinted SVG, or a plain picture. */
 export function zfaImageKind(path: string, tint?: ArgbColor): 'empty' | 'tinted' | 'plain' {
   if (path === '') return 'empty';
   return path.endsWith('.svg') && tint !== undefined ? 'tinted' : 'plain';
@@ -80,6 +80,7 @@ export function ZfaImage({ path, width = 0, height = 0, tint, alignment = 'cente
   return (
     <img
       data-testid={testId}
+      data-asset={path}
       className="zfa-image"
       src={assetUrl(path)}
       alt={alt}
