@@ -20,6 +20,7 @@ const hostile = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www
     <set attributeName="href" to="javascript:alert(5)"/></a>
   <use xlink:href="https://example.com/sprite.svg#x"/>
   <use href="#g"/>
+  <a href="#g"><circle r="1"/></a>
   <image href="data:image/png;base64,AAAA" onerror="alert(6)"/>
 </svg>`;
 
@@ -47,7 +48,7 @@ describe('SVG pictures drawn as page elements', () => {
     expect(markup).not.toMatch(/alert|example\.com|<title|script|foreignObject|iframe|<h:img|onload|onclick|onerror/i);
     expect(svg.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)');
     expect(svg.querySelectorAll('use')[1]!.getAttribute('href')).toBe('#g');
-    expect(svg.querySelector('a')!.hasAttribute('href')).toBe(false);
+    expect([...svg.querySelectorAll('a')].map((link) => link.hasAttribute('href'))).toEqual([false, false]);
   });
 
   it("keep every element of the app's own pictures but their titles", () => {

@@ -28,8 +28,9 @@ export function sanitizedSvg(text: string): SVGSVGElement | null {
       continue;
     }
     for (const { name, localName, value } of [...element.attributes]) {
-      const external = localName === 'href' && !value.trim().startsWith('#');
-      if (external || /^on/i.test(localName)) element.removeAttribute(name);
+      // No link of a picture leads anywhere: in a hidden picture it would still be a stop for the keyboard.
+      const link = localName === 'href' && (element.localName === 'a' || !value.trim().startsWith('#'));
+      if (link || /^on/i.test(localName)) element.removeAttribute(name);
     }
   }
   return root as unknown as SVGSVGElement;
