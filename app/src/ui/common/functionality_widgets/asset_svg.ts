@@ -96,19 +96,21 @@ export function loadedAssetSvg(path: string): SVGSVGElement | null | undefined {
 export function loadAssetSvg(path: string): Promise<SVGSVGElement | null> {
   let loading = pictures.get(path);
   if (loading === undefined) {
-    loading = rootBundle.current.loadString(path).then(
-      (text) => {
-        const svg = sanitizedSvg(text);
-        if (svg === null) reportOnce(path, 'is not an SVG picture');
-        loaded.set(path, svg);
-        return svg;
-      },
-      (error: unknown) => {
-        reportOnce(path, error instanceof Error ? error.message : String(error));
-        pictures.delete(path);
-        return null;
-      },
-    );
+    loading = rootBundle.current
+      .loadString(path)
+      .then(sanitizedSvg)
+      .then(
+        (svg) => {
+          if (svg === null) reportOnce(path, 'is not an SVG picture');
+          loaded.set(path, svg);
+          return svg;
+        },
+        (error: unknown) => {
+          reportOnce(path, error instanceof Error ? error.message : String(error));
+          pictures.delete(path);
+          return null;
+        },
+      );
     pictures.set(path, loading);
   }
   return loading;
