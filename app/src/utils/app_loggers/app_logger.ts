@@ -1,3 +1,4 @@
+import { isDebugBuild } from '../build_mode';
 import { currentStackTrace } from '../stack_trace';
 import { CrashlyticsLogger } from './crashlytics_logger';
 import { AppLogLevel, FormattedMessageAndExceptionParams, type ILogger } from './i_logger';
@@ -10,9 +11,11 @@ export class AppLogger {
 
   private constructor(private readonly loggers: readonly ILogger[]) {}
 
-  /** The process-wide instance, made at first use. */
+  /** The process-wide instance, made at first use; a release build, whose console shows nothing, has no console logger. */
   static initial(): AppLogger {
-    AppLogger._instance ??= new AppLogger([new PrettyConsoleLogger(), new CrashlyticsLogger()]);
+    AppLogger._instance ??= new AppLogger(
+      isDebugBuild ? [new PrettyConsoleLogger(), new CrashlyticsLogger()] : [new CrashlyticsLogger()],
+    );
     return AppLogger._instance;
   }
 
