@@ -91,11 +91,38 @@ test('the home screen draws its SVG pictures as elements of the page, each asset
   assert.deepEqual(asked, [...new Set(asked)]);
   const drawn = await pictures.evaluateAll((boxes) =>
     boxes.map((box) => {
-      const { width, height } = box.querySelector('svg')!.getBoundingClientRect();
-      return { asset: box.getAttribute('data-asset'), width, height, titled: !!box.querySelector('title') };
+      const svg = box.querySelector('svg')!;
+      const { width, height } = svg.getBoundingClientRect();
+      const outer = box.getBoundingClientRect();
+      // Every shape of a tinted picture paints in the tint where it paints at all.
+      const probe = document.createElement('span');
+      probe.style.color = getComputedStyle(box).getPropertyValue('--zfa-svg-tint');
+      document.body.append(probe);
+      const tint = getComputedStyle(probe).color;
+      probe.remove();
+      const paints = [...svg.querySelectorAll('path, circle, rect, ellipse')].flatMap((shape) => {
+        const style = getComputedStyle(shape);
+        return [
+          [shape.getAttribute('fill') ?? '', style.fill],
+          [shape.getAttribute('stroke') ?? '', style.stroke],
+        ];
+      });
+      return {
+        asset: box.getAttribute('data-asset'),
+        width,
+        height,
+        fills: !box.classList.contains('zfa-svg-box--fit') || (width === outer.width && height === outer.height),
+        titled: !!box.querySelector('title'),
+        tinted: box.classList.contains('zfa-svg-box--tint'),
+        untinted: paints.filter(([given, shown]) => given !== 'none' && shown !== 'none' && shown !== tint),
+        unpainted: paints.filter(([given, shown]) => given === 'none' && shown !== 'none'),
+      };
     }),
   );
+  assert.ok(drawn.some((picture) => picture.tinted));
   for (const picture of drawn) {
-    assert.ok(picture.width > 0 && picture.height > 0 && !picture.titled, JSON.stringify(picture));
+    const { width, height, fills, titled, tinted, untinted, unpainted } = picture;
+    assert.ok(width > 0 && height > 0 && fills && !titled, JSON.stringify(picture));
+    if (tinted) assert.deepEqual([untinted, unpainted], [[], []], JSON.stringify(picture));
   }
 });

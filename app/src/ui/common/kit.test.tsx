@@ -31,18 +31,19 @@ describe('ZfaImage', () => {
   });
 
   it.each([
-    [0, 0, '24'],
-    [40, 0, '24'],
-    [20, 20, '100%'],
+    [0, 0, false],
+    [40, 0, false],
+    [20, 20, true],
   ])(
     'sizes a tinted picture of %i by %i by the picture itself only when a side is missing',
-    async (width, height, drawn) => {
+    async (width, height, fitted) => {
       const { container } = render(
         <ZfaImage path="lib/resources/img/close_icon.svg" width={width} height={height} tint={0xff6b7280} />,
       );
       const box = container.querySelector<HTMLElement>('.zfa-image')!;
-      expect(box.style.width).toBe(drawn === '100%' ? `${width}px` : '');
-      await waitFor(() => expect(box.querySelector('svg')?.getAttribute('width')).toBe(drawn));
+      expect(box.style.width).toBe(fitted ? `${width}px` : '');
+      expect(box.classList.contains('zfa-svg-box--fit')).toBe(fitted);
+      await waitFor(() => expect(box.querySelector('svg')?.getAttribute('width')).toBe('24'));
     },
   );
 

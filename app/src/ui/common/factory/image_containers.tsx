@@ -39,12 +39,11 @@ export function imageContainerWithPath(
     return <span style={box} />;
   }
   const assetPath = imageAssetPath(path);
-  const tinted = isSVG && svgColor !== 0;
   if (isInlineSvgPath(assetPath)) {
     return (
       <AssetSvgPicture
         path={assetPath}
-        tint={tinted ? argbToCss(svgColor) : undefined}
+        tint={isSVG && svgColor !== 0 ? argbToCss(svgColor) : undefined}
         alignment={String(alignment)}
         sized
         testId={testId}
@@ -53,16 +52,6 @@ export function imageContainerWithPath(
     );
   }
   const url = `url("${assetUrl(assetPath)}")`;
-  if (tinted) {
-    const mask = `${url} ${alignment} / contain no-repeat`;
-    return (
-      <span
-        aria-hidden="true"
-        data-testid={testId}
-        style={{ ...box, backgroundColor: argbToCss(svgColor), WebkitMask: mask, mask }}
-      />
-    );
-  }
   return (
     <span
       aria-hidden="true"

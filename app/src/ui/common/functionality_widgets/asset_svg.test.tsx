@@ -20,7 +20,7 @@ const hostile = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www
     <set attributeName="href" to="javascript:alert(5)"/></a>
   <use xlink:href="https://example.com/sprite.svg#x"/>
   <use href="#g"/>
-  <a href="#g"><circle r="1"/></a>
+  <circle r="1" fill="url(#g)" style="fill: url(https://example.com/x.svg#a)"/>
   <image href="data:image/png;base64,AAAA" onerror="alert(6)"/>
 </svg>`;
 
@@ -42,13 +42,16 @@ function serve(texts: Record<string, string>) {
 }
 
 describe('SVG pictures drawn as page elements', () => {
-  it('keep nothing of a hostile picture that runs, reaches out or names itself', () => {
+  it('keep nothing of a hostile picture that runs, reaches out, names itself or styles itself', () => {
     const svg = sanitizedSvg(hostile)!;
     const markup = new XMLSerializer().serializeToString(svg);
-    expect(markup).not.toMatch(/alert|example\.com|<title|script|foreignObject|iframe|<h:img|onload|onclick|onerror/i);
-    expect(svg.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)');
-    expect(svg.querySelectorAll('use')[1]!.getAttribute('href')).toBe('#g');
-    expect([...svg.querySelectorAll('a')].map((link) => link.hasAttribute('href'))).toEqual([false, false]);
+    expect(markup).not.toMatch(
+      /alert|example\.com|<title|script|foreignObject|iframe|<h:img|onload|onclick|onerror|style/i,
+    );
+    expect(markup).not.toMatch(/<(a|use|set|image)\b/);
+    expect(svg.querySelector('rect')).toBeNull();
+    expect(svg.querySelector('linearGradient stop')!.getAttribute('stop-color')).toBe('red');
+    expect(svg.querySelector('circle')!.getAttribute('fill')).toBe('url(#g)');
   });
 
   it("keep every element of the app's own pictures but their titles", () => {
@@ -62,6 +65,8 @@ describe('SVG pictures drawn as page elements', () => {
       const tags = (svg: Element) => [...svg.querySelectorAll('*')].map((element) => element.localName);
       expect(kept && tags(kept), name).toEqual(tags(original).filter((tag) => tag !== 'title'));
       expect(kept!.attributes.length, name).toBe(original.attributes.length);
+      // Drawn in a sized box, a picture scales by its view box.
+      expect(kept!.hasAttribute('viewBox'), name).toBe(true);
     }
   });
 
@@ -77,6 +82,7 @@ describe('SVG pictures drawn as page elements', () => {
     ['lib/resources/img/a.svg', true],
     ['lib/resources/img/a.png', false],
     ['https://example.com/a.svg', false],
+    ['/lib/resources/img/a.svg', true],
     ['//example.com/a.svg', false],
     ['/\\example.com/a.svg', false],
     ['lib\\..\\a.svg', false],
@@ -96,7 +102,8 @@ describe('SVG pictures drawn as page elements', () => {
   it('read each path once for all its pictures, sized from the start, with ids of their own', async () => {
     const fetch = serve({
       'lib/resources/img/shared.svg':
-        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12"><defs><linearGradient id="bg"/></defs>' +
+        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12" viewBox="0 0 24 12">' +
+        '<defs><linearGradient id="bg"/></defs>' +
         '<rect width="24" height="12" fill="url(#bg)"/></svg>',
     });
     const pictures = () => (
@@ -117,14 +124,9 @@ describe('SVG pictures drawn as page elements', () => {
     expect(container.querySelectorAll('svg')).toHaveLength(3);
 
     const [sized, natural] = boxes.map((box) => box.querySelector('svg')!);
-    expect(sized!.getAttribute('width')).toBe('100%');
-    expect(sized!.getAttribute('viewBox')).toBe('0 0 24 12');
+    expect(boxes.map((box) => box.classList.contains('zfa-svg-box--fit'))).toEqual([true, false, true]);
     expect(sized!.getAttribute('preserveAspectRatio')).toBe('xMinYMid meet');
     expect([natural!.getAttribute('width'), natural!.getAttribute('height')]).toEqual(['24', '12']);
-    for (const svg of [sized!, natural!]) {
-      expect(svg.getAttribute('aria-hidden')).toBe('true');
-      expect(svg.getAttribute('focusable')).toBe('false');
-    }
     const gradients = [...container.querySelectorAll('linearGradient')].map((gradient) => gradient.id);
     expect(new Set(gradients).size).toBe(3);
     const fills = [...container.querySelectorAll('rect')].map((rect) => rect.getAttribute('fill'));
@@ -136,12 +138,11 @@ describe('SVG pictures drawn as page elements', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('paint every painted colour in the tint and leave what paints nothing, the named box keeping its name', async () => {
+  it('tint through their box, keeping the named box its name', async () => {
     serve({
       'lib/resources/img/tinted.svg':
-        '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><g fill="none" stroke="#262626">' +
-        '<path d="M0 0h8" style="stroke: blue"/></g><circle r="2" fill="#F6B93B" stroke="none"/><rect/>' +
-        '<linearGradient><stop stop-color="#fff"/></linearGradient></svg>',
+        '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8" viewBox="0 0 8 8"><g fill="none" stroke="#262626">' +
+        '<path d="M0 0h8"/></g><circle r="2" fill="#F6B93B" stroke="none"/></svg>',
     });
     const { getByTestId, getByRole } = render(
       <>
@@ -150,19 +151,14 @@ describe('SVG pictures drawn as page elements', () => {
       </>,
     );
     await waitFor(() => expect(getByTestId('plain').querySelector('svg')).not.toBeNull());
-    const tinted = getByTestId('tinted').querySelector('svg')!;
-    const tint = 'rgb(107, 114, 128)';
-    expect(tinted.getAttribute('fill')).toBe(tint);
-    expect(tinted.querySelector('g')!.getAttribute('fill')).toBe('none');
-    expect(tinted.querySelector('g')!.getAttribute('stroke')).toBe(tint);
-    expect(tinted.querySelector('path')!.style.getPropertyValue('stroke')).toBe(tint);
-    expect(tinted.querySelector('circle')!.getAttribute('fill')).toBe(tint);
-    expect(tinted.querySelector('circle')!.getAttribute('stroke')).toBe('none');
-    expect(tinted.querySelector('stop')!.getAttribute('stop-color')).toBe(tint);
-    const plain = getByTestId('plain').querySelector('svg')!;
-    expect(plain.hasAttribute('fill')).toBe(false);
-    expect(plain.querySelector('circle')!.getAttribute('fill')).toBe('#F6B93B');
-    expect(getByRole('img', { name: 'Good' })).toBe(getByTestId('plain'));
+    const tinted = getByTestId('tinted');
+    expect(tinted.classList.contains('zfa-svg-box--tint')).toBe(true);
+    expect(tinted.style.getPropertyValue('--zfa-svg-tint')).toBe('rgb(107, 114, 128)');
+    // The drawing keeps its own colours; the style sheet paints over them (checked in the browser tests).
+    expect(tinted.querySelector('circle')!.getAttribute('fill')).toBe('#F6B93B');
+    const plain = getByTestId('plain');
+    expect(plain.classList.contains('zfa-svg-box--tint')).toBe(false);
+    expect(getByRole('img', { name: 'Good' })).toBe(plain);
   });
 
   it('leave the sized box empty when the picture cannot be read or drawn, logged once per path', async () => {

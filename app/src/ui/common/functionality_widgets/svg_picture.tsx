@@ -1,6 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { SvgShape } from '../../../utils/ui_factory/svg_shape';
-import { loadAssetSvg, loadedAssetSvg, svgCopy, tintSvg } from './asset_svg';
+import { loadAssetSvg, loadedAssetSvg, svgCopy } from './asset_svg';
+import './asset_svg.css';
 
 /** SVG text as an image address. Its colours are CSS colours (`argbToCss` for an 0xAARRGGBB value), read as written. */
 export function svgDataUrl(svg: string): string {
@@ -102,8 +103,8 @@ export interface AssetSvgPictureProps {
 }
 
 /**
- * Draws an SVG asset as elements of the page, in a box that has its size before the picture is read. A picture
- * that cannot be read leaves the box empty.
+ * Draws an SVG asset as elements of the page, in a box that has its size before the picture is read; the tint is
+ * the box's (asset_svg.css). A picture that cannot be read leaves the box empty.
  */
 export function AssetSvgPicture({ path, tint, alignment, sized, style, className, testId, alt }: AssetSvgPictureProps) {
   const box = useRef<HTMLSpanElement>(null);
@@ -111,7 +112,10 @@ export function AssetSvgPicture({ path, tint, alignment, sized, style, className
     const element = box.current!;
     let shown = true;
     const draw = (svg: SVGSVGElement | null) => {
-      if (shown && svg !== null) element.replaceChildren(drawnSvg(svg, { tint, alignment, sized }));
+      if (!shown || !svg) return;
+      const copy = svgCopy(svg);
+      if (sized) copy.setAttribute('preserveAspectRatio', svgFit(alignment));
+      element.replaceChildren(copy);
     };
     const loaded = loadedAssetSvg(path);
     if (loaded === undefined) void loadAssetSvg(path).then(draw);
@@ -120,29 +124,17 @@ export function AssetSvgPicture({ path, tint, alignment, sized, style, className
       shown = false;
       element.replaceChildren();
     };
-  }, [path, tint, alignment, sized]);
+  }, [path, alignment, sized]);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
-  return <span ref={box} data-testid={testId} data-asset={path} className={className} style={style} {...a11y} />;
-}
-
-function drawnSvg(
-  svg: SVGSVGElement,
-  { tint, alignment, sized }: Pick<AssetSvgPictureProps, 'tint' | 'alignment' | 'sized'>,
-): SVGSVGElement {
-  const copy = svgCopy(svg);
-  if (tint !== undefined) tintSvg(copy, tint);
-  copy.setAttribute('aria-hidden', 'true');
-  copy.setAttribute('focusable', 'false');
-  copy.style.display = 'block';
-  if (sized) {
-    const width = copy.getAttribute('width');
-    const height = copy.getAttribute('height');
-    // Without a view box a picture would not scale to its box.
-    if (!copy.hasAttribute('viewBox') && width && height)
-      copy.setAttribute('viewBox', `0 0 ${Number.parseFloat(width)} ${Number.parseFloat(height)}`);
-    copy.setAttribute('width', '100%');
-    copy.setAttribute('height', '100%');
-    copy.setAttribute('preserveAspectRatio', svgFit(alignment));
-  }
-  return copy;
+  const classes = ['zfa-svg-box', sized && 'zfa-svg-box--fit', tint && 'zfa-svg-box--tint', className];
+  return (
+    <span
+      ref={box}
+      data-testid={testId}
+      data-asset={path}
+      className={classes.filter(Boolean).join(' ')}
+      style={tint ? { ...style, '--zfa-svg-tint': tint } : style}
+      {...a11y}
+    />
+  );
 }

@@ -48,35 +48,7 @@ export function ZfaImage({ path, width = 0, height = 0, tint, alignment = 'cente
       />
     );
   }
-  const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
-  if (kind === 'tinted') {
-    const mask = `url("${assetUrl(path)}") ${alignment} / contain no-repeat`;
-    return (
-      <span
-        data-testid={testId}
-        className="zfa-image"
-        {...a11y}
-        style={{
-          display: 'inline-block',
-          ...size,
-          backgroundColor: argbToCss(tint!),
-          WebkitMask: mask,
-          mask,
-        }}
-      >
-        {/* Unsized, an invisible copy of the picture gives the box its natural size. */}
-        {!sized && (
-          <img
-            src={assetUrl(path)}
-            alt=""
-            aria-hidden="true"
-            draggable={false}
-            style={{ display: 'block', visibility: 'hidden' }}
-          />
-        )}
-      </span>
-    );
-  }
+  // A raster picture, or a picture of another site, which is not an asset and is never tinted.
   return (
     <img
       data-testid={testId}
