@@ -133,7 +133,7 @@ export function AssetSvgPicture({ path, tint, alignment, sized, style, className
       data-testid={testId}
       data-asset={path}
       className={classes.filter(Boolean).join(' ')}
-      style={tint ? { ...style, '--zfa-svg-tint': tint } : style}
+      style={tint ? ({ ...style, '--zfa-svg-tint': tint } as CSSProperties) : style}
       {...a11y}
     />
   );
