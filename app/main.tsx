@@ -2,6 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell, StartUp, type StartUpToolkit } from './src/application/start_up';
 import { ShellErrorBoundary, StartFailedPage } from './src/application/start_up_views';
+import {
+  getSupportedISOCountries,
+  pollenCalendarAssetPath,
+} from './src/data_sources/local_storage/services/pollen/meta_data/pollen_meta_data';
 import { rootBundle } from './src/resources/assets/zfa_assets';
 import { LanguageCode, stringTablePath } from './src/resources/localizations/localizations';
 import { preloadLocalizations } from './src/ui/app_root_widget/app_localizations';
@@ -48,5 +52,11 @@ function bindToolkit(): StartUpToolkit {
 }
 
 new StartUp({ bindToolkit }).main();
-// The shell reads the English string table before its first page; fetch it while the start-up runs.
-rootBundle.current.loadString(stringTablePath(LanguageCode.english.value)).catch(() => undefined);
+// The shell reads the English string table before its first page, and the start-up reads the pollen calendars:
+// fetch them while the start-up runs.
+for (const path of [
+  stringTablePath(LanguageCode.english.value),
+  ...getSupportedISOCountries().map(pollenCalendarAssetPath),
+]) {
+  rootBundle.current.loadString(path).catch(() => undefined);
+}

@@ -1,5 +1,6 @@
 import { Grass, type Plant, Tree, Weed } from '../../../../../models/pollen/plant';
 import { PollenCategory, PollenCategoryMethods } from '../../../../../models/pollen/pollen_category';
+import { SuperString } from '../../../../../utils/super_string';
 
 /** The countries with a pollen calendar asset, in this order. */
 export function getSupportedISOCountries(): string[] {
@@ -8,6 +9,11 @@ export function getSupportedISOCountries(): string[] {
 
 /** The calendar asset of a country. */
 export const POLLEN_CALENDAR_ASSET_TEMPLATE = 'lib/resources/json/pollen_%1&s_data.json';
+
+/** The calendar asset path of a country. */
+export function pollenCalendarAssetPath(code: string): string {
+  return SuperString.parseParams(POLLEN_CALENDAR_ASSET_TEMPLATE, [code]);
+}
 
 /** Plant name → category name; "unknown", in every list, ends as "trees". */
 export function plantCategoryNames(): ReadonlyMap<string, string> {

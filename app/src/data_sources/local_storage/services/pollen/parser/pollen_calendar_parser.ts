@@ -2,9 +2,8 @@ import { catchError, concat, defer, EMPTY, map, merge, type Observable, of } fro
 import { requireObject } from '../../../../../models/common/json_reader';
 import { PollenCalendarGeneralData } from '../../../../../models/pollen/pollen_calendar_data';
 import { ZfaAssets } from '../../../../../resources/assets/zfa_assets';
-import { SuperString } from '../../../../../utils/super_string';
 import { sendToCentralErrorHandler } from '../../../../common/central_error';
-import { POLLEN_CALENDAR_ASSET_TEMPLATE } from '../meta_data/pollen_meta_data';
+import { pollenCalendarAssetPath } from '../meta_data/pollen_meta_data';
 
 /** Region key → the region's plants with their seasons. */
 export type RegionCalendars = ReadonlyMap<string, readonly PollenCalendarGeneralData[]>;
@@ -42,8 +41,9 @@ export class PollenCalendarJsonParser {
   }
 
   private parsePollensDataByCountry(code: string): Observable<RegionCalendars> {
-    const path = SuperString.parseParams(POLLEN_CALENDAR_ASSET_TEMPLATE, [code]);
-    return this.assets.createJsonFromPath(path).pipe(map((json) => PollenCalendarJsonParser.regionsOf(json)));
+    return this.assets
+      .createJsonFromPath(pollenCalendarAssetPath(code))
+      .pipe(map((json) => PollenCalendarJsonParser.regionsOf(json)));
   }
 
   private static regionsOf(json: unknown): RegionCalendars {
