@@ -19,6 +19,7 @@ import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import { useShell } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
+import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
 import { AirQualityReportRoute } from '../../reports/aq_report/air_quality_report_route';
 import { isLaqiMode } from '../home_tab/home_tab';
@@ -69,13 +70,19 @@ export function AqTabNoData() {
 
 /** The sections listen to their own view models: the tab's own renders leave them as they are. */
 const AqTabSections = memo(function AqTabSections({ isLaqi }: { isLaqi: boolean }) {
+  // The sections below the fold follow a frame later, so that the tab's first frame comes sooner.
+  const below = useAfterFirstFrame();
   return (
     <>
       <ZaqiLaqiCardWithIndexPicker isLaqi={isLaqi} />
       <AirQualityForecastChartWidget isLaqi={isLaqi} />
-      <HealthTipsWidget />
-      <PollutantsWidget />
-      <WeatherDetailsWidget />
+      {below && (
+        <>
+          <HealthTipsWidget />
+          <PollutantsWidget />
+          <WeatherDetailsWidget />
+        </>
+      )}
     </>
   );
 });
