@@ -102,7 +102,7 @@ describe('SVG pictures drawn as page elements', () => {
   it('read each path once for all its pictures, sized from the start, with ids of their own', async () => {
     const fetch = serve({
       'lib/resources/img/shared.svg':
-        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12" viewBox="0 0 24 12">' +
+        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12" viewBox="0 0 24 12" fill="url(#bg)">' +
         '<defs><linearGradient id="bg"/></defs>' +
         '<rect width="24" height="12" fill="url(#bg)"/></svg>',
     });
@@ -129,8 +129,10 @@ describe('SVG pictures drawn as page elements', () => {
     expect([natural!.getAttribute('width'), natural!.getAttribute('height')]).toEqual(['24', '12']);
     const gradients = [...container.querySelectorAll('linearGradient')].map((gradient) => gradient.id);
     expect(new Set(gradients).size).toBe(3);
-    const fills = [...container.querySelectorAll('rect')].map((rect) => rect.getAttribute('fill'));
-    expect(fills).toEqual(gradients.map((id) => `url(#${id})`));
+    for (const shape of ['svg', 'rect']) {
+      const fills = [...container.querySelectorAll(shape)].map((element) => element.getAttribute('fill'));
+      expect(fills).toEqual(gradients.map((id) => `url(#${id})`));
+    }
 
     // A picture shown later draws at once from what was read.
     const later = render(<ZfaImage path="lib/resources/img/shared.svg" width={10} height={10} />);
@@ -159,6 +161,15 @@ describe('SVG pictures drawn as page elements', () => {
     const plain = getByTestId('plain');
     expect(plain.classList.contains('zfa-svg-box--tint')).toBe(false);
     expect(getByRole('img', { name: 'Good' })).toBe(plain);
+  });
+
+  it('read a site-relative path from the site, not from another host', async () => {
+    const fetch = serve({
+      'lib/resources/img/rooted.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>',
+    });
+    const { getByTestId } = render(<ZfaImage path="/lib/resources/img/rooted.svg" testId="rooted" />);
+    await waitFor(() => expect(getByTestId('rooted').querySelector('svg')).not.toBeNull());
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/lib/resources/img/rooted.svg']);
   });
 
   it('leave the sized box empty when the picture cannot be read or drawn, logged once per path', async () => {

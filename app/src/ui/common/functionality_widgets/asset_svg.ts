@@ -51,13 +51,14 @@ let copies = 0;
 /** A copy of the picture for the page, whose ids, and its references to them, are its own on the page. */
 export function svgCopy(svg: SVGSVGElement): SVGSVGElement {
   const copy = svg.cloneNode(true) as SVGSVGElement;
-  const named = copy.querySelectorAll('[id]');
-  if (named.length === 0) return copy;
+  const elements = [copy, ...copy.querySelectorAll('*')];
+  if (!elements.some((element) => element.id)) return copy;
   const prefix = `zfa-svg${++copies}-`;
-  for (const element of named) element.id = prefix + element.id;
-  for (const element of copy.querySelectorAll('*')) {
+  for (const element of elements) {
+    if (element.id) element.id = prefix + element.id;
     for (const attribute of element.attributes) {
-      attribute.value = attribute.value.replace(/url\(\s*(['"]?)#/g, `url($1#${prefix}`);
+      const renamed = attribute.value.replace(/url\(\s*(['"]?)#/g, `url($1#${prefix}`);
+      if (renamed !== attribute.value) attribute.value = renamed;
     }
   }
   return copy;
@@ -79,8 +80,9 @@ export function loadedAssetSvg(path: string): SVGSVGElement | null | undefined {
 export function loadAssetSvg(path: string): Promise<SVGSVGElement | null> {
   let loading = pictures.get(path);
   if (!loading) {
+    // The bundle reads asset paths from the site's root: a site-relative path loses its slash.
     loading = rootBundle.current
-      .loadString(path)
+      .loadString(path.replace(/^\//, ''))
       .then(sanitizedSvg)
       .then(
         (svg) => {
