@@ -69,9 +69,7 @@ export function AqTabNoData() {
 }
 
 /** The sections listen to their own view models: the tab's own renders leave them as they are. */
-const AqTabSections = memo(function AqTabSections({ isLaqi }: { isLaqi: boolean }) {
-  // The sections below the fold follow a frame later, so that the tab's first frame comes sooner.
-  const below = useAfterFirstFrame();
+const AqTabSections = memo(function AqTabSections({ isLaqi, below }: { isLaqi: boolean; below: boolean }) {
   return (
     <>
       <ZaqiLaqiCardWithIndexPicker isLaqi={isLaqi} />
@@ -93,6 +91,8 @@ export function AQTab() {
   const viewModel = usePageViewModel(() => new AqTabViewModel(), 'air-quality tab');
   const navigator = useShell()?.navigator;
   const map = useReadViewModel(MapViewModel);
+  // What starts below the fold follows a frame later, so that the tab's first frame comes sooner.
+  const below = useAfterFirstFrame();
 
   // After every frame of the tab: the map tab, when opened next, shows the air-quality layer.
   useEffect(() => {
@@ -118,8 +118,8 @@ export function AQTab() {
   } else if (result instanceof SuccessState) {
     body = (
       <div className="zfa-aq-tab__sections">
-        <AqTabSections isLaqi={isLaqi} />
-        <AqReportButton onTap={openReport} testId="aqReportEntryBtnInAqTabDrawer" />
+        <AqTabSections isLaqi={isLaqi} below={below} />
+        {below && <AqReportButton onTap={openReport} testId="aqReportEntryBtnInAqTabDrawer" />}
       </div>
     );
   } else if (current.isNoDataForPlace) {
