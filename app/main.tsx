@@ -53,10 +53,13 @@ function bindToolkit(): StartUpToolkit {
 
 new StartUp({ bindToolkit }).main();
 // The shell reads the English string table before its first page, and the start-up reads the pollen calendars:
-// fetch them while the start-up runs.
-for (const path of [
-  stringTablePath(LanguageCode.english.value),
-  ...getSupportedISOCountries().map(pollenCalendarAssetPath),
-]) {
-  rootBundle.current.loadString(path).catch(() => undefined);
-}
+// fetch them while the start-up runs, from a later turn than this script's own, as the host reads its
+// configuration.
+queueMicrotask(() => {
+  for (const path of [
+    stringTablePath(LanguageCode.english.value),
+    ...getSupportedISOCountries().map(pollenCalendarAssetPath),
+  ]) {
+    rootBundle.current.loadString(path).catch(() => undefined);
+  }
+});

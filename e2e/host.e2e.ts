@@ -104,3 +104,20 @@ test("the host's settings survive a reload", async ({ page, open }) => {
   assert.equal(await ask(page, 'is_alert_notifications_enabled'), 'is_on');
   assert.equal(await ask(page, 'is_pollen_daily_notifications_enabled'), 'is_off');
 });
+
+test("the page asks for the host's configuration once, while it parses", async ({ page, open }) => {
+  let asked = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/host-config.json') asked += 1;
+  });
+  await open('/');
+  await page.locator('#root[data-start-up="complete"]').waitFor();
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/host-config.json')
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  assert.equal(asked, 1);
+  assert.deepEqual(initiators, ['link']);
+});

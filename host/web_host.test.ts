@@ -63,6 +63,8 @@ describe('WebHost', () => {
     const channel = findHostApi()?.channels.get(NATIVE_CHANNEL_NAME);
     const env = channel?.invokeMethod('get_env');
 
+    // The configuration is asked for once the page's scripts have run.
+    await vi.waitFor(() => expect(fetchFn).toHaveBeenCalledWith('/host-config.json', expect.anything()));
     serveConfig(new Response(JSON.stringify(CONFIG)));
     await expect(env).resolves.toBe('development');
     await expect(waiting).resolves.toBe(host.api);

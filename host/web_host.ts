@@ -69,7 +69,10 @@ export class WebHost {
       now: options.now ?? Date.now,
     });
 
-    this.configLoaded = loadHostConfig(fetchFn, search, log);
+    // Asked for once the page's scripts have run; the page's preload has the request under way since its head.
+    // A fetch from the scripts' top level would make an attached debugger reparse the whole script for the
+    // call's stack.
+    this.configLoaded = Promise.resolve().then(() => loadHostConfig(fetchFn, search, log));
     const ready = this.configLoaded.then((config) => {
       this.config = config;
     });
