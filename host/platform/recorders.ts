@@ -7,24 +7,46 @@ import type { PlatformStorage } from './platform_storage';
 /** The most entries a recorder keeps; older ones go first. */
 export const RECORD_LIMIT = 500;
 
-/** An append-only list kept in order in the browser's storage, for tests to read. */
+/**
+ * An append-only list kept in order in the browser's storage, for tests to read. It is read from the storage
+ * once, and written back once per turn however many entries the turn adds.
+ */
 export class RecordList<T> {
+  private entries: T[] | undefined;
+  private writeQueued = false;
+
   constructor(
     private readonly storage: PlatformStorage,
     private readonly key: string,
   ) {}
 
   add(entry: T): void {
-    this.storage.write(this.key, [...this.all(), entry].slice(-RECORD_LIMIT));
+    const entries = this.kept();
+    entries.push(entry);
+    if (entries.length > RECORD_LIMIT) entries.splice(0, entries.length - RECORD_LIMIT);
+    if (this.writeQueued) return;
+    this.writeQueued = true;
+    queueMicrotask(() => {
+      this.writeQueued = false;
+      this.storage.write(this.key, this.kept());
+    });
   }
 
   all(): T[] {
-    const stored = this.storage.read(this.key);
-    return Array.isArray(stored) ? (stored as T[]) : [];
+    return [...this.kept()];
   }
 
   clear(): void {
+    this.entries = [];
     this.storage.remove(this.key);
+  }
+
+  private kept(): T[] {
+    if (!this.entries) {
+      const stored = this.storage.read(this.key);
+      this.entries = Array.isArray(stored) ? [...(stored as T[])] : [];
+    }
+    return this.entries;
   }
 }
 
