@@ -9,7 +9,7 @@ export const RECORD_LIMIT = 500;
 
 /**
  * An append-only list kept in order in the browser's storage, for tests to read. It is read from the storage
- * once, and written back once per turn however many entries the turn adds.
+ * once, and written back by `later` once for all the entries added until then.
  */
 export class RecordList<T> {
   private entries: T[] | undefined;
@@ -18,6 +18,7 @@ export class RecordList<T> {
   constructor(
     private readonly storage: PlatformStorage,
     private readonly key: string,
+    private readonly later: (write: () => void) => void = queueMicrotask,
   ) {}
 
   add(entry: T): void {
@@ -26,7 +27,7 @@ export class RecordList<T> {
     if (entries.length > RECORD_LIMIT) entries.splice(0, entries.length - RECORD_LIMIT);
     if (this.writeQueued) return;
     this.writeQueued = true;
-    queueMicrotask(() => {
+    this.later(() => {
       this.writeQueued = false;
       this.storage.write(this.key, this.kept());
     });
@@ -57,8 +58,8 @@ export type AnalyticsRecord =
 export class AnalyticsRecorder implements AnalyticsService {
   readonly records: RecordList<AnalyticsRecord>;
 
-  constructor(storage: PlatformStorage) {
-    this.records = new RecordList(storage, 'analytics');
+  constructor(storage: PlatformStorage, later?: (write: () => void) => void) {
+    this.records = new RecordList(storage, 'analytics', later);
   }
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
@@ -79,8 +80,8 @@ export interface CrashRecord {
 export class CrashlyticsRecorder implements CrashlyticsService {
   readonly records: RecordList<CrashRecord>;
 
-  constructor(storage: PlatformStorage) {
-    this.records = new RecordList(storage, 'crashes');
+  constructor(storage: PlatformStorage, later?: (write: () => void) => void) {
+    this.records = new RecordList(storage, 'crashes', later);
   }
 
   recordError(error: string, stackTrace: string | undefined, options: { readonly fatal: boolean }): void {
@@ -98,8 +99,8 @@ export type AdRecord =
 export class AdNetworkRecorder implements AdNetworkService {
   readonly records: RecordList<AdRecord>;
 
-  constructor(storage: PlatformStorage) {
-    this.records = new RecordList(storage, 'ads');
+  constructor(storage: PlatformStorage, later?: (write: () => void) => void) {
+    this.records = new RecordList(storage, 'ads', later);
   }
 
   async initialize(): Promise<void> {
