@@ -8,7 +8,6 @@ import { LaunchController } from './launch/launch_controller';
 import { readLaunchFromQuery } from './launch/launch_data';
 import { loadOnce } from './load_once';
 import { type BrowserDevice, WindowBrowserDevice } from './page/browser_device';
-import { idleTasks } from './page/idle_tasks';
 import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
 import { laterTableGeocoder, ServiceReverseGeocoder } from './requests/reverse_geocoder';
@@ -42,9 +41,7 @@ export class WebHost {
     const fetchFn = options.fetchFn ?? window.fetch.bind(window);
     const device = options.device ?? new WindowBrowserDevice(window);
     const notices = options.notices ?? laterPageNotices(window.document);
-    // The log goes to the console when the page is idle: with a console attached, each line takes time.
-    const later = idleTasks(window);
-    const log = options.log ?? ((text: string) => later(() => console.debug(`[host] ${text}`)));
+    const log = options.log ?? ((text: string) => console.debug(`[host] ${text}`));
     const search = window.location.search;
 
     this.config = applyQueryOverrides(DEFAULT_HOST_CONFIG, search);
