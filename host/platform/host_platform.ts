@@ -4,7 +4,6 @@ import type { HostPlatformServices } from '../../app/src/native/platform/host_pl
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import type { HostConfig } from '../config/host_config';
 import { loadOnce } from '../load_once';
-import { idleTasks } from '../page/idle_tasks';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import { BrowserConnectivity } from './connectivity_stand_in';
 import { DocumentStoreStandIn } from './document_store_stand_in';
@@ -43,8 +42,6 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
   const { window, config } = options;
   const storage = options.storage ?? window.localStorage;
   const area = (name: string): PlatformStorage => new PlatformStorage(storage, name);
-  // The recorders write their lists when the page is idle, as an SDK sends its records in the background.
-  const later = idleTasks(window);
   const log = options.log ?? ((text: string) => console.warn(`[host] ${text}`));
   const secret = config.then((read) => {
     const configured = read.serviceKeys[ID_TOKEN_SECRET_KEY];
@@ -64,14 +61,14 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
     ),
     documentStore: new DocumentStoreStandIn(area('documents')),
     pushMessaging: new PushMessagingStandIn(area('messaging')),
-    analytics: new AnalyticsRecorder(area('analytics'), later),
-    crashlytics: new CrashlyticsRecorder(area('crashlytics'), later),
+    analytics: new AnalyticsRecorder(area('analytics')),
+    crashlytics: new CrashlyticsRecorder(area('crashlytics')),
     remoteConfig: new RemoteConfigStandIn(
       area('remoteConfig'),
       () => config.then((read) => (read.baseUrls.remoteConfig ? `${read.baseUrls.remoteConfig}/values` : null)),
       options.fetchFn ?? window.fetch.bind(window),
     ),
-    adNetwork: new AdNetworkRecorder(area('ads'), later),
+    adNetwork: new AdNetworkRecorder(area('ads')),
     deviceLocation: laterDeviceLocation(
       () => import('./device_location_stand_in').then((module) => new module.BrowserDeviceLocation(window.navigator)),
       log,

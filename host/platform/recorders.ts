@@ -9,7 +9,7 @@ export const RECORD_LIMIT = 500;
 
 /**
  * An append-only list kept in order in the browser's storage, for tests to read. It is read from the storage
- * once, and written back by `later` once for all the entries added until then.
+ * once, and written back once per turn however many entries the turn adds.
  */
 export class RecordList<T> {
   private entries: T[] | undefined;
@@ -18,7 +18,6 @@ export class RecordList<T> {
   constructor(
     private readonly storage: PlatformStorage,
     private readonly key: string,
-    private readonly later: (write: () => void) => void = queueMicrotask,
   ) {}
 
   add(entry: T): void {
@@ -27,7 +26,7 @@ export class RecordList<T> {
     if (entries.length > RECORD_LIMIT) entries.splice(0, entries.length - RECORD_LIMIT);
     if (this.writeQueued) return;
     this.writeQueued = true;
-    this.later(() => {
+    queueMicrotask(() => {
       this.writeQueued = false;
       this.storage.write(this.key, this.kept());
     });
@@ -58,8 +57,8 @@ export type AnalyticsRecord =
 export class AnalyticsRecorder implements AnalyticsService {
   readonly records: RecordList<AnalyticsRecord>;
 
-  constructor(storage: PlatformStorage, later?: (write: () => void) => void) {
-    this.records = new RecordList(storage, 'analytics', later);
+  constructor(storage: PlatformStorage) {
+    this.records = new RecordList(storage, 'analytics');
   }
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
@@ -80,8 +79,8 @@ export interface CrashRecord {
 export class CrashlyticsRecorder implements CrashlyticsService {
   readonly records: RecordList<CrashRecord>;
 
-  constructor(storage: PlatformStorage, later?: (write: () => void) => void) {
-    this.records = new RecordList(storage, 'crashes', later);
+  constructor(storage: PlatformStorage) {
+    this.records = new RecordList(storage, 'crashes');
   }
 
   recordError(error: string, stackTrace: string | undefined, options: { readonly fatal: boolean }): void {
@@ -99,8 +98,8 @@ export type AdRecord =
 export class AdNetworkRecorder implements AdNetworkService {
   readonly records: RecordList<AdRecord>;
 
-  constructor(storage: PlatformStorage, later?: (write: () => void) => void) {
-    this.records = new RecordList(storage, 'ads', later);
+  constructor(storage: PlatformStorage) {
+    this.records = new RecordList(storage, 'ads');
   }
 
   async initialize(): Promise<void> {
