@@ -249,6 +249,16 @@ describe('places', () => {
     expect(ocean.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 
+  it('names the country in the language asked for, and keeps the place names', async () => {
+    const suggestions = await get('/place-search/places/v1/autosuggest?apiKey=h&q=pari&at=48.8,2.3&lang=de');
+    expect(suggestions.body.results[0]).toMatchObject({ title: 'Paris', vicinity: 'Île-de-France<br/>Frankreich' });
+    const details = await get('/place-search/places/v1/places/fr-paris?apiKey=h&lang=ja');
+    expect(details.body.location.address).toMatchObject({ city: 'Paris', country: 'フランス' });
+    expect(details.body.location.address.text).toBe('Paris, Île-de-France, フランス');
+    const reverse = await get('/geocoding/maps/api/geocode/json?key=g&latlng=48.86,2.34&lang=ru');
+    expect(reverse.body.results[0].formatted_address).toBe('Paris, Île-de-France, Франция');
+  });
+
   it('gives suggestions whose details address answers the place', async () => {
     const { body } = await get('/place-search/places/v1/autosuggest?apiKey=h&q=lisb&at=38.7,-9.1&size=5');
     const [lisbon] = body.results;
