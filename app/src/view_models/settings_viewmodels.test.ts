@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '../models/settings/delete_account_status';
 import { Analytics } from '../repository/analytics/analytics';
@@ -48,6 +48,8 @@ function settingsSetUp(options: { wipe?: () => Observable<ZfaCompletable> } = {}
     isLaqi: false,
     setUserSelectedLanguage: vi.fn((code: string) => steps.push(`language(${code})`)),
     toggleDegreesPresentation: vi.fn(() => Promise.resolve()),
+    getSettingNotStoredChanges: () => NEVER,
+    isStoreKept: true,
   };
   const userLocationRepository = {
     onRefreshDataRequest: vi.fn(() => {
@@ -58,7 +60,11 @@ function settingsSetUp(options: { wipe?: () => Observable<ZfaCompletable> } = {}
   const vm = new UserSettingsViewModel({
     configRepository,
     favoritesRepository,
-    userProfileRepository: { isLoggedIn: true, executeDeleteAccount: () => deletion.stream },
+    userProfileRepository: {
+      isLoggedIn: true,
+      executeDeleteAccount: () => deletion.stream,
+      getPendingAccountDeletionChanges: () => NEVER,
+    },
     userSettingsRepository: userSettingsRepository as never,
     userLocationRepository,
   });

@@ -3,6 +3,7 @@ import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_
 import type { ZfaLocale } from '../models/internal/common/zfa_locale';
 import { DeleteAccountStatus } from '../models/settings/delete_account_status';
 import { DialogTexts } from '../models/settings/dialog_texts';
+import { PendingAccountDeletion } from '../models/settings/pending_account_deletion';
 import { IConfigRepository } from '../repository/config/i_config_repository';
 import { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
 import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
@@ -22,7 +23,10 @@ export interface UserSettingsDependencies {
     'setDeleteAccountOnNextLaunch' | 'deleteAccountLocalData' | 'onDeleteAccountSuccessAcknowledgedByUser'
   >;
   readonly favoritesRepository: Pick<IFavoritesRepository, 'clearFavoritesAqData' | 'onFavoritesRequired'>;
-  readonly userProfileRepository: Pick<IUserProfileRepository, 'isLoggedIn' | 'executeDeleteAccount'>;
+  readonly userProfileRepository: Pick<
+    IUserProfileRepository,
+    'isLoggedIn' | 'executeDeleteAccount' | 'getPendingAccountDeletionChanges'
+  >;
   readonly userSettingsRepository: Pick<
     IUserSettingsRepository,
     | 'getDataChanges'
@@ -31,6 +35,8 @@ export interface UserSettingsDependencies {
     | 'isLaqi'
     | 'setUserSelectedLanguage'
     | 'toggleDegreesPresentation'
+    | 'getSettingNotStoredChanges'
+    | 'isStoreKept'
   >;
   readonly userLocationRepository: Pick<IUserLocationRepository, 'onRefreshDataRequest'>;
 }
@@ -41,6 +47,12 @@ export class UserSettingsViewModel extends ZfaViewModel {
 
   deleteAccountStatus = DeleteAccountStatus.idle;
   deleteUserSuccessDialogTexts = UserSettingsViewModel.successTexts();
+  /** A language or unit the store refused, to be told to the user; false when there is nothing to tell. */
+  isSettingNotStored = false;
+  /** The store keeps nothing beyond this page, and the user has not been told yet. */
+  shouldTellStoreNotKept: boolean;
+  /** How the start is finishing the deletion the previous run left, to be told to the user; null when told. */
+  pendingDeletionNotice: PendingAccountDeletion | null = null;
 
   private readonly deps: UserSettingsDependencies;
 
@@ -53,11 +65,48 @@ export class UserSettingsViewModel extends ZfaViewModel {
       userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
       userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
     };
+    this.shouldTellStoreNotKept = !this.deps.userSettingsRepository.isStoreKept;
     this.addSubscriber(
       ZfaStream.listenWithErrorHandler(
         this.deps.userSettingsRepository.getDataChanges().pipe(tap(() => this.notifyDataChanges())),
       ),
     );
+    this.addSubscriber(
+      ZfaStream.listenWithErrorHandler(
+        this.deps.userProfileRepository.getPendingAccountDeletionChanges().pipe(
+          filter((state) => state !== PendingAccountDeletion.none),
+          tap((state) => {
+            this.pendingDeletionNotice = state;
+            this.notifyDataChanges();
+          }),
+        ),
+      ),
+    );
+    this.addSubscriber(
+      ZfaStream.listenWithErrorHandler(
+        this.deps.userSettingsRepository.getSettingNotStoredChanges().pipe(
+          tap(() => {
+            this.isSettingNotStored = true;
+            this.notifyDataChanges();
+          }),
+        ),
+      ),
+    );
+  }
+
+  onPendingDeletionNoticeShown(): void {
+    this.pendingDeletionNotice = null;
+    this.notifyDataChanges();
+  }
+
+  onSettingNotStoredShown(): void {
+    this.isSettingNotStored = false;
+    this.notifyDataChanges();
+  }
+
+  onStoreNotKeptShown(): void {
+    this.shouldTellStoreNotKept = false;
+    this.notifyDataChanges();
   }
 
   get locale(): ZfaLocale {

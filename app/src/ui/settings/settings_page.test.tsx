@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
 import { Analytics } from '../../repository/analytics/analytics';
@@ -42,7 +42,11 @@ function setUp(
       onDeleteAccountSuccessAcknowledgedByUser: vi.fn(),
     },
     favoritesRepository: { clearFavoritesAqData: vi.fn(), onFavoritesRequired: vi.fn() },
-    userProfileRepository: { isLoggedIn: true, executeDeleteAccount: () => deletion },
+    userProfileRepository: {
+      isLoggedIn: true,
+      executeDeleteAccount: () => deletion,
+      getPendingAccountDeletionChanges: () => NEVER,
+    },
     userSettingsRepository: {
       getDataChanges: () => new BehaviorSubject(ZfaCompletable.shared),
       applicationLocale: { languageCode: 'en' },
@@ -50,6 +54,8 @@ function setUp(
       isLaqi: false,
       setUserSelectedLanguage: vi.fn(),
       toggleDegreesPresentation: vi.fn(() => Promise.resolve()),
+      getSettingNotStoredChanges: () => NEVER,
+      isStoreKept: true,
     } as never,
     userLocationRepository: { onRefreshDataRequest: vi.fn(() => Promise.resolve()) },
   });

@@ -9,7 +9,7 @@ import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
 import { ResettableId } from '../../../../utils/local_data_resetter/resettable_id';
 import { textForm } from '../../../../utils/text_form';
 import type { LocalStorage } from '../../local_storage';
-import { LocalStorageKey } from '../../local_storage_key';
+import { LocalStorageKey, StoredValueType } from '../../local_storage_key';
 import {
   DEFAULT_AQ_KEY,
   type ILanguageSettingsLocalData,
@@ -81,7 +81,9 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
   }
 
   getAqKeyChanges(): Observable<string> {
-    return this.storage.localDBChanges.pipe(map(() => this.aqKey));
+    return this.storage
+      .getLocalDBChangesByKey(StoredValueType.string, LocalStorageKey.aqKey)
+      .pipe(map(() => this.aqKey));
   }
 
   setAqKey(key: string): Promise<boolean> {
@@ -142,6 +144,10 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
 
   setUserSelectedLanguage(code: string): Observable<ZfaCompletable> {
     return this.languageSettings.setUserSelectedLanguage(code).pipe(tap(() => this.notify()));
+  }
+
+  get isStoreKept(): boolean {
+    return this.storage.keepsValues;
   }
 
   deleteAccountReset(): Observable<ResettableId> {
