@@ -43,6 +43,9 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('signUpWith_google').click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('signUpFlow_failed').waitFor();
+  // A cancel is no failed sign-in: the general failure page, with its Done.
+  await page.getByText('Something Went Wrong').waitFor();
+  assert.equal(await page.getByText('Sorry').count(), 0);
   await settle(page);
   await checkA11y();
   await screenshot('sign-up-failed');
