@@ -108,13 +108,16 @@ describe('SettingsPage', () => {
     settings.dispose();
   });
 
-  it('closes the failure dialog back to an idle page, from which a new deletion starts', () => {
+  it.each([
+    ['its close control', () => fireEvent.click(screen.getByTestId('deleteAccountFailedAccountCloseBtn'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('closes the failure dialog by %s back to an idle page, from which a new deletion starts', (_how, close) => {
     const { settings, deletion } = setUp();
     act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
     act(() => fireEvent.click(screen.getByTestId('deleteAccountWarningDialogYesDeleteBtn')));
     act(() => deletion.next(DeleteAccountStatus.failed));
     expect(screen.getByText('Something Went Wrong')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByTestId('deleteAccountFailedAccountCloseBtn')));
+    act(close);
     expect(settings.deleteAccountStatus).toBe(DeleteAccountStatus.idle);
     expect(screen.queryByTestId('deleteAccountFailedAccountCloseBtn')).toBeNull();
     act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
