@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BehaviorSubject, NEVER, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
 import { Analytics } from '../../repository/analytics/analytics';
@@ -140,5 +140,18 @@ describe('SettingsPage', () => {
     act(() => local.isBackgroundZaqiOn.next(false));
     expect((alerts as HTMLButtonElement).disabled).toBe(true);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['a switch the host took', () => of(ZfaCompletable.shared), 1],
+    ['a switch that first asks for the location permission', () => EMPTY, 0],
+  ])('after %s checks the notification permission %i time(s)', (_case, enable, checks) => {
+    const check = vi.spyOn(
+      NotificationsSettingsViewModel.prototype,
+      'shouldGoToDeviceSettingsToGrantNotificationsPermission',
+    );
+    setUp({ enable });
+    act(() => fireEvent.click(screen.getByTestId('aqNotificationsSettingsSwitch')));
+    expect(check).toHaveBeenCalledTimes(checks);
   });
 });
