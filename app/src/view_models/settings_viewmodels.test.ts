@@ -107,14 +107,16 @@ describe('UserSettingsViewModel', () => {
       (deletion: PendingRequest<DeleteAccountStatus>) => deletion.subject.next(DeleteAccountStatus.failed),
     ],
     ['an error', (deletion: PendingRequest<DeleteAccountStatus>) => deletion.subject.error(new Error('offline'))],
-  ])('clears the pending-deletion mark and wipes nothing after %s', (_name, fail) => {
+  ])('wipes nothing after %s, and clears the pending-deletion mark once the failure is acknowledged', (_name, fail) => {
     const { vm, deletion, steps } = settingsSetUp();
     vm.onUserExecuteDeleteAccount();
     fail(deletion);
-    expect(steps).toEqual(['pending(true)', 'pending(false)']);
+    // Until then a reload leaves the mark, and the next start sends the deletion again.
+    expect(steps).toEqual(['pending(true)']);
     expect(vm.isDeleteAccountFailed).toBe(true);
 
     vm.onDeleteAccountFailedAcknowledgedByUser();
+    expect(steps).toEqual(['pending(true)', 'pending(false)']);
     expect(vm.deleteAccountStatus).toBe(DeleteAccountStatus.idle);
     vm.onUserExecuteDeleteAccount();
     expect(deletion.calls).toBe(2);

@@ -155,8 +155,9 @@ export class UserSettingsViewModel extends ZfaViewModel {
   }
 
   /**
-   * Deletes the account on the server, then wipes the local data. The pending-deletion mark set first lets the
-   * next start finish a wipe cut short; any failure before the server's success clears it again.
+   * Deletes the account on the server, then wipes the local data. The pending-deletion mark set first has the
+   * next start send the deletion again when this run never saw it through (a reload while the server is asked,
+   * a wipe cut short); a failure clears it once the user has acknowledged it.
    */
   onUserExecuteDeleteAccount(): Subscription {
     if (this.isDeleteAccountInProgress || this.isDisposed) return Subscription.EMPTY;
@@ -178,7 +179,6 @@ export class UserSettingsViewModel extends ZfaViewModel {
       },
       error: (error: unknown) => {
         AppLogger.e(`Delete account error: ${textForm(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-        void configRepository.setDeleteAccountOnNextLaunch(false);
         this.deleteAccountStatus = DeleteAccountStatus.failed;
         this.notifyDataChanges();
       },
@@ -194,7 +194,9 @@ export class UserSettingsViewModel extends ZfaViewModel {
     );
   }
 
+  /** The user has seen the failure: the deletion is given up, and the next start does not send it again. */
   onDeleteAccountFailedAcknowledgedByUser(): void {
+    void this.deps.configRepository.setDeleteAccountOnNextLaunch(false);
     ZfaStream.listenOnce(this.resetDeleteAccountStatus());
   }
 
@@ -209,9 +211,6 @@ export class UserSettingsViewModel extends ZfaViewModel {
   private onDeleteAccountStatus(status: DeleteAccountStatus): Observable<DeleteAccountStatus> {
     this.deleteAccountStatus = status;
     const { configRepository } = this.deps;
-    if (status === DeleteAccountStatus.failed) {
-      void configRepository.setDeleteAccountOnNextLaunch(false);
-    }
     if (status !== DeleteAccountStatus.serverSuccess) return of(status);
     // The account is gone on the server whatever the wipe does: a failed wipe is tried once more at once, and
     // the pending-deletion mark (removed by a wipe that succeeds) has the next start finish it.
