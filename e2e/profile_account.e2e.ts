@@ -127,7 +127,11 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   await settle(page);
   await checkA11y();
   await screenshot('delete-account-failed');
-  await page.getByTestId('deleteAccountFailedAccountCloseBtn').click();
+  // Escape closes it as its close control does, and it does not come back.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('deleteAccountFailedAccountCloseBtn').count(), 0);
   await page.getByTestId('settingsDeleteAccountBtn').waitFor();
 
   const pending = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
