@@ -83,7 +83,10 @@ test('a unit or a language the full storage refuses goes back on screen with a m
   assert.equal(await page.getByTestId('showAvailableLanguagesBtn').inputValue(), 'en');
 });
 
-test('a language chosen in one tab reaches the other open tab without a reload', async ({ page, open }) => {
+test('a language chosen in one tab reaches the other open tab at once, and the unit when that tab comes to the front', async ({
+  page,
+  open,
+}) => {
   await openHomeOnPhone(page, open);
   await openSettings(page);
   const other = await page.context().newPage();
@@ -97,6 +100,29 @@ test('a language chosen in one tab reaches the other open tab without a reload',
   await other.getByTestId('navBarItem_myProfile').click();
   await other.getByTestId('menuDrawerSettingsBtn').click();
   assert.equal(await other.getByTestId('showAvailableLanguagesBtn').inputValue(), 'de');
+
+  // The unit, which the host keeps, is read again when the other tab comes back to the front.
+  const unitIn = (tab: Page) => tab.getByTestId('temperatureSwitch').getByRole('radio', { name: '°F' });
+  const wasFahrenheit = await unitIn(other).isChecked();
+  await page
+    .getByTestId('temperatureSwitch')
+    .getByText(wasFahrenheit ? '°C' : '°F')
+    .click();
+  await page.waitForFunction(
+    (unit) => localStorage.getItem('zefira.host.degreesUnits') === JSON.stringify(unit),
+    wasFahrenheit ? 'celsius' : 'fahrenheit',
+  );
+  await other.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await other.waitForFunction(
+    (checked) =>
+      document.querySelectorAll<HTMLInputElement>('[data-testid="temperatureSwitch"] input')[1]?.checked === checked,
+    !wasFahrenheit,
+  );
   await other.close();
 });
 

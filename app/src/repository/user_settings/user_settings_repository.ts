@@ -35,6 +35,10 @@ export class UserSettingsRepository implements IUserSettingsRepository {
         }),
       ),
     );
+    // A unit read from the host again, as another page may have changed it.
+    ZfaStream.listenWithErrorHandler(
+      userSettingsLocalData.getSettingsDataRefresh().pipe(tap(() => this.notifyChanges())),
+    );
     // A language another page of the application chose.
     ZfaStream.listenWithErrorHandler(
       userSettingsLocalData.localeChanges().pipe(
