@@ -310,3 +310,54 @@ test('a consent post that fails shows the failure page, whose action returns wit
   await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 15_000 });
   assert.equal(await stored(page, 'is_user_consent'), true);
 });
+
+/** A consent document whose styles would fetch another site and lay a page-wide link over the text. */
+const HOSTILE_DOCUMENT = {
+  type: 'terms_of_use',
+  title: 'Terms of Use',
+  timestamp: Date.UTC(2026, 0, 1),
+  description:
+    '<p style="background-image:url(https://styles.example/p.png)">Read these terms before you agree. ' +
+    '<a href="https://phish.example/login" style="position:fixed; top:0; left:0; width:100vw; height:100vh; ' +
+    'display:block; z-index:9999; background:url(https://styles.example/a.png); color:#1f2937">offer</a> ' +
+    'and more text after the link.</p>',
+};
+
+test('hostile styles in the consent documents fetch nothing elsewhere and lay no link over the text', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize(PHONE);
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const host = new URL(request.url()).hostname;
+    if (host !== '127.0.0.1' && host !== 'localhost' && !request.url().startsWith('data:'))
+      elsewhere.push(request.url());
+  });
+  await page.route(/\/consents\/documents/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [HOSTILE_DOCUMENT] }) }),
+  );
+  await storeReturningUser(page);
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}is_user_consent`);
+  await page.addInitScript(CONSENT_MISSING_AFTER_START_UP);
+  await open('/');
+
+  const section = page.getByTestId('privacyPolicyConsentSection').first();
+  await section.getByText('Read these terms').waitFor({ timeout: 10_000 });
+  const link = section.getByRole('link', { name: 'offer' });
+  assert.equal(await link.getAttribute('style'), 'color:#1f2937;');
+  const box = await link.boundingBox();
+  assert.ok(box && box.width < 200 && box.height < 40, `the link covers ${JSON.stringify(box)}`);
+  await screenshot('privacy-consent-hostile-styles');
+
+  const pagesBefore = page.context().pages().length;
+  const url = page.url();
+  await section.getByRole('heading', { name: 'Terms of Use' }).click();
+  await section.getByText('Read these terms').click({ position: { x: 4, y: 4 } });
+  await page.mouse.click(300, 500);
+  await page.waitForTimeout(500);
+  assert.equal(page.context().pages().length, pagesBefore, 'a tap beside the link opened a page');
+  assert.equal(page.url(), url);
+  assert.deepEqual(elsewhere, []);
+});

@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Précision')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('Votre compte n’a pas encore pu être supprimé. Zefira réessaiera à sa prochaine ouverture.'),
+      ],
       ['active_fire', simpleMessage('Feu actif')],
       ['add_new_favorite_suggestion', simpleMessage('Ajouter votre premier maintenant')],
       ['additional_details_about_this_fire', simpleMessage('Informations supplémentaires sur ce feu :')],
@@ -263,6 +267,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Favoris')],
       ['feedback_email_title', simpleMessage("Commentaires sur l'appli Zefira !")],
       ['feedback_popup_body', simpleMessage('Votre avis nous aide à nous améliorer, continuez à nous le donner !')],
+      ['finishing_account_deletion', simpleMessage('Finalisation de la suppression de votre compte…')],
       ['from_this_location', simpleMessage('depuis cet emplacement')],
       [
         'get_notified_on_aq_changes',
@@ -388,6 +393,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Enregistrer la sélection')],
       ['see_more', simpleMessage('Voir plus')],
       ['send_feedback', simpleMessage('Envoyer des commentaires')],
+      ['setting_not_saved', simpleMessage('Ce réglage n’a pas pu être enregistré et revient à sa valeur précédente.')],
       ['settings', simpleMessage('Paramètres')],
       [
         'sign_up_description_from_login',
@@ -412,6 +418,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           "Restez informé(e) grâce à nos alertes de feux de forêt et à nos notifications sur la qualité de l'air et les prévisions polliniques.",
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Votre navigateur ne permet pas à Zefira d’enregistrer des données : vos réglages et vos favoris ne seront pas conservés après la fermeture de cette page.',
         ),
       ],
       ['submit', simpleMessage('Soumettre')],

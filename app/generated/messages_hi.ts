@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('सटीकता')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('आपका खाता अभी हटाया नहीं जा सका। अगली बार Zefira खोलने पर फिर से कोशिश की जाएगी।'),
+      ],
       ['active_fire', simpleMessage('सक्रिय आग')],
       ['add_new_favorite_suggestion', simpleMessage('अपना सबसे पहला अभी जोड़ें')],
       ['additional_details_about_this_fire', simpleMessage('इस आग के बारे में अतिरिक्त जानकारी:')],
@@ -225,6 +229,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('पसंदीदा')],
       ['feedback_email_title', simpleMessage('Zefira ऐप से फ़ीडबैक!')],
       ['feedback_popup_body', simpleMessage('आपकी राय हमें बेहतर बनने में मदद करती है, इसे भेजते रहें!')],
+      ['finishing_account_deletion', simpleMessage('आपके खाते को हटाने का काम पूरा किया जा रहा है…')],
       ['from_this_location', simpleMessage('इस स्थान से')],
       ['get_notified_on_aq_changes', simpleMessage('वायु गुणवत्ता काफ़ी बेहतर या खराब होने पर सूचना पाएं।')],
       ['go_to_settings', simpleMessage('सेटिंग्स पर जाएं')],
@@ -323,6 +328,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('चयन सहेजें')],
       ['see_more', simpleMessage('और देखें')],
       ['send_feedback', simpleMessage('फ़ीडबैक भेजें')],
+      ['setting_not_saved', simpleMessage('यह सेटिंग सहेजी नहीं जा सकी और पहले जैसी कर दी गई है।')],
       ['settings', simpleMessage('सेटिंग्स')],
       [
         'sign_up_description_from_login',
@@ -343,6 +349,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage('हमारे जंगल की आग के अलर्ट, वायु गुणवत्ता और पराग पूर्वानुमान सूचनाओं से अपडेट रहें।'),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage('आपका ब्राउज़र Zefira को डेटा सहेजने नहीं देता: यह पेज बंद करने के बाद आपकी सेटिंग्स और पसंदीदा जगहें नहीं रहेंगी।'),
       ],
       ['submit', simpleMessage('सबमिट करें')],
       [

@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('정확도')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('계정을 아직 삭제하지 못했습니다. 다음에 Zefira를 열 때 다시 시도합니다.'),
+      ],
       ['active_fire', simpleMessage('활성 화재')],
       ['add_new_favorite_suggestion', simpleMessage('첫 번째 즐겨찾기를 지금 바로 추가하세요')],
       ['additional_details_about_this_fire', simpleMessage('이 화재에 대한 추가 정보:')],
@@ -214,6 +218,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('즐겨찾기')],
       ['feedback_email_title', simpleMessage('Zefira 앱의 피드백!')],
       ['feedback_popup_body', simpleMessage('여러분의 의견은 앱 개선에 도움이 됩니다. 계속 보내 주세요!')],
+      ['finishing_account_deletion', simpleMessage('계정 삭제를 마무리하는 중…')],
       ['from_this_location', simpleMessage('이 위치에서')],
       ['get_notified_on_aq_changes', simpleMessage('대기질이 크게 좋아지거나 나빠지면 알림을 받으세요.')],
       ['go_to_settings', simpleMessage('설정으로 이동')],
@@ -312,6 +317,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('선택 저장')],
       ['see_more', simpleMessage('더 보기')],
       ['send_feedback', simpleMessage('의견 보내기')],
+      ['setting_not_saved', simpleMessage('이 설정을 저장할 수 없어 이전 상태로 되돌렸습니다.')],
       ['settings', simpleMessage('설정')],
       [
         'sign_up_description_from_login',
@@ -332,6 +338,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage('산불 경보와 대기질 및 꽃가루 예보 알림으로 최신 정보를 받아 보세요.'),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          '브라우저가 Zefira의 데이터 저장을 허용하지 않습니다. 이 페이지를 닫으면 설정과 즐겨찾기가 유지되지 않습니다.',
+        ),
       ],
       ['submit', simpleMessage('제출')],
       [

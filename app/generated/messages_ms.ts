@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Ketepatan')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('Akaun anda belum dapat dipadamkan. Zefira akan mencuba lagi apabila anda membukanya nanti.'),
+      ],
       ['active_fire', simpleMessage('Kebakaran Aktif')],
       ['add_new_favorite_suggestion', simpleMessage('Tambahkan yang pertama anda sekarang')],
       ['additional_details_about_this_fire', simpleMessage('Butiran tambahan tentang kebakaran ini:')],
@@ -253,6 +257,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Kegemaran')],
       ['feedback_email_title', simpleMessage('Maklum balas daripada aplikasi Zefira!')],
       ['feedback_popup_body', simpleMessage('Pendapat anda membantu kami menambah baik, teruskan menghantarnya!')],
+      ['finishing_account_deletion', simpleMessage('Sedang menyelesaikan pemadaman akaun anda…')],
       ['from_this_location', simpleMessage('dari lokasi ini')],
       [
         'get_notified_on_aq_changes',
@@ -370,6 +375,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Simpan Pilihan')],
       ['see_more', simpleMessage('Lihat Lagi')],
       ['send_feedback', simpleMessage('Hantar maklum balas')],
+      ['setting_not_saved', simpleMessage('Tetapan ini tidak dapat disimpan dan telah kembali seperti asal.')],
       ['settings', simpleMessage('Tetapan')],
       [
         'sign_up_description_from_login',
@@ -394,6 +400,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           'Kekal termaklum dengan amaran kebakaran hutan, pemberitahuan kualiti udara dan ramalan debunga kami.',
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Pelayar anda tidak membenarkan Zefira menyimpan data: tetapan dan kegemaran anda tidak akan disimpan selepas anda menutup halaman ini.',
         ),
       ],
       ['submit', simpleMessage('Hantar')],

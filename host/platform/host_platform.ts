@@ -4,6 +4,7 @@ import type { HostPlatformServices } from '../../app/src/native/platform/host_pl
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import type { HostConfig } from '../config/host_config';
 import { loadOnce } from '../load_once';
+import { pageStorage } from '../state/page_storage';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import { BrowserConnectivity } from './connectivity_stand_in';
 import { DocumentStoreStandIn } from './document_store_stand_in';
@@ -40,9 +41,9 @@ export interface HostPlatformStandIns extends HostPlatformServices {
 
 export function createHostPlatform(options: HostPlatformOptions): HostPlatformStandIns {
   const { window, config } = options;
-  const storage = options.storage ?? window.localStorage;
-  const area = (name: string): PlatformStorage => new PlatformStorage(storage, name);
   const log = options.log ?? ((text: string) => console.warn(`[host] ${text}`));
+  const storage = options.storage ?? pageStorage(window, log);
+  const area = (name: string): PlatformStorage => new PlatformStorage(storage, name);
   const secret = config.then((read) => {
     const configured = read.serviceKeys[ID_TOKEN_SECRET_KEY];
     if (configured) return configured;

@@ -29,6 +29,7 @@ import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
+import { SettingsNotices } from './settings_notices';
 
 export const productName = 'Zefira';
 
@@ -136,6 +137,7 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
         <ShellContext.Provider value={shell}>
           <RouteStack navigator={navigator} />
           <SnackBarHost />
+          <SettingsNotices />
         </ShellContext.Provider>
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />

@@ -139,7 +139,7 @@ function SettingsContent({
             rightLabel="°F"
             label={s.temperature}
             testId="temperatureSwitch"
-            initialIndex={() => (viewModel.degreesPresentation.isCelsius ? 0 : 1)}
+            selectedIndex={viewModel.degreesPresentation.isCelsius ? 0 : 1}
             onChanged={(index) => {
               if ((index === 0) !== viewModel.degreesPresentation.isCelsius) void viewModel.toggleDegreesPresentation();
             }}

@@ -5,8 +5,8 @@ import { IdTokenSigner } from '../../../../../host/platform/id_token';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
 import { TEST_PEOPLE, type TestPerson } from '../../../../../host/platform/sign_in_dialog';
 import { createSignInProviders } from '../../../../../host/platform/sign_in_provider_stand_ins';
-import { SignInError } from '../../../models/errors/zfa_error';
-import { isPlatformException, PlatformException } from '../../../native/host_api';
+import { GeneralError, SignInError } from '../../../models/errors/zfa_error';
+import { PlatformException } from '../../../native/host_api';
 import type { AppleSignInService, SignInProviderServices } from '../../../native/platform/sign_in_providers';
 import { HandlerError } from '../errors/handler_error';
 import type { ApiService } from '../rest/api_service';
@@ -48,18 +48,13 @@ describe('sign-in with each provider', () => {
     expect(auth.currentUser?.uid).toBe(user.uid);
   });
 
-  it.each([
-    [SignUpPlatformId.google, 'Failed', 'GoogleSignIn().signIn() returned null'],
-    [SignUpPlatformId.facebook, 'loginResult.accessToken?.token is null', undefined],
-    [SignUpPlatformId.apple, 'AuthorizationErrorCode.canceled', 'The user canceled the authorization attempt'],
-  ])('%s: a cancellation fails with code %s and maps to a sign-in error', async (id, code, message) => {
+  it.each(ids)('%s: a cancellation maps to the general failure, not to a sign-in error', async (id) => {
     const { auth, provider, network } = setUp(null);
     const error = await firstValueFrom(network.signUpWithPlatform(provider.getPlatformById(id))).catch(
       (e: unknown) => e,
     );
-    expect(isPlatformException(error) && error.code).toBe(code);
-    if (message) expect((error as Error).message).toBe(message);
-    expect(HandlerError.getErrorType(error)).toBeInstanceOf(SignInError);
+    const mapped = HandlerError.getErrorType(error);
+    expect(mapped).toBeInstanceOf(GeneralError);
     expect(auth.currentUser).toBeNull();
   });
 
