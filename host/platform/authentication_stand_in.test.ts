@@ -3,17 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { isPlatformException } from '../../app/src/native/host_api';
 import type { AuthUser } from '../../app/src/native/platform/authentication';
 import { AuthenticationStandIn } from './authentication_stand_in';
-import { IdTokenSigner } from './id_token';
 import { PlatformStorage } from './platform_storage';
 import { sha256Hex, writeProviderToken } from './provider_token';
+import { LocalIdTokenIssuer } from './testing_stand_ins';
 
 const SECRET = 'test-secret';
 
 function newAuth(): AuthenticationStandIn {
-  return new AuthenticationStandIn(
-    new PlatformStorage(localStorage, 'auth'),
-    new IdTokenSigner(Promise.resolve(SECRET)),
-  );
+  return new AuthenticationStandIn(new PlatformStorage(localStorage, 'auth'), new LocalIdTokenIssuer(SECRET));
 }
 
 function claimsOf(token: string): Record<string, unknown> {
@@ -126,11 +123,7 @@ describe('AuthenticationStandIn', () => {
     try {
       const { AuthenticationStandIn: Reloaded } = await import('./authentication_stand_in');
       const log = vi.fn();
-      const auth = new Reloaded(
-        new PlatformStorage(localStorage, 'auth'),
-        new IdTokenSigner(Promise.resolve(SECRET)),
-        log,
-      );
+      const auth = new Reloaded(new PlatformStorage(localStorage, 'auth'), new LocalIdTokenIssuer(SECRET), log);
       const anonymous = await auth.signInAnonymously();
 
       const failure = await auth.signInWithCredential(googleCredential('alex')).catch((error: unknown) => error);
