@@ -31,21 +31,22 @@ export interface PlaceContext {
 const smoothStep = (t: number) => t * t * (3 - 2 * t);
 const mix = (from: number, to: number, t: number) => from + (to - from) * t;
 
-/** A seeded number in [0, 1) for one corner of a grid in space (and time). */
-function knot(salt: string, ...corner: number[]): number {
-  return new SeededGenerator([salt, ...corner].join('|')).next();
+/** A seeded number in [0, 1) for one corner of a grid in space (and time): seeded by "salt|column|row[|step]". */
+function knot(prefix: string, column: number, row: number, suffix: string): number {
+  return new SeededGenerator(`${prefix}|${column}|${row}${suffix}`).next();
 }
 
-/** Seeded value noise in [0, 1): smooth across space on a grid of `cellDegrees`. */
-function spatialNoise(point: Coordinates, cellDegrees: number, salt: string, ...extra: number[]): number {
+/** Seeded value noise in [0, 1): smooth across space on a grid of `cellDegrees`, and by time step if given. */
+function spatialNoise(point: Coordinates, cellDegrees: number, salt: string, step?: number): number {
   const x = point.lon / cellDegrees;
   const y = point.lat / cellDegrees;
   const column = Math.floor(x);
   const row = Math.floor(y);
   const tx = smoothStep(x - column);
   const ty = smoothStep(y - row);
-  const south = mix(knot(salt, column, row, ...extra), knot(salt, column + 1, row, ...extra), tx);
-  const north = mix(knot(salt, column, row + 1, ...extra), knot(salt, column + 1, row + 1, ...extra), tx);
+  const suffix = step === undefined ? '' : `|${step}`;
+  const south = mix(knot(salt, column, row, suffix), knot(salt, column + 1, row, suffix), tx);
+  const north = mix(knot(salt, column, row + 1, suffix), knot(salt, column + 1, row + 1, suffix), tx);
   return mix(south, north, ty);
 }
 
