@@ -34,13 +34,17 @@ interface Issued {
   exp: number;
 }
 
-async function ask(body: unknown): Promise<{ status: number; json: Issued }> {
+async function ask(body: unknown): Promise<{ status: number; json: Issued; cacheControl: string | null }> {
   const response = await fetch(`${services.url}${SIGN_IN_TOKENS_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return { status: response.status, json: (await response.json()) as Issued };
+  return {
+    status: response.status,
+    json: (await response.json()) as Issued,
+    cacheControl: response.headers.get('cache-control'),
+  };
 }
 
 const saveConsent = (token: string) =>
@@ -53,7 +57,7 @@ const saveConsent = (token: string) =>
 describe('sign-in tokens', () => {
   it('makes a user whose tokens the user API accepts, and renews them from the session', async () => {
     const anonymous = await ask({ anon: true });
-    expect(anonymous.status).toBe(201);
+    expect([anonymous.status, anonymous.cacheControl]).toEqual([201, 'no-store']);
     expect(anonymous.json.exp).toBe(now.getTime() / 1000 + 3600);
     expect(tokens.verify(anonymous.json.idToken, now.getTime())).toEqual({
       uid: anonymous.json.uid,

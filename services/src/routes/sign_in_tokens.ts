@@ -5,6 +5,9 @@ import { type IdTokenVerifier, serviceIdTokens } from './id_token_check';
 
 export const SIGN_IN_TOKENS_PATH = '/auth/v1/tokens';
 
+/** A token is never kept by a cache on the way. */
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
 const PROVIDER = /^[a-z][a-z0-9.-]{0,39}$/;
 
 /**
@@ -26,7 +29,7 @@ export function createSignInTokenRoutes(tokens: IdTokenVerifier): Route[] {
         if (typeof session === 'string') {
           const user = tokens.userOfSession(session);
           if (!user) throw new ServiceError(401, 'Unknown or forged session');
-          return jsonResponse({ uid: user.uid, session, ...tokens.issue(user, request.now.getTime()) });
+          return jsonResponse({ uid: user.uid, session, ...tokens.issue(user, request.now.getTime()) }, 200, NO_STORE);
         }
         if (anon === true) return answerForNew(tokens, true, 'anonymous', request.now.getTime());
         if (anon === false && typeof provider === 'string' && PROVIDER.test(provider) && provider !== 'anonymous') {
@@ -40,7 +43,7 @@ export function createSignInTokenRoutes(tokens: IdTokenVerifier): Route[] {
 
 function answerForNew(tokens: IdTokenVerifier, isAnonymous: boolean, provider: string, nowMs: number) {
   const { user, session } = tokens.newSession(isAnonymous, provider);
-  return jsonResponse({ uid: user.uid, session, ...tokens.issue(user, nowMs) }, 201);
+  return jsonResponse({ uid: user.uid, session, ...tokens.issue(user, nowMs) }, 201, NO_STORE);
 }
 
 export const signInTokenRoutes: readonly Route[] = createSignInTokenRoutes(serviceIdTokens);
