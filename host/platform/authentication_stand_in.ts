@@ -8,15 +8,18 @@ import {
 } from '../../app/src/native/platform/authentication';
 import { loadOnce } from '../load_once';
 import type { IdTokenGrant, IdTokenIssuer, IssuedIdToken } from './id_token';
-import { isRecord, type PlatformStorage } from './platform_storage';
+import { isRecord, type PlatformStorage, randomId } from './platform_storage';
 
 /** Reading a provider's credential loads with the first sign-in through a provider. */
 const loadProviderTokens = loadOnce(() => import('./provider_token'));
 
 interface StoredUser {
   readonly uid: string;
-  /** What the services give the user's next ID token for. */
-  readonly session: string;
+  /**
+   * What the services give the user's next ID token for; null for a user made while they could not be reached
+   * (or kept from before they issued tokens), whom they make anew at its first token.
+   */
+  readonly session: string | null;
   readonly isAnonymous: boolean;
   readonly providerId: string;
   readonly displayName: string | null;
@@ -40,6 +43,8 @@ export class AuthenticationStandIn implements AuthenticationService {
   private readonly userListeners = new Set<Listener>();
   private readonly stateListeners = new Set<Listener>();
   private readonly tokens = new Map<string, Promise<IssuedIdToken>>();
+  /** The users the services made for users without a session, by the uid they replace. */
+  private readonly registered = new Map<string, Promise<StoredUser>>();
   private renewalTimer: ReturnType<typeof setTimeout> | undefined;
   /** The expiry the renewal timer is set for. */
   private renewalFor: number | undefined;
@@ -72,7 +77,12 @@ export class AuthenticationStandIn implements AuthenticationService {
 
   async signInAnonymously(): Promise<AuthUser> {
     if (this.user?.isAnonymous) return this.publicUser(this.user);
-    const issued = await this.issue({ anon: true });
+    const issued = await this.issue({ anon: true }).catch((error: unknown) => {
+      if (!isPlatformException(error) || error.code !== AUTH_ERROR_CODES.networkRequestFailed) throw error;
+      // The app starts offline too: the services make this user at its first token.
+      this.log(`Signed in anonymously without the sign-in service for now: ${error.message}`);
+      return { uid: randomId(28), session: null };
+    });
     return this.replaceUser({
       uid: issued.uid,
       session: issued.session,
@@ -162,7 +172,8 @@ export class AuthenticationStandIn implements AuthenticationService {
    * The user's token while it has more than the renewal margin left, else the services' next one; calls at the
    * same time share one request. A session the services refuse signs the user out.
    */
-  private async idTokenOf(user: StoredUser): Promise<string> {
+  private async idTokenOf(given: StoredUser): Promise<string> {
+    const user = given.session === null ? await this.registeredUser(given) : given;
     const cached = this.tokens.get(user.uid);
     const fresh = cached ? await cached.catch(() => null) : null;
     if (fresh && fresh.exp - Date.now() / 1000 > TOKEN_RENEWAL_MARGIN_S) {
@@ -170,7 +181,7 @@ export class AuthenticationStandIn implements AuthenticationService {
       return fresh.idToken;
     }
     if (cached && this.tokens.get(user.uid) !== cached) return this.idTokenOf(user);
-    const next = this.issuer.issue({ session: user.session });
+    const next = this.issuer.issue({ session: user.session as string });
     this.tokens.set(user.uid, next);
     try {
       const issued = await next;
@@ -190,6 +201,25 @@ export class AuthenticationStandIn implements AuthenticationService {
     }
   }
 
+  /**
+   * The user the services made in place of one without a session (one request for any number of callers); the
+   * signed-in user becomes that user, under its new uid. A failure is tried again at the next token.
+   */
+  private registeredUser(user: StoredUser): Promise<StoredUser> {
+    let registered = this.registered.get(user.uid);
+    if (!registered) {
+      const grant: IdTokenGrant = user.isAnonymous ? { anon: true } : { anon: false, provider: user.providerId };
+      registered = this.issue(grant).then((issued) => {
+        const made = { ...user, uid: issued.uid, session: issued.session };
+        if (this.user?.uid === user.uid) this.replaceUser(made);
+        return made;
+      });
+      this.registered.set(user.uid, registered);
+      registered.catch(() => this.registered.delete(user.uid));
+    }
+    return registered;
+  }
+
   /** Before a token expires, the user listeners hear of the same user again and ask for a new token. */
   private scheduleRenewal(uid: string, exp: number): void {
     if (this.renewalFor === exp) return;
@@ -205,20 +235,20 @@ export class AuthenticationStandIn implements AuthenticationService {
   }
 }
 
-function readKnownAccount(value: unknown): KnownAccount | null {
-  if (!isRecord(value) || typeof value.uid !== 'string' || value.uid === '') return null;
-  return typeof value.session === 'string' && value.session !== '' ? { uid: value.uid, session: value.session } : null;
-}
-
-/** A user kept without a session (from before the services issued tokens) counts as signed out. */
+/** A user kept without a session (from before the services issued tokens) is made anew by them at its first token. */
 function readStoredUser(value: unknown): StoredUser | null {
-  const known = readKnownAccount(value);
-  if (!known || !isRecord(value)) return null;
+  if (!isRecord(value) || typeof value.uid !== 'string' || value.uid === '') return null;
   return {
-    ...known,
+    uid: value.uid,
+    session: typeof value.session === 'string' && value.session !== '' ? value.session : null,
     isAnonymous: value.isAnonymous === true,
     providerId: typeof value.providerId === 'string' ? value.providerId : 'anonymous',
     displayName: typeof value.displayName === 'string' ? value.displayName : null,
     email: typeof value.email === 'string' ? value.email : null,
   };
+}
+
+function readKnownAccount(value: unknown): KnownAccount | null {
+  if (!isRecord(value) || typeof value.uid !== 'string' || value.uid === '') return null;
+  return typeof value.session === 'string' && value.session !== '' ? { uid: value.uid, session: value.session } : null;
 }

@@ -14,7 +14,7 @@ const configWith = (serviceKeys: Record<string, string>, baseUrls: Record<string
   Promise.resolve({ ...DEFAULT_HOST_CONFIG, serviceKeys, baseUrls });
 
 describe('createHostPlatform', () => {
-  it('asks the services named in the configuration for the ID tokens, and fails a sign-in without their address', async () => {
+  it('asks the services named in the configuration for the ID tokens, and gives no token without their address', async () => {
     localStorage.clear();
     const issued = { uid: 'u-from-services', session: 'zss1.s.s', idToken: 'zst1.p.s', exp: Date.now() / 1000 + 3600 };
     const fetchFn = vi.fn(async () => new Response(JSON.stringify(issued), { status: 201 }));
@@ -28,9 +28,12 @@ describe('createHostPlatform', () => {
     );
 
     localStorage.clear();
-    const unconfigured = createHostPlatform({ window, config: configWith({}), fetchFn: fetch, log: () => {} });
-    const failure = await unconfigured.authentication.signInAnonymously().catch((error: unknown) => error);
+    const log = vi.fn();
+    const unconfigured = createHostPlatform({ window, config: configWith({}), fetchFn: fetch, log });
+    const offline = await unconfigured.authentication.signInAnonymously();
+    const failure = await offline.getIdToken().catch((error: unknown) => error);
     expect(isPlatformException(failure) && failure.code).toBe('network-request-failed');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('No sign-in service address'));
   });
 
   it('fetches remote configuration values from the configured services, and fails clearly without an address', async () => {
