@@ -146,6 +146,13 @@ export class AuthenticationStandIn implements AuthenticationService {
     return issued;
   }
 
+  /** A provider account whose session the services refuse is made anew at its next sign-in. */
+  private forgetAccountOf(uid: string): void {
+    const accounts = this.accounts();
+    const kept = Object.entries(accounts).filter(([, account]) => readKnownAccount(account)?.uid !== uid);
+    if (kept.length < Object.keys(accounts).length) this.storage.write('accounts', Object.fromEntries(kept));
+  }
+
   private accounts(): Record<string, unknown> {
     const stored = this.storage.read('accounts');
     return isRecord(stored) ? stored : {};
@@ -189,13 +196,12 @@ export class AuthenticationStandIn implements AuthenticationService {
       return issued.idToken;
     } catch (error) {
       if (this.tokens.get(user.uid) === next) this.tokens.delete(user.uid);
-      if (
-        isPlatformException(error) &&
-        error.code === AUTH_ERROR_CODES.invalidCredential &&
-        this.user?.uid === user.uid
-      ) {
-        this.log('The services refused the session of the signed-in user: signed out');
-        await this.signOut();
+      if (isPlatformException(error) && error.code === AUTH_ERROR_CODES.invalidCredential) {
+        this.forgetAccountOf(user.uid);
+        if (this.user?.uid === user.uid) {
+          this.log('The services refused the session of the signed-in user: signed out');
+          await this.signOut();
+        }
       }
       throw error;
     }

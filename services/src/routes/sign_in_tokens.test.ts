@@ -5,6 +5,7 @@ import { isPlatformException } from '../../../app/src/native/host_api';
 import { AuthenticationStandIn } from '../../../host/platform/authentication_stand_in';
 import { ServicesIdTokenIssuer } from '../../../host/platform/id_token';
 import { PlatformStorage } from '../../../host/platform/platform_storage';
+import { writeProviderToken } from '../../../host/platform/provider_token';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
 import { IdTokenVerifier } from './id_token_check';
@@ -120,19 +121,29 @@ describe("the web host's sign-in stand-in on these services", () => {
     expect(tokens.verify((await reloaded?.getIdToken()) ?? '', Date.now())?.uid).toBe(user.uid);
   });
 
-  it('signs out a user whose kept session the services refuse', async () => {
+  it('signs out a user whose kept session the services refuse, and makes that account anew at its next sign-in', async () => {
     const storage = memoryStorage();
-    new PlatformStorage(storage, 'auth').write('currentUser', {
-      uid: 'victim',
-      session: 'zss1.forged.session',
-      isAnonymous: false,
-      providerId: 'google.com',
-    });
+    const forged = 'zss1.forged.session';
+    new PlatformStorage(storage, 'auth').write('accounts', { 'google.com:alex': { uid: 'victim', session: forged } });
     const log = vi.fn();
     const auth = standIn(storage, log);
-    const refused = await auth.currentUser?.getIdToken().catch((error: unknown) => error);
+    const credential = {
+      providerId: 'google.com' as const,
+      idToken: writeProviderToken({ provider: 'google.com', sub: 'alex', name: 'Alex', email: 'a@example.test' }),
+    };
+    const victim = await auth.signInWithCredential(credential);
+    expect(victim.uid).toBe('victim');
+    const refused = await victim.getIdToken().catch((error: unknown) => error);
     expect(isPlatformException(refused) && refused.code).toBe('invalid-credential');
     expect(auth.currentUser).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('signed out'));
+
+    const again = await auth.signInWithCredential(credential);
+    expect(again.uid).not.toBe('victim');
+    expect(tokens.verify(await again.getIdToken(), Date.now())).toEqual({
+      uid: again.uid,
+      isAnonymous: false,
+      provider: 'google.com',
+    });
   });
 });
