@@ -1,12 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationStandIn } from '../../../../../host/platform/authentication_stand_in';
-import { IdTokenSigner } from '../../../../../host/platform/id_token';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
 import { TEST_PEOPLE, type TestPerson } from '../../../../../host/platform/sign_in_dialog';
 import { createSignInProviders } from '../../../../../host/platform/sign_in_provider_stand_ins';
+import { LocalIdTokenIssuer } from '../../../../../host/platform/testing_stand_ins';
 import { GeneralError, SignInError } from '../../../models/errors/zfa_error';
-import { PlatformException } from '../../../native/host_api';
+import { isPlatformException, PlatformException } from '../../../native/host_api';
 import type { AppleSignInService, SignInProviderServices } from '../../../native/platform/sign_in_providers';
 import { HandlerError } from '../errors/handler_error';
 import type { ApiService } from '../rest/api_service';
@@ -19,7 +19,7 @@ import { NONCE_ALPHABET, SignUpWithApple, sha256ofString } from './sign_up_provi
 function setUp(choice: TestPerson | null) {
   const storage = (area: string) => new PlatformStorage(localStorage, area);
   const services = createSignInProviders(async () => choice, storage('providers'));
-  const auth = new AuthenticationStandIn(storage('auth'), new IdTokenSigner(Promise.resolve('secret')));
+  const auth = new AuthenticationStandIn(storage('auth'), new LocalIdTokenIssuer('secret'));
   const provider = new SignUpPlatformsProvider(services);
   const network = new UserProfileNetwork({} as ApiService, auth, provider);
   return { services, auth, provider, network };
