@@ -9,6 +9,11 @@ export interface ShellServices {
   readonly onMainScreenBuildStarted: (bridge: IUiPresentationBridge | undefined) => void;
   /** Replaces the whole interface by the widget-configuration shell, as a widget launch starts it. */
   readonly restartIntoWidgetShell?: () => void;
+  /**
+   * Loads a language's texts and makes them current, before the language is chosen: what the data that follows
+   * the choice brings is then written in it. Fails when they could not be loaded.
+   */
+  readonly loadLanguage?: (languageCode: string) => Promise<unknown>;
 }
 
 export const ShellContext = createContext<ShellServices | undefined>(undefined);
