@@ -23,7 +23,7 @@ import { mirrorBrowserHistory } from '../common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { RouteStack } from '../common/route_stack';
-import { ShellContext, type ShellServices } from '../common/shell_context';
+import { ShellContext, type ShellServices, ShownLanguageContext } from '../common/shell_context';
 import { useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
 import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { loadLocalizations, useLocalizations } from './app_localizations';
@@ -138,8 +138,10 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     <div className="zfa-app">
       {localizations ? (
         <ShellContext.Provider value={shell}>
-          <RouteStack navigator={navigator} />
-          <SnackBarHost />
+          <ShownLanguageContext.Provider value={shownLanguage}>
+            <RouteStack navigator={navigator} />
+            <SnackBarHost />
+          </ShownLanguageContext.Provider>
         </ShellContext.Provider>
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />

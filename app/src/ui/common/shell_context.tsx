@@ -21,3 +21,10 @@ export const ShellContext = createContext<ShellServices | undefined>(undefined);
 export function useShell(): ShellServices | undefined {
   return useContext(ShellContext);
 }
+
+/** The language of the texts on screen; a view that skips its parent's renders reads it to follow a change. */
+export const ShownLanguageContext = createContext<string>('en');
+
+export function useShownLanguage(): string {
+  return useContext(ShownLanguageContext);
+}

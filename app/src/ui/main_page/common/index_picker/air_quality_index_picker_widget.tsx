@@ -7,6 +7,7 @@ import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card
 import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
 import { laterComponent, ShowLater } from '../../../common/later_component';
 import { localizedText } from '../../../common/localized_text';
+import { useShownLanguage } from '../../../common/shell_context';
 import { logUiEvent } from '../../../common/ui_analytics';
 import { UiFactory } from '../../../common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
@@ -59,6 +60,7 @@ export const AirQualityIndexPickerWidget = memo(function AirQualityIndexPickerWi
   source,
   isLaqi,
 }: AirQualityIndexPickerWidgetProps) {
+  useShownLanguage();
   const card = useWatchViewModel(ZaqiLaqiCardViewModel);
   const indexes = useReadViewModel(AqIndexesViewModel);
   const [isOpen, setOpen] = useState(false);
