@@ -39,7 +39,8 @@ export async function shownTexts(page: Page): Promise<string[]> {
     const found: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
+      // Soft hyphens mark where a long word may break; the text is the same without them.
+      const text = node.textContent?.replace(/\u00ad/g, '').trim();
       if (text && !node.parentElement?.closest(skipped)) found.push(text);
     }
     for (const element of document.body.querySelectorAll('[aria-label], [title], [alt], [placeholder]')) {

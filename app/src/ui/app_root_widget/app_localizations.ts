@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadHyphenation } from '../../resources/localizations/hyphenation';
 import {
   AppLocalizationDelegate,
   AppLocalizationsDelegate,
@@ -50,9 +51,14 @@ export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizatio
   if (kept) return Promise.resolve(makeCurrent(kept));
   const pending = loadingScopes.get(key);
   if (pending) return pending;
+  // Without its hyphenation a language still shows; its long words then break as the browser can.
+  const hyphenation = loadHyphenation(locale.languageCode).catch((error: unknown) =>
+    AppLogger.w(`Could not load the hyphenation of ${key}: ${textForm(error)}`),
+  );
   const loading = (async () => {
     const tables = await new AppLocalizationsDelegate().load(locale);
     const messages = await new AppLocalizationDelegate().load(locale);
+    await hyphenation;
     return new LoadedLocalizations(locale, [tables, messages]);
   })();
   loadingScopes.set(key, loading);

@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
+import { hyphenated } from '../../../../resources/localizations/hyphenation';
 import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
@@ -90,7 +91,7 @@ export const AirQualityIndexPickerWidget = memo(function AirQualityIndexPickerWi
           style={textStyleCss(UiFactory.zaqiDetailsSubtitleStyle(textColor))}
           data-testid="aqIndexPickerLabel"
         >
-          {label}
+          {hyphenated(label)}
         </span>
         <span className="zfa-index-picker__arrow">
           <ZfaImage path={ZfaResPaths.closeSlidingPanelArrow} width={14} height={14} tint={arrowTint} />
