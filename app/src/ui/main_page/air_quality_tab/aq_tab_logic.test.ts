@@ -3,6 +3,7 @@ import { MetaDataModel } from '../../../models/air_quality/meta_data_model';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import {
   concentrationText,
+  dominantPollutantLabel,
   feelsLikeText,
   humidityText,
   laqiRangeText,
@@ -109,6 +110,16 @@ describe('pollutant texts', () => {
     [1234.5, 'ppb', 'ru', '1\u00a0234,5  ppb'],
   ])('concentration %d %s in %s', (value, units, locale, text) => {
     expect(concentrationText(value, units, locale)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'dominant pollutant', 'Dominant Pollutant'],
+    ['ms', 'Pencemar utama', 'Pencemar Utama'],
+    ['nl', 'Belangrijkste verontreinigende stof', 'Belangrijkste verontreinigende stof'],
+    ['es', 'Contaminante principal', 'Contaminante principal'],
+    ['fr', 'Polluant principal', 'Polluant principal'],
+  ])('in %s the dominant pollutant label %s reads %s', (language, text, label) => {
+    expect(dominantPollutantLabel(text, language)).toBe(label);
   });
 
   it('titles a two-line catalogue text on one line, every word capitalised', () => {

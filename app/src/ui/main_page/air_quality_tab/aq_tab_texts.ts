@@ -86,6 +86,14 @@ export function concentrationText(concentration: number, units: string, localeNa
   return `${localeNumberText(concentration, { minimumFractionDigits: 1 }, localeName)}  ${units}`;
 }
 
+/** The languages whose labels are in sentence case, where English and Malay capitalise every word. */
+const sentenceCaseLanguages: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'it', 'nl', 'ru']);
+
+/** The dominant pollutant's label: every word capitalised, as it stands in a language that writes sentence case. */
+export function dominantPollutantLabel(text: string, languageCode: string): string {
+  return sentenceCaseLanguages.has(languageCode) ? text : SuperString.capitalizeEveryFirst(text);
+}
+
 const pollutantCodes: Readonly<Record<string, string>> = {
   no: 'NO',
   co: 'CO',
