@@ -5,6 +5,8 @@ export interface LocaleNumberOptions {
   readonly minimumFractionDigits?: number;
   /** Defaults to as many as the number's shortest form has. */
   readonly maximumFractionDigits?: number;
+  /** Whether thousands are grouped ("12.345" in German); they are by default. */
+  readonly useGrouping?: boolean;
 }
 
 /** One formatter per locale and options, made at its first use. */
@@ -22,13 +24,15 @@ export function localeNumberText(
   const locale = intlLocale(localeName);
   const minimum = options.minimumFractionDigits ?? 0;
   const maximum = Math.max(minimum, options.maximumFractionDigits ?? 20);
-  const key = `${locale}|${minimum}|${maximum}`;
+  const grouping = options.useGrouping ?? true;
+  const key = `${locale}|${minimum}|${maximum}|${grouping}`;
   let format = numberFormats.get(key);
   if (!format) {
     // "negative" writes a sign only for what stays below zero once rounded: never "-0".
     format = new Intl.NumberFormat(locale, {
       minimumFractionDigits: minimum,
       maximumFractionDigits: maximum,
+      useGrouping: grouping,
       signDisplay: 'negative',
     });
     numberFormats.set(key, format);
