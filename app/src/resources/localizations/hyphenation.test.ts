@@ -19,8 +19,11 @@ describe('the hyphenation of long words', () => {
     expect(hyphenated('주요 오염물질입니다', 'ko')).toBe('주요 오염물질입니다');
   });
 
-  it.each(codes)('%s: the table holds the long words of the texts as they are now', async (code) => {
-    const table: { hyphenatedWords: readonly string[] } = await import(`../../../generated/hyphenation_${code}.ts`);
-    expect(table.hyphenatedWords).toEqual(generatedWords(code));
-  });
+  it.each(codes)(
+    '%s: the table holds the long words of the texts as they are (node scripts/generate_hyphenation.mjs)',
+    async (code) => {
+      const table: { hyphenatedWords: readonly string[] } = await import(`../../../generated/hyphenation_${code}.ts`);
+      expect(table.hyphenatedWords).toEqual(generatedWords(code));
+    },
+  );
 });
