@@ -9,7 +9,6 @@ export const hyphenatedWords: readonly string[] = [
   'Вклю\u00adчить',
   'Вли\u00adя\u00adние',
   'Во\u00adпро\u00adсы',
-  'Во\u00adсто\u00adко',
   'Воз\u00adдей\u00adствие',
   'Вы\u00adбе\u00adри\u00adте',
   'Глав\u00adная',
