@@ -106,7 +106,7 @@ export const hyphenatedWords: readonly string[] = [
   'Herz\u00ader\u00adkran\u00adkun\u00adgen',
   'He\u00adat\u00admap',
   'Hin\u00adweis',
-  'In\u00adak\u00adti\u00adver',
+  'In\u00adak\u00adti\u00adves',
   'In\u00addex\u00adwert',
   'In\u00adde\u00adxes',
   'In\u00addus\u00adtrie\u00adge\u00adrü\u00adche',
