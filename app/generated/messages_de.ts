@@ -121,7 +121,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['birch', simpleMessage('Birke')],
-      ['burnt_area', simpleMessage('Brandflaeche')],
+      ['burnt_area', simpleMessage('Brandfläche')],
       ['cancel', simpleMessage('Abbrechen')],
       ['clear', simpleMessage('Klar')],
       [

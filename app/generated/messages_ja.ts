@@ -102,7 +102,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['ash', simpleMessage('トネリコ')],
       ['back', simpleMessage('戻る')],
       ['based_on_your_allergies', simpleMessage('あなたのアレルギーに基づく')],
-      ['better', simpleMessage('よく良い')],
+      ['better', simpleMessage('より良い')],
       ['better_than_shown_in_the_app_prefix', simpleMessage('良い')],
       ['better_than_shown_in_the_app_suffix', simpleMessage('アプリに表示されるよりも')],
       ['better_than_usual_information', simpleMessage('現在の大気質は、過去7日間に記録した平均レベルよりも良いです')],
