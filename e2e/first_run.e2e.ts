@@ -171,6 +171,7 @@ test('declining the consent warns, deletes the account and returns to onboarding
   await open('/');
 
   await page.getByTestId('privacyPolicyConsentPage').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('privacyPolicyConsentMainPage').count(), 1);
   const sections = page.getByTestId('privacyPolicyConsentSection');
   await sections.first().waitFor({ timeout: 10_000 });
   assert.equal(await sections.count(), 2);
