@@ -13,7 +13,7 @@ async function drawnIcons(page: Page): Promise<Record<string, boolean>> {
         tabs.map((tab) => {
           const icon = document.querySelector(`[data-testid="navBarItem_${tab}"] .zfa-svg-box`);
           const picture = icon?.querySelector('svg');
-          return [tab, Boolean(picture && picture.querySelector('path, circle, rect, g'))];
+          return [tab, Boolean(picture?.querySelector('path, circle, rect, g'))];
         }),
       ),
     [...TABS],
