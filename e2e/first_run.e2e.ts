@@ -7,10 +7,10 @@ const PHONE = { width: 390, height: 844 };
 const STORE_PREFIX = 'zefira.app.';
 
 /**
- * An Android 14 phone whose notification prompt answers `answer`; the page counts the prompts. Plain text, so
+ * An Android 14 phone whose notification prompt answers `answer` after `answerAfterMs`; the page counts the prompts. Plain text, so
  * that no compiler helper ends up in the page.
  */
-function androidPhoneWithNotificationAnswer(answer: 'granted' | 'denied'): string {
+function androidPhoneWithNotificationAnswer(answer: 'granted' | 'denied', answerAfterMs = 0): string {
   return `
 Object.defineProperty(navigator, 'userAgent', {
   get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
@@ -21,6 +21,7 @@ Object.defineProperty(navigator, 'userAgent', {
   Object.defineProperty(Notification, 'permission', { get: () => permission });
   Notification.requestPermission = async () => {
     window.__notificationPrompts += 1;
+    await new Promise((resolve) => setTimeout(resolve, ${answerAfterMs}));
     permission = '${answer}';
     sessionStorage.setItem('notificationPermission', permission);
     return permission;
@@ -120,6 +121,35 @@ test('a new user passes onboarding, the questionnaire and the notification reque
   );
 });
 
+test('"Allow" shows at once that the request runs, until the prompt is answered and the tabs open', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize(PHONE);
+  await page.addInitScript(androidPhoneWithNotificationAnswer('granted', 1500));
+  await open('/');
+  await passOnboarding(page, screenshot);
+  await page.getByTestId('userPersonalizationQuestionnaireSkipBtn').click();
+  const allow = page.getByTestId('notificationsPermissionRequestPageAllowBtn');
+  await allow.waitFor({ timeout: 10_000 });
+  assert.equal(await allow.getAttribute('aria-busy'), null);
+  await allow.click();
+  // Within a frame or two, well before the prompt answers.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="notificationsPermissionRequestPageAllowBtn"]')
+        ?.getAttribute('aria-busy') === 'true',
+    undefined,
+    { timeout: 300 },
+  );
+  assert.equal(await allow.isDisabled(), true);
+  assert.equal(await allow.getAttribute('aria-label'), 'Allow');
+  await screenshot('notification-request-allowing');
+  await waitForHomeGauge(page);
+});
+
 test('a new user who skips the questionnaire and the notification request reaches the tabs without a prompt', async ({
   page,
   open,
@@ -171,6 +201,7 @@ test('declining the consent warns, deletes the account and returns to onboarding
   await open('/');
 
   await page.getByTestId('privacyPolicyConsentPage').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('privacyPolicyConsentMainPage').count(), 1);
   const sections = page.getByTestId('privacyPolicyConsentSection');
   await sections.first().waitFor({ timeout: 10_000 });
   assert.equal(await sections.count(), 2);
