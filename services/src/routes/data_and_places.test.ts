@@ -57,7 +57,7 @@ describe('gazetteer', () => {
     ['sao p', 'São Paulo'],
     ['krak', 'Kraków'],
     ['lodz', 'Łódź'],
-    ['kreis 11', 'Zürich (Kreis 11)'],
+    ['rio de', 'Rio de Janeiro'],
   ])('matches the prefix %s case- and accent-insensitively', (query, name) => {
     expect(WORLD_GAZETTEER.search(query, { lat: 0, lon: 0 }, 20).map((city) => city.name)).toContain(name);
   });

@@ -99,11 +99,27 @@ function tier(quality: MatchQuality): number {
 }
 
 /** Closeness to the asked position, in bands: within a band the bigger town comes first. */
-const DISTANCE_BANDS_KM = [30, 150, 600, 2000];
+const DISTANCE_BANDS_KM = [30, 150, 500];
 
 function distanceBand(km: number): number {
   const band = DISTANCE_BANDS_KM.findIndex((limit) => km <= limit);
   return band === -1 ? DISTANCE_BANDS_KM.length : band;
+}
+
+interface Ranked {
+  readonly city: City;
+  readonly quality: MatchQuality;
+  readonly band: number;
+}
+
+function compareRanked(a: Ranked, b: Ranked): number {
+  return (
+    tier(a.quality) - tier(b.quality) ||
+    a.band - b.band ||
+    a.quality - b.quality ||
+    b.city.population - a.city.population ||
+    (a.city.id < b.city.id ? -1 : a.city.id > b.city.id ? 1 : 0)
+  );
 }
 
 /** Query words shorter than this look through every bucket of their first letters. */
@@ -138,6 +154,9 @@ export class Gazetteer {
   /** Each city's folded name words, joined by blanks, at the city's position in `cities`. */
   private readonly foldedNames: readonly string[];
   private readonly byId: ReadonlyMap<string, City>;
+  /** The folded words of each region and country, and at each city's position the index of its own. */
+  private readonly areaWords: (readonly string[])[] = [];
+  private readonly areaOf: Int32Array;
   /** City positions under the first three letters (or fewer, for a shorter word) of each of their names' words. */
   private readonly buckets = new Map<string, Int32Array>();
   private readonly grid = new Map<number, City[]>();
@@ -147,6 +166,16 @@ export class Gazetteer {
     isMajor: (city: City) => boolean = (city) => city.population >= MAJOR_POPULATION,
   ) {
     this.foldedNames = cities.map((city) => foldedWords(city.name).join(' '));
+    const areas = new Map<string, number>();
+    this.areaOf = Int32Array.from(cities, (city) => {
+      const key = `${city.region}|${city.country}`;
+      let index = areas.get(key);
+      if (index === undefined) {
+        index = this.areaWords.push(foldedWords(`${city.region} ${city.country}`)) - 1;
+        areas.set(key, index);
+      }
+      return index;
+    });
     const growing = new Map<string, number[]>();
     this.foldedNames.forEach((foldedName, position) => {
       const prefixes = new Set(foldedName.split(' ').map((word) => word.slice(0, BUCKET_PREFIX_LENGTH)));
@@ -208,24 +237,25 @@ export class Gazetteer {
     const [first] = words;
     if (first === undefined || limit <= 0) return [];
     const wholeQuery = words.join(' ');
-    const found: { city: City; quality: MatchQuality; band: number }[] = [];
-    for (const position of this.candidates(first)) {
+    // The best `limit` so far, best first: a crowded prefix ("sant") matches thousands of towns, and only a few
+    // of them are kept and compared.
+    const best: Ranked[] = [];
+    const visit = (position: number) => {
       const city = this.cities[position]!;
-      const quality = matchQuality(city, this.foldedNames[position]!, words, wholeQuery);
-      if (quality === undefined) continue;
-      found.push({ city, quality, band: distanceBand(distanceKm(near, city)) });
-    }
-    return found
-      .sort(
-        (a, b) =>
-          tier(a.quality) - tier(b.quality) ||
-          a.band - b.band ||
-          a.quality - b.quality ||
-          b.city.population - a.city.population ||
-          a.city.id.localeCompare(b.city.id),
-      )
-      .slice(0, limit)
-      .map(({ city }) => city);
+      const area = this.areaWords[this.areaOf[position]!]!;
+      const quality = matchQuality(area, this.foldedNames[position]!, words, wholeQuery);
+      if (quality === undefined) return;
+      const ranked = { city, quality, band: distanceBand(distanceKm(near, city)) };
+      if (best.length === limit && compareRanked(ranked, best[limit - 1]!) >= 0) return;
+      let at = best.length === limit ? limit - 1 : best.length;
+      while (at > 0 && compareRanked(ranked, best[at - 1]!) < 0) {
+        best[at] = best[at - 1]!;
+        at -= 1;
+      }
+      best[at] = ranked;
+    };
+    this.forEachCandidate(first, visit);
+    return best.map(({ city }) => city);
   }
 
   /** The nearest town and its distance in kilometres, among those within `withinKm`. */
@@ -235,9 +265,11 @@ export class Gazetteer {
     const column = gridColumn(point.lon);
     const maxRing = Math.floor(180 / GRID_DEGREES);
     for (let ring = 0; ring <= maxRing; ring += 1) {
-      // A town beyond this ring lies at least (ring - 1) cells away, a cell of longitude being the narrowest
-      // one of the rows the ring spans.
-      const widestLat = Math.min(89.9, Math.abs(point.lat) + ring * GRID_DEGREES);
+      // A town beyond this ring lies at least (ring - 1) cells away, a cell of longitude being the narrowest one of
+      // the rows within reach (a town farther in latitude than the reach, or than the best yet, is no answer).
+      const reachKm = Math.min(withinKm, best?.distanceKm ?? Number.POSITIVE_INFINITY);
+      const reachDegrees = Math.min(ring * GRID_DEGREES, reachKm / KM_PER_DEGREE + GRID_DEGREES);
+      const widestLat = Math.min(89.9, Math.abs(point.lat) + reachDegrees);
       const nearestOutside =
         Math.max(0, ring - 1) * GRID_DEGREES * KM_PER_DEGREE * Math.cos((widestLat * Math.PI) / 180);
       if ((best && best.distanceKm <= nearestOutside) || nearestOutside > withinKm) break;
@@ -261,19 +293,19 @@ export class Gazetteer {
   }
 
   /** Positions of the cities a word of whose name may start with `word`. */
-  private *candidates(word: string): Iterable<number> {
+  private forEachCandidate(word: string, visit: (position: number) => void): void {
     if (word.length >= BUCKET_PREFIX_LENGTH) {
-      yield* this.buckets.get(word.slice(0, BUCKET_PREFIX_LENGTH)) ?? [];
+      for (const position of this.buckets.get(word.slice(0, BUCKET_PREFIX_LENGTH)) ?? []) visit(position);
       return;
     }
-    // A short word looks through every bucket it begins; a city in two of them is given once.
+    // A short word looks through every bucket it begins; a city in two of them is visited once.
     const seen = new Set<number>();
     for (const [prefix, positions] of this.buckets) {
       if (!prefix.startsWith(word)) continue;
       for (const position of positions) {
         if (seen.has(position)) continue;
         seen.add(position);
-        yield position;
+        visit(position);
       }
     }
   }
@@ -300,21 +332,34 @@ function position(record: CityRecord) {
   return { lat: record.lat, lon: record.lon, population: record.population };
 }
 
+/** Whether a word of the folded name starts with `word`. */
+function inName(foldedName: string, word: string): boolean {
+  return foldedName.startsWith(word) || foldedName.includes(` ${word}`);
+}
+
+function inArea(area: readonly string[], word: string): boolean {
+  for (const candidate of area) if (candidate.startsWith(word)) return true;
+  return false;
+}
+
+// Plain loops: this runs for every town under a query's first letters.
 function matchQuality(
-  city: City,
+  area: readonly string[],
   foldedName: string,
   words: readonly string[],
   wholeQuery: string,
 ): MatchQuality | undefined {
   if (foldedName === wholeQuery) return MatchQuality.WholeName;
   if (foldedName.startsWith(wholeQuery)) return MatchQuality.StartOfName;
-  const nameWords = foldedName.split(' ');
-  if (!nameWords.some((word) => word.startsWith(words[0]!))) return undefined;
-  const within = (pool: readonly string[]) =>
-    words.every((word) => pool.some((candidate) => candidate.startsWith(word)));
-  if (within(nameWords)) return MatchQuality.WordsOfName;
-  if (within([...nameWords, ...foldedWords(`${city.region} ${city.country}`)])) return MatchQuality.WordsOfPlace;
-  return undefined;
+  if (!inName(foldedName, words[0]!)) return undefined;
+  let quality = MatchQuality.WordsOfName;
+  for (let index = 1; index < words.length; index += 1) {
+    const word = words[index]!;
+    if (inName(foldedName, word)) continue;
+    if (!inArea(area, word)) return undefined;
+    quality = MatchQuality.WordsOfPlace;
+  }
+  return quality;
 }
 
 export const WORLD_GAZETTEER = Gazetteer.world();
