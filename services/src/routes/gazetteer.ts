@@ -143,7 +143,7 @@ function gridRow(lat: number): number {
 }
 
 function gridColumn(lon: number): number {
-  return Math.floor((((lon + 180) % 360) + 360) % 360);
+  return Math.floor(((((lon + 180) % 360) + 360) % 360) / GRID_DEGREES);
 }
 
 /** The world's towns that place search and reverse geocoding answer from, indexed for both. */
@@ -214,7 +214,8 @@ export class Gazetteer {
         country = countryName(code);
         englishCountry.set(code, country);
       }
-      return { id, name: record.name, region: record.region, country, countryCode: code, ...position(record) };
+      const { name, region, lat, lon, population } = record;
+      return { id, name, region, country, countryCode: code, lat, lon, population };
     });
     return new Gazetteer(cities, (city) => city.population >= MAJOR_POPULATION || capitals.has(city.id));
   }
@@ -322,14 +323,9 @@ export class Gazetteer {
         if (seen.has(key)) continue;
         seen.add(key);
         yield* this.grid.get(key) ?? [];
-        if (ring === 0) break;
       }
     }
   }
-}
-
-function position(record: CityRecord) {
-  return { lat: record.lat, lon: record.lon, population: record.population };
 }
 
 /** Whether a word of the folded name starts with `word`. */
