@@ -86,6 +86,15 @@ describe('gazetteer', () => {
     expect(foldText(text)).toBe(folded);
   });
 
+  it('finds any town by its name from where it lies, and gives it back for its position', () => {
+    const sample = WORLD_GAZETTEER.cities.filter((_, index) => index % 401 === 0);
+    const lost = sample.filter(
+      (city) =>
+        !WORLD_GAZETTEER.search(city.name, city, 5).includes(city) || WORLD_GAZETTEER.nearest(city, 20)?.city !== city,
+    );
+    expect(lost.map((city) => city.id)).toEqual([]);
+  });
+
   it('finds the nearest town within a distance, and none beyond it', () => {
     expect(WORLD_GAZETTEER.nearest({ lat: 69.65, lon: 18.96 }, 20)?.city.name).toBe('Tromsø');
     expect(WORLD_GAZETTEER.nearest({ lat: -45, lon: -140 }, 200)).toBeUndefined();
