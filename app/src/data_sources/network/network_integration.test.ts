@@ -151,7 +151,8 @@ describe('places from the local services', () => {
     expect(zurich.title).toBe('Zürich');
 
     const place = (await firstValueFrom(network.getLocationDataRemote(zurich))).value!;
-    expect([place.name, place.city, place.country]).toEqual(['Zürich', 'Zürich', 'Switzerland']);
+    // The client asks in its German locale: the country is named in German.
+    expect([place.name, place.city, place.country]).toEqual(['Zürich', 'Zürich', 'Schweiz']);
   });
 
   it('finds the placemark of a point and a position by IP address', async () => {
