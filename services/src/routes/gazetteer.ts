@@ -32,8 +32,12 @@ const UNDECOMPOSED: Readonly<Record<string, string>> = {
   ð: 'd',
 };
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
 /** Lower case without accents: "Zürich" and "zurich", "Tromsø" and "tromso" fold alike. */
 export function foldText(text: string): string {
+  // Most names are plain ASCII: nothing to decompose.
+  if (PRINTABLE_ASCII.test(text)) return text.toLowerCase();
   return text
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')
@@ -43,7 +47,8 @@ export function foldText(text: string): string {
 
 /** The folded words of a text: runs of letters and digits. */
 export function foldedWords(text: string): string[] {
-  return foldText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+  const folded = foldText(text);
+  return (PRINTABLE_ASCII.test(folded) ? folded.match(/[a-z0-9]+/g) : folded.match(/[\p{L}\p{N}]+/gu)) ?? [];
 }
 
 function slug(text: string): string {
@@ -177,15 +182,20 @@ export class Gazetteer {
       return index;
     });
     const growing = new Map<string, number[]>();
-    this.foldedNames.forEach((foldedName, position) => {
-      const prefixes = new Set(foldedName.split(' ').map((word) => word.slice(0, BUCKET_PREFIX_LENGTH)));
-      for (const prefix of prefixes) {
-        if (prefix === '') continue;
+    // Plain loops: this runs for every word of every town at start.
+    for (let position = 0; position < this.foldedNames.length; position += 1) {
+      const foldedName = this.foldedNames[position]!;
+      for (let start = 0; start < foldedName.length; ) {
+        const blank = foldedName.indexOf(' ', start);
+        const end = blank === -1 ? foldedName.length : blank;
+        const prefix = foldedName.slice(start, Math.min(end, start + BUCKET_PREFIX_LENGTH));
         const bucket = growing.get(prefix);
-        if (bucket) bucket.push(position);
-        else growing.set(prefix, [position]);
+        // Positions grow, so a prefix that two words of one name share is listed once.
+        if (!bucket) growing.set(prefix, [position]);
+        else if (bucket[bucket.length - 1] !== position) bucket.push(position);
+        start = end + 1;
       }
-    });
+    }
     for (const [prefix, positions] of growing) this.buckets.set(prefix, Int32Array.from(positions));
     for (const city of cities) {
       const key = gridKey(gridRow(city.lat), gridColumn(city.lon));
