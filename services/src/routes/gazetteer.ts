@@ -51,10 +51,6 @@ export function foldedWords(text: string): string[] {
   return (PRINTABLE_ASCII.test(folded) ? folded.match(/[a-z0-9]+/g) : folded.match(/[\p{L}\p{N}]+/gu)) ?? [];
 }
 
-function slug(text: string): string {
-  return foldedWords(text).join('-');
-}
-
 const EARTH_RADIUS_KM = 6371;
 
 /** Great-circle distance in kilometres. */
@@ -169,8 +165,10 @@ export class Gazetteer {
   constructor(
     readonly cities: readonly City[],
     isMajor: (city: City) => boolean = (city) => city.population >= MAJOR_POPULATION,
+    /** Each city's folded name words, when the caller has them already. */
+    nameWords: readonly (readonly string[])[] = cities.map((city) => foldedWords(city.name)),
   ) {
-    this.foldedNames = cities.map((city) => foldedWords(city.name).join(' '));
+    this.foldedNames = nameWords.map((words) => words.join(' '));
     const areas = new Map<string, number>();
     this.areaOf = Int32Array.from(cities, (city) => {
       const key = `${city.region}|${city.country}`;
@@ -213,9 +211,10 @@ export class Gazetteer {
     const taken = new Set<string>();
     const capitals = new Set<string>();
     const englishCountry = new Map<string, string>();
-    const cities = ordered.map((record) => {
+    const nameWords = ordered.map((record) => foldedWords(record.name));
+    const cities = ordered.map((record, index) => {
       const code = record.countryCode;
-      const base = `${code.toLowerCase()}-${slug(record.name)}`;
+      const base = `${code.toLowerCase()}-${nameWords[index]!.join('-')}`;
       const id = taken.has(base) || base.endsWith('-') ? `${base.replace(/-$/, '')}-${record.geonameId}` : base;
       taken.add(id);
       if (isCapital(record)) capitals.add(id);
@@ -227,7 +226,7 @@ export class Gazetteer {
       const { name, region, lat, lon, population } = record;
       return { id, name, region, country, countryCode: code, lat, lon, population };
     });
-    return new Gazetteer(cities, (city) => city.population >= MAJOR_POPULATION || capitals.has(city.id));
+    return new Gazetteer(cities, (city) => city.population >= MAJOR_POPULATION || capitals.has(city.id), nameWords);
   }
 
   static world(): Gazetteer {
