@@ -12,7 +12,7 @@ const PLACE_BOUND = [
   '/data/weather/v1/current-conditions',
   '/data/pollen/v2/forecast/daily',
 ];
-const BERLIN = { lat: 52.52, lon: 13.4 };
+const BERLIN = { lat: 52.5244, lon: 13.4105 };
 
 /** Every request to the services, with the moment it left. */
 function recordRequests(page: Page): { url: URL; at: number }[] {
@@ -46,6 +46,21 @@ async function rowTitles(page: Page): Promise<string[]> {
   return page.locator('.zfa-place-suggestion__title').allTextContents();
 }
 
+/** Waits until the home gauge shows the index that the current-conditions address answers; gives that index. */
+async function gaugeShowsIndexOf(page: Page, conditionsUrl: string): Promise<number | undefined> {
+  const answer = await page.evaluate(
+    async (url) => (await (await fetch(url)).json()) as { data?: { indexes?: { zaqi?: { aqi: number } } } },
+    conditionsUrl,
+  );
+  const value = answer.data?.indexes?.zaqi?.aqi;
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="aqGaugeValue"] [aria-hidden="true"]')?.textContent === expected,
+    String(value),
+    { timeout: 5_000 },
+  );
+  return value;
+}
+
 async function openSearch(page: Page) {
   await page.locator('.zfa-search-bar__open').click();
   const field = page.getByTestId('locationSearchBarField');
@@ -56,7 +71,7 @@ async function openSearch(page: Page) {
 async function pickBerlin(page: Page) {
   const field = await openSearch(page);
   await field.pressSequentially('Berl');
-  const berlin = page.getByTestId('locationSearchBarSuggestion_Berlin, Germany');
+  const berlin = page.getByTestId('locationSearchBarSuggestion_State of Berlin, Germany');
   await berlin.waitFor({ timeout: 5_000 });
   await berlin.click();
 }
@@ -84,7 +99,7 @@ test('a typed place is found, picked and shown everywhere; the current location 
   // Taken before the key goes out: a busy machine can return from press() after the debounce has run.
   const typedAt = Date.now();
   await field.press('l');
-  const berlin = page.getByTestId('locationSearchBarSuggestion_Berlin, Germany');
+  const berlin = page.getByTestId('locationSearchBarSuggestion_State of Berlin, Germany');
   await berlin.waitFor({ timeout: 2_000 });
   const asked = requests.filter(({ url }) => url.pathname.endsWith(AUTOSUGGEST));
   assert.equal(asked.length, 1, 'one request for the still text');
@@ -118,15 +133,9 @@ test('a typed place is found, picked and shown everywhere; the current location 
       `no request of ${path} for Berlin`,
     );
   }
-  const berlinAnswer = await page.evaluate(
-    async ({ url }) => (await (await fetch(url)).json()) as { data?: { indexes?: { zaqi?: { aqi: number } } } },
-    { url: afterPick.find(({ url }) => url.pathname.endsWith(CURRENT_CONDITIONS))!.url.toString() },
-  );
-  const value = berlinAnswer.data?.indexes?.zaqi?.aqi;
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid="aqGaugeValue"] [aria-hidden="true"]')?.textContent === expected,
-    String(value),
-    { timeout: 5_000 },
+  const value = await gaugeShowsIndexOf(
+    page,
+    afterPick.find(({ url }) => url.pathname.endsWith(CURRENT_CONDITIONS))!.url.toString(),
   );
   await screenshot('location-search-berlin');
 
@@ -240,4 +249,40 @@ test('the browser back closes the open bar first, then reaches the page', async 
   assert.equal(await page.getByTestId('locationSearchBarField').inputValue(), '', 'the query is gone');
   await page.keyboard.press('Escape');
   await page.getByTestId('locationSearchBarField').waitFor({ state: 'detached' });
+});
+
+test('a small town of the world data is found by its first letters and its air shown on the home tab', async ({
+  page,
+  open,
+  screenshot,
+  checkA11y,
+  consoleErrors,
+}) => {
+  await startAsReturningUser(page, open);
+  const field = await openSearch(page);
+  await field.pressSequentially('Zerm');
+  const zermatt = page.getByTestId('locationSearchBarSuggestion_Valais, Switzerland');
+  await zermatt.waitFor({ timeout: 5_000 });
+  assert.equal((await rowTitles(page))[1], 'Zermatt');
+  await page.waitForTimeout(600); // new rows fade in over 500 ms
+  await checkA11y();
+  await screenshot('location-search-zermatt-offered');
+
+  const zermattPoint = { lat: 46.02, lon: 7.7486 };
+  const conditions = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname.endsWith(CURRENT_CONDITIONS) && isNear(url, zermattPoint);
+  });
+  await zermatt.click();
+  await field.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="locationSearchBar"] .zfa-search-bar__text')?.textContent ===
+      'Zermatt, Switzerland',
+    undefined,
+    { timeout: 5_000 },
+  );
+  await gaugeShowsIndexOf(page, (await conditions).url());
+  await screenshot('location-search-zermatt-home');
+  assert.deepEqual(consoleErrors(), []);
 });

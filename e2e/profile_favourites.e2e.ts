@@ -36,8 +36,8 @@ test('favourites starred in the search bar show in the profile tab with their ai
   await page.getByTestId('locationSearchBar').waitFor();
   assert.equal(await page.getByTestId('profileTab').count(), 0);
 
-  await addFavourite(page, 'Berl', 'Berlin, Germany', 'Berlin');
-  await addFavourite(page, 'Madr', 'Comunidad de Madrid, Spain', 'Madrid');
+  await addFavourite(page, 'Berl', 'State of Berlin, Germany', 'Berlin');
+  await addFavourite(page, 'Madr', 'Madrid, Spain', 'Madrid');
 
   await page.getByTestId('navBarItem_myProfile').click();
   await page.getByTestId('favoriteTile_1').waitFor();

@@ -85,6 +85,29 @@ describe('WebHost', () => {
     );
   });
 
+  it('leaves out the town of a point the service names only by its region and country', async () => {
+    const regionOnly = {
+      results: [
+        {
+          formatted_address: 'Krasnoyarsk Krai, Russia',
+          address_components: [
+            { long_name: 'Krasnoyarsk Krai', types: ['administrative_area_level_1', 'political'] },
+            { long_name: 'Russia', types: ['country', 'political'] },
+          ],
+        },
+      ],
+    };
+    const fetchFn = vi.fn(async (url: string | URL | Request) =>
+      String(url) === '/host-config.json'
+        ? new Response(JSON.stringify(CONFIG))
+        : new Response(JSON.stringify(regionOnly)),
+    );
+    const host = newHost(fetchFn as typeof fetch);
+    await expect(host.channel.invokeMethod('reverse_geocode', { latitude: 64, longitude: 100 })).resolves.toBe(
+      '["Krasnoyarsk Krai, Russia",null,"Russia"]',
+    );
+  });
+
   it('answers from its table when the geocoding service fails', async () => {
     const fetchFn = vi.fn(async (url: string | URL | Request) =>
       String(url) === '/host-config.json' ? new Response(JSON.stringify(CONFIG)) : new Response('', { status: 503 }),

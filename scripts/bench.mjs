@@ -10,6 +10,7 @@ const runs = [
   [join(here, 'bench_home.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_map.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_search.mjs')],
+  [join(here, 'bench_places.mjs')],
 ];
 let failed = false;
 for (const args of runs) {

@@ -1,7 +1,7 @@
 import { loadOnce } from '../load_once';
 
-/** The host's reverse geocoding: [address, city, country] for a point. */
-export type AddressLine = [address: string, city: string, country: string];
+/** The host's reverse geocoding: [address, city, country] for a point; null where the point has no city or country. */
+export type AddressLine = [address: string, city: string | null, country: string | null];
 
 export interface ReverseGeocoder {
   /** The address at the point, or null when none is known. */
@@ -62,18 +62,22 @@ export class ServiceReverseGeocoder implements ReverseGeocoder {
   }
 }
 
-/** The first result's formatted address, locality and country, when it has an address. */
+/**
+ * The first result's formatted address, locality and country, when it has an address. A point away from any town
+ * has no locality: it is left out (null), so that the place is named by its address alone, not by the address and
+ * an empty town.
+ */
 export function addressFromGeocodeAnswer(json: unknown): AddressLine | null {
   const results = (json as { results?: unknown } | null)?.results;
   if (!Array.isArray(results)) return null;
   const first = results[0] as { formatted_address?: unknown; address_components?: unknown } | undefined;
   if (!first || typeof first.formatted_address !== 'string' || first.formatted_address === '') return null;
   const components = Array.isArray(first.address_components) ? first.address_components : [];
-  const named = (type: string): string => {
+  const named = (type: string): string | null => {
     const component = components.find(
       (item: { types?: unknown }) => Array.isArray(item?.types) && item.types.includes(type),
     ) as { long_name?: unknown } | undefined;
-    return typeof component?.long_name === 'string' ? component.long_name : '';
+    return typeof component?.long_name === 'string' && component.long_name !== '' ? component.long_name : null;
   };
   return [first.formatted_address, named('locality'), named('country')];
 }

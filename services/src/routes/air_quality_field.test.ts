@@ -23,7 +23,7 @@ function seededAnswers(): HourAnswer[] {
   const random = new SeededGenerator('air-quality-field-test');
   const start = Date.UTC(2025, 0, 1);
   return Array.from({ length: 500 }, () => {
-    const city = random.pick(WORLD_GAZETTEER.cities);
+    const city = random.pick(WORLD_GAZETTEER.majorCities);
     const point = random.chance(0.5)
       ? { lat: city.lat + random.between(-0.3, 0.3), lon: city.lon + random.between(-0.3, 0.3) }
       : { lat: random.between(-70, 70), lon: random.between(-180, 180) };

@@ -82,7 +82,7 @@ function drift(
 
 /** The country of the nearest city, and a pollution level that grows towards cities and varies smoothly. */
 export function placeContext(point: Coordinates): PlaceContext {
-  const { city, distanceKm } = WORLD_GAZETTEER.nearest(point);
+  const { city, distanceKm } = WORLD_GAZETTEER.nearestMajor(point);
   const countryCode = distanceKm <= COUNTRY_RADIUS_KM ? city.countryCode : '';
   const ownLevel = mix(0.8, 1.3, spatialNoise(point, 0.1, 'burden'));
   const cityLevel = new SeededGenerator(`city|${city.id}`).between(0.9, 1.6);

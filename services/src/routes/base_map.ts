@@ -103,7 +103,7 @@ function baseMapLayers(): BaseMapLayers {
       },
     ];
   });
-  const cityLabels = WORLD_GAZETTEER.cities.map((city) => ({
+  const cityLabels = WORLD_GAZETTEER.majorCities.map((city) => ({
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [city.lon, city.lat] },
     properties: { kind: 'city', name: city.name },

@@ -7,7 +7,7 @@ import { SERVICE_TEXTS } from '../texts';
 import { en } from '../texts/en';
 import { airQualityAt } from './air_quality_field';
 import { dataApiRoutes } from './data_api';
-import { foldText, WORLD_GAZETTEER } from './gazetteer';
+import { countryName, foldText, WORLD_GAZETTEER } from './gazetteer';
 import { placeRoutes } from './places';
 import { indexValue } from './synthetic_air';
 
@@ -41,30 +41,67 @@ async function get(path: string, headers: Record<string, string> = {}): Promise<
 }
 
 describe('gazetteer', () => {
-  it('holds at least 200 cities with distinct ids and coordinates in range', () => {
+  it('holds the towns of the world data with distinct ids, positions in range and regions named', () => {
     const cities = WORLD_GAZETTEER.cities;
-    expect(cities.length).toBeGreaterThanOrEqual(200);
+    expect(cities.length).toBeGreaterThan(100_000);
     expect(new Set(cities.map((city) => city.id)).size).toBe(cities.length);
-    expect(cities.every((city) => Math.abs(city.lat) <= 90 && Math.abs(city.lon) <= 180 && city.region !== '')).toBe(
-      true,
-    );
+    expect(cities.every((city) => Math.abs(city.lat) <= 90 && Math.abs(city.lon) <= 180)).toBe(true);
+    expect(cities.filter((city) => city.region === '').length).toBeLessThan(cities.length / 100);
+    expect(WORLD_GAZETTEER.find('de-freiburg')).toMatchObject({ name: 'Freiburg', region: 'Baden-Wurttemberg' });
+    // A smaller town of the same name keeps an id of its own.
+    expect(WORLD_GAZETTEER.find('de-freiburg-2925181')?.name).toBe('Freiburg');
   });
 
   it.each([
     ['zur', 'Zürich'],
     ['ZÜRICH', 'Zürich'],
+    ['tromso', 'Tromsø'],
     ['sao p', 'São Paulo'],
-    ['istan', 'İstanbul'],
     ['krak', 'Kraków'],
+    ['lodz', 'Łódź'],
+    ['rio de', 'Rio de Janeiro'],
   ])('matches the prefix %s case- and accent-insensitively', (query, name) => {
-    expect(WORLD_GAZETTEER.search(query, { lat: 0, lon: 0 }, 5).map((city) => city.name)).toContain(name);
+    expect(WORLD_GAZETTEER.search(query, { lat: 0, lon: 0 }, 20).map((city) => city.name)).toContain(name);
   });
 
-  it('orders matches by distance and matches only prefixes', () => {
-    const near = WORLD_GAZETTEER.search('birmingham', { lat: 52.4, lon: -1.9 }, 5);
-    expect(near.map((city) => city.countryCode)).toEqual(['GB', 'US']);
-    expect(WORLD_GAZETTEER.search('ondon', { lat: 0, lon: 0 }, 5)).toEqual([]);
-    expect(foldText('Malmö')).toBe('malmo');
+  it('ranks the whole name first, then nearness to the asked point, then population', () => {
+    const names = (query: string, near: { lat: number; lon: number }, size = 5) =>
+      WORLD_GAZETTEER.search(query, near, size).map((city) => `${city.name}/${city.countryCode}`);
+    // Far from every Leeds the biggest comes first; beside the one in Alabama, that one does.
+    expect(names('leeds', { lat: 0, lon: 0 })[0]).toBe('Leeds/GB');
+    expect(names('leeds', { lat: 33.5, lon: -86.5 })[0]).toBe('Leeds/US');
+    // The town called "Berg" before the towns whose names only begin so.
+    expect(names('berg', { lat: 0, lon: 0 }).every((name) => name.startsWith('Berg/'))).toBe(true);
+    expect(names('san fr', { lat: 0, lon: 0 }, 1)).toEqual(['San Francisco/US']);
+    expect(names('paris france', { lat: 0, lon: 0 }, 1)).toEqual(['Paris/FR']);
+    expect(names('leed', { lat: 0, lon: 0 }, 3)).toHaveLength(3);
+    expect(WORLD_GAZETTEER.search('ondon', { lat: 0, lon: 0 }, 5).map((city) => city.name)).not.toContain('London');
+    expect(WORLD_GAZETTEER.search(' - ', { lat: 0, lon: 0 }, 5)).toEqual([]);
+  });
+
+  it.each([
+    ['Malmö', 'malmo'],
+    ['Tromsø', 'tromso'],
+    ['Łódź', 'lodz'],
+    ['Straße', 'strasse'],
+  ])('folds %s to %s', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+
+  it('finds any town by its name from where it lies, and gives it back for its position', () => {
+    const sample = WORLD_GAZETTEER.cities.filter((_, index) => index % 401 === 0);
+    const lost = sample.filter(
+      (city) =>
+        !WORLD_GAZETTEER.search(city.name, city, 5).includes(city) || WORLD_GAZETTEER.nearest(city, 20)?.city !== city,
+    );
+    expect(lost.map((city) => city.id)).toEqual([]);
+  });
+
+  it('finds the nearest town within a distance, and none beyond it', () => {
+    expect(WORLD_GAZETTEER.nearest({ lat: 69.65, lon: 18.96 }, 20)?.city.name).toBe('Tromsø');
+    expect(WORLD_GAZETTEER.nearest({ lat: -45, lon: -140 }, 200)).toBeUndefined();
+    // Across the date line.
+    expect(WORLD_GAZETTEER.nearest({ lat: -18.12, lon: -179.99 }, 300)?.city.countryCode).toBe('FJ');
   });
 });
 
@@ -231,20 +268,24 @@ describe('places', () => {
     'hands out addresses on its own base whatever the Host header says (%s)',
     async (host) => {
       const suggestions = await getWithHost('/place-search/places/v1/autosuggest?apiKey=h&q=lisb&at=38.7,-9.1', host);
-      const details = await getWithHost('/place-search/places/v1/places/pt-lisboa?apiKey=h', host);
+      const details = await getWithHost('/place-search/places/v1/places/pt-lisbon?apiKey=h', host);
       for (const address of [suggestions.results[0].href, details.view]) {
         expect(address.startsWith(`${services.url}/place-search/`)).toBe(true);
       }
     },
   );
 
-  it('reverse-geocodes to the nearest city, without a locality far from one and with nothing at sea', async () => {
+  it('reverse-geocodes to the nearest town, without a locality away from one and with nothing at sea', async () => {
+    const names = (answer: Answer) =>
+      answer.body.results[0].address_components.map((component: { long_name: string }) => component.long_name);
     const paris = await get('/geocoding/maps/api/geocode/json?key=g&latlng=48.86,2.34');
-    expect(
-      paris.body.results[0].address_components.map((component: { long_name: string }) => component.long_name),
-    ).toEqual(['Paris', 'Île-de-France', 'France']);
-    const countryside = await get('/geocoding/maps/api/geocode/json?key=g&latlng=47.0,2.0');
-    expect(countryside.body.results[0].types).toEqual(['administrative_area_level_1', 'political']);
+    expect(names(paris)).toEqual(['Paris', 'Île-de-France', 'France']);
+    expect(paris.body.results[0].formatted_address).toBe('Paris, Île-de-France, France');
+    const inGerman = await get('/geocoding/maps/api/geocode/json?key=g&latlng=48.86,2.34&lang=de');
+    expect(names(inGerman)).toEqual(['Paris', 'Île-de-France', 'Frankreich']);
+    const taiga = await get('/geocoding/maps/api/geocode/json?key=g&latlng=64.0,100.0');
+    expect(taiga.body.results[0].types).toEqual(['administrative_area_level_1', 'political']);
+    expect(names(taiga)).toEqual(['Krasnoyarsk Krai', 'Russia']);
     const ocean = await get('/geocoding/maps/api/geocode/json?key=g&latlng=-45.0,-140.0');
     expect(ocean.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
@@ -262,8 +303,69 @@ describe('places', () => {
   it('gives suggestions whose details address answers the place', async () => {
     const { body } = await get('/place-search/places/v1/autosuggest?apiKey=h&q=lisb&at=38.7,-9.1&size=5');
     const [lisbon] = body.results;
-    expect(lisbon).toMatchObject({ title: 'Lisboa', vicinity: 'Lisboa<br/>Portugal', id: 'pt-lisboa' });
-    const details = await fetch(lisbon.href).then((response) => response.json());
-    expect(details).toMatchObject({ location: { address: { city: 'Lisboa', country: 'Portugal' } } });
+    expect(lisbon).toMatchObject({ title: 'Lisbon', vicinity: 'Lisbon<br/>Portugal', id: 'pt-lisbon' });
+    expect(body.results.length).toBeLessThanOrEqual(5);
+    const details = await fetch(`${lisbon.href}&lang=ja`).then((response) => response.json());
+    expect(details).toMatchObject({ location: { address: { city: 'Lisbon', country: 'ポルトガル' } } });
+    const missing = await get('/place-search/places/v1/places/xx-nowhere?apiKey=h');
+    expect(missing.status).toBe(404);
+  });
+
+  it('names the town before its region where two suggestions share region and country', async () => {
+    const { body } = await get('/place-search/places/v1/autosuggest?apiKey=h&q=frei&at=47.99,7.85&size=10');
+    const vicinities: string[] = body.results.map((result: { vicinity: string }) => result.vicinity);
+    expect(new Set(vicinities).size).toBe(vicinities.length);
+    expect(vicinities).toContain('Freiburg<br/>Baden-Wurttemberg<br/>Germany');
+  });
+
+  const TOWNS: readonly [name: string, countryCode: string][] = [
+    ['Freiburg', 'DE'],
+    ['Leeds', 'GB'],
+    ['Nagano', 'JP'],
+    ['Pune', 'IN'],
+    ['Bergen', 'NO'],
+    ['Tromsø', 'NO'],
+    ['Zermatt', 'CH'],
+    ['Cusco', 'PE'],
+    ['Fresno', 'US'],
+    ['Boise', 'US'],
+    ['Ulm', 'DE'],
+  ];
+
+  /** The first suggestion of that name and country for the query typed at the point. */
+  async function suggestion(query: string, at: string, name: string, countryCode: string): Promise<Answer> {
+    const { body } = await get(
+      `/place-search/places/v1/autosuggest?apiKey=h&q=${encodeURIComponent(query)}&at=${at}&size=5`,
+    );
+    return body.results.find(
+      (result: Answer) => result.title === name && result.vicinity.endsWith(countryName(countryCode)),
+    );
+  }
+
+  it.each(TOWNS)(
+    'finds %s by its name from afar and by a prefix nearby, opens it and geocodes it back',
+    async (name, countryCode) => {
+      const byName = await suggestion(name, '37.77,-122.42', name, countryCode);
+      expect(byName).toBeDefined();
+      const [lat, lon] = byName.position;
+      const nearby = `${(lat + 0.3).toFixed(2)},${(lon - 0.3).toFixed(2)}`;
+      const prefix = name.slice(0, Math.max(2, Math.min(4, name.length - 1)));
+      expect((await suggestion(prefix, nearby, name, countryCode))?.id).toBe(byName.id);
+
+      const details: Answer = await fetch(byName.href).then((response) => response.json());
+      expect(details).toMatchObject({ name, placeId: byName.id, location: { position: [lat, lon] } });
+      expect(details.location.address.countryCode).toBe(countryCode);
+
+      const geocoded = await get(`/geocoding/maps/api/geocode/json?key=g&latlng=${lat},${lon}`);
+      const [first] = geocoded.body.results;
+      expect(first.types).toEqual(['locality', 'political']);
+      expect(first.address_components[0].long_name).toBe(name);
+      expect(first.formatted_address.split(', ').filter((part: string) => part === name)).toHaveLength(1);
+    },
+  );
+
+  it('finds Tromsø typed without its ø, and Zürich without its umlaut', async () => {
+    expect((await suggestion('tromso', '37.77,-122.42', 'Tromsø', 'NO'))?.id).toBe('no-tromso');
+    expect((await suggestion('zurich', '37.77,-122.42', 'Zürich', 'CH'))?.id).toBe('ch-zurich');
   });
 });

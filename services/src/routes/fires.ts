@@ -107,7 +107,7 @@ function cityFires(city: City, time: Date, baseUrl: string, texts: ServiceTexts)
 
 /** Every fire of the day near a known place, its texts in the given language. */
 export function firesOfDay(time: Date, baseUrl: string, texts: ServiceTexts = en): SyntheticFire[] {
-  return WORLD_GAZETTEER.cities.flatMap((city) => cityFires(city, time, baseUrl, texts));
+  return WORLD_GAZETTEER.majorCities.flatMap((city) => cityFires(city, time, baseUrl, texts));
 }
 
 function tileCoordinates(z: number, x: number, y: number, point: Coordinates): [number, number] {
@@ -145,7 +145,7 @@ export function fireTileFeatures(z: number, x: number, y: number, fires: readonl
 /** Three roads through each known place, each with the traffic pollution level (1 to 5) of the hour. */
 export function trafficTileFeatures(z: number, x: number, y: number, time: Date): VectorFeature[] {
   const hour = time.toISOString().slice(0, 13);
-  return WORLD_GAZETTEER.cities.flatMap((city) => {
+  return WORLD_GAZETTEER.majorCities.flatMap((city) => {
     const random = new SeededGenerator(`traffic|${city.id}|${hour}`);
     return Array.from({ length: 3 }, (_, index) => {
       const angle = (index / 3) * Math.PI + random.between(0, 0.5);

@@ -1,32 +1,54 @@
 import type { Coordinates } from '../core/query';
-import { CITY_ROWS } from './gazetteer_cities';
+import { type CityRecord, readWorldCities } from './world_cities';
 
 export interface City {
-  /** Stable id: ISO country code and the name's folded form, e.g. "fr-paris". */
+  /**
+   * Stable id: ISO country code and the name's folded form, e.g. "fr-paris"; a less populous town of the same
+   * name in the same country has its GeoNames id after it, e.g. "de-freiburg-2925181".
+   */
   readonly id: string;
   readonly name: string;
+  /** The first-level region; "" where the data names none. */
   readonly region: string;
+  /** The country's English name. */
   readonly country: string;
   readonly countryCode: string;
   readonly lat: number;
   readonly lon: number;
+  readonly population: number;
 }
 
-/** Lower case without accents: "Zürich" and "zurich" fold alike. */
+/** Letters that Unicode does not decompose into a base letter and a mark. */
+const UNDECOMPOSED: Readonly<Record<string, string>> = {
+  ı: 'i',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ħ: 'h',
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  þ: 'th',
+  ð: 'd',
+};
+
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
+/** Lower case without accents: "Zürich" and "zurich", "Tromsø" and "tromso" fold alike. */
 export function foldText(text: string): string {
+  // Most names are plain ASCII: nothing to decompose.
+  if (PRINTABLE_ASCII.test(text)) return text.toLowerCase();
   return text
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')
-    .replace(/ı/g, 'i')
-    .replace(/ø/g, 'o')
-    .replace(/ł/g, 'l')
-    .toLowerCase();
+    .toLowerCase()
+    .replace(/[ıøłđħßæœþð]/g, (letter) => UNDECOMPOSED[letter] ?? letter);
 }
 
-function slug(text: string): string {
-  return foldText(text)
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
+/** The folded words of a text: runs of letters and digits. */
+export function foldedWords(text: string): string[] {
+  const folded = foldText(text);
+  return (PRINTABLE_ASCII.test(folded) ? folded.match(/[a-z0-9]+/g) : folded.match(/[\p{L}\p{N}]+/gu)) ?? [];
 }
 
 const EARTH_RADIUS_KM = 6371;
@@ -40,68 +62,309 @@ export function distanceKm(a: Coordinates, b: Coordinates): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-interface IndexedCity {
-  readonly city: City;
-  /** Folded name, and folded name with region and country, that a query's prefix may match. */
-  readonly keys: readonly string[];
+const countryNamesByLanguage = new Map<string, Intl.DisplayNames>();
+const MAX_LANGUAGES_KEPT = 32;
+
+/** A country's name in the language asked for (CLDR's, through Intl), or in English for an unknown language. */
+export function countryName(countryCode: string, language = 'en'): string {
+  let names = countryNamesByLanguage.get(language);
+  if (!names) {
+    try {
+      names = new Intl.DisplayNames([language, 'en'], { type: 'region', fallback: 'code' });
+    } catch {
+      return countryName(countryCode);
+    }
+    if (countryNamesByLanguage.size < MAX_LANGUAGES_KEPT) countryNamesByLanguage.set(language, names);
+  }
+  try {
+    return names.of(countryCode) ?? countryCode;
+  } catch {
+    return countryCode;
+  }
 }
 
-/** The world cities that place search and reverse geocoding answer from. */
+/** How well a name answers a query; lower is better. */
+enum MatchQuality {
+  WholeName = 0,
+  StartOfName = 1,
+  WordsOfName = 2,
+  WordsOfPlace = 3,
+}
+
+/**
+ * A name that starts with the query, typed in full or not yet, is one tier: while a person types "Berg" the
+ * nearby Bergen is as good an answer as a Berg far away; within a distance band the whole name comes first.
+ */
+function tier(quality: MatchQuality): number {
+  return quality === MatchQuality.WholeName ? MatchQuality.StartOfName : quality;
+}
+
+/** Closeness to the asked position, in bands: within a band the bigger town comes first. */
+const DISTANCE_BANDS_KM = [30, 150, 500];
+
+function distanceBand(km: number): number {
+  const band = DISTANCE_BANDS_KM.findIndex((limit) => km <= limit);
+  return band === -1 ? DISTANCE_BANDS_KM.length : band;
+}
+
+interface Ranked {
+  readonly city: City;
+  readonly quality: MatchQuality;
+  readonly band: number;
+}
+
+function compareRanked(a: Ranked, b: Ranked): number {
+  return (
+    tier(a.quality) - tier(b.quality) ||
+    a.band - b.band ||
+    a.quality - b.quality ||
+    b.city.population - a.city.population ||
+    (a.city.id < b.city.id ? -1 : a.city.id > b.city.id ? 1 : 0)
+  );
+}
+
+/** Query words shorter than this look through every bucket of their first letters. */
+const BUCKET_PREFIX_LENGTH = 3;
+/** Towns at least this big, and capitals, are the places synthetic fires, roads and map labels gather around. */
+const MAJOR_POPULATION = 500_000;
+const GRID_DEGREES = 1;
+const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
+
+export interface NearestCity {
+  readonly city: City;
+  readonly distanceKm: number;
+}
+
+function gridKey(row: number, column: number): number {
+  return row * 1000 + column;
+}
+
+function gridRow(lat: number): number {
+  return Math.floor((lat + 90) / GRID_DEGREES);
+}
+
+function gridColumn(lon: number): number {
+  return Math.floor(((((lon + 180) % 360) + 360) % 360) / GRID_DEGREES);
+}
+
+/** The world's towns that place search and reverse geocoding answer from, indexed for both. */
 export class Gazetteer {
   static readonly typeName = 'Gazetteer';
-  private readonly indexed: readonly IndexedCity[];
+  /** The big towns and capitals, most populous first. */
+  readonly majorCities: readonly City[];
+  /** Each city's folded name words, joined by blanks, at the city's position in `cities`. */
+  private readonly foldedNames: readonly string[];
   private readonly byId: ReadonlyMap<string, City>;
+  /** The folded words of each region and country, and at each city's position the index of its own. */
+  private readonly areaWords: (readonly string[])[] = [];
+  private readonly areaOf: Int32Array;
+  /** City positions under the first three letters (or fewer, for a shorter word) of each of their names' words. */
+  private readonly buckets = new Map<string, Int32Array>();
+  private readonly grid = new Map<number, City[]>();
 
-  constructor(readonly cities: readonly City[]) {
-    this.indexed = cities.map((city) => ({
-      city,
-      keys: [foldText(city.name), foldText(`${city.name} ${city.region} ${city.country}`).replace(/[\s,]+/g, ' ')],
-    }));
+  constructor(
+    readonly cities: readonly City[],
+    isMajor: (city: City) => boolean = (city) => city.population >= MAJOR_POPULATION,
+    /** Each city's folded name words, when the caller has them already. */
+    nameWords: readonly (readonly string[])[] = cities.map((city) => foldedWords(city.name)),
+  ) {
+    this.foldedNames = nameWords.map((words) => words.join(' '));
+    const areas = new Map<string, number>();
+    this.areaOf = Int32Array.from(cities, (city) => {
+      const key = `${city.region}|${city.country}`;
+      let index = areas.get(key);
+      if (index === undefined) {
+        index = this.areaWords.push(foldedWords(`${city.region} ${city.country}`)) - 1;
+        areas.set(key, index);
+      }
+      return index;
+    });
+    const growing = new Map<string, number[]>();
+    // Plain loops: this runs for every word of every town at start.
+    for (let position = 0; position < this.foldedNames.length; position += 1) {
+      const foldedName = this.foldedNames[position]!;
+      for (let start = 0; start < foldedName.length; ) {
+        const blank = foldedName.indexOf(' ', start);
+        const end = blank === -1 ? foldedName.length : blank;
+        const prefix = foldedName.slice(start, Math.min(end, start + BUCKET_PREFIX_LENGTH));
+        const bucket = growing.get(prefix);
+        // Positions grow, so a prefix that two words of one name share is listed once.
+        if (!bucket) growing.set(prefix, [position]);
+        else if (bucket[bucket.length - 1] !== position) bucket.push(position);
+        start = end + 1;
+      }
+    }
+    for (const [prefix, positions] of growing) this.buckets.set(prefix, Int32Array.from(positions));
+    for (const city of cities) {
+      const key = gridKey(gridRow(city.lat), gridColumn(city.lon));
+      const cell = this.grid.get(key);
+      if (cell) cell.push(city);
+      else this.grid.set(key, [city]);
+    }
     this.byId = new Map(cities.map((city) => [city.id, city]));
+    this.majorCities = cities.filter(isMajor).sort((a, b) => b.population - a.population || a.id.localeCompare(b.id));
+  }
+
+  /** The towns of the packaged world data; ids are given to the most populous of a name first. */
+  static fromRecords(records: readonly CityRecord[], isCapital: (record: CityRecord) => boolean = () => false) {
+    const ordered = [...records].sort((a, b) => b.population - a.population || a.geonameId - b.geonameId);
+    const taken = new Set<string>();
+    const capitals = new Set<string>();
+    const englishCountry = new Map<string, string>();
+    const nameWords = ordered.map((record) => foldedWords(record.name));
+    const cities = ordered.map((record, index) => {
+      const code = record.countryCode;
+      const base = `${code.toLowerCase()}-${nameWords[index]!.join('-')}`;
+      const id = taken.has(base) || base.endsWith('-') ? `${base.replace(/-$/, '')}-${record.geonameId}` : base;
+      taken.add(id);
+      if (isCapital(record)) capitals.add(id);
+      let country = englishCountry.get(code);
+      if (country === undefined) {
+        country = countryName(code);
+        englishCountry.set(code, country);
+      }
+      const { name, region, lat, lon, population } = record;
+      return { id, name, region, country, countryCode: code, lat, lon, population };
+    });
+    return new Gazetteer(cities, (city) => city.population >= MAJOR_POPULATION || capitals.has(city.id), nameWords);
   }
 
   static world(): Gazetteer {
-    return new Gazetteer(
-      CITY_ROWS.map(([name, region, country, countryCode, lat, lon]) => ({
-        id: `${countryCode.toLowerCase()}-${slug(name)}`,
-        name,
-        region,
-        country,
-        countryCode,
-        lat,
-        lon,
-      })),
-    );
+    return Gazetteer.fromRecords(readWorldCities(), (record) => record.capital);
   }
 
   find(id: string): City | undefined {
     return this.byId.get(id);
   }
 
-  /** Cities whose name (or name, region and country) starts with the query, nearest to `near` first. */
+  /**
+   * Towns a word of whose name starts with each word of the query (or, failing that, a word of the name, region or
+   * country), case and accents folded: names that start with the query first, then the others; within each, by
+   * closeness to `near`, the whole name before a longer one, then by population.
+   */
   search(query: string, near: Coordinates, limit: number): City[] {
-    const folded = foldText(query)
-      .replace(/[\s,]+/g, ' ')
-      .trim();
-    if (folded === '') return [];
-    return this.indexed
-      .filter((entry) => entry.keys.some((key) => key.startsWith(folded)))
-      .map((entry) => ({ city: entry.city, distance: distanceKm(near, entry.city) }))
-      .sort((a, b) => a.distance - b.distance || a.city.name.localeCompare(b.city.name))
-      .slice(0, limit)
-      .map((entry) => entry.city);
+    const words = foldedWords(query);
+    const [first] = words;
+    if (first === undefined || limit <= 0) return [];
+    const wholeQuery = words.join(' ');
+    // The best `limit` so far, best first: a crowded prefix ("sant") matches thousands of towns, and only a few
+    // of them are kept and compared.
+    const best: Ranked[] = [];
+    const visit = (position: number) => {
+      const city = this.cities[position]!;
+      const area = this.areaWords[this.areaOf[position]!]!;
+      const quality = matchQuality(area, this.foldedNames[position]!, words, wholeQuery);
+      if (quality === undefined) return;
+      const ranked = { city, quality, band: distanceBand(distanceKm(near, city)) };
+      if (best.length === limit && compareRanked(ranked, best[limit - 1]!) >= 0) return;
+      let at = best.length === limit ? limit - 1 : best.length;
+      while (at > 0 && compareRanked(ranked, best[at - 1]!) < 0) {
+        best[at] = best[at - 1]!;
+        at -= 1;
+      }
+      best[at] = ranked;
+    };
+    this.forEachCandidate(first, visit);
+    return best.map(({ city }) => city);
   }
 
-  /** The nearest city and its distance in kilometres. */
-  nearest(point: Coordinates): { city: City; distanceKm: number } {
-    let best: { city: City; distanceKm: number } | undefined;
-    for (const city of this.cities) {
-      const distance = distanceKm(point, city);
-      if (!best || distance < best.distanceKm) best = { city, distanceKm: distance };
+  /** The nearest town and its distance in kilometres, among those within `withinKm`. */
+  nearest(point: Coordinates, withinKm = Number.POSITIVE_INFINITY): NearestCity | undefined {
+    let best: NearestCity | undefined;
+    const row = gridRow(point.lat);
+    const column = gridColumn(point.lon);
+    const maxRing = Math.floor(180 / GRID_DEGREES);
+    for (let ring = 0; ring <= maxRing; ring += 1) {
+      // A town beyond this ring lies at least (ring - 1) cells away, a cell of longitude being the narrowest one of
+      // the rows within reach (a town farther in latitude than the reach, or than the best yet, is no answer).
+      const reachKm = Math.min(withinKm, best?.distanceKm ?? Number.POSITIVE_INFINITY);
+      const reachDegrees = Math.min(ring * GRID_DEGREES, reachKm / KM_PER_DEGREE + GRID_DEGREES);
+      const widestLat = Math.min(89.9, Math.abs(point.lat) + reachDegrees);
+      const nearestOutside =
+        Math.max(0, ring - 1) * GRID_DEGREES * KM_PER_DEGREE * Math.cos((widestLat * Math.PI) / 180);
+      if ((best && best.distanceKm <= nearestOutside) || nearestOutside > withinKm) break;
+      for (const city of this.ringCities(row, column, ring)) {
+        const km = distanceKm(point, city);
+        if (km <= withinKm && (!best || km < best.distanceKm)) best = { city, distanceKm: km };
+      }
     }
-    if (!best) throw new Error('The gazetteer is empty');
     return best;
   }
+
+  /** The nearest of the big towns and capitals. */
+  nearestMajor(point: Coordinates): NearestCity {
+    let best: NearestCity | undefined;
+    for (const city of this.majorCities) {
+      const km = distanceKm(point, city);
+      if (!best || km < best.distanceKm) best = { city, distanceKm: km };
+    }
+    if (!best) throw new Error('The gazetteer has no major city');
+    return best;
+  }
+
+  /** Positions of the cities a word of whose name may start with `word`. */
+  private forEachCandidate(word: string, visit: (position: number) => void): void {
+    if (word.length >= BUCKET_PREFIX_LENGTH) {
+      for (const position of this.buckets.get(word.slice(0, BUCKET_PREFIX_LENGTH)) ?? []) visit(position);
+      return;
+    }
+    // A short word looks through every bucket it begins; a city in two of them is visited once.
+    const seen = new Set<number>();
+    for (const [prefix, positions] of this.buckets) {
+      if (!prefix.startsWith(word)) continue;
+      for (const position of positions) {
+        if (seen.has(position)) continue;
+        seen.add(position);
+        visit(position);
+      }
+    }
+  }
+
+  private *ringCities(row: number, column: number, ring: number): Iterable<City> {
+    const columns = Math.round(360 / GRID_DEGREES);
+    const seen = new Set<number>();
+    for (let dRow = -ring; dRow <= ring; dRow += 1) {
+      const onEdge = Math.abs(dRow) === ring;
+      for (let dColumn = -ring; dColumn <= ring; dColumn += onEdge ? 1 : 2 * ring) {
+        const cellRow = row + dRow;
+        if (cellRow < 0 || cellRow * GRID_DEGREES >= 180) continue;
+        const key = gridKey(cellRow, (((column + dColumn) % columns) + columns) % columns);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        yield* this.grid.get(key) ?? [];
+      }
+    }
+  }
+}
+
+/** Whether a word of the folded name starts with `word`. */
+function inName(foldedName: string, word: string): boolean {
+  return foldedName.startsWith(word) || foldedName.includes(` ${word}`);
+}
+
+function inArea(area: readonly string[], word: string): boolean {
+  for (const candidate of area) if (candidate.startsWith(word)) return true;
+  return false;
+}
+
+// Plain loops: this runs for every town under a query's first letters.
+function matchQuality(
+  area: readonly string[],
+  foldedName: string,
+  words: readonly string[],
+  wholeQuery: string,
+): MatchQuality | undefined {
+  if (foldedName === wholeQuery) return MatchQuality.WholeName;
+  if (foldedName.startsWith(wholeQuery)) return MatchQuality.StartOfName;
+  if (!inName(foldedName, words[0]!)) return undefined;
+  let quality = MatchQuality.WordsOfName;
+  for (let index = 1; index < words.length; index += 1) {
+    const word = words[index]!;
+    if (inName(foldedName, word)) continue;
+    if (!inArea(area, word)) return undefined;
+    quality = MatchQuality.WordsOfPlace;
+  }
+  return quality;
 }
 
 export const WORLD_GAZETTEER = Gazetteer.world();

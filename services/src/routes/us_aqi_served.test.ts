@@ -90,11 +90,11 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
-/** 40 seeded places: cities with their smog, and points anywhere. */
+/** 40 seeded places: big cities with their smog, and points anywhere. */
 function places(): { lat: number; lon: number }[] {
   const random = new SeededGenerator('us-index-places');
   return Array.from({ length: 40 }, (_, index) => {
-    const city = random.pick(WORLD_GAZETTEER.cities);
+    const city = random.pick(WORLD_GAZETTEER.majorCities);
     return index % 4 === 3
       ? { lat: random.between(-60, 60), lon: random.between(-180, 180) }
       : { lat: city.lat + random.between(-0.1, 0.1), lon: city.lon + random.between(-0.1, 0.1) };

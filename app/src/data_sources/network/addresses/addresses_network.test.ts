@@ -176,6 +176,12 @@ describe('reverse geocoding', () => {
     expect([place.name, place.city]).toEqual(['San Francisco', 'San Francisco']);
   });
 
+  it('names a point away from any town by its region, without an empty town after it', async () => {
+    bridge.invoke.mockResolvedValue(JSON.stringify(['Krasnoyarsk Krai, Russia', null, 'Russia']));
+    const place = (await network.fetchZfaPlaceFromGeocode(new Coordinates(64, 100)))!;
+    expect([place.name, place.city, place.country]).toEqual(['Krasnoyarsk Krai', '', 'Russia']);
+  });
+
   it('builds the place from the point alone when the host answers nothing, and does not keep it', async () => {
     bridge.invoke.mockResolvedValue(null);
     const point = new Coordinates(48.86, 2.33);
