@@ -89,7 +89,7 @@ async function tourTheTabs(
   const calendarPage = page.getByTestId('pollenCalendarPage');
   await calendarPage.getByTestId('pollenCalendarRow').first().waitFor();
   await look('pollen-calendar');
-  const calendar = await calendarPage.locator('[data-testid="pollenCalendarRow"] h4').allTextContents();
+  const calendar = await calendarPage.locator('[data-testid="pollenCalendarRow"] > :is(h3, h4)').allTextContents();
   await page.getByTestId('pollenCalendarBackBtn').click();
   await page.getByTestId('pollenTabContent').waitFor();
 

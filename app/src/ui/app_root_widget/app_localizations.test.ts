@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsDelegate } from '../../resources/localizations/localization_delegates';
 import { appLocalizationScope } from '../../resources/localizations/localization_scope';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { loadLocalizations, useLocalizations } from './app_localizations';
+import { fetchLocalizations, loadLocalizations, useLocalizations } from './app_localizations';
 
 describe('the shell localisations', () => {
   it('load once per locale, and a shell made after the load has them at its first render', async () => {
@@ -42,5 +42,17 @@ describe('the shell localisations', () => {
     await loadLocalizations({ languageCode: 'fr' });
     renderHook(() => useLocalizations({ languageCode: 'en' }));
     expect(ZfaLocalizations.zfaLocalizations().settings).toBe('Settings');
+  });
+
+  it('fetch a language about to be chosen without showing it, and show it from the render that asks for it', async () => {
+    await loadLocalizations({ languageCode: 'en' });
+    // Japanese is loaded here for the first time: its messages' own load must not make it current.
+    const japanese = await fetchLocalizations({ languageCode: 'ja' });
+    expect(ZfaLocalizations.zfaLocalizations().settings).toBe('Settings');
+    expect(appLocalizationScope.current).not.toBe(japanese);
+
+    const { result } = renderHook(() => useLocalizations({ languageCode: 'ja' }));
+    expect(result.current).toBe(japanese);
+    expect(ZfaLocalizations.zfaLocalizations().settings).not.toBe('Settings');
   });
 });

@@ -46,9 +46,19 @@ const loadingScopes = new Map<string, Promise<LoadedLocalizations>>();
  * One load per locale serves every caller; a failed one is tried again next time.
  */
 export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizations> {
+  const kept = loadedScopes.get(localeText(locale));
+  if (kept) return Promise.resolve(makeCurrent(kept));
+  return fetchLocalizations(locale).then(makeCurrent);
+}
+
+/**
+ * Loads the locale's localisations without making them current: a language about to be chosen, whose texts
+ * then apply from the first render that shows it, or not at all when the choice is not kept.
+ */
+export function fetchLocalizations(locale: LocaleLike): Promise<LoadedLocalizations> {
   const key = localeText(locale);
   const kept = loadedScopes.get(key);
-  if (kept) return Promise.resolve(makeCurrent(kept));
+  if (kept) return Promise.resolve(kept);
   const pending = loadingScopes.get(key);
   if (pending) return pending;
   // Without its hyphenation a language still shows; its long words then break as the browser can.
@@ -58,6 +68,9 @@ export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizatio
   const loading = (async () => {
     const tables = await new AppLocalizationsDelegate().load(locale);
     const messages = await new AppLocalizationDelegate().load(locale);
+    // Loading the messages makes their locale the accessor's: the texts on screen stay current until it is shown.
+    const shown = appLocalizationScope.current;
+    if (shown instanceof LoadedLocalizations) makeMessagesCurrent(shown.locale);
     await hyphenation;
     return new LoadedLocalizations(locale, [tables, messages]);
   })();
@@ -67,7 +80,7 @@ export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizatio
     () => undefined,
   );
   loading.finally(() => loadingScopes.delete(key)).catch(() => undefined);
-  return loading.then(makeCurrent);
+  return loading;
 }
 
 /** Starts loading the locale's localisations before the shell asks for them; a failure shows when it does. */
@@ -79,6 +92,9 @@ export function preloadLocalizations(locale: LocaleLike): void {
 export function useLocalizations(locale: LocaleLike): LoadedLocalizations | undefined {
   const key = localeText(locale);
   const [scope, setScope] = useState<LoadedLocalizations | undefined>(() => loadedScopes.get(key));
+  // A locale loaded before is current from the render that shows it, before any answer asked for in it arrives.
+  const kept = loadedScopes.get(key);
+  if (kept && appLocalizationScope.current !== kept) makeCurrent(kept);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locale's text names it
   useEffect(() => {
     if (scope && localeText(scope.locale) === key) {
@@ -98,5 +114,5 @@ export function useLocalizations(locale: LocaleLike): LoadedLocalizations | unde
       isCurrent = false;
     };
   }, [key]);
-  return scope;
+  return kept ?? scope;
 }

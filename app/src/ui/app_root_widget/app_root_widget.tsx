@@ -26,7 +26,7 @@ import { RouteStack } from '../common/route_stack';
 import { ShellContext, type ShellServices, ShownLanguageContext } from '../common/shell_context';
 import { useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
 import { appLevelViewModels, laterViewModels } from './app_level_view_models';
-import { loadLocalizations, useLocalizations } from './app_localizations';
+import { fetchLocalizations, useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
 import { SettingsNotices } from './settings_notices';
@@ -104,7 +104,7 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
 }
 
 function loadLanguage(languageCode: string): Promise<unknown> {
-  return loadLocalizations({ languageCode });
+  return fetchLocalizations({ languageCode });
 }
 
 /** The material application: title, locale with its localisations, and the named routes on the global navigator. */

@@ -10,8 +10,9 @@ export interface ShellServices {
   /** Replaces the whole interface by the widget-configuration shell, as a widget launch starts it. */
   readonly restartIntoWidgetShell?: () => void;
   /**
-   * Loads a language's texts and makes them current, before the language is chosen: what the data that follows
-   * the choice brings is then written in it. Fails when they could not be loaded.
+   * Loads a language's texts before the language is chosen, without showing them: once the choice is kept they
+   * apply from its first render, before the data that follows it arrives; a refused choice leaves the texts as
+   * they were. Fails when they could not be loaded.
    */
   readonly loadLanguage?: (languageCode: string) => Promise<unknown>;
 }
