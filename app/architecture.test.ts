@@ -5,12 +5,17 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/** The whole app may import these shared contract files. */
+/** The whole app and the host may import these shared contract files and helpers. */
 const SHARED = 'shared';
+const SHARED_FILES = [
+  'app/src/native/host_api.ts',
+  'app/src/native/host_configuration.ts',
+  'app/src/utils/load_once.ts',
+];
 
 /** The layer of a repository path, e.g. "app/src/ui/home_tab/x.tsx" → "ui/screen/home_tab". */
 function layerOf(path: string): string {
-  if (path === 'app/src/native/host_api.ts' || path === 'app/src/native/host_configuration.ts') return SHARED;
+  if (SHARED_FILES.includes(path)) return SHARED;
   if (path.startsWith('app/src/native/platform/')) return SHARED;
   if (path.startsWith('app/generated/')) return 'app/generated';
   for (const top of ['host', 'services', 'map_plugin']) {
@@ -63,7 +68,7 @@ function brokenRule(from: string, to: string): string | undefined {
   if (source === 'host') {
     if (target === 'services') return 'host/ never imports services/';
     if (to.startsWith('app/') && target !== SHARED) {
-      return 'host/ imports from app/ only host_api.ts, host_configuration.ts and native/platform/';
+      return 'host/ imports from app/ only host_api.ts, host_configuration.ts, native/platform/ and utils/load_once.ts';
     }
     return undefined;
   }
@@ -107,9 +112,12 @@ const IMPORT_PATTERNS = [
   /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
 ];
 
-/** Every module specifier a file imports or re-exports, static or dynamic. */
-function importsOf(source: string): string[] {
-  const code = withoutComments(source);
+const TYPE_ONLY = /\b(?:import|export)\s+type\s+[^'"`;]*?\bfrom\s*['"][^'"]+['"]/g;
+
+/** Every module specifier a file imports or re-exports, static or dynamic; with `runtimeOnly`, not the type-only ones. */
+function importsOf(source: string, runtimeOnly = false): string[] {
+  const uncommented = withoutComments(source);
+  const code = runtimeOnly ? uncommented.replace(TYPE_ONLY, '') : uncommented;
   return IMPORT_PATTERNS.flatMap((pattern) => [...code.matchAll(pattern)].map((match) => match[1]!));
 }
 
@@ -133,6 +141,56 @@ function violationsUnder(dir: string): string[] {
       const rule = brokenRule(file, withFile);
       return rule ? [`${file}: import '${specifier}' — ${rule}`] : [];
     }),
+  );
+}
+
+/** The repository path a relative import names: the file itself, or the .ts/.tsx/index file it stands for. */
+function resolvedImport(file: string, specifier: string, exists: (path: string) => boolean): string {
+  const target = posix.normalize(posix.join(posix.dirname(file), specifier.replace(/\?.*$/, '')));
+  const candidates = [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`];
+  return candidates.find(exists) ?? target;
+}
+
+/** Each import cycle of the graph, as "a → b → a", starting at its first file in sorted order. */
+function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  const cycles: string[] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const onPath = new Set<string>();
+  const visit = (file: string) => {
+    path.push(file);
+    onPath.add(file);
+    for (const next of graph.get(file) ?? []) {
+      if (onPath.has(next)) {
+        const loop = path.slice(path.indexOf(next));
+        const start = loop.indexOf([...loop].sort()[0]!);
+        const rotated = [...loop.slice(start), ...loop.slice(0, start)];
+        cycles.push([...rotated, rotated[0]].join(' → '));
+      } else if (!done.has(next)) {
+        visit(next);
+      }
+    }
+    path.pop();
+    onPath.delete(file);
+    done.add(file);
+  };
+  for (const file of [...graph.keys()].sort()) if (!done.has(file)) visit(file);
+  return [...new Set(cycles)].sort();
+}
+
+/** The graph of relative run-time imports (static and dynamic) between the source files under `dirs`. */
+function importGraph(dirs: readonly string[]): Map<string, string[]> {
+  const files = dirs.flatMap(sourceFiles);
+  const known = new Set(files);
+  const exists = (path: string) => known.has(path);
+  return new Map(
+    files.map((file) => [
+      file,
+      importsOf(readFileSync(join(ROOT, file), 'utf8'), true)
+        .filter((specifier) => specifier.startsWith('.'))
+        .map((specifier) => resolvedImport(file, specifier, exists))
+        .filter((target) => known.has(target)),
+    ]),
   );
 }
 
@@ -210,6 +268,29 @@ describe('architecture', () => {
 
   it('map_plugin/ imports only its own files', () => {
     expect(violationsUnder('map_plugin')).toEqual([]);
+  });
+
+  it('finds each run-time import cycle once, whatever file it is entered from, through index files and dynamic imports', () => {
+    const graph = new Map([
+      ['c.ts', ['a.ts']],
+      ['a.ts', ['b.ts', 'd.ts']],
+      ['b.ts', ['c.ts']],
+      ['d.ts', ['d.ts']],
+      ['e.ts', ['a.ts', 'f/index.ts']],
+      ['f/index.ts', []],
+    ]);
+    expect(importCycles(graph)).toEqual(['a.ts → b.ts → c.ts → a.ts', 'd.ts → d.ts']);
+    const exists = (path: string) => ['x/f/index.tsx', 'x/g.tsx', 'h.ts'].includes(path);
+    expect(resolvedImport('x/a.ts', './f', exists)).toBe('x/f/index.tsx');
+    expect(resolvedImport('x/a.ts', './g', exists)).toBe('x/g.tsx');
+    expect(resolvedImport('x/a.ts', '../h?url', exists)).toBe('h.ts');
+    const source =
+      "import type { A } from './a';\nexport type { B } from './b';\nimport { type C } from './c';\nlazy(() => import('./d'));";
+    expect(importsOf(source, true)).toEqual(['./c', './d']);
+  });
+
+  it('app/, host/ and map_plugin/ have no import cycle', () => {
+    expect(importCycles(importGraph(['app', 'host', 'map_plugin']))).toEqual([]);
   });
 });
 

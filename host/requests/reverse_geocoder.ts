@@ -1,4 +1,4 @@
-import { loadOnce } from '../load_once';
+import { loadOnce } from '../../app/src/utils/load_once';
 
 /** The host's reverse geocoding: [address, city, country] for a point. */
 export type AddressLine = [address: string, city: string, country: string];

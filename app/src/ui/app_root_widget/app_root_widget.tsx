@@ -7,16 +7,12 @@ import '../../resources/styles/app.css';
 import '../../resources/styles/kit.css';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
-import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
-import { defaultLanguage } from '../../resources/localizations/localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { optionalInjection } from '../../utils/di/service_locator';
 import { Environment } from '../../utils/environment';
 import { textForm } from '../../utils/text_form';
 import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { Utils } from '../../utils/utils';
-import { IShellUserSettings } from '../../view_models/repository_views';
 import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
 import { SnackBarHost } from '../common/factory/snack_bars';
 import { mirrorBrowserHistory } from '../common/navigator_history';
@@ -29,8 +25,7 @@ import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
-
-export const productName = 'Zefira';
+import { appTitle, localeLikeOf, productName, shellLocale } from './shell_identity';
 
 // The widget-configuration shell loads with its own code: the main application never shows it.
 const WidgetScreenAppCode = lazy(() =>
@@ -54,21 +49,6 @@ export function RestartWidget({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-/** The application's title: the product name, with "DEV" appended in development. */
-export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {
-  return environment === Environment.development ? `${productName}DEV` : productName;
-}
-
-/** The application locale of the user settings (stored choice, else the device's language); English without them. */
-export function shellLocale(): LocaleLike {
-  return localeLikeOf(optionalInjection(IShellUserSettings)?.applicationLocale);
-}
-
-function localeLikeOf(locale: ZfaLocale | undefined): LocaleLike {
-  if (!locale) return defaultLanguage.locale;
-  return { languageCode: locale.languageCode, countryCode: locale.countryCode ?? undefined };
 }
 
 /** The material application in the language of the user settings: a language chosen later localises it at once. */

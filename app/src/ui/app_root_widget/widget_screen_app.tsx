@@ -5,7 +5,7 @@ import { argbToCss } from '../../utils/color';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { SystemNavigator } from '../common/system_navigator';
 import { useLocalizations } from './app_localizations';
-import { appTitle, productName, shellLocale } from './app_root_widget';
+import { appTitle, productName, shellLocale } from './shell_identity';
 
 // The widget's page loads with its own code: the main application never shows it.
 const WidgetPage = lazy(() => import('../widget_page/widget_page').then((module) => ({ default: module.WidgetPage })));
