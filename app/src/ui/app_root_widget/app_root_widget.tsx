@@ -89,8 +89,12 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     const state = new NavigatorState(appRoutes());
     state.pushNamed(PageRouteName.main.name);
     AppRootWidget.appKey.currentState = state;
-    // Development only: the browser tests open the kit's preview page through it.
-    if (Utils.runningEnvironment === Environment.development) Reflect.set(window, 'zefiraNavigator', state);
+    // Development only: the browser tests open named routes, the kit's preview page among them, through it.
+    if (Utils.runningEnvironment === Environment.development) {
+      void import('./development_navigator').then((module) =>
+        Reflect.set(window, 'zefiraNavigator', module.untypedNavigator(state)),
+      );
+    }
     return state;
   });
   const shell = useMemo<ShellServices>(

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArguments } from '../../models/common/page_route_name';
 
 export interface RouteOptions {
   /** The route's name; pages pushed directly have none. */
@@ -25,8 +26,16 @@ interface HeldRoute extends AppRoute {
 
 type Listener = () => void;
 
-/** Builds a named route's page from the argument it was pushed with (none for most routes). */
-export type NamedRouteBuilder = (argument?: unknown) => ReactNode;
+/** The page builder of each named route, from the argument it is pushed with; a route left out is refused. */
+export type NamedRoutes<A extends object = RouteArguments> = {
+  readonly [N in keyof A]?: (argument: A[N]) => ReactNode;
+};
+
+/** The arguments `pushNamed` takes after the name: none for a route without one, else the route's argument. */
+export type RouteArgumentList<A extends object, N extends keyof A> = A[N] extends undefined ? [] : [argument: A[N]];
+
+/** A route name of the map `A`. */
+type NameOf<A extends object> = keyof A & string;
 
 function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
@@ -36,13 +45,13 @@ function focusedElement(): Element | null {
  * The application's own stack of routes (pages and pop-ups). The browser's history only follows it
  * (`mirrorBrowserHistory`), because history entries cannot be removed. `getSnapshot` counts every change.
  */
-export class NavigatorState {
+export class NavigatorState<A extends object = RouteArguments> {
   private stack: HeldRoute[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private changes = 0;
 
-  constructor(private readonly routes: Readonly<Record<string, NamedRouteBuilder>>) {}
+  constructor(private readonly routes: NamedRoutes<NoInfer<A>>) {}
 
   get routeStack(): readonly AppRoute[] {
     return this.stack;
@@ -59,11 +68,11 @@ export class NavigatorState {
 
   readonly getSnapshot = (): number => this.changes;
 
-  /** Pushes a named route, handing its page the argument; an unknown name is refused. */
-  pushNamed(name: string, argument?: unknown): boolean {
+  /** Pushes a named route, handing its page the argument; a name without a page is refused. */
+  pushNamed<N extends NameOf<A>>(name: N, ...argument: RouteArgumentList<A, N>): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    void this.pushRoute(() => build(argument), { name });
+    void this.pushRoute(() => build(argument[0] as A[N]), { name });
     return true;
   }
 
@@ -119,17 +128,21 @@ export class NavigatorState {
   }
 
   /** Pops every route above the last one of the name. */
-  popUntil(name: string): void {
+  popUntil(name: NameOf<A>): void {
     const index = this.stack.findLastIndex((route) => route.name === name);
     if (index < 0 || index === this.stack.length - 1) return;
     this.truncate(index + 1);
   }
 
   /** Replaces the whole stack by the named route. */
-  pushNamedAndRemoveAll(name: string): boolean {
+  pushNamedAndRemoveAll<N extends NameOf<A>>(name: N, ...argument: RouteArgumentList<A, N>): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    void this.pushAndRemoveUntil(build, () => false, { name });
+    void this.pushAndRemoveUntil(
+      () => build(argument[0] as A[N]),
+      () => false,
+      { name },
+    );
     return true;
   }
 
