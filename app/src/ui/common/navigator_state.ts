@@ -8,6 +8,8 @@ export interface RouteOptions {
   readonly opaque?: boolean;
   /** What the back action (Escape, the browser's back button) does instead of popping; a no-op refuses it. */
   readonly onBack?: () => void;
+  /** Makes the route a pop-up with this id, or with the route's own id for 0. */
+  readonly popupId?: number;
 }
 
 export interface AppRoute {
@@ -16,6 +18,8 @@ export interface AppRoute {
   readonly build: () => ReactNode;
   readonly opaque: boolean;
   readonly onBack?: () => void;
+  /** The pop-up's id; null for a route that is not a pop-up. */
+  readonly popupId: number | null;
   /** The control that had the focus when the route was pushed; it gets it back when the route leaves. */
   readonly opener: Element | null;
 }
@@ -123,6 +127,19 @@ export class NavigatorState<A extends object = RouteArguments> {
     return true;
   }
 
+  /** Removes the newest pop-up of the id, or the newest pop-up without one; false when there is none. */
+  removePopup(popupId?: number): boolean {
+    const popup = this.stack.findLast(
+      (route) => route.popupId !== null && (popupId ?? route.popupId) === route.popupId,
+    );
+    return popup ? this.removeRoute(popup.id) : false;
+  }
+
+  /** An id that no route will take, for a pop-up that is asked for before it can be pushed. */
+  reserveId(): number {
+    return this.nextId++;
+  }
+
   contains(id: number): boolean {
     return this.stack.some((route) => route.id === id);
   }
@@ -172,9 +189,11 @@ export class NavigatorState<A extends object = RouteArguments> {
   }
 
   private route(build: () => ReactNode, options: RouteOptions, complete: (result: unknown) => void): HeldRoute {
+    const id = this.nextId++;
     return {
       name: options.name ?? null,
-      id: this.nextId++,
+      id,
+      popupId: options.popupId === 0 ? id : (options.popupId ?? null),
       build,
       opaque: options.opaque ?? true,
       onBack: options.onBack,

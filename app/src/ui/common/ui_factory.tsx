@@ -16,10 +16,10 @@ import {
   alert,
   alertWithOptions,
   customNotificationsAlert,
+  hidePopup,
   popupZaqiAlertsSuggestion,
   showFeedbackPopup,
 } from './factory/later_popups';
-import { hidePopup, popups } from './factory/open_popups';
 import { generateSnackBar, ScaffoldMessenger } from './factory/snack_bars';
 import { ShapePicture } from './functionality_widgets/svg_picture';
 
@@ -33,7 +33,6 @@ export interface PictureSize {
 
 /** Shared views, pop-ups and styles of the kit. */
 export const UiFactory = Object.freeze({
-  popups,
   alertWithOptions,
   alert,
   hidePopup,

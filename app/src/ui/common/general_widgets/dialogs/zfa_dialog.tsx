@@ -28,7 +28,7 @@ export abstract class ZfaDialog {
   ): ShownDialog<unknown> {
     return showDialogRoute(navigator, () => content, {
       ...options,
-      label,
+      name: { label },
       boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
     });
   }

@@ -19,7 +19,7 @@ export class ZfaProgressIndicatorDialog extends ZfaDialog {
     }
     const label = localizedText('loading');
     const shown = showDialogRoute(navigator, () => <ProgressIndicator label={label} color={0xff2563eb} />, {
-      label,
+      name: { label },
       onBack: () => {},
       isAnimated: false,
       testId: 'zfaProgressIndicatorDialog',

@@ -139,11 +139,10 @@ export class FireDetailsModalBottomSheet {
   async show(navigator: NavigatorState, viewModel: FireDetailsModalBottomSheetViewModel, fire: FireModel) {
     logUiEvent('view_fire_details_sheet');
     await viewModel.onFireDetailsPresentationRequired(fire);
-    const titleId = `fireSheetTitle${fire.hashCode}`;
     let routeId = -1;
     const shown = showDialogRoute(
       navigator,
-      () => (
+      (titleId) => (
         <FireSheet
           viewModel={viewModel}
           fire={fire}
@@ -158,7 +157,7 @@ export class FireDetailsModalBottomSheet {
       {
         placement: 'bottom',
         barrierDismissible: true,
-        labelledBy: titleId,
+        name: 'title',
         testId: 'fireDetailsSheetDialog',
         boxStyle: sheetBox,
       },

@@ -29,22 +29,23 @@ export abstract class WarningDialog extends ZfaDialog {
   protected abstract buttonRow(navigator: NavigatorState): ReactNode;
 
   show(navigator: NavigatorState): void {
-    showDialogRoute(navigator, () => <WarningDialogContent dialog={this} navigator={navigator} />, {
-      barrierDismissible: this.isBarrierDismissible,
-      labelledBy: this.titleId,
-      testId: 'warningDialog',
-      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
-      onBack: () => this.onBack(navigator),
-    });
+    showDialogRoute(
+      navigator,
+      (titleId) => <WarningDialogContent dialog={this} navigator={navigator} titleId={titleId} />,
+      {
+        barrierDismissible: this.isBarrierDismissible,
+        name: 'title',
+        testId: 'warningDialog',
+        boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
+        onBack: () => this.onBack(navigator),
+      },
+    );
   }
 
   /** What Escape and the browser's back button do while the dialog shows: close it, unless a variant refuses. */
   protected onBack(navigator: NavigatorState): void {
     navigator.pop();
   }
-
-  /** The id of the title, which names the dialog. */
-  titleId = `warning-dialog-title-${Math.random().toString(36).slice(2)}`;
 
   cancelBtn(navigator: NavigatorState, text: string = zfaLocalizations.cancel): ReactNode {
     return (
@@ -112,7 +113,15 @@ export abstract class WarningDialog extends ZfaDialog {
   }
 }
 
-function WarningDialogContent({ dialog, navigator }: { dialog: WarningDialog; navigator: NavigatorState }) {
+function WarningDialogContent({
+  dialog,
+  navigator,
+  titleId,
+}: {
+  dialog: WarningDialog;
+  navigator: NavigatorState;
+  titleId: string;
+}) {
   const descriptionId = useId();
   const { picturePath, title, description, minHeight } = dialog.contentParts();
   return (
@@ -131,7 +140,7 @@ function WarningDialogContent({ dialog, navigator }: { dialog: WarningDialog; na
           title={
             <h2 className="zfa-warning-dialog__title" style={{ paddingTop: 16 }}>
               <ZfaText
-                id={dialog.titleId}
+                id={titleId}
                 text={title}
                 style={zfaTextStyle(0xff1f2937, 16, 600, 1.5)}
                 alignment="start"
