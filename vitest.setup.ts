@@ -1,10 +1,23 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { rootBundle } from './app/src/resources/assets/zfa_assets';
 import { loadPopups } from './app/src/ui/common/factory/later_popups';
 import { setTimerTurns } from './app/src/utils/events/rx/later_turn';
+
+// The logger writes to console.log: a test's records are kept and printed only when the test fails.
+const printLog = console.log.bind(console);
+let logged: unknown[][] = [];
+console.log = (...data: unknown[]) => {
+  logged.push(data);
+};
+beforeEach(({ onTestFailed }) => {
+  logged = [];
+  onTestFailed(() => {
+    for (const data of logged) printLog(...data);
+  });
+});
 
 // One timer per later turn, as fake timers expect.
 setTimerTurns(true);

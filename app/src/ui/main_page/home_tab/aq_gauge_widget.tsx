@@ -132,6 +132,7 @@ function GaugeDot({ angle, memory }: { angle: number; memory: TweenMemory }) {
       className="zfa-gauge__layer"
       style={{ pointerEvents: 'none', transform: `rotate(${shownAngle}deg)` }}
       data-testid="aqGaugeDot"
+      data-sweeping={shownAngle !== angle || undefined}
     >
       {indicator}
     </div>
@@ -143,7 +144,9 @@ function GaugeNumber({ number, memory }: { number: number | null; memory: TweenM
   const shownNumber = useTween(number ?? 0, 500, Curves.easeOut, 0, memory);
   return (
     <>
-      <span aria-hidden="true">{Math.trunc(shownNumber)}</span>
+      <span aria-hidden="true" data-sweeping={shownNumber !== (number ?? 0) || undefined}>
+        {Math.trunc(shownNumber)}
+      </span>
       <span className="zfa-visually-hidden">{number}</span>
     </>
   );
