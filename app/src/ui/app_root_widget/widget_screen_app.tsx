@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { Palette } from '../../resources/app_colors';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../utils/color';
@@ -23,7 +24,7 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
     return SystemNavigator.setLeave(() => (history.length > 1 ? history.back() : window.close()));
   }, []);
   return (
-    <main className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
+    <main className="zfa-app" style={{ background: argbToCss(Palette.snow) }} data-testid="widgetScreenApp">
       {localizations ? (
         <Suspense fallback={<WidgetPageLoading />}>
           <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />

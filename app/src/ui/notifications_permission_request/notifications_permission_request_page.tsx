@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import '../../resources/styles/first_run.css';
 import { tap } from 'rxjs';
 import { NotificationsPermissionRequestPageState } from '../../models/page_states/screen_page_states';
@@ -44,9 +45,9 @@ export function NotificationsPermissionRequestPage() {
       pageState={pageState}
       testId="notificationsPermissionRequestPage"
       accessibleName={ZfaLocalizations.zfaLocalizations().alerts_and_notifications}
-      headerColor={0xffc8e5ff}
-      safeAreaColor={0xffc8e5ff}
-      backgroundColor={0xfff9fafb}
+      headerColor={Palette.paleBlue}
+      safeAreaColor={Palette.paleBlue}
+      backgroundColor={Palette.gray50}
       dynamicContentAlignment="start"
       actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
       closeButtonTestId="notificationsPermissionRequestPageSkipBtn"

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../resources/app_colors';
+import { AppColors, Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
@@ -79,7 +79,7 @@ function GenericPopup({
                 aria-label={closeLabel()}
                 onClick={dismiss}
               >
-                <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={0xff969696} />
+                <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={Palette.closeGrey} />
               </button>
             </div>
           ) : (

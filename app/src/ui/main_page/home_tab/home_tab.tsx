@@ -2,6 +2,7 @@ import { type MouseEvent, type TouchEvent, type UIEvent, useEffect, useRef, useS
 import { ZAQI_KEY } from '../../../models/air_quality/air_quality_conditions_model';
 import { MainPageTabName } from '../../../models/common/enums/main_page_tab_name';
 import { type DataResult, SuccessState } from '../../../models/internal/data_result';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
@@ -40,7 +41,7 @@ function ReportEntry({ onTap }: { onTap: () => void }) {
         aria-label={localizedText('report_air_quality_inconsistency')}
         onClick={onTap}
       >
-        <ZfaImage path={ZfaResPaths.iconNavigateToAqReportPage} width={22} height={20} tint={0xff6b7280} />
+        <ZfaImage path={ZfaResPaths.iconNavigateToAqReportPage} width={22} height={20} tint={Palette.gray500} />
       </button>
       <button
         type="button"
@@ -140,7 +141,7 @@ export function HomeTab() {
           <div style={{ minHeight: height * 0.51 }}>
             <div className="zfa-index-row">
               <div data-hero-tag="aqReportSubtitle" style={{ minWidth: 0 }}>
-                <AirQualityIndexPickerWidget textColor={0xff000000} source="HOME" isLaqi={isLaqi} />
+                <AirQualityIndexPickerWidget textColor={Palette.black} source="HOME" isLaqi={isLaqi} />
               </div>
               <ReportEntry onTap={openReport} />
             </div>

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { argbToCss } from '../../../utils/color';
 import { useOneShotProgress } from '../../common/anim_progress';
 import { imageContainerWithPath } from '../../common/factory/image_containers';
 import { isUsableImageAddress, ringArcPath } from './avatar_ring';
@@ -42,11 +44,11 @@ export function CircleAvatarWithBorder({
         overflow="visible"
         data-sweeping={progress < 1 || undefined}
       >
-        <circle cx={size / 2} cy={size / 2} r={size / 2 + 2.5} fill="#fff" />
+        <circle cx={size / 2} cy={size / 2} r={size / 2 + 2.5} fill={argbToCss(Palette.white)} />
         <path
           d={ringArcPath(progress, size, size)}
           fill="none"
-          stroke="#2563eb"
+          stroke={argbToCss(Palette.blue600)}
           strokeWidth={5}
           strokeLinecap="round"
         />

@@ -1,3 +1,4 @@
+import { Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss } from '../../../utils/color';
@@ -65,14 +66,14 @@ function NoFavorites({ onTap }: { onTap: () => void }) {
   return (
     <div className="zfa-no-favorites" data-testid="noFavoritesMessage">
       <span className="zfa-profile-menu-row__icon zfa-no-favorites__icon">
-        <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={22} height={22} tint={0xff6b7280} />
+        <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={22} height={22} tint={Palette.gray500} />
       </span>
       <span className="zfa-no-favorites__text">
         <span className="zfa-no-favorites__title">{s.no_favorites_message}</span>
         <span className="zfa-no-favorites__hint">
           {s.tap_to_add_prefix}
           <span className="zfa-no-favorites__star" aria-hidden="true">
-            <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={16} height={16} tint={0xff6b7280} />
+            <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={16} height={16} tint={Palette.gray500} />
           </span>
           {s.press_to_add_suffix}
         </span>
@@ -84,7 +85,7 @@ function NoFavorites({ onTap }: { onTap: () => void }) {
         data-testid="noFavoritesArrowBtn"
         onClick={onTap}
       >
-        <ZfaImage path={ZfaResPaths.arrowForwardIcon} width={9} height={16} tint={0xff9ca3af} />
+        <ZfaImage path={ZfaResPaths.arrowForwardIcon} width={9} height={16} tint={Palette.gray400} />
       </button>
     </div>
   );

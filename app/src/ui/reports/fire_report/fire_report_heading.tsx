@@ -1,3 +1,4 @@
+import { Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
@@ -16,7 +17,7 @@ export function FireReportBackButton({ eventName, testId }: { eventName: string;
       <ZfaBackButton
         text={back}
         label={back}
-        style={zfaTextStyle(0xff2d2d2d, 16, 500)}
+        style={zfaTextStyle(Palette.charcoal, 16, 500)}
         iconPath={ZfaResPaths.backArrowIosIcon}
         position={BackButtonPosition.left}
         space={6}
@@ -48,13 +49,13 @@ export function FireReportHeading({
         <ZfaText
           id={titleId}
           text={title}
-          style={zfaTextStyle(0xff111827, 24, 700)}
+          style={zfaTextStyle(Palette.gray900, 24, 700)}
           maxLines={1}
           minFontSize={12}
           testId={titleTestId}
         />
       </h1>
-      <ZfaText text={subtitle} style={zfaTextStyle(0xff6b7280, 16, 500)} maxLines={2} minFontSize={12} />
+      <ZfaText text={subtitle} style={zfaTextStyle(Palette.gray500, 16, 500)} maxLines={2} minFontSize={12} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../resources/app_colors';
 import { argbToCss } from '../../../../utils/color';
 
 export interface ZfaSelectableButtonProps {
@@ -18,8 +19,8 @@ export function ZfaSelectableButton({ isSelected, children, onTap, testId }: Zfa
       data-testid={testId}
       onClick={onTap}
       style={{
-        border: `1px solid ${argbToCss(isSelected ? 0xff2563eb : 0xffd1d5db)}`,
-        backgroundColor: argbToCss(isSelected ? 0xffeff6ff : 0xffffffff),
+        border: `1px solid ${argbToCss(isSelected ? Palette.blue600 : Palette.gray300)}`,
+        backgroundColor: argbToCss(isSelected ? Palette.blue50 : Palette.white),
       }}
     >
       {children}

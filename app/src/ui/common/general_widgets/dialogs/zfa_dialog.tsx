@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../resources/app_colors';
+import { argbToCss } from '../../../../utils/color';
 import type { NavigatorState } from '../../navigator_state';
 import { SystemNavigator } from '../../system_navigator';
 import { type DialogRouteOptions, type ShownDialog, showDialogRoute } from './dialog_route';
@@ -29,7 +31,7 @@ export abstract class ZfaDialog {
     return showDialogRoute(navigator, () => content, {
       ...options,
       name: { label },
-      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
+      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: argbToCss(Palette.white) },
     });
   }
 }

@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from 'react';
+import { Palette } from '../../../../../resources/app_colors';
 import { zfaLocalizations } from '../../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '../../../../../resources/styles/zfa_text_style';
+import { argbToCss } from '../../../../../utils/color';
 import { Utils } from '../../../../../utils/utils';
 import { ScaleAnimation } from '../../../anim/scale_animation';
 import type { NavigatorState } from '../../../navigator_state';
@@ -36,7 +38,7 @@ export abstract class WarningDialog extends ZfaDialog {
         barrierDismissible: this.isBarrierDismissible,
         name: 'title',
         testId: 'warningDialog',
-        boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
+        boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: argbToCss(Palette.white) },
         onBack: () => this.onBack(navigator),
       },
     );
@@ -56,7 +58,7 @@ export abstract class WarningDialog extends ZfaDialog {
             className="zfa-warning-button zfa-warning-button--cancel"
             data-testid={this.cancelBtnKey}
           >
-            <ZfaText text={text} style={buttonText(0xff6b7280)} />
+            <ZfaText text={text} style={buttonText(Palette.gray500)} />
           </button>
         </ScaleAnimation>
       </span>
@@ -91,11 +93,11 @@ export abstract class WarningDialog extends ZfaDialog {
   }
 
   actionBtnTextWidget(text: string): ReactNode {
-    return <ZfaText text={text} style={buttonText(0xffffffff)} />;
+    return <ZfaText text={text} style={buttonText(Palette.white)} />;
   }
 
   loader(): ReactNode {
-    return <ThreeBounceLoader size={20} itemBuilder={circleDot('#fff')} durationMs={1400} />;
+    return <ThreeBounceLoader size={20} itemBuilder={circleDot(argbToCss(Palette.white))} durationMs={1400} />;
   }
 
   /** For the content view. */
@@ -142,7 +144,7 @@ function WarningDialogContent({
               <ZfaText
                 id={titleId}
                 text={title}
-                style={zfaTextStyle(0xff1f2937, 16, 600, 1.5)}
+                style={zfaTextStyle(Palette.gray800, 16, 600, 1.5)}
                 alignment="start"
                 autoSize={false}
                 maxLines={2}
@@ -153,7 +155,7 @@ function WarningDialogContent({
             <div style={{ paddingTop: 16 }} id={descriptionId}>
               <ZfaText
                 text={description}
-                style={zfaTextStyle(0xff6b7280, 14, 400, 1.5)}
+                style={zfaTextStyle(Palette.gray500, 14, 400, 1.5)}
                 alignment="start"
                 textAlign="start"
                 autoSize={false}
