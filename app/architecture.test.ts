@@ -344,3 +344,54 @@ describe('contract tokens', () => {
     expect(tokenFaults(files)).toEqual([]);
   });
 });
+
+const COLOUR_NUMBER = /(?<![\w.])0x[0-9a-fA-F]{8}\b/g;
+const COLOUR_TEXT = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b|\b(?:rgba?|hsla?)\(/g;
+
+/** Each colour a file of ui/ writes itself: an ARGB number in code, a hex or rgb()/hsl() colour in a text or CSS. */
+function rawColours(path: string, source: string): string[] {
+  if (path.endsWith('.css')) {
+    const css = source.replace(/\/\*[\s\S]*?\*\//g, ' ');
+    return [...css.matchAll(COLOUR_TEXT)].map((match) => `${path}: ${match[0]}`);
+  }
+  const code = withoutComments(source);
+  const texts = [...code.matchAll(/(['"`])(?:\\.|(?!\1)[^\\])*\1/g)].map((match) => match[0]);
+  const numbers = code.replace(/(['"`])(?:\\.|(?!\1)[^\\])*\1/g, "''").match(COLOUR_NUMBER) ?? [];
+  return [...numbers, ...texts.flatMap((text) => text.match(COLOUR_TEXT) ?? [])].map((found) => `${path}: ${found}`);
+}
+
+function uiFiles(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = posix.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : uiFiles(path);
+    return /\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('colours', () => {
+  it('finds ARGB numbers and colour texts in code and CSS, not in comments, names or other numbers', () => {
+    const code = [
+      '// 0xff112233 in a comment',
+      'const a = 0xff6b7280;',
+      "const b = { color: '#fff', border: `1px solid #e5e7eb`, shadow: 'rgba(0, 0, 0, 0.1)' };",
+      "const c = Palette.gray500; const d = 0xff; const e = '#root'; const f = 'abc#add';",
+      'const g = <circle fill="#2563eb" />;',
+    ].join('\n');
+    expect(rawColours('x.tsx', code)).toEqual([
+      'x.tsx: 0xff6b7280',
+      'x.tsx: #fff',
+      'x.tsx: #e5e7eb',
+      'x.tsx: rgba(',
+      'x.tsx: #add',
+      'x.tsx: #2563eb',
+    ]);
+    const css = '/* #123456 */ .a { color: #fff; background: var(--zfa-white); box-shadow: 0 0 1px rgb(0 0 0 / 8%); }';
+    expect(rawColours('x.css', css)).toEqual(['x.css: #fff', 'x.css: rgb(']);
+  });
+
+  it('ui/ takes every colour from the named table or its custom properties', () => {
+    const files = uiFiles('app/src/ui');
+    expect(files.length).toBeGreaterThan(100);
+    expect(files.flatMap((path) => rawColours(path, readFileSync(join(ROOT, path), 'utf8')))).toEqual([]);
+  });
+});
