@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, posix, relative, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -129,14 +129,33 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The layer aliases of tsconfig.base.json: "#models/" → "app/src/models/". */
+const LAYER_ALIASES: ReadonlyMap<string, string> = new Map(
+  Object.entries(
+    (
+      JSON.parse(readFileSync(join(ROOT, 'tsconfig.base.json'), 'utf8')) as {
+        compilerOptions: { paths: Record<string, string[]> };
+      }
+    ).compilerOptions.paths,
+  ).map(([alias, [target = '']]) => [alias.replace(/\*$/, ''), posix.normalize(target.replace(/\*$/, ''))]),
+);
+
+/** The repository path (without extension) an import names: a relative one or a layer alias; none for a package. */
+function importedPath(file: string, specifier: string): string | undefined {
+  const bare = specifier.replace(/\?.*$/, '');
+  if (bare.startsWith('.')) return posix.normalize(posix.join(posix.dirname(file), bare));
+  for (const [alias, target] of LAYER_ALIASES) {
+    if (bare.startsWith(alias)) return posix.join(target, bare.slice(alias.length));
+  }
+  return undefined;
+}
+
 /** "file: import 'x' — rule" for every import under `dir` that breaks a rule. */
 function violationsUnder(dir: string): string[] {
   return sourceFiles(dir).flatMap((file) =>
     importsOf(readFileSync(join(ROOT, file), 'utf8')).flatMap((specifier) => {
-      if (!specifier.startsWith('.')) return [];
-      const target = relative(ROOT, resolve(ROOT, dirname(file), specifier.replace(/\?.*$/, '')))
-        .split('\\')
-        .join('/');
+      const target = importedPath(file, specifier);
+      if (target === undefined) return [];
       const withFile = /\.[a-z]+$/.test(target) ? target : `${target}.ts`;
       const rule = brokenRule(file, withFile);
       return rule ? [`${file}: import '${specifier}' — ${rule}`] : [];
@@ -144,9 +163,10 @@ function violationsUnder(dir: string): string[] {
   );
 }
 
-/** The repository path a relative import names: the file itself, or the .ts/.tsx/index file it stands for. */
-function resolvedImport(file: string, specifier: string, exists: (path: string) => boolean): string {
-  const target = posix.normalize(posix.join(posix.dirname(file), specifier.replace(/\?.*$/, '')));
+/** The repository path an import names: the file itself, or the .ts/.tsx/index file it stands for. */
+function resolvedImport(file: string, specifier: string, exists: (path: string) => boolean): string | undefined {
+  const target = importedPath(file, specifier);
+  if (target === undefined) return undefined;
   const candidates = [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`];
   return candidates.find(exists) ?? target;
 }
@@ -178,7 +198,7 @@ function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[] {
   return [...new Set(cycles)].sort();
 }
 
-/** The graph of relative run-time imports (static and dynamic) between the source files under `dirs`. */
+/** The graph of run-time imports (relative and by layer alias, static and dynamic) between the source files under `dirs`. */
 function importGraph(dirs: readonly string[]): Map<string, string[]> {
   const files = dirs.flatMap(sourceFiles);
   const known = new Set(files);
@@ -187,9 +207,8 @@ function importGraph(dirs: readonly string[]): Map<string, string[]> {
     files.map((file) => [
       file,
       importsOf(readFileSync(join(ROOT, file), 'utf8'), true)
-        .filter((specifier) => specifier.startsWith('.'))
         .map((specifier) => resolvedImport(file, specifier, exists))
-        .filter((target) => known.has(target)),
+        .filter((target): target is string => target !== undefined && known.has(target)),
     ]),
   );
 }
@@ -287,6 +306,22 @@ describe('architecture', () => {
     const source =
       "import type { A } from './a';\nexport type { B } from './b';\nimport { type C } from './c';\nlazy(() => import('./d'));";
     expect(importsOf(source, true)).toEqual(['./c', './d']);
+  });
+
+  it('reads a layer alias as the path it stands for, and a package as no path', () => {
+    expect(importedPath('app/src/ui/home_tab/home_tab.tsx', '#view_models/home_tab_view_model')).toBe(
+      'app/src/view_models/home_tab_view_model',
+    );
+    expect(importedPath('host/main.ts', '#map_plugin/native/register')).toBe('map_plugin/native/register');
+    expect(importedPath('app/src/ui/a.tsx', '../models/m?url')).toBe('app/src/models/m');
+    expect(importedPath('app/src/ui/a.tsx', 'rxjs')).toBeUndefined();
+    const exists = (path: string) => path === 'app/src/repository/r/index.ts';
+    expect(resolvedImport('app/src/view_models/v.ts', '#repository/r', exists)).toBe('app/src/repository/r/index.ts');
+    expect(
+      brokenRule('app/src/view_models/v.ts', `${importedPath('app/src/view_models/v.ts', '#ui/common/x')}.ts`),
+    ).toBe(
+      'view_models/ may not import ui/common/ (it may import repository, models, utils, resources, the shared contracts)',
+    );
   });
 
   it('app/, host/ and map_plugin/ have no import cycle', () => {
