@@ -4,6 +4,7 @@ import { zfaLocalizations } from '../../../resources/localizations/zfa_localizat
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss } from '../../../utils/color';
+import { feedbackVibrate } from '../../../utils/feedback';
 import { Utils } from '../../../utils/utils';
 import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
 import { DialogAction, PopupCloser } from '../general_widgets/dialogs/dialog_action';
@@ -234,7 +235,7 @@ export function popupZaqiAlertsSuggestion(
         style={style}
         data-testid={testId}
         onClick={() => {
-          if (clickFirst) Utils.doTheHaptic();
+          if (clickFirst) feedbackVibrate();
           navigator.pop();
           onTap();
         }}
@@ -257,7 +258,7 @@ export function popupZaqiAlertsSuggestion(
       }),
       button('reject', 'aqAlertsSuggestionReject', messages.aq_notifications_reject, onNotNow),
       button('never', 'aqAlertsSuggestionNever', messages.dont_offer_notifications, () => {
-        Utils.doTheHaptic();
+        feedbackVibrate();
         onNeverAgain();
       }),
       <p key="note" className="zfa-suggestion__text">
