@@ -445,7 +445,6 @@ const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
   'app/src/view_models/health_tips_viewmodel.ts',
   'app/src/view_models/home_tab_viewmodel.ts',
   'app/src/view_models/location_search_viewmodel.ts',
-  'app/src/view_models/main_page_viewmodel.ts',
   'app/src/view_models/map_viewmodel.ts',
   'app/src/view_models/my_profile_viewmodel.ts',
   'app/src/view_models/notifications_request_page_viewmodel.ts',

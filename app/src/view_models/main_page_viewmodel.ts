@@ -6,24 +6,24 @@ import { MainPageTabName } from '../models/common/enums/main_page_tab_name';
 import type { ZfaPlace } from '../models/common/zfa_place';
 import type { RemoteAppMessage } from '../models/remote_messages/remote_app_message';
 import { UserCategory } from '../models/user_profile/user_personalization';
-import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
 import type { ConfigData } from '../repository/config/config_data';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { INetworkStatusView, IPermissionsView } from '../repository/data_source_views';
-import { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
-import { IMapRepository } from '../repository/map/i_map_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { INetworkStatusView, IPermissionsView } from '../repository/data_source_views';
+import type { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
+import type { IMapRepository } from '../repository/map/i_map_repository';
 import {
-  ILocalNotificationsSettingsRepository,
+  type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '../repository/notifications/i_local_notifications_settings_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { AppColors, type ArgbColor } from '../resources/app_colors';
-import { injection } from '../utils/di/service_locator';
+import { token } from '../utils/di/service_locator';
 import type { ZfaCompletable } from '../utils/events/rx/completable';
-import { AdUnitIds, type IZfaInterstitialAd, ZfaInterstitialAd } from './ads/zfa_interstitial_ad';
+import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import type { LaunchScenariosData } from './launch_scenarios_data';
 import {
@@ -88,6 +88,9 @@ export interface MainPageViewModelDependencies {
   readonly closeApplication: () => void;
 }
 
+/** The main page's dependencies, composed at the composition root. */
+export const MainPageViewModelDependencies = token<MainPageViewModelDependencies>('MainPageViewModelDependencies');
+
 /** The tabbed main page: selected tab, consent, pending launch scenarios and the back rule. App-wide. */
 export class MainPageViewModel extends ZfaViewModel {
   static override readonly typeName: string = 'MainPageViewModel';
@@ -105,23 +108,9 @@ export class MainPageViewModel extends ZfaViewModel {
   private readonly deps: MainPageViewModelDependencies;
   private launchScenarios: LaunchScenariosState = initialLaunchScenariosState;
 
-  constructor(deps: Partial<MainPageViewModelDependencies> = {}) {
+  constructor(deps: MainPageViewModelDependencies) {
     super();
-    this.deps = {
-      configRepository: deps.configRepository ?? injection(IConfigRepository),
-      favoritesRepository: deps.favoritesRepository ?? injection(IFavoritesRepository),
-      mapRepository: deps.mapRepository ?? injection(IMapRepository),
-      localNotificationsSettingsRepository:
-        deps.localNotificationsSettingsRepository ?? injection(ILocalNotificationsSettingsRepository),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      permissionsData: deps.permissionsData ?? injection(IPermissionsView),
-      userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
-      networkConnectivityData: deps.networkConnectivityData ?? injection(INetworkStatusView),
-      userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
-      airQualityRepository: deps.airQualityRepository ?? injection(IAirQualityRepository),
-      interstitialAd: deps.interstitialAd ?? new ZfaInterstitialAd(AdUnitIds.mainPageInterstitialAd),
-      closeApplication: deps.closeApplication ?? (() => {}),
-    };
+    this.deps = deps;
     this.openSubscriptions();
     this.deps.interstitialAd.load();
   }
