@@ -433,18 +433,13 @@ describe('colours', () => {
 
 /** View models that still look their dependencies up as fallbacks; each leaves the list when it is given them all. */
 const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
-  'app/src/view_models/aq_current_condition_viewmodel.ts',
   'app/src/view_models/aq_forecast_viewmodel.ts',
-  'app/src/view_models/aq_indexes_viewmodel.ts',
   'app/src/view_models/aq_tab_viewmodel.ts',
-  'app/src/view_models/aq_weekly_average_viewmodel.ts',
   'app/src/view_models/debug_page_viewmodel.ts',
-  'app/src/view_models/favorites_viewmodel.ts',
   'app/src/view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel.ts',
   'app/src/view_models/fire_report_viewmodel.ts',
   'app/src/view_models/health_tips_viewmodel.ts',
   'app/src/view_models/home_tab_viewmodel.ts',
-  'app/src/view_models/location_search_viewmodel.ts',
   'app/src/view_models/map_viewmodel.ts',
   'app/src/view_models/my_profile_viewmodel.ts',
   'app/src/view_models/notifications_request_page_viewmodel.ts',
@@ -455,11 +450,9 @@ const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
   'app/src/view_models/report/aq_report/air_quality_report_viewmodel.ts',
   'app/src/view_models/report/base/report_viewmodel.ts',
   'app/src/view_models/sign_up_viewmodel.ts',
-  'app/src/view_models/sliding_panel/sliding_panel_viewmodel.ts',
   'app/src/view_models/user_profile_questionnaire_viewmodel.ts',
   'app/src/view_models/user_settings_viewmodel.ts',
   'app/src/view_models/weather_viewmodel.ts',
-  'app/src/view_models/zaqi_vs_laqi_card_viewmodel.ts',
 ];
 
 /** Each lookup (`injection(…)`, `optionalInjection(…)`) in the code of a file, comments left out. */

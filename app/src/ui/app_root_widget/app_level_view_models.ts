@@ -24,14 +24,14 @@ import {
 export function appLevelViewModels(): readonly ViewModelProvider[] {
   return [
     provider(MainPageViewModel, () => new MainPageViewModel(injection(MainPageViewModelDependencies))),
-    provider(AqCurrentConditionViewModel, () => new AqCurrentConditionViewModel(), true),
-    provider(AqWeeklyAverageViewModel, () => new AqWeeklyAverageViewModel()),
+    provider(AqCurrentConditionViewModel, () => injection(AqCurrentConditionViewModel), true),
+    provider(AqWeeklyAverageViewModel, () => injection(AqWeeklyAverageViewModel)),
     provider(WidgetVisibilityBinderDecorator, () => new WidgetVisibilityBinderDecorator()),
-    provider(AqIndexesViewModel, () => new AqIndexesViewModel()),
-    provider(LocationSearchViewModel, () => new LocationSearchViewModel()),
-    provider(FavoritesViewModel, () => new FavoritesViewModel()),
-    provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
-    provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
+    provider(AqIndexesViewModel, () => injection(AqIndexesViewModel)),
+    provider(LocationSearchViewModel, () => injection(LocationSearchViewModel)),
+    provider(FavoritesViewModel, () => injection(FavoritesViewModel)),
+    provider(SlidingPanelViewModel, () => injection(SlidingPanelViewModel)),
+    provider(ZaqiLaqiCardViewModel, () => injection(ZaqiLaqiCardViewModel)),
     provider(DebugPageViewModel, () => new DebugPageViewModel(), true),
     provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
   ];

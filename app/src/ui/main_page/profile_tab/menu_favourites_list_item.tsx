@@ -2,6 +2,7 @@ import { Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss } from '../../../utils/color';
+import { injection } from '../../../utils/di/service_locator';
 import { FavoritesViewModel } from '../../../view_models/favorites_viewmodel';
 import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -12,7 +13,7 @@ import { favoriteStarKeys } from './favorite_keys';
 
 /** The favourite places with their air quality; a tap opens one, its star marks it for removal. */
 export function MenuFavouritesListItem() {
-  const viewModel = usePageViewModel(() => new FavoritesViewModel(), 'favourites block');
+  const viewModel = usePageViewModel(() => injection(FavoritesViewModel), 'favourites block');
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.favorites} testId="favoritesLoading" />;
   const items = viewModel.favoriteItems;
   const starKeys = favoriteStarKeys(items.map((item) => item.zfaPlace.name));

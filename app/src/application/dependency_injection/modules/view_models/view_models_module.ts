@@ -1,8 +1,12 @@
 import { defer, type Observable } from 'rxjs';
 import { IAirQualityRepository } from '../../../../repository/air_quality/i_air_quality_repository';
+import { IAirQualityHistoryRepository } from '../../../../repository/aq_history/i_aq_history_repository';
+import { IAqIndexesRepository } from '../../../../repository/aq_indexes/i_aq_indexes_repository';
 import { IConfigRepository } from '../../../../repository/config/i_config_repository';
-import { INetworkStatusView, IPermissionsView } from '../../../../repository/data_source_views';
+import { ILocationSensorView, INetworkStatusView, IPermissionsView } from '../../../../repository/data_source_views';
 import { IFavoritesRepository } from '../../../../repository/favorites/i_favorites_repository';
+import { IForecastRepository } from '../../../../repository/forecast/i_forecast_repository';
+import { ILocationSearcherRepository } from '../../../../repository/location_searcher/i_location_searcher_repository';
 import { IMapRepository } from '../../../../repository/map/i_map_repository';
 import { ILocalNotificationsSettingsRepository } from '../../../../repository/notifications/i_local_notifications_settings_repository';
 import { IUserLocationRepository } from '../../../../repository/user_location/i_user_location_repository';
@@ -10,10 +14,17 @@ import { IUserProfileRepository } from '../../../../repository/user_profile/i_us
 import { IUserSettingsRepository } from '../../../../repository/user_settings/i_user_settings_repository';
 import { ZfaCompletable } from '../../../../utils/events/rx/completable';
 import { AdUnitIds, ZfaInterstitialAd } from '../../../../view_models/ads/zfa_interstitial_ad';
+import { AqCurrentConditionViewModel } from '../../../../view_models/aq_current_condition_viewmodel';
+import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
+import { AqWeeklyAverageViewModel } from '../../../../view_models/aq_weekly_average_viewmodel';
+import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
+import { LocationSearchViewModel } from '../../../../view_models/location_search_viewmodel';
 import { MainPageViewModelDependencies } from '../../../../view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '../../../../view_models/sliding_panel/sliding_panel_viewmodel';
+import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { DependencyInjectionModule } from '../base/dependency_injection_module';
 
-/** What the view models are made with, composed from the repositories: each lookup gives a new set. */
+/** The view models and what they are made with, composed from the repositories: each lookup makes a new one. */
 export class ViewModelsModule extends DependencyInjectionModule {
   static readonly typeName = 'ViewModelsModule';
 
@@ -35,6 +46,53 @@ export class ViewModelsModule extends DependencyInjectionModule {
         // The web host has no application to close.
         closeApplication: () => {},
       }));
+      locator.registerFactory(
+        AqCurrentConditionViewModel,
+        () => new AqCurrentConditionViewModel(locator.get(IAirQualityRepository)),
+      );
+      locator.registerFactory(
+        AqWeeklyAverageViewModel,
+        () =>
+          new AqWeeklyAverageViewModel(
+            locator.get(IAirQualityRepository),
+            locator.get(IAirQualityHistoryRepository),
+            locator.get(IUserSettingsRepository),
+          ),
+      );
+      locator.registerFactory(AqIndexesViewModel, () => new AqIndexesViewModel(locator.get(IAqIndexesRepository)));
+      locator.registerFactory(
+        SlidingPanelViewModel,
+        () => new SlidingPanelViewModel(locator.get(IUserLocationRepository)),
+      );
+      locator.registerFactory(
+        ZaqiLaqiCardViewModel,
+        () =>
+          new ZaqiLaqiCardViewModel(
+            locator.get(IAirQualityRepository),
+            locator.get(IForecastRepository),
+            locator.get(IAirQualityHistoryRepository),
+          ),
+      );
+      locator.registerFactory(
+        FavoritesViewModel,
+        () =>
+          new FavoritesViewModel(
+            locator.get(IConfigRepository),
+            locator.get(IFavoritesRepository),
+            locator.get(IUserLocationRepository),
+            locator.get(IUserSettingsRepository),
+          ),
+      );
+      locator.registerFactory(
+        LocationSearchViewModel,
+        () =>
+          new LocationSearchViewModel(
+            locator.get(ILocationSearcherRepository),
+            locator.get(IUserLocationRepository),
+            locator.get(IPermissionsView),
+            locator.get(ILocationSensorView),
+          ),
+      );
       return ZfaCompletable.shared.complete();
     });
   }
