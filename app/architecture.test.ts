@@ -435,11 +435,9 @@ describe('colours', () => {
 const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
   'app/src/view_models/aq_forecast_viewmodel.ts',
   'app/src/view_models/aq_tab_viewmodel.ts',
-  'app/src/view_models/debug_page_viewmodel.ts',
   'app/src/view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel.ts',
   'app/src/view_models/fire_report_viewmodel.ts',
   'app/src/view_models/health_tips_viewmodel.ts',
-  'app/src/view_models/home_tab_viewmodel.ts',
   'app/src/view_models/map_viewmodel.ts',
   'app/src/view_models/my_profile_viewmodel.ts',
   'app/src/view_models/notifications_request_page_viewmodel.ts',
@@ -451,7 +449,6 @@ const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
   'app/src/view_models/report/base/report_viewmodel.ts',
   'app/src/view_models/sign_up_viewmodel.ts',
   'app/src/view_models/user_profile_questionnaire_viewmodel.ts',
-  'app/src/view_models/user_settings_viewmodel.ts',
   'app/src/view_models/weather_viewmodel.ts',
 ];
 

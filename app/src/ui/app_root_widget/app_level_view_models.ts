@@ -32,8 +32,8 @@ export function appLevelViewModels(): readonly ViewModelProvider[] {
     provider(FavoritesViewModel, () => injection(FavoritesViewModel)),
     provider(SlidingPanelViewModel, () => injection(SlidingPanelViewModel)),
     provider(ZaqiLaqiCardViewModel, () => injection(ZaqiLaqiCardViewModel)),
-    provider(DebugPageViewModel, () => new DebugPageViewModel(), true),
-    provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
+    provider(DebugPageViewModel, () => injection(DebugPageViewModel), true),
+    provider(UserSettingsViewModel, () => injection(UserSettingsViewModel)),
   ];
 }
 

@@ -5,6 +5,7 @@ import { type DataResult, SuccessState } from '../../../models/internal/data_res
 import { Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { injection } from '../../../utils/di/service_locator';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
 import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
@@ -104,7 +105,7 @@ function useRefresh(viewModel: HomeTabViewModel | undefined) {
 
 /** The first tab: the selected place's current air quality on the gauge, with the index picker and the report entry. */
 export function HomeTab() {
-  const viewModel = usePageViewModel(() => new HomeTabViewModel(), 'home tab');
+  const viewModel = usePageViewModel(() => injection(HomeTabViewModel), 'home tab');
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const mainPage = useReadViewModel(MainPageViewModel);
   const navigator = useShell()?.navigator;
