@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { cleanup } from '@testing-library/react';
+import { options } from 'preact';
 import { afterEach, beforeEach } from 'vitest';
 import { rootBundle } from './app/src/resources/assets/zfa_assets';
 import { loadPopups } from './app/src/ui/common/factory/later_popups';
@@ -18,6 +19,22 @@ beforeEach(({ onTestFailed }) => {
     for (const data of logged) printLog(...data);
   });
 });
+
+// Preact runs effects after the next frame, or after 35 ms, whichever comes first, as its own scheduler does; this
+// one also survives a timer that fires after the test file's page has been torn down, where there is no
+// cancelAnimationFrame any more.
+if (typeof document !== 'undefined') {
+  options.requestAnimationFrame = (callback) => {
+    let frame: number | undefined;
+    const done = () => {
+      clearTimeout(timeout);
+      if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      setTimeout(callback);
+    };
+    const timeout = setTimeout(done, 35);
+    frame = requestAnimationFrame(done);
+  };
+}
 
 // One timer per later turn, as fake timers expect.
 setTimerTurns(true);
