@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -40,11 +42,26 @@ function hostConfigOnServicesPort(): Plugin {
   };
 }
 
+/** The layer aliases of tsconfig.base.json (`#models/…` → app/src/models/…), for the build, the dev server and the tests. */
+const layerAliases = Object.entries(
+  (
+    JSON.parse(readFileSync(resolve(import.meta.dirname, 'tsconfig.base.json'), 'utf8')) as {
+      compilerOptions: { paths: Record<string, string[]> };
+    }
+  ).compilerOptions.paths,
+).map(([alias, [target = '']]) => ({
+  find: new RegExp(`^${alias.replace('/*', '/')}`),
+  replacement: `${resolve(import.meta.dirname, target.replace('/*', ''))}/`,
+}));
+
 export default defineConfig({
   // Fast refresh only works with React's renderer; under preact a changed module reloads the page.
   plugins: [react(onPreact ? { refreshExclude: /./ } : {}), hostConfigOnServicesPort()],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.
-  resolve: { conditions: ['es2015', ...defaultClientConditions], alias: onPreact ? preactAliases : [] },
+  resolve: {
+    conditions: ['es2015', ...defaultClientConditions],
+    alias: [...layerAliases, ...(onPreact ? preactAliases : [])],
+  },
   // Every browser the app supports preloads modules itself: no polyfill in the first chunk.
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/e2e-artifacts/**', '**/test-results/**'] } },

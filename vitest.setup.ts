@@ -1,10 +1,40 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { options } from 'preact';
+import { afterEach, beforeEach } from 'vitest';
 import { rootBundle } from './app/src/resources/assets/zfa_assets';
 import { loadPopups } from './app/src/ui/common/factory/later_popups';
 import { setTimerTurns } from './app/src/utils/events/rx/later_turn';
+
+// The logger writes to console.log: a test's records are kept and printed only when the test fails.
+const printLog = console.log.bind(console);
+let logged: unknown[][] = [];
+console.log = (...data: unknown[]) => {
+  logged.push(data);
+};
+beforeEach(({ onTestFailed }) => {
+  logged = [];
+  onTestFailed(() => {
+    for (const data of logged) printLog(...data);
+  });
+});
+
+// Preact runs effects after the next frame, or after 35 ms, whichever comes first, as its own scheduler does; this
+// one also survives a timer that fires after the test file's page has been torn down, where there is no
+// cancelAnimationFrame any more.
+if (typeof document !== 'undefined') {
+  options.requestAnimationFrame = (callback) => {
+    let frame: number | undefined;
+    const done = () => {
+      clearTimeout(timeout);
+      if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      setTimeout(callback);
+    };
+    const timeout = setTimeout(done, 35);
+    frame = requestAnimationFrame(done);
+  };
+}
 
 // One timer per later turn, as fake timers expect.
 setTimerTurns(true);

@@ -1,16 +1,21 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, posix, relative, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/** The whole app may import these shared contract files. */
+/** The whole app and the host may import these shared contract files and helpers. */
 const SHARED = 'shared';
+const SHARED_FILES = [
+  'app/src/native/host_api.ts',
+  'app/src/native/host_configuration.ts',
+  'app/src/utils/load_once.ts',
+];
 
 /** The layer of a repository path, e.g. "app/src/ui/home_tab/x.tsx" → "ui/screen/home_tab". */
 function layerOf(path: string): string {
-  if (path === 'app/src/native/host_api.ts' || path === 'app/src/native/host_configuration.ts') return SHARED;
+  if (SHARED_FILES.includes(path)) return SHARED;
   if (path.startsWith('app/src/native/platform/')) return SHARED;
   if (path.startsWith('app/generated/')) return 'app/generated';
   // The site's own picture and animation files, read as text by the resources that name them.
@@ -65,7 +70,7 @@ function brokenRule(from: string, to: string): string | undefined {
   if (source === 'host') {
     if (target === 'services') return 'host/ never imports services/';
     if (to.startsWith('app/') && target !== SHARED) {
-      return 'host/ imports from app/ only host_api.ts, host_configuration.ts and native/platform/';
+      return 'host/ imports from app/ only host_api.ts, host_configuration.ts, native/platform/ and utils/load_once.ts';
     }
     return undefined;
   }
@@ -109,9 +114,12 @@ const IMPORT_PATTERNS = [
   /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
 ];
 
-/** Every module specifier a file imports or re-exports, static or dynamic. */
-function importsOf(source: string): string[] {
-  const code = withoutComments(source);
+const TYPE_ONLY = /\b(?:import|export)\s+type\s+[^'"`;]*?\bfrom\s*['"][^'"]+['"]/g;
+
+/** Every module specifier a file imports or re-exports, static or dynamic; with `runtimeOnly`, not the type-only ones. */
+function importsOf(source: string, runtimeOnly = false): string[] {
+  const uncommented = withoutComments(source);
+  const code = runtimeOnly ? uncommented.replace(TYPE_ONLY, '') : uncommented;
   return IMPORT_PATTERNS.flatMap((pattern) => [...code.matchAll(pattern)].map((match) => match[1]!));
 }
 
@@ -123,18 +131,87 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The layer aliases of tsconfig.base.json: "#models/" → "app/src/models/". */
+const LAYER_ALIASES: ReadonlyMap<string, string> = new Map(
+  Object.entries(
+    (
+      JSON.parse(readFileSync(join(ROOT, 'tsconfig.base.json'), 'utf8')) as {
+        compilerOptions: { paths: Record<string, string[]> };
+      }
+    ).compilerOptions.paths,
+  ).map(([alias, [target = '']]) => [alias.replace(/\*$/, ''), posix.normalize(target.replace(/\*$/, ''))]),
+);
+
+/** The repository path (without extension) an import names: a relative one or a layer alias; none for a package. */
+function importedPath(file: string, specifier: string): string | undefined {
+  const bare = specifier.replace(/\?.*$/, '');
+  if (bare.startsWith('.')) return posix.normalize(posix.join(posix.dirname(file), bare));
+  for (const [alias, target] of LAYER_ALIASES) {
+    if (bare.startsWith(alias)) return posix.join(target, bare.slice(alias.length));
+  }
+  return undefined;
+}
+
 /** "file: import 'x' — rule" for every import under `dir` that breaks a rule. */
 function violationsUnder(dir: string): string[] {
   return sourceFiles(dir).flatMap((file) =>
     importsOf(readFileSync(join(ROOT, file), 'utf8')).flatMap((specifier) => {
-      if (!specifier.startsWith('.')) return [];
-      const target = relative(ROOT, resolve(ROOT, dirname(file), specifier.replace(/\?.*$/, '')))
-        .split('\\')
-        .join('/');
+      const target = importedPath(file, specifier);
+      if (target === undefined) return [];
       const withFile = /\.[a-z]+$/.test(target) ? target : `${target}.ts`;
       const rule = brokenRule(file, withFile);
       return rule ? [`${file}: import '${specifier}' — ${rule}`] : [];
     }),
+  );
+}
+
+/** The repository path an import names: the file itself, or the .ts/.tsx/index file it stands for. */
+function resolvedImport(file: string, specifier: string, exists: (path: string) => boolean): string | undefined {
+  const target = importedPath(file, specifier);
+  if (target === undefined) return undefined;
+  const candidates = [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`];
+  return candidates.find(exists) ?? target;
+}
+
+/** Each import cycle of the graph, as "a → b → a", starting at its first file in sorted order. */
+function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  const cycles: string[] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const onPath = new Set<string>();
+  const visit = (file: string) => {
+    path.push(file);
+    onPath.add(file);
+    for (const next of graph.get(file) ?? []) {
+      if (onPath.has(next)) {
+        const loop = path.slice(path.indexOf(next));
+        const start = loop.indexOf([...loop].sort()[0]!);
+        const rotated = [...loop.slice(start), ...loop.slice(0, start)];
+        cycles.push([...rotated, rotated[0]].join(' → '));
+      } else if (!done.has(next)) {
+        visit(next);
+      }
+    }
+    path.pop();
+    onPath.delete(file);
+    done.add(file);
+  };
+  for (const file of [...graph.keys()].sort()) if (!done.has(file)) visit(file);
+  return [...new Set(cycles)].sort();
+}
+
+/** The graph of run-time imports (relative and by layer alias, static and dynamic) between the source files under `dirs`. */
+function importGraph(dirs: readonly string[]): Map<string, string[]> {
+  const files = dirs.flatMap(sourceFiles);
+  const known = new Set(files);
+  const exists = (path: string) => known.has(path);
+  return new Map(
+    files.map((file) => [
+      file,
+      importsOf(readFileSync(join(ROOT, file), 'utf8'), true)
+        .map((specifier) => resolvedImport(file, specifier, exists))
+        .filter((target): target is string => target !== undefined && known.has(target)),
+    ]),
   );
 }
 
@@ -216,6 +293,45 @@ describe('architecture', () => {
   it('map_plugin/ imports only its own files', () => {
     expect(violationsUnder('map_plugin')).toEqual([]);
   });
+
+  it('finds each run-time import cycle once, whatever file it is entered from, through index files and dynamic imports', () => {
+    const graph = new Map([
+      ['c.ts', ['a.ts']],
+      ['a.ts', ['b.ts', 'd.ts']],
+      ['b.ts', ['c.ts']],
+      ['d.ts', ['d.ts']],
+      ['e.ts', ['a.ts', 'f/index.ts']],
+      ['f/index.ts', []],
+    ]);
+    expect(importCycles(graph)).toEqual(['a.ts → b.ts → c.ts → a.ts', 'd.ts → d.ts']);
+    const exists = (path: string) => ['x/f/index.tsx', 'x/g.tsx', 'h.ts'].includes(path);
+    expect(resolvedImport('x/a.ts', './f', exists)).toBe('x/f/index.tsx');
+    expect(resolvedImport('x/a.ts', './g', exists)).toBe('x/g.tsx');
+    expect(resolvedImport('x/a.ts', '../h?url', exists)).toBe('h.ts');
+    const source =
+      "import type { A } from './a';\nexport type { B } from './b';\nimport { type C } from './c';\nlazy(() => import('./d'));";
+    expect(importsOf(source, true)).toEqual(['./c', './d']);
+  });
+
+  it('reads a layer alias as the path it stands for, and a package as no path', () => {
+    expect(importedPath('app/src/ui/home_tab/home_tab.tsx', '#view_models/home_tab_view_model')).toBe(
+      'app/src/view_models/home_tab_view_model',
+    );
+    expect(importedPath('host/main.ts', '#map_plugin/native/register')).toBe('map_plugin/native/register');
+    expect(importedPath('app/src/ui/a.tsx', '../models/m?url')).toBe('app/src/models/m');
+    expect(importedPath('app/src/ui/a.tsx', 'rxjs')).toBeUndefined();
+    const exists = (path: string) => path === 'app/src/repository/r/index.ts';
+    expect(resolvedImport('app/src/view_models/v.ts', '#repository/r', exists)).toBe('app/src/repository/r/index.ts');
+    expect(
+      brokenRule('app/src/view_models/v.ts', `${importedPath('app/src/view_models/v.ts', '#ui/common/x')}.ts`),
+    ).toBe(
+      'view_models/ may not import ui/common/ (it may import repository, models, utils, resources, the shared contracts)',
+    );
+  });
+
+  it('app/, host/ and map_plugin/ have no import cycle', () => {
+    expect(importCycles(importGraph(['app', 'host', 'map_plugin']))).toEqual([]);
+  });
 });
 
 const TOKEN_DECLARATION = /\bconst\s+(\w+)\s*(?::[^=]+)?=\s*token<[\s\S]*?>\(\s*['"]([^'"]+)['"]\s*,?\s*\)/g;
@@ -266,5 +382,104 @@ describe('contract tokens', () => {
     }));
     expect(tokenDeclarations(files).length).toBeGreaterThan(40);
     expect(tokenFaults(files)).toEqual([]);
+  });
+});
+
+const COLOUR_NUMBER = /(?<![\w.])0x[0-9a-fA-F]{8}\b/g;
+const COLOUR_TEXT = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b|\b(?:rgba?|hsla?)\(/g;
+
+/** Each colour a file of ui/ writes itself: an ARGB number in code, a hex or rgb()/hsl() colour in a text or CSS. */
+function rawColours(path: string, source: string): string[] {
+  if (path.endsWith('.css')) {
+    const css = source.replace(/\/\*[\s\S]*?\*\//g, ' ');
+    return [...css.matchAll(COLOUR_TEXT)].map((match) => `${path}: ${match[0]}`);
+  }
+  const code = withoutComments(source);
+  const texts = [...code.matchAll(/(['"`])(?:\\.|(?!\1)[^\\])*\1/g)].map((match) => match[0]);
+  const numbers = code.replace(/(['"`])(?:\\.|(?!\1)[^\\])*\1/g, "''").match(COLOUR_NUMBER) ?? [];
+  return [...numbers, ...texts.flatMap((text) => text.match(COLOUR_TEXT) ?? [])].map((found) => `${path}: ${found}`);
+}
+
+function uiFiles(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = posix.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : uiFiles(path);
+    return /\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('colours', () => {
+  it('finds ARGB numbers and colour texts in code and CSS, not in comments, names or other numbers', () => {
+    const code = [
+      '// 0xff112233 in a comment',
+      'const a = 0xff6b7280;',
+      "const b = { color: '#fff', border: `1px solid #e5e7eb`, shadow: 'rgba(0, 0, 0, 0.1)' };",
+      "const c = Palette.gray500; const d = 0xff; const e = '#root'; const f = 'abc#add';",
+      'const g = <circle fill="#2563eb" />;',
+    ].join('\n');
+    expect(rawColours('x.tsx', code)).toEqual([
+      'x.tsx: 0xff6b7280',
+      'x.tsx: #fff',
+      'x.tsx: #e5e7eb',
+      'x.tsx: rgba(',
+      'x.tsx: #add',
+      'x.tsx: #2563eb',
+    ]);
+    const css = '/* #123456 */ .a { color: #fff; background: var(--zfa-white); box-shadow: 0 0 1px rgb(0 0 0 / 8%); }';
+    expect(rawColours('x.css', css)).toEqual(['x.css: #fff', 'x.css: rgb(']);
+  });
+
+  it('ui/ takes every colour from the named table or its custom properties', () => {
+    const files = uiFiles('app/src/ui');
+    expect(files.length).toBeGreaterThan(100);
+    expect(files.flatMap((path) => rawColours(path, readFileSync(join(ROOT, path), 'utf8')))).toEqual([]);
+  });
+});
+
+/** View models that still look their dependencies up as fallbacks; each leaves the list when it is given them all. */
+const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
+  'app/src/view_models/aq_forecast_viewmodel.ts',
+  'app/src/view_models/aq_tab_viewmodel.ts',
+  'app/src/view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel.ts',
+  'app/src/view_models/fire_report_viewmodel.ts',
+  'app/src/view_models/health_tips_viewmodel.ts',
+  'app/src/view_models/map_viewmodel.ts',
+  'app/src/view_models/my_profile_viewmodel.ts',
+  'app/src/view_models/notifications_request_page_viewmodel.ts',
+  'app/src/view_models/notifications_settings_viewmodel.ts',
+  'app/src/view_models/onboarding_viewmodel.ts',
+  'app/src/view_models/pollen_details_viewmodel.ts',
+  'app/src/view_models/privacy_policy_consent_viewmodel.ts',
+  'app/src/view_models/report/aq_report/air_quality_report_viewmodel.ts',
+  'app/src/view_models/report/base/report_viewmodel.ts',
+  'app/src/view_models/sign_up_viewmodel.ts',
+  'app/src/view_models/user_profile_questionnaire_viewmodel.ts',
+  'app/src/view_models/weather_viewmodel.ts',
+];
+
+/** Each lookup (`injection(…)`, `optionalInjection(…)`) in the code of a file, comments left out. */
+function lookupsOf(source: string): string[] {
+  return withoutComments(source).match(/\b(?:optionalInjection|injection)\s*\(\s*\w+/g) ?? [];
+}
+
+describe('dependencies', () => {
+  it('finds lookups in code, as fallbacks and default values, but not in comments or other names', () => {
+    const source = [
+      'this.a = deps.a ?? injection(IA);',
+      'constructor(private readonly b: IB = injection(IB)) {}',
+      'const c = optionalInjection(IC);',
+      '// injection(ID)',
+      'const e = myInjection(IE);',
+    ].join('\n');
+    expect(lookupsOf(source)).toEqual(['injection(IA', 'injection(IB', 'optionalInjection(IC']);
+  });
+
+  it('view models are given their dependencies from the composition root and look nothing up', () => {
+    const lookingUp = sourceFiles('app/src/view_models').filter(
+      (path) => lookupsOf(readFileSync(join(ROOT, path), 'utf8')).length > 0,
+    );
+    expect(lookingUp.filter((path) => !VIEW_MODELS_STILL_LOOKING_UP.includes(path))).toEqual([]);
+    // A view model that no longer looks anything up leaves the list.
+    expect(VIEW_MODELS_STILL_LOOKING_UP.filter((path) => !lookingUp.includes(path))).toEqual([]);
   });
 });

@@ -9,7 +9,8 @@ import {
 import { rootBundle } from './src/resources/assets/zfa_assets';
 import { LanguageCode, stringTablePath } from './src/resources/localizations/localizations';
 import { preloadLocalizations } from './src/ui/app_root_widget/app_localizations';
-import { AppRootWidget, shellLocale, WidgetScreenApp } from './src/ui/app_root_widget/app_root_widget';
+import { AppRootWidget, WidgetScreenApp } from './src/ui/app_root_widget/app_root_widget';
+import { shellLocale } from './src/ui/app_root_widget/shell_identity';
 
 /** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
 function markStartUp(container: HTMLElement, outcome: 'complete' | 'failed', shell?: string): void {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page, Response } from '@playwright/test';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { scrolledTo, settled } from './settled';
 
 const CURRENT = '/data/air-quality/v2/current-conditions';
 const FORECAST = '/data/air-quality/v2/forecast/hourly';
@@ -52,7 +53,8 @@ async function screenshotsScrolled(page: Page, screenshot: (name: string) => Pro
   }));
   for (let top = 0, at = 1; top < scrollHeight; top += clientHeight, at++) {
     await body.evaluate((element, to) => element.scrollTo(0, to), top);
-    await page.waitForTimeout(150);
+    await scrolledTo(page, '.zfa-aq-tab__body', top);
+    await settled(page);
     await screenshot(`${name}-${at}`);
   }
   await body.evaluate((element) => element.scrollTo(0, 0));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
+import { settled } from './settled';
 
 /** The test id of the focused element, or its tag when it has none. */
 export function focusedTestId(page: Page): Promise<string> {
@@ -41,8 +42,8 @@ export async function checkDialogByKeyboardAndPointer(check: DialogCheck): Promi
       `${key} left the dialog`,
     );
   }
+  await settled(page);
   await check.checkA11y();
-  await page.waitForTimeout(300);
   await check.screenshot(check.screenshotName);
   const openerId = await opener.getAttribute('data-testid');
   await page.keyboard.press('Escape');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { scrolledTo, settled } from './settled';
 
 const PHONE = { width: 390, height: 844 };
 const STORE_PREFIX = 'zefira.app.';
@@ -56,7 +57,7 @@ async function passOnboarding(page: Page, screenshot: (name: string) => Promise<
   await screenshot('onboarding-unticked');
   await page.getByTestId('onBoardingScreenCheckBoxBtn').check();
   await page.getByTestId('onBoardingConsentEnableBg').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot('onboarding-ticked');
   await finish.click();
 }
@@ -88,7 +89,8 @@ test('a new user passes onboarding, the questionnaire and the notification reque
   await page.getByTestId('pollenPlantListItemoak').click();
   await page.getByTestId('pollenPlantListItemgraminales').click();
   await page.evaluate(() => document.querySelector('.zfa-page__scroll')?.scrollTo(0, 600));
-  await page.waitForTimeout(300);
+  await scrolledTo(page, '.zfa-page__scroll', 600);
+  await settled(page);
   await screenshot('questionnaire-scrolled');
   await page.getByTestId('userPersonalizationQuestionnaireContinueBtn').click();
 
@@ -261,7 +263,7 @@ for (const { choice, isStillRecorded } of ALERTS_SUGGESTION_CHOICES) {
       assert.equal((await page.getByTestId(testId).textContent())?.trim(), text);
     }
     assert.equal(await stored(page, 'NeverShowAlertSuggestion'), true, 'the suggestion was not recorded as shown');
-    await page.waitForTimeout(400);
+    await settled(page);
     await checkA11y();
     await screenshot(`alerts-suggestion-${choice}`);
 

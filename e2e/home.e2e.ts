@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Response } from 'playwright-core';
 import { test } from './harness';
 import { openHomeOnPhone, storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
 
@@ -68,7 +69,7 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   const lit = [...arc.matchAll(/fill="(rgb\([^)]*\))" opacity="1\.0"/g)].map((match) => match[1]);
   assert.deepEqual(lit, [BAND_FILLS[bandOf(zaqi.aqi)]]);
   assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), 'Zefira AQI (Global)');
-  await page.waitForTimeout(900); // the dot's sweep
+  await settled(page);
   await screenshot('home-tab-phone');
 
   const requestsBefore = answers.length;
@@ -83,7 +84,7 @@ test('the home tab shows the current ZAQI on the gauge, and the local index on r
   );
   assert.equal(await page.getByTestId('aqIndexPickerLabel').textContent(), local.display_name);
   assert.equal(answers.length, requestsBefore, 'choosing an index asked the services again');
-  await page.waitForTimeout(900);
+  await settled(page);
   await screenshot('home-tab-local-index');
 });
 
@@ -115,7 +116,11 @@ test('the index sheet by keyboard: arrows move without choosing, Escape leaves t
   const start = await focusedOption();
   assert.equal(start?.checked, true, 'Tab did not reach the chosen index');
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    (value) => (document.activeElement as HTMLInputElement | null)?.value !== value,
+    start.value,
+  );
+  await settled(page);
   const moved = await focusedOption();
   assert.ok(
     moved && moved.value !== start.value && !moved.checked,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
 import { openHomeOnPhone, storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 interface Box {
   readonly x: number;
@@ -78,7 +79,7 @@ for (const width of [320, 390, 480]) {
     await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => !!document.querySelector('[data-testid="aqGaugeCategory"]')?.textContent);
     await page.locator('[data-testid="aqReportEntryBtnInHomeTab"] .zfa-image svg').waitFor();
-    await page.waitForTimeout(900); // the dot's sweep
+    await settled(page);
     await screenshot(`home-contrast-${width}`);
 
     const shown = await foregrounds(page);
@@ -113,7 +114,7 @@ test('the weekly comparison and its explanation show the drawn faces, the judgem
     boxes.map((box) => box.getAttribute('data-asset')?.replace(/.*\//, '')),
   );
   assert.deepEqual(faces, ['emoji_grinning_face.svg', 'emoji_neutral_face.svg', 'emoji_sad_but_relieved_face.svg']);
-  await page.waitForTimeout(400);
+  await settled(page);
   await checkA11y();
   await screenshot('weekly-comparison-explanation');
 });

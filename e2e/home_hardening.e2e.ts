@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 /** Asks the test services to answer the matching requests slowly or with a failure while `directive()` says so. */
 async function failWhile(page: Page, pattern: string, directive: () => string | null): Promise<() => number> {
@@ -56,7 +57,7 @@ test('a slow ip-location answer shows the loading gauge, then the reading', asyn
 
   await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
   assert.equal(await loader.count(), 0);
-  await page.waitForTimeout(900); // the dot's sweep
+  await settled(page);
   await screenshot('home-slow-ip-location-reading');
   assert.deepEqual(consoleErrors(), []);
 });
@@ -77,12 +78,13 @@ test('after a failed history the weekly comparison comes back with a refresh by 
   await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, null, { timeout: 10_000 });
   assert.ok(historyRequests() > 0, 'the history was not asked for');
   assert.equal(await page.getByTestId('aqWeeklyComparison').count(), 0);
-  await page.waitForTimeout(900); // the dot's sweep
+  await settled(page);
   await screenshot('home-history-failed');
 
   historyFails = false;
   const before = historyRequests();
   await dragDown(page, 40);
+  // Nothing may happen within this time.
   await page.waitForTimeout(1500);
   assert.equal(historyRequests(), before, 'a short drag refreshed');
 
@@ -90,7 +92,7 @@ test('after a failed history the weekly comparison comes back with a refresh by 
   await page.locator('.zfa-home__refresh').waitFor({ timeout: 2_000 });
   await page.getByTestId('aqWeeklyComparison').waitFor({ timeout: 20_000 });
   assert.ok(historyRequests() > before);
-  await page.waitForTimeout(900);
+  await settled(page);
   await screenshot('home-history-back-after-drag');
   await checkA11y();
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 test('in a German browser the home tab and what it opens name their controls in German', async ({
   page,
@@ -25,6 +26,7 @@ test('in a German browser the home tab and what it opens name their controls in 
   await page.getByTestId('aqGaugeExplanationBtn').focus();
   await page.keyboard.press('Enter');
   assert.equal(await page.getByTestId('defaultPopupCloseBtn').getAttribute('aria-label'), 'Zurück');
+  await settled(page);
   await screenshot('home-explanation-de');
   await page.keyboard.press('Escape');
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { test } from './harness';
 import { openHomeOnPhone } from './returning_user';
+import { settled, until } from './settled';
 
 const AUTOSUGGEST = '/place-search/places/v1/autosuggest';
 const CURRENT_CONDITIONS = '/data/air-quality/v2/current-conditions';
@@ -92,6 +93,7 @@ test('a typed place is found, picked and shown everywhere; the current location 
   assert.deepEqual(await rowTitles(page), ['Use current location']);
 
   await field.pressSequentially('Ber');
+  // Nothing may be asked for within this time.
   await page.waitForTimeout(600);
   assert.deepEqual(await rowTitles(page), ['Use current location'], 'three letters ask for no suggestions');
   assert.equal(requests.filter(({ url }) => url.pathname.endsWith(AUTOSUGGEST)).length, 0);
@@ -111,7 +113,7 @@ test('a typed place is found, picked and shown everywhere; the current location 
   const titles = await rowTitles(page);
   assert.equal(titles[0], 'Use current location');
   assert.ok(titles.length <= 6, `${titles.length} rows`);
-  await page.waitForTimeout(600); // new rows fade in over 500 ms
+  await settled(page);
   await checkA11y();
   await screenshot('location-search-suggestions');
 
@@ -125,7 +127,9 @@ test('a typed place is found, picked and shown everywhere; the current location 
     undefined,
     { timeout: 5_000 },
   );
-  await page.waitForTimeout(1_500);
+  const askedForBerlin = (path: string) =>
+    requests.slice(before).some(({ url }) => url.pathname.endsWith(path) && isNear(url, BERLIN));
+  await until(() => PLACE_BOUND.every(askedForBerlin), 'not every place-bound request asked for Berlin');
   const afterPick = requests.slice(before).filter(({ url }) => PLACE_BOUND.some((path) => url.pathname.endsWith(path)));
   for (const path of PLACE_BOUND) {
     assert.ok(

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { until } from './settled';
 
 const DATA_KEY = 'zefira-local-data-key';
 /** The map opens at zoom 8, where MapLibre draws 256-pixel raster tiles of zoom 9. */
@@ -136,8 +137,7 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
   const tapY = top + box.height / 2 + shift;
   const requestsBefore = dataPoints.length;
   await page.mouse.click(tapX, tapY);
-  for (let wait = 0; wait < 100 && dataPoints.length === requestsBefore; wait++) await page.waitForTimeout(100);
-  assert.ok(dataPoints.length > requestsBefore, 'the tap selected a new point');
+  await until(() => dataPoints.length > requestsBefore, 'the tap selected no new point', 10_000);
   const tapped = dataPoints.at(-1)!;
   // The camera is on the selected place: the tap lies 80 pixels below or above it.
   assert.ok(Math.abs(worldY(tapped.lat) - worldY(place.lat) - shift) < 2, `tapped latitude ${tapped.lat}`);
@@ -176,7 +176,7 @@ test('the map tab draws the base map and the air-quality raster, and a tap selec
     `raster colours match the services' values near the marker: ${best.matching} of ${best.readable} (shift ${best.shift})`,
   );
 
-  // The camera stays where the user tapped.
+  // The camera stays where the user tapped: nothing may move within this time.
   await page.waitForTimeout(800);
   const after = await mapScreenshot(page);
   const same = cells.filter((cell) => {
@@ -247,16 +247,14 @@ test('a change of the language in the settings relabels the map once', async ({ 
   await page.locator('html[lang="de"]').waitFor({ state: 'attached' });
   await page.getByTestId('settingsPageBackBtn').click();
   await page.getByTestId('navBarItem_map').click();
-  await nativeMap.waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  assert.equal(await nativeMap.getAttribute('data-map-language'), 'de');
+  await page.locator('.zfa-native-map[data-tiles-drawn="true"][data-map-language="de"]').waitFor({ timeout: 60_000 });
   assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');
 
   // Zoomed out by keyboard, the map draws its raster again and keeps its labels' language.
   await page.locator('.maplibregl-canvas').focus();
   for (let step = 0; step < 4; step++) {
     await page.keyboard.press('Minus');
-    await page.waitForTimeout(300);
+    await nativeMap.waitFor({ timeout: 60_000 });
   }
   await nativeMap.waitFor({ timeout: 60_000 });
   assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');

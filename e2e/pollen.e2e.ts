@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { settled, until } from './settled';
 
 const POLLEN_FORECAST = '/data/pollen/v2/forecast/daily';
 
@@ -39,14 +40,13 @@ function recordPollenAnswers(page: Page): PollenAnswer[] {
   return answers;
 }
 
-async function latestAnswer(page: Page, answers: PollenAnswer[], latitudeBelowZero?: boolean): Promise<PollenAnswer> {
+async function latestAnswer(answers: PollenAnswer[], latitudeBelowZero?: boolean): Promise<PollenAnswer> {
   const matches = () =>
     answers.filter(
       (answer) =>
         latitudeBelowZero === undefined || Number(answer.url.searchParams.get('lat')) < 0 === latitudeBelowZero,
     );
-  await page.waitForFunction(() => true); // let pending response handlers run
-  for (let waited = 0; matches().length === 0 && waited < 20_000; waited += 100) await page.waitForTimeout(100);
+  await until(() => matches().length > 0, 'no pollen forecast answer arrived');
   const found = matches().at(-1);
   assert.ok(found, 'no pollen forecast answer arrived');
   return found;
@@ -64,14 +64,10 @@ async function openPollenTab(page: Page, open: (path?: string) => Promise<void>)
   await open('/');
   await page.getByRole('tab', { name: 'Pollen' }).click();
   await page.getByTestId('pollenTabContent').waitFor({ timeout: 20_000 });
-  await settle(page);
+  await settled(page);
 }
 
 /** Waits until the CSS transitions of the page have ended, so that axe judges the colours as they stay. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 5_000 });
-}
-
 async function scrollTab(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await page
     .locator('.zfa-pollen-tab__scroll')
@@ -93,7 +89,7 @@ test('the pollen tab shows the default place: overview, day cards, breakdown by 
 }) => {
   const answers = recordPollenAnswers(page);
   await openPollenTab(page, open);
-  const answer = await latestAnswer(page, answers);
+  const answer = await latestAnswer(answers);
   const tree = answer.days[0]!.types.tree!;
 
   assert.equal(await page.getByTestId('pollenOverviewValue').textContent(), shownLevel(tree));
@@ -114,8 +110,7 @@ test('the pollen tab shows the default place: overview, day cards, breakdown by 
     levels,
     [...levels].sort((a, b) => b - a),
   );
-  await page.waitForTimeout(1100); // the gauges' fill
-  await settle(page);
+  await settled(page);
   await screenshot('pollen-tab-phone');
 
   // Choosing a day changes the overview and the breakdown with it.
@@ -141,7 +136,7 @@ test('the pollen tab shows the default place: overview, day cards, breakdown by 
   await preview.scrollIntoViewIfNeeded();
   assert.equal(await preview.getByTestId('pollenCalendarRow').count(), 1);
   await scrollTab(page, 'bottom');
-  await settle(page);
+  await settled(page);
   await screenshot('pollen-tab-phone-calendar-preview');
   await page.getByTestId('pollenCalendarSeeMoreBtn').click();
   const calendar = page.getByTestId('pollenCalendarPage');
@@ -151,12 +146,12 @@ test('the pollen tab shows the default place: overview, day cards, breakdown by 
   assert.notEqual((await page.getByTestId('pollenCalendarPlace').textContent())?.trim(), '');
   const monthNames = await calendar.locator('[data-testid="pollenCalendarRow"] text').first().textContent();
   assert.equal(monthNames, 'Jan');
-  await settle(page);
+  await settled(page);
   await screenshot('pollen-calendar-page-phone');
   await page.keyboard.press('Tab');
   await page.getByTestId('pollenCalendarBackBtn').click();
   await page.getByTestId('pollenTabContent').waitFor();
-  await settle(page);
+  await settled(page);
   assert.deepEqual(consoleErrors(), []);
 });
 
@@ -168,14 +163,14 @@ test('the breakdown is general until the questionnaire opened by "Customize" is 
 }) => {
   const answers = recordPollenAnswers(page);
   await openPollenTab(page, open);
-  const answer = await latestAnswer(page, answers);
+  const answer = await latestAnswer(answers);
   assert.equal(await page.getByRole('heading', { name: 'Species Breakdown' }).count(), 1);
 
   await page.getByTestId('pollenCustomizeBtn').click();
   await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('userPersonalizationQuestionnaireSkipBtn').count(), 0);
   await page.getByTestId('pollenPlantListItemoak').click();
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('pollen-questionnaire-edit-phone');
   await page.getByTestId('userPersonalizationQuestionnaireContinueBtn').click();
@@ -190,7 +185,7 @@ test('the breakdown is general until the questionnaire opened by "Customize" is 
   // Every category of the other card but the selected one can be chosen.
   assert.equal(await page.getByTestId('pollenCategoryArrow_trees').count(), 0);
   assert.equal(await page.getByTestId('pollenCategoryArrow_weeds').count(), 1);
-  await settle(page);
+  await settled(page);
   await screenshot('pollen-tab-phone-personalised');
 
   // The answers stay for the next run; going back from the questionnaire keeps them.
@@ -200,7 +195,7 @@ test('the breakdown is general until the questionnaire opened by "Customize" is 
   await page.getByTestId('pollenCustomizeBtn').click();
   await page.getByTestId('userPersonalizationQuestionnaireBackBtn').click();
   await page.getByRole('heading', { name: 'Based On Your Allergies' }).waitFor({ timeout: 5_000 });
-  await settle(page);
+  await settled(page);
 });
 
 test('a place outside the United States and Canada has no calendar; a southern place shows its own seasons', async ({
@@ -212,7 +207,7 @@ test('a place outside the United States and Canada has no calendar; a southern p
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -33.8688, longitude: 151.2093 });
   await openPollenTab(page, open);
-  const answer = await latestAnswer(page, answers, true);
+  const answer = await latestAnswer(answers, true);
   for (const [key, category] of [
     ['tree', 'trees'],
     ['grass', 'grasses'],
@@ -223,8 +218,7 @@ test('a place outside the United States and Canada has no calendar; a southern p
   assert.equal(await page.getByTestId('pollenCalendarPreview').count(), 0);
   assert.equal(await page.getByRole('heading', { name: 'Pollen Calendar' }).count(), 0);
   await scrollTab(page, 'top');
-  await settle(page);
-  await page.waitForTimeout(1100); // the day gauges' fill
+  await settled(page);
   await screenshot('pollen-tab-phone-southern');
 });
 
@@ -246,12 +240,12 @@ test('the pollen tab offers a retry when the forecast fails, and shows the forec
   const retry = page.getByTestId('pollenTabRetryBtn');
   await retry.waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('pollenTabUnsupported').count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot('pollen-tab-phone-failed');
   failing = false;
   await retry.click();
   await page.getByTestId('pollenTabContent').waitFor({ timeout: 20_000 });
-  await settle(page);
+  await settled(page);
 });
 
 test('a place without pollen data shows the general message with the word for pollen in bold', async ({
@@ -273,6 +267,6 @@ test('a place without pollen data shows the general message with the word for po
     "We currently do not support pollen in this region, but we're working on it!",
   );
   assert.equal(await message.locator('strong').textContent(), 'pollen');
-  await settle(page);
+  await settled(page);
   await screenshot('pollen-tab-phone-no-data');
 });

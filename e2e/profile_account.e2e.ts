@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from '@playwright/test';
 import { test } from './harness';
 import { openHomeOnPhone, storeFavourite, storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 /** Opens the profile tab and signs in with the Google stand-in as its first test person. */
 async function signIn(page: Page): Promise<void> {
@@ -10,12 +11,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('signUpWith_google').click();
   await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
   await page.getByTestId('signUpFlow_finish').waitFor();
-  await settle(page);
-}
-
-/** Pages cross-fade and dialogs grow in: axe reads colours once they are opaque. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function favouriteCount(page: Page): Promise<number> {
@@ -37,7 +33,7 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('navBarItem_myProfile').click();
   await page.getByTestId('profileLoginOutBtn').click();
   await page.getByTestId('signUpWith_google').waitFor();
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('sign-up-start');
   await page.getByTestId('signUpWith_google').click();
@@ -46,7 +42,7 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   // A cancel is no failed sign-in: the general failure page, with its Done.
   await page.getByText('Something Went Wrong').waitFor();
   assert.equal(await page.getByText('Sorry').count(), 0);
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('sign-up-failed');
   await page.getByTestId('signUpFailedDoneBtn').click();
@@ -62,14 +58,14 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await details.waitFor();
   assert.match((await details.textContent()) ?? '', /Alex Tester.*alex\.tester@example\.test/);
   assert.equal(await page.getByTestId('profileLoginOutBtn').textContent(), 'Log Out');
-  await page.waitForTimeout(1200);
+  await settled(page);
   const arc = await page.locator('.zfa-avatar__ring path').getAttribute('d');
   assert.match(arc ?? '', /^M 40 80 A 40 40 0 0 1 40 0$/);
   await screenshot('profile-tab-signed-in');
 
   await page.getByTestId('profileLoginOutBtn').click();
   await page.getByTestId('warningDialog').waitFor();
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('log-out-dialog');
   await page.getByTestId('actionBtnKey').click();
@@ -88,12 +84,12 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('menuDrawerSettingsBtn').click();
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('warningDialog').waitFor();
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('delete-account-warning');
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').waitFor({ timeout: 15_000 });
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('delete-account-success');
   await page.getByTestId('deleteAccountSuccessAccountCloseBtn').click();
@@ -124,7 +120,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ timeout: 15_000 });
-  await settle(page);
+  await settled(page);
   await checkA11y();
   await screenshot('delete-account-failed');
   // Escape closes it as its close control does, and it does not come back.
@@ -181,7 +177,7 @@ test('a reload while the deletion waits for the server sends it again at the nex
   await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
   assert.equal(await favouriteCount(page), 0);
   assert.equal(await pendingMark(page), false);
-  await settle(page);
+  await settled(page);
   await screenshot('pending-deletion-done');
 
   await open('/');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
 import { openHomeOnPhone } from './returning_user';
+import { settled } from './settled';
 
 /** Picks a suggestion of the search bar and stars the place once the bar shows it. */
 async function addFavourite(page: Page, query: string, suggestion: string, name: string): Promise<void> {
@@ -49,7 +50,7 @@ test('favourites starred in the search bar show in the profile tab with their ai
     { timeout: 15_000 },
   );
   assert.equal(await page.getByTestId('noFavoritesMessage').count(), 0);
-  await page.waitForTimeout(1200);
+  await settled(page);
   await checkA11y();
   await screenshot('profile-tab-favourites');
 

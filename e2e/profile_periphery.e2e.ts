@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { test } from './harness';
 import { storeFavourite, storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 /** Every console line of the page, the host's included. */
 function consoleLines(page: Page): string[] {
@@ -54,7 +55,7 @@ test('the FAQ lists its questions, opens an answer and composes the contact mail
       platform === 'ios' ? 1 : 0,
     );
   }
-  await page.waitForTimeout(600);
+  await settled(page);
   await checkA11y();
   await screenshot('faq-page');
 
@@ -62,7 +63,7 @@ test('the FAQ lists its questions, opens an answer and composes the contact mail
   await page.getByTestId('faqAnswerPage').waitFor();
   assert.equal(await page.locator('[data-testid="faqAnswerPage"] .zfa-page__name').textContent(), 'Ozone (O3)');
   assert.ok(((await page.getByTestId('faqAnswerText').textContent()) ?? '').length > 100);
-  await page.waitForTimeout(600);
+  await settled(page);
   await checkA11y();
   await screenshot('faq-answer');
   await page.getByTestId('faqAnswerPageBackBtn').click();
@@ -103,7 +104,7 @@ test('the widget-configuration launch lists the favourites, sends the choice to 
   assert.equal(await empty.textContent(), 'No favorites yet...  Add your first one now  🙂');
   // Both double blanks stay on screen: the note is wider than its text with single blanks.
   assert.equal(await empty.evaluate((element) => getComputedStyle(element).whiteSpace), 'pre-wrap');
-  await page.waitForTimeout(600);
+  await settled(page);
   await checkA11y();
   await screenshot('widget-page-empty');
 
@@ -116,7 +117,7 @@ test('the widget-configuration launch lists the favourites, sends the choice to 
   await row.focus();
   await page.keyboard.press('Enter');
   assert.equal(await row.getAttribute('aria-pressed'), 'true');
-  await page.waitForTimeout(600);
+  await settled(page);
   await checkA11y();
   await screenshot('widget-page-favourite');
 
@@ -167,7 +168,7 @@ test('the debug page in the development environment: its switches, the masked to
   assert.doesNotMatch(pageText, /zfcm-[A-Za-z0-9_-]{20,}/);
   assert.doesNotMatch(pageText, /eyJ[\w-]+\.[\w-]+\./);
 
-  await page.waitForTimeout(600);
+  await settled(page);
   await checkA11y();
   await screenshot('debug-page');
   for (let press = 0; press < 3; press += 1) await page.getByTestId('debugMockAqNotificationBtn').click();

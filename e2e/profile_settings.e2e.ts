@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from './harness';
 import { openHomeOnPhone } from './returning_user';
+import { settled } from './settled';
 
 test('the settings page changes the language, the unit and the alert switches, and all of it survives a reload', async ({
   page,
@@ -13,7 +14,7 @@ test('the settings page changes the language, the unit and the alert switches, a
   await page.getByTestId('navBarItem_myProfile').click();
   await page.getByTestId('profileLoginOutBtn').waitFor();
   assert.equal(await page.getByTestId('profileLoginOutBtn').textContent(), 'Log In');
-  await page.waitForTimeout(1200);
+  await settled(page);
   await checkA11y();
   await screenshot('profile-tab-empty');
 
@@ -43,7 +44,7 @@ test('the settings page changes the language, the unit and the alert switches, a
     await screenshot(`settings-tracking-step-${step}`);
     const allow = page.getByRole('dialog').getByRole('button').first();
     if (await allow.isVisible()) await allow.click();
-    await page.waitForTimeout(500);
+    await settled(page);
   }
   await page.waitForFunction(
     () => document.querySelector('[data-testid="backgroundActivitySwitch"]')?.getAttribute('aria-checked') === 'true',

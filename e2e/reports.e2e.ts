@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { pushNamedRoute, runInDevelopment } from './development';
 import { test } from './harness';
 import { openHomeOnPhone } from './returning_user';
+import { settled } from './settled';
 
 const DEVICE = { latitude: 37.7793, longitude: -122.4193 };
 const RECEIVED_REPORTS = '/feedback/test/received-reports';
@@ -11,11 +12,6 @@ const FIRE_DOCUMENTS = 'zefira.host.platform.documents.documents';
 interface Received {
   readonly reportName: string;
   readonly report: { readonly answers: readonly { readonly answer: unknown }[] } & Record<string, unknown>;
-}
-
-/** Until the page's fade-in has ended, so that axe judges the colours as they stay. */
-async function faded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 async function openHomeAt(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
@@ -82,7 +78,7 @@ test('the air-quality report sends the exact report, in English, and thanks only
 
   await page.getByTestId('aqReportThankYouPage').waitFor();
   await page.getByRole('heading', { name: 'Thank you for your cooperation' }).waitFor();
-  await faded(page);
+  await settled(page);
   await checkA11y();
   await screenshot('aq-report-thank-you');
   const received = await receivedWith(servicesUrl, details);
@@ -168,7 +164,7 @@ test('a failed upload of the air-quality report keeps the form, and a retry send
   failing = false;
   await page.getByTestId('aqReportSubmitRetryBtn').click();
   await page.getByTestId('aqReportThankYouPage').waitFor();
-  await faded(page);
+  await settled(page);
   assert.equal((await receivedWith(servicesUrl, details)).length, 1);
   assert.equal(uploads, 2);
 });
@@ -185,7 +181,7 @@ async function openFireReport(page: Page, open: (path?: string) => Promise<void>
     CalculatedAcres: 120,
   });
   await page.getByTestId('fireReportPage').waitFor();
-  await faded(page);
+  await settled(page);
 }
 
 async function storedFireReports(page: Page, fireName: string): Promise<Record<string, unknown>[]> {
@@ -233,7 +229,7 @@ test('the fire report sends the answers in the user’s distance unit and thanks
 
   await page.getByTestId('fireReportThankYouPage').waitFor();
   await page.getByTestId('thankYouPageTitle').waitFor();
-  await faded(page);
+  await settled(page);
   await checkA11y();
   await screenshot('fire-report-thank-you');
   const stored = await storedFireReports(page, fireName);
@@ -289,7 +285,7 @@ test('a failed fire report upload keeps the form, and a retry sends it once', as
 
   await page.getByTestId('fireReportSubmitRetryBtn').click();
   await page.getByTestId('fireReportThankYouPage').waitFor();
-  await faded(page);
+  await settled(page);
   assert.equal((await storedFireReports(page, fireName)).length, 1);
 });
 
@@ -323,7 +319,7 @@ test('a fire report on a full storage shows the failure and keeps the form; a re
   });
   await page.getByTestId('fireReportSubmitRetryBtn').click();
   await page.getByTestId('fireReportThankYouPage').waitFor();
-  await faded(page);
+  await settled(page);
   assert.equal((await storedFireReports(page, fireName)).length, 1);
 });
 

@@ -68,6 +68,7 @@ function failedResponses(page: Page): string[] {
 
 /** After late start-up work has had its time, the console holds no error of the application. */
 async function settledWithoutErrors(session: E2eSession, failed: readonly string[], allowUnsigned: boolean) {
+  // No error may come within this time.
   await session.page.waitForTimeout(1500);
   assert.deepEqual(
     session.consoleErrors().filter((text) => !RESOURCE_FAILURE.test(text)),
@@ -100,6 +101,7 @@ test('with consent stored the start-up signs in anonymously, and a returning sta
   assert.equal(await page.locator('#root').getAttribute('data-shell'), 'AppRootWidget');
   assert.deepEqual(await signedInUser(page), { isAnonymous: true });
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), CONSENT_GIVEN);
+  // No error may come within this time.
   await page.waitForTimeout(1500);
   assert.deepEqual(session.consoleErrors().slice(errorsBefore), []);
   assert.deepEqual(failed, []);

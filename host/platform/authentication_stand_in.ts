@@ -6,7 +6,7 @@ import {
   type AuthenticationService,
   type AuthUser,
 } from '../../app/src/native/platform/authentication';
-import { loadOnce } from '../load_once';
+import { loadOnce } from '../../app/src/utils/load_once';
 import type { IdTokenGrant, IdTokenIssuer, IssuedIdToken } from './id_token';
 import { isRecord, type PlatformStorage, randomId } from './platform_storage';
 

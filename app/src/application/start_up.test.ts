@@ -263,7 +263,7 @@ describe('StartUp', () => {
       IWidgetConfigurationBridge,
     ];
     for (const part of parts) expect(injection(part), keyName(part)).toBe(bridge);
-    const providers = [...appLevelViewModels(), { type: HomeTabViewModel, create: () => new HomeTabViewModel() }];
+    const providers = [...appLevelViewModels(), { type: HomeTabViewModel, create: () => injection(HomeTabViewModel) }];
     for (const { type, create } of providers) {
       const viewModel = create();
       expect(viewModel, viewModel.typeName).toBeInstanceOf(type);

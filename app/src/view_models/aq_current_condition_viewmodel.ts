@@ -1,11 +1,10 @@
 import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
 import {
-  IAirQualityRepository,
+  type IAirQualityRepository,
   INVALID_AIR_QUALITY_TEXT,
   NETWORK_ERROR_TEXT,
 } from '../repository/air_quality/i_air_quality_repository';
-import { injection } from '../utils/di/service_locator';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The latest current air-quality conditions of the selected place. */
@@ -14,7 +13,7 @@ export class AqCurrentConditionViewModel extends ZfaViewModel {
 
   dataResult: DataResult<AirQualityConditionsModel> = new LoadingState();
 
-  constructor(airQualityRepository: IAirQualityRepository = injection(IAirQualityRepository)) {
+  constructor(airQualityRepository: IAirQualityRepository) {
     super();
     this.listen(airQualityRepository.getAirQualityChanges(), (result) => {
       this.dataResult = result;

@@ -1,8 +1,7 @@
 import { concatMap, distinctUntilChanged, map, type Observable, Subject, timer } from 'rxjs';
 import { type AQIndexItem, AQIndexItems } from '../models/air_quality/aq_index_info';
 import { EnumInfo } from '../models/common/enums/enum_info';
-import { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
-import { injection } from '../utils/di/service_locator';
+import type { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** How the index picker sheet closes. */
@@ -25,7 +24,7 @@ export class AqIndexesViewModel extends ZfaViewModel {
   private aqIndexesItems = new AQIndexItems(null, []);
   private readonly closeEvents = new Subject<DataCloseEvent>();
 
-  constructor(private readonly aqIndexesRepository: IAqIndexesRepository = injection(IAqIndexesRepository)) {
+  constructor(private readonly aqIndexesRepository: IAqIndexesRepository) {
     super();
     this.listen(aqIndexesRepository.getAqIndexesItems(), (items) => {
       this.aqIndexesItems = items;

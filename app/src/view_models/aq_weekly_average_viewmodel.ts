@@ -2,11 +2,10 @@ import { combineLatest } from 'rxjs';
 import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
 import { type AqWeeklyAverage, AqWeeklyAverageCompared } from '../models/air_quality/aq_weekly_average';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import type { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -32,9 +31,9 @@ export class AqWeeklyAverageViewModel extends ZfaViewModel {
   hasWeeklyAverage = false;
 
   constructor(
-    airQualityRepository: IAirQualityRepository = injection(IAirQualityRepository),
-    historyRepository: IAirQualityHistoryRepository = injection(IAirQualityHistoryRepository),
-    private readonly userSettingsRepository: IUserSettingsRepository = injection(IUserSettingsRepository),
+    airQualityRepository: IAirQualityRepository,
+    historyRepository: IAirQualityHistoryRepository,
+    private readonly userSettingsRepository: IUserSettingsRepository,
   ) {
     super();
     this.listen(

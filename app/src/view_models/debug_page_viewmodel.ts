@@ -1,8 +1,7 @@
 import { distinctUntilChanged, map, mergeMap, take } from 'rxjs';
-import { IDebugRepository } from '../repository/debug/i_debug_repository';
-import { IRemoteNotificationsRepository } from '../repository/remote_notifications/i_remote_notifications_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { injection } from '../utils/di/service_locator';
+import type { IDebugRepository } from '../repository/debug/i_debug_repository';
+import type { IRemoteNotificationsRepository } from '../repository/remote_notifications/i_remote_notifications_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const visibleEnds = 4;
@@ -36,13 +35,9 @@ export class DebugPageViewModel extends ZfaViewModel {
 
   private readonly deps: DebugPageDependencies;
 
-  constructor(deps: Partial<DebugPageDependencies> = {}) {
+  constructor(deps: DebugPageDependencies) {
     super();
-    this.deps = {
-      debugRepository: deps.debugRepository ?? injection(IDebugRepository),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      remoteNotificationsRepository: deps.remoteNotificationsRepository ?? injection(IRemoteNotificationsRepository),
-    };
+    this.deps = deps;
     const { debugRepository, userProfileRepository, remoteNotificationsRepository } = this.deps;
     const details = userProfileRepository.userProfileDetailsChanges();
     this.listen(debugRepository.isDevicePreviewModeEnabled.pipe(distinctUntilChanged()), (isOn) => {

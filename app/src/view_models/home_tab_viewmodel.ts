@@ -1,9 +1,8 @@
 import { SuccessState } from '../models/internal/data_result';
 import { Analytics } from '../repository/analytics/analytics';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { Strings } from '../resources/strings';
-import { injection } from '../utils/di/service_locator';
 import { SuperString } from '../utils/super_string';
 import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
 import { ZfaViewModel } from './base/zfa_viewmodel';
@@ -16,8 +15,8 @@ export class HomeTabViewModel extends ZfaViewModel {
   static override readonly typeName: string = 'HomeTabViewModel';
 
   constructor(
-    private readonly userLocationRepository: IUserLocationRepository = injection(IUserLocationRepository),
-    private readonly userSettingsRepository: IUserSettingsRepository = injection(IUserSettingsRepository),
+    private readonly userLocationRepository: IUserLocationRepository,
+    private readonly userSettingsRepository: IUserSettingsRepository,
   ) {
     super();
   }

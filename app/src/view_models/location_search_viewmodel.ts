@@ -2,13 +2,12 @@ import { Subscription, tap } from 'rxjs';
 import type { ZfaPlace } from '../models/common/zfa_place';
 import { PredictionEntry } from '../models/search/prediction_entry';
 import { Analytics } from '../repository/analytics/analytics';
-import { ILocationSensorView, IPermissionsView } from '../repository/data_source_views';
-import { ILocationSearcherRepository } from '../repository/location_searcher/i_location_searcher_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { ILocationSensorView, IPermissionsView } from '../repository/data_source_views';
+import type { ILocationSearcherRepository } from '../repository/location_searcher/i_location_searcher_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
 import { ZfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../resources/zefira_res_paths';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
@@ -39,10 +38,10 @@ export class LocationSearchViewModel extends ZfaViewModel {
   private pendingReset: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly locationSearcher: ILocationSearcherRepository = injection(ILocationSearcherRepository),
-    private readonly userLocationRepository: IUserLocationRepository = injection(IUserLocationRepository),
-    private readonly permissionsState: Pick<IPermissionsView, 'state'> = injection(IPermissionsView),
-    private readonly locationSensor: ILocationSensorView = injection(ILocationSensorView),
+    private readonly locationSearcher: ILocationSearcherRepository,
+    private readonly userLocationRepository: IUserLocationRepository,
+    private readonly permissionsState: Pick<IPermissionsView, 'state'>,
+    private readonly locationSensor: ILocationSensorView,
   ) {
     super();
     this.predictions = locationSearcher.state.predictions;

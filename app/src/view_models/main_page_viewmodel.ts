@@ -6,26 +6,33 @@ import { MainPageTabName } from '../models/common/enums/main_page_tab_name';
 import type { ZfaPlace } from '../models/common/zfa_place';
 import type { RemoteAppMessage } from '../models/remote_messages/remote_app_message';
 import { UserCategory } from '../models/user_profile/user_personalization';
-import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
 import type { ConfigData } from '../repository/config/config_data';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { INetworkStatusView, IPermissionsView } from '../repository/data_source_views';
-import { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
-import { IMapRepository } from '../repository/map/i_map_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { INetworkStatusView, IPermissionsView } from '../repository/data_source_views';
+import type { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
+import type { IMapRepository } from '../repository/map/i_map_repository';
 import {
-  ILocalNotificationsSettingsRepository,
+  type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '../repository/notifications/i_local_notifications_settings_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { AppColors, type ArgbColor } from '../resources/app_colors';
-import { injection } from '../utils/di/service_locator';
+import { token } from '../utils/di/service_locator';
 import type { ZfaCompletable } from '../utils/events/rx/completable';
-import { AdUnitIds, type IZfaInterstitialAd, ZfaInterstitialAd } from './ads/zfa_interstitial_ad';
+import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
 import { ZfaViewModel } from './base/zfa_viewmodel';
-import { LaunchScenariosData } from './launch_scenarios_data';
+import type { LaunchScenariosData } from './launch_scenarios_data';
+import {
+  initialLaunchScenariosState,
+  type LaunchScenarioEvent,
+  type LaunchScenariosState,
+  nextLaunchScenarios,
+  type ShownLaunchScenario,
+} from './launch_scenarios_transitions';
 
 /** The tab a launch of each type opens; other types open none. */
 const tabByLaunchType: Partial<Record<LaunchType, MainPageTabName>> = {
@@ -81,43 +88,29 @@ export interface MainPageViewModelDependencies {
   readonly closeApplication: () => void;
 }
 
+/** The main page's dependencies, composed at the composition root. */
+export const MainPageViewModelDependencies = token<MainPageViewModelDependencies>('MainPageViewModelDependencies');
+
 /** The tabbed main page: selected tab, consent, pending launch scenarios and the back rule. App-wide. */
 export class MainPageViewModel extends ZfaViewModel {
   static override readonly typeName: string = 'MainPageViewModel';
 
   selectedTab = MainPageTabName.home;
-  launchScenariosData = new LaunchScenariosData();
   isUserConsent = false;
   isWaitingForConsent = true;
   shouldShowNotificationsPermissionPage = false;
   isAppShutdown = false;
   shouldShowSunsetDialog = false;
-  isNetworkErrorFlagged = false;
-  isLocationErrorFlagged = false;
   categoriesColors: readonly ArgbColor[] = initialCategoriesColors;
   /** A new favourite the store refused, to be told to the user; null when there is nothing to tell. */
   favoriteNotStored: ZfaPlace | null = null;
 
   private readonly deps: MainPageViewModelDependencies;
-  private lastConfigScenarios: LaunchScenariosData | null = null;
+  private launchScenarios: LaunchScenariosState = initialLaunchScenariosState;
 
-  constructor(deps: Partial<MainPageViewModelDependencies> = {}) {
+  constructor(deps: MainPageViewModelDependencies) {
     super();
-    this.deps = {
-      configRepository: deps.configRepository ?? injection(IConfigRepository),
-      favoritesRepository: deps.favoritesRepository ?? injection(IFavoritesRepository),
-      mapRepository: deps.mapRepository ?? injection(IMapRepository),
-      localNotificationsSettingsRepository:
-        deps.localNotificationsSettingsRepository ?? injection(ILocalNotificationsSettingsRepository),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      permissionsData: deps.permissionsData ?? injection(IPermissionsView),
-      userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
-      networkConnectivityData: deps.networkConnectivityData ?? injection(INetworkStatusView),
-      userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
-      airQualityRepository: deps.airQualityRepository ?? injection(IAirQualityRepository),
-      interstitialAd: deps.interstitialAd ?? new ZfaInterstitialAd(AdUnitIds.mainPageInterstitialAd),
-      closeApplication: deps.closeApplication ?? (() => {}),
-    };
+    this.deps = deps;
     this.openSubscriptions();
     this.deps.interstitialAd.load();
   }
@@ -159,7 +152,7 @@ export class MainPageViewModel extends ZfaViewModel {
     this.listen(configRepository.onBoardingFlowEndEvent, () => this.onOnBoardingEnded());
     this.listen(this.launchTabChanges(), (tab) => {
       this.onNavBarItemSelected(tab);
-      this.launchScenariosData = this.launchScenariosData.rebuild({ shouldPopUntilMainPageShown: true });
+      this.apply({ type: 'launchTab' });
       this.notifyDataChanges();
     });
     this.listen(configRepository.onDeleteAccountSuccessAcknowledgedEvent, () =>
@@ -201,62 +194,57 @@ export class MainPageViewModel extends ZfaViewModel {
     );
   }
 
+  get launchScenariosData(): LaunchScenariosData {
+    return this.launchScenarios.scenarios;
+  }
+
+  get isNetworkErrorFlagged(): boolean {
+    return this.launchScenarios.isNetworkErrorFlagged;
+  }
+
+  get isLocationErrorFlagged(): boolean {
+    return this.launchScenarios.isLocationErrorFlagged;
+  }
+
+  /** Moves the launch scenarios on by `event`; true when that changed them. */
+  private apply(event: LaunchScenarioEvent): boolean {
+    const next = nextLaunchScenarios(this.launchScenarios, event);
+    if (next === this.launchScenarios) return false;
+    this.launchScenarios = next;
+    return true;
+  }
+
   private onLocationStateChanged(state: DataState): void {
-    this.isLocationErrorFlagged = this.signalOncePerFailure(
-      state === DataState.Error,
-      this.isLocationErrorFlagged,
-      'shouldShowLocationFetchError',
-    );
+    this.apply({ type: 'location', isFailing: state === DataState.Error });
     this.notifyDataChanges();
   }
 
   private onConnectivityChanged(isOnline: boolean): void {
-    this.isNetworkErrorFlagged = this.signalOncePerFailure(
-      !isOnline,
-      this.isNetworkErrorFlagged,
-      'shouldShowNetworkConnectivityError',
-    );
+    this.apply({ type: 'connectivity', isOnline });
     this.notifyDataChanges();
-  }
-
-  /** Raises the error scenario when a failure starts, once; clears it when the failure ends. Gives the new flag. */
-  private signalOncePerFailure(
-    isFailing: boolean,
-    isFlagged: boolean,
-    scenario: 'shouldShowLocationFetchError' | 'shouldShowNetworkConnectivityError',
-  ): boolean {
-    if (!isFailing) {
-      this.launchScenariosData = this.launchScenariosData.rebuild({ [scenario]: false });
-      return false;
-    }
-    if (!isFlagged) this.launchScenariosData = this.launchScenariosData.rebuild({ [scenario]: true });
-    return true;
   }
 
   private onConfigDataChanged(config: ConfigData): void {
     this.shouldShowSunsetDialog = config.shouldShowSunsetDialog;
-    const scenarios = this.launchScenariosData.rebuild({
-      shouldShowOnBoardingFlow: config.shouldShowOnBoardingPage,
-      shouldShowAlertsSuggestionDialog: config.shouldShowAlertsSuggestionDialog,
-      shouldShowRateUsDialog: false,
-      shouldShowSunsetDialog: config.shouldShowSunsetDialog,
-      shouldShowAttEngagementPopup: config.shouldShowAttEngagementPopup,
-      shouldShowUserProfileQuestionnaireAgain: config.shouldShowUserProfileQuestionnaireAgain,
-      remoteAppMessageToDisplay: this.localizedRemoteMessage(config),
+    const changed = this.apply({
+      type: 'config',
+      config: {
+        shouldShowOnBoardingPage: config.shouldShowOnBoardingPage,
+        shouldShowAlertsSuggestionDialog: config.shouldShowAlertsSuggestionDialog,
+        shouldShowSunsetDialog: config.shouldShowSunsetDialog,
+        shouldShowAttEngagementPopup: config.shouldShowAttEngagementPopup,
+        shouldShowUserProfileQuestionnaireAgain: config.shouldShowUserProfileQuestionnaireAgain,
+        remoteAppMessage: this.localizedRemoteMessage(config),
+      },
     });
-    if (this.lastConfigScenarios?.equals(scenarios)) return;
-    this.lastConfigScenarios = scenarios;
-    this.launchScenariosData = scenarios;
-    this.notifyDataChanges();
+    if (changed) this.notifyDataChanges();
   }
 
   private onOnBoardingEnded(): void {
-    const isForegroundGranted = this.deps.permissionsData.state.isForegroundLocationPermissionsGranted;
-    this.launchScenariosData = this.launchScenariosData.rebuild(
-      isForegroundGranted
-        ? { shouldShowPermissionsAlreadyGivenSnackBar: true }
-        : { shouldRequestForegroundLocationPermissions: true },
-    );
+    this.apply({
+      type: 'onBoardingEnded',
+      isForegroundLocationGranted: this.deps.permissionsData.state.isForegroundLocationPermissionsGranted,
+    });
     this.shouldShowNotificationsPermissionPage = false;
     this.deps.configRepository.setDidEndOnBoarding(true);
     this.notifyDataChanges();
@@ -374,28 +362,32 @@ export class MainPageViewModel extends ZfaViewModel {
   }
 
   onPopUntilMainPageIsShown(): void {
-    this.launchScenariosData = this.launchScenariosData.rebuild({ shouldPopUntilMainPageShown: false });
+    this.onShown('shouldPopUntilMainPageShown');
   }
 
   onForegroundPermissionsRequested(): void {
-    this.launchScenariosData = this.launchScenariosData.rebuild({ shouldRequestForegroundLocationPermissions: false });
+    this.onShown('shouldRequestForegroundLocationPermissions');
   }
 
   onPermissionsAlreadyGivenSnackBarShown(): void {
-    this.launchScenariosData = this.launchScenariosData.rebuild({ shouldShowPermissionsAlreadyGivenSnackBar: false });
+    this.onShown('shouldShowPermissionsAlreadyGivenSnackBar');
   }
 
   onNetworkConnectivityErrorShown(): void {
-    this.launchScenariosData = this.launchScenariosData.rebuild({ shouldShowNetworkConnectivityError: false });
+    this.onShown('shouldShowNetworkConnectivityError');
+  }
+
+  onFailureToFetchLocationErrorShown(): void {
+    this.onShown('shouldShowLocationFetchError');
+  }
+
+  private onShown(scenario: ShownLaunchScenario): void {
+    this.apply({ type: 'shown', scenario });
   }
 
   onFavoriteNotStoredShown(): void {
     this.favoriteNotStored = null;
     this.notifyDataChanges();
-  }
-
-  onFailureToFetchLocationErrorShown(): void {
-    this.launchScenariosData = this.launchScenariosData.rebuild({ shouldShowLocationFetchError: false });
   }
 
   override dispose(): void {

@@ -4,14 +4,13 @@ import type { ZfaLocale } from '../models/internal/common/zfa_locale';
 import { DeleteAccountStatus } from '../models/settings/delete_account_status';
 import { DialogTexts } from '../models/settings/dialog_texts';
 import { PendingAccountDeletion } from '../models/settings/pending_account_deletion';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { ZfaCompletable } from '../utils/events/rx/completable';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { textForm } from '../utils/text_form';
@@ -56,15 +55,9 @@ export class UserSettingsViewModel extends ZfaViewModel {
 
   private readonly deps: UserSettingsDependencies;
 
-  constructor(deps: Partial<UserSettingsDependencies> = {}) {
+  constructor(deps: UserSettingsDependencies) {
     super();
-    this.deps = {
-      configRepository: deps.configRepository ?? injection(IConfigRepository),
-      favoritesRepository: deps.favoritesRepository ?? injection(IFavoritesRepository),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
-      userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
-    };
+    this.deps = deps;
     this.shouldTellStoreNotKept = !this.deps.userSettingsRepository.isStoreKept;
     this.addSubscriber(
       ZfaStream.listenWithErrorHandler(

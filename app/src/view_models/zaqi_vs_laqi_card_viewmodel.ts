@@ -3,11 +3,10 @@ import type { AirQualityConditionsModel } from '../models/air_quality/air_qualit
 import { LaqiInfo, ZaqiInfo } from '../models/air_quality/aq_index_info';
 import type { AqWeeklyAverage } from '../models/air_quality/aq_weekly_average';
 import { type DataResult, SuccessState } from '../models/internal/data_result';
-import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
-import { IForecastRepository } from '../repository/forecast/i_forecast_repository';
+import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import type { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
+import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
 import { AppColors } from '../resources/app_colors';
-import { injection } from '../utils/di/service_locator';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The two cards that set the product index beside the selected local index. */
@@ -18,9 +17,9 @@ export class ZaqiLaqiCardViewModel extends ZfaViewModel {
   laqiInfo = new LaqiInfo(noDataColor());
 
   constructor(
-    airQualityRepository: IAirQualityRepository = injection(IAirQualityRepository),
-    forecastRepository: IForecastRepository = injection(IForecastRepository),
-    historyRepository: IAirQualityHistoryRepository = injection(IAirQualityHistoryRepository),
+    airQualityRepository: IAirQualityRepository,
+    forecastRepository: IForecastRepository,
+    historyRepository: IAirQualityHistoryRepository,
   ) {
     super();
     this.listen(

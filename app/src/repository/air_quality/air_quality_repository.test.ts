@@ -26,7 +26,7 @@ async function road() {
     clearCache: vi.fn(),
   };
   const localData = new AirQualityLocalData();
-  const repository = new AirQualityRepository(localData, network, connectivity, settings);
+  const repository = new AirQualityRepository(localData, network, connectivity, settings, handled.handler);
   const results: DataResult<AirQualityConditionsModel>[] = [];
   repository.getAirQualityChanges().subscribe((result) => results.push(result));
   const mirrored: DataResult<AirQualityConditionsModel>[] = [];

@@ -7,7 +7,7 @@ import type { AirQualityConditionsModel } from '../../models/air_quality/air_qua
 import type { Coordinates } from '../../models/common/coordinates';
 import { type DataResult, SuccessState } from '../../models/internal/data_result';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { PlaceBoundRepository } from '../place_bound/place_bound_repository';
+import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import { type IAirQualityRepository, INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from './i_air_quality_repository';
 
 export class AirQualityRepository
@@ -22,8 +22,9 @@ export class AirQualityRepository
     private readonly airQualityNetwork: IAirQualityNetwork,
     private readonly networkConnectivityData: INetworkConnectivityData,
     private readonly userSettingsLocalData: IUserSettingsLocalData,
+    errorHandler?: PlaceBoundErrorHandler,
   ) {
-    super();
+    super(errorHandler);
     this.subscriptions.add(
       ZfaStream.listenWithErrorHandler(
         this.getAirQualityChanges().pipe(

@@ -39,11 +39,15 @@ describe('Analytics', () => {
     ]);
   });
 
-  it('uses the registered repository once there is one', () => {
+  it('uses the bound repository once there is one, and looks nothing up per event', () => {
     const names: string[] = [];
-    ServiceLocator.instance.registerSingleton(IAnalyticsRepository, {
+    Analytics.bind({
       logEvent: (event) => names.push(event.eventName),
       setCurrentScreen: (screen) => names.push(`screen ${screen}`),
+    });
+    ServiceLocator.instance.registerSingleton(IAnalyticsRepository, {
+      logEvent: () => names.push('looked up'),
+      setCurrentScreen: () => names.push('looked up'),
     });
     Analytics.logName('engaged_action');
     Analytics.setCurrentScreen('Home');

@@ -3,13 +3,13 @@ import { AnalyticsEvent } from '../../data_sources/network/analytics/analytics_e
 import { AnalyticsNetwork } from '../../data_sources/network/analytics/analytics_network';
 import type { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
 import type { ICallbackAnalytics } from '../../utils/callbacks/i_callback_analytics';
-import { optionalInjection } from '../../utils/di/service_locator';
 import { AnalyticsRepository } from './analytics_repository';
-import { IAnalyticsRepository } from './i_analytics_repository';
+import type { IAnalyticsRepository } from './i_analytics_repository';
 
+let bound: IAnalyticsRepository | undefined;
 let fallback: IAnalyticsRepository | undefined;
 
-/** The one way events are logged: through the registered repository, or before it exists, a fallback. */
+/** The one way events are logged: through the repository the composition root binds, or before that, a fallback. */
 export class Analytics {
   static readonly typeName = 'Analytics';
 
@@ -26,14 +26,19 @@ export class Analytics {
     Analytics.repository().setCurrentScreen(screenName);
   }
 
-  /** Tests only: forget the fallback. */
+  /** Every later event goes to `repository`; the composition root binds the one it registers. */
+  static bind(repository: IAnalyticsRepository): void {
+    bound = repository;
+  }
+
+  /** Tests only: forget the bound repository and the fallback. */
   static resetForTests(): void {
+    bound = undefined;
     fallback = undefined;
   }
 
   private static repository(): IAnalyticsRepository {
-    const registered = optionalInjection(IAnalyticsRepository);
-    if (registered) return registered;
+    if (bound) return bound;
     fallback ??= new AnalyticsRepository(new AnalyticsNetwork([FirebaseServices.shared.analytics]));
     return fallback;
   }

@@ -5,7 +5,7 @@ import type { IAirQualityHistoryNetwork } from '../../data_sources/network/place
 import { AqWeeklyAverage } from '../../models/air_quality/aq_weekly_average';
 import type { Coordinates } from '../../models/common/coordinates';
 import type { DataResult } from '../../models/internal/data_result';
-import { PlaceBoundRepository } from '../place_bound/place_bound_repository';
+import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import type { IAirQualityHistoryRepository } from './i_aq_history_repository';
 
 export class AirQualityHistoryRepository
@@ -19,8 +19,9 @@ export class AirQualityHistoryRepository
     private readonly historyNetwork: IAirQualityHistoryNetwork,
     networkConnectivityData: INetworkConnectivityData,
     private readonly userSettingsLocalData: IUserSettingsLocalData,
+    errorHandler?: PlaceBoundErrorHandler,
   ) {
-    super();
+    super(errorHandler);
     this.addPlacePipelines(
       networkConnectivityData,
       userSettingsLocalData,

@@ -6,7 +6,7 @@ import type { IForecastNetwork } from '../../data_sources/network/place_bound/fo
 import type { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
 import type { Coordinates } from '../../models/common/coordinates';
 import type { DataResult } from '../../models/internal/data_result';
-import { PlaceBoundRepository } from '../place_bound/place_bound_repository';
+import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import type { IForecastRepository } from './i_forecast_repository';
 
 /** The fewest entries, the current conditions included, that make a forecast. */
@@ -24,8 +24,9 @@ export class ForecastRepository
     private readonly forecastNetwork: IForecastNetwork,
     networkConnectivityData: INetworkConnectivityData,
     private readonly userSettingsLocalData: IUserSettingsLocalData,
+    errorHandler?: PlaceBoundErrorHandler,
   ) {
-    super();
+    super(errorHandler);
     this.addPlacePipelines(
       networkConnectivityData,
       userSettingsLocalData,

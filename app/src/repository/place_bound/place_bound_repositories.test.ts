@@ -58,16 +58,20 @@ async function repositories() {
     { getForecastData: vi.fn((c, key) => forecast.request(c, key)), clearCache: vi.fn() },
     connectivity,
     settings,
+    handled.handler,
   );
   const historyRepository = new AirQualityHistoryRepository(
     { getAirQualityHistoryData: vi.fn((c, key) => history.request(c, key)), clearCache: vi.fn() },
     connectivity,
     settings,
+    handled.handler,
   );
-  const weatherRepository = new WeatherRepository(connectivity, settings, {
-    getWeatherData: vi.fn((c) => weatherRequests.request(c)),
-    clearCache: vi.fn(),
-  });
+  const weatherRepository = new WeatherRepository(
+    connectivity,
+    settings,
+    { getWeatherData: vi.fn((c) => weatherRequests.request(c)), clearCache: vi.fn() },
+    handled.handler,
+  );
   const results = {
     forecast: collect(forecastRepository.getAirQualityForecastChanges()),
     history: collect(historyRepository.getAirQualityHistoryChanges()),

@@ -18,8 +18,7 @@ import type { IUserSettingsLocalData } from '../../data_sources/local_storage/se
 import type { Coordinates } from '../../models/common/coordinates';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../models/internal/data_result';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { optionalInjection } from '../../utils/di/service_locator';
-import { IHandlerError } from '../../utils/errors/i_handler_error';
+import type { IHandlerError } from '../../utils/errors/i_handler_error';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { capturedStackTrace } from '../../utils/stack_trace';
 import { textForm } from '../../utils/text_form';
@@ -29,6 +28,9 @@ import { textForm } from '../../utils/text_form';
  * loading, then switches to a new fetch whose value is validated; a failed fetch becomes an error
  * state and goes to the central handler, and the next trigger fetches again.
  */
+/** Where a place-bound repository reports a failed fetch. */
+export type PlaceBoundErrorHandler = Pick<IHandlerError, 'setError'>;
+
 export abstract class PlaceBoundRepository<T> {
   private readonly selfSubject = new ReplaySubject<PlaceBoundRepository<T>>(1);
   protected dataResult: DataResult<T> = new LoadingState();
@@ -36,6 +38,9 @@ export abstract class PlaceBoundRepository<T> {
   private latestCoordinates: Coordinates | null = null;
   /** Held for the life of the process. */
   protected readonly subscriptions = new Subscription();
+
+  /** Without an error handler a failed fetch is only logged. */
+  protected constructor(private readonly errorHandler?: PlaceBoundErrorHandler) {}
 
   /** The message of the error state that invalid data gives. */
   protected abstract readonly invalidDataMessage: string;
@@ -145,7 +150,7 @@ export abstract class PlaceBoundRepository<T> {
   protected setDataErrorWithNotifier(error: unknown, stackTrace: string): void {
     this.dataResult = new ErrorState(textForm(error));
     this.notifyDataChange();
-    const handler = optionalInjection(IHandlerError);
+    const handler = this.errorHandler;
     if (handler) handler.setError(error, stackTrace);
     else AppLogger.w(`Unhandled fetch error: ${textForm(error)}`, error);
   }

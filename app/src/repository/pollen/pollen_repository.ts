@@ -12,7 +12,7 @@ import type { ZfaPlacemark } from '../../models/common/zfa_placemark';
 import type { DataResult } from '../../models/internal/data_result';
 import type { PollenConditionsModel } from '../../models/pollen/pollen_conditions_model';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { PlaceBoundRepository } from '../place_bound/place_bound_repository';
+import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from './i_pollen_repository';
 
 const MIN_FORECAST_DAYS = 3;
@@ -28,8 +28,9 @@ export class PollenRepository extends PlaceBoundRepository<PollenConditionsModel
     private readonly pollenCalendarLocalData: IPollenCalendarLocalData,
     private readonly pollenNetwork: Pick<IPollenNetwork, 'getPollenForecastData'>,
     userSettingsLocalData: Pick<IUserSettingsLocalData, 'getLocationChanges' | 'getLocationsDataRefreshEvents'>,
+    errorHandler?: PlaceBoundErrorHandler,
   ) {
-    super();
+    super(errorHandler);
     // An answer without days ends the request with no value: it counts as a forecast of no days.
     const fetch = (coordinates: Coordinates): Observable<PollenConditionsModel[]> =>
       this.pollenNetwork.getPollenForecastData(coordinates).pipe(defaultIfEmpty([]));

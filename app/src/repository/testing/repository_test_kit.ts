@@ -51,8 +51,15 @@ export function captureHandledErrors(): { errors: unknown[]; stop: () => void } 
 }
 
 /** Each test of the calling file runs under a fake clock with a central handler that keeps what it receives. */
-export function fakeClockAndCentralHandlerPerTest(now = Date.UTC(2026, 11, 21, 5)): { errors: unknown[] } {
-  const handled: { errors: unknown[] } = { errors: [] };
+export function fakeClockAndCentralHandlerPerTest(now = Date.UTC(2026, 11, 21, 5)): {
+  errors: unknown[];
+  /** A handler to give a repository: what it receives joins `errors`. */
+  handler: { setError: (error: unknown) => void };
+} {
+  const handled = {
+    errors: [] as unknown[],
+    handler: { setError: (error: unknown) => void handled.errors.push(error) },
+  };
   let stop = (): void => {};
   beforeEach(() => {
     vi.useFakeTimers({ now });

@@ -4,7 +4,7 @@ import type { IUserSettingsLocalData } from '../../data_sources/local_storage/se
 import type { IWeatherNetwork } from '../../data_sources/network/place_bound/weather_network';
 import type { DataResult } from '../../models/internal/data_result';
 import type { WeatherModel } from '../../models/weather/weather_model';
-import { PlaceBoundRepository } from '../place_bound/place_bound_repository';
+import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import type { IWeatherRepository } from './i_weather_repository';
 
 export class WeatherRepository extends PlaceBoundRepository<WeatherModel> implements IWeatherRepository {
@@ -15,8 +15,9 @@ export class WeatherRepository extends PlaceBoundRepository<WeatherModel> implem
     networkConnectivityData: INetworkConnectivityData,
     userSettingsLocalData: IUserSettingsLocalData,
     private readonly weatherNetwork: IWeatherNetwork,
+    errorHandler?: PlaceBoundErrorHandler,
   ) {
-    super();
+    super(errorHandler);
     this.addPlacePipelines(
       networkConnectivityData,
       userSettingsLocalData,

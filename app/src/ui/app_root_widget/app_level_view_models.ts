@@ -1,10 +1,11 @@
+import { injection } from '../../utils/di/service_locator';
 import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
 import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
 import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
 import { FavoritesViewModel } from '../../view_models/favorites_viewmodel';
 import { LocationSearchViewModel } from '../../view_models/location_search_viewmodel';
-import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
+import { MainPageViewModel, MainPageViewModelDependencies } from '../../view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
@@ -22,17 +23,17 @@ import {
  */
 export function appLevelViewModels(): readonly ViewModelProvider[] {
   return [
-    provider(MainPageViewModel, () => new MainPageViewModel()),
-    provider(AqCurrentConditionViewModel, () => new AqCurrentConditionViewModel(), true),
-    provider(AqWeeklyAverageViewModel, () => new AqWeeklyAverageViewModel()),
+    provider(MainPageViewModel, () => new MainPageViewModel(injection(MainPageViewModelDependencies))),
+    provider(AqCurrentConditionViewModel, () => injection(AqCurrentConditionViewModel), true),
+    provider(AqWeeklyAverageViewModel, () => injection(AqWeeklyAverageViewModel)),
     provider(WidgetVisibilityBinderDecorator, () => new WidgetVisibilityBinderDecorator()),
-    provider(AqIndexesViewModel, () => new AqIndexesViewModel()),
-    provider(LocationSearchViewModel, () => new LocationSearchViewModel()),
-    provider(FavoritesViewModel, () => new FavoritesViewModel()),
-    provider(SlidingPanelViewModel, () => new SlidingPanelViewModel()),
-    provider(ZaqiLaqiCardViewModel, () => new ZaqiLaqiCardViewModel()),
-    provider(DebugPageViewModel, () => new DebugPageViewModel(), true),
-    provider(UserSettingsViewModel, () => new UserSettingsViewModel()),
+    provider(AqIndexesViewModel, () => injection(AqIndexesViewModel)),
+    provider(LocationSearchViewModel, () => injection(LocationSearchViewModel)),
+    provider(FavoritesViewModel, () => injection(FavoritesViewModel)),
+    provider(SlidingPanelViewModel, () => injection(SlidingPanelViewModel)),
+    provider(ZaqiLaqiCardViewModel, () => injection(ZaqiLaqiCardViewModel)),
+    provider(DebugPageViewModel, () => injection(DebugPageViewModel), true),
+    provider(UserSettingsViewModel, () => injection(UserSettingsViewModel)),
   ];
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator, token } from '../../utils/di/service_locator';
 import { Utils } from '../../utils/utils';
-import { onMainScreenBuildStarted, shellLocale } from './app_root_widget';
+import { onMainScreenBuildStarted } from './app_root_widget';
 import * as metrics from './screen_metrics';
+import { shellLocale } from './shell_identity';
 
 function bridge(isInitialized: boolean) {
   return { isInitialized, onUiPresented: vi.fn(async () => '1') };

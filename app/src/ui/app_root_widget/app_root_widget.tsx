@@ -7,16 +7,12 @@ import '../../resources/styles/app.css';
 import '../../resources/styles/kit.css';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
-import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
-import { defaultLanguage } from '../../resources/localizations/localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { optionalInjection } from '../../utils/di/service_locator';
 import { Environment } from '../../utils/environment';
 import { textForm } from '../../utils/text_form';
 import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { Utils } from '../../utils/utils';
-import { IShellUserSettings } from '../../view_models/repository_views';
 import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
 import { SnackBarHost } from '../common/factory/snack_bars';
 import { mirrorBrowserHistory } from '../common/navigator_history';
@@ -30,8 +26,7 @@ import { fetchLocalizations, useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
 import { SettingsNotices } from './settings_notices';
-
-export const productName = 'Zefira';
+import { appTitle, localeLikeOf, productName, shellLocale } from './shell_identity';
 
 // The widget-configuration shell loads with its own code: the main application never shows it.
 const WidgetScreenAppCode = lazy(() =>
@@ -55,21 +50,6 @@ export function RestartWidget({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-/** The application's title: the product name, with "DEV" appended in development. */
-export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {
-  return environment === Environment.development ? `${productName}DEV` : productName;
-}
-
-/** The application locale of the user settings (stored choice, else the device's language); English without them. */
-export function shellLocale(): LocaleLike {
-  return localeLikeOf(optionalInjection(IShellUserSettings)?.applicationLocale);
-}
-
-function localeLikeOf(locale: ZfaLocale | undefined): LocaleLike {
-  if (!locale) return defaultLanguage.locale;
-  return { languageCode: locale.languageCode, countryCode: locale.countryCode ?? undefined };
 }
 
 /** The material application in the language of the user settings: a language chosen later localises it at once. */
@@ -114,8 +94,12 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     const state = new NavigatorState(appRoutes());
     state.pushNamed(PageRouteName.main.name);
     AppRootWidget.appKey.currentState = state;
-    // Development only: the browser tests open the kit's preview page through it.
-    if (Utils.runningEnvironment === Environment.development) Reflect.set(window, 'zefiraNavigator', state);
+    // Development only: the browser tests open named routes, the kit's preview page among them, through it.
+    if (Utils.runningEnvironment === Environment.development) {
+      void import('./development_navigator').then((module) =>
+        Reflect.set(window, 'zefiraNavigator', module.untypedNavigator(state)),
+      );
+    }
     return state;
   });
   const shell = useMemo<ShellServices>(

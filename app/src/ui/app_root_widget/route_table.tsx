@@ -5,7 +5,7 @@ import { ZfaLocalizations } from '../../resources/localizations/zfa_localization
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { Environment } from '../../utils/environment';
 import { Utils } from '../../utils/utils';
-import type { NamedRouteBuilder } from '../common/navigator_state';
+import type { NamedRoutes } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import {
   NotificationsPermissionRequestPage,
@@ -13,9 +13,6 @@ import {
   UserProfileQuestionnairePage,
 } from '../main_page/first_run_pages';
 import { MainPage } from '../main_page/main_page';
-
-/** A development page that shows the kit's pieces in their states; the browser tests open it. */
-export const kitPreviewRouteName = '/kit_preview';
 
 const KitPreviewPage = lazy(() =>
   import('../kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
@@ -36,7 +33,7 @@ const SettingsPage = lazy(() =>
 );
 
 /** The page each named route builds. */
-export function appRoutes(): Readonly<Record<string, NamedRouteBuilder>> {
+export function appRoutes(): NamedRoutes {
   const messages = () => ZfaLocalizations.zfaLocalizations();
   return {
     [PageRouteName.main.name]: () => <MainPage />,
@@ -64,11 +61,11 @@ export function appRoutes(): Readonly<Record<string, NamedRouteBuilder>> {
       <Suspense
         fallback={<PageLoadingState name={messages().wildfire_report} testId="fireReportPagePending" isScreen />}
       >
-        <FireReportRoute argument={fire} />
+        <FireReportRoute fire={fire} />
       </Suspense>
     ),
     ...(Utils.runningEnvironment === Environment.development && {
-      [kitPreviewRouteName]: () => (
+      [PageRouteName.kitPreview.name]: () => (
         <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" isScreen />}>
           <KitPreviewPage />
         </Suspense>

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { Palette } from '../../resources/app_colors';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../utils/color';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { SystemNavigator } from '../common/system_navigator';
 import { useLocalizations } from './app_localizations';
-import { appTitle, productName, shellLocale } from './app_root_widget';
+import { appTitle, productName, shellLocale } from './shell_identity';
 
 // The widget's page loads with its own code: the main application never shows it.
 const WidgetPage = lazy(() => import('../widget_page/widget_page').then((module) => ({ default: module.WidgetPage })));
@@ -23,7 +24,7 @@ export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
     return SystemNavigator.setLeave(() => (history.length > 1 ? history.back() : window.close()));
   }, []);
   return (
-    <main className="zfa-app" style={{ background: argbToCss(0xfff6f6f6) }} data-testid="widgetScreenApp">
+    <main className="zfa-app" style={{ background: argbToCss(Palette.snow) }} data-testid="widgetScreenApp">
       {localizations ? (
         <Suspense fallback={<WidgetPageLoading />}>
           <WidgetPage onSaved={() => AppLogger.d('Saving widget_page settings')} />

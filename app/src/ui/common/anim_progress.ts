@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Curve, Curves } from '../../utils/animation_curves';
 
-/** A one-shot 0-to-1 progress that runs once over `durationMs` from the first render; zero is 1 at once. */
+/**
+ * A one-shot 0-to-1 progress that runs once over `durationMs` from the first render; zero is 1 at once. It ends on 1
+ * exactly, so that a view can say it rests (`data-sweeping` while it is below 1).
+ */
 export function useOneShotProgress(durationMs: number, curve: Curve = Curves.linear): number {
   const [progress, setProgress] = useState(durationMs <= 0 ? 1 : 0);
   const duration = useRef(durationMs);
@@ -10,7 +13,7 @@ export function useOneShotProgress(durationMs: number, curve: Curve = Curves.lin
     const started = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
       const t = Math.min(1, (now - started) / duration.current);
-      setProgress(curve(t));
+      setProgress(t < 1 ? curve(t) : 1);
       if (t < 1) frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
@@ -28,6 +31,7 @@ export interface TweenMemory {
  * A value that moves from the last shown value to a new target over `durationMs`; an unchanged target keeps
  * its running animation. The first target starts from `initial`. With a `memory` from outside, a view that
  * comes back replays the last animation for the same target and starts from the last shown value for a new one.
+ * It ends on the target exactly.
  */
 export function useTween(target: number, durationMs: number, curve: Curve, initial = 0, memory?: TweenMemory): number {
   const own = useRef<TweenMemory>({ current: initial });
@@ -41,7 +45,7 @@ export function useTween(target: number, durationMs: number, curve: Curve, initi
     const started = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
-      held.current = from + (to - from) * curve(t);
+      held.current = t < 1 ? from + (to - from) * curve(t) : to;
       setShown(held.current);
       if (t < 1) frame = requestAnimationFrame(tick);
     });

@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../../resources/app_colors';
+import { Palette } from '../../resources/app_colors';
 import { argbToCss } from '../../utils/color';
 
 export interface ColoredDotProps {
@@ -22,8 +23,8 @@ export function ColoredDot({ color, borderColor, size, borderWidth }: ColoredDot
         boxSizing: 'border-box',
         borderRadius: '50%',
         backgroundColor: color === undefined ? 'transparent' : argbToCss(color),
-        border: `${borderWidth}px solid ${argbToCss(color === undefined ? 0xffe5e7eb : borderColor)}`,
-        boxShadow: color === undefined ? 'none' : `0 0 4px 1px ${argbToCss(0x0a000000)}`,
+        border: `${borderWidth}px solid ${argbToCss(color === undefined ? Palette.gray200 : borderColor)}`,
+        boxShadow: color === undefined ? 'none' : `0 0 4px 1px ${argbToCss(Palette.black4)}`,
       }}
     />
   );

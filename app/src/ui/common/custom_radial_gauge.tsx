@@ -23,7 +23,14 @@ export function CustomRadialGauge({
   return (
     <div className="zfa-radial-gauge" style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
       <div style={{ width: boxSize, height: boxSize }}>
-        <PaintedCanvas width={boxSize} height={boxSize} overflow={boxSize} ops={ops} label={label} />
+        <PaintedCanvas
+          width={boxSize}
+          height={boxSize}
+          overflow={boxSize}
+          ops={ops}
+          label={label}
+          isSweeping={progress < 1}
+        />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { type CanvasOp, lerpColor } from './canvas_ops';
 
@@ -5,11 +6,18 @@ export const sectionAngle = (3 * Math.PI) / 10;
 export const startAngle = (3 * Math.PI) / 4;
 export const sweepAngle = (3 * Math.PI) / 2;
 
-export const radialLevelColors = [0x00ffffff, 0xff10b981, 0xff6ad555, 0xfffcd34d, 0xfffb923c, 0xffff0000] as const;
+export const radialLevelColors = [
+  Palette.transparentWhite,
+  Palette.emerald500,
+  Palette.leafGreen,
+  Palette.amber300,
+  Palette.orange400,
+  Palette.red,
+] as const;
 
-const mainLineColor = 0xffe5e7eb;
-const separatorColor = 0xffffffff;
-const needleColor = 0xffd1d5db;
+const mainLineColor = Palette.gray200;
+const separatorColor = Palette.white;
+const needleColor = Palette.gray300;
 const arcWidth = 4;
 
 export interface RadialGaugeState {

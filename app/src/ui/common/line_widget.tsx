@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ArgbColor } from '../../resources/app_colors';
+import { Palette } from '../../resources/app_colors';
 import { argbToCss } from '../../utils/color';
 
 export interface LineWidgetProps {
@@ -21,7 +22,7 @@ export function LineWidget({
   paddingRight = 0,
   alignment,
   isBottom = true,
-  colorLine = 0xffe5e7eb,
+  colorLine = Palette.gray200,
 }: LineWidgetProps) {
   return (
     <div

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { PageRouteName } from '../../models/common/page_route_name';
+import { FireModel } from '../../models/fires/fire_model';
 import { type HistoryWindow, mirrorBrowserHistory } from './navigator_history';
 import { NavigatorState } from './navigator_state';
 
 const routes = { '/': () => 'main', '/settings': () => 'settings', '/debug_page': () => 'debug' };
 
-function names(navigator: NavigatorState) {
+function names(navigator: Pick<NavigatorState, 'routeStack'>) {
   return navigator.routeStack.map((route) => route.name);
 }
 
@@ -64,10 +66,26 @@ function mirrored() {
 }
 
 describe('NavigatorState', () => {
-  it('pushes named routes, refuses unknown names and never pops its last route', () => {
+  it('does not compile a route name the app lacks, a wrong argument, a missing one or one too many', () => {
+    const navigator = new NavigatorState({});
+    const fire = FireModel.fromJson({ EventId: 'fire-1', SourceEventName: 'Creek Fire', lat: 37.9, lon: -122.6 });
+    expect(navigator.pushNamed(PageRouteName.fireReport.name, fire)).toBe(false);
+    // @ts-expect-error: no route has this name
+    expect(navigator.pushNamed('/nowhere')).toBe(false);
+    // @ts-expect-error: the fire report takes a fire record, not the map's properties
+    navigator.pushNamed(PageRouteName.fireReport.name, { SourceEventName: 'Creek Fire' });
+    // @ts-expect-error: the fire report needs its fire
+    navigator.pushNamed(PageRouteName.fireReport.name);
+    // @ts-expect-error: the settings take no argument
+    navigator.pushNamed(PageRouteName.settings.name, fire);
+    // @ts-expect-error: the main route takes no argument either when it replaces the stack
+    navigator.pushNamedAndRemoveAll(PageRouteName.main.name, 1);
+  });
+
+  it('pushes named routes, refuses names without a page and never pops its last route', () => {
     const navigator = new NavigatorState(routes);
     expect(navigator.pushNamed('/')).toBe(true);
-    expect(navigator.pushNamed('/nowhere')).toBe(false);
+    expect(navigator.pushNamed('/pollen_calendar')).toBe(false);
     expect(navigator.pop()).toBe(false);
     navigator.pushNamed('/settings');
     expect(names(navigator)).toEqual(['/', '/settings']);
@@ -89,7 +107,10 @@ describe('NavigatorState', () => {
 
   it('hands a named route its argument, and puts a replacement in the place of the top route', async () => {
     const built: unknown[] = [];
-    const navigator = new NavigatorState({ '/': () => 'main', '/fire': (fire) => built.push(fire) && 'fire' });
+    const navigator = new NavigatorState<{ '/': undefined; '/fire': { name: string } }>({
+      '/': () => 'main',
+      '/fire': (fire) => built.push(fire) && 'fire',
+    });
     navigator.pushNamed('/');
     navigator.pushNamed('/fire', { name: 'Creek Fire' });
     expect(navigator.top?.build()).toBe('fire');

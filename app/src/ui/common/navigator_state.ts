@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArguments } from '../../models/common/page_route_name';
 
 export interface RouteOptions {
   /** The route's name; pages pushed directly have none. */
@@ -7,6 +8,8 @@ export interface RouteOptions {
   readonly opaque?: boolean;
   /** What the back action (Escape, the browser's back button) does instead of popping; a no-op refuses it. */
   readonly onBack?: () => void;
+  /** Makes the route a pop-up with this id, or with the route's own id for 0. */
+  readonly popupId?: number;
 }
 
 export interface AppRoute {
@@ -15,6 +18,8 @@ export interface AppRoute {
   readonly build: () => ReactNode;
   readonly opaque: boolean;
   readonly onBack?: () => void;
+  /** The pop-up's id; null for a route that is not a pop-up. */
+  readonly popupId: number | null;
   /** The control that had the focus when the route was pushed; it gets it back when the route leaves. */
   readonly opener: Element | null;
 }
@@ -25,8 +30,16 @@ interface HeldRoute extends AppRoute {
 
 type Listener = () => void;
 
-/** Builds a named route's page from the argument it was pushed with (none for most routes). */
-export type NamedRouteBuilder = (argument?: unknown) => ReactNode;
+/** The page builder of each named route, from the argument it is pushed with; a route left out is refused. */
+export type NamedRoutes<A extends object = RouteArguments> = {
+  readonly [N in keyof A]?: (argument: A[N]) => ReactNode;
+};
+
+/** The arguments `pushNamed` takes after the name: none for a route without one, else the route's argument. */
+export type RouteArgumentList<A extends object, N extends keyof A> = A[N] extends undefined ? [] : [argument: A[N]];
+
+/** A route name of the map `A`. */
+type NameOf<A extends object> = keyof A & string;
 
 function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
@@ -36,13 +49,13 @@ function focusedElement(): Element | null {
  * The application's own stack of routes (pages and pop-ups). The browser's history only follows it
  * (`mirrorBrowserHistory`), because history entries cannot be removed. `getSnapshot` counts every change.
  */
-export class NavigatorState {
+export class NavigatorState<A extends object = RouteArguments> {
   private stack: HeldRoute[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private changes = 0;
 
-  constructor(private readonly routes: Readonly<Record<string, NamedRouteBuilder>>) {}
+  constructor(private readonly routes: NamedRoutes<NoInfer<A>>) {}
 
   get routeStack(): readonly AppRoute[] {
     return this.stack;
@@ -59,11 +72,11 @@ export class NavigatorState {
 
   readonly getSnapshot = (): number => this.changes;
 
-  /** Pushes a named route, handing its page the argument; an unknown name is refused. */
-  pushNamed(name: string, argument?: unknown): boolean {
+  /** Pushes a named route, handing its page the argument; a name without a page is refused. */
+  pushNamed<N extends NameOf<A>>(name: N, ...argument: RouteArgumentList<A, N>): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    void this.pushRoute(() => build(argument), { name });
+    void this.pushRoute(() => build(argument[0] as A[N]), { name });
     return true;
   }
 
@@ -114,22 +127,39 @@ export class NavigatorState {
     return true;
   }
 
+  /** Removes the newest pop-up of the id, or the newest pop-up without one; false when there is none. */
+  removePopup(popupId?: number): boolean {
+    const popup = this.stack.findLast(
+      (route) => route.popupId !== null && (popupId ?? route.popupId) === route.popupId,
+    );
+    return popup ? this.removeRoute(popup.id) : false;
+  }
+
+  /** An id that no route will take, for a pop-up that is asked for before it can be pushed. */
+  reserveId(): number {
+    return this.nextId++;
+  }
+
   contains(id: number): boolean {
     return this.stack.some((route) => route.id === id);
   }
 
   /** Pops every route above the last one of the name. */
-  popUntil(name: string): void {
+  popUntil(name: NameOf<A>): void {
     const index = this.stack.findLastIndex((route) => route.name === name);
     if (index < 0 || index === this.stack.length - 1) return;
     this.truncate(index + 1);
   }
 
   /** Replaces the whole stack by the named route. */
-  pushNamedAndRemoveAll(name: string): boolean {
+  pushNamedAndRemoveAll<N extends NameOf<A>>(name: N, ...argument: RouteArgumentList<A, N>): boolean {
     const build = this.routes[name];
     if (!build) return false;
-    void this.pushAndRemoveUntil(build, () => false, { name });
+    void this.pushAndRemoveUntil(
+      () => build(argument[0] as A[N]),
+      () => false,
+      { name },
+    );
     return true;
   }
 
@@ -159,9 +189,11 @@ export class NavigatorState {
   }
 
   private route(build: () => ReactNode, options: RouteOptions, complete: (result: unknown) => void): HeldRoute {
+    const id = this.nextId++;
     return {
       name: options.name ?? null,
-      id: this.nextId++,
+      id,
+      popupId: options.popupId === 0 ? id : (options.popupId ?? null),
       build,
       opaque: options.opaque ?? true,
       onBack: options.onBack,

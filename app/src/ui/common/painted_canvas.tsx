@@ -9,10 +9,12 @@ export interface PaintedCanvasProps {
   readonly overflow?: number;
   readonly ops: readonly CanvasOp[];
   readonly label?: string;
+  /** Marks the canvas `data-sweeping` while its picture animates. */
+  readonly isSweeping?: boolean;
 }
 
 /** A canvas that draws a painter's steps in box coordinates, sharp on dense screens. */
-export function PaintedCanvas({ width, height, overflow = 0, ops, label }: PaintedCanvasProps) {
+export function PaintedCanvas({ width, height, overflow = 0, ops, label, isSweeping }: PaintedCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const fullWidth = width + overflow * 2;
   const fullHeight = height + overflow * 2;
@@ -33,6 +35,7 @@ export function PaintedCanvas({ width, height, overflow = 0, ops, label }: Paint
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
+      data-sweeping={isSweeping || undefined}
       style={{ width: fullWidth, height: fullHeight, margin: -overflow, display: 'block' }}
     />
   );

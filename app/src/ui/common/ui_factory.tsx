@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DataState } from '../../models/common/enums/data_state';
 import type { ArgbColor } from '../../resources/app_colors';
+import { Palette } from '../../resources/app_colors';
 import { withOpacity } from '../../resources/styles/box_decoration';
 import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../utils/color';
@@ -16,14 +17,14 @@ import {
   alert,
   alertWithOptions,
   customNotificationsAlert,
+  hidePopup,
   popupZaqiAlertsSuggestion,
   showFeedbackPopup,
 } from './factory/later_popups';
-import { hidePopup, popups } from './factory/open_popups';
 import { generateSnackBar, ScaffoldMessenger } from './factory/snack_bars';
 import { ShapePicture } from './functionality_widgets/svg_picture';
 
-const progressColor = 0xff1a0048;
+const progressColor = Palette.deepIndigo;
 
 export interface PictureSize {
   readonly size?: number;
@@ -33,7 +34,6 @@ export interface PictureSize {
 
 /** Shared views, pop-ups and styles of the kit. */
 export const UiFactory = Object.freeze({
-  popups,
   alertWithOptions,
   alert,
   hidePopup,
@@ -58,17 +58,17 @@ export const UiFactory = Object.freeze({
 
   notAvailableText() {
     return (
-      <span className="zfa-not-available" style={{ ...textStyleCss(zfaTextStyle(0xff6b7280, 14, 400, 1.5)) }}>
+      <span className="zfa-not-available" style={{ ...textStyleCss(zfaTextStyle(Palette.gray500, 14, 400, 1.5)) }}>
         N/A
       </span>
     );
   },
 
   cardBodyStyle({ withFontSize = 14 } = {}): ZfaTextStyle {
-    return zfaTextStyle(withOpacity(0xff1a0048, 0.8), withFontSize, 500, 1.5);
+    return zfaTextStyle(withOpacity(Palette.deepIndigo, 0.8), withFontSize, 500, 1.5);
   },
 
-  drawerItemTitleStyle({ color = 0xff6b7280, fontSize = 16, fontWeight = 500 } = {}): ZfaTextStyle {
+  drawerItemTitleStyle({ color = Palette.gray500, fontSize = 16, fontWeight = 500 } = {}): ZfaTextStyle {
     return { color, fontSize, fontWeight };
   },
 
@@ -95,7 +95,7 @@ export const UiFactory = Object.freeze({
   snackBar: generateSnackBar,
 
   /** The big index number. */
-  zaqiDetailsNumberStyle: zfaTextStyle(0xff2d2d2d, 32, 300) as ZfaTextStyle,
+  zaqiDetailsNumberStyle: zfaTextStyle(Palette.charcoal, 32, 300) as ZfaTextStyle,
 
   /** The index subtitle in the given colour at 0.8 opacity, 14, semibold. */
   zaqiDetailsSubtitleStyle(color: ArgbColor): ZfaTextStyle {

@@ -10,5 +10,5 @@ const height = 64;
 export function VerticalGauge({ level, label }: { level: number; label?: string }) {
   const progress = useOneShotProgress(verticalAnimationMs);
   const ops = useMemo(() => paintVerticalGauge(width, height, progress, level), [progress, level]);
-  return <PaintedCanvas width={width} height={height} ops={ops} label={label} />;
+  return <PaintedCanvas width={width} height={height} ops={ops} label={label} isSweeping={progress < 1} />;
 }

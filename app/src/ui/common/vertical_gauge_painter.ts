@@ -1,10 +1,10 @@
-import { AppColors } from '../../resources/app_colors';
+import { AppColors, Palette } from '../../resources/app_colors';
 import { type CanvasOp, lerpColor } from './canvas_ops';
 
 const verticalStepColors = AppColors.pollenLevels;
 
-const trackColor = 0xffe5e7eb;
-const white = 0xffffffff;
+const trackColor = Palette.gray200;
+const white = Palette.white;
 export const verticalAnimationMs = 1000;
 
 /** The drawing of the five-step bar in a box of `width` × `height`, filled from the bottom. */

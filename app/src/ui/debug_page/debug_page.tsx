@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import './debug_page.css';
 import { TitledPageState } from '../../models/page_states/screen_page_states';
 import { NonLocalizedKeys } from '../../resources/localizations/localizations';
@@ -123,7 +124,7 @@ export function DebugPage() {
   return (
     <ZfaCallToActionPage
       pageState={pageState}
-      headerColor={0xffffffff}
+      headerColor={Palette.white}
       isShowHeaderBorder
       backButtonTestId="debugPageBackBtn"
       onClickBackButton={() => navigator && ZfaPage.popPage(navigator)}

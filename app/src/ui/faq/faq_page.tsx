@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import './faq.css';
 import { FaqState, TitledPageState } from '../../models/page_states/screen_page_states';
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -28,7 +29,7 @@ function FaqFrame({
   return (
     <ZfaCallToActionPage
       pageState={state}
-      headerColor={0xffffffff}
+      headerColor={Palette.white}
       backButtonTestId={`${testId}BackBtn`}
       onClickBackButton={() => navigator && ZfaPage.popPage(navigator)}
       dynamicContentAlignment="start"

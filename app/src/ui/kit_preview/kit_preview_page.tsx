@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoadFailedPageState } from '../../models/page_states/failed_page_states';
 import { ZfaPageState } from '../../models/page_states/zfa_page_state';
+import { Palette } from '../../resources/app_colors';
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { argbToCss } from '../../utils/color';
 import { FadingCircle } from '../common/fading_circle_loader';
 import { BottomActionButton } from '../common/general_widgets/buttons/zfa_bottom_action_button';
 import { ZfaCheckbox } from '../common/general_widgets/checkbox/zfa_checkbox';
@@ -82,14 +84,14 @@ export function KitPreviewPage() {
         onChanged={setChecked}
         boxTestId="kitCheckbox"
       />
-      <div style={{ paddingTop: 16, display: 'flex', justifyContent: 'center', color: '#2563eb' }}>
+      <div style={{ paddingTop: 16, display: 'flex', justifyContent: 'center', color: argbToCss(Palette.blue600) }}>
         <FadingCircle size={50} />
       </div>
       <div style={{ paddingTop: 24 }}>
         <BottomActionButton
           label={zfaLocalizations.delete_account_question}
           hasShadow={false}
-          enabledColor={0xffdc2626}
+          enabledColor={Palette.red600}
           testId="kitWarningBtn"
           onTap={() => navigator && new PreviewWarningDialog().show(navigator)}
         />

@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import '../../resources/styles/first_run.css';
 import { useState } from 'react';
 import { tap } from 'rxjs';
@@ -55,9 +56,9 @@ export function NotificationsPermissionRequestPage() {
       pageState={pageState}
       testId="notificationsPermissionRequestPage"
       accessibleName={ZfaLocalizations.zfaLocalizations().alerts_and_notifications}
-      headerColor={0xffc8e5ff}
-      safeAreaColor={0xffc8e5ff}
-      backgroundColor={0xfff9fafb}
+      headerColor={Palette.paleBlue}
+      safeAreaColor={Palette.paleBlue}
+      backgroundColor={Palette.gray50}
       dynamicContentAlignment="start"
       actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
       closeButtonTestId="notificationsPermissionRequestPageSkipBtn"

@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import '../../resources/styles/first_run.css';
 import { type MouseEvent, useId } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
@@ -16,7 +17,7 @@ import { PageLoadingState } from '../common/pages/page_loading_state';
 import { useShell } from '../common/shell_context';
 import { usePageViewModel } from '../common/view_model_binding';
 
-const grey = 0xff6b7280;
+const grey = Palette.gray500;
 /** Splits a filled message around its two arguments. */
 const firstMark = '\u0001';
 const secondMark = '\u0002';

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { PollenCalendarData, PollenCalendarGeneralData } from '../../models/pollen/pollen_calendar_data';
+import { Palette } from '../../resources/app_colors';
 import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../utils/color';
 
@@ -11,12 +12,12 @@ const BAR_HALF_HEIGHT = 3;
 const BAR_RADIUS = 4;
 
 const colors = {
-  track: 0xffe5e7eb,
-  weekTick: 0xffd1d5db,
-  monthTick: 0xff6b7280,
-  season: 0xfffbbf24,
-  peak: 0xfff87171,
-  monthText: 0xff1f2937,
+  track: Palette.gray200,
+  weekTick: Palette.gray300,
+  monthTick: Palette.gray500,
+  season: Palette.amber400,
+  peak: Palette.red400,
+  monthText: Palette.gray800,
 } as const;
 
 /** One season bar: its horizontal extent and, when it has a peak, the red centre and reach of the gradient. */

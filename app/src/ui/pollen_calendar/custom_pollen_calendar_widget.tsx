@@ -1,4 +1,5 @@
 import type { PollenCalendarGeneralData } from '../../models/pollen/pollen_calendar_data';
+import { Palette } from '../../resources/app_colors';
 import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../utils/color';
 import { SuperString } from '../../utils/super_string';
@@ -6,7 +7,7 @@ import { Utils } from '../../utils/utils';
 import { FadingEdgeScrollView } from '../common/general_widgets/scroll/fading_edge_scroll_view';
 import { CustomPollenCalendarPaint } from './custom_pollen_calendar_paint';
 
-const nameStyle = textStyleCss(zfaTextStyle(0xff1f2937, 18, 600));
+const nameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));
 
 export interface CustomPollenCalendarWidgetProps {
   readonly data: PollenCalendarGeneralData;
@@ -42,7 +43,7 @@ export function CustomPollenCalendarWidget({
         </div>
       </FadingEdgeScrollView>
       {isShowHorizontalDivider && (
-        <div style={{ height: 1, margin: '8px 16px 0', background: argbToCss(0xffe5e7eb) }} />
+        <div style={{ height: 1, margin: '8px 16px 0', background: argbToCss(Palette.gray200) }} />
       )}
     </div>
   );

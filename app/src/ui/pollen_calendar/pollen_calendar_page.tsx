@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { PollenZfaState } from '../../models/page_states/screen_page_states';
+import { Palette } from '../../resources/app_colors';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../utils/color';
@@ -15,18 +16,18 @@ import { useWatchViewModel } from '../common/view_model_binding';
 import { CustomPollenCalendarWidget } from './custom_pollen_calendar_widget';
 import { calendarHeaderStyle } from './pollen_calendar_page_preview';
 
-const border = `1px solid ${argbToCss(0xffd1d5db)}`;
-const legendStyle = textStyleCss(zfaTextStyle(0xff1f2937, 14, 600));
-const seasonColor = 0xfffbbf24;
-const peakColor = 0xfff87171;
+const border = `1px solid ${argbToCss(Palette.gray300)}`;
+const legendStyle = textStyleCss(zfaTextStyle(Palette.gray800, 14, 600));
+const seasonColor = Palette.amber400;
+const peakColor = Palette.red400;
 
 function Legend() {
   const messages = ZfaLocalizations.zfaLocalizations();
   return (
     <div className="zfa-pollen-calendar__legend" style={{ border }}>
-      <ColoredDot color={seasonColor} borderColor={0xffffffff} size={6} borderWidth={1} />
+      <ColoredDot color={seasonColor} borderColor={Palette.white} size={6} borderWidth={1} />
       <span style={{ ...legendStyle, margin: '0 16px 0 4px' }}>{messages.pollen_season}</span>
-      <ColoredDot color={peakColor} borderColor={0xffffffff} size={6} borderWidth={1} />
+      <ColoredDot color={peakColor} borderColor={Palette.white} size={6} borderWidth={1} />
       <span style={{ ...legendStyle, marginLeft: 4 }}>{messages.pollen_peak}</span>
     </div>
   );
@@ -38,7 +39,7 @@ function CalendarContent({ viewModel }: { viewModel: PollenDetailsViewModel }) {
     <div className="zfa-pollen-calendar">
       <p
         className="zfa-pollen-calendar__place zfa-line-clamp"
-        style={textStyleCss(zfaTextStyle(0xff1f2937, 14, 400))}
+        style={textStyleCss(zfaTextStyle(Palette.gray800, 14, 400))}
         data-testid="pollenCalendarPlace"
       >
         {viewModel.getAddressDescription()}
@@ -79,9 +80,9 @@ export function PollenCalendarPage() {
   return (
     <ZfaCallToActionPage
       pageState={new PollenZfaState()}
-      headerColor={0xffffffff}
+      headerColor={Palette.white}
       isShowHeaderBorder
-      backgroundColor={0xfff9fafb}
+      backgroundColor={Palette.gray50}
       isLoading={!viewModel}
       dynamicContentAlignment="start"
       dynamicContentPage={viewModel && <CalendarContent viewModel={viewModel} />}

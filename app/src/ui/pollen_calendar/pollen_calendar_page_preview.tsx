@@ -1,4 +1,5 @@
 import { PageRouteName } from '../../models/common/page_route_name';
+import { Palette } from '../../resources/app_colors';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
 import type { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmodel';
@@ -8,7 +9,7 @@ import { pollenCategoryIconPath, pollenCategoryTitle } from '../common/pollen_ca
 import { useShell } from '../common/shell_context';
 import { CustomPollenCalendarWidget } from './custom_pollen_calendar_widget';
 
-export const calendarHeaderStyle = textStyleCss(zfaTextStyle(0xff1f2937, 18, 600));
+export const calendarHeaderStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));
 
 /** The first category of the calendar that has plants, with its first plant; null when none has any. */
 export function firstCalendarEntry(calendar: PollenDetailsViewModel['pollenCalendarData']) {
@@ -45,7 +46,7 @@ export function PollenCalendarPagePreview({ viewModel }: { viewModel: PollenDeta
       <div style={{ padding: '24px 16px 24px 24px' }}>
         <ReportBtn
           text={ZfaLocalizations.zfaLocalizations().see_more}
-          arrowColor={0xff9ca3af}
+          arrowColor={Palette.gray400}
           testId="pollenCalendarSeeMoreBtn"
           onTap={() => navigator?.pushNamed(PageRouteName.pollenCalendar.name)}
         />

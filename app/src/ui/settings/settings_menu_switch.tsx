@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../resources/app_colors';
 import { hyphenated } from '../../resources/localizations/hyphenation';
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 
@@ -25,7 +26,7 @@ export function SettingsMenuSwitch({
 }: SettingsMenuSwitchProps) {
   return (
     <div className={`zfa-settings-switch${isEnabled ? '' : ' zfa-settings-switch--disabled'}`}>
-      {iconPath ? <ZfaImage path={iconPath} width={22} height={22} tint={0xff6b7280} /> : null}
+      {iconPath ? <ZfaImage path={iconPath} width={22} height={22} tint={Palette.gray500} /> : null}
       <span className="zfa-settings-switch__title" style={{ paddingLeft: iconPath ? 12 : indent }}>
         {hyphenated(title)}
       </span>

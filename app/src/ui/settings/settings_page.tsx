@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import './settings.css';
 import { type ReactNode, useEffect } from 'react';
 import { SettingsState } from '../../models/page_states/screen_page_states';
@@ -48,8 +49,8 @@ export function SettingsPage({
   return (
     <ZfaCallToActionPage
       pageState={pageState}
-      headerColor={0xffffffff}
-      backgroundColor={0xfff9fafb}
+      headerColor={Palette.white}
+      backgroundColor={Palette.gray50}
       isShowHeaderBorder
       backButtonTestId="settingsPageBackBtn"
       onClickBackButton={() => navigator && ZfaPage.popPage(navigator)}
@@ -71,7 +72,7 @@ export function SettingsPage({
 function PlainRow({ iconPath, title, children }: { iconPath: string; title: string; children?: ReactNode }) {
   return (
     <div className="zfa-settings-row">
-      <ZfaImage path={iconPath} width={22} height={22} tint={0xff6b7280} />
+      <ZfaImage path={iconPath} width={22} height={22} tint={Palette.gray500} />
       <span className="zfa-settings-row__title">{title}</span>
       {children}
     </div>
@@ -86,9 +87,9 @@ function LinkRow({ iconPath, title, url, testId }: { iconPath: string; title: st
       data-testid={testId}
       onClick={() => void Utils.openWebView(url)}
     >
-      <ZfaImage path={iconPath} width={22} height={22} tint={0xff6b7280} />
+      <ZfaImage path={iconPath} width={22} height={22} tint={Palette.gray500} />
       <span className="zfa-settings-row__title">{title}</span>
-      <ZfaImage path={ZfaResPaths.arrowForwardIcon} width={9} height={16} tint={0xff9ca3af} />
+      <ZfaImage path={ZfaResPaths.arrowForwardIcon} width={9} height={16} tint={Palette.gray400} />
     </button>
   );
 }
@@ -180,7 +181,7 @@ function SettingsContent({
           <ScaleAnimation onTapCallBack={openDeletion}>
             <div className="zfa-settings-card">
               <button type="button" className="zfa-settings-row zfa-clickable" data-testid="settingsDeleteAccountBtn">
-                <ZfaImage path={deleteAccountIconPath} width={22} height={22} tint={0xff6b7280} />
+                <ZfaImage path={deleteAccountIconPath} width={22} height={22} tint={Palette.gray500} />
                 <span className="zfa-settings-row__title">{s.delete_account}</span>
               </button>
             </div>

@@ -1,10 +1,11 @@
 import type { ConsentContentDetailsData } from '../../models/consent/user_consent';
 import type { ArgbColor } from '../../resources/app_colors';
+import { Palette } from '../../resources/app_colors';
 import { argbToCss } from '../../utils/color';
 import type { HtmlAllowList } from '../../utils/html_sanitizer';
 
-const dark: ArgbColor = 0xff1f2937;
-const grey: ArgbColor = 0xff6b7280;
+const dark: ArgbColor = Palette.gray800;
+const grey: ArgbColor = Palette.gray500;
 
 /**
  * The tags and attributes a section keeps once sanitised: those the page builds around the service's text. Its

@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import '../../resources/styles/first_run.css';
 import { useEffect, useState } from 'react';
 import { PageRouteName } from '../../models/common/page_route_name';
@@ -102,8 +103,8 @@ function ConsentPage({
           height={48}
           isOutlined
           hasShadow={false}
-          enabledTextColor={0xff2563eb}
-          dotColor={0xff2563eb}
+          enabledTextColor={Palette.blue600}
+          dotColor={Palette.blue600}
           isEnabled={isEnabled}
           isLoading={viewModel.isLoading}
           testId="privacyPolicyConsentDeclineBtn"

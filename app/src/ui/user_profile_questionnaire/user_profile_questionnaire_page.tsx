@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import '../../resources/styles/first_run.css';
 import { useEffect, useRef, useState } from 'react';
 import { UserProfileQuestionnairePollenCategoriesPageState } from '../../models/user_profile/questionnaire_page_states';
@@ -145,14 +146,14 @@ function QuestionnaireView({ viewModel, isEditMode }: QuestionnaireProps) {
   };
 
   const isScrolled = viewModel.isScrolled;
-  const headerColor = isScrolled ? 0xfff9fafb : 0xffc8e5ff;
+  const headerColor = isScrolled ? Palette.gray50 : Palette.paleBlue;
   return (
     <ZfaCallToActionPage
       pageState={pageState}
       testId="userProfileQuestionnairePage"
       headerColor={headerColor}
       safeAreaColor={headerColor}
-      backgroundColor={0xfff9fafb}
+      backgroundColor={Palette.gray50}
       isShowHeaderBorder={isScrolled}
       pageNameOpacity={viewModel.stickyTitleOpacity}
       backButton={isEditMode ? undefined : <span />}

@@ -1,3 +1,4 @@
+import { Palette } from '../../resources/app_colors';
 import './widget_page.css';
 import { useEffect, useRef, useState } from 'react';
 import type { ZfaPlace } from '../../models/common/zfa_place';
@@ -45,7 +46,10 @@ function editedWidgetId(bridge: IWidgetConfigurationBridge | undefined): Promise
 function LocationCheckbox({ isSelected }: { isSelected: boolean }) {
   return isSelected
     ? imageContainerWithPath(ZfaResPaths.widgetFavoriteSelectedIcon, 24, 24, { isSVG: true })
-    : imageContainerWithPath(ZfaResPaths.widgetFavoriteUnselectedIcon, 24, 24, { isSVG: true, svgColor: 0xffd1d5db });
+    : imageContainerWithPath(ZfaResPaths.widgetFavoriteUnselectedIcon, 24, 24, {
+        isSVG: true,
+        svgColor: Palette.gray300,
+      });
 }
 
 function SelectableRow({
@@ -151,8 +155,8 @@ export function WidgetPage({ onSaved }: { onSaved?: (place: ZfaPlace | null) => 
   return (
     <ZfaCallToActionPage
       pageState={pageState}
-      headerColor={0xfff6f6f6}
-      backgroundColor={0xfff6f6f6}
+      headerColor={Palette.snow}
+      backgroundColor={Palette.snow}
       backButtonTestId="widgetPageBackBtn"
       onClickBackButton={close}
       actionButtonTestId="widgetPageSaveBtn"

@@ -1,7 +1,6 @@
 import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 import { Analytics } from '../../repository/analytics/analytics';
-import { IUserLocationRepository } from '../../repository/user_location/i_user_location_repository';
-import { injection } from '../../utils/di/service_locator';
+import type { IUserLocationRepository } from '../../repository/user_location/i_user_location_repository';
 import { ZFAObserver } from '../../utils/events/zfa_observer';
 import { keyboardDidChangeEvent } from '../../utils/utils';
 import { ZfaViewModel } from '../base/zfa_viewmodel';
@@ -23,7 +22,7 @@ export class SlidingPanelViewModel extends ZfaViewModel {
   private readonly scrollEnabledSubject = new BehaviorSubject(true);
   private _position = 0;
 
-  constructor(private readonly userLocationRepository: IUserLocationRepository = injection(IUserLocationRepository)) {
+  constructor(private readonly userLocationRepository: IUserLocationRepository) {
     super();
     this.listen(userLocationRepository.locationData.getDataChanges(), () => this.notifyDataChanges());
     const keyboardObserver = new ZFAObserver(keyboardDidChangeEvent, () => this.notifyDataChanges());

@@ -14,6 +14,7 @@ import { PreEnvironmentModules } from '../modules/pre_environment/pre_environmen
 import { RepositoriesModules } from '../modules/repositories/repositories_modules';
 import { SdkLibraries } from '../modules/sdk_libraries/sdk_libraries';
 import { UtilsModule } from '../modules/utils/utils_module';
+import { ViewModelsModule } from '../modules/view_models/view_models_module';
 
 export { injection } from '../../../utils/di/service_locator';
 export { DependencyInjectionObject } from './dependency_injection_object';
@@ -64,6 +65,7 @@ export class ApplicationInjection {
     return this.createUtilsLayer().pipe(
       concatMap(() => this.createDataSourcesLayer(host)),
       concatMap(() => this.createRepositoriesLayer()),
+      concatMap(() => this.createViewModelsLayer()),
     );
   }
 
@@ -85,5 +87,9 @@ export class ApplicationInjection {
 
   private createRepositoriesLayer(): Observable<ZfaCompletable> {
     return defer(() => new RepositoriesModules(this.locator).init());
+  }
+
+  private createViewModelsLayer(): Observable<ZfaCompletable> {
+    return defer(() => new ViewModelsModule(this.locator).init());
   }
 }

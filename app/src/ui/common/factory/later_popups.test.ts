@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import type { NavigatorState } from '../navigator_state';
+import { NavigatorState } from '../navigator_state';
 import { laterPopups, type PopupBodies } from './later_popups';
-import { hidePopup, popups } from './open_popups';
 import { ScaffoldMessenger } from './snack_bars';
 
-const navigator = {} as NavigatorState;
+const navigator = new NavigatorState({});
 
 /** Fake pop-up code that records its calls, and a load of it that ends when the test says. */
 function controlledLoad() {
   const calls: string[] = [];
   const bodies: PopupBodies = {
-    alert: (_, options = {}) => calls.push(`alert ${options.title}`),
+    alert: (_, options) => calls.push(`alert ${options.title}`),
     alertWithOptions: (_, title, options = {}) => {
       calls.push(`generic ${title} #${options.popupId}`);
       return options.popupId ?? 0;
@@ -29,8 +28,6 @@ function controlledLoad() {
   );
   return { calls, bodies, loads, load };
 }
-
-afterEach(() => popups.clear());
 
 describe('pop-ups shown before their code has loaded', () => {
   it('wait for it, load it once, then run in the order they were called; later calls run at once', async () => {
@@ -56,18 +53,23 @@ describe('pop-ups shown before their code has loaded', () => {
   it('keep the id of a generic pop-up from the start, so that hiding it before the code arrives cancels it', async () => {
     const { calls, bodies, loads, load } = controlledLoad();
     const later = laterPopups(load);
-    vi.spyOn(Date, 'now').mockReturnValue(1234);
-    expect(later.alertWithOptions(navigator, 'timed')).toBe(1234);
+    const other = new NavigatorState({});
+    const reserved = later.alertWithOptions(navigator, 'reserved');
     later.alertWithOptions(navigator, 'kept', { popupId: 1 });
+    later.alertWithOptions(other, 'elsewhere', { popupId: 2 });
     later.alertWithOptions(navigator, 'hidden', { popupId: 2 });
-    hidePopup(2);
-    // Without an id, the newest: the one timed by the clock.
-    hidePopup();
-    expect([...popups.keys()]).toEqual([1]);
+    later.alertWithOptions(navigator, 'newest', { popupId: 3 });
+    later.hidePopup(navigator, 2);
+    // Without an id, the navigator's newest.
+    later.hidePopup(navigator);
+    later.hidePopup(navigator, 99);
+    // A reserved id is one no route of the navigator takes.
+    navigator.push(() => 'page');
+    expect(navigator.top?.id).not.toBe(reserved);
 
     loads[0]?.resolve(bodies);
     await later.loadPopups();
-    expect(calls).toEqual(['generic kept #1']);
+    expect(calls).toEqual([`generic reserved #${reserved}`, 'generic kept #1', 'generic elsewhere #2']);
   });
 
   it('are dropped with their ids and a word to the user when the code fails to load, and the next pop-up tries again', async () => {
@@ -79,7 +81,6 @@ describe('pop-ups shown before their code has loaded', () => {
 
     loads[0]?.reject(new Error('offline'));
     await expect(later.loadPopups()).rejects.toThrow('offline');
-    expect(popups.size).toBe(0);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('offline'));
     await vi.waitFor(() => expect(ScaffoldMessenger.current?.text).toContain('No internet'));
 

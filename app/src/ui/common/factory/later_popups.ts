@@ -3,8 +3,7 @@ import { loadOnce } from '../../../utils/load_once';
 import { textForm } from '../../../utils/text_form';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
-import { type OpenPopup, popups } from './open_popups';
-import type { AlertOptions, AlertWithOptions } from './popups';
+import type { AlertOptions, AlertWithOptionsArguments } from './popups';
 import { ScaffoldMessenger } from './snack_bars';
 
 // The pop-ups' code stays out of the first screen's: it loads with the first pop-up shown, and every call made
@@ -15,10 +14,17 @@ export type PopupBodies = Pick<
   'alert' | 'alertWithOptions' | 'customNotificationsAlert' | 'popupZaqiAlertsSuggestion' | 'showFeedbackPopup'
 >;
 
+/** A generic pop-up asked for before its code arrived: its id is given at once, its route comes with the code. */
+interface PendingPopup {
+  readonly navigator: NavigatorState;
+  readonly popupId: number;
+}
+
 /** The pop-up calls over `load`, which gives their code. */
 export function laterPopups(load: () => Promise<PopupBodies>) {
   let bodies: PopupBodies | undefined;
   const waiting: ((loaded: PopupBodies) => void)[] = [];
+  const pending: PendingPopup[] = [];
 
   const runLogged = (run: (loaded: PopupBodies) => void, loaded: PopupBodies) => {
     try {
@@ -29,8 +35,8 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
   };
 
   /**
-   * Loads the pop-ups' code once. A load that fails drops the pop-ups waiting for it (their ids leave the open
-   * pop-ups), says so in a snack bar, and is tried again with the next pop-up.
+   * Loads the pop-ups' code once. A load that fails drops the pop-ups waiting for it, says so in a snack bar, and
+   * is tried again with the next pop-up.
    */
   const loadPopups = loadOnce(() =>
     load().then(
@@ -41,7 +47,7 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
       },
       (error: unknown) => {
         waiting.length = 0;
-        for (const [id, popup] of popups) if (popup.routeId === null) popups.delete(id);
+        pending.length = 0;
         AppLogger.e(`The pop-ups could not load: ${textForm(error)}`);
         // A pop-up the user asked for does not vanish without a word.
         ScaffoldMessenger.showSnackBar(localizedText('no_network_error_message'));
@@ -62,21 +68,41 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
   return {
     loadPopups,
 
-    /** The generic pop-up; its id is known at once, and hiding it before its code arrives cancels it. */
-    alertWithOptions(navigator: NavigatorState, title?: string, options: AlertWithOptions = {}): number {
-      if (bodies) return bodies.alertWithOptions(navigator, title, options);
-      const id = options.popupId || Date.now();
-      const pending: OpenPopup = { navigator, routeId: null };
-      popups.set(id, pending);
+    /**
+     * The generic pop-up; its id is known at once (`popupId`, else one the navigator reserves), and hiding it
+     * before its code arrives cancels it.
+     */
+    alertWithOptions(navigator: NavigatorState, ...args: AlertWithOptionsArguments): number {
+      if (bodies) return bodies.alertWithOptions(navigator, ...args);
+      const [title, options = {}] = args;
+      const popup: PendingPopup = { navigator, popupId: options.popupId || navigator.reserveId() };
+      pending.push(popup);
       withPopups((loaded) => {
-        // Hidden, or shown again under the same id, while the code loaded.
-        if (popups.get(id) !== pending) return;
-        loaded.alertWithOptions(navigator, title, { ...options, popupId: id });
+        const index = pending.indexOf(popup);
+        // Hidden while the code loaded.
+        if (index < 0) return;
+        pending.splice(index, 1);
+        loaded.alertWithOptions(
+          navigator,
+          ...([title, { ...options, popupId: popup.popupId }] as AlertWithOptionsArguments),
+        );
       });
-      return id;
+      return popup.popupId;
     },
 
-    alert(navigator: NavigatorState, options: AlertOptions = {}): void {
+    /**
+     * Closes the navigator's pop-up of the id (none: the newest), whether it shows or still waits for its code;
+     * an id that is not open changes nothing.
+     */
+    hidePopup(navigator: NavigatorState, popupId?: number): void {
+      const index = pending.findLastIndex(
+        (popup) => popup.navigator === navigator && (popupId === undefined || popup.popupId === popupId),
+      );
+      if (index >= 0) pending.splice(index, 1);
+      else navigator.removePopup(popupId);
+    },
+
+    alert(navigator: NavigatorState, options: AlertOptions): void {
       withPopups((loaded) => loaded.alert(navigator, options));
     },
 
@@ -97,6 +123,7 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
 export const {
   loadPopups,
   alertWithOptions,
+  hidePopup,
   alert,
   customNotificationsAlert,
   popupZaqiAlertsSuggestion,

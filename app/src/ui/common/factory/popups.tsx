@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../resources/app_colors';
+import { AppColors, Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss } from '../../../utils/color';
+import { feedbackVibrate } from '../../../utils/feedback';
 import { Utils } from '../../../utils/utils';
 import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
 import { DialogAction, PopupCloser } from '../general_widgets/dialogs/dialog_action';
@@ -13,7 +14,6 @@ import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
 import { alertTextStyle } from './alert_text_style';
 import { imageContainer, imageContainerWithPath } from './image_containers';
-import { popups } from './open_popups';
 
 export interface AlertWithOptions {
   readonly body?: string;
@@ -21,7 +21,7 @@ export interface AlertWithOptions {
   /** The action rows, normally `DialogAction`s. */
   readonly items?: readonly ReactNode[];
   readonly onCancel?: () => void;
-  /** 0 gives the pop-up the current time in milliseconds as its id. */
+  /** 0 (or none) gives the pop-up the id of its route. */
   readonly popupId?: number;
   readonly textAlign?: 'left' | 'center' | 'right' | 'start';
   readonly titleWidget?: ReactNode;
@@ -30,7 +30,10 @@ export interface AlertWithOptions {
   readonly label?: string;
 }
 
-let nextTitle = 1;
+/** The title and options of a generic pop-up: one without a title is named by its `label` or its body. */
+export type AlertWithOptionsArguments =
+  | [title: string, options?: AlertWithOptions]
+  | [title: undefined, options: AlertWithOptions & ({ readonly label: string } | { readonly body: string })];
 
 interface GenericPopupProps extends AlertWithOptions {
   readonly title?: string;
@@ -77,20 +80,20 @@ function GenericPopup({
                 aria-label={closeLabel()}
                 onClick={dismiss}
               >
-                <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={0xff969696} />
+                <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={Palette.closeGrey} />
               </button>
             </div>
           ) : (
             <div className="zfa-popup__title-widget">{titleWidget}</div>
           )}
-          <div className="zfa-popup__card" style={{ paddingBottom: isBare ? 20 : 0 }}>
-            <div style={{ height: 10 }} />
+          <div
+            className={`zfa-popup__card${title ? '' : ' zfa-popup__card--untitled'}${isBare ? ' zfa-popup__card--bare' : ''}`}
+          >
             {title && (
               <h2 id={titleId} className="zfa-popup__title" style={textStyleCss(alertTextStyle(500, { fontSize: 16 }))}>
                 {title}
               </h2>
             )}
-            <div style={{ height: 10 }} />
             {body && (
               <p
                 className="zfa-popup__body"
@@ -99,8 +102,10 @@ function GenericPopup({
                 {body}
               </p>
             )}
-            {bodyWidget ?? <div style={{ height: 20 }} />}
-            {items}
+            {bodyWidget}
+            <div className={`zfa-popup__items${bodyWidget === undefined ? ' zfa-popup__items--spaced' : ''}`}>
+              {items}
+            </div>
           </div>
         </div>
       </div>
@@ -118,18 +123,15 @@ function isControl(target: EventTarget | null, container: Element): boolean {
 /**
  * The generic pop-up: the logo header with its close control, the title, the body and the action rows. A tap
  * anywhere but on a control, the close control and Escape close it and run `onCancel`; an action closes it
- * and runs its own callback. Returns the pop-up's id.
+ * and runs its own callback. It is a pop-up route of the stack; returns its id (`popupId`, else its route's).
  */
-export function alertWithOptions(navigator: NavigatorState, title?: string, options: AlertWithOptions = {}): number {
+export function alertWithOptions(
+  navigator: NavigatorState,
+  ...[title, options = {}]: AlertWithOptionsArguments
+): number {
   const { body, items = [<span key="empty" />], onCancel, textAlign = 'center' } = options;
-  const id = options.popupId || Date.now();
   let routeId = -1;
-  const own = () => popups.get(id)?.routeId === routeId;
-  // Closing through an action leaves the registry too, so a later hide can only close this pop-up.
-  const close = () => {
-    if (own()) popups.delete(id);
-    navigator.removeRoute(routeId);
-  };
+  const close = () => navigator.removeRoute(routeId);
   const dismiss = () => {
     close();
     onCancel?.();
@@ -137,24 +139,23 @@ export function alertWithOptions(navigator: NavigatorState, title?: string, opti
   const screenHeight = Utils.screenHeight() || window.innerHeight || 1;
   const maxHeight = screenHeight > 100 ? screenHeight - 100 : 1;
 
-  const titleId = `zfa-popup-title-${nextTitle++}`;
-  const popup: GenericPopupProps = { ...options, title, titleId, items, textAlign, close, dismiss, maxHeight };
-  const shown = showDialogRoute(navigator, () => <GenericPopup {...popup} />, {
+  const popup = { ...options, title, items, textAlign, close, dismiss, maxHeight };
+  const shown = showDialogRoute(navigator, (titleId) => <GenericPopup {...popup} titleId={titleId} />, {
     barrierDismissible: true,
     onBarrierTap: dismiss,
     onBack: dismiss,
-    labelledBy: title ? titleId : undefined,
-    label: title ? undefined : (options.label ?? body),
+    name: title ? 'title' : { label: options.label ?? body ?? '' },
     testId: options.testId ?? 'zfaPopup',
-    boxStyle: { width: 'calc(100% - 40px)', margin: '50px 20px' },
+    boxClassName: 'zfa-popup-box',
+    popupId: options.popupId ?? 0,
   });
   routeId = shown.routeId;
-  popups.set(id, { navigator, routeId });
-  return id;
+  return shown.popupId ?? routeId;
 }
 
 export interface AlertOptions {
-  readonly title?: string;
+  /** Names the pop-up. */
+  readonly title: string;
   readonly titleWidget?: ReactNode;
   readonly body?: string;
   readonly bodyWidget?: ReactNode;
@@ -164,7 +165,7 @@ export interface AlertOptions {
 }
 
 /** The pop-up with an action row and a cancel row, each shown when its text is given; both close it first. */
-export function alert(navigator: NavigatorState, options: AlertOptions = {}): void {
+export function alert(navigator: NavigatorState, options: AlertOptions): void {
   const items: ReactNode[] = [];
   if (options.actionText) {
     items.push(
@@ -201,7 +202,7 @@ export function customNotificationsAlert(navigator: NavigatorState, rows: readon
       </div>
     ),
     {
-      label,
+      name: { label },
       onBack: () => {},
       testId: 'customNotificationsAlert',
       boxStyle: { display: 'flex', justifyContent: 'center' },
@@ -234,7 +235,7 @@ export function popupZaqiAlertsSuggestion(
         style={style}
         data-testid={testId}
         onClick={() => {
-          if (clickFirst) Utils.doTheHaptic();
+          if (clickFirst) feedbackVibrate();
           navigator.pop();
           onTap();
         }}
@@ -257,7 +258,7 @@ export function popupZaqiAlertsSuggestion(
       }),
       button('reject', 'aqAlertsSuggestionReject', messages.aq_notifications_reject, onNotNow),
       button('never', 'aqAlertsSuggestionNever', messages.dont_offer_notifications, () => {
-        Utils.doTheHaptic();
+        feedbackVibrate();
         onNeverAgain();
       }),
       <p key="note" className="zfa-suggestion__text">

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { Palette } from '../../../resources/app_colors';
 import { SuperString } from '../../../resources/strings';
 import { argbToCss } from '../../../utils/color';
 
@@ -22,10 +23,10 @@ export function boxDecoration(
   shadowOffset: readonly [number, number],
   spreadRadius: number,
   {
-    borderColor = 0x00000000,
+    borderColor = Palette.transparent,
     borderRadius,
-    color = 0xffffffff,
-    shadowColor = 0xffc6c6c6,
+    color = Palette.white,
+    shadowColor = Palette.silver,
     shape = 'rectangle',
   }: BoxDecorationOptions = {},
 ): CSSProperties {
@@ -55,8 +56,8 @@ export function Clickable({
   onClick,
   label,
   testId,
-  bgColor = 0x00000000,
-  splashColor = 0x00000000,
+  bgColor = Palette.transparent,
+  splashColor = Palette.transparent,
   style,
   className,
 }: ClickableProps) {
@@ -82,7 +83,7 @@ export function Clickable({
 
 /** `Clickable` with the grey splash. */
 export function Splash(props: Omit<ClickableProps, 'splashColor'>) {
-  return <Clickable {...props} splashColor={0xff6b7280} />;
+  return <Clickable {...props} splashColor={Palette.gray500} />;
 }
 
 /** The child, or nothing at all when hidden. */

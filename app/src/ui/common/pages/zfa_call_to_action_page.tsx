@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useId } from 'react';
 import type { ButtonLinkItem } from '../../../models/internal/common/button_link_item';
 import type { ZfaPageState } from '../../../models/page_states/zfa_page_state';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { Palette } from '../../../resources/app_colors';
 import { type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../../utils/color';
 import { graphemeCount } from '../../../utils/graphemes';
@@ -75,8 +76,8 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
     pageState: state,
     titleTextStyle = defaultTitleStyle,
     descriptionTextStyle = defaultDescriptionStyle,
-    headerColor = 0xffffffff,
-    backgroundColor = 0xffffffff,
+    headerColor = Palette.white,
+    backgroundColor = Palette.white,
     safeAreaColor = backgroundColor,
     isShowHeaderBorder = false,
     headerBackgroundOpacity = 0,
@@ -102,14 +103,14 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
       className="zfa-page__header"
       style={{
         backgroundColor: argbToCss(headerColor),
-        borderBottom: `1px solid ${isShowHeaderBorder ? '#e5e7eb' : 'transparent'}`,
+        borderBottom: `1px solid ${isShowHeaderBorder ? argbToCss(Palette.gray200) : 'transparent'}`,
       }}
     >
       <span
         className="zfa-page__header-ground"
         style={{
           opacity: headerBackgroundOpacity,
-          boxShadow: `0 1.5px 5.5px 2.5px ${headerBackgroundOpacity !== 0 ? '#d1d5db' : '#f9fafb'}`,
+          boxShadow: `0 1.5px 5.5px 2.5px ${headerBackgroundOpacity !== 0 ? argbToCss(Palette.gray300) : argbToCss(Palette.gray50)}`,
         }}
       />
       <span className="zfa-page__header-slot" style={{ flex: isShowBack ? 1 : 0 }}>
@@ -144,7 +145,7 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
               state.closeButtonIconPath,
               props.closeButtonTestId,
               closeText,
-              { ...zfaTextStyle(0xff1f2937, closeButtonFontSize(closeText), 600) },
+              { ...zfaTextStyle(Palette.gray800, closeButtonFontSize(closeText), 600) },
             ))}
       </span>
     </header>
@@ -182,7 +183,7 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
             isEnabled={isActionButtonEnabled}
             isLoading={props.isActionButtonLoading}
             hasShadow
-            enabledColor={0xff2563eb}
+            enabledColor={Palette.blue600}
             testId={props.actionButtonTestId}
             onTap={() => props.onClickActionButton?.()}
           />

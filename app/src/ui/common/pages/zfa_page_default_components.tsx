@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ButtonLinkItem } from '../../../models/internal/common/button_link_item';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { Palette } from '../../../resources/app_colors';
 import { type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { ZfaVoidCallback } from '../../../utils/callbacks/zfa_void_callback';
@@ -14,8 +15,8 @@ import { getString } from '../general_widgets/zfa_widget';
 import { localizedText } from '../localized_text';
 import { UiFactory } from '../ui_factory';
 
-export const defaultTitleStyle = zfaTextStyle(0xff111827, 24, 600, 1.5);
-export const defaultDescriptionStyle = zfaTextStyle(0xff6b7280, 20, 500, 1.5);
+export const defaultTitleStyle = zfaTextStyle(Palette.gray900, 24, 600, 1.5);
+export const defaultDescriptionStyle = zfaTextStyle(Palette.gray500, 20, 500, 1.5);
 
 /** The font size of a close button's text by its length: 16 up to 7 characters, 14 up to 10, else 12. */
 export function closeButtonFontSize(text: string): number {
@@ -102,7 +103,7 @@ export const ZfaPageDefaultComponents = Object.freeze({
     );
   },
 
-  title(text: string, paddingTop = 0, style: ZfaTextStyle = zfaTextStyle(0xff1f2937, 18, 600, 1.5)) {
+  title(text: string, paddingTop = 0, style: ZfaTextStyle = zfaTextStyle(Palette.gray800, 18, 600, 1.5)) {
     return (
       <div style={{ paddingTop }}>
         <ZfaText text={text} style={style} maxLines={3} textAlign="start" />
@@ -113,7 +114,7 @@ export const ZfaPageDefaultComponents = Object.freeze({
   subtitle(text: string) {
     return (
       <div style={{ paddingTop: 16 }}>
-        <ZfaText text={text} style={zfaTextStyle(0xff6b7280, 16, 400, 1.5)} maxLines={5} />
+        <ZfaText text={text} style={zfaTextStyle(Palette.gray500, 16, 400, 1.5)} maxLines={5} />
       </div>
     );
   },
@@ -126,7 +127,7 @@ export const ZfaPageDefaultComponents = Object.freeze({
   defaultBackButton(): ReactNode {
     return (
       <span style={{ paddingLeft: 16, display: 'flex' }}>
-        <ZfaImage path={ZfaResPaths.backArrowBlue} width={20} height={22} tint={0xff1f2937} />
+        <ZfaImage path={ZfaResPaths.backArrowBlue} width={20} height={22} tint={Palette.gray800} />
       </span>
     );
   },
@@ -159,7 +160,11 @@ export const ZfaPageDefaultComponents = Object.freeze({
 });
 
 export const ZfaPageDefaultStyles = Object.freeze({
-  cardDecoration(borderColor: ArgbColor = 0xffe5e7eb) {
-    return { backgroundColor: '#fff', border: `1px solid ${argbToCss(borderColor)}`, borderRadius: 8 };
+  cardDecoration(borderColor: ArgbColor = Palette.gray200) {
+    return {
+      backgroundColor: argbToCss(Palette.white),
+      border: `1px solid ${argbToCss(borderColor)}`,
+      borderRadius: 8,
+    };
   },
 });

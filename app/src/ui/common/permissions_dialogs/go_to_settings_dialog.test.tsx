@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { firstValueFrom, of, toArray } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderRouteShell } from '../../testing/ui_test_kit';
-import { UiFactory } from '../ui_factory';
 import { GoToSettingsDialog } from './go_to_settings_dialog';
-
-afterEach(() => UiFactory.popups.clear());
 
 function shell() {
   return renderRouteShell();

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { AQChartData } from '../../../models/air_quality/aq_chart_data';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { Palette } from '../../../resources/app_colors';
 import { ColorExtension } from '../../../utils/extensions';
 import type { AqForecastViewModel } from '../../../view_models/aq_forecast_viewmodel';
 import { ZfaChartRender } from '../../common/general_widgets/chart/zfa_chart_render';
@@ -19,11 +20,11 @@ import {
 } from './chart_geometry';
 import { css, Mark } from './chart_marks';
 
-const selectedLabelColor = 0xff2563eb;
-const labelColor = 0xff9ca3af;
-const borderColor = 0xffd1d5db;
-const gridColor = 0xffe5e7eb;
-const selectedColumnColor = 0xffeff6ff;
+const selectedLabelColor = Palette.blue600;
+const labelColor = Palette.gray400;
+const borderColor = Palette.gray300;
+const gridColor = Palette.gray200;
+const selectedColumnColor = Palette.blue50;
 
 export interface AirQualityChartWidgetProps {
   readonly points: readonly AQChartData[];

@@ -155,8 +155,8 @@ describe('the ZAQI bar', () => {
       ['rgb(52, 216, 49)', '1'],
       ['rgb(35, 146, 149)', '0.3'],
     ]);
-    expect(bar).toMatch(/fill="#6AD555" opacity="1">Good</);
-    expect(bar).toMatch(/fill="#00C853" opacity="0.3">Excellent</);
+    expect(bar).toMatch(/fill="rgb\(106, 213, 85\)" opacity="1">Good</);
+    expect(bar).toMatch(/fill="rgb\(0, 200, 83\)" opacity="0.3">Excellent</);
     const pointers = generateZaqiBarPointersSvg(72);
     expect([...pointers.matchAll(/M([\d.]+) 16l[^"]+" fill="[^"]+" opacity="1"/g)].map((match) => match[1])).toEqual([
       '201.5',

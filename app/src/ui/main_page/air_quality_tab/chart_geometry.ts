@@ -1,6 +1,6 @@
 import type { AQChartData } from '../../../models/air_quality/aq_chart_data';
 import type { MetaDataModel } from '../../../models/air_quality/meta_data_model';
-import { AppColors, type ArgbColor } from '../../../resources/app_colors';
+import { AppColors, type ArgbColor, Palette } from '../../../resources/app_colors';
 import { LineChartDataExtension } from '../../../utils/extensions';
 import { lerpColor } from '../../common/canvas_ops';
 
@@ -75,7 +75,7 @@ export function dotColor(colors: readonly ArgbColor[], index: number): ArgbColor
   return lerpGradient(colors, stops, (index + 0.5) / (colors.length - 1));
 }
 
-const greyLegend: readonly ArgbColor[] = [0xfff3f4f6, 0xff4b5563];
+const greyLegend: readonly ArgbColor[] = [Palette.gray100, Palette.gray600];
 
 /** The legend's colours: the scale's categories, or two greys for fewer than two. */
 export function legendColors(metadata: MetaDataModel | undefined): readonly ArgbColor[] {

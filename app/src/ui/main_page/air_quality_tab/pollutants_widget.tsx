@@ -3,6 +3,7 @@ import type { AirQualityConditionsModel } from '../../../models/air_quality/air_
 import type { PollutantItem } from '../../../models/air_quality/pollutant_model';
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { Palette } from '../../../resources/app_colors';
 import { hyphenated } from '../../../resources/localizations/hyphenation';
 import { AirQualityTabStyle } from '../../../resources/styles/air_quality_tab_style';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
@@ -20,10 +21,10 @@ import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
 import { concentrationText, dominantPollutantLabel, pollutantNameParts, sectionTitle } from './aq_tab_texts';
 
-const darkText = 0xff1f2937;
+const darkText = Palette.gray800;
 const baseFontSize = 18;
 /** The cells' background, over which a dominant pollutant's category colour must still read. */
-const cellBackground = 0xfff9fafb;
+const cellBackground = Palette.gray50;
 
 /** A pollutant code with its subscripts: PM with a smaller 2.5 at its foot. */
 export function PollutantNameWidget({ name, fontSize, color }: { name: string; fontSize: number; color: ArgbColor }) {
@@ -97,7 +98,7 @@ function SourcesAndEffects({ item }: { item: PollutantItem }) {
       <AnimatedDotsIndicator
         page={page}
         itemCount={2}
-        color={0xff1a0048}
+        color={Palette.deepIndigo}
         onPageSelected={goTo}
         dotLabel={(index) => pages[index]?.[0] ?? ''}
       />
@@ -119,7 +120,7 @@ export const SinglePollutantWidget = Object.freeze({
 
 function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => void }) {
   const language = useShownLanguage();
-  const small = { fontSize: 12, color: argbToCss(0xff6b7280) };
+  const small = { fontSize: 12, color: argbToCss(Palette.gray500) };
   return (
     <button type="button" className="zfa-pollutant" data-testid={`pollutant_${item.name}`} onClick={onOpen}>
       <span className="zfa-pollutant__top">

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../resources/app_colors';
+import { AppColors, Palette } from '../../../resources/app_colors';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { argbToCss } from '../../../utils/color';
 
@@ -36,10 +36,10 @@ const numbers: readonly (readonly [text: string, from: number, to: number])[] = 
 
 /** The band labels, their boxes and their colours; null takes the band colour. */
 const labels: readonly (readonly [band: number, text: string, from: number, to: number, color: string | null])[] = [
-  [5, 'Excellent', 237.2, 283.8, '#00C853'],
-  [4, 'Good', 187.0, 214.7, '#6AD555'],
-  [3, 'Moderate', 118.2, 168.5, '#FFD741'],
-  [2, 'Low', 75.1, 95.8, '#FF7338'],
+  [5, 'Excellent', 237.2, 283.8, argbToCss(Palette.vividGreen)],
+  [4, 'Good', 187.0, 214.7, argbToCss(Palette.leafGreen)],
+  [3, 'Moderate', 118.2, 168.5, argbToCss(Palette.sunflower)],
+  [2, 'Low', 75.1, 95.8, argbToCss(Palette.coral)],
   [1, 'Poor', 15.6, 39.4, null],
 ];
 
@@ -65,7 +65,7 @@ export function generateZaqiBarDetailsSvg(value: number): string {
   const parts = segments.map(
     ([band, path]) => `<path d="${path}" fill="${argbToCss(levels[band]!)}" opacity="${opacity(band)}"/>`,
   );
-  for (const [text, from, to] of numbers) parts.push(glyphs(text, from, to, 45, 12, '#000', '.2'));
+  for (const [text, from, to] of numbers) parts.push(glyphs(text, from, to, 45, 12, argbToCss(Palette.black), '.2'));
   for (const [band, text, from, to, color] of labels) {
     parts.push(glyphs(text, from, to, 11.1, 12, color ?? argbToCss(levels[band]!), opacity(band)));
   }

@@ -1,5 +1,6 @@
 import type { LaqiInfo, ZaqiInfo } from '../../../models/air_quality/aq_index_info';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { Palette } from '../../../resources/app_colors';
 import { appLocalizationScope } from '../../../resources/localizations/localization_scope';
 import { Strings } from '../../../resources/strings';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
@@ -17,9 +18,9 @@ import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_
 import { laqiRangeText, notAvailable, wholeNumberText } from './aq_tab_texts';
 import { generateZaqiBarDetailsSvg, generateZaqiBarPointersSvg } from './zaqi_bar_pictures';
 
-const greyText = 0xff6b7280;
+const greyText = Palette.gray500;
 /** The picker's label is drawn at 0.8 opacity: a darker grey keeps it readable (4.5:1) on the white card. */
-const pickerText = 0xff374151;
+const pickerText = Palette.gray700;
 
 function NotAvailableText() {
   return (

@@ -1,5 +1,7 @@
 import type { KeyboardEvent } from 'react';
+import { Palette } from '../../../resources/app_colors';
 import { navBarIconTexts } from '../../../resources/nav_bar_icon_texts';
+import { argbToCss } from '../../../utils/color';
 import { Utils } from '../../../utils/utils';
 import { bundleAssetSvgs } from '../../common/functionality_widgets/asset_svg';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -7,7 +9,7 @@ import type { NavBarItem } from './nav_bar_items_provider';
 
 bundleAssetSvgs(navBarIconTexts);
 
-const unselectedIconColor = 0xff9ca3af;
+const unselectedIconColor = Palette.gray400;
 const barHeight = 54;
 
 /** The bar's height over the bottom safe-area inset; stored for the tabs on every build. */
@@ -44,7 +46,10 @@ export function NavBarWidget({ currentIndex, items, onTap, panelId }: NavBarWidg
         {items.map((item, index) => (
           <span
             key={item.identifier}
-            style={{ flex: '1 1 0', background: index === currentIndex ? '#1f2937' : '#fff' }}
+            style={{
+              flex: '1 1 0',
+              background: index === currentIndex ? argbToCss(Palette.gray800) : argbToCss(Palette.white),
+            }}
           />
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
 import { ErrorState, LoadingState, SuccessState } from '../../../models/internal/data_result';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { Curves } from '../../../utils/animation_curves';
@@ -26,7 +27,7 @@ import { WeeklyAqComparisonExplanationPopup } from './weekly_aq_comparison_expla
 
 const gaugeScale = 2.1;
 /** The kit's progress colour. */
-const loaderColor = 0xff1a0048;
+const loaderColor = Palette.deepIndigo;
 const gaugeSize = 160;
 /** The number's top; the category text and the comparison line are inset below it. */
 const valueTop = 50;
@@ -36,7 +37,9 @@ const skeletonShape: SvgShape = {
   width: 160,
   height: 160,
   viewBox: '0 0 240 240',
-  paths: [{ d: 'M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z', fill: argbToCss(0xffe5e7eb) }],
+  paths: [
+    { d: 'M25 119.5a94.5 94.5 0 0 1 189 0h-11.06a83.44 83.44 0 0 0-166.88 0Z', fill: argbToCss(Palette.gray200) },
+  ],
 };
 
 /** The skeleton in place of the gauge; with the kit's spinner over it while the conditions are on their way. */
@@ -132,6 +135,7 @@ function GaugeDot({ angle, memory }: { angle: number; memory: TweenMemory }) {
       className="zfa-gauge__layer"
       style={{ pointerEvents: 'none', transform: `rotate(${shownAngle}deg)` }}
       data-testid="aqGaugeDot"
+      data-sweeping={shownAngle !== angle || undefined}
     >
       {indicator}
     </div>
@@ -143,7 +147,9 @@ function GaugeNumber({ number, memory }: { number: number | null; memory: TweenM
   const shownNumber = useTween(number ?? 0, 500, Curves.easeOut, 0, memory);
   return (
     <>
-      <span aria-hidden="true">{Math.trunc(shownNumber)}</span>
+      <span aria-hidden="true" data-sweeping={shownNumber !== (number ?? 0) || undefined}>
+        {Math.trunc(shownNumber)}
+      </span>
       <span className="zfa-visually-hidden">{number}</span>
     </>
   );
@@ -209,7 +215,7 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
       <div className="zfa-gauge__value" data-testid="aqGaugeValue">
         {isLaqi && model.laqi === null ? (
           <span style={{ display: 'inline-block' }}>
-            <ZfaImage path={ZfaResPaths.mainScreenGaugeWaves} width={20} height={20} tint={0xff969696} />
+            <ZfaImage path={ZfaResPaths.mainScreenGaugeWaves} width={20} height={20} tint={Palette.closeGrey} />
           </span>
         ) : (
           <GaugeNumber number={number} memory={memory.number} />

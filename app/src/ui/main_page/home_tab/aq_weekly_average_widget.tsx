@@ -1,5 +1,5 @@
 import { AqWeeklyAverageCompared } from '../../../models/air_quality/aq_weekly_average';
-import { AppColors } from '../../../resources/app_colors';
+import { AppColors, Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss } from '../../../utils/color';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -30,7 +30,7 @@ export const comparisonLooks: Readonly<Record<AqWeeklyAverageCompared, Compariso
   [AqWeeklyAverageCompared.SAME]: {
     face: ZfaResPaths.emojiNeutralFace,
     judgementKey: 'same',
-    color: '#262626',
+    color: argbToCss(Palette.neutral800),
     suffixKey: 'as_usual',
   },
 };
@@ -51,8 +51,8 @@ export function AqWeeklyAverageWidget({ compared }: { compared: AqWeeklyAverageC
     <>
       <ComparisonFace look={look} size={10} />
       <span style={{ color: look.color }}>{localized(look.judgementKey)}</span>
-      <span style={{ color: '#000' }}>{localized(look.suffixKey)}</span>
-      <ZfaImage path={ZfaResPaths.infoCircle} width={8} height={8} tint={0xff6b7280} />
+      <span style={{ color: argbToCss(Palette.black) }}>{localized(look.suffixKey)}</span>
+      <ZfaImage path={ZfaResPaths.infoCircle} width={8} height={8} tint={Palette.gray500} />
     </>
   );
 }

@@ -3,10 +3,9 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../models/air_quality/aq_index_info';
 import { SuccessState } from '../../../models/internal/data_result';
-import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../../../repository/user_settings/i_user_settings_repository';
 import { ServiceLocator } from '../../../utils/di/service_locator';
 import { AqIndexesViewModel } from '../../../view_models/aq_indexes_viewmodel';
+import { HomeTabViewModel } from '../../../view_models/home_tab_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../../view_models/zaqi_vs_laqi_card_viewmodel';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
 import { preloadIndexBottomSheet } from '../common/index_picker/air_quality_index_picker_widget';
@@ -16,13 +15,14 @@ const onRefreshDataRequest = vi.fn(async () => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ServiceLocator.instance.registerSingleton(IUserLocationRepository, { onRefreshDataRequest } as never);
-  ServiceLocator.instance.registerSingleton(IUserSettingsRepository, { setAppDataRefresh: () => {} } as never);
+  ServiceLocator.instance.registerFactory(
+    HomeTabViewModel,
+    () => new HomeTabViewModel({ onRefreshDataRequest } as never, { setAppDataRefresh: () => {} } as never),
+  );
 });
 
 afterEach(() => {
-  ServiceLocator.instance.unregister(IUserLocationRepository);
-  ServiceLocator.instance.unregister(IUserSettingsRepository);
+  ServiceLocator.instance.unregister(HomeTabViewModel);
   onRefreshDataRequest.mockClear();
   vi.useRealTimers();
 });

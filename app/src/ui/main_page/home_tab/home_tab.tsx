@@ -2,8 +2,10 @@ import { type MouseEvent, type TouchEvent, type UIEvent, useEffect, useRef, useS
 import { ZAQI_KEY } from '../../../models/air_quality/air_quality_conditions_model';
 import { MainPageTabName } from '../../../models/common/enums/main_page_tab_name';
 import { type DataResult, SuccessState } from '../../../models/internal/data_result';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { injection } from '../../../utils/di/service_locator';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
 import { textForm } from '../../../utils/text_form';
 import { Utils } from '../../../utils/utils';
@@ -40,7 +42,7 @@ function ReportEntry({ onTap }: { onTap: () => void }) {
         aria-label={localizedText('report_air_quality_inconsistency')}
         onClick={onTap}
       >
-        <ZfaImage path={ZfaResPaths.iconNavigateToAqReportPage} width={22} height={20} tint={0xff6b7280} />
+        <ZfaImage path={ZfaResPaths.iconNavigateToAqReportPage} width={22} height={20} tint={Palette.gray500} />
       </button>
       <button
         type="button"
@@ -103,7 +105,7 @@ function useRefresh(viewModel: HomeTabViewModel | undefined) {
 
 /** The first tab: the selected place's current air quality on the gauge, with the index picker and the report entry. */
 export function HomeTab() {
-  const viewModel = usePageViewModel(() => new HomeTabViewModel(), 'home tab');
+  const viewModel = usePageViewModel(() => injection(HomeTabViewModel), 'home tab');
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const mainPage = useReadViewModel(MainPageViewModel);
   const navigator = useShell()?.navigator;
@@ -140,7 +142,7 @@ export function HomeTab() {
           <div style={{ minHeight: height * 0.51 }}>
             <div className="zfa-index-row">
               <div data-hero-tag="aqReportSubtitle" style={{ minWidth: 0 }}>
-                <AirQualityIndexPickerWidget textColor={0xff000000} source="HOME" isLaqi={isLaqi} />
+                <AirQualityIndexPickerWidget textColor={Palette.black} source="HOME" isLaqi={isLaqi} />
               </div>
               <ReportEntry onTap={openReport} />
             </div>

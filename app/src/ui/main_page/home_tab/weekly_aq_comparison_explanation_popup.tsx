@@ -1,4 +1,6 @@
 import { AqWeeklyAverageCompared } from '../../../models/air_quality/aq_weekly_average';
+import { Palette } from '../../../resources/app_colors';
+import { argbToCss } from '../../../utils/color';
 import { localizedText as localized } from '../../common/localized_text';
 import type { NavigatorState } from '../../common/navigator_state';
 import { UiFactory } from '../../common/ui_factory';
@@ -17,7 +19,7 @@ function ExplanationBlocks() {
       style={{ padding: '0 10px 10px' }}
       data-testid="weeklyAqComparisonExplanationPopup"
     >
-      <p className="zfa-dialog__block" style={{ fontWeight: 700, color: '#000' }}>
+      <p className="zfa-dialog__block" style={{ fontWeight: 700, color: argbToCss(Palette.black) }}>
         {localized('information_air_quality_at_this_time')}
       </p>
       {explanations.map(([compared, key]) => {

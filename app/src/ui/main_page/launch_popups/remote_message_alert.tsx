@@ -1,4 +1,6 @@
 import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
+import { Palette } from '../../../resources/app_colors';
+import { argbToCss } from '../../../utils/color';
 import { Utils } from '../../../utils/utils';
 import type { NavigatorState } from '../../common/navigator_state';
 import { UiFactory } from '../../common/ui_factory';
@@ -10,13 +12,16 @@ export function showRemoteAppMessageAlert(navigator: NavigatorState, message: Re
   UiFactory.alert(navigator, {
     title: message.title ?? '',
     bodyWidget: (
-      <p style={{ margin: 0, padding: '0 16px 16px', color: '#000' }} data-testid="remoteAppMessageBody">
+      <p
+        style={{ margin: 0, padding: '0 16px 16px', color: argbToCss(Palette.black) }}
+        data-testid="remoteAppMessageBody"
+      >
         {remoteMessageSegments(message.message).map((segment) =>
           segment.isLink ? (
             <a
               key={segment.offset}
               href={url}
-              style={{ color: '#1d4ed8' }}
+              style={{ color: argbToCss(Palette.blue700) }}
               onClick={(event) => {
                 event.preventDefault();
                 void Utils.openWebView(url);

@@ -4,6 +4,7 @@ import { platformViewRegistry } from '../../../../../map_plugin/src/platform_vie
 import { setMapPluginLogSink } from '../../../../../map_plugin/src/plugin_log';
 import { MapLayer } from '../../../models/common/enums/map_layer';
 import type { FireModel } from '../../../models/fires/fire_model';
+import { Palette } from '../../../resources/app_colors';
 import { SuperString } from '../../../resources/strings';
 import { MapTabStyle } from '../../../resources/styles/map_tab_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
@@ -45,7 +46,9 @@ function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
   viewModel.dynamicLocationBtnPadding = offset;
   const colors = main?.categoriesColors ?? [];
   const gradient =
-    colors.length > 0 ? `linear-gradient(to bottom left, ${colors.map(argbToCss).join(', ')})` : argbToCss(0x00000000);
+    colors.length > 0
+      ? `linear-gradient(to bottom left, ${colors.map(argbToCss).join(', ')})`
+      : argbToCss(Palette.transparent);
   return (
     <div className="zfa-map-location-column" data-testid="mapLocationColumn" style={{ bottom: offset }}>
       <div
@@ -53,7 +56,7 @@ function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
         data-testid="mapColorBar"
         style={{
           background: colors.length === 1 ? argbToCss(colors[0]!) : gradient,
-          borderColor: argbToCss(colors.length > 0 ? 0xfff3f4f6 : 0x00000000),
+          borderColor: argbToCss(colors.length > 0 ? Palette.gray100 : Palette.transparent),
         }}
       />
       <button

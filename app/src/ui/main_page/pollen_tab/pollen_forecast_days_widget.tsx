@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { PollenCategory, PollenCategoryInfo } from '../../../models/pollen/pollen_category';
 import type { PollenTypeDailyForecast } from '../../../models/pollen/pollen_forecast_display';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { PollenTabWidgetStyle } from '../../../resources/styles/pollen_widget_style';
 import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
@@ -13,10 +14,10 @@ import {
 import { getString } from '../../common/general_widgets/zfa_widget';
 import { VerticalGauge } from '../../common/vertical_gauge';
 
-const selectedBlue = 0xff2563eb;
-const lightGrey = 0xffe5e7eb;
+const selectedBlue = Palette.blue600;
+const lightGrey = Palette.gray200;
 // Darker than the light grey of the design, so that the other days' texts stay readable.
-const grey = 0xff6b7280;
+const grey = Palette.gray500;
 const scrollEnableDelayMs = 1000;
 
 function PollenForecastDayNameWidget({ dayName, isSelected }: { dayName: string; isSelected: boolean }) {
@@ -52,7 +53,9 @@ function PollenDetailsForecastCardWidget({ forecast, isSelected, category, onTap
       {line('12px 0 11px')}
       <span
         className="zfa-pollen-day__level zfa-line-clamp"
-        style={textStyleCss(PollenTabWidgetStyle.pollenLevelTextStyle({ textColor: isSelected ? 0xff4b5563 : grey }))}
+        style={textStyleCss(
+          PollenTabWidgetStyle.pollenLevelTextStyle({ textColor: isSelected ? Palette.gray600 : grey }),
+        )}
       >
         {forecast.isOffSeason ? none : forecast.levelString}
       </span>

@@ -1,4 +1,5 @@
 import { ErrorState } from '../../../models/internal/data_result';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../../utils/color';
@@ -7,7 +8,7 @@ import { CustomRadialGauge } from '../../common/custom_radial_gauge';
 import { UiFactory } from '../../common/ui_factory';
 import { pollenLevelSentence } from './pollen_tab_texts';
 
-const rowTextStyle = textStyleCss(zfaTextStyle(0xff1f2937, 16, 600));
+const rowTextStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
 
 /** The overview row: a small gauge of the selected category's level, a sentence on it, and the level out of 5. */
 export function PollenGaugeWidget({ viewModel }: { viewModel: PollenDetailsViewModel }) {
@@ -23,7 +24,7 @@ export function PollenGaugeWidget({ viewModel }: { viewModel: PollenDetailsViewM
             height: 20,
             borderRadius: '50%',
             margin: '0 12px 0 8px',
-            background: argbToCss(0xffd1d5db),
+            background: argbToCss(Palette.gray300),
           }}
         />
         <span style={textStyleCss(UiFactory.zaqiDetailsNumberStyle)}>N/A</span>

@@ -3,6 +3,7 @@ import { MapLayer } from '../../../models/common/enums/map_layer';
 import { SuccessState } from '../../../models/internal/data_result';
 import { LoadFailedPageState } from '../../../models/page_states/failed_page_states';
 import { ZfaPageState } from '../../../models/page_states/zfa_page_state';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { MapTabStyle } from '../../../resources/styles/map_tab_style';
 import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
@@ -23,7 +24,7 @@ import { PollenGaugeWidget } from './pollen_gauge_widget';
 import { emphasiseTerm } from './pollen_tab_texts';
 import { SpeciesBreakdownWidget } from './species_breakdown_widget';
 
-const sectionTitleStyle = textStyleCss(zfaTextStyle(0xff1f2937, 16, 600));
+const sectionTitleStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
 
 function SectionTitle({ text, top, bottom }: { text: string; top: number; bottom: number }) {
   return (
@@ -121,9 +122,9 @@ function PollenTabBody({ viewModel }: { viewModel: PollenDetailsViewModel | unde
       <ZfaCallToActionPage
         pageState={viewModel?.isFailed ? new LoadFailedPageState(viewModel.isUnreachable) : new ZfaPageState()}
         isLoading={!viewModel?.isFailed}
-        backgroundColor={0xfff9fafb}
+        backgroundColor={Palette.gray50}
         isShowHeaderBorder={false}
-        headerColor={0xfff9fafb}
+        headerColor={Palette.gray50}
         actionButtonTestId="pollenTabRetryBtn"
         testId={viewModel?.isFailed ? 'pollenTabFailed' : 'pollenTabLoading'}
         onClickActionButton={() => viewModel?.retry()}
@@ -150,7 +151,7 @@ export function PollenTab() {
   return (
     <div className="zfa-pollen-tab" data-testid="pollenTab">
       <header className="zfa-pollen-tab__bar">
-        <h1 style={textStyleCss(zfaTextStyle(0xff1f2937, 24, 700))}>{messages.pollen}</h1>
+        <h1 style={textStyleCss(zfaTextStyle(Palette.gray800, 24, 700))}>{messages.pollen}</h1>
       </header>
       <div className="zfa-pollen-tab__scroll">
         <PollenTabBody viewModel={viewModel} />

@@ -1,5 +1,6 @@
 import { PollenCategoryMethods } from '../../../models/pollen/pollen_category';
 import type { ForecastForPlant } from '../../../models/pollen/pollen_forecast_display';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { PollenTabWidgetStyle } from '../../../resources/styles/pollen_widget_style';
 import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
@@ -12,10 +13,10 @@ import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { LineWidget } from '../../common/line_widget';
 import { pollenCategoryIconPath, pollenCategoryTitle } from '../../common/pollen_category_views';
 
-const titleStyle = textStyleCss(zfaTextStyle(0xff1f2937, 16, 600));
-const plantNameStyle = textStyleCss(zfaTextStyle(0xff1f2937, 14, 600));
+const titleStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
+const plantNameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 14, 600));
 const levelStyle = textStyleCss(PollenTabWidgetStyle.pollenLevelTextStyle());
-const rowLine = 0xfff3f4f6;
+const rowLine = Palette.gray100;
 
 /** One plant: its level dot, its name and its level word ("None" off season). */
 function PollenDetailsBreakdownRowWidget({ plant, hasLineAbove }: { plant: ForecastForPlant; hasLineAbove: boolean }) {
@@ -24,7 +25,7 @@ function PollenDetailsBreakdownRowWidget({ plant, hasLineAbove }: { plant: Forec
       {hasLineAbove && <span className="zfa-pollen-plant__line" style={{ background: argbToCss(rowLine) }} />}
       <ColoredDot
         color={plant.isOffSeason ? undefined : plant.color}
-        borderColor={0xffffffff}
+        borderColor={Palette.white}
         size={8}
         borderWidth={1}
       />
@@ -43,7 +44,7 @@ function CustomizeButton({ onTap }: { onTap: () => void }) {
         <ScaleAnimation onTapCallBack={onTap} className="zfa-pollen-customize">
           <button type="button" className="zfa-pollen-customize__button" data-testid="pollenCustomizeBtn">
             <ZfaImage path={ZfaResPaths.editPollenIcon} width={17} height={17} />
-            <span style={{ ...textStyleCss(zfaTextStyle(0xff1f2937, 14, 600)), marginLeft: 12 }}>
+            <span style={{ ...textStyleCss(zfaTextStyle(Palette.gray800, 14, 600)), marginLeft: 12 }}>
               {ZfaLocalizations.zfaLocalizations().customize_pollen}
             </span>
           </button>

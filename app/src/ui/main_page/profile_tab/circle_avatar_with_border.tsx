@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { argbToCss } from '../../../utils/color';
+import { useOneShotProgress } from '../../common/anim_progress';
 import { imageContainerWithPath } from '../../common/factory/image_containers';
 import { isUsableImageAddress, ringArcPath } from './avatar_ring';
 
@@ -14,23 +17,6 @@ export interface CircleAvatarWithBorderProps {
   readonly label: string;
 }
 
-/** The ring's progress from 0 to 1 over one second, once, from when the view is created. */
-function useRingProgress(): number {
-  const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    let frame = 0;
-    const startedAt = performance.now();
-    const tick = (now: number) => {
-      const value = Math.min((now - startedAt) / ringMs, 1);
-      setProgress(value);
-      if (value < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return progress;
-}
-
 /** The user's picture in a white disc whose arc grows from the bottom round the left side. */
 export function CircleAvatarWithBorder({
   size = 80,
@@ -39,7 +25,8 @@ export function CircleAvatarWithBorder({
   fallbackImagePath = ZfaResPaths.defaultAvatarIcon,
   label,
 }: CircleAvatarWithBorderProps) {
-  const progress = useRingProgress();
+  // The ring grows from 0 to 1 over one second, once, from when the view is created.
+  const progress = useOneShotProgress(ringMs);
   const usable = isUsableImageAddress(imageUrl);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address loads anew
@@ -55,12 +42,13 @@ export function CircleAvatarWithBorder({
         viewBox={`0 0 ${size} ${size}`}
         aria-hidden="true"
         overflow="visible"
+        data-sweeping={progress < 1 || undefined}
       >
-        <circle cx={size / 2} cy={size / 2} r={size / 2 + 2.5} fill="#fff" />
+        <circle cx={size / 2} cy={size / 2} r={size / 2 + 2.5} fill={argbToCss(Palette.white)} />
         <path
           d={ringArcPath(progress, size, size)}
           fill="none"
-          stroke="#2563eb"
+          stroke={argbToCss(Palette.blue600)}
           strokeWidth={5}
           strokeLinecap="round"
         />

@@ -1,6 +1,8 @@
+import { Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss } from '../../../utils/color';
+import { injection } from '../../../utils/di/service_locator';
 import { FavoritesViewModel } from '../../../view_models/favorites_viewmodel';
 import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -11,7 +13,7 @@ import { favoriteStarKeys } from './favorite_keys';
 
 /** The favourite places with their air quality; a tap opens one, its star marks it for removal. */
 export function MenuFavouritesListItem() {
-  const viewModel = usePageViewModel(() => new FavoritesViewModel(), 'favourites block');
+  const viewModel = usePageViewModel(() => injection(FavoritesViewModel), 'favourites block');
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.favorites} testId="favoritesLoading" />;
   const items = viewModel.favoriteItems;
   const starKeys = favoriteStarKeys(items.map((item) => item.zfaPlace.name));
@@ -65,14 +67,14 @@ function NoFavorites({ onTap }: { onTap: () => void }) {
   return (
     <div className="zfa-no-favorites" data-testid="noFavoritesMessage">
       <span className="zfa-profile-menu-row__icon zfa-no-favorites__icon">
-        <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={22} height={22} tint={0xff6b7280} />
+        <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={22} height={22} tint={Palette.gray500} />
       </span>
       <span className="zfa-no-favorites__text">
         <span className="zfa-no-favorites__title">{s.no_favorites_message}</span>
         <span className="zfa-no-favorites__hint">
           {s.tap_to_add_prefix}
           <span className="zfa-no-favorites__star" aria-hidden="true">
-            <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={16} height={16} tint={0xff6b7280} />
+            <ZfaImage path={ZfaResPaths.favoriteUnselectedIcon} width={16} height={16} tint={Palette.gray500} />
           </span>
           {s.press_to_add_suffix}
         </span>
@@ -84,7 +86,7 @@ function NoFavorites({ onTap }: { onTap: () => void }) {
         data-testid="noFavoritesArrowBtn"
         onClick={onTap}
       >
-        <ZfaImage path={ZfaResPaths.arrowForwardIcon} width={9} height={16} tint={0xff9ca3af} />
+        <ZfaImage path={ZfaResPaths.arrowForwardIcon} width={9} height={16} tint={Palette.gray400} />
       </button>
     </div>
   );

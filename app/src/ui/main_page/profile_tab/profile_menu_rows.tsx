@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageRouteName } from '../../../models/common/page_route_name';
 import { type IProfileMenuItemData, ProfileMenuRowKind } from '../../../models/profile_menu/profile_menu_items_data';
+import { Palette } from '../../../resources/app_colors';
 import { Utils } from '../../../utils/utils';
 import type { MyProfileViewModel } from '../../../view_models/my_profile_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
@@ -23,7 +24,7 @@ function ProfileMenuViewHolderBase({ item, onClick, iconSize = 22, testId }: Row
   return (
     <Splash onClick={onClick} testId={testId} className="zfa-profile-menu-row">
       <span className="zfa-profile-menu-row__icon">
-        <ZfaImage path={item.iconPath} width={iconSize} height={iconSize} tint={0xff6b7280} />
+        <ZfaImage path={item.iconPath} width={iconSize} height={iconSize} tint={Palette.gray500} />
       </span>
       <span className="zfa-profile-menu-row__title">{item.title}</span>
     </Splash>

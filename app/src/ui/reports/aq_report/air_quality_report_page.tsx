@@ -1,7 +1,7 @@
 import '../reports.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AirQualityReportState, AirQualityReportThankYouState } from '../../../models/reports/report_page_states';
-import { AppColors } from '../../../resources/app_colors';
+import { AppColors, Palette } from '../../../resources/app_colors';
 import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
@@ -49,7 +49,7 @@ function CurrentInformation({ viewModel }: { viewModel: AirQualityReportViewMode
         <ZfaImage path={ZfaResPaths.locationIcon} width={27} height={17} />
         <ZfaText
           text={placeName}
-          style={zfaTextStyle(0xff1f2937, 16, 500, 1.4)}
+          style={zfaTextStyle(Palette.gray800, 16, 500, 1.4)}
           maxLines={2}
           textAlign="start"
           alignment="start"
@@ -58,7 +58,7 @@ function CurrentInformation({ viewModel }: { viewModel: AirQualityReportViewMode
       <div className="zfa-aq-report__row">
         <ColoredDot
           color={AppColors.hexToColor(viewModel.aqColor)}
-          borderColor={0x00000000}
+          borderColor={Palette.transparent}
           size={10}
           borderWidth={0}
         />

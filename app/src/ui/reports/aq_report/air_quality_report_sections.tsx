@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { OtherAirQualityDataSourceUiModel } from '../../../models/reports/report_ui_models';
+import { Palette } from '../../../resources/app_colors';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
@@ -25,7 +26,7 @@ function Question({ text, id }: { text: string; id: string }) {
     <p className="zfa-aq-report__question" id={id}>
       <ZfaText
         text={text}
-        style={zfaTextStyle(0xff1f2937, 16, 600, 1.5)}
+        style={zfaTextStyle(Palette.gray800, 16, 600, 1.5)}
         maxLines={2}
         textAlign="start"
         alignment="start"
@@ -34,7 +35,7 @@ function Question({ text, id }: { text: string; id: string }) {
   );
 }
 
-const judgmentBorder = 0xff3b82f6;
+const judgmentBorder = Palette.blue500;
 
 function JudgmentButton({
   isSelected,
@@ -53,7 +54,7 @@ function JudgmentButton({
     <ZfaSelectableButton isSelected={isSelected} onTap={onTap} testId={testId} selectedBorderColor={judgmentBorder}>
       <span className="zfa-aq-report__judgment-text">
         <strong>{prefix}</strong>
-        <ZfaText text={suffix} style={zfaTextStyle(0xff6b7280, 14, 400, 1.4)} maxLines={2} />
+        <ZfaText text={suffix} style={zfaTextStyle(Palette.gray500, 14, 400, 1.4)} maxLines={2} />
       </span>
     </ZfaSelectableButton>
   );
@@ -107,7 +108,7 @@ function OtherSourceCard({ item, onTap }: { item: OtherAirQualityDataSourceUiMod
     >
       <ZfaText
         text={localizedText(name)}
-        style={zfaTextStyle(0xff1f2937, 16, 500, 1.4)}
+        style={zfaTextStyle(Palette.gray800, 16, 500, 1.4)}
         maxLines={3}
         textAlign="start"
         alignment="start"

@@ -3,17 +3,14 @@ import { type ReactNode, useId } from 'react';
 import type { Coordinates } from '../../../models/common/coordinates';
 import { EnvironmentVisibility } from '../../../models/common/enums/environment_visibility';
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { ZfaVoidCallback } from '../../../utils/callbacks/zfa_void_callback';
 import { FireReportViewModel } from '../../../view_models/fire_report_viewmodel';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { ZfaActionBtn } from '../../common/general_widgets/buttons/zfa_action_btn';
-import { BackButtonPosition, ZfaBackButton } from '../../common/general_widgets/buttons/zfa_back_button';
 import { type CornerRadii, ZfaCustomRadioButton } from '../../common/general_widgets/buttons/zfa_custom_radio_button';
 import { ZfaCheckbox } from '../../common/general_widgets/checkbox/zfa_checkbox';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { ZfaText } from '../../common/general_widgets/text/zfa_text';
 import { localizedText } from '../../common/localized_text';
 import { PageLoadingState } from '../../common/pages/page_loading_state';
 import { useShell } from '../../common/shell_context';
@@ -21,6 +18,7 @@ import { logUiEvent } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
 import { usePageViewModel } from '../../common/view_model_binding';
 import { DataReportThankYouPageWidget } from './data_report_thank_you_page';
+import { FireReportBackButton, FireReportHeading } from './fire_report_heading';
 import { segmentFontSize } from './segment_font_size';
 
 const DISTANCES = [
@@ -31,58 +29,6 @@ const DISTANCES = [
 
 const left: CornerRadii = { topLeft: 6, bottomLeft: 6 };
 const right: CornerRadii = { topRight: 6, bottomRight: 6 };
-
-/** The back control of the fire report and its thank-you page: the arrow and "Back". */
-export function FireReportBackButton({ eventName, testId }: { eventName: string; testId: string }) {
-  const navigator = useShell()?.navigator;
-  const back = zfaLocalizations.back;
-  return (
-    <div className="zfa-fire-report__back">
-      <ZfaBackButton
-        text={back}
-        label={back}
-        style={zfaTextStyle(0xff2d2d2d, 16, 500)}
-        iconPath={ZfaResPaths.backArrowIosIcon}
-        position={BackButtonPosition.left}
-        space={6}
-        callback={new ZfaVoidCallback(() => navigator?.pop(), eventName)}
-        testId={testId}
-      />
-    </div>
-  );
-}
-
-/** The fire report's picture, one-line title and two-line subtitle; the thank-you page shares the layout. */
-export function FireReportHeading({
-  imagePath,
-  title,
-  subtitle,
-  titleId,
-  titleTestId,
-}: {
-  imagePath: string;
-  title: string;
-  subtitle: string;
-  titleId: string;
-  titleTestId?: string;
-}) {
-  return (
-    <div className="zfa-fire-report__heading">
-      <ZfaImage path={imagePath} width={140} height={140} />
-      <h1 className="zfa-fire-report__title">
-        <ZfaText
-          id={titleId}
-          text={title}
-          style={zfaTextStyle(0xff111827, 24, 700)}
-          maxLines={1}
-          minFontSize={12}
-          testId={titleTestId}
-        />
-      </h1>
-      <ZfaText text={subtitle} style={zfaTextStyle(0xff6b7280, 16, 500)} maxLines={2} minFontSize={12} />
-    </div>
-  );
-}
 
 /** A labelled checkbox of the form: a tap anywhere on it reports the negated value. */
 function flag(value: boolean, label: string, testId: string, onChanged: (value: boolean) => void) {

@@ -1,4 +1,4 @@
-import { concatMap, defer, filter, map, type Observable } from 'rxjs';
+import { concatMap, defer, filter, map, type Observable, tap } from 'rxjs';
 import { IApiKeys } from '../../../../data_sources/api_keys/i_api_keys';
 import { IAirQualityLocalData } from '../../../../data_sources/cache/air_quality/air_quality_local_data';
 import { INetworkConnectivityData } from '../../../../data_sources/cache/network_connectivity/i_network_connectivity_data';
@@ -38,7 +38,7 @@ import { INativeBridge } from '../../../../native/i_native_bridge';
 import { ILaunchEventsReceiverLocalData } from '../../../../native/launch_events_receiver/i_launch_events_receiver';
 import { AirQualityRepository } from '../../../../repository/air_quality/air_quality_repository';
 import { IAirQualityRepository } from '../../../../repository/air_quality/i_air_quality_repository';
-import { callbackAnalytics } from '../../../../repository/analytics/analytics';
+import { Analytics, callbackAnalytics } from '../../../../repository/analytics/analytics';
 import { AnalyticsRepository } from '../../../../repository/analytics/analytics_repository';
 import { IAnalyticsRepository } from '../../../../repository/analytics/i_analytics_repository';
 import { AirQualityHistoryRepository } from '../../../../repository/aq_history/aq_history_repository';
@@ -83,6 +83,7 @@ import { WeatherRepository } from '../../../../repository/weather/weather_reposi
 import { WidgetRepository } from '../../../../repository/widget/widget_repository';
 import { ICallbackAnalytics } from '../../../../utils/callbacks/i_callback_analytics';
 import { injection } from '../../../../utils/di/service_locator';
+import { IHandlerError } from '../../../../utils/errors/i_handler_error';
 import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
 import { loadOnce } from '../../../../utils/load_once';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
@@ -150,6 +151,8 @@ export class RepositoriesModules extends DependencyInjectionModule {
     const cacheableHandler = injection(ICacheableHandler);
     const airQualityLocalData = injection(IAirQualityLocalData);
     const launchEventsReceiver = injection(ILaunchEventsReceiverLocalData);
+    const analyticsRepository = new AnalyticsRepository(injection(IAnalyticsNetwork));
+    const errorHandler = injection(IHandlerError);
     return [
       new DependencyInjectionObject(new WidgetRepository(shared.nativeBridge)).addSingletonDi(
         WidgetRepository,
@@ -165,11 +168,12 @@ export class RepositoriesModules extends DependencyInjectionModule {
           injection(IPollenCalendarLocalData),
           shared.pollenNetwork,
           userSettingsLocalData,
+          errorHandler,
         ),
       ).addSingletonDi(IPollenRepository, locator),
-      new DependencyInjectionObject<IAnalyticsRepository>(
-        new AnalyticsRepository(injection(IAnalyticsNetwork)),
-      ).addSingletonDi(IAnalyticsRepository, locator),
+      new DependencyInjectionObject<IAnalyticsRepository>(analyticsRepository)
+        .addSingletonDi(IAnalyticsRepository, locator)
+        .pipe(tap(() => Analytics.bind(analyticsRepository))),
       // Named callbacks and the native bridge log their events through the repository from now on.
       new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics).addSingletonDi(ICallbackAnalytics, locator),
       new DependencyInjectionObject<IReportsRepository>(
@@ -257,16 +261,28 @@ export class RepositoriesModules extends DependencyInjectionModule {
         new UserSettingsRepository(cacheableHandler, userSettingsLocalData),
       ).addSingletonDi(IUserSettingsRepository, locator),
       new DependencyInjectionObject<IAirQualityRepository>(
-        new AirQualityRepository(airQualityLocalData, airQualityNetwork, connectivity, userSettingsLocalData),
+        new AirQualityRepository(
+          airQualityLocalData,
+          airQualityNetwork,
+          connectivity,
+          userSettingsLocalData,
+          errorHandler,
+        ),
       ).addSingletonDi(IAirQualityRepository, locator),
       new DependencyInjectionObject<IForecastRepository>(
-        new ForecastRepository(airQualityNetwork, shared.forecastNetwork, connectivity, userSettingsLocalData),
+        new ForecastRepository(
+          airQualityNetwork,
+          shared.forecastNetwork,
+          connectivity,
+          userSettingsLocalData,
+          errorHandler,
+        ),
       ).addSingletonDi(IForecastRepository, locator),
       new DependencyInjectionObject<IAirQualityHistoryRepository>(
-        new AirQualityHistoryRepository(shared.historyNetwork, connectivity, userSettingsLocalData),
+        new AirQualityHistoryRepository(shared.historyNetwork, connectivity, userSettingsLocalData, errorHandler),
       ).addSingletonDi(IAirQualityHistoryRepository, locator),
       new DependencyInjectionObject<IWeatherRepository>(
-        new WeatherRepository(connectivity, userSettingsLocalData, shared.weatherNetwork),
+        new WeatherRepository(connectivity, userSettingsLocalData, shared.weatherNetwork, errorHandler),
       ).addSingletonDi(IWeatherRepository, locator),
       new DependencyInjectionObject<ILocationSearcherRepository>(
         new LocationSearcherRepository(new SearchLocationState(), addressesNetwork),

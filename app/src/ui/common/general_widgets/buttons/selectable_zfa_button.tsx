@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../resources/app_colors';
 import { argbToCss } from '../../../../utils/color';
 
 export interface ZfaSelectableButtonProps {
@@ -16,7 +17,7 @@ export function ZfaSelectableButton({
   children,
   onTap,
   testId,
-  selectedBorderColor = 0xff2563eb,
+  selectedBorderColor = Palette.blue600,
 }: ZfaSelectableButtonProps) {
   return (
     <button
@@ -26,8 +27,8 @@ export function ZfaSelectableButton({
       data-testid={testId}
       onClick={onTap}
       style={{
-        border: `1px solid ${argbToCss(isSelected ? selectedBorderColor : 0xffd1d5db)}`,
-        backgroundColor: argbToCss(isSelected ? 0xffeff6ff : 0xffffffff),
+        border: `1px solid ${argbToCss(isSelected ? selectedBorderColor : Palette.gray300)}`,
+        backgroundColor: argbToCss(isSelected ? Palette.blue50 : Palette.white),
       }}
     >
       {children}

@@ -1,3 +1,4 @@
+import { Palette } from '../../../../resources/app_colors';
 import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
 import type { ZfaVoidCallback } from '../../../../utils/callbacks/zfa_void_callback';
 import { argbToCss } from '../../../../utils/color';
@@ -21,13 +22,13 @@ export function ZfaActionBtn({ text, fontWeight, isEnabled, callback, testId }: 
       aria-disabled={!isEnabled || undefined}
       style={{
         width: '100%',
-        backgroundColor: argbToCss(isEnabled ? 0xff2563eb : 0xfff3f4f6),
+        backgroundColor: argbToCss(isEnabled ? Palette.blue600 : Palette.gray100),
       }}
       onClick={() => {
         if (isEnabled) callback.call();
       }}
     >
-      <ZfaText text={text} style={zfaTextStyle(isEnabled ? 0xffffffff : 0xffd1d5db, 16, fontWeight, 1.5)} />
+      <ZfaText text={text} style={zfaTextStyle(isEnabled ? Palette.white : Palette.gray300, 16, fontWeight, 1.5)} />
     </button>
   );
 }

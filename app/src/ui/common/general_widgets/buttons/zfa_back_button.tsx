@@ -1,3 +1,4 @@
+import { Palette } from '../../../../resources/app_colors';
 import type { ZfaTextStyle } from '../../../../resources/styles/zfa_text_style';
 import type { ZfaVoidCallback } from '../../../../utils/callbacks/zfa_void_callback';
 import { InvisibleSupportButton } from '../../functionality_widgets/invisible/invisible_support_button';
@@ -40,7 +41,7 @@ export function ZfaBackButton({
   testId,
 }: ZfaBackButtonProps) {
   const isLeft = position === BackButtonPosition.left;
-  const icon = iconPath === '' ? null : <ZfaImage path={iconPath} width={20} height={20} tint={0xff2d2d2d} />;
+  const icon = iconPath === '' ? null : <ZfaImage path={iconPath} width={20} height={20} tint={Palette.charcoal} />;
   const caption = text === '' ? null : <ZfaText text={text} style={style} textAlign="right" />;
   return (
     <span

@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../../../../resources/app_colors';
+import { Palette } from '../../../../resources/app_colors';
 import { boxDecorationCss } from '../../../../resources/styles/box_decoration';
 import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
 import { argbToCss } from '../../../../utils/color';
@@ -6,7 +7,7 @@ import { ScaleAnimation } from '../../anim/scale_animation';
 import { circleDot, ThreeBounceLoader } from '../../three_bounce_loader';
 import { ZfaText } from '../text/zfa_text';
 
-const disabledFill = 0xffd1d5db;
+const disabledFill = Palette.gray300;
 
 export interface BottomActionButtonProps {
   readonly label: string;
@@ -33,19 +34,19 @@ export function BottomActionButton({
   hasShadow = true,
   isLoading = false,
   isOutlined = false,
-  enabledColor = 0xff2563eb,
-  enabledTextColor = 0xffffffff,
-  disabledTextColor = 0xffffffff,
-  dotColor = 0xffffffff,
+  enabledColor = Palette.blue600,
+  enabledTextColor = Palette.white,
+  disabledTextColor = Palette.white,
+  dotColor = Palette.white,
   testId,
 }: BottomActionButtonProps) {
   const decoration = isOutlined
-    ? { border: `1px solid ${argbToCss(0xffd1d5db)}`, borderRadius: 5, background: 'transparent' }
+    ? { border: `1px solid ${argbToCss(Palette.gray300)}`, borderRadius: 5, background: 'transparent' }
     : {
         ...boxDecorationCss(
           isEnabled ? enabledColor : disabledFill,
           6,
-          hasShadow ? { color: 0xffd1d5db, offsetY: 3, blur: 3, spread: 1 } : undefined,
+          hasShadow ? { color: Palette.gray300, offsetY: 3, blur: 3, spread: 1 } : undefined,
         ),
         border: '1px solid transparent',
       };

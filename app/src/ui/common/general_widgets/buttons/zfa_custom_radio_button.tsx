@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../resources/app_colors';
 import { argbToCss } from '../../../../utils/color';
 import { ZfaRadioButtonDecorator } from '../../decorators/zfa_radio_button_decorator';
 
@@ -42,7 +43,7 @@ export function ZfaCustomRadioButton<T>({
       data-testid={testId}
       style={{
         height,
-        border: `1px solid ${argbToCss(isSelected ? 0xff2196f3 : 0xffe0e0e0)}`,
+        border: `1px solid ${argbToCss(isSelected ? Palette.materialBlue : Palette.lightSilver)}`,
         borderRadius: `${radius(radii.topLeft)} ${radius(radii.topRight)} ${radius(radii.bottomRight)} ${radius(radii.bottomLeft)}`,
       }}
     >

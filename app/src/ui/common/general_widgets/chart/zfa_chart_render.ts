@@ -1,5 +1,5 @@
 import type { AQChartData } from '../../../../models/air_quality/aq_chart_data';
-import { AppColors, type ArgbColor } from '../../../../resources/app_colors';
+import { AppColors, type ArgbColor, Palette } from '../../../../resources/app_colors';
 import { withOpacity } from '../../../../resources/styles/box_decoration';
 
 /** A horizontal two-colour gradient across a stretch of x. */
@@ -48,10 +48,10 @@ export type ChartMark =
       readonly color: ArgbColor;
     };
 
-const defaultDotColor = 0xff1cdc97;
-const highlightColor = 0xfff3f4f6;
-const guideColor = 0xffe5e7eb;
-const white = 0xffffffff;
+const defaultDotColor = Palette.mint;
+const highlightColor = Palette.gray100;
+const guideColor = Palette.gray200;
+const white = Palette.white;
 const tabHalfWidth = 28;
 const tabBottom = 29.2;
 const tabRadius = 10;
@@ -85,7 +85,7 @@ export class ZfaChartRender {
 
   /** The painter of every other hour: no dot of its own. */
   static plain(chartData: readonly AQChartData[]): ZfaChartRender {
-    return new ZfaChartRender(0x00000000, chartData, 0, 0x00000000, 0);
+    return new ZfaChartRender(Palette.transparent, chartData, 0, Palette.transparent, 0);
   }
 
   /** The chart points take no part in the comparison. */

@@ -18,7 +18,6 @@ function shell() {
 }
 
 afterEach(() => {
-  UiFactory.popups.clear();
   ZfaProgressIndicatorDialog.isDialogShown = false;
   vi.restoreAllMocks();
 });
@@ -40,11 +39,11 @@ describe('the generic pop-up', () => {
     expect(onCancel).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
-    act(() => UiFactory.hidePopup(7));
+    act(() => UiFactory.hidePopup(navigator, 7));
     expect(navigator.routeStack).toHaveLength(1);
   });
 
-  it('closes through an action without onCancel, leaving no entry that a later hide could use on a page', () => {
+  it('closes through an action without onCancel, so that a later hide cannot close a page', () => {
     const navigator = shell();
     const onCancel = vi.fn();
     const onTap = vi.fn();
@@ -58,8 +57,7 @@ describe('the generic pop-up', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK', hidden: true })));
     expect(onTap).toHaveBeenCalledOnce();
     expect(onCancel).not.toHaveBeenCalled();
-    expect(UiFactory.popups.size).toBe(0);
-    act(() => UiFactory.hidePopup());
+    act(() => UiFactory.hidePopup(navigator));
     expect(screen.getByText('next page')).toBeTruthy();
   });
 
@@ -69,14 +67,31 @@ describe('the generic pop-up', () => {
       UiFactory.alertWithOptions(navigator, 'First', { popupId: 1 });
       UiFactory.alertWithOptions(navigator, 'Second', { popupId: 2 });
     });
-    act(() => UiFactory.hidePopup(99));
+    act(() => UiFactory.hidePopup(navigator, 99));
     expect(navigator.routeStack).toHaveLength(3);
-    act(() => UiFactory.hidePopup());
+    act(() => UiFactory.hidePopup(navigator));
     expect(screen.queryByRole('dialog', { name: 'Second' })).toBeNull();
     act(() => UiFactory.alertWithOptions(navigator, 'Again', { popupId: 1 }));
-    act(() => UiFactory.hidePopup(1));
+    act(() => UiFactory.hidePopup(navigator, 1));
     expect(navigator.routeStack).toHaveLength(2);
     expect(screen.getByRole('dialog', { name: 'First' })).toBeTruthy();
+  });
+
+  it('gives pop-ups opened in the same moment ids of their own, those of their routes, and titles of their own', () => {
+    const navigator = shell();
+    let first = 0;
+    let second = 0;
+    act(() => {
+      first = UiFactory.alertWithOptions(navigator, 'First');
+      second = UiFactory.alertWithOptions(navigator, 'Second');
+    });
+    expect(navigator.routeStack.map((route) => route.popupId)).toEqual([null, first, second]);
+    expect(first).not.toBe(second);
+    const titles = screen.getAllByRole('heading', { hidden: true }).map((title) => title.id);
+    expect(new Set(titles).size).toBe(2);
+    act(() => UiFactory.hidePopup(navigator, first));
+    expect(screen.getByRole('dialog', { name: 'Second' })).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'First', hidden: true })).toBeNull();
   });
 
   it('closes on Escape and on a tap beside it, each time with onCancel', () => {

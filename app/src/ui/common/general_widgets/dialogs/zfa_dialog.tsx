@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../resources/app_colors';
+import { argbToCss } from '../../../../utils/color';
 import type { NavigatorState } from '../../navigator_state';
 import { SystemNavigator } from '../../system_navigator';
 import { type DialogRouteOptions, type ShownDialog, showDialogRoute } from './dialog_route';
@@ -28,8 +30,8 @@ export abstract class ZfaDialog {
   ): ShownDialog<unknown> {
     return showDialogRoute(navigator, () => content, {
       ...options,
-      label,
-      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
+      name: { label },
+      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: argbToCss(Palette.white) },
     });
   }
 }

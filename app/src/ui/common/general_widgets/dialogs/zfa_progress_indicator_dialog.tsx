@@ -1,3 +1,4 @@
+import { Palette } from '../../../../resources/app_colors';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
 import { localizedText } from '../../localized_text';
 import type { NavigatorState } from '../../navigator_state';
@@ -18,8 +19,8 @@ export class ZfaProgressIndicatorDialog extends ZfaDialog {
       return;
     }
     const label = localizedText('loading');
-    const shown = showDialogRoute(navigator, () => <ProgressIndicator label={label} color={0xff2563eb} />, {
-      label,
+    const shown = showDialogRoute(navigator, () => <ProgressIndicator label={label} color={Palette.blue600} />, {
+      name: { label },
       onBack: () => {},
       isAnimated: false,
       testId: 'zfaProgressIndicatorDialog',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
+import { Palette } from '../../../../resources/app_colors';
 import { argbToCss } from '../../../../utils/color';
 
 export interface ZfaDividerProps {
@@ -11,7 +12,7 @@ export interface ZfaDividerProps {
 }
 
 /** A box of the given length and thickness filled with the colour, inside the padding. */
-export function ZfaDivider({ color = 0xffe5e7eb, thickness = 1, length, padding }: ZfaDividerProps) {
+export function ZfaDivider({ color = Palette.gray200, thickness = 1, length, padding }: ZfaDividerProps) {
   return (
     <div aria-hidden="true" style={{ padding }}>
       <div

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Utils } from '../../../../utils/utils';
+import { feedbackVibrate } from '../../../../utils/feedback';
 
 export interface CustomSwitchWidgetProps {
   readonly leftLabel: string;
@@ -40,7 +40,7 @@ export function CustomSwitchWidget({
   const choose = (side: number) => {
     if (side === index) return;
     setIndex(side);
-    Utils.doTheHaptic();
+    feedbackVibrate();
     callback.current?.(side);
   };
 

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { PageRouteName } from '../../../../models/common/page_route_name';
 import type { DisplayableFireDetail } from '../../../../models/fires/displayable_fire_detail';
 import type { FireModel } from '../../../../models/fires/fire_model';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { SuperString } from '../../../../resources/strings';
 import { textStyleCss, zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
@@ -19,11 +20,11 @@ import { UiFactory } from '../../../common/ui_factory';
 import { useViewModel } from '../../../common/view_model_binding';
 import './fire_details_modal_bottom_sheet.css';
 
-const red = 0xffdc2626;
+const red = Palette.red600;
 /** The sheet spans the screen's width at its foot. */
 const sheetBox = { width: '100%', maxWidth: 'none', margin: 0, padding: 0, borderRadius: '12px 12px 0 0' } as const;
-const titleStyle = zfaTextStyle(0xff1f2937, 14, 600, 1.5);
-const valueStyle = zfaTextStyle(0xff6b7280, 14, 400, 1.5);
+const titleStyle = zfaTextStyle(Palette.gray800, 14, 600, 1.5);
+const valueStyle = zfaTextStyle(Palette.gray500, 14, 400, 1.5);
 
 function DetailCell({ row, onLink }: { row: DisplayableFireDetail; onLink: (link: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -87,7 +88,7 @@ function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetPro
         aria-label={SuperString.localize('close')}
         onClick={onClose}
       >
-        <ZfaImage path={ZfaResPaths.openDrawerLine} width={56} height={6} tint={0xff9ca3af} />
+        <ZfaImage path={ZfaResPaths.openDrawerLine} width={56} height={6} tint={Palette.gray400} />
       </button>
       <div className="zfa-fire-sheet__header" data-testid="fireDetailsBottomSheetHeader">
         <ZfaImage path={ZfaResPaths.fireDetailsSheetFireTitle} />
@@ -102,8 +103,8 @@ function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetPro
       </div>
       <div className="zfa-fire-sheet__data">
         <div className="zfa-fire-sheet__active">
-          <ColoredDot color={0xfff97316} borderColor={0xffea580c} size={12} borderWidth={1} />
-          <span style={textStyleCss(zfaTextStyle(0xff1f2937, 16, 600, 1.5))}>{messages.active_fire}</span>
+          <ColoredDot color={Palette.orange500} borderColor={Palette.orange600} size={12} borderWidth={1} />
+          <span style={textStyleCss(zfaTextStyle(Palette.gray800, 16, 600, 1.5))}>{messages.active_fire}</span>
         </div>
         <div className="zfa-fire-sheet__rows">
           {viewModel.details.map((row) => (
@@ -120,7 +121,7 @@ function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetPro
       <div className="zfa-fire-sheet__report">
         <ReportBtn
           text={messages.report_this_fire}
-          arrowColor={0xff2563eb}
+          arrowColor={Palette.blue600}
           onTap={onReport}
           testId="reportFireButton"
         />
@@ -139,11 +140,10 @@ export class FireDetailsModalBottomSheet {
   async show(navigator: NavigatorState, viewModel: FireDetailsModalBottomSheetViewModel, fire: FireModel) {
     logUiEvent('view_fire_details_sheet');
     await viewModel.onFireDetailsPresentationRequired(fire);
-    const titleId = `fireSheetTitle${fire.hashCode}`;
     let routeId = -1;
     const shown = showDialogRoute(
       navigator,
-      () => (
+      (titleId) => (
         <FireSheet
           viewModel={viewModel}
           fire={fire}
@@ -158,7 +158,7 @@ export class FireDetailsModalBottomSheet {
       {
         placement: 'bottom',
         barrierDismissible: true,
-        labelledBy: titleId,
+        name: 'title',
         testId: 'fireDetailsSheetDialog',
         boxStyle: sheetBox,
       },

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, useEffect, useId } from 'react';
 import type { AQIndexItem } from '../../../../models/air_quality/aq_index_info';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import type { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
@@ -100,7 +101,7 @@ export function AirQualityIndexBottomSheet({ viewModel, onClosed }: AirQualityIn
             aria-label={localizedText('back')}
             onClick={onClosed}
           >
-            <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={0xff6b7280} />
+            <ZfaImage path={ZfaResPaths.closeIcon} width={20} height={20} tint={Palette.gray500} />
           </button>
         </div>
         <ZfaDivider />

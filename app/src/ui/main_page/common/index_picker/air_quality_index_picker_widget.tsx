@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
+import { Palette } from '../../../../resources/app_colors';
 import { hyphenated } from '../../../../resources/localizations/hyphenation';
 import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
@@ -19,7 +20,7 @@ const bottomSheet = laterComponent('The index bottom sheet', () =>
 /** Loads the sheet's code ahead of its first opening. */
 export const preloadIndexBottomSheet = bottomSheet.preload;
 
-const arrowTint = 0xff6b7280;
+const arrowTint = Palette.gray500;
 
 /** The picker's label: the index's display name in local-index mode, the global name otherwise; none without a name. */
 export function indexPickerLabel(displayName: string | null | undefined, isLaqi: boolean): string | null {

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { PredictionEntry } from '../../../../models/search/prediction_entry';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { feedbackVibrate } from '../../../../utils/feedback';
 import { WidgetKeys } from '../../../../utils/tests/widget_keys';
 import { Utils } from '../../../../utils/utils';
 import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
@@ -85,7 +86,7 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
       UiFactory.showSnackBar(favoriteSnackBarText(place, false));
     } else {
       favorites.onAddFavorite(place);
-      Utils.feedbackVibrate();
+      feedbackVibrate();
       UiFactory.showSnackBar(favoriteSnackBarText(place, true));
     }
   };

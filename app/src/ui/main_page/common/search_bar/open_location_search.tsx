@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import type { PredictionEntry } from '../../../../models/search/prediction_entry';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import type { LocationSearchViewModel } from '../../../../view_models/location_search_viewmodel';
@@ -113,7 +114,7 @@ export function OpenSearch({ search, top, maxSuggestions, onClose, onPicked }: O
             aria-label={query === '' ? messages.back : messages.clear}
             onClick={onClearOrClose}
           >
-            <ZfaImage path={ZfaResPaths.closeIcon} width={14} height={14} tint={0xff6b7280} />
+            <ZfaImage path={ZfaResPaths.closeIcon} width={14} height={14} tint={Palette.gray500} />
           </button>
         </div>
         <ul className="zfa-place-suggestions" ref={list} aria-label={searchForLocation}>

@@ -6,6 +6,7 @@ import {
   FIRE_POLYGONS_TILES_TEMPLATE,
   TRAFFIC_POLLUTION_TILES_TEMPLATE,
 } from '../../../../models/internal/map/map_tile_templates';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { AirQualityTabStyle } from '../../../../resources/styles/air_quality_tab_style';
 import type { MapViewModel } from '../../../../view_models/map_viewmodel';
@@ -36,9 +37,9 @@ function FireLegend() {
   const messages = ZfaLocalizations.zfaLocalizations();
   return (
     <div className="zfa-fire-legend" data-testid="fireLegend" style={AirQualityTabStyle.legendBoxDecoration}>
-      <LegendDot fill={0xfff97316} ring={0xffea580c} />
+      <LegendDot fill={Palette.orange500} ring={Palette.orange600} />
       <span>{messages.active_fire}</span>
-      <LegendDot fill={0xff4b5563} ring={0xff374151} />
+      <LegendDot fill={Palette.gray600} ring={Palette.gray700} />
       <span>{messages.burnt_area}</span>
     </div>
   );

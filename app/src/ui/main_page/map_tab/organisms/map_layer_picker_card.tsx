@@ -1,5 +1,6 @@
 import { MapLayer } from '../../../../models/common/enums/map_layer';
 import type { PollenCategoryMapLayer } from '../../../../models/pollen/pollen_category_map_layer';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { MapTabStyle } from '../../../../resources/styles/map_tab_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
@@ -54,7 +55,7 @@ export function MapLayerPickerTab({ mapViewModel, pollenViewModel, mapLayer, onC
         </button>
         <div className="zfa-map-picker-card__divider" />
         <div className="zfa-map-picker-card__heading">
-          <ZfaImage path={ZfaResPaths.pollenNavIconSelected} width={24} height={24} tint={0xff6b7280} />
+          <ZfaImage path={ZfaResPaths.pollenNavIconSelected} width={24} height={24} tint={Palette.gray500} />
           <span className="zfa-map-picker-card__label">{messages.pollen}</span>
         </div>
         {pollenViewModel.verticalCategories.map((entry) => {

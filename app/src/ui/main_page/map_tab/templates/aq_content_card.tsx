@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { MainPageTabName } from '../../../../models/common/enums/main_page_tab_name';
 import { ErrorState, LoadingState } from '../../../../models/internal/data_result';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { SuperString } from '../../../../resources/strings';
 import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
@@ -15,7 +16,7 @@ import { useWatchViewModel } from '../../../common/view_model_binding';
 import { aqCardValueText } from '../map_tab_texts';
 import { CardDot, CardLoading, CardNotAvailable, MapContentCard } from './map_content_card';
 
-const categoryStyle = zfaTextStyle(0xff1f2937, 16, 600, 1.5);
+const categoryStyle = zfaTextStyle(Palette.gray800, 16, 600, 1.5);
 
 /** The selected place's air quality on the selected index; a tap opens the air-quality tab. */
 export function AQContentCard() {
@@ -60,7 +61,7 @@ export function AQContentCard() {
       ) : (
         <span ref={texts} className="zfa-map-card__content">
           <span className="zfa-map-card__line zfa-map-card__line--title">
-            <CardDot color={info?.color ?? 0xffd1d5db} />
+            <CardDot color={info?.color ?? Palette.gray300} />
             <span className="zfa-map-card__title">{category}</span>
           </span>
           <span className="zfa-map-card__line zfa-map-card__line--detail" data-testid="aqContentCardValue">

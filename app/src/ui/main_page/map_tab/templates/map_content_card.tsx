@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../resources/app_colors';
 import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { MapTabStyle } from '../../../../resources/styles/map_tab_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
+import { argbToCss } from '../../../../utils/color';
 import { ColoredDot } from '../../../common/colored_dot';
 import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
 import { circleDot, ThreeBounceLoader } from '../../../common/three_bounce_loader';
@@ -36,13 +38,13 @@ export function MapContentCard({ arrowKey, label, height, onTap, children, testI
 }
 
 export function CardDot({ color }: { color: number }) {
-  return <ColoredDot color={color} borderColor={0xffffffff} size={8} borderWidth={1} />;
+  return <ColoredDot color={color} borderColor={Palette.white} size={8} borderWidth={1} />;
 }
 
 export function CardLoading() {
   return (
     <span className="zfa-map-card__loading" data-testid="mapCardLoading">
-      <ThreeBounceLoader size={24} itemBuilder={circleDot('#9ca3af')} />
+      <ThreeBounceLoader size={24} itemBuilder={circleDot(argbToCss(Palette.gray400))} />
     </span>
   );
 }
@@ -50,7 +52,7 @@ export function CardLoading() {
 export function CardNotAvailable() {
   return (
     <span className="zfa-map-card__line zfa-map-card__line--title" data-testid="mapCardNotAvailable">
-      <CardDot color={0xffd1d5db} />
+      <CardDot color={Palette.gray300} />
       <span className="zfa-map-card__na">{ZfaLocalizations.zfaLocalizations().not_available_abbreviation}</span>
     </span>
   );

@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from 'react';
+import { Palette } from '../../../../../resources/app_colors';
 import { zfaLocalizations } from '../../../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '../../../../../resources/styles/zfa_text_style';
+import { argbToCss } from '../../../../../utils/color';
 import { Utils } from '../../../../../utils/utils';
 import { ScaleAnimation } from '../../../anim/scale_animation';
 import type { NavigatorState } from '../../../navigator_state';
@@ -29,22 +31,23 @@ export abstract class WarningDialog extends ZfaDialog {
   protected abstract buttonRow(navigator: NavigatorState): ReactNode;
 
   show(navigator: NavigatorState): void {
-    showDialogRoute(navigator, () => <WarningDialogContent dialog={this} navigator={navigator} />, {
-      barrierDismissible: this.isBarrierDismissible,
-      labelledBy: this.titleId,
-      testId: 'warningDialog',
-      boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: '#fff' },
-      onBack: () => this.onBack(navigator),
-    });
+    showDialogRoute(
+      navigator,
+      (titleId) => <WarningDialogContent dialog={this} navigator={navigator} titleId={titleId} />,
+      {
+        barrierDismissible: this.isBarrierDismissible,
+        name: 'title',
+        testId: 'warningDialog',
+        boxStyle: { borderRadius: this.cornerRadius, overflow: 'hidden', background: argbToCss(Palette.white) },
+        onBack: () => this.onBack(navigator),
+      },
+    );
   }
 
   /** What Escape and the browser's back button do while the dialog shows: close it, unless a variant refuses. */
   protected onBack(navigator: NavigatorState): void {
     navigator.pop();
   }
-
-  /** The id of the title, which names the dialog. */
-  titleId = `warning-dialog-title-${Math.random().toString(36).slice(2)}`;
 
   cancelBtn(navigator: NavigatorState, text: string = zfaLocalizations.cancel): ReactNode {
     return (
@@ -55,7 +58,7 @@ export abstract class WarningDialog extends ZfaDialog {
             className="zfa-warning-button zfa-warning-button--cancel"
             data-testid={this.cancelBtnKey}
           >
-            <ZfaText text={text} style={buttonText(0xff6b7280)} />
+            <ZfaText text={text} style={buttonText(Palette.gray500)} />
           </button>
         </ScaleAnimation>
       </span>
@@ -90,11 +93,11 @@ export abstract class WarningDialog extends ZfaDialog {
   }
 
   actionBtnTextWidget(text: string): ReactNode {
-    return <ZfaText text={text} style={buttonText(0xffffffff)} />;
+    return <ZfaText text={text} style={buttonText(Palette.white)} />;
   }
 
   loader(): ReactNode {
-    return <ThreeBounceLoader size={20} itemBuilder={circleDot('#fff')} durationMs={1400} />;
+    return <ThreeBounceLoader size={20} itemBuilder={circleDot(argbToCss(Palette.white))} durationMs={1400} />;
   }
 
   /** For the content view. */
@@ -112,7 +115,15 @@ export abstract class WarningDialog extends ZfaDialog {
   }
 }
 
-function WarningDialogContent({ dialog, navigator }: { dialog: WarningDialog; navigator: NavigatorState }) {
+function WarningDialogContent({
+  dialog,
+  navigator,
+  titleId,
+}: {
+  dialog: WarningDialog;
+  navigator: NavigatorState;
+  titleId: string;
+}) {
   const descriptionId = useId();
   const { picturePath, title, description, minHeight } = dialog.contentParts();
   return (
@@ -131,9 +142,9 @@ function WarningDialogContent({ dialog, navigator }: { dialog: WarningDialog; na
           title={
             <h2 className="zfa-warning-dialog__title" style={{ paddingTop: 16 }}>
               <ZfaText
-                id={dialog.titleId}
+                id={titleId}
                 text={title}
-                style={zfaTextStyle(0xff1f2937, 16, 600, 1.5)}
+                style={zfaTextStyle(Palette.gray800, 16, 600, 1.5)}
                 alignment="start"
                 autoSize={false}
                 maxLines={2}
@@ -144,7 +155,7 @@ function WarningDialogContent({ dialog, navigator }: { dialog: WarningDialog; na
             <div style={{ paddingTop: 16 }} id={descriptionId}>
               <ZfaText
                 text={description}
-                style={zfaTextStyle(0xff6b7280, 14, 400, 1.5)}
+                style={zfaTextStyle(Palette.gray500, 14, 400, 1.5)}
                 alignment="start"
                 textAlign="start"
                 autoSize={false}

@@ -1,0 +1,128 @@
+import { defer, type Observable } from 'rxjs';
+import { IAirQualityRepository } from '../../../../repository/air_quality/i_air_quality_repository';
+import { IAirQualityHistoryRepository } from '../../../../repository/aq_history/i_aq_history_repository';
+import { IAqIndexesRepository } from '../../../../repository/aq_indexes/i_aq_indexes_repository';
+import { IConfigRepository } from '../../../../repository/config/i_config_repository';
+import { ILocationSensorView, INetworkStatusView, IPermissionsView } from '../../../../repository/data_source_views';
+import { IDebugRepository } from '../../../../repository/debug/i_debug_repository';
+import { IFavoritesRepository } from '../../../../repository/favorites/i_favorites_repository';
+import { IForecastRepository } from '../../../../repository/forecast/i_forecast_repository';
+import { ILocationSearcherRepository } from '../../../../repository/location_searcher/i_location_searcher_repository';
+import { IMapRepository } from '../../../../repository/map/i_map_repository';
+import { ILocalNotificationsSettingsRepository } from '../../../../repository/notifications/i_local_notifications_settings_repository';
+import { IRemoteNotificationsRepository } from '../../../../repository/remote_notifications/i_remote_notifications_repository';
+import { IUserLocationRepository } from '../../../../repository/user_location/i_user_location_repository';
+import { IUserProfileRepository } from '../../../../repository/user_profile/i_user_profile_repository';
+import { IUserSettingsRepository } from '../../../../repository/user_settings/i_user_settings_repository';
+import { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { AdUnitIds, ZfaInterstitialAd } from '../../../../view_models/ads/zfa_interstitial_ad';
+import { AqCurrentConditionViewModel } from '../../../../view_models/aq_current_condition_viewmodel';
+import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
+import { AqWeeklyAverageViewModel } from '../../../../view_models/aq_weekly_average_viewmodel';
+import { DebugPageViewModel } from '../../../../view_models/debug_page_viewmodel';
+import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
+import { HomeTabViewModel } from '../../../../view_models/home_tab_viewmodel';
+import { LocationSearchViewModel } from '../../../../view_models/location_search_viewmodel';
+import { MainPageViewModelDependencies } from '../../../../view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '../../../../view_models/sliding_panel/sliding_panel_viewmodel';
+import { UserSettingsViewModel } from '../../../../view_models/user_settings_viewmodel';
+import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { DependencyInjectionModule } from '../base/dependency_injection_module';
+
+/** The view models and what they are made with, composed from the repositories: each lookup makes a new one. */
+export class ViewModelsModule extends DependencyInjectionModule {
+  static readonly typeName = 'ViewModelsModule';
+
+  init(): Observable<ZfaCompletable> {
+    return defer(() => {
+      const { locator } = this;
+      locator.registerFactory(MainPageViewModelDependencies, () => ({
+        configRepository: locator.get(IConfigRepository),
+        favoritesRepository: locator.get(IFavoritesRepository),
+        mapRepository: locator.get(IMapRepository),
+        localNotificationsSettingsRepository: locator.get(ILocalNotificationsSettingsRepository),
+        userProfileRepository: locator.get(IUserProfileRepository),
+        permissionsData: locator.get(IPermissionsView),
+        userLocationRepository: locator.get(IUserLocationRepository),
+        networkConnectivityData: locator.get(INetworkStatusView),
+        userSettingsRepository: locator.get(IUserSettingsRepository),
+        airQualityRepository: locator.get(IAirQualityRepository),
+        interstitialAd: new ZfaInterstitialAd(AdUnitIds.mainPageInterstitialAd),
+        // The web host has no application to close.
+        closeApplication: () => {},
+      }));
+      locator.registerFactory(
+        AqCurrentConditionViewModel,
+        () => new AqCurrentConditionViewModel(locator.get(IAirQualityRepository)),
+      );
+      locator.registerFactory(
+        AqWeeklyAverageViewModel,
+        () =>
+          new AqWeeklyAverageViewModel(
+            locator.get(IAirQualityRepository),
+            locator.get(IAirQualityHistoryRepository),
+            locator.get(IUserSettingsRepository),
+          ),
+      );
+      locator.registerFactory(AqIndexesViewModel, () => new AqIndexesViewModel(locator.get(IAqIndexesRepository)));
+      locator.registerFactory(
+        SlidingPanelViewModel,
+        () => new SlidingPanelViewModel(locator.get(IUserLocationRepository)),
+      );
+      locator.registerFactory(
+        ZaqiLaqiCardViewModel,
+        () =>
+          new ZaqiLaqiCardViewModel(
+            locator.get(IAirQualityRepository),
+            locator.get(IForecastRepository),
+            locator.get(IAirQualityHistoryRepository),
+          ),
+      );
+      locator.registerFactory(
+        FavoritesViewModel,
+        () =>
+          new FavoritesViewModel(
+            locator.get(IConfigRepository),
+            locator.get(IFavoritesRepository),
+            locator.get(IUserLocationRepository),
+            locator.get(IUserSettingsRepository),
+          ),
+      );
+      locator.registerFactory(
+        LocationSearchViewModel,
+        () =>
+          new LocationSearchViewModel(
+            locator.get(ILocationSearcherRepository),
+            locator.get(IUserLocationRepository),
+            locator.get(IPermissionsView),
+            locator.get(ILocationSensorView),
+          ),
+      );
+      locator.registerFactory(
+        UserSettingsViewModel,
+        () =>
+          new UserSettingsViewModel({
+            configRepository: locator.get(IConfigRepository),
+            favoritesRepository: locator.get(IFavoritesRepository),
+            userProfileRepository: locator.get(IUserProfileRepository),
+            userSettingsRepository: locator.get(IUserSettingsRepository),
+            userLocationRepository: locator.get(IUserLocationRepository),
+          }),
+      );
+      locator.registerFactory(
+        DebugPageViewModel,
+        () =>
+          new DebugPageViewModel({
+            debugRepository: locator.get(IDebugRepository),
+            userProfileRepository: locator.get(IUserProfileRepository),
+            remoteNotificationsRepository: locator.get(IRemoteNotificationsRepository),
+          }),
+      );
+      locator.registerFactory(
+        HomeTabViewModel,
+        () => new HomeTabViewModel(locator.get(IUserLocationRepository), locator.get(IUserSettingsRepository)),
+      );
+      return ZfaCompletable.shared.complete();
+    });
+  }
+}
