@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
 import { fireRoutes } from './fires';
+import { WORLD_GAZETTEER } from './gazetteer';
 
 const now = new Date('2026-07-10T12:20:00Z');
 let services: RunningServices;
@@ -94,9 +95,63 @@ describe('fires', () => {
 
   it.each([
     ['/tiles/v1/fire/polygons/current-conditions/9/1/1.pbf', 401],
-    ['/tiles/v1/fire/polygons/current-conditions/9/999/1.pbf?key=t', 400],
+    ['/tiles/v1/fire/polygons/current-conditions/9/999/1.pbf?key=t', 404],
+    ['/tiles/v1/fire/polygons/current-conditions/18/0/0.pbf?key=t', 404],
+    ['/tiles/v1/fire/polygons/current-conditions/9/x/1.pbf?key=t', 400],
     ['/fires/v1/incidents/nobody', 404],
   ])('answers %s with %d', async (path, status) => {
     expect((await get(path)).status).toBe(status);
+  });
+
+  it('answers a tile with nothing on it as 204, which the map draws as empty', async () => {
+    // The middle of the South Pacific.
+    const [x, y] = tileOf(-40, -130, 9);
+    const response = await get(`/tiles/v1/fire/polygons/current-conditions/9/${x}/${y}.pbf?key=t`);
+    expect([response.status, (await response.arrayBuffer()).byteLength]).toEqual([204, 0]);
+    expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
+  });
+});
+
+/** Twice the signed area of a closed ring of points. */
+function ringArea(ring: readonly { x: number; y: number }[]): number {
+  let sum = 0;
+  for (let i = 0; i + 1 < ring.length; i += 1) sum += ring[i]!.x * ring[i + 1]!.y - ring[i + 1]!.x * ring[i]!.y;
+  return sum;
+}
+
+describe('vector tiles at every zoom', () => {
+  const layers = [
+    ['fires', '/tiles/v1/fire/polygons/current-conditions', 3],
+    ['traffic', '/tiles/v1/air-quality/traffic-pollution/current-conditions', 2],
+  ] as const;
+
+  it.each(layers)('keep the %s geometry valid from zoom 0 to 5', async (name, path, type) => {
+    const features: number[] = [];
+    for (let z = 0; z <= 5; z += 1) {
+      features[z] = 0;
+      const tiles = new Set(WORLD_GAZETTEER.cities.map((city) => tileOf(city.lat, city.lon, z).join('/')));
+      for (const xy of tiles) {
+        const response = await get(`${path}/${z}/${xy}.pbf?key=t`);
+        // A place's tile may hold none of the layer (204); the world at zoom 0 holds it all.
+        expect(z === 0 ? [200] : [200, 204], `${z}/${xy}`).toContain(response.status);
+        const tile = new VectorTile(new PbfReader(new Uint8Array(await response.arrayBuffer())));
+        const layer = tile.layers[name];
+        if (!layer) continue;
+        for (let index = 0; index < layer.length; index += 1) {
+          const feature = layer.feature(index);
+          expect(feature.type).toBe(type);
+          for (const part of feature.loadGeometry()) {
+            features[z] = (features[z] ?? 0) + 1;
+            const where = `${z}/${xy} feature ${index}`;
+            // The reader closes a ring with a copy of its first point; every step before it moves.
+            const repeats = part.slice(1).filter((point, at) => point.equals(part[at]!));
+            expect(repeats, where).toEqual([]);
+            expect(part.length, where).toBeGreaterThanOrEqual(type === 3 ? 4 : 2);
+            if (type === 3) expect(ringArea(part), where).not.toBe(0);
+          }
+        }
+      }
+    }
+    expect(features.every((count) => count > 0)).toBe(true);
   });
 });
