@@ -69,11 +69,14 @@ export class CompressedBodies {
 
   constructor(private readonly budget = COMPRESSED_CACHE_BYTES) {}
 
-  /** The body in that coding; undefined where compressing would not make it smaller. */
-  encode(body: Uint8Array, encoding: ContentEncoding, tag: string): Uint8Array | undefined {
+  /**
+   * The body in that coding, kept for the next request where it has a tag; undefined where compressing
+   * would not make it smaller.
+   */
+  encode(body: Uint8Array, encoding: ContentEncoding, tag: string | undefined): Uint8Array | undefined {
     if (body.length < MIN_COMPRESSED_BYTES) return undefined;
     const key = `${encoding} ${tag}`;
-    const held = this.held.get(key);
+    const held = tag === undefined ? undefined : this.held.get(key);
     if (held) return held;
     const compressed =
       encoding === 'br'
@@ -82,6 +85,7 @@ export class CompressedBodies {
           })
         : gzipSync(body);
     if (compressed.length >= body.length) return undefined;
+    if (tag === undefined) return compressed;
     this.held.set(key, compressed);
     this.bytes += compressed.length;
     for (const [oldKey, oldBody] of this.held) {

@@ -63,6 +63,7 @@ const LONG_TEXT = 'land and water, '.repeat(400);
 
 const routes: Route[] = [
   { method: 'GET', path: '/open', handler: () => textResponse('open') },
+  { method: 'GET', path: '/big', handler: () => textResponse(LONG_TEXT, 200, 'application/json') },
   {
     method: 'GET',
     path: '/kept',
@@ -251,11 +252,12 @@ describe('services server', () => {
     });
 
     it.each([
-      ['gzip, deflate', 'gzip', gunzipSync],
-      ['gzip, br', 'br', brotliDecompressSync],
-      ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
-    ])('compresses for Accept-Encoding %s with %s', async (accept, coding, decompress) => {
-      const answer = await raw('/kept', 'GET', { 'Accept-Encoding': accept });
+      ['/kept', 'gzip, deflate', 'gzip', gunzipSync],
+      ['/kept', 'gzip, br', 'br', brotliDecompressSync],
+      ['/kept', 'br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+      ['/big', 'gzip, br', 'br', brotliDecompressSync],
+    ])('compresses %s for Accept-Encoding %s with %s', async (path, accept, coding, decompress) => {
+      const answer = await raw(path, 'GET', { 'Accept-Encoding': accept });
       expect(answer.headers['content-encoding']).toBe(coding);
       expect(answer.headers.vary).toContain('Accept-Encoding');
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);

@@ -134,7 +134,7 @@ function wireAnswer(
     if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
   }
   const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
-  const encoded = encoding && body.length > 0 ? compressed.encode(body, encoding, tag ?? entityTag(body)) : undefined;
+  const encoded = encoding ? compressed.encode(body, encoding, tag) : undefined;
   if (encoding && encoded) headers['Content-Encoding'] = encoding;
   const sent = encoded ?? body;
   return {
