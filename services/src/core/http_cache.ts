@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib';
 import type { ResponseHeaders } from './response';
 
 export type ContentEncoding = 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 /** Bodies smaller than this go out as they are: compressing them saves less than the header costs. */
 const MIN_COMPRESSED_BYTES = 1024;
@@ -64,35 +68,50 @@ export function chooseEncoding(acceptEncoding: string | undefined, contentType: 
 /** Compressed bodies by coding and tag, dropped oldest first past the byte budget. */
 export class CompressedBodies {
   static readonly typeName = 'CompressedBodies';
-  private readonly held = new Map<string, Uint8Array>();
+  /** Pending or done; a request for a body still being compressed waits for the same work. */
+  private readonly held = new Map<string, Promise<Uint8Array | undefined>>();
+  private readonly sizes = new Map<string, number>();
   private bytes = 0;
 
   constructor(private readonly budget = COMPRESSED_CACHE_BYTES) {}
 
   /**
-   * The body in that coding, kept for the next request where it has a tag; undefined where compressing
-   * would not make it smaller.
+   * The body of that tag in that coding, kept for the next request; undefined where compressing would
+   * not make it smaller. The work runs off the event loop, so a large body holds up no other answer.
    */
-  encode(body: Uint8Array, encoding: ContentEncoding, tag: string | undefined): Uint8Array | undefined {
-    if (body.length < MIN_COMPRESSED_BYTES) return undefined;
+  encode(body: Uint8Array, encoding: ContentEncoding, tag: string): Promise<Uint8Array | undefined> {
+    if (body.length < MIN_COMPRESSED_BYTES) return Promise.resolve(undefined);
     const key = `${encoding} ${tag}`;
-    const held = tag === undefined ? undefined : this.held.get(key);
+    const held = this.held.get(key);
     if (held) return held;
-    const compressed =
-      encoding === 'br'
-        ? brotliCompressSync(body, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-          })
-        : gzipSync(body);
-    if (compressed.length >= body.length) return undefined;
-    if (tag === undefined) return compressed;
-    this.held.set(key, compressed);
-    this.bytes += compressed.length;
-    for (const [oldKey, oldBody] of this.held) {
-      if (this.bytes <= this.budget) break;
-      this.held.delete(oldKey);
-      this.bytes -= oldBody.length;
-    }
-    return compressed;
+    const pending = compress(body, encoding);
+    this.held.set(key, pending);
+    pending.then(
+      (compressed) => this.account(key, compressed?.length ?? 0),
+      () => this.held.delete(key),
+    );
+    return pending;
   }
+
+  private account(key: string, size: number): void {
+    if (!this.held.has(key)) return;
+    this.sizes.set(key, size);
+    this.bytes += size;
+    for (const [oldKey, oldSize] of this.sizes) {
+      if (this.bytes <= this.budget) break;
+      this.sizes.delete(oldKey);
+      this.held.delete(oldKey);
+      this.bytes -= oldSize;
+    }
+  }
+}
+
+async function compress(body: Uint8Array, encoding: ContentEncoding): Promise<Uint8Array | undefined> {
+  const compressed =
+    encoding === 'br'
+      ? await brotli(body, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
+      : await gzip(body);
+  return compressed.length < body.length ? compressed : undefined;
 }

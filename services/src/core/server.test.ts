@@ -71,6 +71,16 @@ const routes: Route[] = [
   },
   {
     method: 'GET',
+    path: '/kept/small',
+    handler: () => textResponse('small', 200, 'application/json', { 'cache-control': 'max-age=60' }),
+  },
+  {
+    method: 'GET',
+    path: '/kept/tile.png',
+    handler: () => bytesResponse(new Uint8Array(4096), 'image/png', 200, { 'cache-control': 'max-age=60' }),
+  },
+  {
+    method: 'GET',
     path: '/data/current',
     serviceKey: serviceKey('ZefiraApi', 'key', 'apiKey'),
     handler: (request) => jsonResponse({ at: request.query.coordinates(), now: request.now.toISOString() }),
@@ -252,25 +262,26 @@ describe('services server', () => {
     });
 
     it.each([
-      ['/kept', 'gzip, deflate', 'gzip', gunzipSync],
-      ['/kept', 'gzip, br', 'br', brotliDecompressSync],
-      ['/kept', 'br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
-      ['/big', 'gzip, br', 'br', brotliDecompressSync],
-    ])('compresses %s for Accept-Encoding %s with %s', async (path, accept, coding, decompress) => {
-      const answer = await raw(path, 'GET', { 'Accept-Encoding': accept });
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip, br', 'br', brotliDecompressSync],
+      ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ])('compresses for Accept-Encoding %s with %s', async (accept, coding, decompress) => {
+      const answer = await raw('/kept', 'GET', { 'Accept-Encoding': accept });
       expect(answer.headers['content-encoding']).toBe(coding);
       expect(answer.headers.vary).toContain('Accept-Encoding');
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
       expect(decompress(answer.body).toString()).toBe(LONG_TEXT);
     });
 
-    it('sends a body as it is without Accept-Encoding, or where coding would not pay', async () => {
+    it('sends a body as it is without Accept-Encoding, where coding would not pay, or not to be kept', async () => {
       const plain = await raw('/kept');
       expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, LONG_TEXT]);
-      const small = await raw('/open', 'GET', { 'Accept-Encoding': 'gzip' });
-      expect([small.headers['content-encoding'], small.body.toString()]).toEqual([undefined, 'open']);
-      const png = await raw('/tiles/1/1/1.png', 'GET', { 'Accept-Encoding': 'gzip' });
-      expect(png.headers['content-encoding']).toBeUndefined();
+      const answer = await raw('/big', 'GET', { 'Accept-Encoding': 'gzip, br' });
+      expect([answer.headers['content-encoding'], answer.body.toString()]).toEqual([undefined, LONG_TEXT]);
+      const small = await raw('/kept/small', 'GET', { 'Accept-Encoding': 'gzip' });
+      expect([small.headers['content-encoding'], small.body.toString()]).toEqual([undefined, 'small']);
+      const png = await raw('/kept/tile.png', 'GET', { 'Accept-Encoding': 'gzip' });
+      expect([png.headers['content-encoding'], png.body.length]).toEqual([undefined, 4096]);
     });
 
     it('answers HEAD wherever GET is, with the headers and no body', async () => {

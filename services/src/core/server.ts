@@ -105,15 +105,15 @@ interface WireAnswer {
 }
 
 /**
- * The answer as it goes out: one Cache-Control (the route's, else no-store), a tag and 304 for a cacheable
- * answer, the body compressed where the client accepts it.
+ * The answer as it goes out: one Cache-Control (the route's, else no-store); for an answer that may be
+ * kept, a tag, 304 for a request that holds it, and the body compressed where the client accepts it.
  */
-function wireAnswer(
+async function wireAnswer(
   request: IncomingMessage,
   result: ServiceResponse,
   extraHeaders: Record<string, string>,
   compressed: CompressedBodies,
-): WireAnswer {
+): Promise<WireAnswer> {
   const { body, contentType } = encodeResponse(result);
   const cache = takeHeader(result.headers, 'Cache-Control');
   const cacheControl = cache.value ?? 'no-store';
@@ -127,21 +127,20 @@ function wireAnswer(
   };
   if (result.status === 204) return { status: 204, headers };
   const tag = result.status === 200 && isCacheable(cacheControl) ? (ownTag.value ?? entityTag(body)) : undefined;
-  if (isCompressible(contentType)) headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-  if (tag !== undefined) {
-    headers.ETag = tag;
-    const ifNoneMatch = request.headers['if-none-match'];
-    if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
-  }
-  const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
-  const encoded = encoding ? compressed.encode(body, encoding, tag) : undefined;
-  if (encoding && encoded) headers['Content-Encoding'] = encoding;
-  const sent = encoded ?? body;
-  return {
+  const withBody = (sent: Uint8Array): WireAnswer => ({
     status: result.status,
     headers: { ...headers, 'Content-Type': contentType, 'Content-Length': String(sent.length) },
     body: sent,
-  };
+  });
+  if (tag === undefined) return withBody(body);
+  headers.ETag = tag;
+  if (isCompressible(contentType)) headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
+  const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
+  const encoded = encoding ? await compressed.encode(body, encoding, tag) : undefined;
+  if (encoding && encoded) headers['Content-Encoding'] = encoding;
+  return withBody(encoded ?? body);
 }
 
 function parseJson(body: Buffer): unknown {
@@ -263,7 +262,8 @@ export function createServicesServer(options: ServicesServerOptions): Server {
       return;
     }
     if (response.destroyed || response.writableEnded) return;
-    const wire = wireAnswer(request, result, extraHeaders, compressed);
+    const wire = await wireAnswer(request, result, extraHeaders, compressed);
+    if (response.destroyed || response.writableEnded) return;
     response.writeHead(wire.status, wire.headers);
     response.end(request.method === 'HEAD' ? undefined : wire.body);
     log(`${request.method} ${rawPath} ${wire.status} ${Date.now() - started}ms`);
