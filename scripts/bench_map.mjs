@@ -1,5 +1,7 @@
 // Time from opening the map tab to its first drawn raster tiles, against a bare MapLibre page with the same
-// style and tiles, and the map code loaded on opening, over several cold starts in headless chromium.
+// style and tiles, and the map code loaded on opening, over several cold starts in headless chromium. Each
+// start opens the map twice in the same browser profile: the second opening finds the base map and the
+// tiles in the browser's cache.
 // Run: node scripts/bench_map.mjs [runs]
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -63,6 +65,33 @@ function watchMap() {
 }
 
 /**
+ * Opens the page and, in the app, the map tab; resolves with the time until the raster is drawn.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {boolean} isApp
+ * @param {() => void} onOpened
+ */
+async function openMap(page, url, isApp, onOpened) {
+  await page.goto(url, { waitUntil: 'load' });
+  if (isApp) {
+    await page.getByTestId('aqGaugeValue').waitFor({ timeout: 30_000 });
+    onOpened();
+    await page.evaluate(() => {
+      performance.mark('open');
+      /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="navBarItem_map"]'))?.click();
+    });
+  }
+  await page.waitForFunction(() => performance.getEntriesByName('drawn').length > 0, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const open = performance.getEntriesByName('open')[0]?.startTime ?? 0;
+    const drawn = performance.getEntriesByName('drawn')[0]?.startTime ?? 0;
+    // The bare page counts from its navigation: its code loads as the app's does after the tap.
+    return drawn - (document.title === 'bare map' ? 0 : open);
+  });
+}
+
+/**
+ * A cold start and a second opening in the same profile, whose HTTP cache then holds what the first fetched.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {boolean} isApp
@@ -74,31 +103,22 @@ async function measure(browser, url, isApp) {
       await storeReturningUserBeforeStart(context);
       await context.addInitScript(watchMap);
     }
-    const page = await context.newPage();
-    // The map's code as it arrives, the worker's included (it has no entry in the page's resource timing).
+    // The map's code as it arrives on the first opening, the worker's included (it has no entry in the
+    // page's resource timing).
     /** @type {string[]} */
     const code = [];
     let opened = !isApp;
+    let first = true;
     context.on('request', (request) => {
-      if (opened && /\.(m?js|css)(\?|$)/.test(request.url())) code.push(request.url());
+      if (opened && first && /\.(m?js|css)(\?|$)/.test(request.url())) code.push(request.url());
     });
-    await page.goto(url, { waitUntil: 'load' });
-    if (isApp) {
-      await page.getByTestId('aqGaugeValue').waitFor({ timeout: 30_000 });
+    const firstMs = await openMap(await context.newPage(), url, isApp, () => {
       opened = true;
-      await page.evaluate(() => {
-        performance.mark('open');
-        /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="navBarItem_map"]'))?.click();
-      });
-    }
-    await page.waitForFunction(() => performance.getEntriesByName('drawn').length > 0, undefined, { timeout: 60_000 });
-    const ms = await page.evaluate(() => {
-      const open = performance.getEntriesByName('open')[0]?.startTime ?? 0;
-      const drawn = performance.getEntriesByName('drawn')[0]?.startTime ?? 0;
-      // The bare page counts from its navigation: its code loads as the app's does after the tap.
-      return drawn - (document.title === 'bare map' ? 0 : open);
     });
-    return { ms, code };
+    first = false;
+    for (const page of context.pages()) await page.close();
+    const secondMs = await openMap(await context.newPage(), url, isApp, () => {});
+    return { firstMs, secondMs, code };
   } finally {
     await context.close();
   }
@@ -144,28 +164,49 @@ async function main() {
       bare.push(await measure(browser, `${baseUrl}/bare-map.html`, false));
       app.push(await measure(browser, `${baseUrl}/`, true));
     }
-    const appMs = app.map((sample) => sample.ms);
-    const bareMs = bare.map((sample) => sample.ms);
-    const ratio = median(appMs) / median(bareMs);
+    const appFirst = app.map((sample) => sample.firstMs);
+    const appSecond = app.map((sample) => sample.secondMs);
+    const bareFirst = bare.map((sample) => sample.firstMs);
+    const bareSecond = bare.map((sample) => sample.secondMs);
+    const ratio = median(appFirst) / median(bareFirst);
+    const secondRatio = median(appSecond) / median(bareSecond);
     const bytes = await codeBytes(app.at(-1)?.code ?? []);
     const figures = {
       runs,
-      mapDrawnMs: { median: median(appMs), samples: appMs },
-      bareMapDrawnMs: { median: median(bareMs), samples: bareMs },
+      mapDrawnMs: { median: median(appFirst), samples: appFirst },
+      mapDrawnAgainMs: { median: median(appSecond), samples: appSecond },
+      bareMapDrawnMs: { median: median(bareFirst), samples: bareFirst },
+      bareMapDrawnAgainMs: { median: median(bareSecond), samples: bareSecond },
       ratio,
+      secondRatio,
       codeLoadedOnOpening: bytes,
-      targets: { ratio: { target: TARGETS.ratio, met: ratio <= TARGETS.ratio } },
+      targets: {
+        ratio: { target: TARGETS.ratio, met: ratio <= TARGETS.ratio },
+        secondRatio: { target: TARGETS.ratio, met: secondRatio <= TARGETS.ratio },
+        secondFaster: { met: median(appSecond) < median(appFirst) },
+      },
     };
     const kb = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KB`;
     const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
-    console.log(`Map tab, ${runs} cold starts each`);
+    const met = (/** @type {number} */ value) =>
+      `target ≤ ${TARGETS.ratio}: ${value <= TARGETS.ratio ? 'met' : 'missed'}`;
+    console.log(`Map tab, ${runs} cold starts each, each opened a second time with the browser's cache`);
     console.table({
-      'map opened → raster drawn (median)': { value: ms(median(appMs)), note: appMs.map(ms).join(', ') },
-      'bare MapLibre page → raster drawn (median)': { value: ms(median(bareMs)), note: bareMs.map(ms).join(', ') },
-      ratio: {
-        value: ratio.toFixed(2),
-        note: `target ≤ ${TARGETS.ratio}: ${ratio <= TARGETS.ratio ? 'met' : 'missed'}`,
+      'map opened → raster drawn (median)': { value: ms(median(appFirst)), note: appFirst.map(ms).join(', ') },
+      'map opened again → raster drawn (median)': {
+        value: ms(median(appSecond)),
+        note: appSecond.map(ms).join(', '),
       },
+      'bare MapLibre page → raster drawn (median)': {
+        value: ms(median(bareFirst)),
+        note: bareFirst.map(ms).join(', '),
+      },
+      'bare MapLibre page again → raster drawn (median)': {
+        value: ms(median(bareSecond)),
+        note: bareSecond.map(ms).join(', '),
+      },
+      'ratio, first opening': { value: ratio.toFixed(2), note: met(ratio) },
+      'ratio, second opening': { value: secondRatio.toFixed(2), note: met(secondRatio) },
       'map code loaded on opening': {
         value: `${kb(bytes.raw)} raw`,
         note: `${kb(bytes.gzip)} gzip, ${bytes.files.length} files`,

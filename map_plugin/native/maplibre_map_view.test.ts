@@ -57,6 +57,8 @@ class FakeMap {
   readonly scrollZoom = { enable() {}, disable() {} };
   readonly doubleClickZoom = { enable() {}, disable() {} };
   readonly boxZoom = { enable() {}, disable() {} };
+  getCanvas = () => ({ clientWidth: 390, clientHeight: 600 });
+  project = () => ({ x: 0, y: 0 });
   getStyle = () => ({ layers: this.layers });
   getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
   getLayoutProperty = (id: string, name: string) => this.getLayer(id)?.layout?.[name];
@@ -93,6 +95,8 @@ class FakeMap {
   getPitch = () => 0;
   getZoom = () => this.options.zoom;
   isSourceLoaded = () => true;
+  rendered: unknown[] = [];
+  queryRenderedFeatures = () => this.rendered;
   remove() {
     this.removed = true;
   }
@@ -119,7 +123,7 @@ const { createZefiraGlView } = await import('./maplibre_map_view');
 
 let nextId = 5000;
 
-function createView() {
+function createView(firesVectorUrl = '') {
   const viewId = nextId++;
   const container = document.createElement('div');
   const params = {
@@ -128,7 +132,7 @@ function createView() {
       styleString: 'http://127.0.0.1:9/tiles/styles/v1/air-quality/style.json',
       minMaxZoomPreference: [1, 17],
     },
-    zefiraOptions: { zefiraKey: 'tile key', airQualityRoadsVectorUrl: '', firesVectorUrl: '' },
+    zefiraOptions: { zefiraKey: 'tile key', airQualityRoadsVectorUrl: '', firesVectorUrl },
     accessToken: 'map-token',
     annotationOrder: [],
   };
@@ -165,6 +169,29 @@ describe('the native map view', () => {
     expect(map.options.center).toEqual([-122.43, 37.77]);
     view.dispose();
     expect(map.removed).toBe(true);
+  });
+
+  it('tells fires seen before the application was ready once it is, and then only changes', async () => {
+    const { app, map, received } = createView('/v1/fire/polygons/current-conditions/{z}/{x}/{y}.pbf');
+    map.fire('style.load');
+    map.rendered = [{ properties: { FireStatus: 'active' }, geometry: { type: 'Point', coordinates: [0, 0] } }];
+    map.fire('load');
+    map.fire('idle');
+    await app.invokeMethod('map#waitForMap');
+    await settle();
+    map.fire('idle');
+    map.rendered = [];
+    map.fire('idle');
+    await settle();
+    expect(
+      received
+        .filter((call) => call.method !== 'map#onIdle')
+        .map((call) => [call.method, (call.arguments as { isVisible?: boolean } | null)?.isVisible]),
+    ).toEqual([
+      ['map#onStyleLoaded', undefined],
+      ['fire#isAnyFirePolygonsVisibleOnMapNotifier', true],
+      ['fire#isAnyFirePolygonsVisibleOnMapNotifier', false],
+    ]);
   });
 
   it('answers waitForMap with an error when the map cannot start, or its style fails', async () => {

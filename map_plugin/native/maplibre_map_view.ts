@@ -280,8 +280,11 @@ class ZefiraGlNativeView implements NativeView {
     if (call.method === 'map#waitForMap') {
       await this.loaded;
       this.answeredReady = true;
-      // The application installs its handler once this reply has arrived.
-      setTimeout(() => this.send('map#onStyleLoaded'), 0);
+      // The application installs its handler once this reply has arrived: what the map saw before is told then.
+      setTimeout(() => {
+        this.send('map#onStyleLoaded');
+        if (this.map) this.reportFiresVisible(this.map);
+      }, 0);
       return null;
     }
     const map = this.map;
@@ -401,7 +404,8 @@ class ZefiraGlNativeView implements NativeView {
     if (!map.getLayer(FIRE_ACTIVE_LAYER)) return;
     const visible = map.queryRenderedFeatures({ layers: FIRE_LAYERS }).length > 0;
     this.element.dataset.firesVisible = String(visible);
-    if (visible === this.firesVisible) return;
+    // Until the application has its handler, a change would be lost: it is reported once it has.
+    if (!this.answeredReady || visible === this.firesVisible) return;
     this.firesVisible = visible;
     this.send('fire#isAnyFirePolygonsVisibleOnMapNotifier', { isVisible: visible });
   }

@@ -16,6 +16,11 @@ export type ServiceResponse =
       readonly headers?: ResponseHeaders;
     };
 
+/** Headers that let a client keep the answer for that long and check it again by its tag. */
+export function cacheableFor(seconds: number): ResponseHeaders {
+  return { 'Cache-Control': `public, max-age=${seconds}` };
+}
+
 export function jsonResponse(json: unknown, status = 200, headers?: ResponseHeaders): ServiceResponse {
   return headers ? { status, json, headers } : { status, json };
 }

@@ -8,7 +8,7 @@ interface CompiledRoute {
 
 export type RouteMatch =
   | { readonly kind: 'found'; readonly route: Route; readonly params: Record<string, string> }
-  | { readonly kind: 'wrong-method'; readonly allowed: readonly HttpMethod[] }
+  | { readonly kind: 'wrong-method'; readonly allowed: readonly (HttpMethod | 'HEAD')[] }
   | { readonly kind: 'none' };
 
 function escapeRegExp(text: string): string {
@@ -45,14 +45,16 @@ export class Router {
     this.compiled = routes.map(compile);
   }
 
-  /** Throws `URIError` when a parameter is not valid percent-encoding. */
+  /** HEAD finds the GET route. Throws `URIError` when a parameter is not valid percent-encoding. */
   match(method: string, rawPath: string): RouteMatch {
-    const allowed: HttpMethod[] = [];
+    const allowed: (HttpMethod | 'HEAD')[] = [];
+    const wanted = method === 'HEAD' ? 'GET' : method;
     for (const candidate of this.compiled) {
       const found = candidate.pattern.exec(rawPath);
       if (!found) continue;
-      if (candidate.route.method !== method) {
+      if (candidate.route.method !== wanted) {
         allowed.push(candidate.route.method);
+        if (candidate.route.method === 'GET') allowed.push('HEAD');
         continue;
       }
       const params: Record<string, string> = {};

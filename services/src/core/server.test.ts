@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bytesResponse, jsonResponse, textResponse } from './response';
 import type { Route } from './route';
@@ -37,8 +39,46 @@ function halfPost(
   });
 }
 
+/** One request as it goes over the wire: no coding added, none taken off. */
+function rawRequest(
+  url: string,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${url}${path}`, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+const LONG_TEXT = 'land and water, '.repeat(400);
+
 const routes: Route[] = [
   { method: 'GET', path: '/open', handler: () => textResponse('open') },
+  { method: 'GET', path: '/big', handler: () => textResponse(LONG_TEXT, 200, 'application/json') },
+  {
+    method: 'GET',
+    path: '/kept',
+    handler: () => textResponse(LONG_TEXT, 200, 'application/geo+json', { 'cache-control': 'max-age=60' }),
+  },
+  {
+    method: 'GET',
+    path: '/kept/small',
+    handler: () => textResponse('small', 200, 'application/json', { 'cache-control': 'max-age=60' }),
+  },
+  {
+    method: 'GET',
+    path: '/kept/tile.png',
+    handler: () => bytesResponse(new Uint8Array(4096), 'image/png', 200, { 'cache-control': 'max-age=60' }),
+  },
   {
     method: 'GET',
     path: '/data/current',
@@ -155,6 +195,7 @@ describe('services server', () => {
     const response = await get('/echo');
     expect(response.status).toBe(405);
     expect(response.headers.get('allow')).toBe('POST');
+    expect((await get('/open', { method: 'DELETE' })).headers.get('allow')).toBe('GET, HEAD');
   });
 
   it.each([
@@ -191,6 +232,69 @@ describe('services server', () => {
   it('uses the error form a handler throws', async () => {
     const response = await get('/own-error');
     expect([response.status, await response.json()]).toEqual([403, { message: 'custom form' }]);
+  });
+
+  describe('caching and coding', () => {
+    const raw = (path: string, method = 'GET', headers: Record<string, string> = {}) =>
+      rawRequest(services.url, path, method, headers);
+
+    it("sends one Cache-Control: the route's where it has one, else no-store", async () => {
+      const kept = await raw('/kept');
+      const open = await raw('/open');
+      expect([kept.headers['cache-control'], open.headers['cache-control']]).toEqual(['max-age=60', 'no-store']);
+      expect(open.headers.etag).toBeUndefined();
+      expect(kept.headers.etag).toMatch(/^"[\w-]+"$/);
+    });
+
+    it.each([
+      ['the same tag', (tag: string) => tag, 304],
+      ['the weak form in a list', (tag: string) => `"other", W/${tag}`, 304],
+      ['any tag', () => '*', 304],
+      ['another tag', () => '"other"', 200],
+    ])('answers If-None-Match with %s by %i', async (_name, header, status) => {
+      const tag = String((await raw('/kept')).headers.etag);
+      const again = await raw('/kept', 'GET', { 'If-None-Match': header(tag) });
+      expect(again.status).toBe(status);
+      if (status === 304) {
+        expect(again.body.length).toBe(0);
+        expect([again.headers.etag, again.headers['cache-control']]).toEqual([tag, 'max-age=60']);
+      }
+    });
+
+    it.each([
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip, br', 'br', brotliDecompressSync],
+      ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ])('compresses for Accept-Encoding %s with %s', async (accept, coding, decompress) => {
+      const answer = await raw('/kept', 'GET', { 'Accept-Encoding': accept });
+      expect(answer.headers['content-encoding']).toBe(coding);
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decompress(answer.body).toString()).toBe(LONG_TEXT);
+    });
+
+    it('sends a body as it is without Accept-Encoding, where coding would not pay, or not to be kept', async () => {
+      const plain = await raw('/kept');
+      expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, LONG_TEXT]);
+      const answer = await raw('/big', 'GET', { 'Accept-Encoding': 'gzip, br' });
+      expect([answer.headers['content-encoding'], answer.body.toString()]).toEqual([undefined, LONG_TEXT]);
+      const small = await raw('/kept/small', 'GET', { 'Accept-Encoding': 'gzip' });
+      expect([small.headers['content-encoding'], small.body.toString()]).toEqual([undefined, 'small']);
+      const png = await raw('/kept/tile.png', 'GET', { 'Accept-Encoding': 'gzip' });
+      expect([png.headers['content-encoding'], png.body.length]).toEqual([undefined, 4096]);
+    });
+
+    it('answers HEAD wherever GET is, with the headers and no body', async () => {
+      const head = await raw('/kept', 'HEAD', { 'Accept-Encoding': 'gzip' });
+      const get = await raw('/kept', 'GET', { 'Accept-Encoding': 'gzip' });
+      expect([head.status, head.body.length]).toEqual([200, 0]);
+      expect(head.headers['content-length']).toBe(get.headers['content-length']);
+      expect(head.headers.etag).toBe(get.headers.etag);
+      const keyed = await raw(`/data/current?key=${KEY}&lat=52.1&lon=4.3`, 'HEAD');
+      expect(keyed.status).toBe(200);
+      expect((await raw('/echo', 'HEAD')).status).toBe(405);
+      expect((await raw('/echo', 'HEAD')).body.length).toBe(0);
+    });
   });
 
   describe('CORS', () => {

@@ -2,6 +2,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { CorsPolicy } from './cors';
 import { FAIL_HEADER, parseFailDirective } from './fail_switch';
+import {
+  CompressedBodies,
+  chooseEncoding,
+  entityTag,
+  isCacheable,
+  isCompressible,
+  matchesTag,
+  takeHeader,
+} from './http_cache';
 import { QueryReader } from './query';
 import { encodeResponse, jsonResponse, type ServiceResponse } from './response';
 import type { Route, ServiceKeyRule, ServiceRequest } from './route';
@@ -88,6 +97,52 @@ function ownUrl(server: Server): string {
   return typeof address === 'object' && address !== null ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
 }
 
+interface WireAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  /** None for 204 and 304. */
+  readonly body?: Uint8Array;
+}
+
+/**
+ * The answer as it goes out: one Cache-Control (the route's, else no-store); for an answer that may be
+ * kept, a tag, 304 for a request that holds it, and the body compressed where the client accepts it.
+ */
+async function wireAnswer(
+  request: IncomingMessage,
+  result: ServiceResponse,
+  extraHeaders: Record<string, string>,
+  compressed: CompressedBodies,
+): Promise<WireAnswer> {
+  const { body, contentType } = encodeResponse(result);
+  const cache = takeHeader(result.headers, 'Cache-Control');
+  const cacheControl = cache.value ?? 'no-store';
+  const ownTag = takeHeader(cache.rest, 'ETag');
+  const headers: Record<string, string> = {
+    ...extraHeaders,
+    ...ownTag.rest,
+    // A body left unread (too large, too slow) ends the connection with the answer.
+    ...(request.complete ? {} : { Connection: 'close' }),
+    'Cache-Control': cacheControl,
+  };
+  if (result.status === 204) return { status: 204, headers };
+  const tag = result.status === 200 && isCacheable(cacheControl) ? (ownTag.value ?? entityTag(body)) : undefined;
+  const withBody = (sent: Uint8Array): WireAnswer => ({
+    status: result.status,
+    headers: { ...headers, 'Content-Type': contentType, 'Content-Length': String(sent.length) },
+    body: sent,
+  });
+  if (tag === undefined) return withBody(body);
+  headers.ETag = tag;
+  if (isCompressible(contentType)) headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
+  const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
+  const encoded = encoding ? await compressed.encode(body, encoding, tag) : undefined;
+  if (encoding && encoded) headers['Content-Encoding'] = encoding;
+  return withBody(encoded ?? body);
+}
+
 function parseJson(body: Buffer): unknown {
   if (body.length === 0) throw new ServiceError(400, 'Missing JSON body');
   try {
@@ -106,6 +161,7 @@ export function createServicesServer(options: ServicesServerOptions): Server {
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const waits = new Set<() => void>();
+  const compressed = new CompressedBodies();
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -151,7 +207,8 @@ export function createServicesServer(options: ServicesServerOptions): Server {
       const refused = keyCheck(match.route.serviceKey, query, options.keys);
       if (refused) return refused;
     }
-    const body = method === 'GET' ? Buffer.alloc(0) : await readBody(request, maxBodyBytes, bodyTimeoutMs);
+    const body =
+      method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(request, maxBodyBytes, bodyTimeoutMs);
     const serviceRequest: ServiceRequest = {
       method: match.route.method,
       path,
@@ -205,17 +262,11 @@ export function createServicesServer(options: ServicesServerOptions): Server {
       return;
     }
     if (response.destroyed || response.writableEnded) return;
-    const { body, contentType } = encodeResponse(result);
-    response.writeHead(result.status, {
-      ...extraHeaders,
-      ...(result.headers ?? {}),
-      // A body left unread (too large, too slow) ends the connection with the answer.
-      ...(request.complete ? {} : { Connection: 'close' }),
-      'Cache-Control': 'no-store',
-      ...(result.status === 204 ? {} : { 'Content-Type': contentType, 'Content-Length': String(body.length) }),
-    });
-    response.end(result.status === 204 ? undefined : body);
-    log(`${request.method} ${rawPath} ${result.status} ${Date.now() - started}ms`);
+    const wire = await wireAnswer(request, result, extraHeaders, compressed);
+    if (response.destroyed || response.writableEnded) return;
+    response.writeHead(wire.status, wire.headers);
+    response.end(request.method === 'HEAD' ? undefined : wire.body);
+    log(`${request.method} ${rawPath} ${wire.status} ${Date.now() - started}ms`);
   }
 
   const server = createServer((request, response) => {

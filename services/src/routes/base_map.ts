@@ -3,10 +3,12 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import { bytesResponse, textResponse } from '../core/response';
+import { entityTag } from '../core/http_cache';
+import { bytesResponse, cacheableFor, textResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { WORLD_GAZETTEER } from './gazetteer';
+import { interiorPoint, largestPolygon, type Polygon, type Position, splitPolygons } from './world_geometry';
 
 /** The map SDK's token guards the style and the base map's data, as the map provider's does. */
 const MAP_TOKEN = serviceKey('MapboxAccessToken', 'access_token');
@@ -14,6 +16,8 @@ const STYLE_NAMES = ['air-quality', 'pollen'];
 /** The application's languages: each country label carries its name in all of them. */
 const LABEL_LANGUAGES = ['de', 'en', 'es', 'fr', 'hi', 'it', 'ja', 'ko', 'ms', 'nl', 'ru'];
 const FONT_NAME = 'Inter Regular';
+/** The base map, its style and fonts change only with the services' own data: kept for a day. */
+const BASE_MAP_CACHE = cacheableFor(86_400);
 
 const require = createRequire(import.meta.url);
 
@@ -21,41 +25,26 @@ function packageFile(name: string, file: string): string {
   return join(dirname(require.resolve(`${name}/package.json`)), file);
 }
 
-type Position = [number, number];
-type Ring = Position[];
-
 interface CountryProperties {
   readonly name?: string;
 }
 
-/** Twice the signed area and the centroid of a ring, in degrees. */
-function ringCentroid(ring: Ring): { area: number; centroid: Position } {
-  let area = 0;
-  let x = 0;
-  let y = 0;
-  for (let index = 0; index < ring.length - 1; index++) {
-    const [x0, y0] = ring[index]!;
-    const [x1, y1] = ring[index + 1]!;
-    const cross = x0 * y1 - x1 * y0;
-    area += cross;
-    x += (x0 + x1) * cross;
-    y += (y0 + y1) * cross;
-  }
-  if (area === 0) return { area: 0, centroid: ring[0] ?? [0, 0] };
-  return { area: Math.abs(area), centroid: [x / (3 * area), y / (3 * area)] };
+interface AtlasGeometry {
+  readonly type: string;
+  readonly coordinates: unknown;
 }
 
-/** Where a country's label goes: the centre of its largest part. */
-function labelPoint(geometry: { type: string; coordinates: unknown }): Position | null {
-  const polygons = (geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates) as Ring[][];
-  let best: { area: number; centroid: Position } | null = null;
-  for (const polygon of polygons) {
-    const outer = polygon[0];
-    if (!outer) continue;
-    const candidate = ringCentroid(outer);
-    if (!best || candidate.area > best.area) best = candidate;
-  }
-  return best?.centroid ?? null;
+/** An atlas area as polygons that a map client draws as they are: split at the antimeridian, right-handed. */
+function mapPolygons(geometry: AtlasGeometry | null): Polygon[] {
+  if (geometry?.type === 'Polygon') return splitPolygons([geometry.coordinates as Polygon]);
+  if (geometry?.type === 'MultiPolygon') return splitPolygons(geometry.coordinates as Polygon[]);
+  return [];
+}
+
+/** Where a country's label goes: a point inside its largest part. */
+function labelPoint(geometry: AtlasGeometry | null): Position | null {
+  const largest = largestPolygon(mapPolygons(geometry));
+  return largest ? interiorPoint(largest) : null;
 }
 
 /** A country's name in each language, from its numeric ISO code; the atlas's name where none is known. */
@@ -75,10 +64,21 @@ function countryNames(numericCode: string | number | undefined, fallback: string
   return names;
 }
 
+/** A layer's GeoJSON and its tag. */
+interface LayerFile {
+  readonly text: string;
+  readonly etag: string;
+}
+
 interface BaseMapLayers {
-  readonly land: string;
-  readonly borders: string;
-  readonly places: string;
+  readonly land: LayerFile;
+  readonly borders: LayerFile;
+  readonly places: LayerFile;
+}
+
+function layerFile(geoJson: unknown): LayerFile {
+  const text = JSON.stringify(geoJson);
+  return { text, etag: entityTag(Buffer.from(text)) };
 }
 
 let layers: BaseMapLayers | undefined;
@@ -93,7 +93,7 @@ function baseMapLayers(): BaseMapLayers {
   const borders = mesh(countries, countryObject, (a, b) => a !== b);
   const countryFeatures = feature(countries, countryObject).features;
   const countryLabels = countryFeatures.flatMap((country) => {
-    const point = country.geometry ? labelPoint(country.geometry as { type: string; coordinates: unknown }) : null;
+    const point = labelPoint(country.geometry as AtlasGeometry | null);
     if (!point) return [];
     return [
       {
@@ -108,10 +108,15 @@ function baseMapLayers(): BaseMapLayers {
     geometry: { type: 'Point', coordinates: [city.lon, city.lat] },
     properties: { kind: 'city', name: city.name },
   }));
+  const landFeatures = feature(land, land.objects.land as GeometryCollection).features.map((area) => ({
+    type: 'Feature',
+    geometry: { type: 'MultiPolygon', coordinates: mapPolygons(area.geometry as AtlasGeometry | null) },
+    properties: area.properties ?? {},
+  }));
   layers = {
-    land: JSON.stringify(feature(land, land.objects.land as GeometryCollection)),
-    borders: JSON.stringify({ type: 'Feature', geometry: borders, properties: {} }),
-    places: JSON.stringify({ type: 'FeatureCollection', features: [...countryLabels, ...cityLabels] }),
+    land: layerFile({ type: 'FeatureCollection', features: landFeatures }),
+    borders: layerFile({ type: 'Feature', geometry: borders, properties: {} }),
+    places: layerFile({ type: 'FeatureCollection', features: [...countryLabels, ...cityLabels] }),
   };
   return layers;
 }
@@ -186,20 +191,26 @@ export function mapStyle(base: string): Record<string, unknown> {
 
 function style(request: ServiceRequest) {
   if (!STYLE_NAMES.includes(request.params.name ?? '')) throw new ServiceError(404, 'No style has this name');
-  return { status: 200, json: mapStyle(request.baseUrl) };
+  return { status: 200, json: mapStyle(request.baseUrl), headers: BASE_MAP_CACHE };
 }
 
 function baseMapData(request: ServiceRequest) {
   const name = request.params.layer;
   if (name !== 'land' && name !== 'borders' && name !== 'places')
     throw new ServiceError(404, 'No base-map layer has this name');
-  return textResponse(baseMapLayers()[name], 200, 'application/geo+json; charset=utf-8');
+  const { text, etag } = baseMapLayers()[name];
+  return textResponse(text, 200, 'application/geo+json; charset=utf-8', { ...BASE_MAP_CACHE, ETag: etag });
 }
 
 function font(request: ServiceRequest) {
   const known = interFontFiles().find((entry) => entry.file === request.params.file);
   if (!known) throw new ServiceError(404, 'No font has this name');
-  return bytesResponse(readFileSync(packageFile('@fontsource/inter', `files/${known.file}`)), 'font/woff2');
+  return bytesResponse(
+    readFileSync(packageFile('@fontsource/inter', `files/${known.file}`)),
+    'font/woff2',
+    200,
+    BASE_MAP_CACHE,
+  );
 }
 
 export const baseMapRoutes: readonly Route[] = [

@@ -6,6 +6,7 @@ import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
 import { de } from '../texts/de';
 import { fireRoutes } from './fires';
+import { WORLD_GAZETTEER } from './gazetteer';
 
 const now = new Date('2026-07-10T12:20:00Z');
 let services: RunningServices;
@@ -114,9 +115,66 @@ describe('fires', () => {
 
   it.each([
     ['/tiles/v1/fire/polygons/current-conditions/9/1/1.pbf', 401],
-    ['/tiles/v1/fire/polygons/current-conditions/9/999/1.pbf?key=t', 400],
+    ['/tiles/v1/fire/polygons/current-conditions/9/999/1.pbf?key=t', 404],
+    ['/tiles/v1/fire/polygons/current-conditions/18/0/0.pbf?key=t', 404],
+    ['/tiles/v1/fire/polygons/current-conditions/9/x/1.pbf?key=t', 400],
     ['/fires/v1/incidents/nobody', 404],
   ])('answers %s with %d', async (path, status) => {
     expect((await get(path)).status).toBe(status);
+  });
+
+  it('answers a tile with nothing on it as 204, which the map draws as empty', async () => {
+    // The middle of the South Pacific.
+    const [x, y] = tileOf(-40, -130, 9);
+    const response = await get(`/tiles/v1/fire/polygons/current-conditions/9/${x}/${y}.pbf?key=t`);
+    expect([response.status, (await response.arrayBuffer()).byteLength]).toEqual([204, 0]);
+    expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
+  });
+});
+
+/** Twice the signed area of a closed ring of points. */
+function ringArea(ring: readonly { x: number; y: number }[]): number {
+  let sum = 0;
+  for (let i = 0; i + 1 < ring.length; i += 1) sum += ring[i]!.x * ring[i + 1]!.y - ring[i + 1]!.x * ring[i]!.y;
+  return sum;
+}
+
+describe('vector tiles at every zoom', () => {
+  const layers = [
+    ['fires', '/tiles/v1/fire/polygons/current-conditions', 3],
+    ['traffic', '/tiles/v1/air-quality/traffic-pollution/current-conditions', 2],
+  ] as const;
+
+  it.each(layers)('keep the %s geometry valid from zoom 0 to 5', async (name, path, type) => {
+    const features = [0, 0, 0, 0, 0, 0];
+    const faults: string[] = [];
+    for (let z = 0; z <= 5; z += 1) {
+      const tiles = [...new Set(WORLD_GAZETTEER.cities.map((city) => tileOf(city.lat, city.lon, z).join('/')))];
+      const answers = await Promise.all(
+        tiles.map(async (xy) => {
+          const response = await get(`${path}/${z}/${xy}.pbf?key=t`);
+          return { xy, status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+        }),
+      );
+      for (const { xy, status, bytes } of answers) {
+        // A place's tile may hold none of the layer (204); the world at zoom 0 holds it all.
+        if (status !== 200 && (z === 0 || status !== 204)) faults.push(`${z}/${xy}: ${status}`);
+        const layer = new VectorTile(new PbfReader(bytes)).layers[name];
+        for (let index = 0; layer && index < layer.length; index += 1) {
+          const feature = layer.feature(index);
+          const where = `${z}/${xy} feature ${index}`;
+          if (feature.type !== type) faults.push(`${where}: type ${feature.type}`);
+          for (const part of feature.loadGeometry()) {
+            features[z] = (features[z] ?? 0) + 1;
+            // The reader closes a ring with a copy of its first point; every step before it moves.
+            if (part.slice(1).some((point, at) => point.equals(part[at]!))) faults.push(`${where}: zero-length step`);
+            if (part.length < (type === 3 ? 4 : 2)) faults.push(`${where}: ${part.length} points`);
+            if (type === 3 && ringArea(part) === 0) faults.push(`${where}: zero-area ring`);
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(features.every((count) => count > 0)).toBe(true);
   });
 });

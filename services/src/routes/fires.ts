@@ -1,13 +1,14 @@
+import GeoJSONVT from 'geojson-vt';
 import type { Coordinates } from '../core/query';
-import { bytesResponse, jsonResponse } from '../core/response';
+import { bytesResponse, jsonResponse, type ServiceResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { SeededGenerator } from '../seeded/seeded_generator';
-import { fillText, requestTexts, type ServiceTextKey, type ServiceTexts } from '../texts';
+import { fillText, requestLanguage, requestTexts, type ServiceTextKey, type ServiceTexts } from '../texts';
 import { en } from '../texts/en';
 import { type City, distanceKm, WORLD_GAZETTEER } from './gazetteer';
-import { tileAddress } from './map_tiles';
-import { EXTENT, encodeVectorTile, type VectorFeature } from './vector_tile';
+import { MAX_ZOOM, TILE_CACHE, tileAddress } from './map_tiles';
+import { EXTENT, encodeVectorTile, type VectorFeature, type VectorValue } from './vector_tile';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
 const SQUARE_METERS_PER_ACRE = 4046.8564224;
@@ -110,68 +111,100 @@ export function firesOfDay(time: Date, baseUrl: string, texts: ServiceTexts = en
   return WORLD_GAZETTEER.majorCities.flatMap((city) => cityFires(city, time, baseUrl, texts));
 }
 
-function tileCoordinates(z: number, x: number, y: number, point: Coordinates): [number, number] {
-  const n = 2 ** z;
-  const worldX = ((point.lon + 180) / 360) * n;
-  const sin = Math.sin((point.lat * Math.PI) / 180);
-  const worldY = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * n;
-  return [(worldX - x) * EXTENT, (worldY - y) * EXTENT];
-}
+type LayerData = ConstructorParameters<typeof GeoJSONVT>[0];
 
-/** Whether a ring reaches into the tile, with a margin of a tenth of it. */
-function touchesTile(ring: readonly (readonly [number, number])[]): boolean {
-  const margin = EXTENT / 10;
-  const xs = ring.map(([px]) => px);
-  const ys = ring.map(([, py]) => py);
-  return (
-    Math.max(...xs) >= -margin &&
-    Math.min(...xs) <= EXTENT + margin &&
-    Math.max(...ys) >= -margin &&
-    Math.min(...ys) <= EXTENT + margin
-  );
-}
-
-/** The fire layer of one tile: each fire's burnt area and active part, with the fire's properties. */
-export function fireTileFeatures(z: number, x: number, y: number, fires: readonly SyntheticFire[]): VectorFeature[] {
-  return fires.flatMap((fire) =>
-    (['burnt', 'active'] as const).flatMap((status) => {
-      const ring = fire[status].map((point) => tileCoordinates(z, x, y, point));
-      if (!touchesTile(ring)) return [];
-      return [{ type: 'polygon' as const, geometry: [ring], properties: { ...fire.properties, FireStatus: status } }];
-    }),
-  );
+/** The fire layer: each fire's burnt area and active part, with the fire's properties. */
+function fireLayerData(fires: readonly SyntheticFire[]): LayerData {
+  return {
+    type: 'FeatureCollection',
+    features: fires.flatMap((fire) =>
+      (['burnt', 'active'] as const).map((status) => {
+        const ring = fire[status].map((point) => [point.lon, point.lat]);
+        return {
+          type: 'Feature' as const,
+          properties: { ...fire.properties, FireStatus: status },
+          geometry: { type: 'Polygon' as const, coordinates: [[...ring, ring[0]!]] },
+        };
+      }),
+    ),
+  };
 }
 
 /** Three roads through each known place, each with the traffic pollution level (1 to 5) of the hour. */
-export function trafficTileFeatures(z: number, x: number, y: number, time: Date): VectorFeature[] {
+function trafficLayerData(time: Date): LayerData {
   const hour = time.toISOString().slice(0, 13);
-  return WORLD_GAZETTEER.majorCities.flatMap((city) => {
-    const random = new SeededGenerator(`traffic|${city.id}|${hour}`);
-    return Array.from({ length: 3 }, (_, index) => {
-      const angle = (index / 3) * Math.PI + random.between(0, 0.5);
-      const center = { lat: city.lat, lon: city.lon };
-      const line = [-1, -0.5, 0, 0.5, 1].map((step) =>
-        tileCoordinates(z, x, y, offset(center, Math.cos(angle) * 25 * step, Math.sin(angle) * 25 * step)),
-      );
-      return { line, level: random.integer(1, 5) };
-    })
-      .filter(({ line }) => touchesTile(line))
-      .map(({ line, level }) => ({ type: 'line' as const, geometry: [line], properties: { level } }));
-  });
+  return {
+    type: 'FeatureCollection',
+    features: WORLD_GAZETTEER.majorCities.flatMap((city) => {
+      const random = new SeededGenerator(`traffic|${city.id}|${hour}`);
+      return Array.from({ length: 3 }, (_, index) => {
+        const angle = (index / 3) * Math.PI + random.between(0, 0.5);
+        const center = { lat: city.lat, lon: city.lon };
+        const line = [-1, -0.5, 0, 0.5, 1].map((step) => {
+          const point = offset(center, Math.cos(angle) * 25 * step, Math.sin(angle) * 25 * step);
+          return [point.lon, point.lat];
+        });
+        return {
+          type: 'Feature' as const,
+          properties: { level: random.integer(1, 5) },
+          geometry: { type: 'LineString' as const, coordinates: line },
+        };
+      });
+    }),
+  };
 }
 
-const pbf = (bytes: Uint8Array) =>
-  bytesResponse(bytes, 'application/x-protobuf', 200, { 'cache-control': 'max-age=300' });
+/** Simplified to the tile's grid: a fire stays on the map while it covers about one cell of it. */
+const TOLERANCE = 1;
+
+/** A layer sliced into tiles, clipped and simplified for each zoom; built again when its day or hour changes. */
+class SlicedLayer {
+  static readonly typeName = 'SlicedLayer';
+  private built: { readonly key: string; readonly index: GeoJSONVT } | undefined;
+
+  constructor(private readonly name: string) {}
+
+  tile(key: string, data: () => LayerData, z: number, x: number, y: number): Uint8Array {
+    if (this.built?.key !== key) {
+      this.built = { key, index: new GeoJSONVT(data(), { maxZoom: MAX_ZOOM, extent: EXTENT, tolerance: TOLERANCE }) };
+    }
+    const features = (this.built.index.getTile(z, x, y)?.features ?? []).flatMap((feature): VectorFeature[] =>
+      feature.type === 1
+        ? []
+        : [
+            {
+              type: feature.type === 3 ? 'polygon' : 'line',
+              geometry: feature.geometry,
+              properties: (feature.tags ?? {}) as Record<string, VectorValue>,
+            },
+          ],
+    );
+    return encodeVectorTile([{ name: this.name, features }]);
+  }
+}
+
+const fireLayer = new SlicedLayer('fires');
+const trafficLayer = new SlicedLayer('traffic');
+
+/** A tile with nothing on it is a 204, which the map draws as empty rather than as missing. */
+const pbf = (bytes: Uint8Array): ServiceResponse =>
+  bytes.length === 0
+    ? { status: 204, text: '', headers: TILE_CACHE }
+    : bytesResponse(bytes, 'application/x-protobuf', 200, TILE_CACHE);
 
 function fireTile(request: ServiceRequest) {
   const { z, x, y } = tileAddress(request);
-  const features = fireTileFeatures(z, x, y, firesOfDay(request.now, request.baseUrl, requestTexts(request)));
-  return pbf(encodeVectorTile([{ name: 'fires', features }]));
+  const { now, baseUrl } = request;
+  // The fires' names and authorities are written in the request's language: each language is a tile set of its own.
+  const texts = requestTexts(request);
+  const key = `${dayText(now)}|${baseUrl}|${requestLanguage(request)}`;
+  return pbf(fireLayer.tile(key, () => fireLayerData(firesOfDay(now, baseUrl, texts)), z, x, y));
 }
 
 function trafficTile(request: ServiceRequest) {
   const { z, x, y } = tileAddress(request);
-  return pbf(encodeVectorTile([{ name: 'traffic', features: trafficTileFeatures(z, x, y, request.now) }]));
+  const hour = request.now.toISOString().slice(0, 13);
+  return pbf(trafficLayer.tile(hour, () => trafficLayerData(request.now), z, x, y));
 }
 
 /** The day's fires within 80 km of a point, in the fire layer's form. */

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
@@ -44,8 +46,12 @@ describe('raster tiles', () => {
   it.each([
     [`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper`, 401],
     [`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper&key=wrong`, 401],
-    [`${AQ_TILE}/9/512/197.png?key=t`, 400],
-    [`${AQ_TILE}/18/1/1.png?key=t`, 400],
+    [`${AQ_TILE}/9/512/197.png?key=t`, 404],
+    [`${AQ_TILE}/18/1/1.png?key=t`, 404],
+    [`${AQ_TILE}/9/81/-1.png?key=t`, 400],
+    ['/tiles/v1/air-quality/constructor/current-conditions/9/81/197.png?key=t', 404],
+    ['/tiles/v1/air-quality/__proto__/current-conditions/9/81/197.png?key=t', 404],
+    ['/tiles/v1/air-quality/toString/current-conditions/9/81/197.png?key=t', 404],
     [`${AQ_TILE}/9/81/197.png?key=t&zefira_aqi_color=rainbow`, 400],
     ['/tiles/v1/air-quality/usa-epa/current-conditions/9/81/197.png?key=t', 404],
     ['/tiles/v1/pollen/cactus/forecast/daily/9/81/197.png?key=t', 404],
@@ -100,5 +106,87 @@ describe('the base map', () => {
     expect(
       places.features.some((feature: { properties: { name: string } }) => feature.properties.name === 'San Francisco'),
     ).toBe(true);
+  });
+
+  type Ring = [number, number][];
+  const layer = async (name: string): Promise<Answer> =>
+    (await fetch(`${services.url}/tiles/basemap/v1/${name}.geojson?access_token=m`)).json();
+  /** Every ring or line of a layer, each polygon's outer ring first. */
+  const parts = (geoJson: Answer): { ring: Ring; outer: boolean | null }[] =>
+    (geoJson.features ?? [geoJson]).flatMap((feature: Answer) => {
+      const { type, coordinates } = feature.geometry;
+      if (type === 'MultiLineString') return coordinates.map((ring: Ring) => ({ ring, outer: null }));
+      const polygons: Ring[][] = type === 'Polygon' ? [coordinates] : coordinates;
+      return polygons.flatMap((polygon) => polygon.map((ring, index) => ({ ring, outer: index === 0 })));
+    });
+  const area = (ring: Ring) =>
+    ring.slice(1).reduce((sum, [x1, y1], index) => sum + ring[index]![0] * y1 - x1 * ring[index]![1], 0);
+  const inside = ([x, y]: [number, number], ring: Ring) =>
+    ring.slice(1).reduce((odd, [x1, y1], index) => {
+      const [x0, y0] = ring[index]!;
+      return y0 > y !== y1 > y && x < x0 + ((y - y0) / (y1 - y0)) * (x1 - x0) ? !odd : odd;
+    }, false);
+
+  it('keeps land and borders within ±180° without a step across the map, rings right-handed', async () => {
+    for (const name of ['land', 'borders']) {
+      const all = parts(await layer(name));
+      expect(all.length).toBeGreaterThan(100);
+      for (const { ring, outer } of all) {
+        const steps = ring.slice(1).map(([lon], index) => Math.abs(lon - ring[index]![0]));
+        expect(Math.max(...steps), name).toBeLessThanOrEqual(180);
+        expect(ring.every(([lon]) => Math.abs(lon) <= 180)).toBe(true);
+        if (outer !== null) expect(Math.sign(area(ring)), `${name} ${ring[0]}`).toBe(outer ? 1 : -1);
+      }
+    }
+  });
+
+  it.each([
+    ['Russia', [27, 180], [41, 78]],
+    ['Fiji', [176, 180], [-19.5, -15.5]],
+    ['United States', [-125, -66], [24, 50]],
+  ])('puts the %s label on its land', async (name, [west, east], [south, north]) => {
+    const places: Answer = await layer('places');
+    const label = places.features.find((feature: Answer) => feature.properties.name_en === name);
+    const [lon, lat] = label.geometry.coordinates as [number, number];
+    expect([lon >= west! && lon <= east!, lat >= south! && lat <= north!]).toEqual([true, true]);
+    const land = parts(await layer('land'));
+    const onLand = land.filter(({ ring }) => inside([lon, lat], ring));
+    // Inside an outer ring and no hole of it.
+    expect(onLand.map(({ outer }) => outer)).toEqual([true]);
+  });
+
+  it('lets the base map be kept: one Cache-Control, a tag, 304, compressed and HEAD', async () => {
+    const url = `${services.url}/tiles/basemap/v1/land.geojson?access_token=m`;
+    const first = await fetch(url);
+    expect(first.headers.get('cache-control')).toMatch(/^public, max-age=\d+$/);
+    const tag = first.headers.get('etag') ?? '';
+    expect(tag).not.toBe('');
+    const again = await fetch(url, { headers: { 'If-None-Match': tag } });
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+    const head = await fetch(url, { method: 'HEAD' });
+    expect([head.status, head.headers.get('etag')]).toEqual([200, tag]);
+    const gzip = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) =>
+      httpRequest(url, { headers: { 'Accept-Encoding': 'gzip' } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end(),
+    );
+    const plain = await first.text();
+    expect(gzip.encoding).toBe('gzip');
+    expect(gzip.body.length).toBeLessThan(plain.length / 2);
+    expect(gunzipSync(gzip.body).toString()).toBe(plain);
+  });
+
+  it('lets a raster tile be kept by its tag', async () => {
+    const url = `${services.url}${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper&key=t`;
+    const first = await fetch(url);
+    expect(first.headers.get('cache-control')).toMatch(/^public, max-age=\d+$/);
+    const again = await fetch(url, { headers: { 'If-None-Match': first.headers.get('etag') ?? '' } });
+    expect(again.status).toBe(304);
   });
 });

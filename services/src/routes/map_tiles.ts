@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import type { Coordinates } from '../core/query';
-import { bytesResponse } from '../core/response';
+import { bytesResponse, cacheableFor } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { airQualityAt } from './air_quality_field';
@@ -12,9 +12,9 @@ const TILE_SIZE = 256;
 /** Each cell of a tile shows the value at its centre. */
 export const CELL_SIZE = 4;
 const CELLS = TILE_SIZE / CELL_SIZE;
-const MAX_ZOOM = 17;
+export const MAX_ZOOM = 17;
 /** The raster keys the tile server draws and the index each stands for (the user API's tile-key table). */
-const RASTER_INDEXES: Readonly<Record<string, string>> = { 'zefira-aqi': 'zaqi' };
+const RASTER_INDEXES: ReadonlyMap<string, string> = new Map([['zefira-aqi', 'zaqi']]);
 /** Colour schemes of the air-quality raster: the index's own category colours. */
 const COLOR_SCHEMES = ['indiper'];
 const POLLEN_TYPES = ['tree', 'grass', 'weed'];
@@ -85,21 +85,26 @@ function cachedTile(key: string, render: () => Uint8Array): Uint8Array {
   return bytes;
 }
 
+/** The tile's zoom, column and row: 400 for one that is not a number, 404 for one beyond the tile grid. */
 export function tileAddress(request: ServiceRequest): { z: number; x: number; y: number } {
   const read = (name: string, max: number) => {
     const text = request.params[name] ?? '';
-    const value = /^\d{1,6}$/.test(text) ? Number(text) : Number.NaN;
-    if (!Number.isInteger(value) || value < 0 || value > max) throw new ServiceError(400, `Invalid tile ${name}`);
+    if (!/^\d{1,6}$/.test(text)) throw new ServiceError(400, `Invalid tile ${name}`);
+    const value = Number(text);
+    if (value > max) throw new ServiceError(404, 'No tile at this address');
     return value;
   };
   const z = read('z', MAX_ZOOM);
   return { z, x: read('x', 2 ** z - 1), y: read('y', 2 ** z - 1) };
 }
 
-const png = (bytes: Uint8Array) => bytesResponse(bytes, 'image/png', 200, { 'cache-control': 'max-age=300' });
+/** Tiles of the current hour or day: kept a few minutes, then asked again by their tag. */
+export const TILE_CACHE = cacheableFor(300);
+
+const png = (bytes: Uint8Array) => bytesResponse(bytes, 'image/png', 200, TILE_CACHE);
 
 function airQualityTile(request: ServiceRequest) {
-  const indexCode = RASTER_INDEXES[request.params.key ?? ''];
+  const indexCode = RASTER_INDEXES.get(request.params.key ?? '');
   if (!indexCode) throw new ServiceError(404, 'No raster has this key');
   request.query.oneOf('zefira_aqi_color', COLOR_SCHEMES);
   const { z, x, y } = tileAddress(request);

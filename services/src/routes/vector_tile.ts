@@ -35,14 +35,18 @@ class Writer {
 
   message(field: number, body: Writer): this {
     this.tag(field, 2).varint(body.bytes.length);
-    this.bytes.push(...body.bytes);
-    return this;
+    return this.append(body.bytes);
   }
 
   text(field: number, text: string): this {
     const encoded = new TextEncoder().encode(text);
     this.tag(field, 2).varint(encoded.length);
-    this.bytes.push(...encoded);
+    return this.append(encoded);
+  }
+
+  /** Byte by byte: spreading a large body into push() overflows the call stack. */
+  private append(bytes: ArrayLike<number>): this {
+    for (let i = 0; i < bytes.length; i += 1) this.bytes.push(bytes[i]!);
     return this;
   }
 
@@ -68,8 +72,10 @@ class Writer {
 const zigzag = (value: number) => (value < 0 ? -2 * value - 1 : 2 * value);
 const command = (id: number, count: number) => (count << 3) | id;
 
+type Point = readonly [number, number];
+
 /** Shoelace sum in tile coordinates (y down): positive for a ring drawn clockwise on screen. */
-function signedArea(ring: readonly (readonly [number, number])[]): number {
+function signedArea(ring: readonly Point[]): number {
   let sum = 0;
   for (let i = 0; i < ring.length; i += 1) {
     const [x1, y1] = ring[i]!;
@@ -79,29 +85,58 @@ function signedArea(ring: readonly (readonly [number, number])[]): number {
   return sum;
 }
 
-function geometryCommands(feature: VectorFeature): number[] {
-  const out: number[] = [];
-  let cursor: [number, number] = [0, 0];
-  const moveBy = (point: readonly [number, number]) => {
-    const x = Math.round(point[0]);
-    const y = Math.round(point[1]);
-    out.push(zigzag(x - cursor[0]), zigzag(y - cursor[1]));
-    cursor = [x, y];
-  };
-  feature.geometry.forEach((part, index) => {
-    let points = [...part];
-    if (feature.type === 'polygon') {
-      // The outer ring turns clockwise, holes the other way.
-      const clockwise = signedArea(points) > 0;
-      if (clockwise !== (index === 0)) points = points.reverse();
+/** The part on the tile's integer grid, without points that repeat the one before or a closing point. */
+function gridPoints(part: readonly Point[], closed: boolean): Point[] {
+  const points: Point[] = [];
+  for (const [x, y] of part) {
+    const point: Point = [Math.round(x), Math.round(y)];
+    const last = points.at(-1);
+    if (!last || last[0] !== point[0] || last[1] !== point[1]) points.push(point);
+  }
+  while (closed && points.length > 1) {
+    const [first, last] = [points[0]!, points.at(-1)!];
+    if (first[0] !== last[0] || first[1] !== last[1]) break;
+    points.pop();
+  }
+  return points;
+}
+
+/**
+ * The parts that still have a shape on the grid: lines of two points or more, rings of three or more
+ * that enclose an area, the outer one clockwise and holes the other way. A polygon whose outer ring
+ * collapses has none.
+ */
+function drawableParts(feature: VectorFeature): Point[][] {
+  if (feature.type === 'line') {
+    return feature.geometry.map((part) => gridPoints(part, false)).filter((points) => points.length >= 2);
+  }
+  const rings: Point[][] = [];
+  for (const [index, part] of feature.geometry.entries()) {
+    const points = gridPoints(part, true);
+    const area = points.length >= 3 ? signedArea(points) : 0;
+    if (area === 0) {
+      if (index === 0) return [];
+      continue;
     }
-    if (points.length < 2) return;
+    rings.push(area > 0 === (index === 0) ? points : points.reverse());
+  }
+  return rings;
+}
+
+function geometryCommands(feature: VectorFeature, parts: readonly Point[][]): number[] {
+  const out: number[] = [];
+  let cursor: Point = [0, 0];
+  const moveBy = (point: Point) => {
+    out.push(zigzag(point[0] - cursor[0]), zigzag(point[1] - cursor[1]));
+    cursor = point;
+  };
+  for (const points of parts) {
     out.push(command(1, 1));
     moveBy(points[0]!);
     out.push(command(2, points.length - 1));
     for (const point of points.slice(1)) moveBy(point);
     if (feature.type === 'polygon') out.push(command(7, 1));
-  });
+  }
   return out;
 }
 
@@ -113,17 +148,25 @@ function valueMessage(value: VectorValue): Writer {
   return body;
 }
 
-function layerMessage(layer: VectorLayer): Writer {
-  const keys: string[] = [];
-  const values: VectorValue[] = [];
-  const indexOf = <T>(list: T[], item: T) => {
-    const at = list.indexOf(item);
-    if (at >= 0) return at;
-    list.push(item);
-    return list.length - 1;
+interface DrawnFeature {
+  readonly feature: VectorFeature;
+  readonly parts: readonly Point[][];
+}
+
+function layerMessage(name: string, drawn: readonly DrawnFeature[]): Writer {
+  // Each key and value is written once; features refer to them by their place in the list.
+  const keys = new Map<string, number>();
+  const values = new Map<VectorValue, number>();
+  const indexOf = <T>(list: Map<T, number>, item: T) => {
+    let at = list.get(item);
+    if (at === undefined) {
+      at = list.size;
+      list.set(item, at);
+    }
+    return at;
   };
-  const ordered = new Writer().tag(15, 0).varint(2).text(1, layer.name);
-  layer.features.forEach((feature, index) => {
+  const ordered = new Writer().tag(15, 0).varint(2).text(1, name);
+  drawn.forEach(({ feature, parts }, index) => {
     const tags: number[] = [];
     for (const [key, value] of Object.entries(feature.properties)) {
       tags.push(indexOf(keys, key), indexOf(values, value));
@@ -134,18 +177,23 @@ function layerMessage(layer: VectorLayer): Writer {
       .packed(2, tags)
       .tag(3, 0)
       .varint(feature.type === 'polygon' ? 3 : 2)
-      .packed(4, geometryCommands(feature));
+      .packed(4, geometryCommands(feature, parts));
     ordered.message(2, message);
   });
-  for (const key of keys) ordered.text(3, key);
-  for (const value of values) ordered.message(4, valueMessage(value));
+  for (const key of keys.keys()) ordered.text(3, key);
+  for (const value of values.keys()) ordered.message(4, valueMessage(value));
   ordered.tag(5, 0).varint(EXTENT);
   return ordered;
 }
 
-/** The tile's bytes: every layer that has a feature. */
+/** The tile's bytes: every layer that has a feature left on the grid; none for a tile with nothing to draw. */
 export function encodeVectorTile(layers: readonly VectorLayer[]): Uint8Array {
   const tile = new Writer();
-  for (const layer of layers) if (layer.features.length > 0) tile.message(3, layerMessage(layer));
+  for (const layer of layers) {
+    const drawn = layer.features
+      .map((feature) => ({ feature, parts: drawableParts(feature) }))
+      .filter(({ parts }) => parts.length > 0);
+    if (drawn.length > 0) tile.message(3, layerMessage(layer.name, drawn));
+  }
   return tile.toBytes();
 }
