@@ -1,5 +1,6 @@
 import type { LaqiInfo, ZaqiInfo } from '../../../models/air_quality/aq_index_info';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { hyphenated } from '../../../resources/localizations/hyphenation';
 import { appLocalizationScope } from '../../../resources/localizations/localization_scope';
 import { Strings } from '../../../resources/strings';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
@@ -67,7 +68,7 @@ function LaqiCard({ info }: { info: LaqiInfo }) {
     details = (
       <div className="zfa-aq-card__numeric" data-testid="laqiCardNumeric">
         <span className="zfa-aq-card__category" data-testid="laqiCardCategory">
-          {info.category ?? ''}
+          {hyphenated(info.category ?? '')}
         </span>
         <span className="zfa-aq-card__value-column">
           <span style={bigNumberStyle} data-testid="laqiCardValue">
@@ -82,7 +83,7 @@ function LaqiCard({ info }: { info: LaqiInfo }) {
   } else if (info.category) {
     details = (
       <span className="zfa-aq-card__category" data-testid="laqiCardCategory">
-        {info.category}
+        {hyphenated(info.category)}
       </span>
     );
   } else {
