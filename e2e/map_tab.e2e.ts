@@ -1,31 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
+import { firesOnScreen } from './map_fires';
 import { openHomeOnPhone } from './returning_user';
-
-const TILE_KEY = 'zefira-local-tile-key';
-/** MapLibre's world is 512 pixels wide at zoom 0; the map opens at zoom 8. */
-const WORLD = 512 * 2 ** 8;
-const worldX = (lon: number) => ((lon + 180) / 360) * WORLD;
-const worldY = (lat: number) => {
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD;
-};
-
-interface Fire {
-  readonly EventId: string;
-  readonly SourceEventName: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly CalculatedAcres: number;
-  readonly SourcePrescribed: boolean;
-  readonly SourceDetailURLName: string;
-}
-
-async function firesNear(servicesUrl: string, lat: number, lon: number): Promise<Fire[]> {
-  const url = `${servicesUrl}/tiles/v1/fire/incidents?key=${TILE_KEY}&lat=${lat}&lon=${lon}`;
-  return ((await (await fetch(url)).json()) as { fires: Fire[] }).fires;
-}
 
 async function waitForTiles(page: Page) {
   await page.locator('[data-tiles-drawn="true"]').waitFor({ timeout: 60_000 });
@@ -71,15 +48,7 @@ test('the map tab: layers, picker, fire legend and sheet, and the summary cards'
   assert.equal(Math.round(cardBox.y - (column.y + column.height)), 16, 'the location button sits 16 px above the card');
 
   // A fire near the selected place: the legend shows and a tap opens its sheet.
-  const box = (await page.getByTestId('zfaMapView').boundingBox())!;
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const onScreen = (await firesNear(servicesUrl, place.lat, place.lon))
-    .map((fire) => ({
-      fire,
-      x: centre.x + worldX(fire.lon) - worldX(place.lon),
-      y: centre.y + worldY(fire.lat) - worldY(place.lat),
-    }))
-    .filter(({ x, y }) => x > 40 && x < box.width - 60 && y > 160 && y < cardBox.y - 20);
+  const onScreen = await firesOnScreen(page, servicesUrl, place);
   assert.ok(onScreen.length > 0, 'the services have a fire in view of the default place');
   await page.locator('[data-fires-visible="true"]').waitFor({ timeout: 30_000 });
   await page.getByTestId('fireLegend').waitFor();

@@ -68,8 +68,23 @@ async function visitScreens(page: Page, visit: (name: string) => Promise<void>):
   await openTab(page, 'airQuality', 'zaqiCard');
   await page.locator('.zfa-pollutant').first().scrollIntoViewIfNeeded();
   await visit('air-quality tab');
+  // The services' longer texts: each group's health tip and a pollutant's sources and effects.
+  for (const tip of await page.locator('[data-testid^="healthTip_"]').all()) {
+    await tip.click();
+    await visit(`health tip ${await tip.getAttribute('data-testid')}`);
+  }
+  await page.locator('.zfa-pollutant').first().click();
+  await page.getByTestId('singlePollutantPopup').waitFor();
+  await visit('pollutant details');
+  await page.getByTestId('defaultPopupCloseBtn').click();
   await openTab(page, 'pollen', 'pollenTabContent');
+  await page.getByTestId('pollenPlantName').first().waitFor({ timeout: 20_000 });
   await visit('pollen tab');
+  await page.getByTestId('pollenCalendarSeeMoreBtn').click();
+  await page.getByTestId('pollenCalendarPage').getByTestId('pollenCalendarRow').first().waitFor();
+  await visit('pollen calendar');
+  await page.getByTestId('pollenCalendarBackBtn').click();
+  await page.getByTestId('pollenTabContent').waitFor();
   await openTab(page, 'myProfile', 'profileLoginOutBtn');
   await visit('profile tab');
   await page.getByTestId('menuDrawerSettingsBtn').click();
@@ -91,7 +106,7 @@ for (const [code, locale, anyBreak] of [
       open,
       screenshot,
     }) => {
-      e2eTest.setTimeout(150_000);
+      e2eTest.setTimeout(240_000);
       await storeReturningUser(page);
       await page.setViewportSize({ width: 320, height: 720 });
       await open('/');
@@ -106,6 +121,12 @@ for (const [code, locale, anyBreak] of [
         });
       }
       assert.deepEqual(faults, []);
+      if (!anyBreak) {
+        // The services' texts, too, carry the language's soft hyphens.
+        await openTab(page, 'airQuality', 'zaqiCard');
+        const tip = (await page.getByTestId('healthTipText').textContent()) ?? '';
+        assert.match(tip, /\u00ad/, `the health tip "${tip}" has no soft hyphen`);
+      }
     });
   });
 }

@@ -1,5 +1,6 @@
-// Writes app/generated/hyphenation_<code>.ts: the long words of each language's message catalogue and string
-// table with soft hyphens where the language's hyphenation patterns allow a break. Run it after the texts change.
+// Writes app/generated/hyphenation_<code>.ts: the long words of each language's message catalogue, string table
+// and the services' texts, with soft hyphens where the language's hyphenation patterns allow a break. Run it
+// after the texts change.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -37,6 +38,21 @@ function texts(...path) {
 }
 
 /**
+ * The texts of a services' table (services/src/texts/<code>.ts): the quoted value after each key, comments
+ * left out.
+ * @param {string} code
+ * @returns {string[]}
+ */
+export function serviceTexts(code) {
+  const source = readFileSync(join(ROOT, 'services', 'src', 'texts', `${code}.ts`), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '');
+  return [...source.matchAll(/:\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g)].map(([, single, double]) =>
+    (single ?? double ?? '').replace(/\\(.)/g, '$1'),
+  );
+}
+
+/**
  * The long words of the language's texts, each with its soft hyphens, in code-point order.
  * @param {string} code
  * @returns {string[]}
@@ -48,6 +64,7 @@ export function hyphenatedWords(code) {
   for (const text of [
     ...texts('app', 'generated', 'intl', `messages_${code}.json`),
     ...texts('public', 'lib', 'resources', 'locale', `${code}.json`),
+    ...serviceTexts(code),
   ]) {
     for (const [word] of text.matchAll(/[\p{L}\p{M}]+/gu)) if (word.length >= MIN_LENGTH) words.add(word);
   }

@@ -67,8 +67,14 @@ class FakeMap {
     layer.layout = { ...layer.layout, [name]: value };
   }
   getSource = (id: string) => this.sources.get(id);
-  addSource(id: string, source: unknown) {
-    this.sources.set(id, source);
+  addSource(id: string, source: { tiles?: string[] }) {
+    const added = {
+      ...source,
+      setTiles(tiles: string[]) {
+        added.tiles = tiles;
+      },
+    };
+    this.sources.set(id, added);
   }
   removeSource(id: string) {
     this.sources.delete(id);
@@ -236,6 +242,25 @@ describe('the native map view', () => {
       options: { styleString: 'http://127.0.0.1:9/tiles/styles/v1/pollen/style.json' },
     });
     expect(map.styles).toEqual(['http://127.0.0.1:9/tiles/styles/v1/pollen/style.json']);
+  });
+
+  it('asks for the fire tiles in the language of the labels, again when it changes and after a new style', async () => {
+    const { app, map } = createView('http://127.0.0.1:9/tiles/v1/fire/{z}/{x}/{y}.pbf?lang=de');
+    map.fire('load');
+    map.fire('style.load');
+    await app.invokeMethod('map#waitForMap');
+    const source = () => map.getSource('zefira-fires') as { tiles: string[]; setTiles(tiles: string[]): void };
+    const address = (lang: string) => [`http://127.0.0.1:9/tiles/v1/fire/{z}/{x}/{y}.pbf?lang=${lang}&key=tile%20key`];
+    expect(source().tiles).toEqual(address('de'));
+    // The language the address already names loads no tiles again.
+    const setTiles = vi.spyOn(source(), 'setTiles');
+    await app.invokeMethod('map#setMapLanguage', { language: 'de' });
+    expect(setTiles).not.toHaveBeenCalled();
+    await app.invokeMethod('map#setMapLanguage', { language: 'fr' });
+    expect(source().tiles).toEqual(address('fr'));
+    map.sources.clear();
+    map.fire('style.load');
+    expect(source().tiles).toEqual(address('fr'));
   });
 
   it('sends taps as decimals and carries the token only to the style server', async () => {

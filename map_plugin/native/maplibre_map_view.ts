@@ -41,6 +41,13 @@ function withQuery(url: string, name: string, value: string): string {
   return `${url}${separator}${name}=${encodeURIComponent(value)}`;
 }
 
+/** The address with its "lang" parameter set to the language, in place of any it had. */
+function withLanguage(url: string, language: string): string {
+  const named = /([?&])lang=[^&#]*/;
+  const value = `lang=${encodeURIComponent(language)}`;
+  return named.test(url) ? url.replace(named, `$1${value}`) : withQuery(url, 'lang', language);
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -336,14 +343,14 @@ class ZefiraGlNativeView implements NativeView {
   /** The traffic lines and fire polygons of the air-quality map, over the raster and under the labels. */
   private addVectorLayers(map: maplibregl.Map): void {
     const below = map.getLayer(RASTER_BELOW) ? RASTER_BELOW : undefined;
-    const vector = (url: string): maplibregl.VectorSourceSpecification => ({
+    const vector = (tiles: string): maplibregl.VectorSourceSpecification => ({
       type: 'vector',
-      tiles: [withQuery(url, 'key', this.zefiraKey)],
+      tiles: [tiles],
       minzoom: 1,
       maxzoom: 12,
     });
     if (this.trafficUrl !== '' && !map.getSource(TRAFFIC_SOURCE)) {
-      map.addSource(TRAFFIC_SOURCE, vector(this.trafficUrl));
+      map.addSource(TRAFFIC_SOURCE, vector(withQuery(this.trafficUrl, 'key', this.zefiraKey)));
       const color: maplibregl.ExpressionSpecification = [
         'match',
         ['get', 'level'],
@@ -374,7 +381,7 @@ class ZefiraGlNativeView implements NativeView {
       );
     }
     if (this.firesUrl !== '' && !map.getSource(FIRES_SOURCE)) {
-      map.addSource(FIRES_SOURCE, vector(this.firesUrl));
+      map.addSource(FIRES_SOURCE, vector(this.firesTiles()));
       const fill = (id: string, status: string, color: string, outline: string): maplibregl.FillLayerSpecification => ({
         id,
         type: 'fill',
@@ -386,6 +393,15 @@ class ZefiraGlNativeView implements NativeView {
       map.addLayer(fill(FIRE_BURNT_LAYER, 'burnt', '#4b5563', '#374151'), below);
       map.addLayer(fill(FIRE_ACTIVE_LAYER, 'active', '#f97316', '#ea580c'), below);
     }
+  }
+
+  /**
+   * The fire tiles carry the fires' texts: once the application has named a language, their address
+   * names it, so that the texts come in it and caches keep each language's tiles apart.
+   */
+  private firesTiles(): string {
+    const tiles = withQuery(this.firesUrl, 'key', this.zefiraKey);
+    return this.language === null ? tiles : withLanguage(tiles, this.language);
   }
 
   /** The properties of the fire under a tap, without the drawing's own status. */
@@ -412,7 +428,10 @@ class ZefiraGlNativeView implements NativeView {
 
   /** Labels read the name in the language where the base map has one, else the default name. */
   private relabel(map: maplibregl.Map, language: string): void {
+    const fireTiles = this.firesTiles();
     this.language = language;
+    const fires = map.getSource<maplibregl.VectorTileSource>(FIRES_SOURCE);
+    if (fires && this.firesTiles() !== fireTiles) fires.setTiles([this.firesTiles()]);
     for (const layer of map.getStyle().layers ?? []) {
       if (layer.type !== 'symbol' || map.getLayoutProperty(layer.id, 'text-field') === undefined) continue;
       map.setLayoutProperty(layer.id, 'text-field', ['coalesce', ['get', `name_${language}`], ['get', 'name']]);

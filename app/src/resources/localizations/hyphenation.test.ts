@@ -15,6 +15,8 @@ describe('the hyphenation of long words', () => {
     expect(shown).toBe(
       `Luft${SOFT}qua${SOFT}li${SOFT}täts${SOFT}be${SOFT}nach${SOFT}rich${SOFT}ti${SOFT}gun${SOFT}gen (Haupt${SOFT}schad${SOFT}stoff), 12 µg/m³`,
     );
+    // A word only the services' texts have.
+    expect(hyphenated('Atemwegsinfektionen', 'de')).toBe(`Atem${SOFT}wegs${SOFT}in${SOFT}fek${SOFT}tio${SOFT}nen`);
     expect(hyphenated('Hauptschadstoff', 'nl')).toBe('Hauptschadstoff');
     expect(hyphenated('주요 오염물질입니다', 'ko')).toBe('주요 오염물질입니다');
   });

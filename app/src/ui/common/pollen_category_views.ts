@@ -1,4 +1,7 @@
+import { IntlMessages } from '../../resources/localizations/intl/intl_messages';
+import type { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { intlLocale } from '../../utils/date_pattern';
 import { SuperString } from '../../utils/super_string';
 import { localizedText } from './localized_text';
 
@@ -12,4 +15,33 @@ export function pollenCategoryIconPath(name: string): string {
 /** A category's title: the string tables' text of its name, first character upper-cased. */
 export function pollenCategoryTitle(name: string): string {
   return SuperString.capitalize(localizedText(name));
+}
+
+/** One of the three main pollen types, as the pollen sentences tell them apart. */
+export type MainPollenType = 'weed' | 'grass' | 'tree';
+
+/**
+ * The main pollen type a display name names: the name against the weed, grass and tree texts, trimmed and
+ * in any letter case of the language ("césped" is the Spanish "Césped").
+ */
+export function mainPollenType(
+  messages: typeof zfaLocalizations,
+  displayName: string,
+  localeName: string = IntlMessages.currentLocale(),
+): MainPollenType | null {
+  const locale = intlLocale(localeName);
+  const folded = (text: string) => text.trim().toLocaleLowerCase(locale);
+  const name = folded(displayName);
+  if (name === '') return null;
+  if (name === folded(messages.weed)) return 'weed';
+  if (name === folded(messages.grass)) return 'grass';
+  if (name === folded(messages.pollen_forecast_notification_tree_capitalized)) return 'tree';
+  return null;
+}
+
+/** The sentence for a main pollen type without pollen. */
+export function noPollenAroundHere(messages: typeof zfaLocalizations, type: MainPollenType): string {
+  if (type === 'weed') return messages.no_weed_pollen_around_here;
+  if (type === 'grass') return messages.no_grass_pollen_around_here;
+  return messages.no_tree_pollen_around_here;
 }

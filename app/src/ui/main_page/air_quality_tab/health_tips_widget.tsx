@@ -1,4 +1,5 @@
 import { SuccessState } from '../../../models/internal/data_result';
+import { hyphenated } from '../../../resources/localizations/hyphenation';
 import { HealthTipsViewModel } from '../../../view_models/health_tips_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
@@ -52,7 +53,7 @@ export function HealthTipsWidget() {
           {shown.title}
         </h3>
         <p className="zfa-health-tips__text" data-testid="healthTipText">
-          {shown.recommendation ?? ''}
+          {hyphenated(shown.recommendation ?? '')}
         </p>
       </div>
     </section>

@@ -91,7 +91,7 @@ function SourcesAndEffects({ item }: { item: PollutantItem }) {
             data-testid={`pollutantPopupPage_${index}`}
           >
             <h3>{title}</h3>
-            <p>{text}</p>
+            <p>{hyphenated(text)}</p>
           </section>
         ))}
       </div>

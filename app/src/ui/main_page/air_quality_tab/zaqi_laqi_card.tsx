@@ -1,6 +1,7 @@
 import type { LaqiInfo, ZaqiInfo } from '../../../models/air_quality/aq_index_info';
 import type { ArgbColor } from '../../../resources/app_colors';
 import { Palette } from '../../../resources/app_colors';
+import { hyphenated } from '../../../resources/localizations/hyphenation';
 import { appLocalizationScope } from '../../../resources/localizations/localization_scope';
 import { Strings } from '../../../resources/strings';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
@@ -68,7 +69,7 @@ function LaqiCard({ info }: { info: LaqiInfo }) {
     details = (
       <div className="zfa-aq-card__numeric" data-testid="laqiCardNumeric">
         <span className="zfa-aq-card__category" data-testid="laqiCardCategory">
-          {info.category ?? ''}
+          {hyphenated(info.category ?? '')}
         </span>
         <span className="zfa-aq-card__value-column">
           <span style={bigNumberStyle} data-testid="laqiCardValue">
@@ -83,7 +84,7 @@ function LaqiCard({ info }: { info: LaqiInfo }) {
   } else if (info.category) {
     details = (
       <span className="zfa-aq-card__category" data-testid="laqiCardCategory">
-        {info.category}
+        {hyphenated(info.category)}
       </span>
     );
   } else {

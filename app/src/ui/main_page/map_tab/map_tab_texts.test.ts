@@ -38,6 +38,7 @@ function tileViewModel(aqKey: string): MapViewModel {
     tileServerUrl: (path: string) => `${TILES}${path}`,
     getPollenTilesUrl: (key: string) => repository.getPollenTilesUrl(key),
     getAirQualityTilesUrlStream: () => repository.getAirQualityTilesUrlAsync(aqKey),
+    uiData: { locale: { languageCode: 'de' } },
   } as unknown as MapViewModel;
 }
 
@@ -52,7 +53,7 @@ describe('tile templates of the map layers', () => {
     expect([entry.style, entry.trafficSourceUrl, entry.firesSourceUrl]).toEqual([
       `${TILES}/styles/v1/air-quality/style.json`,
       `${TILES}/v1/air-quality/traffic-pollution/current-conditions/{z}/{x}/{y}.pbf`,
-      `${TILES}/v1/fire/polygons/current-conditions/{z}/{x}/{y}.pbf`,
+      `${TILES}/v1/fire/polygons/current-conditions/{z}/{x}/{y}.pbf?lang=de`,
     ]);
     expect(await firstValueFrom(entry.tilesUrlStream)).toBe(
       `${TILES}/v1/air-quality/${rasterKey}/current-conditions/{z}/{x}/{y}.png?zefira_aqi_color=indiper`,

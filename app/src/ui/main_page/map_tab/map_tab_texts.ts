@@ -1,4 +1,5 @@
 import type { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { mainPollenType, noPollenAroundHere } from '../../common/pollen_category_views';
 
 type Messages = typeof zfaLocalizations;
 
@@ -15,23 +16,13 @@ export function aqCardValueText(isNumerical: boolean | null, value: number | nul
 
 /** The pollen card's first line, from its level text and the pollen type's display name. */
 export function pollenCardStatusText(messages: Messages, levelText: string, displayName: string): string {
-  const key = displayName.toLowerCase().trim();
-  const tree = messages.pollen_forecast_notification_tree_capitalized.toLowerCase();
-  const table =
-    levelText === messages.none
-      ? new Map([
-          [messages.weed, messages.no_weed_pollen_around_here],
-          [messages.grass, messages.no_grass_pollen_around_here],
-          [tree, messages.no_tree_pollen_around_here],
-        ])
-      : new Map([
-          [messages.weed, messages.weeds_pollen],
-          [messages.grass, messages.grasses_pollen],
-          [tree, messages.trees_pollen],
-        ]);
-  return (
-    table.get(key) ?? messages.pattern_pollen_forecast_notification_flexible_2(displayName, levelText.toLowerCase())
-  );
+  const type = mainPollenType(messages, displayName);
+  if (type === null)
+    return messages.pattern_pollen_forecast_notification_flexible_2(displayName, levelText.toLowerCase());
+  if (levelText === messages.none) return noPollenAroundHere(messages, type);
+  if (type === 'weed') return messages.weeds_pollen;
+  if (type === 'grass') return messages.grasses_pollen;
+  return messages.trees_pollen;
 }
 
 /** The pollen card's second line: "Moderate, 3/5", or "0/5" without a level. */

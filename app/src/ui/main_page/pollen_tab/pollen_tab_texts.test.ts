@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  ZfaLocalizations,
+  zfaLocalizations,
+} from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { loadLocalizations } from '../../app_root_widget/app_localizations';
 import { pollenCategoryIconPath } from '../../common/pollen_category_views';
+import { pollenCardStatusText } from '../map_tab/map_tab_texts';
 import { emphasiseTerm, pollenLevelSentence } from './pollen_tab_texts';
 
 describe('pollenLevelSentence', () => {
@@ -14,6 +19,33 @@ describe('pollenLevelSentence', () => {
     ['None', 'constructor', 'constructor pollen is none'],
   ])('%s of %s reads "%s"', (level, name, sentence) => {
     expect(pollenLevelSentence(zfaLocalizations, level, name)).toBe(sentence);
+  });
+});
+
+describe('the main pollen types in the names the services send', () => {
+  afterAll(() => loadLocalizations({ languageCode: 'en' }));
+
+  // Level, type name as the services write it, then the overview sentence and the map card's line.
+  it.each([
+    ['es', 'Nada', 'césped', 'No hay polen de césped en esta zona', 'No hay polen de césped en esta zona'],
+    [
+      'es',
+      'Nada',
+      'maleza',
+      'No hay polen de malas hierbas en esta zona',
+      'No hay polen de malas hierbas en esta zona',
+    ],
+    ['es', 'Alto', 'árboles', 'el polen de árboles es alto', 'Polen de árboles'],
+    ['es', 'Alto', 'césped', 'el polen de césped es alto', 'Polen de césped'],
+    ['de', 'Keine', 'Gräser', 'Hier gibt es keine Gräserpollen', 'Hier gibt es keine Gräserpollen'],
+    ['de', 'Keine', 'Kräuter', 'Hier gibt es keine Kräuterpollen', 'Hier gibt es keine Kräuterpollen'],
+    ['de', 'Hoch', 'Gräser', expect.stringContaining('Gräser'), 'Gräserpollen'],
+    ['de', 'Keine', 'Eiche', expect.stringContaining('Eiche'), expect.stringContaining('Eiche')],
+  ])('%s: %s of "%s"', async (languageCode, level, name, sentence, cardLine) => {
+    await loadLocalizations({ languageCode });
+    const messages = ZfaLocalizations.zfaLocalizations();
+    expect(pollenLevelSentence(messages, level, name)).toEqual(sentence);
+    expect(pollenCardStatusText(messages, level, name)).toEqual(cardLine);
   });
 });
 

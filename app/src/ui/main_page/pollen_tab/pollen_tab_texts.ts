@@ -1,4 +1,5 @@
 import type { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
+import { mainPollenType, noPollenAroundHere } from '../../common/pollen_category_views';
 
 type Messages = typeof zfaLocalizations;
 
@@ -24,13 +25,8 @@ export function emphasiseTerm(message: string, term: string): EmphasisedMessage 
 /** The overview sentence for a level word and a pollen type's display name. */
 export function pollenLevelSentence(messages: Messages, levelText: string, displayName: string): string {
   if (levelText === messages.none) {
-    const nothingAround = new Map([
-      [messages.weed, messages.no_weed_pollen_around_here],
-      [messages.grass, messages.no_grass_pollen_around_here],
-      [messages.pollen_forecast_notification_tree_capitalized.toLowerCase(), messages.no_tree_pollen_around_here],
-    ]);
-    const sentence = nothingAround.get(displayName.trim().toLowerCase());
-    if (sentence !== undefined) return sentence;
+    const type = mainPollenType(messages, displayName);
+    if (type !== null) return noPollenAroundHere(messages, type);
   }
   return messages.pattern_pollen_forecast_notification_flexible_2(displayName, levelText.toLowerCase());
 }

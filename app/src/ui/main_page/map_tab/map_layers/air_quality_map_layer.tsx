@@ -14,12 +14,17 @@ import { ColoredDot } from '../../../common/colored_dot';
 import type { FireDetailsPresenter } from './maps/map_view_state';
 import { ZfaMapWidget } from './maps/map_widget';
 
-/** The air-quality layer's entry point: its style, vector templates and the selected index's raster. */
+/**
+ * The air-quality layer's entry point: its style, vector templates and the selected index's raster. The
+ * fire tiles carry the fires' texts, so their address names the language, as the map's later language
+ * changes do.
+ */
 export function airQualityEntryPoint(viewModel: MapViewModel): MapEntryPoint {
+  const language = encodeURIComponent(viewModel.uiData.locale.languageCode);
   return new MapEntryPoint(
     viewModel.tileServerUrl(AIR_QUALITY_MAP_STYLE_PATH),
     viewModel.tileServerUrl(TRAFFIC_POLLUTION_TILES_TEMPLATE),
-    viewModel.tileServerUrl(FIRE_POLYGONS_TILES_TEMPLATE),
+    `${viewModel.tileServerUrl(FIRE_POLYGONS_TILES_TEMPLATE)}?lang=${language}`,
     viewModel.getAirQualityTilesUrlStream().pipe(map((template) => viewModel.tileServerUrl(template))),
   );
 }

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
+
+const TILE_KEY = 'zefira-local-tile-key';
+/** MapLibre's world is 512 pixels wide at zoom 0; the map opens at zoom 8. */
+const WORLD = 512 * 2 ** 8;
+const worldX = (lon: number) => ((lon + 180) / 360) * WORLD;
+const worldY = (lat: number) => {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD;
+};
+
+export interface Fire {
+  readonly EventId: string;
+  readonly SourceEventName: string;
+  readonly lat: number;
+  readonly lon: number;
+  readonly CalculatedAcres: number;
+  readonly SourcePrescribed: boolean;
+  readonly SourceDetailURLName: string;
+}
+
+/** The services' fires near a point, their texts in the given language. */
+export async function firesNear(servicesUrl: string, lat: number, lon: number, lang = 'en'): Promise<Fire[]> {
+  const url = `${servicesUrl}/tiles/v1/fire/incidents?key=${TILE_KEY}&lat=${lat}&lon=${lon}&lang=${lang}`;
+  return ((await (await fetch(url)).json()) as { fires: Fire[] }).fires;
+}
+
+/**
+ * The fires near the place the map is centred on, with where each lies on the page, keeping those
+ * clear of the map's controls at the top and of the summary card.
+ */
+export async function firesOnScreen(
+  page: Page,
+  servicesUrl: string,
+  place: { lat: number; lon: number },
+  lang?: string,
+): Promise<{ fire: Fire; x: number; y: number }[]> {
+  const box = (await page.getByTestId('zfaMapView').boundingBox())!;
+  const card = await page.getByTestId('aqContentCard').boundingBox();
+  assert.ok(card);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return (await firesNear(servicesUrl, place.lat, place.lon, lang))
+    .map((fire) => ({
+      fire,
+      x: centre.x + worldX(fire.lon) - worldX(place.lon),
+      y: centre.y + worldY(fire.lat) - worldY(place.lat),
+    }))
+    .filter(({ x, y }) => x > 40 && x < box.width - 60 && y > 160 && y < card.y - 20);
+}
