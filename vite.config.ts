@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { hostConfigText } from './scripts/lib/host_config.mjs';
+import { portSetting } from './scripts/lib/processes.mjs';
 
 /**
  * What renders the `react` and `react-dom` imports, in the build, the dev server and the unit tests alike:
@@ -18,9 +20,29 @@ const preactAliases = [
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
 ];
 
+/**
+ * The dev server's host configuration names the local services on `ZEFIRA_SERVICES_PORT` when that is set;
+ * the build and its preview serve public/host-config.json as it stands.
+ */
+function hostConfigOnServicesPort(): Plugin {
+  return {
+    name: 'zefira-host-config-on-services-port',
+    apply: 'serve',
+    configureServer(server) {
+      const port = portSetting('ZEFIRA_SERVICES_PORT');
+      if (port === undefined) return;
+      server.middlewares.use('/host-config.json', (_request, response) => {
+        response.setHeader('Content-Type', 'application/json');
+        response.setHeader('Cache-Control', 'no-cache');
+        response.end(hostConfigText(`http://127.0.0.1:${port}`));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   // Fast refresh only works with React's renderer; under preact a changed module reloads the page.
-  plugins: [react(onPreact ? { refreshExclude: /./ } : {})],
+  plugins: [react(onPreact ? { refreshExclude: /./ } : {}), hostConfigOnServicesPort()],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.
   resolve: { conditions: ['es2015', ...defaultClientConditions], alias: onPreact ? preactAliases : [] },
   // Every browser the app supports preloads modules itself: no polyfill in the first chunk.

@@ -13,6 +13,8 @@ function layerOf(path: string): string {
   if (path === 'app/src/native/host_api.ts' || path === 'app/src/native/host_configuration.ts') return SHARED;
   if (path.startsWith('app/src/native/platform/')) return SHARED;
   if (path.startsWith('app/generated/')) return 'app/generated';
+  // The site's own picture and animation files, read as text by the resources that name them.
+  if (path.startsWith('public/lib/resources/')) return 'public/lib/resources';
   for (const top of ['host', 'services', 'map_plugin']) {
     if (path.startsWith(`${top}/`)) return top;
   }
@@ -42,7 +44,7 @@ const ALLOWED: Readonly<Record<string, readonly string[]>> = {
   native: ['models', 'utils', 'resources'],
   models: ['utils', 'resources'],
   utils: ['resources'],
-  resources: ['utils', 'app/generated'],
+  resources: ['utils', 'app/generated', 'public/lib/resources'],
   [SHARED]: [],
 };
 
@@ -165,6 +167,9 @@ describe('architecture', () => {
     ['app/src/utils/u.ts', 'app/src/models/m.ts', false],
     ['app/src/resources/r.ts', 'app/generated/l10n.ts', true],
     ['app/src/resources/r.ts', 'app/src/models/m.ts', false],
+    ['app/src/resources/r.ts', 'public/lib/resources/img/icon.svg?raw', true],
+    ['app/src/ui/main_page/m.tsx', 'public/lib/resources/img/icon.svg?raw', false],
+    ['app/src/resources/r.ts', 'public/host-config.json', false],
     ['app/src/native/platform/p.ts', 'app/src/native/host_api.ts', true],
     ['app/src/native/platform/p.ts', 'app/src/models/m.ts', false],
     ['app/src/application/injection.ts', 'app/src/data_sources/network/http/http_service.ts', true],

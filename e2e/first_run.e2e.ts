@@ -7,10 +7,10 @@ const PHONE = { width: 390, height: 844 };
 const STORE_PREFIX = 'zefira.app.';
 
 /**
- * An Android 14 phone whose notification prompt answers `answer`; the page counts the prompts. Plain text, so
+ * An Android 14 phone whose notification prompt answers `answer` after `answerAfterMs`; the page counts the prompts. Plain text, so
  * that no compiler helper ends up in the page.
  */
-function androidPhoneWithNotificationAnswer(answer: 'granted' | 'denied'): string {
+function androidPhoneWithNotificationAnswer(answer: 'granted' | 'denied', answerAfterMs = 0): string {
   return `
 Object.defineProperty(navigator, 'userAgent', {
   get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
@@ -21,6 +21,7 @@ Object.defineProperty(navigator, 'userAgent', {
   Object.defineProperty(Notification, 'permission', { get: () => permission });
   Notification.requestPermission = async () => {
     window.__notificationPrompts += 1;
+    await new Promise((resolve) => setTimeout(resolve, ${answerAfterMs}));
     permission = '${answer}';
     sessionStorage.setItem('notificationPermission', permission);
     return permission;
@@ -120,6 +121,35 @@ test('a new user passes onboarding, the questionnaire and the notification reque
   );
 });
 
+test('"Allow" shows at once that the request runs, until the prompt is answered and the tabs open', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize(PHONE);
+  await page.addInitScript(androidPhoneWithNotificationAnswer('granted', 1500));
+  await open('/');
+  await passOnboarding(page, screenshot);
+  await page.getByTestId('userPersonalizationQuestionnaireSkipBtn').click();
+  const allow = page.getByTestId('notificationsPermissionRequestPageAllowBtn');
+  await allow.waitFor({ timeout: 10_000 });
+  assert.equal(await allow.getAttribute('aria-busy'), null);
+  await allow.click();
+  // Within a frame or two, well before the prompt answers.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="notificationsPermissionRequestPageAllowBtn"]')
+        ?.getAttribute('aria-busy') === 'true',
+    undefined,
+    { timeout: 300 },
+  );
+  assert.equal(await allow.isDisabled(), true);
+  assert.equal(await allow.getAttribute('aria-label'), 'Allow');
+  await screenshot('notification-request-allowing');
+  await waitForHomeGauge(page);
+});
+
 test('a new user who skips the questionnaire and the notification request reaches the tabs without a prompt', async ({
   page,
   open,
@@ -171,6 +201,7 @@ test('declining the consent warns, deletes the account and returns to onboarding
   await open('/');
 
   await page.getByTestId('privacyPolicyConsentPage').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('privacyPolicyConsentMainPage').count(), 1);
   const sections = page.getByTestId('privacyPolicyConsentSection');
   await sections.first().waitFor({ timeout: 10_000 });
   assert.equal(await sections.count(), 2);
@@ -309,4 +340,55 @@ test('a consent post that fails shows the failure page, whose action returns wit
   await page.getByTestId('onBoardingFinishBtn').click();
   await page.getByTestId('userProfileQuestionnairePage').waitFor({ timeout: 15_000 });
   assert.equal(await stored(page, 'is_user_consent'), true);
+});
+
+/** A consent document whose styles would fetch another site and lay a page-wide link over the text. */
+const HOSTILE_DOCUMENT = {
+  type: 'terms_of_use',
+  title: 'Terms of Use',
+  timestamp: Date.UTC(2026, 0, 1),
+  description:
+    '<p style="background-image:url(https://styles.example/p.png)">Read these terms before you agree. ' +
+    '<a href="https://phish.example/login" style="position:fixed; top:0; left:0; width:100vw; height:100vh; ' +
+    'display:block; z-index:9999; background:url(https://styles.example/a.png); color:#1f2937">offer</a> ' +
+    'and more text after the link.</p>',
+};
+
+test('hostile styles in the consent documents fetch nothing elsewhere and lay no link over the text', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await page.setViewportSize(PHONE);
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const host = new URL(request.url()).hostname;
+    if (host !== '127.0.0.1' && host !== 'localhost' && !request.url().startsWith('data:'))
+      elsewhere.push(request.url());
+  });
+  await page.route(/\/consents\/documents/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [HOSTILE_DOCUMENT] }) }),
+  );
+  await storeReturningUser(page);
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}is_user_consent`);
+  await page.addInitScript(CONSENT_MISSING_AFTER_START_UP);
+  await open('/');
+
+  const section = page.getByTestId('privacyPolicyConsentSection').first();
+  await section.getByText('Read these terms').waitFor({ timeout: 10_000 });
+  const link = section.getByRole('link', { name: 'offer' });
+  assert.equal(await link.getAttribute('style'), 'color:#1f2937;');
+  const box = await link.boundingBox();
+  assert.ok(box && box.width < 200 && box.height < 40, `the link covers ${JSON.stringify(box)}`);
+  await screenshot('privacy-consent-hostile-styles');
+
+  const pagesBefore = page.context().pages().length;
+  const url = page.url();
+  await section.getByRole('heading', { name: 'Terms of Use' }).click();
+  await section.getByText('Read these terms').click({ position: { x: 4, y: 4 } });
+  await page.mouse.click(300, 500);
+  await page.waitForTimeout(500);
+  assert.equal(page.context().pages().length, pagesBefore, 'a tap beside the link opened a page');
+  assert.equal(page.url(), url);
+  assert.deepEqual(elsewhere, []);
 });

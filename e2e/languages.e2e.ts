@@ -1,68 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eTest, test } from './harness';
+import { foreignOnPage, languageTexts } from './page_texts';
 import { storeReturningUser } from './returning_user';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const readJson = (...path: string[]) =>
-  JSON.parse(readFileSync(join(ROOT, ...path), 'utf8')) as Record<string, unknown>;
-const texts = (json: Record<string, unknown>) =>
-  Object.entries(json).filter(
-    (entry): entry is [string, string] => !entry[0].startsWith('@') && typeof entry[1] === 'string',
-  );
-
-/** The interface's own English texts, by key: the message catalogue and the string table. */
-const englishTexts = [
-  ...texts(readJson('app', 'generated', 'intl', 'messages_en.json')),
-  ...texts(readJson('public', 'lib', 'resources', 'locale', 'en.json')),
-];
-
-/** The interface's own texts in a language: its message catalogue and its string table. */
-function languageTexts(code: string): string[] {
-  return [
-    ...texts(readJson('app', 'generated', 'intl', `messages_${code}.json`)).map(([, text]) => text),
-    ...texts(readJson('public', 'lib', 'resources', 'locale', `${code}.json`)).map(([, text]) => text),
-  ];
-}
-
-/** The English texts a page in this language must not show: those the language writes otherwise. */
-function englishOnly(code: string): Map<string, string> {
-  const own = new Set(languageTexts(code));
-  return new Map(
-    englishTexts.filter(([, text]) => !own.has(text) && text.trim() !== '').map(([key, text]) => [text, key]),
-  );
-}
-
-/** Every text a person meets on the page: the visible text of each element and the names given to controls. */
-async function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      if (text) found.push(text);
-    }
-    for (const element of document.body.querySelectorAll('[aria-label], [title], [alt], [placeholder]')) {
-      for (const name of ['aria-label', 'title', 'alt', 'placeholder']) {
-        const value = element.getAttribute(name)?.trim();
-        if (value) found.push(value);
-      }
-    }
-    return found;
-  });
-}
-
 /** The texts on the page that are English texts of the interface, or string-table keys shown as they are. */
-async function englishOnPage(page: Page, code: string): Promise<string[]> {
-  const english = englishOnly(code);
-  const shown = await shownTexts(page);
-  return shown.flatMap((text) => {
-    const parts = [text, ...text.split(/:\s+/)].map((part) => part.trim());
-    return parts.some((part) => english.has(part) || /^[a-z]+(_[a-z0-9]+)+$/.test(part)) ? [text] : [];
-  });
-}
+const englishOnPage = (page: Page, code: string) => foreignOnPage(page, code, ['en']);
 
 const languages = [
   ['de', 'de-DE', 'Start', 'Luftqualität'],

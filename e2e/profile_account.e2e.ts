@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test } from './harness';
 import { openHomeOnPhone, storeFavourite, storeReturningUser } from './returning_user';
 
@@ -43,6 +43,9 @@ test('signs in with a stand-in provider, signs out to onboarding, then deletes t
   await page.getByTestId('signUpWith_google').click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('signUpFlow_failed').waitFor();
+  // A cancel is no failed sign-in: the general failure page, with its Done.
+  await page.getByText('Something Went Wrong').waitFor();
+  assert.equal(await page.getByText('Sorry').count(), 0);
   await settle(page);
   await checkA11y();
   await screenshot('sign-up-failed');
@@ -124,7 +127,11 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   await settle(page);
   await checkA11y();
   await screenshot('delete-account-failed');
-  await page.getByTestId('deleteAccountFailedAccountCloseBtn').click();
+  // Escape closes it as its close control does, and it does not come back.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('deleteAccountFailedAccountCloseBtn').count(), 0);
   await page.getByTestId('settingsDeleteAccountBtn').waitFor();
 
   const pending = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
@@ -134,3 +141,62 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   await page.getByTestId('profileUserDetails').waitFor();
   assert.equal(await favouriteCount(page), 1);
 });
+
+test('a reload while the deletion waits for the server sends it again at the next start, and only its answer wipes the device', async ({
+  page,
+  open,
+  servicesUrl,
+  screenshot,
+}) => {
+  await openHomeOnPhone(page, open);
+  await signIn(page);
+  await page.getByTestId('signUpDoneBtn').click();
+  await storeFavourite(page);
+
+  // The first deletion never gets past the page; the one of the next start is held until the test lets it go.
+  const deletions: Route[] = [];
+  await page.route(`${servicesUrl}/**/users*`, (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    deletions.push(route);
+  });
+  await page.getByTestId('menuDrawerSettingsBtn').click();
+  await page.getByTestId('settingsDeleteAccountBtn').click();
+  await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
+  await page.getByTestId('zfaProgressIndicatorDialog').waitFor();
+  await waitFor(() => deletions.length === 1);
+  assert.equal(await pendingMark(page), true);
+
+  await open('/');
+  await waitFor(() => deletions.length === 2);
+  await page.getByTestId('zfaSnackBar').getByText('Finishing the deletion of your account…').waitFor();
+  await screenshot('pending-deletion-finishing');
+  assert.equal(await favouriteCount(page), 1, 'the device was wiped before the server answered');
+  assert.equal(await pendingMark(page), true);
+
+  await deletions[1]?.continue();
+  await page
+    .getByTestId('zfaSnackBar')
+    .getByText('Your account was successfully deleted.')
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
+  assert.equal(await favouriteCount(page), 0);
+  assert.equal(await pendingMark(page), false);
+  await settle(page);
+  await screenshot('pending-deletion-done');
+
+  await open('/');
+  await page.getByTestId('OnBoardingMainPage').waitFor({ timeout: 15_000 });
+  assert.equal(deletions.length, 2, 'the deletion was sent again after the server confirmed it');
+});
+
+async function pendingMark(page: Page): Promise<boolean> {
+  const entry = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
+  return entry !== null && JSON.parse(entry).value === true;
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 100) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

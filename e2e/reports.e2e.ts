@@ -293,6 +293,40 @@ test('a failed fire report upload keeps the form, and a retry sends it once', as
   assert.equal((await storedFireReports(page, fireName)).length, 1);
 });
 
+test('a fire report on a full storage shows the failure and keeps the form; a retry once there is room sends it once', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  const fireName = `Mesa Fire ${Date.now()}`;
+  await openFireReport(page, open, fireName);
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    const full = { on: true };
+    Reflect.set(window, 'storageIsFull', full);
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (full.on) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await page.getByTestId('userSeeSmokeCheckBoxTextButton').click();
+  await page.getByTestId('fireReportSubmitBtn').click();
+
+  await page.getByTestId('fireReportSubmitFailure').waitFor();
+  assert.equal(await page.getByTestId('fireReportThankYouPage').count(), 0);
+  assert.equal(await page.getByTestId('userSeeSmokeCheckBox').isChecked(), true);
+  assert.deepEqual(await storedFireReports(page, fireName), []);
+  await screenshot('fire-report-storage-full');
+
+  await page.evaluate(() => {
+    (Reflect.get(window, 'storageIsFull') as { on: boolean }).on = false;
+  });
+  await page.getByTestId('fireReportSubmitRetryBtn').click();
+  await page.getByTestId('fireReportThankYouPage').waitFor();
+  await faded(page);
+  assert.equal((await storedFireReports(page, fireName)).length, 1);
+});
+
 test('the fire report opened without a readable fire shows the failure page', async ({ page, open }) => {
   await runInDevelopment(page);
   await openHomeAt(page, open);

@@ -12,6 +12,7 @@ import type { PageNotices } from './page/page_notices';
 import { HostRequests } from './requests/host_requests';
 import { laterTableGeocoder, ServiceReverseGeocoder } from './requests/reverse_geocoder';
 import { HostState } from './state/host_state';
+import { pageStorage } from './state/page_storage';
 
 export interface WebHostOptions {
   readonly window: Window & typeof globalThis;
@@ -45,7 +46,7 @@ export class WebHost {
     const search = window.location.search;
 
     this.config = applyQueryOverrides(DEFAULT_HOST_CONFIG, search);
-    this.state = new HostState(options.storage ?? window.localStorage, () => device.locale);
+    this.state = new HostState(options.storage ?? pageStorage(window, log), () => device.locale);
     this.channel = new InPageChannel(NATIVE_CHANNEL_NAME);
     this.calls = new ApplicationCalls(this.channel, log);
     this.launch = new LaunchController(readLaunchFromQuery(search), (launch) => this.calls.launchTypeUpdated(launch));

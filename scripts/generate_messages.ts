@@ -299,11 +299,18 @@ ${declarations.join('\n')}
 
   /** Registers the locale's catalogue and makes the locale's canonical name the current message locale. */
   static async load(locale: LocaleLike): Promise<S> {
-    const name = locale.countryCode ? localeText(locale) : locale.languageCode;
-    const localeName = IntlMessages.canonicalizedLocale(name);
-    await initializeMessages(localeName);
-    IntlMessages.defaultLocale = localeName;
+    await initializeMessages(S.localeNameOf(locale));
+    S.makeCurrent(locale);
     return new S();
+  }
+
+  /** Makes the locale the current message locale again, as a language loaded before is chosen once more. */
+  static makeCurrent(locale: LocaleLike): void {
+    IntlMessages.defaultLocale = S.localeNameOf(locale);
+  }
+
+  private static localeNameOf(locale: LocaleLike): string {
+    return IntlMessages.canonicalizedLocale(locale.countryCode ? localeText(locale) : locale.languageCode);
   }
 
   static of(scope: LocalizationScope): S {

@@ -1,11 +1,13 @@
-// Starts the local services and the Vite dev server together; Ctrl-C stops both.
+// Starts the local services and the Vite dev server together; Ctrl-C stops both. ZEFIRA_SERVICES_PORT
+// moves the services (default 8787) and ZEFIRA_APP_PORT the app (default 5173, or the next free port); the
+// dev server's host configuration names the services' port.
 import { join, resolve } from 'node:path';
-import { freePort, isPortFree, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
+import { freePort, isPortFree, portSetting, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
-// The default host configuration (public/host-config.json) names this port.
 const SERVICES_PORT = 8787;
+const APP_PORT = 5173;
 
 /** @type {import('./lib/processes.mjs').StartedProcess[]} */
 const processes = [];
@@ -35,14 +37,15 @@ function watch(started) {
 }
 
 try {
-  const servicesPort = Number(process.env.ZEFIRA_SERVICES_PORT || SERVICES_PORT);
-  if (servicesPort !== SERVICES_PORT) {
-    console.warn(`Services on port ${servicesPort}: public/host-config.json still names ${SERVICES_PORT}`);
-  }
+  const servicesPort = portSetting('ZEFIRA_SERVICES_PORT') ?? SERVICES_PORT;
   if (!(await isPortFree(servicesPort))) {
     throw new Error(`port ${servicesPort} is in use: stop what holds it, or set ZEFIRA_SERVICES_PORT`);
   }
-  const appPort = await freePort(5173);
+  const chosenAppPort = portSetting('ZEFIRA_APP_PORT');
+  if (chosenAppPort !== undefined && !(await isPortFree(chosenAppPort))) {
+    throw new Error(`port ${chosenAppPort} is in use: stop what holds it, or set ZEFIRA_APP_PORT`);
+  }
+  const appPort = chosenAppPort ?? (await freePort(APP_PORT));
   const services = watch(
     startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
       env: { ZEFIRA_SERVICES_PORT: String(servicesPort) },
@@ -51,7 +54,7 @@ try {
   processes.push(services);
   const app = watch(
     startProcess('vite', join(BIN, 'vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
-      env: { FORCE_COLOR: '0' },
+      env: { FORCE_COLOR: '0', ZEFIRA_SERVICES_PORT: String(servicesPort) },
     }),
   );
   processes.push(app);

@@ -509,7 +509,7 @@ describe('telling rows, read through the accessor', () => {
       'ja',
       'the week comparison lines',
       weekLines,
-      ['よく良い いつもより: ', '同じ いつも通り: ', 'より悪い いつもより: '],
+      ['より良い いつもより: ', '同じ いつも通り: ', 'より悪い いつもより: '],
     ],
     [
       'ja',
@@ -533,7 +533,7 @@ describe('telling rows, read through the accessor', () => {
       'ja',
       'texts of their own form beside their neighbours',
       (t) => [t.better, t.worse, t.air_quality_at_my_location, t.use_current_location, t.not_available_abbreviation],
-      ['よく良い', 'より悪い', '現在値の大気質', '現在地を使用', '該当なし'],
+      ['より良い', 'より悪い', '現在値の大気質', '現在地を使用', '該当なし'],
     ],
     [
       'ja',

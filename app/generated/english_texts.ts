@@ -3,6 +3,8 @@
 /** The fixed English texts by key, in ascending key order. */
 export const englishTexts: Readonly<Record<string, string>> = {
   Accuracy: 'Accuracy',
+  account_deletion_not_finished:
+    'Your account could not be deleted yet. Zefira will try again the next time you open it.',
   active_fire: 'Active Fire',
   add_new_favorite_suggestion: 'Add your first one now',
   additional_details_about_this_fire: 'Additional details about this fire:',
@@ -114,6 +116,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   favorites: 'Favorites',
   feedback_email_title: 'Feedback from Zefira app!',
   feedback_popup_body: 'Your opinion helps us improve, keep it coming!',
+  finishing_account_deletion: 'Finishing the deletion of your account…',
   from_this_location: 'from this location',
   get_notified_on_aq_changes: 'Get notified when air quality is getting significantly better or worse.',
   go_to_settings: 'Go to settings',
@@ -196,6 +199,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   save_selection: 'Save Selection',
   see_more: 'See More',
   send_feedback: 'Send feedback',
+  setting_not_saved: 'This setting could not be saved and is back as it was.',
   settings: 'Settings',
   sign_up_description_from_login:
     'You can store your favorite locations and access them easily by signing up with social media. No extra password to remember, super fast and easy.',
@@ -211,6 +215,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   sources: 'Sources',
   stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications:
     'Stay informed with our wildfire alerts, air quality and pollen forecast notifications.',
+  storage_not_kept:
+    'Your browser does not let Zefira store data: your settings and favourites will not be kept after you close this page.',
   submit: 'Submit',
   subtitle_privacy_page_in_order:
     'In order to protect your data and privacy, this app requires your consent. By clicking agree you hereby agree and consent to:',

@@ -12,6 +12,7 @@ export class S {
   static readonly typeName = 'S';
 
   declare readonly Accuracy: string;
+  declare readonly account_deletion_not_finished: string;
   declare readonly active_fire: string;
   declare readonly add_new_favorite_suggestion: string;
   declare readonly additional_details_about_this_fire: string;
@@ -106,6 +107,7 @@ export class S {
   declare readonly favorites: string;
   declare readonly feedback_email_title: string;
   declare readonly feedback_popup_body: string;
+  declare readonly finishing_account_deletion: string;
   declare readonly from_this_location: string;
   declare readonly get_notified_on_aq_changes: string;
   declare readonly go_to_settings: string;
@@ -183,6 +185,7 @@ export class S {
   declare readonly save_selection: string;
   declare readonly see_more: string;
   declare readonly send_feedback: string;
+  declare readonly setting_not_saved: string;
   declare readonly settings: string;
   declare readonly sign_up_description_from_login: string;
   declare readonly sign_up_process_failed_description: string;
@@ -196,6 +199,7 @@ export class S {
   declare readonly something_went_wrong: string;
   declare readonly sources: string;
   declare readonly stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications: string;
+  declare readonly storage_not_kept: string;
   declare readonly submit: string;
   declare readonly subtitle_privacy_page_in_order: string;
   declare readonly success: string;
@@ -244,11 +248,18 @@ export class S {
 
   /** Registers the locale's catalogue and makes the locale's canonical name the current message locale. */
   static async load(locale: LocaleLike): Promise<S> {
-    const name = locale.countryCode ? localeText(locale) : locale.languageCode;
-    const localeName = IntlMessages.canonicalizedLocale(name);
-    await initializeMessages(localeName);
-    IntlMessages.defaultLocale = localeName;
+    await initializeMessages(S.localeNameOf(locale));
+    S.makeCurrent(locale);
     return new S();
+  }
+
+  /** Makes the locale the current message locale again, as a language loaded before is chosen once more. */
+  static makeCurrent(locale: LocaleLike): void {
+    IntlMessages.defaultLocale = S.localeNameOf(locale);
+  }
+
+  private static localeNameOf(locale: LocaleLike): string {
+    return IntlMessages.canonicalizedLocale(locale.countryCode ? localeText(locale) : locale.languageCode);
   }
 
   static of(scope: LocalizationScope): S {

@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Genauigkeit')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('Dein Konto konnte noch nicht gelöscht werden. Zefira versucht es beim nächsten Öffnen erneut.'),
+      ],
       ['active_fire', simpleMessage('Aktives Feuer')],
       ['add_new_favorite_suggestion', simpleMessage('Fügen Sie jetzt Ihren ersten hinzu')],
       ['additional_details_about_this_fire', simpleMessage('Weitere Angaben zu diesem Feuer:')],
@@ -117,7 +121,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['birch', simpleMessage('Birke')],
-      ['burnt_area', simpleMessage('Brandflaeche')],
+      ['burnt_area', simpleMessage('Brandfläche')],
       ['cancel', simpleMessage('Abbrechen')],
       ['clear', simpleMessage('Klar')],
       [
@@ -248,6 +252,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         'feedback_popup_body',
         simpleMessage('Ihre Meinung hilft uns, besser zu werden. Teilen Sie sie uns weiterhin mit!'),
       ],
+      ['finishing_account_deletion', simpleMessage('Die Löschung deines Kontos wird abgeschlossen …')],
       ['from_this_location', simpleMessage('von diesem Standort aus')],
       [
         'get_notified_on_aq_changes',
@@ -368,6 +373,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Auswahl speichern')],
       ['see_more', simpleMessage('Mehr anzeigen')],
       ['send_feedback', simpleMessage('Feedback senden')],
+      [
+        'setting_not_saved',
+        simpleMessage('Diese Einstellung konnte nicht gespeichert werden und ist wieder wie zuvor.'),
+      ],
       ['settings', simpleMessage('Einstellungen')],
       [
         'sign_up_description_from_login',
@@ -392,6 +401,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           'Bleiben Sie informiert mit unseren Waldbrand-Benachrichtigungen und Benachrichtigungen zu Luftqualität und Pollenvorhersage.',
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Dein Browser erlaubt Zefira nicht, Daten zu speichern: Deine Einstellungen und Favoriten gehen verloren, wenn du diese Seite schließt.',
         ),
       ],
       ['submit', simpleMessage('Absenden')],

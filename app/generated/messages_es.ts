@@ -48,6 +48,12 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Precisión')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage(
+          'Todavía no se ha podido eliminar tu cuenta. Zefira lo volverá a intentar la próxima vez que la abras.',
+        ),
+      ],
       ['active_fire', simpleMessage('Incendio Activo')],
       ['add_new_favorite_suggestion', simpleMessage('Añade el primero ahora')],
       ['additional_details_about_this_fire', simpleMessage('Detalles adicionales sobre este incendio:')],
@@ -259,6 +265,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Favoritos')],
       ['feedback_email_title', simpleMessage('Retroalimentación de la aplicación Zefira!')],
       ['feedback_popup_body', simpleMessage('Tu opinión nos ayuda a mejorar, ¡sigue adelante!')],
+      ['finishing_account_deletion', simpleMessage('Terminando de eliminar tu cuenta…')],
       ['from_this_location', simpleMessage('desde esta ubicación')],
       [
         'get_notified_on_aq_changes',
@@ -377,6 +384,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Guardar la selección')],
       ['see_more', simpleMessage('Ver más')],
       ['send_feedback', simpleMessage('Envíe sus comentarios.')],
+      ['setting_not_saved', simpleMessage('No se ha podido guardar este ajuste y ha vuelto a como estaba.')],
       ['settings', simpleMessage('Ajustes')],
       [
         'sign_up_description_from_login',
@@ -401,6 +409,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           'Manténgase informado con nuestras alertas de incendios y nuestras notificaciones sobre la calidad del aire y la previsión del polen.',
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Tu navegador no permite que Zefira guarde datos: tus ajustes y favoritos no se conservarán al cerrar esta página.',
         ),
       ],
       ['submit', simpleMessage('Enviar')],

@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Précision')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('Votre compte n’a pas encore pu être supprimé. Zefira réessaiera à sa prochaine ouverture.'),
+      ],
       ['active_fire', simpleMessage('Feu actif')],
       ['add_new_favorite_suggestion', simpleMessage('Ajouter votre premier maintenant')],
       ['additional_details_about_this_fire', simpleMessage('Informations supplémentaires sur ce feu :')],
@@ -168,7 +172,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_add_fire_info',
         simpleMessage(
-          'Choisissez un feu de forêt qui vous intéresse, puis appuyez sur son périmètre sur la carte. Une fiche "détails" contenant des informations détaillées sur le feu s\'affiche. En bas de la fiche, appuyez sur le bouton "Votre rapport personnel", remplissez les informations pertinentes et soumettez le rapport.',
+          'Choisissez un feu de forêt qui vous intéresse, puis appuyez sur son périmètre sur la carte. Une fiche "détails" contenant des informations détaillées sur le feu s\'affiche. En bas de la fiche, appuyez sur le bouton "Signaler ce feu", remplissez les informations pertinentes et envoyez le signalement.',
         ),
       ],
       [
@@ -204,7 +208,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_report_aq',
         simpleMessage(
-          "Méthode 1\n\nCliquez sur la bulle contenant un point d'exclamation en haut à droite de l'écran d'accueil de l'application. Remplissez les informations pertinentes et soumettez le rapport.\n\n\nMéthode 2\n\nDans l'onglet Qualité de l'air, faites glisser vers le haut la fiche de détails située sous la carte et faites défiler jusqu'en bas, où vous trouverez le bouton \"Signaler un écart de qualité de l'air\". Remplissez les informations requises et soumettez le rapport.",
+          "Méthode 1\n\nCliquez sur la bulle contenant un point d'exclamation en haut à droite de l'écran d'accueil de l'application. Remplissez les informations pertinentes et envoyez le signalement.\n\n\nMéthode 2\n\nDans l'onglet Qualité de l'air, faites glisser vers le haut la fiche de détails située sous la carte et faites défiler jusqu'en bas, où vous trouverez le bouton \"Signaler un écart de qualité de l'air\". Remplissez les informations requises et envoyez le signalement.",
         ),
       ],
       [
@@ -251,18 +255,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['faq_question_what_is_ozone', simpleMessage("Qu'est-ce que l'ozone (O3) exactement ?")],
       ['faq_question_what_is_particulate_matter', simpleMessage('Que sont les particules fines (PM) ?')],
       ['faq_title_12h_forecast', simpleMessage('Prévisions sur 12 heures')],
-      ['faq_title_add_fire_info', simpleMessage('Rapport sur un feu de forêt')],
+      ['faq_title_add_fire_info', simpleMessage("Signalement d'un feu de forêt")],
       ['faq_title_add_ios_widget', simpleMessage('Ajouter le widget Zefira')],
       ['faq_title_change_celsius_to_fahrenheit', simpleMessage('Celsius en Fahrenheit')],
       ['faq_title_control_aq_notification', simpleMessage('Notifications')],
       ['faq_title_get_info_on_map_fire', simpleMessage('Informations sur les feux de forêt')],
       ['faq_title_how_to_find_country_aq', simpleMessage("L'IQA de mon pays")],
-      ['faq_title_how_to_report_aq', simpleMessage("Rapport sur la qualité de l'air")],
+      ['faq_title_how_to_report_aq', simpleMessage("Signalement de la qualité de l'air")],
       ['faq_title_ozone', simpleMessage('Ozone (O3)')],
       ['faq_title_particulate_matter_pm', simpleMessage('Particules fines (PM)')],
       ['favorites', simpleMessage('Favoris')],
       ['feedback_email_title', simpleMessage("Commentaires sur l'appli Zefira !")],
       ['feedback_popup_body', simpleMessage('Votre avis nous aide à nous améliorer, continuez à nous le donner !')],
+      ['finishing_account_deletion', simpleMessage('Finalisation de la suppression de votre compte…')],
       ['from_this_location', simpleMessage('depuis cet emplacement')],
       [
         'get_notified_on_aq_changes',
@@ -388,6 +393,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Enregistrer la sélection')],
       ['see_more', simpleMessage('Voir plus')],
       ['send_feedback', simpleMessage('Envoyer des commentaires')],
+      ['setting_not_saved', simpleMessage('Ce réglage n’a pas pu être enregistré et revient à sa valeur précédente.')],
       ['settings', simpleMessage('Paramètres')],
       [
         'sign_up_description_from_login',
@@ -412,6 +418,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           "Restez informé(e) grâce à nos alertes de feux de forêt et à nos notifications sur la qualité de l'air et les prévisions polliniques.",
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Votre navigateur ne permet pas à Zefira d’enregistrer des données : vos réglages et vos favoris ne seront pas conservés après la fermeture de cette page.',
         ),
       ],
       ['submit', simpleMessage('Soumettre')],
@@ -458,7 +470,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['widget_settings', simpleMessage('Paramètres du widget')],
       ['wildfire_alerts', simpleMessage('Alertes de feux de forêt')],
       ['wildfire_details', simpleMessage('Détails du feu de forêt')],
-      ['wildfire_report', simpleMessage('Rapport sur un feu de forêt')],
+      ['wildfire_report', simpleMessage("Signalement d'un feu de forêt")],
       ['worse', simpleMessage('Pire')],
       ['worse_than_shown_in_the_app_prefix', simpleMessage('Pire')],
       ['worse_than_shown_in_the_app_suffix', simpleMessage("que ce qui est indiqué dans l'application")],
@@ -473,7 +485,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['your_account_was_successfully_deleted', simpleMessage('Votre compte a bien été supprimé.')],
       [
         'your_report_can_help_us_improve_the_feature',
-        simpleMessage('Votre rapport peut nous aider à améliorer cette fonctionnalité.'),
+        simpleMessage('Votre signalement peut nous aider à améliorer cette fonctionnalité.'),
       ],
       ['zefira_air_quality_index', simpleMessage("Indice de qualité de l'air Zefira")],
     ]);

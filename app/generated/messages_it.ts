@@ -48,6 +48,12 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Precisione')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage(
+          'Non è stato ancora possibile eliminare il tuo account. Zefira riproverà la prossima volta che la apri.',
+        ),
+      ],
       ['active_fire', simpleMessage('Incendio attivo')],
       ['add_new_favorite_suggestion', simpleMessage('Aggiungi subito il primo')],
       ['additional_details_about_this_fire', simpleMessage('Altri dettagli su questo incendio:')],
@@ -247,6 +253,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Preferiti')],
       ['feedback_email_title', simpleMessage("Feedback dall'app Zefira!")],
       ['feedback_popup_body', simpleMessage('La tua opinione ci aiuta a migliorare, continua a condividerla!')],
+      ['finishing_account_deletion', simpleMessage('Completamento dell’eliminazione del tuo account…')],
       ['from_this_location', simpleMessage('da questa posizione')],
       [
         'get_notified_on_aq_changes',
@@ -368,6 +375,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Salva selezione')],
       ['see_more', simpleMessage('Mostra altro')],
       ['send_feedback', simpleMessage('Invia feedback')],
+      ['setting_not_saved', simpleMessage('Non è stato possibile salvare questa impostazione, che torna com’era.')],
       ['settings', simpleMessage('Impostazioni')],
       [
         'sign_up_description_from_login',
@@ -383,7 +391,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ],
       ['sign_up_process_login_failed_title', simpleMessage('Spiacenti,')],
       ['sign_up_success_description', simpleMessage("Hai effettuato l'accesso")],
-      ['sign_up_success_title', simpleMessage('Benvenuto!')],
+      ['sign_up_success_title', simpleMessage('Benvenuto/a!')],
       ['sign_up_title', simpleMessage('Registrati a Zefira')],
       ['skip', simpleMessage('Salta')],
       ['something_went_wrong', simpleMessage('Si è verificato un problema')],
@@ -392,6 +400,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           "Resta informato con i nostri avvisi sugli incendi e le notifiche sulla qualità dell'aria e sulle previsioni dei pollini.",
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Il tuo browser non consente a Zefira di salvare dati: impostazioni e preferiti non saranno conservati dopo la chiusura di questa pagina.',
         ),
       ],
       ['submit', simpleMessage('Invia')],
@@ -428,7 +442,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['weed', simpleMessage('erba infestante')],
       ['weeds', simpleMessage('Erbe infestanti')],
       ['weeds_pollen', simpleMessage('Polline di erbe infestanti')],
-      ['welcome_back', simpleMessage('Bentornato (:')],
+      ['welcome_back', simpleMessage('Bentornato/a (:')],
       ['what_am_i_breathing_right_now', simpleMessage('Cosa sto respirando\nin questo momento')],
       ['what_is_zefira_air_quality_index_question', simpleMessage("Che cos'è l'Indice di qualità dell'aria Zefira?")],
       ['what_makes_us_so_accurate_question', simpleMessage('Cosa ci rende così precisi?')],

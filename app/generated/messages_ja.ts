@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('精度')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('アカウントはまだ削除できていません。次回 Zefira を開いたときに再試行します。'),
+      ],
       ['active_fire', simpleMessage('活動中の火災')],
       ['add_new_favorite_suggestion', simpleMessage('今すぐ最初のお気に入りを追加しましょう')],
       ['additional_details_about_this_fire', simpleMessage('この火災に関する追加情報：')],
@@ -98,7 +102,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['ash', simpleMessage('トネリコ')],
       ['back', simpleMessage('戻る')],
       ['based_on_your_allergies', simpleMessage('あなたのアレルギーに基づく')],
-      ['better', simpleMessage('よく良い')],
+      ['better', simpleMessage('より良い')],
       ['better_than_shown_in_the_app_prefix', simpleMessage('良い')],
       ['better_than_shown_in_the_app_suffix', simpleMessage('アプリに表示されるよりも')],
       ['better_than_usual_information', simpleMessage('現在の大気質は、過去7日間に記録した平均レベルよりも良いです')],
@@ -214,6 +218,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('お気に入り')],
       ['feedback_email_title', simpleMessage('Zefiraアプリからのフィードバック！')],
       ['feedback_popup_body', simpleMessage('あなたのご意見が改善に役立ちます。これからもお寄せください！')],
+      ['finishing_account_deletion', simpleMessage('アカウントの削除を完了しています…')],
       ['from_this_location', simpleMessage('この場所から')],
       [
         'get_notified_on_aq_changes',
@@ -315,6 +320,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('選択を保存')],
       ['see_more', simpleMessage('もっと見る')],
       ['send_feedback', simpleMessage('フィードバックを送信')],
+      ['setting_not_saved', simpleMessage('この設定は保存できなかったため、元に戻しました。')],
       ['settings', simpleMessage('設定')],
       [
         'sign_up_description_from_login',
@@ -338,6 +344,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage('山火事アラート、大気質と花粉予報の通知で最新情報を受け取りましょう。'),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'ブラウザーが Zefira のデータ保存を許可していません。このページを閉じると、設定とお気に入りは保持されません。',
+        ),
       ],
       ['submit', simpleMessage('送信')],
       [

@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('정확도')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('계정을 아직 삭제하지 못했습니다. 다음에 Zefira를 열 때 다시 시도합니다.'),
+      ],
       ['active_fire', simpleMessage('활성 화재')],
       ['add_new_favorite_suggestion', simpleMessage('첫 번째 즐겨찾기를 지금 바로 추가하세요')],
       ['additional_details_about_this_fire', simpleMessage('이 화재에 대한 추가 정보:')],
@@ -172,7 +176,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_report_aq',
         simpleMessage(
-          '방법 1\n\n앱 홈 화면의 오른쪽 위에 있는 느낌표가 든 말풍선을 누릅니다. 관련 정보를 입력하고 제보를 제출합니다.\n\n\n방법 2\n\n공기질 탭에서 지도 아래의 세부 정보 시트를 위로 올리고 맨 아래까지 스크롤하면 "공기질 불일치 제보" 버튼이 있습니다. 필요한 정보를 입력하고 제보를 제출합니다.',
+          '방법 1\n\n앱 홈 화면의 오른쪽 위에 있는 느낌표가 든 말풍선을 누릅니다. 관련 정보를 입력하고 제보를 제출합니다.\n\n\n방법 2\n\n대기질 탭에서 지도 아래의 세부 정보 시트를 위로 올리고 맨 아래까지 스크롤하면 "대기질 불일치 제보" 버튼이 있습니다. 필요한 정보를 입력하고 제보를 제출합니다.',
         ),
       ],
       [
@@ -192,13 +196,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['faq_question_add_fire_info', simpleMessage('산불에 대한 추가 정보를 제공하려면 어떻게 해야 하나요?')],
       ['faq_question_add_ios_widget', simpleMessage('iOS에서 Zefira의 위젯을 추가하려면 어떻게 해야 하나요?')],
       ['faq_question_change_celsius_to_fahrenheit', simpleMessage('앱에서 섭씨를 화씨로 바꾸려면 어떻게 해야 하나요?')],
-      ['faq_question_control_aq_notification', simpleMessage('앱의 공기질 알림은 어떻게 관리하나요?')],
+      ['faq_question_control_aq_notification', simpleMessage('앱의 대기질 알림은 어떻게 관리하나요?')],
       [
         'faq_question_get_info_on_map_fire',
         simpleMessage('지도에 보이는 화재에 대한 자세한 정보는 어디에서 볼 수 있나요?'),
       ],
-      ['faq_question_how_to_find_country_aq', simpleMessage('내 나라의 공기질 지수는 어떻게 찾나요?')],
-      ['faq_question_how_to_report_aq', simpleMessage('일치하지 않는 공기질은 어떻게 제보하나요?')],
+      ['faq_question_how_to_find_country_aq', simpleMessage('내 나라의 대기질 지수는 어떻게 찾나요?')],
+      ['faq_question_how_to_report_aq', simpleMessage('일치하지 않는 대기질은 어떻게 제보하나요?')],
       ['faq_question_what_is_ozone', simpleMessage('오존(O3)이란 정확히 무엇인가요?')],
       ['faq_question_what_is_particulate_matter', simpleMessage('미세먼지(PM)란 무엇인가요?')],
       ['faq_title_12h_forecast', simpleMessage('12시간 예보')],
@@ -208,12 +212,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['faq_title_control_aq_notification', simpleMessage('알림')],
       ['faq_title_get_info_on_map_fire', simpleMessage('산불 정보')],
       ['faq_title_how_to_find_country_aq', simpleMessage('내 나라의 AQI')],
-      ['faq_title_how_to_report_aq', simpleMessage('공기질 제보')],
+      ['faq_title_how_to_report_aq', simpleMessage('대기질 제보')],
       ['faq_title_ozone', simpleMessage('오존(O3)')],
       ['faq_title_particulate_matter_pm', simpleMessage('미세먼지(PM)')],
       ['favorites', simpleMessage('즐겨찾기')],
       ['feedback_email_title', simpleMessage('Zefira 앱의 피드백!')],
       ['feedback_popup_body', simpleMessage('여러분의 의견은 앱 개선에 도움이 됩니다. 계속 보내 주세요!')],
+      ['finishing_account_deletion', simpleMessage('계정 삭제를 마무리하는 중…')],
       ['from_this_location', simpleMessage('이 위치에서')],
       ['get_notified_on_aq_changes', simpleMessage('대기질이 크게 좋아지거나 나빠지면 알림을 받으세요.')],
       ['go_to_settings', simpleMessage('설정으로 이동')],
@@ -312,6 +317,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('선택 저장')],
       ['see_more', simpleMessage('더 보기')],
       ['send_feedback', simpleMessage('의견 보내기')],
+      ['setting_not_saved', simpleMessage('이 설정을 저장할 수 없어 이전 상태로 되돌렸습니다.')],
       ['settings', simpleMessage('설정')],
       [
         'sign_up_description_from_login',
@@ -333,6 +339,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage('산불 경보와 대기질 및 꽃가루 예보 알림으로 최신 정보를 받아 보세요.'),
       ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          '브라우저가 Zefira의 데이터 저장을 허용하지 않습니다. 이 페이지를 닫으면 설정과 즐겨찾기가 유지되지 않습니다.',
+        ),
+      ],
       ['submit', simpleMessage('제출')],
       [
         'subtitle_privacy_page_in_order',
@@ -346,7 +358,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['temperature', simpleMessage('온도')],
       ['terms_of_use', simpleMessage('이용 약관')],
       ['than_usual', simpleMessage('평소보다')],
-      ['the_air_quality_in_this_location_is', simpleMessage('이 위치의 공기질:')],
+      ['the_air_quality_in_this_location_is', simpleMessage('이 위치의 대기질:')],
       ['the_correct_distance_from_the_fire_is', simpleMessage('화재까지의 정확한 거리:')],
       ['the_fire_is_already_out', simpleMessage('불이 이미 꺼짐')],
       ['the_fire_is_not_there', simpleMessage('그곳에 불이 없음')],

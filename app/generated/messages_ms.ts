@@ -48,6 +48,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Ketepatan')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('Akaun anda belum dapat dipadamkan. Zefira akan mencuba lagi apabila anda membukanya nanti.'),
+      ],
       ['active_fire', simpleMessage('Kebakaran Aktif')],
       ['add_new_favorite_suggestion', simpleMessage('Tambahkan yang pertama anda sekarang')],
       ['additional_details_about_this_fire', simpleMessage('Butiran tambahan tentang kebakaran ini:')],
@@ -77,7 +81,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         simpleMessage('Pada masa ini, kami tidak menyediakan maklumat kualiti udara untuk wilayah ini.'),
       ],
       ['air_quality_notifications', simpleMessage('Pemberitahuan Kualiti Udara')],
-      ['alder', simpleMessage('Pokok Alder')],
+      ['alder', simpleMessage('Pokok Alnus')],
       ['alerts_and_notifications', simpleMessage('Amaran & Pemberitahuan')],
       [
         'all_of_your_favorite_locations_and_personal_information_will_be_deleted',
@@ -130,7 +134,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['continue_text_key', simpleMessage('Teruskan')],
-      ['cottonwood', simpleMessage('Pokok Cottonwood')],
+      ['cottonwood', simpleMessage('Pokok Populus')],
       ['current_location_tracking', simpleMessage('Penjejakan Lokasi Semasa')],
       [
         'current_location_widget_info',
@@ -144,7 +148,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['dont_offer_notifications', simpleMessage('Jangan tawarkan pemberitahuan kepada saya')],
       ['dont_offer_notifications_info', simpleMessage('Anda sentiasa boleh membatalkan pemberitahuan dalam tetapan.')],
       ['effects', simpleMessage('Kesan')],
-      ['elm', simpleMessage('Pokok Elm')],
+      ['elm', simpleMessage('Pokok Ulmus')],
       ['email', simpleMessage('E-mel')],
       ['enable', simpleMessage('Dayakan')],
       ['error_missing_permissions', simpleMessage('Kebenaran tiada')],
@@ -253,6 +257,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Kegemaran')],
       ['feedback_email_title', simpleMessage('Maklum balas daripada aplikasi Zefira!')],
       ['feedback_popup_body', simpleMessage('Pendapat anda membantu kami menambah baik, teruskan menghantarnya!')],
+      ['finishing_account_deletion', simpleMessage('Sedang menyelesaikan pemadaman akaun anda…')],
       ['from_this_location', simpleMessage('dari lokasi ini')],
       [
         'get_notified_on_aq_changes',
@@ -277,7 +282,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['it_seems_hard_to_get_location', simpleMessage('Nampaknya sukar untuk mendapatkan lokasi anda...')],
-      ['juniper', simpleMessage('Pokok Juniper')],
+      ['juniper', simpleMessage('Pokok Juniperus')],
       ['language', simpleMessage('Bahasa')],
       ['last_check_was_param1_ago', simpleMessage('semakan terakhir adalah [1] yang lalu')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Ketahui Lebih Lanjut Tentang Debunga di Kawasan Anda')],
@@ -292,7 +297,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Peta')],
-      ['maple', simpleMessage('Pokok Maple')],
+      ['maple', simpleMessage('Pokok Acer')],
       ['mediocre', simpleMessage('Tidak berapa baik')],
       ['mugwort', simpleMessage('Mugwort')],
       ['my_favorite_locations', simpleMessage('Lokasi Kegemaran Saya')],
@@ -310,7 +315,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['notifications_for_current_location', simpleMessage('Pemberitahuan untuk Lokasi Semasa')],
       ['notifications_for_favorite_locations', simpleMessage('Pemberitahuan untuk Lokasi Kegemaran')],
       ['now', simpleMessage('Kini')],
-      ['oak', simpleMessage('Pokok Oak')],
+      ['oak', simpleMessage('Pokok Quercus')],
       ['olive', simpleMessage('Pokok Zaitun')],
       ['on_boarding_lets_start_button', simpleMessage('Mari Mulakan')],
       ['on_boarding_title', simpleMessage('Selamat Datang ke Zefira')],
@@ -370,6 +375,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Simpan Pilihan')],
       ['see_more', simpleMessage('Lihat Lagi')],
       ['send_feedback', simpleMessage('Hantar maklum balas')],
+      ['setting_not_saved', simpleMessage('Tetapan ini tidak dapat disimpan dan telah kembali seperti asal.')],
       ['settings', simpleMessage('Tetapan')],
       [
         'sign_up_description_from_login',
@@ -394,6 +400,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           'Kekal termaklum dengan amaran kebakaran hutan, pemberitahuan kualiti udara dan ramalan debunga kami.',
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Pelayar anda tidak membenarkan Zefira menyimpan data: tetapan dan kegemaran anda tidak akan disimpan selepas anda menutup halaman ini.',
         ),
       ],
       ['submit', simpleMessage('Hantar')],

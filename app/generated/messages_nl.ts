@@ -48,6 +48,12 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Nauwkeurigheid')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage(
+          'Je account kon nog niet worden verwijderd. Zefira probeert het opnieuw wanneer je de app weer opent.',
+        ),
+      ],
       ['active_fire', simpleMessage('Actieve brand')],
       ['add_new_favorite_suggestion', simpleMessage('Voeg nu je eerste toe')],
       ['additional_details_about_this_fire', simpleMessage('Aanvullende details over deze brand:')],
@@ -244,6 +250,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Favorieten')],
       ['feedback_email_title', simpleMessage('Feedback over de Zefira-app!')],
       ['feedback_popup_body', simpleMessage('Jouw mening helpt ons verbeteren, laat van je horen!')],
+      ['finishing_account_deletion', simpleMessage('Het verwijderen van je account wordt afgerond…')],
       ['from_this_location', simpleMessage('vanaf deze locatie')],
       [
         'get_notified_on_aq_changes',
@@ -359,6 +366,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Selectie opslaan')],
       ['see_more', simpleMessage('Meer bekijken')],
       ['send_feedback', simpleMessage('Feedback sturen')],
+      ['setting_not_saved', simpleMessage('Deze instelling kon niet worden opgeslagen en staat weer zoals eerst.')],
       ['settings', simpleMessage('Instellingen')],
       [
         'sign_up_description_from_login',
@@ -383,6 +391,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           'Blijf op de hoogte met onze natuurbrandwaarschuwingen en meldingen over luchtkwaliteit en pollenverwachtingen.',
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Je browser staat Zefira niet toe gegevens op te slaan: je instellingen en favorieten blijven niet bewaard nadat je deze pagina sluit.',
         ),
       ],
       ['submit', simpleMessage('Versturen')],

@@ -52,6 +52,10 @@ export class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(): Map<string, Message> {
     return new Map<string, Message>([
       ['Accuracy', simpleMessage('Точность')],
+      [
+        'account_deletion_not_finished',
+        simpleMessage('Пока не удалось удалить аккаунт. Zefira попробует снова при следующем запуске.'),
+      ],
       ['active_fire', simpleMessage('Активный пожар')],
       ['add_new_favorite_suggestion', simpleMessage('Добавьте первое сейчас')],
       ['additional_details_about_this_fire', simpleMessage('Дополнительные сведения об этом пожаре:')],
@@ -251,6 +255,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['favorites', simpleMessage('Избранное')],
       ['feedback_email_title', simpleMessage('Отзыв о приложении Zefira!')],
       ['feedback_popup_body', simpleMessage('Ваше мнение помогает нам становиться лучше, делитесь им!')],
+      ['finishing_account_deletion', simpleMessage('Завершаем удаление вашего аккаунта…')],
       ['from_this_location', simpleMessage('из этого места')],
       [
         'get_notified_on_aq_changes',
@@ -376,6 +381,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['save_selection', simpleMessage('Сохранить выбор')],
       ['see_more', simpleMessage('Подробнее')],
       ['send_feedback', simpleMessage('Отправить отзыв')],
+      ['setting_not_saved', simpleMessage('Не удалось сохранить эту настройку, она возвращена к прежнему значению.')],
       ['settings', simpleMessage('Настройки')],
       [
         'sign_up_description_from_login',
@@ -400,6 +406,12 @@ export class MessageLookup extends MessageLookupByLibrary {
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
           'Будьте в курсе с нашими оповещениями о лесных пожарах и уведомлениями о качестве воздуха и прогнозе пыльцы.',
+        ),
+      ],
+      [
+        'storage_not_kept',
+        simpleMessage(
+          'Браузер не разрешает Zefira сохранять данные: настройки и избранное не сохранятся после закрытия этой страницы.',
         ),
       ],
       ['submit', simpleMessage('Отправить')],

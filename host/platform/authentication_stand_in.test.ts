@@ -1,19 +1,17 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { isPlatformException } from '../../app/src/native/host_api';
+import { isPlatformException, PlatformException } from '../../app/src/native/host_api';
 import type { AuthUser } from '../../app/src/native/platform/authentication';
 import { AuthenticationStandIn } from './authentication_stand_in';
-import { IdTokenSigner } from './id_token';
+import type { IdTokenGrant } from './id_token';
 import { PlatformStorage } from './platform_storage';
 import { sha256Hex, writeProviderToken } from './provider_token';
+import { LocalIdTokenIssuer } from './testing_stand_ins';
 
 const SECRET = 'test-secret';
 
 function newAuth(): AuthenticationStandIn {
-  return new AuthenticationStandIn(
-    new PlatformStorage(localStorage, 'auth'),
-    new IdTokenSigner(Promise.resolve(SECRET)),
-  );
+  return new AuthenticationStandIn(new PlatformStorage(localStorage, 'auth'), new LocalIdTokenIssuer(SECRET));
 }
 
 function claimsOf(token: string): Record<string, unknown> {
@@ -126,11 +124,7 @@ describe('AuthenticationStandIn', () => {
     try {
       const { AuthenticationStandIn: Reloaded } = await import('./authentication_stand_in');
       const log = vi.fn();
-      const auth = new Reloaded(
-        new PlatformStorage(localStorage, 'auth'),
-        new IdTokenSigner(Promise.resolve(SECRET)),
-        log,
-      );
+      const auth = new Reloaded(new PlatformStorage(localStorage, 'auth'), new LocalIdTokenIssuer(SECRET), log);
       const anonymous = await auth.signInAnonymously();
 
       const failure = await auth.signInWithCredential(googleCredential('alex')).catch((error: unknown) => error);
@@ -149,5 +143,48 @@ describe('AuthenticationStandIn', () => {
       vi.doUnmock('./provider_token');
       vi.resetModules();
     }
+  });
+
+  it('signs in anonymously without the services, and has them make the user at its first token once they answer', async () => {
+    const local = new LocalIdTokenIssuer(SECRET);
+    let reachable = false;
+    const issue = vi.fn((grant: IdTokenGrant) =>
+      reachable
+        ? local.issue(grant)
+        : Promise.reject(new PlatformException('network-request-failed', 'offline', { plugin: 'firebase_auth' })),
+    );
+    const auth = new AuthenticationStandIn(new PlatformStorage(localStorage, 'auth'), { issue }, () => {});
+    const offline = await auth.signInAnonymously();
+    expect(offline.isAnonymous).toBe(true);
+    const failure = await offline.getIdToken().catch((error: unknown) => error);
+    expect(isPlatformException(failure) && failure.code).toBe('network-request-failed');
+
+    reachable = true;
+    const changes: (string | null)[] = [];
+    auth.onUserChanged((user) => changes.push(user?.uid ?? null));
+    const [first, second] = await Promise.all([offline.getIdToken(), offline.getIdToken()]);
+    expect(second).toBe(first);
+    const made = auth.currentUser as AuthUser;
+    expect(made.uid).not.toBe(offline.uid);
+    expect(claimsOf(first)).toMatchObject({ sub: made.uid, anon: true });
+    await Promise.resolve();
+    expect(changes).toEqual([made.uid]);
+    // Asked at the sign-in and the first token while offline, then once for both tokens.
+    expect(issue).toHaveBeenCalledTimes(3);
+    expect(newAuth().currentUser?.uid).toBe(made.uid);
+  });
+
+  it('keeps a user stored without a session, whom the services make anew at the first token', async () => {
+    new PlatformStorage(localStorage, 'auth').write('currentUser', {
+      uid: 'kept-before-sessions',
+      isAnonymous: true,
+      providerId: 'anonymous',
+    });
+    const auth = newAuth();
+    const kept = auth.currentUser as AuthUser;
+    expect(kept.uid).toBe('kept-before-sessions');
+    const claims = claimsOf(await kept.getIdToken());
+    expect(claims.sub).not.toBe('kept-before-sessions');
+    expect(auth.currentUser?.uid).toBe(claims.sub);
   });
 });

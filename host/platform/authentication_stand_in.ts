@@ -1,4 +1,4 @@
-import { PlatformException } from '../../app/src/native/host_api';
+import { isPlatformException, PlatformException } from '../../app/src/native/host_api';
 import {
   AUTH_ERROR_CODES,
   AUTH_ERROR_PLUGIN,
@@ -7,7 +7,7 @@ import {
   type AuthUser,
 } from '../../app/src/native/platform/authentication';
 import { loadOnce } from '../load_once';
-import { ID_TOKEN_LIFETIME_S, type IdTokenSigner } from './id_token';
+import type { IdTokenGrant, IdTokenIssuer, IssuedIdToken } from './id_token';
 import { isRecord, type PlatformStorage, randomId } from './platform_storage';
 
 /** Reading a provider's credential loads with the first sign-in through a provider. */
@@ -15,6 +15,11 @@ const loadProviderTokens = loadOnce(() => import('./provider_token'));
 
 interface StoredUser {
   readonly uid: string;
+  /**
+   * What the services give the user's next ID token for; null for a user made while they could not be reached
+   * (or kept from before they issued tokens), whom they make anew at its first token.
+   */
+  readonly session: string | null;
   readonly isAnonymous: boolean;
   readonly providerId: string;
   readonly displayName: string | null;
@@ -26,17 +31,27 @@ type Listener = (user: AuthUser | null) => void;
 /** A token is renewed when it has less than this left. */
 const TOKEN_RENEWAL_MARGIN_S = 300;
 
-/** Anonymous and provider sign-in; the signed-in user survives a reload. */
+/** A provider account's user, kept across sign-outs. */
+interface KnownAccount {
+  readonly uid: string;
+  readonly session: string;
+}
+
+/** Anonymous and provider sign-in with the services' ID tokens; the signed-in user survives a reload. */
 export class AuthenticationStandIn implements AuthenticationService {
   private user: StoredUser | null;
   private readonly userListeners = new Set<Listener>();
   private readonly stateListeners = new Set<Listener>();
-  private readonly tokens = new Map<string, { token: string; exp: number }>();
+  private readonly tokens = new Map<string, Promise<IssuedIdToken>>();
+  /** The users the services made for users without a session, by the uid they replace. */
+  private readonly registered = new Map<string, Promise<StoredUser>>();
   private renewalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The expiry the renewal timer is set for. */
+  private renewalFor: number | undefined;
 
   constructor(
     private readonly storage: PlatformStorage,
-    private readonly signer: IdTokenSigner,
+    private readonly issuer: IdTokenIssuer,
     private readonly log: (text: string) => void = (text) => console.warn(`[host] ${text}`),
   ) {
     this.user = readStoredUser(storage.read('currentUser'));
@@ -62,8 +77,15 @@ export class AuthenticationStandIn implements AuthenticationService {
 
   async signInAnonymously(): Promise<AuthUser> {
     if (this.user?.isAnonymous) return this.publicUser(this.user);
+    const issued = await this.issue({ anon: true }).catch((error: unknown) => {
+      if (!isPlatformException(error) || error.code !== AUTH_ERROR_CODES.networkRequestFailed) throw error;
+      // The app starts offline too: the services make this user at its first token.
+      this.log(`Signed in anonymously without the sign-in service for now: ${error.message}`);
+      return { uid: randomId(28), session: null };
+    });
     return this.replaceUser({
-      uid: randomId(28),
+      uid: issued.uid,
+      session: issued.session,
       isAnonymous: true,
       providerId: 'anonymous',
       displayName: null,
@@ -79,8 +101,10 @@ export class AuthenticationStandIn implements AuthenticationService {
       });
     });
     const account = await tokens.accountOfCredential(credential);
+    const known = await this.knownAccount(`${account.provider}:${account.sub}`, account.provider);
     return this.replaceUser({
-      uid: this.uidOf(`${account.provider}:${account.sub}`),
+      uid: known.uid,
+      session: known.session,
       isAnonymous: false,
       providerId: account.provider,
       displayName: account.name,
@@ -91,14 +115,14 @@ export class AuthenticationStandIn implements AuthenticationService {
   async signOut(): Promise<void> {
     if (!this.user) return;
     this.tokens.delete(this.user.uid);
-    clearTimeout(this.renewalTimer);
+    this.stopRenewal();
     this.user = null;
     this.storage.remove('currentUser');
     this.notify(null);
   }
 
   private replaceUser(user: StoredUser): AuthUser {
-    clearTimeout(this.renewalTimer);
+    this.stopRenewal();
     this.user = user;
     this.storage.write('currentUser', user);
     const signedIn = this.publicUser(user);
@@ -113,42 +137,101 @@ export class AuthenticationStandIn implements AuthenticationService {
     });
   }
 
-  /** One uid per provider account, kept across sign-outs. */
-  private uidOf(accountKey: string): string {
+  /** One user per provider account, kept across sign-outs; the services make it at the account's first sign-in. */
+  private async knownAccount(accountKey: string, provider: string): Promise<KnownAccount> {
+    const known = readKnownAccount(this.accounts()[accountKey]);
+    if (known) return known;
+    const issued = await this.issue({ anon: false, provider });
+    this.storage.write('accounts', { ...this.accounts(), [accountKey]: { uid: issued.uid, session: issued.session } });
+    return issued;
+  }
+
+  /** A provider account whose session the services refuse is made anew at its next sign-in. */
+  private forgetAccountOf(uid: string): void {
+    const accounts = this.accounts();
+    const kept = Object.entries(accounts).filter(([, account]) => readKnownAccount(account)?.uid !== uid);
+    if (kept.length < Object.keys(accounts).length) this.storage.write('accounts', Object.fromEntries(kept));
+  }
+
+  private accounts(): Record<string, unknown> {
     const stored = this.storage.read('accounts');
-    const accounts: Record<string, unknown> = isRecord(stored) ? { ...stored } : {};
-    const known = accounts[accountKey];
-    if (typeof known === 'string') return known;
-    const uid = randomId(28);
-    accounts[accountKey] = uid;
-    this.storage.write('accounts', accounts);
-    return uid;
+    return isRecord(stored) ? stored : {};
+  }
+
+  /** A new user's first token is kept for its first `getIdToken`. */
+  private async issue(grant: IdTokenGrant): Promise<IssuedIdToken> {
+    const issued = await this.issuer.issue(grant);
+    this.tokens.set(issued.uid, Promise.resolve(issued));
+    return issued;
   }
 
   private publicUser(user: StoredUser): AuthUser {
-    return { ...user, getIdToken: () => this.idTokenOf(user) };
+    const { session: _session, ...shown } = user;
+    return { ...shown, getIdToken: () => this.idTokenOf(user) };
   }
 
-  private async idTokenOf(user: StoredUser): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
+  private stopRenewal(): void {
+    clearTimeout(this.renewalTimer);
+    this.renewalFor = undefined;
+  }
+
+  /**
+   * The user's token while it has more than the renewal margin left, else the services' next one; calls at the
+   * same time share one request. A session the services refuse signs the user out.
+   */
+  private async idTokenOf(given: StoredUser): Promise<string> {
+    const user = given.session === null ? await this.registeredUser(given) : given;
     const cached = this.tokens.get(user.uid);
-    if (cached && cached.exp - now > TOKEN_RENEWAL_MARGIN_S) return cached.token;
-    const exp = now + ID_TOKEN_LIFETIME_S;
-    const token = await this.signer.sign({
-      sub: user.uid,
-      anon: user.isAnonymous,
-      provider: user.providerId,
-      iat: now,
-      exp,
-    });
-    this.tokens.set(user.uid, { token, exp });
-    this.scheduleRenewal(user.uid, (ID_TOKEN_LIFETIME_S - TOKEN_RENEWAL_MARGIN_S) * 1000);
-    return token;
+    const fresh = cached ? await cached.catch(() => null) : null;
+    if (fresh && fresh.exp - Date.now() / 1000 > TOKEN_RENEWAL_MARGIN_S) {
+      this.scheduleRenewal(user.uid, fresh.exp);
+      return fresh.idToken;
+    }
+    if (cached && this.tokens.get(user.uid) !== cached) return this.idTokenOf(user);
+    const next = this.issuer.issue({ session: user.session as string });
+    this.tokens.set(user.uid, next);
+    try {
+      const issued = await next;
+      this.scheduleRenewal(user.uid, issued.exp);
+      return issued.idToken;
+    } catch (error) {
+      if (this.tokens.get(user.uid) === next) this.tokens.delete(user.uid);
+      if (isPlatformException(error) && error.code === AUTH_ERROR_CODES.invalidCredential) {
+        this.forgetAccountOf(user.uid);
+        if (this.user?.uid === user.uid) {
+          this.log('The services refused the session of the signed-in user: signed out');
+          await this.signOut();
+        }
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * The user the services made in place of one without a session (one request for any number of callers); the
+   * signed-in user becomes that user, under its new uid. A failure is tried again at the next token.
+   */
+  private registeredUser(user: StoredUser): Promise<StoredUser> {
+    let registered = this.registered.get(user.uid);
+    if (!registered) {
+      const grant: IdTokenGrant = user.isAnonymous ? { anon: true } : { anon: false, provider: user.providerId };
+      registered = this.issue(grant).then((issued) => {
+        const made = { ...user, uid: issued.uid, session: issued.session };
+        if (this.user?.uid === user.uid) this.replaceUser(made);
+        return made;
+      });
+      this.registered.set(user.uid, registered);
+      registered.catch(() => this.registered.delete(user.uid));
+    }
+    return registered;
   }
 
   /** Before a token expires, the user listeners hear of the same user again and ask for a new token. */
-  private scheduleRenewal(uid: string, delayMs: number): void {
+  private scheduleRenewal(uid: string, exp: number): void {
+    if (this.renewalFor === exp) return;
+    this.renewalFor = exp;
     clearTimeout(this.renewalTimer);
+    const delayMs = Math.max(0, (exp - TOKEN_RENEWAL_MARGIN_S) * 1000 - Date.now());
     this.renewalTimer = setTimeout(() => {
       if (this.user?.uid !== uid) return;
       this.tokens.delete(uid);
@@ -158,13 +241,20 @@ export class AuthenticationStandIn implements AuthenticationService {
   }
 }
 
+/** A user kept without a session (from before the services issued tokens) is made anew by them at its first token. */
 function readStoredUser(value: unknown): StoredUser | null {
   if (!isRecord(value) || typeof value.uid !== 'string' || value.uid === '') return null;
   return {
     uid: value.uid,
+    session: typeof value.session === 'string' && value.session !== '' ? value.session : null,
     isAnonymous: value.isAnonymous === true,
     providerId: typeof value.providerId === 'string' ? value.providerId : 'anonymous',
     displayName: typeof value.displayName === 'string' ? value.displayName : null,
     email: typeof value.email === 'string' ? value.email : null,
   };
+}
+
+function readKnownAccount(value: unknown): KnownAccount | null {
+  if (!isRecord(value) || typeof value.uid !== 'string' || value.uid === '') return null;
+  return typeof value.session === 'string' && value.session !== '' ? { uid: value.uid, session: value.session } : null;
 }

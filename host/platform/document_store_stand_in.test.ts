@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isPlatformException } from '../../app/src/native/host_api';
 import { SERVER_TIMESTAMP } from '../../app/src/native/platform/document_store';
+import { storageThatFills } from '../testing/storage_that_fills';
 import { DocumentStoreStandIn } from './document_store_stand_in';
 import { PlatformStorage } from './platform_storage';
 
@@ -22,6 +23,19 @@ describe('DocumentStoreStandIn', () => {
       fcm_token_created_ts: 1_700_000_000_000,
       nested: { a: 1, b: 2 },
     });
+  });
+
+  it('fails a write the full storage refuses and keeps nothing of it, so a retry stores one document', async () => {
+    const storage = storageThatFills();
+    const store = new DocumentStoreStandIn(new PlatformStorage(storage, 'documents'));
+    const reports = ['FireReports', 'Creek Fire', 'Reports'];
+    storage.full = true;
+    const refused = await store.add(reports, { ID: '1' }).catch((error: unknown) => error);
+    expect(isPlatformException(refused) && refused.code).toBe('resource-exhausted');
+    expect(store.list(reports)).toEqual([]);
+    storage.full = false;
+    await store.add(reports, { ID: '1' });
+    expect(store.list(reports).map((snapshot) => snapshot.data)).toEqual([{ ID: '1' }]);
   });
 
   it('replaces the whole document without merge, and deletes it', async () => {

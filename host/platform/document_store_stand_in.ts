@@ -24,7 +24,7 @@ export class DocumentStoreStandIn implements DocumentStore {
     const written = this.resolve(data);
     const existing = documents[key];
     documents[key] = options?.merge && isRecord(existing) ? deepMerge(existing, written) : written;
-    this.storage.write('documents', documents);
+    this.save(documents);
   }
 
   async get(path: DocumentPath): Promise<DocumentSnapshot> {
@@ -35,7 +35,7 @@ export class DocumentStoreStandIn implements DocumentStore {
   async delete(path: DocumentPath): Promise<void> {
     const documents = this.documents();
     delete documents[documentKey(path)];
-    this.storage.write('documents', documents);
+    this.save(documents);
   }
 
   async add(collection: DocumentPath, data: DocumentData): Promise<string> {
@@ -56,6 +56,13 @@ export class DocumentStoreStandIn implements DocumentStore {
       if (inCollection && isRecord(data)) snapshots.push({ path, exists: true, data });
     }
     return snapshots;
+  }
+
+  /** A write the browser's storage refuses (full, switched off) fails, and nothing of it is kept. */
+  private save(documents: Record<string, unknown>): void {
+    if (!this.storage.writeOrRefuse('documents', documents)) {
+      throw new PlatformException('resource-exhausted', 'The document store could not keep the write');
+    }
   }
 
   private documents(): Record<string, unknown> {

@@ -1,34 +1,39 @@
-import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { isPlatformException } from '../../app/src/native/host_api';
 import type { DeviceLocationService } from '../../app/src/native/platform/device_location';
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
-import { createHostPlatform, ID_TOKEN_SECRET_KEY, laterDeviceLocation, laterSignInProviders } from './host_platform';
+import {
+  createHostPlatform,
+  laterDeviceLocation,
+  laterSignInProviders,
+  SIGN_IN_SERVICE_URL_KEY,
+} from './host_platform';
 
 const configWith = (serviceKeys: Record<string, string>, baseUrls: Record<string, string> = {}): Promise<HostConfig> =>
   Promise.resolve({ ...DEFAULT_HOST_CONFIG, serviceKeys, baseUrls });
 
-const signatureValid = (token: string, secret: string) => {
-  const [prefix, payload, signature] = token.split('.');
-  return createHmac('sha256', secret).update(`${prefix}.${payload}`).digest('base64url') === signature;
-};
-
 describe('createHostPlatform', () => {
-  it('signs ID tokens with the secret of the host configuration', async () => {
-    const log = vi.fn();
-    const platform = createHostPlatform({ window, config: configWith({ [ID_TOKEN_SECRET_KEY]: 'configured' }), log });
+  it('asks the services named in the configuration for the ID tokens, and gives no token without their address', async () => {
+    localStorage.clear();
+    const issued = { uid: 'u-from-services', session: 'zss1.s.s', idToken: 'zst1.p.s', exp: Date.now() / 1000 + 3600 };
+    const fetchFn = vi.fn(async () => new Response(JSON.stringify(issued), { status: 201 }));
+    const config = configWith({}, { [SIGN_IN_SERVICE_URL_KEY]: 'http://127.0.0.1:8787/auth' });
+    const platform = createHostPlatform({ window, config, fetchFn: fetchFn as unknown as typeof fetch, log: () => {} });
     const user = await platform.authentication.signInAnonymously();
-    expect(signatureValid(await user.getIdToken(), 'configured')).toBe(true);
-    expect(log).not.toHaveBeenCalled();
-  });
+    expect([user.uid, await user.getIdToken()]).toEqual(['u-from-services', 'zst1.p.s']);
+    expect(fetchFn).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/auth/v1/tokens',
+      expect.objectContaining({ method: 'POST', body: '{"anon":true}' }),
+    );
 
-  it('says so when the configuration holds no secret, and still signs in', async () => {
+    localStorage.clear();
     const log = vi.fn();
-    const platform = createHostPlatform({ window, config: configWith({}), log });
-    const user = await platform.authentication.signInAnonymously();
-    expect(await user.getIdToken()).toMatch(/^zst1\./);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(ID_TOKEN_SECRET_KEY));
+    const unconfigured = createHostPlatform({ window, config: configWith({}), fetchFn: fetch, log });
+    const offline = await unconfigured.authentication.signInAnonymously();
+    const failure = await offline.getIdToken().catch((error: unknown) => error);
+    expect(isPlatformException(failure) && failure.code).toBe('network-request-failed');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('No sign-in service address'));
   });
 
   it('fetches remote configuration values from the configured services, and fails clearly without an address', async () => {

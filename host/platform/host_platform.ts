@@ -4,18 +4,19 @@ import type { HostPlatformServices } from '../../app/src/native/platform/host_pl
 import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
 import type { HostConfig } from '../config/host_config';
 import { loadOnce } from '../load_once';
+import { pageStorage } from '../state/page_storage';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import { BrowserConnectivity } from './connectivity_stand_in';
 import { DocumentStoreStandIn } from './document_store_stand_in';
-import { IdTokenSigner } from './id_token';
-import { PlatformStorage, randomId } from './platform_storage';
+import { ServicesIdTokenIssuer } from './id_token';
+import { PlatformStorage } from './platform_storage';
 import { PushMessagingStandIn } from './push_messaging_stand_in';
 import { AdNetworkRecorder, AnalyticsRecorder, CrashlyticsRecorder } from './recorders';
 import { RemoteConfigStandIn } from './remote_config_stand_in';
 import type { ChooseTestPerson } from './sign_in_dialog';
 
-/** The host configuration's entry that holds the secret the local services verify ID tokens with. */
-export const ID_TOKEN_SECRET_KEY = 'AuthStandInSecret';
+/** The host configuration's base address of the services that issue the ID tokens. */
+export const SIGN_IN_SERVICE_URL_KEY = 'auth';
 
 export interface HostPlatformOptions {
   readonly window: Window & typeof globalThis;
@@ -40,22 +41,21 @@ export interface HostPlatformStandIns extends HostPlatformServices {
 
 export function createHostPlatform(options: HostPlatformOptions): HostPlatformStandIns {
   const { window, config } = options;
-  const storage = options.storage ?? window.localStorage;
-  const area = (name: string): PlatformStorage => new PlatformStorage(storage, name);
   const log = options.log ?? ((text: string) => console.warn(`[host] ${text}`));
-  const secret = config.then((read) => {
-    const configured = read.serviceKeys[ID_TOKEN_SECRET_KEY];
-    if (configured) return configured;
-    log(`No "${ID_TOKEN_SECRET_KEY}" in the host configuration: the local services will refuse this page's ID tokens`);
-    return randomId(32);
-  });
+  const storage = options.storage ?? pageStorage(window, log);
+  const area = (name: string): PlatformStorage => new PlatformStorage(storage, name);
+  const fetchFn = options.fetchFn ?? window.fetch.bind(window);
+  const tokenIssuer = new ServicesIdTokenIssuer(
+    () => config.then((read) => read.baseUrls[SIGN_IN_SERVICE_URL_KEY] ?? null),
+    fetchFn,
+  );
   // The dialog's code loads with the first sign-in through a provider.
   const choose: ChooseTestPerson =
     options.chooseTestPerson ??
     ((providerName) =>
       import('./sign_in_dialog').then((dialog) => dialog.domTestPersonChooser(window.document)(providerName)));
   return {
-    authentication: new AuthenticationStandIn(area('auth'), new IdTokenSigner(secret)),
+    authentication: new AuthenticationStandIn(area('auth'), tokenIssuer, log),
     signInProviders: laterSignInProviders(() =>
       import('./sign_in_provider_stand_ins').then((module) => module.createSignInProviders(choose, area('providers'))),
     ),
@@ -66,7 +66,7 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
     remoteConfig: new RemoteConfigStandIn(
       area('remoteConfig'),
       () => config.then((read) => (read.baseUrls.remoteConfig ? `${read.baseUrls.remoteConfig}/values` : null)),
-      options.fetchFn ?? window.fetch.bind(window),
+      fetchFn,
     ),
     adNetwork: new AdNetworkRecorder(area('ads')),
     deviceLocation: laterDeviceLocation(

@@ -1,36 +1,66 @@
-/**
- * ID tokens of the authentication stand-in: "zst1.<payload>.<signature>", the payload base64url
- * JSON and the signature HMAC-SHA256 over "zst1.<payload>" with a secret that the host and the
- * local services share through their configuration. A stand-in for the real service's tokens.
- */
-export const ID_TOKEN_PREFIX = 'zst1';
-export const ID_TOKEN_LIFETIME_S = 3600;
+import { PlatformException } from '../../app/src/native/host_api';
+import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN } from '../../app/src/native/platform/authentication';
+import { isRecord } from './platform_storage';
 
-export interface IdTokenClaims {
-  readonly sub: string;
-  readonly anon: boolean;
-  readonly provider: string;
+/**
+ * The ID tokens of the authentication stand-in come from the local services, which alone hold the
+ * signing secret: a new user gets a uid, a session and a token; the session gives the next token.
+ */
+export type IdTokenGrant =
+  { readonly anon: true } | { readonly anon: false; readonly provider: string } | { readonly session: string };
+
+export interface IssuedIdToken {
+  readonly uid: string;
+  readonly session: string;
+  readonly idToken: string;
   /** Seconds since the epoch. */
-  readonly iat: number;
   readonly exp: number;
 }
 
-export class IdTokenSigner {
-  private readonly key: Promise<CryptoKey>;
+export interface IdTokenIssuer {
+  /** Rejects with a `PlatformException`: "invalid-credential" for a refused session, else a network failure. */
+  issue(grant: IdTokenGrant): Promise<IssuedIdToken>;
+}
 
-  constructor(secret: Promise<string>) {
-    this.key = secret.then((text) =>
-      crypto.subtle.importKey('raw', new TextEncoder().encode(text), { name: 'HMAC', hash: 'SHA-256' }, false, [
-        'sign',
-      ]),
-    );
-  }
+const TOKENS_PATH = '/v1/tokens';
 
-  async sign(claims: IdTokenClaims): Promise<string> {
-    const signed = `${ID_TOKEN_PREFIX}.${base64Url(new TextEncoder().encode(JSON.stringify(claims)))}`;
-    const signature = await crypto.subtle.sign('HMAC', await this.key, new TextEncoder().encode(signed));
-    return `${signed}.${base64Url(new Uint8Array(signature))}`;
+/** Asks the local services' token endpoint; the address is read from the host's configuration. */
+export class ServicesIdTokenIssuer implements IdTokenIssuer {
+  constructor(
+    private readonly address: () => Promise<string | null>,
+    private readonly fetchFn: typeof fetch,
+  ) {}
+
+  async issue(grant: IdTokenGrant): Promise<IssuedIdToken> {
+    const base = await this.address();
+    if (base === null) throw authError(AUTH_ERROR_CODES.networkRequestFailed, 'No sign-in service address');
+    let response: Response;
+    try {
+      response = await this.fetchFn(`${base}${TOKENS_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(grant),
+      });
+    } catch (error) {
+      throw authError(AUTH_ERROR_CODES.networkRequestFailed, `The sign-in service is unreachable: ${String(error)}`);
+    }
+    if (response.status === 401) throw authError(AUTH_ERROR_CODES.invalidCredential, 'The session was refused');
+    const issued = response.ok ? readIssued(await response.json().catch(() => null)) : null;
+    if (!issued)
+      throw authError(AUTH_ERROR_CODES.networkRequestFailed, `The sign-in service answered ${response.status}`);
+    return issued;
   }
+}
+
+function readIssued(json: unknown): IssuedIdToken | null {
+  if (!isRecord(json)) return null;
+  const { uid, session, idToken, exp } = json;
+  if (typeof uid !== 'string' || uid === '' || typeof session !== 'string' || typeof idToken !== 'string') return null;
+  return typeof exp === 'number' && Number.isFinite(exp) ? { uid, session, idToken, exp } : null;
+}
+
+function authError(code: string, message: string): PlatformException {
+  return new PlatformException(code, message, { plugin: AUTH_ERROR_PLUGIN });
 }
 
 export function base64Url(bytes: Uint8Array): string {

@@ -98,8 +98,7 @@ export function laterRequests(deps: HostRequestsDeps) {
     set_pollen_daily_alerts_enabled: alertWrite('pollenDaily'),
     set_degrees_units: (args) => {
       if (args !== 'celsius' && args !== 'fahrenheit') return FAILED;
-      state.degreesUnits = args;
-      return DONE;
+      return state.setDegreesUnits(args) ? DONE : FAILED;
     },
     reset_degrees_presentation_to_device_default: done(() => state.resetDegreesUnits()),
     request_location_permission: requestLocationPermission,

@@ -36,8 +36,9 @@ export class HostState {
     return stored === 'celsius' || stored === 'fahrenheit' ? stored : defaultDegreesUnitsFor(this.deviceLocale());
   }
 
-  set degreesUnits(units: DegreesUnitsName) {
-    this.values.write('degreesUnits', units);
+  /** False when the browser's storage refused the unit; the one before stays. */
+  setDegreesUnits(units: DegreesUnitsName): boolean {
+    return this.values.writeOrRefuse('degreesUnits', units);
   }
 
   resetDegreesUnits(): void {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformStorage } from '../platform/platform_storage';
+import { storageThatFills } from '../testing/storage_that_fills';
 import { HOST_STORAGE_PREFIX, StoredValues } from './stored_values';
-
-/** A storage that keeps what it is given until it is full. */
-function storageThatFills(): Storage & { full: boolean } {
-  const storage = Object.assign(Object.create(localStorage) as Storage, { full: false });
-  storage.setItem = (key: string, value: string) => {
-    if (storage.full) throw new DOMException('full', 'QuotaExceededError');
-    localStorage.setItem(key, value);
-  };
-  storage.getItem = (key: string) => localStorage.getItem(key);
-  storage.removeItem = (key: string) => localStorage.removeItem(key);
-  return storage;
-}
 
 describe('StoredValues', () => {
   it('keeps JSON values under its prefix, and for this page what a full storage refuses', () => {
@@ -22,7 +11,7 @@ describe('StoredValues', () => {
     expect(localStorage.getItem('zefira.host.editedWidgetId')).toBe('7');
 
     storage.full = true;
-    values.write('editedWidgetId', 8);
+    expect(values.write('editedWidgetId', 8)).toBe(false);
     expect(values.read('editedWidgetId')).toBe(8);
     expect(new StoredValues(storage, HOST_STORAGE_PREFIX).read('editedWidgetId')).toBe(7);
     values.remove('editedWidgetId');
@@ -30,6 +19,15 @@ describe('StoredValues', () => {
 
     localStorage.setItem('zefira.host.broken', '{');
     expect(values.read('broken')).toBeUndefined();
+  });
+
+  it('refuses a write the storage does not take, keeping what was stored before', () => {
+    const storage = storageThatFills();
+    const values = new StoredValues(storage, HOST_STORAGE_PREFIX);
+    expect(values.writeOrRefuse('degreesUnits', 'celsius')).toBe(true);
+    storage.full = true;
+    expect(values.writeOrRefuse('degreesUnits', 'fahrenheit')).toBe(false);
+    expect(values.read('degreesUnits')).toBe('celsius');
   });
 
   it('keeps each platform area under its own keys', () => {

@@ -22,13 +22,26 @@ export class StoredValues {
     }
   }
 
-  write(key: string, value: unknown): void {
+  /** True when the storage took it; otherwise the value is kept for this page only. */
+  write(key: string, value: unknown): boolean {
     const text = JSON.stringify(value);
+    if (this.store(key, text)) return true;
+    this.unsaved.set(key, text);
+    return false;
+  }
+
+  /** Stores the value, or leaves what was there and answers false: for writes whose caller must hear of it. */
+  writeOrRefuse(key: string, value: unknown): boolean {
+    return this.store(key, JSON.stringify(value));
+  }
+
+  private store(key: string, text: string): boolean {
     try {
       this.storage.setItem(this.prefix + key, text);
       this.unsaved.delete(key);
+      return true;
     } catch {
-      this.unsaved.set(key, text);
+      return false;
     }
   }
 

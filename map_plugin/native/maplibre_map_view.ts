@@ -16,6 +16,7 @@ import {
   requireMap,
   requireText,
 } from '../src/wire_reading';
+import { FireKeyboardMarkers, fireProperties } from './fire_keyboard_markers';
 
 maplibregl.setWorkerUrl(workerUrl);
 
@@ -104,6 +105,7 @@ class ZefiraGlNativeView implements NativeView {
   private readonly trafficUrl: string;
   private readonly firesUrl: string;
   private firesVisible: boolean | null = null;
+  private fireMarkers: FireKeyboardMarkers | null = null;
   private language: string | null = null;
   private languageChanges = 0;
   private logo: PlacedControl | null = null;
@@ -181,6 +183,9 @@ class ZefiraGlNativeView implements NativeView {
     map.addControl(this.attribution, 'bottom-left');
     this.applyOptions(map, options, true);
     map.on('style.load', () => this.onStyleLoaded(map));
+    this.fireMarkers = new FireKeyboardMarkers(map, (properties) =>
+      this.send('fire#onTap', { fireFeatureMap: properties }),
+    );
     map.on('click', (event) => {
       const fire = this.fireAt(map, event.point);
       if (fire) {
@@ -198,6 +203,7 @@ class ZefiraGlNativeView implements NativeView {
     map.on('idle', () => {
       if (this.rasterUrl !== null && map.isSourceLoaded(RASTER_SOURCE)) this.element.dataset.tilesDrawn = 'true';
       this.reportFiresVisible(map);
+      if (map.getLayer(FIRE_ACTIVE_LAYER)) this.fireMarkers?.update(FIRE_LAYERS);
       this.send('map#onIdle');
     });
     return map;
@@ -387,9 +393,7 @@ class ZefiraGlNativeView implements NativeView {
       [point.x + FIRE_TAP_SLOP, point.y + FIRE_TAP_SLOP],
     ];
     const [feature] = map.queryRenderedFeatures(box, { layers: FIRE_LAYERS });
-    if (!feature) return null;
-    const { FireStatus: _status, ...properties } = feature.properties as Record<string, ChannelValue>;
-    return properties;
+    return feature ? fireProperties(feature) : null;
   }
 
   /** Tells the application whenever fire polygons come into view or leave it. */
@@ -435,6 +439,7 @@ class ZefiraGlNativeView implements NativeView {
     if (this.disposed) return;
     this.disposed = true;
     this.channel.setMethodCallHandler(null);
+    this.fireMarkers?.dispose();
     this.map?.remove();
     this.element.remove();
   }

@@ -24,6 +24,9 @@ const INT32_MAX = 2n ** 31n - 1n;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+/** Lists and maps nest at most this deep; deeper is a corrupted message, not a stack overflow. */
+export const MAX_NESTING_DEPTH = 512;
+
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -217,7 +220,7 @@ function isPlainObject(value: object): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
-function readValue(reader: ByteReader): ChannelValue {
+function readValue(reader: ByteReader, depth: number): ChannelValue {
   const type = reader.byte();
   switch (type) {
     case NULL:
@@ -235,24 +238,36 @@ function readValue(reader: ByteReader): ChannelValue {
     case STRING:
       return utf8Decoder.decode(reader.slice(reader.size()));
     case LIST: {
+      if (depth >= MAX_NESTING_DEPTH) throw nestedTooDeep();
       const length = reader.size();
       const list: ChannelValue[] = [];
-      for (let index = 0; index < length; index++) list.push(readValue(reader));
+      for (let index = 0; index < length; index++) list.push(readValue(reader, depth + 1));
       return list;
     }
     case MAP: {
+      if (depth >= MAX_NESTING_DEPTH) throw nestedTooDeep();
       const length = reader.size();
       const map: Record<string, ChannelValue> = {};
       for (let index = 0; index < length; index++) {
-        const key = readValue(reader);
         // Keys of other types arrive in their text form.
-        map[channelKeyText(key)] = readValue(reader);
+        const key = channelKeyText(readValue(reader, depth + 1));
+        // Defined, not assigned: "__proto__" is a key like any other and never the map's prototype.
+        Object.defineProperty(map, key, {
+          value: readValue(reader, depth + 1),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       }
       return map;
     }
     default:
       throw new RangeError(`Message corrupted: unknown value type ${type}`);
   }
+}
+
+function nestedTooDeep(): RangeError {
+  return new RangeError(`Message corrupted: lists and maps nested deeper than ${MAX_NESTING_DEPTH}`);
 }
 
 /** The text form of a map key of any type, as the reader keeps it. */
@@ -273,7 +288,7 @@ export const StandardMessageCodec = {
 
   decode(bytes: Uint8Array): ChannelValue {
     const reader = new ByteReader(bytes);
-    const value = readValue(reader);
+    const value = readValue(reader, 0);
     if (reader.hasRemaining) throw new RangeError('Message corrupted: bytes after the value');
     return value;
   },
@@ -290,7 +305,7 @@ export const StandardMessageCodec = {
   decodeAll(bytes: Uint8Array, count: number): ChannelValue[] {
     const reader = new ByteReader(bytes);
     const values: ChannelValue[] = [];
-    for (let index = 0; index < count; index++) values.push(readValue(reader));
+    for (let index = 0; index < count; index++) values.push(readValue(reader, 0));
     if (reader.hasRemaining) throw new RangeError('Message corrupted: bytes after the values');
     return values;
   },

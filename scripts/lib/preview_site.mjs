@@ -1,13 +1,13 @@
 // The production build served by `vite preview` beside the local services on free ports, for benchmarks and
 // browser tests: build, point the host configuration at the services, start both, stop both.
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { hostConfigText } from './host_config.mjs';
 import { freePort, run, startProcess, stopProcess, waitForUrl } from './processes.mjs';
 import { serveProductionSite } from './static_site.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
-const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
 
 /**
  * Builds the application into `siteDir`; fails when the build does.
@@ -25,14 +25,7 @@ export async function buildSite(siteDir) {
  * @param {string} servicesUrl
  */
 export async function writeHostConfig(siteDir, servicesUrl) {
-  const config = JSON.parse(await readFile(join(ROOT, 'public', 'host-config.json'), 'utf8'));
-  const baseUrls = Object.fromEntries(
-    Object.entries(config.baseUrls ?? {}).map(([name, url]) => [
-      name,
-      String(url).replace(DEFAULT_SERVICES_ORIGIN, servicesUrl),
-    ]),
-  );
-  await writeFile(join(siteDir, 'host-config.json'), `${JSON.stringify({ ...config, baseUrls }, null, 2)}\n`);
+  await writeFile(join(siteDir, 'host-config.json'), hostConfigText(servicesUrl));
 }
 
 /**

@@ -143,3 +143,18 @@ export function run(command, args, { env = {}, cwd = process.cwd() } = {}) {
     child.once('error', () => resolve(1));
   });
 }
+
+/**
+ * The port that the setting `name` names, or undefined when it is not set; throws on anything but a port.
+ * @param {string} name
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function portSetting(name, env = process.env) {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number (1-65535), not "${text}"`);
+  }
+  return port;
+}

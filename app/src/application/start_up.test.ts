@@ -1,8 +1,11 @@
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseServices } from '../data_sources/firebase/firebase_services';
 import { LocalStorage } from '../data_sources/local_storage/local_storage';
 import { IAddressesNetwork } from '../data_sources/network/addresses/addresses_network';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../data_sources/network/config/network_base_urls';
+import { UserProfileNetwork } from '../data_sources/network/user_profile/user_profile_network';
+import { DeleteAccountStatus } from '../models/settings/delete_account_status';
 import { IWidgetConfigurationBridge } from '../models/widget/i_widget_configuration_bridge';
 import { HOST_API_GLOBAL } from '../native/host_api';
 import { INativeBridge } from '../native/i_native_bridge';
@@ -302,20 +305,25 @@ describe('StartUp', () => {
   });
 
   it.each([
-    [false, false, 1],
-    [false, true, 1],
-    [true, true, 1],
-    [true, false, 0],
-  ])('consent %s and a pending deletion %s run the reset %i time(s)', async (consent, pending, runs) => {
-    storeBool('is_user_consent', consent);
-    storeBool('delete_account_on_next_launch', pending);
-    await start();
-    await vi.waitFor(() => expect(events.filter((event) => event.startsWith(RESET_LOG))).toHaveLength(runs));
-    expect(events.filter((event) => event === 'reset')).toHaveLength(runs);
-    expect(localStorage.getItem('zefira.app.delete_account_on_next_launch')).not.toBe(
-      JSON.stringify({ type: 'bool', value: true }),
-    );
-  });
+    [false, false, DeleteAccountStatus.failed, 1, false],
+    [false, true, DeleteAccountStatus.failed, 1, false],
+    [true, true, DeleteAccountStatus.serverSuccess, 1, false],
+    [true, true, DeleteAccountStatus.failed, 0, true],
+    [true, false, DeleteAccountStatus.serverSuccess, 0, false],
+  ])(
+    'consent %s, a pending deletion %s and a server answering %s run the reset %i time(s); the mark stays: %s',
+    async (consent, pending, answer, runs, markStays) => {
+      storeBool('is_user_consent', consent);
+      storeBool('delete_account_on_next_launch', pending);
+      const deletions = vi.spyOn(UserProfileNetwork.prototype, 'deleteAccount').mockReturnValue(of(answer));
+      await start();
+      await vi.waitFor(() => expect(events.filter((event) => event.startsWith(RESET_LOG))).toHaveLength(runs));
+      await vi.waitFor(() => expect(deletions).toHaveBeenCalledTimes(consent && pending ? 1 : 0));
+      expect(events.filter((event) => event === 'reset')).toHaveLength(runs);
+      const mark = localStorage.getItem('zefira.app.delete_account_on_next_launch');
+      expect(mark === JSON.stringify({ type: 'bool', value: true })).toBe(markStays);
+    },
+  );
 
   it.each([
     ['the host never comes', { hostFails: true }],

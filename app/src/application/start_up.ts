@@ -91,7 +91,8 @@ export class StartUp {
       ]);
       new SdkLibrariesApp().initByConsentApprove(true);
     }
-    LocalStorage.instance.deleteAccountLocalDataIfNeeded();
+    // Not waited for: the shell shows while the server is asked again.
+    ZfaStream.listenOnce(injection(IUserProfileRepository).completePendingAccountDeletion());
     const launchType = await nativeBridge.getActivityLaunchType();
     const shell =
       consent && launchType === LaunchType.APP_WIDGET_CONFIG ? AppShell.WidgetScreenApp : AppShell.AppRootWidget;

@@ -1,5 +1,6 @@
 import { AppLogger } from '../utils/app_loggers/app_logger';
 import { Environment } from '../utils/environment';
+import { localeNumberText, pluralCategory } from '../utils/locale_numbers';
 import { SuperString as TextOperations } from '../utils/super_string';
 import { Utils } from '../utils/utils';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
@@ -16,6 +17,18 @@ export class SuperString extends TextOperations {
     if (!scope) return key;
     if (AppLocalizations.of(scope)?.isLocaliseable(key)) return Strings.localized(scope, key, code);
     return Utils.runningEnvironment === Environment.development ? TextOperations.removeUnderscores(key) : key;
+  }
+
+  /**
+   * The whole count, a blank and the key's noun in the form the language gives the count: the text of the key
+   * with the plural form's suffix ("acres_one", "acres_few") where the tables have one, else the key's own text.
+   * "1 acre", "21 акр", "2 акра", "5 акров".
+   */
+  static localizeCount(count: number, key: string, localeName?: string): string {
+    const form = `${key}_${pluralCategory(count, localeName)}`;
+    const scope = appLocalizationScope.current;
+    const hasForm = scope ? (AppLocalizations.of(scope)?.isLocaliseable(form) ?? false) : false;
+    return `${count} ${SuperString.localize(hasForm ? form : key)}`;
   }
 }
 
@@ -125,7 +138,9 @@ export class Strings {
     let shown = speed;
     if (wantsMiles && isKilometers) shown = Utils.kilometersToMiles(speed);
     else if (!wantsMiles && !isKilometers) shown = Utils.milesToKilometers(speed);
-    return shown < 1 ? shown.toFixed(2) : String(Math.trunc(shown));
+    return shown < 1
+      ? localeNumberText(shown, { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+      : String(Math.trunc(shown));
   }
 
   /** The localised compass point of a bearing in whole degrees; "" for none or a negative one. */

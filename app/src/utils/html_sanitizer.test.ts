@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml, withPixelFontSizes } from './html_sanitizer';
+import { safeStyle, sanitizeHtml, withPixelFontSizes } from './html_sanitizer';
 
 const allowList = { tags: ['h2', 'p', 'b', 'a'], attributes: ['style', 'href', 'target'] };
 
@@ -8,7 +8,7 @@ describe('sanitizeHtml', () => {
     [
       'keeps the allowed tags and styles',
       '<h2 style="color:#1f2937">T</h2><p>x <b>y</b></p>',
-      '<h2 style="color:#1f2937">T</h2><p>x <b>y</b></p>',
+      '<h2 style="color:#1f2937;">T</h2><p>x <b>y</b></p>',
     ],
     [
       'drops scripts and handlers',
@@ -28,8 +28,14 @@ describe('sanitizeHtml', () => {
     ],
     [
       'gives unitless font sizes pixels',
-      '<p style="font-size:16; line-height: 1.23;">t</p>',
-      '<p style="font-size:16px; line-height: 1.23;">t</p>',
+      '<p style="font-size:16; color: #6b7280;">t</p>',
+      '<p style="font-size:16px; color:#6b7280;">t</p>',
+    ],
+    [
+      'drops a style that fetches or moves, and the attribute when nothing is left',
+      '<p style="background:url(https://evil.test/p.png)">a <a href="https://evil.test" ' +
+        'style="position:fixed; inset:0; z-index:9; color:red">b</a></p>',
+      '<p>a <a href="https://evil.test" style="color:red;" rel="noopener noreferrer">b</a></p>',
     ],
   ])('%s', async (_name, html, expected) => {
     expect(await sanitizeHtml(html, allowList)).toBe(expected);
@@ -44,5 +50,25 @@ describe('withPixelFontSizes', () => {
     ['color:#ff6b7280; font-size:16px;', 'color:#ff6b7280; font-size:16px;'],
   ])('%s', (style, expected) => {
     expect(withPixelFontSizes(style)).toBe(expected);
+  });
+});
+
+describe('safeStyle', () => {
+  it.each([
+    [
+      'color:#1f2937; font-weight:700; font-style:italic; text-decoration:underline',
+      'color:#1f2937; font-weight:700; font-style:italic; text-decoration:underline;',
+    ],
+    ['COLOR: rgba(31, 41, 55, 0.5)', 'color:rgba(31, 41, 55, 0.5);'],
+    ['color:red; background-image:url(https://evil.test/a.png)', 'color:red;'],
+    ['font-size:url(https://evil.test/a)', ''],
+    ['color:var(--x); font-size:calc(100vh)', ''],
+    ['color:red !important', ''],
+    ['color:"red"; font-weight:\\62old', ''],
+    ['background:url(x;color:red)', ''],
+    ['position:fixed; top:0; left:0; width:100vw; height:100vh; display:block; transform:scale(9)', ''],
+    ['line-height:1.23', ''],
+  ])('%s', (style, expected) => {
+    expect(safeStyle(style)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '../models/settings/delete_account_status';
 import { Analytics } from '../repository/analytics/analytics';
@@ -48,6 +48,8 @@ function settingsSetUp(options: { wipe?: () => Observable<ZfaCompletable> } = {}
     isLaqi: false,
     setUserSelectedLanguage: vi.fn((code: string) => steps.push(`language(${code})`)),
     toggleDegreesPresentation: vi.fn(() => Promise.resolve()),
+    getSettingNotStoredChanges: () => NEVER,
+    isStoreKept: true,
   };
   const userLocationRepository = {
     onRefreshDataRequest: vi.fn(() => {
@@ -58,7 +60,11 @@ function settingsSetUp(options: { wipe?: () => Observable<ZfaCompletable> } = {}
   const vm = new UserSettingsViewModel({
     configRepository,
     favoritesRepository,
-    userProfileRepository: { isLoggedIn: true, executeDeleteAccount: () => deletion.stream },
+    userProfileRepository: {
+      isLoggedIn: true,
+      executeDeleteAccount: () => deletion.stream,
+      getPendingAccountDeletionChanges: () => NEVER,
+    },
     userSettingsRepository: userSettingsRepository as never,
     userLocationRepository,
   });
@@ -101,14 +107,16 @@ describe('UserSettingsViewModel', () => {
       (deletion: PendingRequest<DeleteAccountStatus>) => deletion.subject.next(DeleteAccountStatus.failed),
     ],
     ['an error', (deletion: PendingRequest<DeleteAccountStatus>) => deletion.subject.error(new Error('offline'))],
-  ])('clears the pending-deletion mark and wipes nothing after %s', (_name, fail) => {
+  ])('wipes nothing after %s, and clears the pending-deletion mark once the failure is acknowledged', (_name, fail) => {
     const { vm, deletion, steps } = settingsSetUp();
     vm.onUserExecuteDeleteAccount();
     fail(deletion);
-    expect(steps).toEqual(['pending(true)', 'pending(false)']);
+    // Until then a reload leaves the mark, and the next start sends the deletion again.
+    expect(steps).toEqual(['pending(true)']);
     expect(vm.isDeleteAccountFailed).toBe(true);
 
     vm.onDeleteAccountFailedAcknowledgedByUser();
+    expect(steps).toEqual(['pending(true)', 'pending(false)']);
     expect(vm.deleteAccountStatus).toBe(DeleteAccountStatus.idle);
     vm.onUserExecuteDeleteAccount();
     expect(deletion.calls).toBe(2);

@@ -3,6 +3,7 @@ import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_
 import type { ZfaLocale } from '../models/internal/common/zfa_locale';
 import { DeleteAccountStatus } from '../models/settings/delete_account_status';
 import { DialogTexts } from '../models/settings/dialog_texts';
+import { PendingAccountDeletion } from '../models/settings/pending_account_deletion';
 import { IConfigRepository } from '../repository/config/i_config_repository';
 import { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
 import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
@@ -22,7 +23,10 @@ export interface UserSettingsDependencies {
     'setDeleteAccountOnNextLaunch' | 'deleteAccountLocalData' | 'onDeleteAccountSuccessAcknowledgedByUser'
   >;
   readonly favoritesRepository: Pick<IFavoritesRepository, 'clearFavoritesAqData' | 'onFavoritesRequired'>;
-  readonly userProfileRepository: Pick<IUserProfileRepository, 'isLoggedIn' | 'executeDeleteAccount'>;
+  readonly userProfileRepository: Pick<
+    IUserProfileRepository,
+    'isLoggedIn' | 'executeDeleteAccount' | 'getPendingAccountDeletionChanges'
+  >;
   readonly userSettingsRepository: Pick<
     IUserSettingsRepository,
     | 'getDataChanges'
@@ -31,6 +35,8 @@ export interface UserSettingsDependencies {
     | 'isLaqi'
     | 'setUserSelectedLanguage'
     | 'toggleDegreesPresentation'
+    | 'getSettingNotStoredChanges'
+    | 'isStoreKept'
   >;
   readonly userLocationRepository: Pick<IUserLocationRepository, 'onRefreshDataRequest'>;
 }
@@ -41,6 +47,12 @@ export class UserSettingsViewModel extends ZfaViewModel {
 
   deleteAccountStatus = DeleteAccountStatus.idle;
   deleteUserSuccessDialogTexts = UserSettingsViewModel.successTexts();
+  /** A language or unit the store refused, to be told to the user; false when there is nothing to tell. */
+  isSettingNotStored = false;
+  /** The store keeps nothing beyond this page, and the user has not been told yet. */
+  shouldTellStoreNotKept: boolean;
+  /** How the start is finishing the deletion the previous run left, to be told to the user; null when told. */
+  pendingDeletionNotice: PendingAccountDeletion | null = null;
 
   private readonly deps: UserSettingsDependencies;
 
@@ -53,11 +65,48 @@ export class UserSettingsViewModel extends ZfaViewModel {
       userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
       userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
     };
+    this.shouldTellStoreNotKept = !this.deps.userSettingsRepository.isStoreKept;
     this.addSubscriber(
       ZfaStream.listenWithErrorHandler(
         this.deps.userSettingsRepository.getDataChanges().pipe(tap(() => this.notifyDataChanges())),
       ),
     );
+    this.addSubscriber(
+      ZfaStream.listenWithErrorHandler(
+        this.deps.userProfileRepository.getPendingAccountDeletionChanges().pipe(
+          filter((state) => state !== PendingAccountDeletion.none),
+          tap((state) => {
+            this.pendingDeletionNotice = state;
+            this.notifyDataChanges();
+          }),
+        ),
+      ),
+    );
+    this.addSubscriber(
+      ZfaStream.listenWithErrorHandler(
+        this.deps.userSettingsRepository.getSettingNotStoredChanges().pipe(
+          tap(() => {
+            this.isSettingNotStored = true;
+            this.notifyDataChanges();
+          }),
+        ),
+      ),
+    );
+  }
+
+  onPendingDeletionNoticeShown(): void {
+    this.pendingDeletionNotice = null;
+    this.notifyDataChanges();
+  }
+
+  onSettingNotStoredShown(): void {
+    this.isSettingNotStored = false;
+    this.notifyDataChanges();
+  }
+
+  onStoreNotKeptShown(): void {
+    this.shouldTellStoreNotKept = false;
+    this.notifyDataChanges();
   }
 
   get locale(): ZfaLocale {
@@ -106,8 +155,9 @@ export class UserSettingsViewModel extends ZfaViewModel {
   }
 
   /**
-   * Deletes the account on the server, then wipes the local data. The pending-deletion mark set first lets the
-   * next start finish a wipe cut short; any failure before the server's success clears it again.
+   * Deletes the account on the server, then wipes the local data. The pending-deletion mark set first has the
+   * next start send the deletion again when this run never saw it through (a reload while the server is asked,
+   * a wipe cut short); a failure clears it once the user has acknowledged it.
    */
   onUserExecuteDeleteAccount(): Subscription {
     if (this.isDeleteAccountInProgress || this.isDisposed) return Subscription.EMPTY;
@@ -129,7 +179,6 @@ export class UserSettingsViewModel extends ZfaViewModel {
       },
       error: (error: unknown) => {
         AppLogger.e(`Delete account error: ${textForm(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-        void configRepository.setDeleteAccountOnNextLaunch(false);
         this.deleteAccountStatus = DeleteAccountStatus.failed;
         this.notifyDataChanges();
       },
@@ -145,7 +194,9 @@ export class UserSettingsViewModel extends ZfaViewModel {
     );
   }
 
+  /** The user has seen the failure: the deletion is given up, and the next start does not send it again. */
   onDeleteAccountFailedAcknowledgedByUser(): void {
+    void this.deps.configRepository.setDeleteAccountOnNextLaunch(false);
     ZfaStream.listenOnce(this.resetDeleteAccountStatus());
   }
 
@@ -160,9 +211,6 @@ export class UserSettingsViewModel extends ZfaViewModel {
   private onDeleteAccountStatus(status: DeleteAccountStatus): Observable<DeleteAccountStatus> {
     this.deleteAccountStatus = status;
     const { configRepository } = this.deps;
-    if (status === DeleteAccountStatus.failed) {
-      void configRepository.setDeleteAccountOnNextLaunch(false);
-    }
     if (status !== DeleteAccountStatus.serverSuccess) return of(status);
     // The account is gone on the server whatever the wipe does: a failed wipe is tried once more at once, and
     // the pending-deletion mark (removed by a wipe that succeeds) has the next start finish it.

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SeededGenerator } from '../seeded/seeded_generator';
 import { concentrationsAt, placeContext } from './air_quality_field';
 import { WORLD_GAZETTEER } from './gazetteer';
-import { airQualityHour, indexValue } from './synthetic_air';
-import { POLLUTANT_CODES, type PollutantCode, usSubIndex } from './us_aqi';
+import { airQualityHour } from './synthetic_air';
+import { POLLUTANT_CODES, type PollutantCode } from './us_aqi';
 
 const HOUR_MS = 3_600_000;
 const US = 'usa_epa_nowcast';
@@ -34,21 +34,6 @@ function seededAnswers(): HourAnswer[] {
 
 describe('the air-quality field', () => {
   const answers = seededAnswers();
-
-  it('gives the US index as the highest sub-index of the answer’s own concentrations', () => {
-    for (const answer of answers) {
-      const subIndexes = POLLUTANT_CODES.map((code) => usSubIndex(code, answer.pollutants[code].concentration.value));
-      const us = answer.indexes[US]!;
-      expect(us.aqi).toBe(Math.max(...subIndexes));
-      const dominant = us.dominant_pollutant as PollutantCode;
-      expect(usSubIndex(dominant, answer.pollutants[dominant].concentration.value)).toBe(us.aqi);
-      expect(us.category).toBe(indexValue(US, us.aqi)?.category);
-      for (const [code, pollutant] of Object.entries(answer.pollutants)) {
-        const own = indexValue(US, usSubIndex(code as PollutantCode, pollutant.concentration.value));
-        expect(pollutant.aqi_information[US]).toEqual({ color: own?.color, category: own?.category });
-      }
-    }
-  });
 
   it('orders any two answers the same way on ZAQI and on the US index', () => {
     const pairs = answers.map((answer) => [answer.indexes[US]!.aqi, answer.indexes.zaqi!.aqi] as const);

@@ -1,7 +1,16 @@
 import type { Coordinates } from '../core/query';
 import { SeededGenerator } from '../seeded/seeded_generator';
 import { WORLD_GAZETTEER } from './gazetteer';
-import { type Concentrations, POLLUTANT_CODES, type PollutantCode, type UsAqi, usAqiOf, zaqiOfUsAqi } from './us_aqi';
+import {
+  type Concentrations,
+  POLLUTANT_CODES,
+  type PollutantCode,
+  type PollutantHours,
+  US_AQI_HOURS,
+  type UsAqi,
+  usAqiOfHours,
+  zaqiOfUsAqi,
+} from './us_aqi';
 
 const HOUR_MS = 3_600_000;
 /** Beyond this distance from any city a point takes no country. */
@@ -22,31 +31,53 @@ export interface PlaceContext {
 const smoothStep = (t: number) => t * t * (3 - 2 * t);
 const mix = (from: number, to: number, t: number) => from + (to - from) * t;
 
-/** A seeded number in [0, 1) for one corner of a grid in space (and time). */
-function knot(salt: string, ...corner: number[]): number {
-  return new SeededGenerator([salt, ...corner].join('|')).next();
+/** A seeded number in [0, 1) for one corner of a grid in space (and time): seeded by "salt|column|row[|step]". */
+function knot(prefix: string, column: number, row: number, suffix: string): number {
+  return new SeededGenerator(`${prefix}|${column}|${row}${suffix}`).next();
 }
 
-/** Seeded value noise in [0, 1): smooth across space on a grid of `cellDegrees`. */
-function spatialNoise(point: Coordinates, cellDegrees: number, salt: string, ...extra: number[]): number {
+/** Seeded value noise in [0, 1): smooth across space on a grid of `cellDegrees`, and by time step if given. */
+function spatialNoise(point: Coordinates, cellDegrees: number, salt: string, step?: number): number {
   const x = point.lon / cellDegrees;
   const y = point.lat / cellDegrees;
   const column = Math.floor(x);
   const row = Math.floor(y);
   const tx = smoothStep(x - column);
   const ty = smoothStep(y - row);
-  const south = mix(knot(salt, column, row, ...extra), knot(salt, column + 1, row, ...extra), tx);
-  const north = mix(knot(salt, column, row + 1, ...extra), knot(salt, column + 1, row + 1, ...extra), tx);
+  const suffix = step === undefined ? '' : `|${step}`;
+  const south = mix(knot(salt, column, row, suffix), knot(salt, column + 1, row, suffix), tx);
+  const north = mix(knot(salt, column, row + 1, suffix), knot(salt, column + 1, row + 1, suffix), tx);
   return mix(south, north, ty);
 }
 
+/** Noise values already computed for one place, by salt and time step; hours in a row share their knots. */
+type KnotMemo = Map<string, Map<number, number>>;
+
 /** Seeded value noise in [0, 1): smooth across space and across time, with a knot every `stepHours`. */
-function drift(point: Coordinates, time: Date, stepHours: number, cellDegrees: number, salt: string): number {
+function drift(
+  point: Coordinates,
+  time: Date,
+  stepHours: number,
+  cellDegrees: number,
+  salt: string,
+  memo: KnotMemo,
+): number {
   const steps = time.getTime() / HOUR_MS / stepHours;
   const step = Math.floor(steps);
-  const before = spatialNoise(point, cellDegrees, salt, step);
-  const after = spatialNoise(point, cellDegrees, salt, step + 1);
-  return mix(before, after, smoothStep(steps - step));
+  let known = memo.get(salt);
+  if (!known) {
+    known = new Map();
+    memo.set(salt, known);
+  }
+  const noiseAt = (at: number) => {
+    let value = known.get(at);
+    if (value === undefined) {
+      value = spatialNoise(point, cellDegrees, salt, at);
+      known.set(at, value);
+    }
+    return value;
+  };
+  return mix(noiseAt(step), noiseAt(step + 1), smoothStep(steps - step));
 }
 
 /** The country of the nearest city, and a pollution level that grows towards cities and varies smoothly. */
@@ -83,39 +114,83 @@ function dailyWave(hour: number, peak: number): number {
   return (1 + Math.cos(((hour - peak) / 24) * 2 * Math.PI)) / 2;
 }
 
+/** The weather-like episode over days that lifts or lowers every pollutant together. */
+function episodeAt(place: PlaceContext, time: Date, memo: KnotMemo): number {
+  return mix(0.6, 1.7, drift(place.point, time, 24, 2, 'episode', memo));
+}
+
+/** One pollutant at a place and time, given the time's solar hour and episode. */
+function concentrationOf(
+  place: PlaceContext,
+  code: PollutantCode,
+  time: Date,
+  hour: number,
+  episode: number,
+  memo: KnotMemo,
+): number {
+  const level = LEVELS[code];
+  const noise = mix(0.8, 1.2, drift(place.point, time, 8, 0.5, code, memo));
+  const wave = Math.max(...level.peaks.map((peak) => dailyWave(hour, peak)));
+  const cycle = 1 - level.swing / 2 + level.swing * wave;
+  return Number((level.typical * place.burden * cycle * episode * noise).toFixed(level.digits));
+}
+
 /**
  * Concentrations at a place and time, as the answers give them: a daily cycle around the place's
  * level, with weather-like episodes over days and seeded drift over hours, all smooth in time and
  * space.
  */
 export function concentrationsAt(place: PlaceContext, time: Date): Concentrations {
-  const hour = solarHour(time, place.point.lon);
-  const episode = mix(0.6, 1.7, drift(place.point, time, 24, 2, 'episode'));
-  const values = {} as Record<PollutantCode, number>;
-  for (const code of POLLUTANT_CODES) {
-    const level = LEVELS[code];
-    const noise = mix(0.8, 1.2, drift(place.point, time, 8, 0.5, code));
-    const wave = Math.max(...level.peaks.map((peak) => dailyWave(hour, peak)));
-    const cycle = 1 - level.swing / 2 + level.swing * wave;
-    values[code] = Number((level.typical * place.burden * cycle * episode * noise).toFixed(level.digits));
-  }
-  return values;
+  return latestOf(pollutantHoursUpTo(place, time, 1));
 }
 
-/** The air at one place and hour: its concentrations, the US index and ZAQI computed from them. */
+/**
+ * Each pollutant's concentrations in the hour at `time` and the hours before it, the latest first, as many
+ * hours as the US index reads of it (at most `limit`). Hours in a row share their noise knots.
+ */
+export function pollutantHoursUpTo(place: PlaceContext, time: Date, limit = Number.POSITIVE_INFINITY): PollutantHours {
+  const memo: KnotMemo = new Map();
+  const series = Object.fromEntries(POLLUTANT_CODES.map((code) => [code, [] as number[]])) as Record<
+    PollutantCode,
+    number[]
+  >;
+  const longest = Math.min(limit, Math.max(...POLLUTANT_CODES.map((code) => US_AQI_HOURS[code])));
+  for (let back = 0; back < longest; back++) {
+    const at = new Date(time.getTime() - back * HOUR_MS);
+    const hour = solarHour(at, place.point.lon);
+    const episode = episodeAt(place, at, memo);
+    for (const code of POLLUTANT_CODES) {
+      if (back < US_AQI_HOURS[code]) series[code].push(concentrationOf(place, code, at, hour, episode, memo));
+    }
+  }
+  return series;
+}
+
+function latestOf(hours: PollutantHours): Concentrations {
+  return Object.fromEntries(POLLUTANT_CODES.map((code) => [code, hours[code][0] ?? 0])) as Record<
+    PollutantCode,
+    number
+  >;
+}
+
+/**
+ * The air at one place and hour: the hour's concentrations, and the US index (by the EPA's averages over
+ * the hours up to it) and ZAQI computed from them.
+ */
 export interface AirReading extends UsAqi {
   readonly concentrations: Concentrations;
   readonly zaqi: number;
 }
 
-export function readingOf(concentrations: Concentrations): AirReading {
-  const us = usAqiOf(concentrations);
-  return { ...us, concentrations, zaqi: zaqiOfUsAqi(us.aqi) };
+/** The reading of the latest hour of each pollutant's hours (the latest first, as `pollutantHoursUpTo` gives them). */
+export function readingOf(hours: PollutantHours): AirReading {
+  const us = usAqiOfHours(hours);
+  return { ...us, concentrations: latestOf(hours), zaqi: zaqiOfUsAqi(us.aqi) };
 }
 
 /** The air at a place and time; the answers of every air-quality route are built from it. */
 export function airReadingAt(place: PlaceContext, time: Date): AirReading {
-  return readingOf(concentrationsAt(place, time));
+  return readingOf(pollutantHoursUpTo(place, time));
 }
 
 /**

@@ -3,6 +3,8 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
+import { SERVICE_TEXTS } from '../texts';
+import { en } from '../texts/en';
 import { airQualityAt } from './air_quality_field';
 import { dataApiRoutes } from './data_api';
 import { foldText, WORLD_GAZETTEER } from './gazetteer';
@@ -167,6 +169,63 @@ function getWithHost(path: string, host: string): Promise<Answer> {
   });
 }
 
+describe('the texts of the data API', () => {
+  const place = 'lat=48.1351&lon=11.582';
+  const paths = [
+    `/data/air-quality/v2/current-conditions?${DATA}&${place}&all_aqi=true&features=health_recommendations,sources_and_effects`,
+    `/data/air-quality/v2/forecast/hourly?${DATA}&${place}&hours=2&all_aqi=true`,
+    `/data/pollen/v2/forecast/daily?${DATA}&${place}&days=1`,
+    `/data/weather/v1/current-conditions?${DATA}&${place}`,
+  ];
+
+  /** Every text of an answer with its path, e.g. ["data.indexes.zaqi.category", "Good air quality"]. */
+  function textsOf(value: unknown, path = ''): [string, string][] {
+    if (typeof value === 'string') return [[path, value]];
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([key, item]) => textsOf(item, path ? `${path}.${key}` : key));
+  }
+
+  async function answers(query: string, headers: Record<string, string> = {}): Promise<Map<string, string>> {
+    const bodies = await Promise.all(paths.map((path) => get(`${path}${query}`, headers)));
+    return new Map(bodies.flatMap((answer, at) => textsOf(answer.body, String(at))));
+  }
+
+  /** The keys of each English text: one text may name several things ("Good air quality"). */
+  const keysOfEnglish = new Map<string, string[]>();
+  for (const [key, text] of Object.entries(en)) keysOfEnglish.set(text, [...(keysOfEnglish.get(text) ?? []), key]);
+
+  it.each(Object.keys(SERVICE_TEXTS).filter((code) => code !== 'en'))(
+    'writes every text of the table in %s where English has one',
+    async (code) => {
+      const english = await answers('');
+      const translated = await answers(`&lang=${code}`);
+      const table = SERVICE_TEXTS[code] as Record<string, string>;
+      let checked = 0;
+      for (const [path, text] of english) {
+        const keys = keysOfEnglish.get(text);
+        if (!keys) continue;
+        checked += 1;
+        expect
+          .soft(
+            keys.map((key) => table[key]),
+            path,
+          )
+          .toContain(translated.get(path));
+      }
+      // categories, pollutants with sources and effects, health tips, pollen, weather
+      expect(checked).toBeGreaterThan(60);
+    },
+  );
+
+  it.each([
+    ['Accept-Language alone', '', { 'accept-language': 'ko-KR,ko;q=0.9' }, '대기질'],
+    ['a language it does not write, in English', '&lang=pt-BR', {}, 'air quality'],
+  ])('reads %s', async (_, query, headers, expected) => {
+    const answer = await get(`${paths[0]}${query}`, headers);
+    expect(answer.body.data.indexes.zaqi.category).toContain(expected);
+  });
+});
+
 describe('places', () => {
   it.each(['evil.example', 'evil.example:80', '127.0.0.1.evil.example'])(
     'hands out addresses on its own base whatever the Host header says (%s)',
@@ -188,6 +247,16 @@ describe('places', () => {
     expect(countryside.body.results[0].types).toEqual(['administrative_area_level_1', 'political']);
     const ocean = await get('/geocoding/maps/api/geocode/json?key=g&latlng=-45.0,-140.0');
     expect(ocean.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
+  });
+
+  it('names the country in the language asked for, and keeps the place names', async () => {
+    const suggestions = await get('/place-search/places/v1/autosuggest?apiKey=h&q=pari&at=48.8,2.3&lang=de');
+    expect(suggestions.body.results[0]).toMatchObject({ title: 'Paris', vicinity: 'Île-de-France<br/>Frankreich' });
+    const details = await get('/place-search/places/v1/places/fr-paris?apiKey=h&lang=ja');
+    expect(details.body.location.address).toMatchObject({ city: 'Paris', country: 'フランス' });
+    expect(details.body.location.address.text).toBe('Paris, Île-de-France, フランス');
+    const reverse = await get('/geocoding/maps/api/geocode/json?key=g&latlng=48.86,2.34&lang=ru');
+    expect(reverse.body.results[0].formatted_address).toBe('Paris, Île-de-France, Франция');
   });
 
   it('gives suggestions whose details address answers the place', async () => {

@@ -2,6 +2,7 @@ import type { QueryReader } from '../core/query';
 import { jsonResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
+import { requestTexts } from '../texts';
 import { type PlaceContext, placeContext } from './air_quality_field';
 import { airQualityHour, airQualityMetadata, hourStart, indexesFor, unavailableHour } from './synthetic_air';
 import { currentWeather, pollenDay, pollenTypesMetadata, type UnitSystem } from './synthetic_weather_pollen';
@@ -55,10 +56,10 @@ function currentConditions(request: ServiceRequest) {
   const wanted = features(query);
   const codes = requestedIndexes(query, place);
   const time = hourStart(request.now);
-  const data = noData(request)
-    ? unavailableHour(time)
-    : airQualityHour(place, time, codes, wanted.has('health_recommendations') || wanted.has('sources_and_effects'));
-  return jsonResponse({ metadata: airQualityMetadata(place, codes), data });
+  const texts = requestTexts(request);
+  const withDetails = wanted.has('health_recommendations') || wanted.has('sources_and_effects');
+  const data = noData(request) ? unavailableHour(time) : airQualityHour(place, time, codes, withDetails, texts);
+  return jsonResponse({ metadata: airQualityMetadata(place, codes, texts), data });
 }
 
 function hourlyForecast(request: ServiceRequest) {
@@ -68,11 +69,12 @@ function hourlyForecast(request: ServiceRequest) {
   const place = placeContext(point);
   const codes = requestedIndexes(query, place);
   const start = hourStart(request.now).getTime();
+  const texts = requestTexts(request);
   const data = Array.from({ length: hours }, (_, index) => {
     const time = new Date(start + index * HOUR_MS);
-    return noData(request) ? unavailableHour(time) : airQualityHour(place, time, codes, false);
+    return noData(request) ? unavailableHour(time) : airQualityHour(place, time, codes, false, texts);
   });
-  return jsonResponse({ metadata: airQualityMetadata(place, codes), data });
+  return jsonResponse({ metadata: airQualityMetadata(place, codes, texts), data });
 }
 
 function historicalHourly(request: ServiceRequest) {
@@ -81,8 +83,9 @@ function historicalHourly(request: ServiceRequest) {
   const time = hourStart(historicalHour(query, request.now));
   const place = placeContext(point);
   const codes = requestedIndexes(query, place);
-  const data = noData(request) ? unavailableHour(time) : airQualityHour(place, time, codes, false);
-  return jsonResponse({ metadata: airQualityMetadata(place, codes), data });
+  const texts = requestTexts(request);
+  const data = noData(request) ? unavailableHour(time) : airQualityHour(place, time, codes, false, texts);
+  return jsonResponse({ metadata: airQualityMetadata(place, codes, texts), data });
 }
 
 function pollenForecast(request: ServiceRequest) {
@@ -91,10 +94,12 @@ function pollenForecast(request: ServiceRequest) {
   const days = query.integer('days', { min: 1, max: 5 }) ?? 5;
   const place = placeContext(point);
   const today = Date.UTC(request.now.getUTCFullYear(), request.now.getUTCMonth(), request.now.getUTCDate());
+  const texts = requestTexts(request);
   const data = noData(request)
     ? []
-    : Array.from({ length: days }, (_, index) => pollenDay(point, new Date(today + index * DAY_MS)));
-  return jsonResponse({ metadata: { location: { country: place.countryCode }, types: pollenTypesMetadata() }, data });
+    : Array.from({ length: days }, (_, index) => pollenDay(point, new Date(today + index * DAY_MS), texts));
+  const types = pollenTypesMetadata(texts);
+  return jsonResponse({ metadata: { location: { country: place.countryCode }, types }, data });
 }
 
 function weatherConditions(request: ServiceRequest) {
@@ -102,7 +107,7 @@ function weatherConditions(request: ServiceRequest) {
   const point = query.coordinates();
   const units: UnitSystem = query.oneOf('units', ['metric', 'imperial'] as const) ?? 'metric';
   if (noData(request)) return jsonResponse({ data: { data_available: false } });
-  return jsonResponse(currentWeather(point, hourStart(request.now), units));
+  return jsonResponse(currentWeather(point, hourStart(request.now), units, requestTexts(request)));
 }
 
 /** The maker's data API: current air quality, hourly forecast and history, pollen and weather. */

@@ -70,15 +70,31 @@ function submit(path: string, body: unknown): Promise<Response> {
 }
 
 describe('feedback API', () => {
-  it('accepts a report with the service key, under either environment root', async () => {
-    for (const root of ['/feedback', '/feedback-dev']) {
+  it('accepts a report under either environment root and stores one sent again with the same id once', async () => {
+    const answers = [];
+    for (const [root, body] of [
+      ['/feedback', report],
+      ['/feedback-dev', report],
+      ['/feedback', { ...report, answers: [] }],
+      ['/feedback', { ...report, id: 'another-report' }],
+    ] as const) {
       const response = await submit(
         `${root}/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}&lang=en`,
-        report,
+        body,
       );
-      expect(response.status).toBe(201);
+      answers.push([response.status, await response.json()]);
     }
-    expect(inbox.all().map((entry) => entry.report.id)).toEqual([report.id, report.id]);
+    const first = [201, { id: report.id, status: 'received' }];
+    expect(answers).toEqual([first, first, first, [201, { id: 'another-report', status: 'received' }]]);
+    expect(inbox.all().map((entry) => entry.report)).toEqual([report, { ...report, id: 'another-report' }]);
+  });
+
+  it('keeps a bounded inbox, dropping and logging the oldest report', () => {
+    const log: string[] = [];
+    const bounded = new FeedbackInbox(2, (line) => log.push(line));
+    for (const id of ['r1', 'r2', 'r2', 'r3', 'r1']) bounded.add('air_quality', { ...report, id });
+    expect(bounded.all().map((entry) => entry.report.id)).toEqual(['r3', 'r1']);
+    expect(log).toEqual([expect.stringContaining('air_quality r1'), expect.stringContaining('air_quality r2')]);
   });
 
   it.each([
@@ -173,10 +189,11 @@ describe('remote configuration values', () => {
 
 describe('received reports', () => {
   it('shows a test what it received, and only on a test server', async () => {
-    const response = await submit(`/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`, report);
+    const latest = { ...report, id: 'the-latest-report' };
+    const response = await submit(`/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`, latest);
     expect(response.status).toBe(201);
     const received = (await (await fetch(`${services.url}${RECEIVED_REPORTS_PATH}`)).json()) as { reports: unknown[] };
-    expect(received.reports.at(-1)).toEqual({ reportName: 'air_quality', report });
+    expect(received.reports.at(-1)).toEqual({ reportName: 'air_quality', report: latest });
     expect((await fetch(`${locked.url}${RECEIVED_REPORTS_PATH}`)).status).toBe(404);
   });
 });

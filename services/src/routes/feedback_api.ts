@@ -8,17 +8,45 @@ export const REPORT_NAMES = ['air_quality'] as const;
 
 export const FEEDBACK_API_ROOTS = ['/feedback', '/feedback-dev'] as const;
 
-/** What the feedback API received, newest last. */
+export interface ReceivedReport {
+  readonly reportName: string;
+  readonly report: Record<string, unknown> & { readonly id: string };
+}
+
+/** How many reports the inbox keeps by default. */
+export const FEEDBACK_INBOX_CAPACITY = 1000;
+
+/**
+ * What the feedback API received, newest last: each report once per type and id, at most `capacity` of them,
+ * the oldest dropped (and logged) to make room.
+ */
 export class FeedbackInbox {
   static readonly typeName = 'FeedbackInbox';
-  private readonly received: { readonly reportName: string; readonly report: Record<string, unknown> }[] = [];
+  /** By type and id; a Map keeps the order of arrival. */
+  private readonly received = new Map<string, ReceivedReport>();
 
-  add(reportName: string, report: Record<string, unknown>): void {
-    this.received.push({ reportName, report });
+  constructor(
+    private readonly capacity = FEEDBACK_INBOX_CAPACITY,
+    private readonly log: (line: string) => void = (line) => console.warn(line),
+  ) {}
+
+  /** Stores the report unless one of its type and id is kept already; false when it was. */
+  add(reportName: string, report: ReceivedReport['report']): boolean {
+    const key = JSON.stringify([reportName, report.id]);
+    if (this.received.has(key)) return false;
+    this.received.set(key, { reportName, report });
+    for (const [oldestKey, oldest] of this.received) {
+      if (this.received.size <= this.capacity) break;
+      this.received.delete(oldestKey);
+      this.log(
+        `Feedback inbox full (${this.capacity}): dropped the oldest report, ${oldest.reportName} ${oldest.report.id}`,
+      );
+    }
+    return true;
   }
 
-  all(): readonly { readonly reportName: string; readonly report: Record<string, unknown> }[] {
-    return [...this.received];
+  all(): readonly ReceivedReport[] {
+    return [...this.received.values()];
   }
 }
 
@@ -34,6 +62,7 @@ export function createFeedbackApiRoutes(inbox: FeedbackInbox, roots: readonly st
           throw new ServiceError(400, 'Unknown report type');
         }
         const report = readReport(request.json(), reportName);
+        // A report sent again (its answer was lost) is not stored twice and answers as the first upload did.
         inbox.add(reportName, report);
         return jsonResponse({ id: report.id, status: 'received' }, 201);
       },
@@ -42,7 +71,7 @@ export function createFeedbackApiRoutes(inbox: FeedbackInbox, roots: readonly st
 }
 
 /** A body reads as a report when it has an id, a list of answered questions and metadata of its type. */
-function readReport(json: unknown, reportName: string): Record<string, unknown> {
+function readReport(json: unknown, reportName: string): ReceivedReport['report'] {
   const fail = (what: string): never => {
     throw new ServiceError(400, `The body is not a report: ${what}`);
   };
@@ -59,7 +88,7 @@ function readReport(json: unknown, reportName: string): Record<string, unknown> 
   if (!isObject(json.metadata)) return fail('no "metadata"');
   if (json.metadata.type !== reportName) fail('a "metadata.type" other than the address names');
   if (json.metadata.platform !== 'android' && json.metadata.platform !== 'ios') fail('no "metadata.platform"');
-  return json;
+  return json as ReceivedReport['report'];
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -4,6 +4,7 @@ import { PbfReader } from 'pbf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
+import { de } from '../texts/de';
 import { fireRoutes } from './fires';
 
 const now = new Date('2026-07-10T12:20:00Z');
@@ -24,7 +25,7 @@ afterAll(() => services.close());
 // biome-ignore lint/suspicious/noExplicitAny: answers are read by their paths, as a client would
 type Answer = any;
 
-const get = (path: string) => fetch(`${services.url}${path}`);
+const get = (path: string, headers: Record<string, string> = {}) => fetch(`${services.url}${path}`, { headers });
 
 function tileOf(lat: number, lon: number, z: number): [number, number] {
   const n = 2 ** z;
@@ -32,8 +33,8 @@ function tileOf(lat: number, lon: number, z: number): [number, number] {
   return [Math.floor(((lon + 180) / 360) * n), Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * n)];
 }
 
-async function vectorTile(path: string): Promise<VectorTile> {
-  const response = await get(path);
+async function vectorTile(path: string, headers: Record<string, string> = {}): Promise<VectorTile> {
+  const response = await get(path, headers);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toBe('application/x-protobuf');
   return new VectorTile(new PbfReader(new Uint8Array(await response.arrayBuffer())));
@@ -78,6 +79,25 @@ describe('fires', () => {
     expect(properties).toEqual(fire);
     // The outer ring of a polygon is read as one polygon, not as a hole.
     expect(own[0]!.loadGeometry()).toHaveLength(1);
+  });
+
+  it('names the same fires in the language asked for, by "lang" or by the tile request\'s Accept-Language', async () => {
+    const near = '/tiles/v1/fire/incidents?key=t&lat=37.774&lon=-122.431';
+    const english: Answer = await (await get(near)).json();
+    const german: Answer = await (await get(`${near}&lang=de`)).json();
+    expect(german.fires.map((fire: Answer) => fire.EventId)).toEqual(english.fires.map((fire: Answer) => fire.EventId));
+    for (const fire of german.fires) {
+      expect(fire.SourceEventName).toMatch(/^(Waldbrand|Kontrolliertes Abbrennen) \S/);
+      expect(Object.values(de)).toContain(fire.SourceDetailURLName);
+    }
+    const [x, y] = tileOf(english.fires[0].lat, english.fires[0].lon, 9);
+    const tile = await vectorTile(`/tiles/v1/fire/polygons/current-conditions/9/${x}/${y}.pbf?key=t`, {
+      'accept-language': 'de-DE,de;q=0.9,en;q=0.8',
+    });
+    const names = Array.from({ length: tile.layers.fires!.length }, (_, at) => tile.layers.fires!.feature(at))
+      .filter((feature) => feature.properties.EventId === german.fires[0].EventId)
+      .map((feature) => feature.properties.SourceEventName);
+    expect(new Set(names)).toEqual(new Set([german.fires[0].SourceEventName]));
   });
 
   it('draws traffic lines with a level from 1 to 5 around a known place', async () => {

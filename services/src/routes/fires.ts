@@ -3,6 +3,8 @@ import { bytesResponse, jsonResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { SeededGenerator } from '../seeded/seeded_generator';
+import { fillText, requestTexts, type ServiceTextKey, type ServiceTexts } from '../texts';
+import { en } from '../texts/en';
 import { type City, distanceKm, WORLD_GAZETTEER } from './gazetteer';
 import { tileAddress } from './map_tiles';
 import { EXTENT, encodeVectorTile, type VectorFeature } from './vector_tile';
@@ -13,8 +15,23 @@ const KM_PER_DEGREE = 111.32;
 /** Fires farther than this from the asked point are not listed. */
 const LIST_RADIUS_KM = 80;
 const RING_POINTS = 14;
-const NAMES = ['Canyon', 'Ridge', 'Creek', 'Valley', 'Pine', 'Oak Hill', 'Mesa', 'Butte', 'Hollow', 'Summit'];
-const AUTHORITIES = ['County Fire Department', 'State Forestry Service', 'Regional Fire Authority'];
+const NAMES: readonly ServiceTextKey[] = [
+  'fire.place.canyon',
+  'fire.place.ridge',
+  'fire.place.creek',
+  'fire.place.valley',
+  'fire.place.pine',
+  'fire.place.oak_hill',
+  'fire.place.mesa',
+  'fire.place.butte',
+  'fire.place.hollow',
+  'fire.place.summit',
+];
+const AUTHORITIES: readonly ServiceTextKey[] = [
+  'fire.authority.county',
+  'fire.authority.state',
+  'fire.authority.regional',
+];
 
 /** One fire of the day as the map's fire layer carries it: the properties the app reads, and its outlines. */
 export interface SyntheticFire {
@@ -54,7 +71,7 @@ function outline(random: SeededGenerator, center: Coordinates, radiusKm: number)
 }
 
 /** The day's one or two fires near a city; the same city and day give the same fires. */
-function cityFires(city: City, time: Date, baseUrl: string): SyntheticFire[] {
+function cityFires(city: City, time: Date, baseUrl: string, texts: ServiceTexts): SyntheticFire[] {
   const day = dayText(time);
   const random = new SeededGenerator(`fires|${city.id}|${day}`);
   const startOfDay = Date.parse(`${day}T00:00:00Z`);
@@ -68,17 +85,18 @@ function cityFires(city: City, time: Date, baseUrl: string): SyntheticFire[] {
     const prescribed = random.chance(0.3);
     const updated = new Date(startOfDay - random.integer(1, 20) * 3_600_000);
     const contained = new Date(startOfDay + random.integer(2, 14) * 86_400_000);
+    const name = texts[NAMES[random.integer(0, NAMES.length - 1)]!];
     return {
       properties: {
         EventId: id,
-        SourceEventName: `${NAMES[random.integer(0, NAMES.length - 1)]} ${prescribed ? 'Prescribed Burn' : 'Fire'}`,
+        SourceEventName: fillText(texts[prescribed ? 'fire.prescribed' : 'fire.wildfire'], { name }),
         lat: round(center.lat, 4),
         lon: round(center.lon, 4),
         LastUpdated: updated.toISOString(),
         CalculatedAcres: acres,
         SourceContainmentForecast: contained.toISOString(),
         SourceDetailURL: `${baseUrl}/fires/v1/incidents/${encodeURIComponent(id)}`,
-        SourceDetailURLName: AUTHORITIES[random.integer(0, AUTHORITIES.length - 1)]!,
+        SourceDetailURLName: texts[AUTHORITIES[random.integer(0, AUTHORITIES.length - 1)]!],
         SourcePrescribed: prescribed,
       },
       burnt: outline(random, center, radiusKm),
@@ -87,9 +105,9 @@ function cityFires(city: City, time: Date, baseUrl: string): SyntheticFire[] {
   });
 }
 
-/** Every fire of the day near a known place. */
-export function firesOfDay(time: Date, baseUrl: string): SyntheticFire[] {
-  return WORLD_GAZETTEER.cities.flatMap((city) => cityFires(city, time, baseUrl));
+/** Every fire of the day near a known place, its texts in the given language. */
+export function firesOfDay(time: Date, baseUrl: string, texts: ServiceTexts = en): SyntheticFire[] {
+  return WORLD_GAZETTEER.cities.flatMap((city) => cityFires(city, time, baseUrl, texts));
 }
 
 function tileCoordinates(z: number, x: number, y: number, point: Coordinates): [number, number] {
@@ -147,7 +165,7 @@ const pbf = (bytes: Uint8Array) =>
 
 function fireTile(request: ServiceRequest) {
   const { z, x, y } = tileAddress(request);
-  const features = fireTileFeatures(z, x, y, firesOfDay(request.now, request.baseUrl));
+  const features = fireTileFeatures(z, x, y, firesOfDay(request.now, request.baseUrl, requestTexts(request)));
   return pbf(encodeVectorTile([{ name: 'fires', features }]));
 }
 
@@ -159,7 +177,7 @@ function trafficTile(request: ServiceRequest) {
 /** The day's fires within 80 km of a point, in the fire layer's form. */
 function firesNear(request: ServiceRequest) {
   const point = request.query.coordinates();
-  const fires = firesOfDay(request.now, request.baseUrl)
+  const fires = firesOfDay(request.now, request.baseUrl, requestTexts(request))
     .map((fire) => fire.properties)
     .filter((fire) => distanceKm(point, fire) <= LIST_RADIUS_KM);
   return jsonResponse({ fires });
@@ -168,7 +186,9 @@ function firesNear(request: ServiceRequest) {
 /** The source page of one fire, for its local-authority link. */
 function incident(request: ServiceRequest) {
   const id = request.params.id ?? '';
-  const fire = firesOfDay(request.now, request.baseUrl).find((item) => item.properties.EventId === id);
+  const fire = firesOfDay(request.now, request.baseUrl, requestTexts(request)).find(
+    (item) => item.properties.EventId === id,
+  );
   if (!fire) throw new ServiceError(404, 'No fire has this id');
   return jsonResponse(fire.properties);
 }

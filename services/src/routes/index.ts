@@ -7,6 +7,7 @@ import { healthRoutes } from './health';
 import { mapTileRoutes } from './map_tiles';
 import { placeRoutes } from './places';
 import { remoteConfigRoutes } from './remote_config_values';
+import { signInTokenRoutes } from './sign_in_tokens';
 import { translationRoutes } from './translation';
 import { userApiRoutes } from './user_api';
 
@@ -19,6 +20,7 @@ export const ALL_ROUTES: readonly Route[] = [
   ...dataApiRoutes,
   ...placeRoutes,
   ...userApiRoutes,
+  ...signInTokenRoutes,
   ...feedbackApiRoutes,
   ...translationRoutes,
   ...remoteConfigRoutes,

@@ -1,6 +1,7 @@
 import { jsonResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
+import { requestLanguage } from '../texts';
 import { type City, WORLD_GAZETTEER } from './gazetteer';
 
 const PLACE_SEARCH_KEY = serviceKey('HereMapsApi', 'apiKey');
@@ -17,6 +18,13 @@ function detailsHref(request: ServiceRequest, city: City): string {
   return `${request.baseUrl}${DETAILS_PATH}${encodeURIComponent(city.id)}?apiKey=${encodeURIComponent(key)}`;
 }
 
+/** The city's country named in the request's language; English keeps the gazetteer's name. */
+function countryName(request: ServiceRequest, city: City): string {
+  const language = requestLanguage(request);
+  if (language === 'en') return city.country;
+  return new Intl.DisplayNames([language], { type: 'region', fallback: 'none' }).of(city.countryCode) ?? city.country;
+}
+
 function autosuggest(request: ServiceRequest) {
   const { query } = request;
   const text = query.requiredText('q');
@@ -25,7 +33,7 @@ function autosuggest(request: ServiceRequest) {
   const results = WORLD_GAZETTEER.search(text, near, size).map((city) => ({
     title: city.name,
     highlightedTitle: city.name,
-    vicinity: `${city.region}<br/>${city.country}`,
+    vicinity: `${city.region}<br/>${countryName(request, city)}`,
     position: [city.lat, city.lon],
     category: 'city-town-village',
     id: city.id,
@@ -39,6 +47,7 @@ function autosuggest(request: ServiceRequest) {
 function placeDetails(request: ServiceRequest) {
   const city = WORLD_GAZETTEER.find(request.params.id ?? '');
   if (!city) throw new ServiceError(404, 'No place has this id');
+  const country = countryName(request, city);
   return jsonResponse({
     name: city.name,
     placeId: city.id,
@@ -47,10 +56,10 @@ function placeDetails(request: ServiceRequest) {
     location: {
       position: [city.lat, city.lon],
       address: {
-        text: `${city.name}, ${city.region}, ${city.country}`,
+        text: `${city.name}, ${city.region}, ${country}`,
         city: city.name,
         state: city.region,
-        country: city.country,
+        country,
         countryCode: city.countryCode,
       },
     },
@@ -69,7 +78,8 @@ function reverseGeocode(request: ServiceRequest) {
     short_name: city.region,
     types: ['administrative_area_level_1', 'political'],
   };
-  const country = { long_name: city.country, short_name: city.countryCode, types: ['country', 'political'] };
+  const countryText = countryName(request, city);
+  const country = { long_name: countryText, short_name: city.countryCode, types: ['country', 'political'] };
   const withLocality = distanceKm <= LOCALITY_RADIUS_KM;
   const components = withLocality
     ? [{ long_name: city.name, short_name: city.name, types: ['locality', 'political'] }, region, country]
@@ -78,7 +88,7 @@ function reverseGeocode(request: ServiceRequest) {
     results: [
       {
         address_components: components,
-        formatted_address: (withLocality ? [city.name, city.region, city.country] : [city.region, city.country]).join(
+        formatted_address: (withLocality ? [city.name, city.region, countryText] : [city.region, countryText]).join(
           ', ',
         ),
         geometry: { location: { lat: point.lat, lng: point.lon }, location_type: 'APPROXIMATE' },

@@ -1,3 +1,4 @@
+import { en, type ServiceTextKey, type ServiceTexts } from '../texts/en';
 import { airReadingAt, type PlaceContext } from './air_quality_field';
 import { type PollutantCode, zaqiOfUsAqi } from './us_aqi';
 
@@ -15,75 +16,22 @@ export function isoHour(time: Date): string {
 interface PollutantSpec {
   readonly code: PollutantCode;
   readonly displayName: string;
-  readonly fullName: string;
   readonly units: string;
-  readonly sources: string;
-  readonly effects: string;
 }
 
+/** The pollutants in answer order; their names, sources and effects are texts keyed by code. */
 const POLLUTANTS: readonly PollutantSpec[] = [
-  {
-    code: 'pm25',
-    displayName: 'PM2.5',
-    fullName: 'Fine particulate matter (<2.5µm)',
-    units: 'ug/m3',
-    sources:
-      'Main sources are combustion processes (e.g. power plants, indoor heating, car exhausts, wildfires), mechanical processes (e.g. construction, mineral dust) and biological particles (e.g. bacteria, viruses).',
-    effects:
-      'Fine particles can penetrate into the lungs and bloodstream. Short term exposure can cause irritation of the airways, coughing and aggravation of heart and lung diseases.',
-  },
-  {
-    code: 'pm10',
-    displayName: 'PM10',
-    fullName: 'Inhalable particulate matter (<10µm)',
-    units: 'ug/m3',
-    sources:
-      'Main sources are combustion processes (e.g. indoor heating, wildfires), mechanical processes (e.g. construction, mineral dust, agriculture) and biological particles (e.g. pollen, bacteria, mold).',
-    effects:
-      'Inhalable particles can penetrate into the lungs. Short term exposure can cause irritation of the airways, coughing, and aggravation of heart and lung diseases.',
-  },
-  {
-    code: 'no2',
-    displayName: 'NO2',
-    fullName: 'Nitrogen dioxide',
-    units: 'ppb',
-    sources: 'Main sources are fuel burning processes, such as those used in industry and transportation.',
-    effects:
-      'Exposure may cause increased bronchial reactivity in patients with asthma, lung function decline in patients with COPD, and increased risk of respiratory infections.',
-  },
-  {
-    code: 'o3',
-    displayName: 'O3',
-    fullName: 'Ozone',
-    units: 'ppb',
-    sources:
-      'Ozone is created in a chemical reaction between atmospheric oxygen, nitrogen oxides, carbon monoxide and organic compounds, in the presence of sunlight.',
-    effects:
-      'Ozone can irritate the airways and cause coughing, a burning sensation, wheezing and shortness of breath. Ozone is one of the major components of photochemical smog.',
-  },
-  {
-    code: 'co',
-    displayName: 'CO',
-    fullName: 'Carbon monoxide',
-    units: 'ppb',
-    sources: 'Typically originates from incomplete combustion processes, such as car exhausts and indoor heating.',
-    effects:
-      'When inhaled, carbon monoxide can prevent the blood from carrying oxygen. Exposure may cause dizziness, nausea and headaches.',
-  },
-  {
-    code: 'so2',
-    displayName: 'SO2',
-    fullName: 'Sulfur dioxide',
-    units: 'ppb',
-    sources:
-      'Main sources are burning processes of sulfur-containing fuel in industry, transportation and power plants.',
-    effects:
-      'Exposure causes irritation of the respiratory tract, coughing and generates local inflammatory reactions.',
-  },
+  { code: 'pm25', displayName: 'PM2.5', units: 'ug/m3' },
+  { code: 'pm10', displayName: 'PM10', units: 'ug/m3' },
+  { code: 'no2', displayName: 'NO2', units: 'ppb' },
+  { code: 'o3', displayName: 'O3', units: 'ppb' },
+  { code: 'co', displayName: 'CO', units: 'ppb' },
+  { code: 'so2', displayName: 'SO2', units: 'ppb' },
 ];
 
 export interface IndexCategory {
-  readonly name: string;
+  /** The text of the category's name. */
+  readonly name: ServiceTextKey;
   readonly color: string;
   readonly range: readonly number[];
 }
@@ -109,11 +57,11 @@ export const ZAQI: IndexSpec = {
   best: 100,
   worst: 0,
   categories: [
-    { name: 'Poor air quality', color: '#E3000F', range: [0, 19] },
-    { name: 'Low air quality', color: '#FF8C00', range: [20, 39] },
-    { name: 'Moderate air quality', color: '#FFD700', range: [40, 59] },
-    { name: 'Good air quality', color: '#84CF33', range: [60, 79] },
-    { name: 'Excellent air quality', color: '#009E3A', range: [80, 100] },
+    { name: 'zaqi.poor', color: '#E3000F', range: [0, 19] },
+    { name: 'zaqi.low', color: '#FF8C00', range: [20, 39] },
+    { name: 'zaqi.moderate', color: '#FFD700', range: [40, 59] },
+    { name: 'zaqi.good', color: '#84CF33', range: [60, 79] },
+    { name: 'zaqi.excellent', color: '#009E3A', range: [80, 100] },
   ],
   valueOf: zaqiOfUsAqi,
 };
@@ -125,12 +73,12 @@ const US_AQI: IndexSpec = {
   best: 0,
   worst: 500,
   categories: [
-    { name: 'Good air quality', color: '#00E400', range: [0, 50] },
-    { name: 'Moderate air quality', color: '#FFFF00', range: [51, 100] },
-    { name: 'Unhealthy air quality for sensitive groups', color: '#FF7E00', range: [101, 150] },
-    { name: 'Unhealthy air quality', color: '#FF0000', range: [151, 200] },
-    { name: 'Very unhealthy air quality', color: '#8F3F97', range: [201, 300] },
-    { name: 'Hazardous air quality', color: '#7E0023', range: [301, 500] },
+    { name: 'us_aqi.good', color: '#00E400', range: [0, 50] },
+    { name: 'us_aqi.moderate', color: '#FFFF00', range: [51, 100] },
+    { name: 'us_aqi.unhealthy_sensitive', color: '#FF7E00', range: [101, 150] },
+    { name: 'us_aqi.unhealthy', color: '#FF0000', range: [151, 200] },
+    { name: 'us_aqi.very_unhealthy', color: '#8F3F97', range: [201, 300] },
+    { name: 'us_aqi.hazardous', color: '#7E0023', range: [301, 500] },
   ],
   valueOf: (usAqi) => usAqi,
 };
@@ -145,10 +93,10 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
     worst: 11,
     maxPrefix: { prefix: '+', maxAqi: 10 },
     categories: [
-      { name: 'Low health risk', color: '#00CCFF', range: [1, 3] },
-      { name: 'Moderate health risk', color: '#FFFF00', range: [4, 6] },
-      { name: 'High health risk', color: '#FF9933', range: [7, 10] },
-      { name: 'Very high health risk', color: '#CC0000', range: [11] },
+      { name: 'aqhi.low', color: '#00CCFF', range: [1, 3] },
+      { name: 'aqhi.moderate', color: '#FFFF00', range: [4, 6] },
+      { name: 'aqhi.high', color: '#FF9933', range: [7, 10] },
+      { name: 'aqhi.very_high', color: '#CC0000', range: [11] },
     ],
     valueOf: (usAqi) => Math.round(clamp(1 + usAqi / 20, 1, 11)),
   },
@@ -159,11 +107,11 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
     best: 1,
     worst: 5,
     categories: [
-      { name: 'Very good air quality', color: '#50CCAA', range: [1] },
-      { name: 'Good air quality', color: '#50F0E6', range: [2] },
-      { name: 'Moderate air quality', color: '#F0E641', range: [3] },
-      { name: 'Poor air quality', color: '#FF5050', range: [4] },
-      { name: 'Very poor air quality', color: '#960032', range: [5] },
+      { name: 'uba.very_good', color: '#50CCAA', range: [1] },
+      { name: 'uba.good', color: '#50F0E6', range: [2] },
+      { name: 'uba.moderate', color: '#F0E641', range: [3] },
+      { name: 'uba.poor', color: '#FF5050', range: [4] },
+      { name: 'uba.very_poor', color: '#960032', range: [5] },
     ],
     valueOf: (usAqi) => clamp(Math.ceil(usAqi / 40), 1, 5),
   },
@@ -174,12 +122,12 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
     best: 1,
     worst: 6,
     categories: [
-      { name: 'Good air quality', color: '#50F0E6', range: [1] },
-      { name: 'Medium air quality', color: '#50CCAA', range: [2] },
-      { name: 'Degraded air quality', color: '#F0E641', range: [3] },
-      { name: 'Bad air quality', color: '#FF5050', range: [4] },
-      { name: 'Very bad air quality', color: '#960032', range: [5] },
-      { name: 'Extremely bad air quality', color: '#7D2181', range: [6] },
+      { name: 'atmo.good', color: '#50F0E6', range: [1] },
+      { name: 'atmo.medium', color: '#50CCAA', range: [2] },
+      { name: 'atmo.degraded', color: '#F0E641', range: [3] },
+      { name: 'atmo.bad', color: '#FF5050', range: [4] },
+      { name: 'atmo.very_bad', color: '#960032', range: [5] },
+      { name: 'atmo.extremely_bad', color: '#7D2181', range: [6] },
     ],
     valueOf: (usAqi) => clamp(Math.ceil((usAqi * 3) / 100), 1, 6),
   },
@@ -190,10 +138,10 @@ const LOCAL_INDEXES: readonly IndexSpec[] = [
     best: 1,
     worst: 10,
     categories: [
-      { name: 'Low air pollution', color: '#31FF00', range: [1, 3] },
-      { name: 'Moderate air pollution', color: '#FF9A00', range: [4, 6] },
-      { name: 'High air pollution', color: '#FF0000', range: [7, 9] },
-      { name: 'Very high air pollution', color: '#CE30FF', range: [10] },
+      { name: 'daqi.low', color: '#31FF00', range: [1, 3] },
+      { name: 'daqi.moderate', color: '#FF9A00', range: [4, 6] },
+      { name: 'daqi.high', color: '#FF0000', range: [7, 9] },
+      { name: 'daqi.very_high', color: '#CE30FF', range: [10] },
     ],
     valueOf: (usAqi) => clamp(Math.ceil(usAqi / 20), 1, 10),
   },
@@ -222,7 +170,7 @@ function categoryOf(index: IndexSpec, value: number): IndexCategory {
   return found ?? index.categories[index.categories.length - 1]!;
 }
 
-export function indexMetadata(index: IndexSpec): Record<string, unknown> {
+export function indexMetadata(index: IndexSpec, texts: ServiceTexts = en): Record<string, unknown> {
   return {
     display_name: index.displayName,
     numerical: true,
@@ -231,7 +179,7 @@ export function indexMetadata(index: IndexSpec): Record<string, unknown> {
     worst: index.worst,
     ...(index.maxPrefix ? { max_prefix: { prefix: index.maxPrefix.prefix, max_aqi: index.maxPrefix.maxAqi } } : {}),
     categories: index.categories.map((category) => ({
-      name: category.name,
+      name: texts[category.name],
       color: category.color,
       range: category.range,
     })),
@@ -249,45 +197,43 @@ export function indexesFor(countryCode: string, extra: readonly string[], all: b
   return [...new Set(wanted)].filter((code) => indexSpec(code) !== undefined);
 }
 
-const RECOMMENDATIONS: readonly Record<string, string>[] = [
+type RiskGroup =
+  'general_population' | 'elderly' | 'lung_diseases' | 'heart_diseases' | 'active' | 'pregnant_women' | 'children';
+
+/** The health tips for each group, from the cleanest air to the most polluted. */
+const RECOMMENDATIONS: readonly Readonly<Record<RiskGroup, ServiceTextKey>>[] = [
   {
-    general_population: 'With this level of air quality, you have no limitations. Enjoy the outdoors!',
-    elderly:
-      'If you start to feel respiratory discomfort such as coughing or breathing difficulties, consider reducing the intensity of your outdoor activities.',
-    lung_diseases:
-      'If you start to feel respiratory discomfort such as coughing or breathing difficulties, consider reducing the intensity of your outdoor activities.',
-    heart_diseases:
-      'If you start to feel chest pain, shortness of breath, or unusual fatigue, consider reducing the intensity of your outdoor activities.',
-    active: 'You have no limitations. Enjoy the outdoors!',
-    pregnant_women: 'To keep you and your baby healthy, limit outdoor activities if you start to feel discomfort.',
-    children:
-      'If you start to feel respiratory discomfort such as coughing or breathing difficulties, consider reducing the intensity of your outdoor activities.',
+    general_population: 'tips.clean.general_population',
+    elderly: 'tips.clean.breathing',
+    lung_diseases: 'tips.clean.breathing',
+    heart_diseases: 'tips.clean.heart_diseases',
+    active: 'tips.clean.active',
+    pregnant_women: 'tips.clean.pregnant_women',
+    children: 'tips.clean.breathing',
   },
   {
-    general_population: 'Consider reducing long or intense outdoor activities.',
-    elderly: 'Reduce the intensity of your outdoor activities. Keep relevant medication at hand.',
-    lung_diseases: 'Reduce the intensity of your outdoor activities. Keep your rescue inhaler at hand.',
-    heart_diseases: 'Reduce the intensity of your outdoor activities. Keep relevant medication at hand.',
-    active:
-      'Consider reducing the intensity of outdoor training, and exercise in the early morning when pollution is lower.',
-    pregnant_women: 'To keep you and your baby healthy, reduce the intensity of outdoor activities.',
-    children: 'Limit long outdoor playtime and prefer indoor games.',
+    general_population: 'tips.raised.general_population',
+    elderly: 'tips.raised.elderly',
+    lung_diseases: 'tips.raised.lung_diseases',
+    heart_diseases: 'tips.raised.elderly',
+    active: 'tips.raised.active',
+    pregnant_women: 'tips.raised.pregnant_women',
+    children: 'tips.raised.children',
   },
   {
-    general_population: 'Reduce outdoor activities and close windows. Consider wearing a mask outdoors.',
-    elderly: 'Avoid outdoor activities and stay indoors with windows closed.',
-    lung_diseases: 'Avoid outdoor activities. Keep your rescue inhaler at hand and follow your action plan.',
-    heart_diseases: 'Avoid outdoor activities. Seek medical help if you feel chest pain or palpitations.',
-    active: 'Avoid outdoor training; exercise indoors instead.',
-    pregnant_women: 'To keep you and your baby healthy, avoid outdoor activities.',
-    children: 'Keep children indoors with windows closed.',
+    general_population: 'tips.high.general_population',
+    elderly: 'tips.high.elderly',
+    lung_diseases: 'tips.high.lung_diseases',
+    heart_diseases: 'tips.high.heart_diseases',
+    active: 'tips.high.active',
+    pregnant_women: 'tips.high.pregnant_women',
+    children: 'tips.high.children',
   },
 ];
 
-function recommendationsFor(zaqi: number): Record<string, string> {
-  if (zaqi >= 60) return RECOMMENDATIONS[0]!;
-  if (zaqi >= 30) return RECOMMENDATIONS[1]!;
-  return RECOMMENDATIONS[2]!;
+function recommendationsFor(zaqi: number, texts: ServiceTexts): Record<string, string> {
+  const tips = zaqi >= 60 ? RECOMMENDATIONS[0]! : zaqi >= 30 ? RECOMMENDATIONS[1]! : RECOMMENDATIONS[2]!;
+  return Object.fromEntries(Object.entries(tips).map(([group, key]) => [group, texts[key]]));
 }
 
 export interface IndexValue {
@@ -296,27 +242,31 @@ export interface IndexValue {
   readonly category: string;
 }
 
-function valueOn(index: IndexSpec, usAqi: number): IndexValue {
+function valueOn(index: IndexSpec, usAqi: number, texts: ServiceTexts): IndexValue {
   const aqi = index.valueOf(usAqi);
   const { color, name } = categoryOf(index, aqi);
-  return { aqi, color, category: name };
+  return { aqi, color, category: texts[name] };
 }
 
 /**
  * The value, colour and category on one index of the air whose US AQI is `usAqi` (a reading's
  * `aqi`, or one pollutant's sub-index); undefined for an unknown index.
  */
-export function indexValue(code: string, usAqi: number): IndexValue | undefined {
+export function indexValue(code: string, usAqi: number, texts: ServiceTexts = en): IndexValue | undefined {
   const index = indexSpec(code);
-  return index && valueOn(index, usAqi);
+  return index && valueOn(index, usAqi, texts);
 }
 
 /** A pollutant's own category and colour on each index that rates single pollutants. */
-function pollutantRatings(subIndex: number, indexCodes: readonly string[]): Record<string, unknown> {
+function pollutantRatings(
+  subIndex: number,
+  indexCodes: readonly string[],
+  texts: ServiceTexts,
+): Record<string, unknown> {
   const ratings: Record<string, unknown> = {};
   for (const index of [ZAQI, US_AQI]) {
     if (index !== ZAQI && !indexCodes.includes(index.code)) continue;
-    const { color, category } = valueOn(index, subIndex);
+    const { color, category } = valueOn(index, subIndex, texts);
     ratings[index.code] = { color, category };
   }
   return ratings;
@@ -328,23 +278,31 @@ export function airQualityHour(
   time: Date,
   indexCodes: readonly string[],
   withDetails: boolean,
+  texts: ServiceTexts = en,
 ): Record<string, unknown> {
   const reading = airReadingAt(place, time);
   const pollutants: Record<string, unknown> = {};
   for (const pollutant of POLLUTANTS) {
     pollutants[pollutant.code] = {
       display_name: pollutant.displayName,
-      full_name: pollutant.fullName,
-      aqi_information: pollutantRatings(reading.subIndexes[pollutant.code], indexCodes),
+      full_name: texts[`${pollutant.code}.name`],
+      aqi_information: pollutantRatings(reading.subIndexes[pollutant.code], indexCodes, texts),
       concentration: { value: reading.concentrations[pollutant.code], units: pollutant.units },
-      ...(withDetails ? { sources_and_effects: { sources: pollutant.sources, effects: pollutant.effects } } : {}),
+      ...(withDetails
+        ? {
+            sources_and_effects: {
+              sources: texts[`${pollutant.code}.sources`],
+              effects: texts[`${pollutant.code}.effects`],
+            },
+          }
+        : {}),
     };
   }
   const indexes: Record<string, unknown> = {};
   for (const code of indexCodes) {
     const index = indexSpec(code);
     if (!index) continue;
-    const { aqi, color, category } = valueOn(index, reading.aqi);
+    const { aqi, color, category } = valueOn(index, reading.aqi, texts);
     indexes[code] = {
       display_name: index.displayName,
       aqi,
@@ -365,7 +323,7 @@ export function airQualityHour(
     indexes,
     pollutants,
   };
-  if (withDetails) hour.health_recommendations = recommendationsFor(reading.zaqi);
+  if (withDetails) hour.health_recommendations = recommendationsFor(reading.zaqi, texts);
   return hour;
 }
 
@@ -375,11 +333,15 @@ export function unavailableHour(time: Date): Record<string, unknown> {
 }
 
 /** The metadata block of an air-quality answer. */
-export function airQualityMetadata(place: PlaceContext, indexCodes: readonly string[]): Record<string, unknown> {
+export function airQualityMetadata(
+  place: PlaceContext,
+  indexCodes: readonly string[],
+  texts: ServiceTexts = en,
+): Record<string, unknown> {
   const indexes: Record<string, unknown> = {};
   for (const code of indexCodes) {
     const index = indexSpec(code);
-    if (index) indexes[code] = indexMetadata(index);
+    if (index) indexes[code] = indexMetadata(index, texts);
   }
   return { location: { country: place.countryCode }, indexes };
 }

@@ -1,5 +1,6 @@
 import type { Coordinates } from '../core/query';
 import { SeededGenerator } from '../seeded/seeded_generator';
+import { en, type ServiceTextKey, type ServiceTexts } from '../texts/en';
 import { solarHour } from './air_quality_field';
 
 function dayOfYear(time: Date): number {
@@ -13,20 +14,31 @@ function summerness(point: Coordinates, time: Date): number {
   return point.lat >= 0 ? wave : -wave;
 }
 
-const WEATHER_KINDS = [
-  { cloud: 0.1, day: 1, night: 33, text: ['Sunny', 'Clear'] },
-  { cloud: 0.35, day: 3, night: 35, text: ['Partly sunny', 'Partly cloudy'] },
-  { cloud: 0.6, day: 6, night: 38, text: ['Mostly cloudy', 'Mostly cloudy'] },
-  { cloud: 0.85, day: 7, night: 7, text: ['Cloudy', 'Cloudy'] },
-  { cloud: 0.95, day: 12, night: 12, text: ['Showers', 'Showers'] },
-] as const;
+/** Kinds of weather with their icons and texts, by day and by night. */
+const WEATHER_KINDS: readonly {
+  readonly cloud: number;
+  readonly day: number;
+  readonly night: number;
+  readonly text: readonly [ServiceTextKey, ServiceTextKey];
+}[] = [
+  { cloud: 0.1, day: 1, night: 33, text: ['weather.sunny', 'weather.clear'] },
+  { cloud: 0.35, day: 3, night: 35, text: ['weather.partly_sunny', 'weather.partly_cloudy'] },
+  { cloud: 0.6, day: 6, night: 38, text: ['weather.mostly_cloudy', 'weather.mostly_cloudy'] },
+  { cloud: 0.85, day: 7, night: 7, text: ['weather.cloudy', 'weather.cloudy'] },
+  { cloud: 0.95, day: 12, night: 12, text: ['weather.showers', 'weather.showers'] },
+];
 
 export type UnitSystem = 'metric' | 'imperial';
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
 /** Current weather at a place and hour: temperature by latitude, season and time of day, with seeded noise. */
-export function currentWeather(point: Coordinates, time: Date, units: UnitSystem): Record<string, unknown> {
+export function currentWeather(
+  point: Coordinates,
+  time: Date,
+  units: UnitSystem,
+  texts: ServiceTexts = en,
+): Record<string, unknown> {
   const random = SeededGenerator.forPlaceAndHour(point, time, 'weather');
   const hour = solarHour(time, point.lon);
   const isDay = hour >= 6 && hour < 18;
@@ -45,7 +57,7 @@ export function currentWeather(point: Coordinates, time: Date, units: UnitSystem
       datetime: `${new Date(time.getTime()).toISOString().slice(0, 13)}:00:00Z`,
       is_day_time: isDay,
       icon_code: isDay ? kind.day : kind.night,
-      weather_text: isDay ? kind.text[0] : kind.text[1],
+      weather_text: texts[isDay ? kind.text[0] : kind.text[1]],
       temperature: { value: temperature(celsius), units: metric ? 'C' : 'F' },
       feels_like_temperature: { value: temperature(feelsLike), units: metric ? 'C' : 'F' },
       relative_humidity: humidity,
@@ -58,62 +70,62 @@ export function currentWeather(point: Coordinates, time: Date, units: UnitSystem
   };
 }
 
+/** The codes whose texts are keyed "<prefix>.<code>". */
+type CodesOf<Prefix extends string, Key = ServiceTextKey> = Key extends `${Prefix}.${infer Code}` ? Code : never;
+
+/** A pollen type and its plants; their names are texts keyed by code. */
 interface PollenTypeSpec {
-  readonly code: string;
-  readonly displayName: string;
+  readonly code: CodesOf<'pollen'>;
   /** Middle of the season as a day of the northern year, and its half-width in days. */
   readonly peakDay: number;
   readonly halfWidth: number;
-  readonly plants: readonly { readonly code: string; readonly displayName: string; readonly shift: number }[];
+  readonly plants: readonly { readonly code: CodesOf<'plant'>; readonly shift: number }[];
 }
 
 const POLLEN_TYPES: readonly PollenTypeSpec[] = [
   {
     code: 'tree',
-    displayName: 'Tree',
     peakDay: 105,
     halfWidth: 55,
     plants: [
-      { code: 'alder', displayName: 'Alder', shift: -40 },
-      { code: 'ash', displayName: 'Ash', shift: 0 },
-      { code: 'birch', displayName: 'Birch', shift: 5 },
-      { code: 'cottonwood', displayName: 'Cottonwood', shift: 15 },
-      { code: 'elm', displayName: 'Elm', shift: -20 },
-      { code: 'hazel', displayName: 'Hazel', shift: -50 },
-      { code: 'juniper', displayName: 'Juniper', shift: -35 },
-      { code: 'maple', displayName: 'Maple', shift: -10 },
-      { code: 'oak', displayName: 'Oak', shift: 20 },
-      { code: 'olive', displayName: 'Olive', shift: 35 },
-      { code: 'pine', displayName: 'Pine', shift: 30 },
+      { code: 'alder', shift: -40 },
+      { code: 'ash', shift: 0 },
+      { code: 'birch', shift: 5 },
+      { code: 'cottonwood', shift: 15 },
+      { code: 'elm', shift: -20 },
+      { code: 'hazel', shift: -50 },
+      { code: 'juniper', shift: -35 },
+      { code: 'maple', shift: -10 },
+      { code: 'oak', shift: 20 },
+      { code: 'olive', shift: 35 },
+      { code: 'pine', shift: 30 },
     ],
   },
   {
     code: 'grass',
-    displayName: 'Grass',
     peakDay: 170,
     halfWidth: 50,
-    plants: [{ code: 'graminales', displayName: 'Graminales', shift: 0 }],
+    plants: [{ code: 'graminales', shift: 0 }],
   },
   {
     code: 'weed',
-    displayName: 'Weed',
     peakDay: 240,
     halfWidth: 45,
     plants: [
-      { code: 'ragweed', displayName: 'Ragweed', shift: 5 },
-      { code: 'mugwort', displayName: 'Mugwort', shift: -15 },
+      { code: 'ragweed', shift: 5 },
+      { code: 'mugwort', shift: -15 },
     ],
   },
 ];
 
-const POLLEN_LEVELS = [
-  { name: 'None', color: '#E0E0E0' },
-  { name: 'Very Low', color: '#009E3A' },
-  { name: 'Low', color: '#84CF33' },
-  { name: 'Moderate', color: '#FFD700' },
-  { name: 'High', color: '#FF8C00' },
-  { name: 'Very High', color: '#E3000F' },
-] as const;
+const POLLEN_LEVELS: readonly { readonly name: ServiceTextKey; readonly color: string }[] = [
+  { name: 'pollen_level.none', color: '#E0E0E0' },
+  { name: 'pollen_level.very_low', color: '#009E3A' },
+  { name: 'pollen_level.low', color: '#84CF33' },
+  { name: 'pollen_level.moderate', color: '#FFD700' },
+  { name: 'pollen_level.high', color: '#FF8C00' },
+  { name: 'pollen_level.very_high', color: '#E3000F' },
+];
 
 /** How far into its season a day is: 1 at the peak, 0 outside; the south runs half a year later. */
 function seasonStrength(point: Coordinates, day: number, peakDay: number, halfWidth: number): number {
@@ -125,43 +137,44 @@ function seasonStrength(point: Coordinates, day: number, peakDay: number, halfWi
   return distance >= width ? 0 : polar * Math.cos((distance / width) * (Math.PI / 2));
 }
 
-function pollenValue(strength: number, random: SeededGenerator): Record<string, unknown> {
+function pollenValue(strength: number, random: SeededGenerator, texts: ServiceTexts): Record<string, unknown> {
   const inSeason = strength > 0;
   const level = inSeason ? Math.max(1, Math.min(5, Math.round(strength * 5 * random.between(0.7, 1.2)))) : 0;
   const category = POLLEN_LEVELS[level]!;
   return {
     in_season: inSeason,
     data_available: true,
-    index: { value: level, category: category.name, color: category.color },
+    index: { value: level, category: texts[category.name], color: category.color },
   };
 }
 
 /** The pollen types' metadata: each type with its plants. */
-export function pollenTypesMetadata(): Record<string, unknown> {
+export function pollenTypesMetadata(texts: ServiceTexts = en): Record<string, unknown> {
   const types: Record<string, unknown> = {};
   for (const type of POLLEN_TYPES) {
-    types[type.code] = { display_name: type.displayName, plants: type.plants.map((plant) => plant.code) };
+    types[type.code] = { display_name: texts[`pollen.${type.code}`], plants: type.plants.map((plant) => plant.code) };
   }
   return types;
 }
 
 /** One forecast day of pollen: every type and plant with its index. */
-export function pollenDay(point: Coordinates, date: Date): Record<string, unknown> {
+export function pollenDay(point: Coordinates, date: Date, texts: ServiceTexts = en): Record<string, unknown> {
   const day = dayOfYear(date);
   const types: Record<string, unknown> = {};
   const plants: Record<string, unknown> = {};
   for (const type of POLLEN_TYPES) {
     const random = SeededGenerator.forPlaceAndDay(point, date, 'pollen', type.code);
     types[type.code] = {
-      display_name: type.displayName,
-      ...pollenValue(seasonStrength(point, day, type.peakDay, type.halfWidth), random),
+      display_name: texts[`pollen.${type.code}`],
+      ...pollenValue(seasonStrength(point, day, type.peakDay, type.halfWidth), random, texts),
     };
     for (const plant of type.plants) {
       plants[plant.code] = {
-        display_name: plant.displayName,
+        display_name: texts[`plant.${plant.code}`],
         ...pollenValue(
           seasonStrength(point, day, type.peakDay + plant.shift, type.halfWidth * 0.6),
           random.fork(plant.code),
+          texts,
         ),
       };
     }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { readingOf } from './air_quality_field';
 import { indexValue } from './synthetic_air';
-import { type Concentrations, POLLUTANT_CODES, type PollutantCode, usSubIndex, zaqiOfUsAqi } from './us_aqi';
+import {
+  type Concentrations,
+  nowCast,
+  POLLUTANT_CODES,
+  type PollutantCode,
+  type PollutantHours,
+  usSubIndex,
+  zaqiOfUsAqi,
+} from './us_aqi';
 
 /** The EPA's breakpoints as published, in the answers' units (CO in ppb). */
 const PUBLISHED: Readonly<Record<PollutantCode, readonly (readonly [number, number])[]>> = {
@@ -65,6 +73,13 @@ const INDEX_BANDS: readonly (readonly [number, number, string])[] = [
 
 const CLEAN: Concentrations = { pm25: 0, pm10: 0, no2: 0, o3: 0, co: 0, so2: 0 };
 
+/** Twelve hours of the same concentrations, with some pollutants' own hours (the latest first) in place. */
+function hoursOf(steady: Partial<Concentrations>, own: Partial<Record<PollutantCode, number[]>> = {}): PollutantHours {
+  return Object.fromEntries(
+    POLLUTANT_CODES.map((code) => [code, own[code] ?? Array<number>(12).fill(steady[code] ?? 0)]),
+  ) as Record<PollutantCode, number[]>;
+}
+
 /** Every band edge of every pollutant: [pollutant, concentration, index, category]. */
 const EDGES = POLLUTANT_CODES.flatMap((code) =>
   PUBLISHED[code].flatMap(([low, high], band) => {
@@ -78,7 +93,7 @@ const EDGES = POLLUTANT_CODES.flatMap((code) =>
 
 describe('the US index', () => {
   it.each(EDGES)('rates %s at %d as %d, %s', (code, concentration, index, category) => {
-    const reading = readingOf({ ...CLEAN, [code]: concentration });
+    const reading = readingOf(hoursOf({ ...CLEAN, [code]: concentration }));
     expect(reading.aqi).toBe(index);
     expect(indexValue('usa_epa_nowcast', reading.aqi)?.category).toBe(category);
     if (index > 0) expect(reading.dominant).toBe(code);
@@ -97,13 +112,51 @@ describe('the US index', () => {
   });
 
   it('takes the highest sub-index and names its pollutant', () => {
-    const reading = readingOf({ pm25: 17.72, pm10: 40, no2: 30, o3: 59.52, co: 800, so2: 5 });
+    const reading = readingOf(hoursOf({ pm25: 17.72, pm10: 40, no2: 30, o3: 59.52, co: 800, so2: 5 }));
     expect(reading).toMatchObject({ aqi: 67, dominant: 'pm25', subIndexes: { o3: 64, pm10: 37 } });
     expect(indexValue('usa_epa_nowcast', reading.aqi)).toEqual({
       aqi: 67,
       color: '#FFFF00',
       category: 'Moderate air quality',
     });
+  });
+});
+
+describe('the US index by the averaging rules', () => {
+  it.each([
+    ['the same value in every hour', Array(12).fill(20), 20],
+    ['a weight of min/max', [30, 40], (30 + 0.75 * 40) / 1.75],
+    ['a weight floored at 0.5', [100, 10, 10], (100 + 5 + 2.5) / 1.75],
+    ['no more than twelve hours', [...Array(12).fill(10), 1000], 10],
+    ['missing hours counted with nothing', [null, 8, 5], (0.625 * 8 + 0.625 ** 2 * 5) / (0.625 + 0.625 ** 2)],
+    ['two of the three latest hours missing', [null, null, 5, 5, 5], null],
+    ['nothing but clean air', [0, 0, 0], 0],
+  ])('takes the NowCast of %s', (_case, hours, expected) => {
+    const value = nowCast(hours);
+    if (expected === null) expect(value).toBeNull();
+    else expect(value).toBeCloseTo(expected, 9);
+  });
+
+  it.each([
+    // PM2.5 NowCast of 60 after eleven hours of 10 is 35.0, where the hour alone would give 155.
+    ['a PM2.5 peak hour by the NowCast', hoursOf({}, { pm25: [60, ...Array(11).fill(10)] }), 99, 'pm25'],
+    [
+      'O3 at 264 ppb after seven hours of 40 by its 8-hour mean',
+      hoursOf({}, { o3: [264, ...Array(7).fill(40)] }),
+      93,
+      'o3',
+    ],
+    ['O3 above the 8-hour table by the 1-hour table', hoursOf({ o3: 450 }), 346, 'o3'],
+    ['O3 above the 8-hour table in a cleaner hour', hoursOf({}, { o3: [180, ...Array(7).fill(220)] }), 300, 'o3'],
+    ['CO by its 8-hour mean', hoursOf({}, { co: [9000, ...Array(7).fill(1000)] }), 23, 'co'],
+    [
+      'the dominant pollutant by the averaged sub-indices',
+      hoursOf({ co: 9400 }, { pm25: [60, ...Array(11).fill(10)] }),
+      100,
+      'co',
+    ],
+  ] as const)('rates %s', (_case, hours, aqi, dominant) => {
+    expect(readingOf(hours)).toMatchObject({ aqi, dominant });
   });
 });
 

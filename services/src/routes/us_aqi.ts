@@ -30,15 +30,24 @@ const INDEX_BANDS: readonly (readonly [number, number])[] = [
   [301, 500],
 ];
 
-function table(digits: number, scale: number, ranges: readonly (readonly [number, number])[]): BreakpointTable {
+/** A table whose first range maps onto the index band `firstBand` (0: 0–50). */
+function table(
+  digits: number,
+  scale: number,
+  ranges: readonly (readonly [number, number])[],
+  firstBand = 0,
+): BreakpointTable {
   const bands = ranges.map(([low, high], band) => {
-    const [indexLow, indexHigh] = INDEX_BANDS[band]!;
+    const [indexLow, indexHigh] = INDEX_BANDS[firstBand + band]!;
     return { low, high, indexLow, indexHigh };
   });
   return { digits, scale, bands };
 }
 
-/** The US EPA's AQI breakpoints (PM2.5 as revised in 2024; O3 and CO as 8-hour values). */
+/**
+ * The US EPA's AQI breakpoints as revised in 2024: PM2.5 and PM10 for their 24-hour tables (read with the
+ * NowCast), O3 and CO as 8-hour values, NO2 and SO2 as 1-hour values.
+ */
 const BREAKPOINTS: Readonly<Record<PollutantCode, BreakpointTable>> = {
   pm25: table(1, 1, [
     [0, 9],
@@ -89,6 +98,37 @@ const BREAKPOINTS: Readonly<Record<PollutantCode, BreakpointTable>> = {
   ]),
 };
 
+/** The 1-hour O3 table (ppb), which starts at 101 and rates what the 8-hour table cannot, above 200 ppb. */
+const OZONE_ONE_HOUR = table(
+  0,
+  1,
+  [
+    [125, 164],
+    [165, 204],
+    [205, 404],
+    [405, 604],
+  ],
+  2,
+);
+/** The highest 8-hour O3 mean (ppb) the 8-hour table rates. */
+const OZONE_EIGHT_HOUR_TOP = 200;
+
+const NOWCAST_HOURS = 12;
+const EIGHT_HOURS = 8;
+
+/** How many hours, the latest first, the index reads of each pollutant. */
+export const US_AQI_HOURS: Readonly<Record<PollutantCode, number>> = {
+  pm25: NOWCAST_HOURS,
+  pm10: NOWCAST_HOURS,
+  no2: 1,
+  o3: EIGHT_HOURS,
+  co: EIGHT_HOURS,
+  so2: 1,
+};
+
+/** Each pollutant's hourly concentrations, the latest hour first. */
+export type PollutantHours = Readonly<Record<PollutantCode, readonly number[]>>;
+
 /** Cuts `value` down to `digits` decimals; the small allowance keeps 35.4 from reading as 35.39999. */
 function truncate(value: number, digits: number): number {
   const factor = 10 ** digits;
@@ -100,7 +140,10 @@ function truncate(value: number, digits: number): number {
  * number. Negative values count as 0; values above the table take its highest index.
  */
 export function usSubIndex(code: PollutantCode, value: number): number {
-  const { digits, scale, bands } = BREAKPOINTS[code];
+  return subIndexIn(BREAKPOINTS[code], value);
+}
+
+function subIndexIn({ digits, scale, bands }: BreakpointTable, value: number): number {
   const concentration = truncate(Math.max(0, value * scale), digits);
   const band = bands.find((candidate) => concentration <= candidate.high);
   if (!band) return bands[bands.length - 1]!.indexHigh;
@@ -115,10 +158,63 @@ export interface UsAqi {
   readonly subIndexes: Readonly<Record<PollutantCode, number>>;
 }
 
-/** The US AQI of a set of concentrations: the highest pollutant sub-index. */
-export function usAqiOf(concentrations: Concentrations): UsAqi {
+/**
+ * The EPA's NowCast of PM over up to 12 hourly values, the latest first (null for a missing hour): the weight
+ * factor is the lowest value over the highest, at least 0.5; each hour's value counts with the factor to the power
+ * of its age in hours, and a missing hour counts with nothing. Null when two of the three latest hours are missing.
+ */
+export function nowCast(hours: readonly (number | null)[]): number | null {
+  const window = hours.slice(0, NOWCAST_HOURS);
+  if (window.slice(0, 3).filter((value) => value !== null).length < 2) return null;
+  const present = window.filter((value): value is number => value !== null);
+  const highest = Math.max(...present);
+  const weight = highest > 0 ? Math.max(0.5, Math.min(...present) / highest) : 1;
+  let weighted = 0;
+  let weights = 0;
+  window.forEach((value, age) => {
+    if (value === null) return;
+    weighted += weight ** age * value;
+    weights += weight ** age;
+  });
+  return weighted / weights;
+}
+
+/** The mean of the latest hour and the seven before it. */
+function eightHourMean(hours: readonly number[]): number {
+  const window = hours.slice(0, EIGHT_HOURS);
+  return window.reduce((sum, value) => sum + value, 0) / window.length;
+}
+
+/**
+ * A pollutant's sub-index by the EPA's averaging: PM by the NowCast, CO by its 8-hour mean, O3 by its 8-hour mean
+ * up to the 8-hour table's top and above it by the hour's value in the 1-hour table (never below the 8-hour
+ * table's top index), NO2 and SO2 by the hour's value.
+ */
+function averagedSubIndex(code: PollutantCode, hours: readonly number[]): number {
+  const latest = hours[0] ?? 0;
+  switch (code) {
+    case 'pm25':
+    case 'pm10':
+      return usSubIndex(code, nowCast(hours) ?? latest);
+    case 'co':
+      return usSubIndex(code, eightHourMean(hours));
+    case 'o3': {
+      const mean = eightHourMean(hours);
+      if (truncate(Math.max(0, mean), 0) <= OZONE_EIGHT_HOUR_TOP) return usSubIndex(code, mean);
+      return Math.max(
+        usSubIndex(code, mean),
+        latest >= OZONE_ONE_HOUR.bands[0]!.low ? subIndexIn(OZONE_ONE_HOUR, latest) : 0,
+      );
+    }
+    default:
+      return usSubIndex(code, latest);
+  }
+}
+
+/** The US AQI of each pollutant's hours: the highest averaged sub-index. */
+export function usAqiOfHours(hours: PollutantHours): UsAqi {
   const subIndexes = Object.fromEntries(
-    POLLUTANT_CODES.map((code) => [code, usSubIndex(code, concentrations[code])]),
+    POLLUTANT_CODES.map((code) => [code, averagedSubIndex(code, hours[code])]),
   ) as Record<PollutantCode, number>;
   let dominant: PollutantCode = POLLUTANT_CODES[0];
   for (const code of POLLUTANT_CODES) if (subIndexes[code] > subIndexes[dominant]) dominant = code;

@@ -46,9 +46,10 @@ function call(method: string, path: string, token: string | null, body?: unknown
 describe('user API', () => {
   it.each([
     ['no token', null],
-    ['a token of another secret', idToken({ sub: 'u1', exp: nowS + 60 }, 'other-secret')],
-    ['an expired token', idToken({ sub: 'u1', exp: nowS })],
-    ['a token without a user', idToken({ sub: '', exp: nowS + 60 })],
+    ['a token of another secret', idToken({ sub: 'u1', iat: nowS, exp: nowS + 60 }, 'other-secret')],
+    ['an expired token', idToken({ sub: 'u1', iat: nowS - 3600, exp: nowS })],
+    ['a token valid for 10⁹ s', idToken({ sub: 'u1', iat: nowS, exp: nowS + 1e9 })],
+    ['a token without a user', idToken({ sub: '', iat: nowS, exp: nowS + 60 })],
     ['the text of a signed-out client', 'JWT error: no signed-in user'],
   ])('answers %s with a JSON 401 on every operation of an account', async (_case, token) => {
     for (const [method, path] of [

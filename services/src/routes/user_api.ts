@@ -1,7 +1,7 @@
 import { jsonResponse } from '../core/response';
 import type { Route, ServiceRequest } from '../core/route';
 import { ServiceError } from '../core/service_error';
-import { IdTokenVerifier } from './id_token_check';
+import { type IdTokenVerifier, serviceIdTokens } from './id_token_check';
 
 export const CONSENT_TYPES = ['terms_of_use', 'privacy_policy'] as const;
 export type ConsentType = (typeof CONSENT_TYPES)[number];
@@ -181,5 +181,5 @@ function readAlertLocation(json: unknown): AlertLocationRecord {
 export const userApiState = new UserApiState();
 export const userApiRoutes: readonly Route[] = createUserApiRoutes({
   state: userApiState,
-  verifier: IdTokenVerifier.fromSettings(),
+  verifier: serviceIdTokens,
 });

@@ -1,14 +1,8 @@
-import { firstValueFrom, type Observable, of } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
 import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
-import {
-  type AccountResetExecutor,
-  LocalStorage,
-  LocalStorageNotInitializedError,
-  StoredTypeMismatchError,
-} from './local_storage';
+import { LocalStorage, LocalStorageNotInitializedError, StoredTypeMismatchError } from './local_storage';
 import { LocalStorageKey, StoredValueType } from './local_storage_key';
 import { APP_STORAGE_PREFIX, BrowserPreferencesStore, MemoryPreferencesStore } from './preferences_store';
 import { collectDuring, openTestStorage } from './testing/local_storage_test_kit';
@@ -261,18 +255,6 @@ describe('LocalStorage account-deletion reset', () => {
     const storage = openTestStorage();
     expect(await storage.markRemoteMessageUidAsRead('is_user_consent')).toBe(false);
     expect(storage.readBool(LocalStorageKey.isUserConsent)).toBe(false);
-  });
-
-  it('starts the wipe at start-up only when the previous run asked for it', async () => {
-    const executor: AccountResetExecutor = { add: vi.fn(), deleteAccountReset: vi.fn(() => of(new ZfaCompletable())) };
-    const storage = new LocalStorage().open(new MemoryPreferencesStore(), executor);
-    expect(executor.add).toHaveBeenCalledWith(storage);
-    storage.deleteAccountLocalDataIfNeeded();
-    expect(executor.deleteAccountReset).not.toHaveBeenCalled();
-
-    await storage.save(LocalStorageKey.deleteAccountOnNextLaunch, true);
-    storage.deleteAccountLocalDataIfNeeded();
-    expect(executor.deleteAccountReset).toHaveBeenCalledTimes(1);
   });
 });
 

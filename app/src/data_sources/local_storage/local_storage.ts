@@ -1,7 +1,18 @@
-import { defer, distinctUntilChanged, forkJoin, from, map, type Observable, ReplaySubject, Subject, tap } from 'rxjs';
+import {
+  defer,
+  distinctUntilChanged,
+  filter,
+  forkJoin,
+  from,
+  map,
+  merge,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  tap,
+} from 'rxjs';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { ZfaEvent } from '../../utils/events/zfa_event';
 import type { DeleteAccountResettable } from '../../utils/local_data_resetter/delete_account_resettable';
 import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
@@ -105,6 +116,11 @@ export class LocalStorage implements DeleteAccountResettable {
     return this;
   }
 
+  /** False when the store is in memory only: nothing written outlives the page. */
+  get keepsValues(): boolean {
+    return this.requireOpen().keepsValues !== false;
+  }
+
   /** The name of each value another page of the application changed; null when it cleared them all. */
   get localDBOutsideChanges(): Observable<string | null> {
     this.requireOpen();
@@ -191,13 +207,17 @@ export class LocalStorage implements DeleteAccountResettable {
     );
   }
 
-  /** The raw value under `key` (null when missing) at every change of the store, starting with the current one. */
+  /**
+   * The raw value under `key` (null when missing) at every change of the store, starting with the current one;
+   * a change another page of the application made to it counts too.
+   */
   getLocalDBChangesByKey<K extends StoredValueType>(
     type: K,
     key: LocalStorageKey,
   ): Observable<StoredValueOf[K] | null> {
-    return this.localDBChanges.pipe(
-      map((storage) => storage.readRaw(storage.requireOpen(), type, key) as StoredValueOf[K] | null),
+    const outside = this.localDBOutsideChanges.pipe(filter((name) => name === null || name === key.name));
+    return merge(this.localDBChanges, outside).pipe(
+      map(() => this.readRaw(this.requireOpen(), type, key) as StoredValueOf[K] | null),
     );
   }
 
@@ -260,13 +280,6 @@ export class LocalStorage implements DeleteAccountResettable {
     const executor = this.resetExecutor;
     if (!executor) return defer(() => this.deleteAccountReset()).pipe(map(() => new ZfaCompletable()));
     return executor.deleteAccountReset();
-  }
-
-  /** Starts the account-data wipe once when the previous run asked for it; does not wait for it. */
-  deleteAccountLocalDataIfNeeded(): void {
-    if (this.readBool(LocalStorageKey.deleteAccountOnNextLaunch)) {
-      ZfaStream.listenOnce(this.deleteAccountLocalData());
-    }
   }
 
   deleteAccountReset(): Observable<ResettableId> {

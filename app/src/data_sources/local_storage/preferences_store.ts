@@ -8,6 +8,8 @@ export interface TypedValue {
 
 /** A persistent store that keeps each value's type; writes answer with success or failure. */
 export interface PreferencesStore {
+  /** False for a store that forgets everything when the page closes; absent means it keeps them. */
+  readonly keepsValues?: boolean;
   /** The stored value, undefined when nothing is stored; an unreadable entry reads as null. */
   get(name: string): TypedValue | null | undefined;
   set(name: string, entry: TypedValue): Promise<boolean>;
@@ -25,6 +27,7 @@ export const APP_STORAGE_PREFIX = 'zefira.app.';
 /** The browser's storage: each value kept as JSON {"type", "value"} under the application's prefix. */
 export class BrowserPreferencesStore implements PreferencesStore {
   static readonly typeName = 'BrowserPreferencesStore';
+  readonly keepsValues = true;
 
   constructor(
     private readonly storage: Storage,
@@ -71,6 +74,7 @@ export class BrowserPreferencesStore implements PreferencesStore {
 /** Keeps values in memory; for runs without the browser's storage. */
 export class MemoryPreferencesStore implements PreferencesStore {
   static readonly typeName = 'MemoryPreferencesStore';
+  readonly keepsValues = false;
   private readonly values = new Map<string, TypedValue>();
 
   get(name: string): TypedValue | undefined {
@@ -88,11 +92,14 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-/** The browser's storage when the page has one, else memory. */
+/** The browser's storage when the page can read it, else memory (storage switched off, blocked or failing). */
 export function defaultPreferencesStore(): PreferencesStore {
   try {
     const storage = globalThis.localStorage;
-    if (storage) return new BrowserPreferencesStore(storage);
+    if (storage) {
+      storage.getItem(APP_STORAGE_PREFIX);
+      return new BrowserPreferencesStore(storage);
+    }
   } catch {
     // Access to the storage refused by the browser.
   }

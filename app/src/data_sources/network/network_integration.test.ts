@@ -150,8 +150,9 @@ describe('places from the local services', () => {
     const zurich = model.predictions[0]!;
     expect(zurich.title).toBe('Zürich');
 
+    // The app asks in German, and the services name the country in it.
     const place = (await firstValueFrom(network.getLocationDataRemote(zurich))).value!;
-    expect([place.name, place.city, place.country]).toEqual(['Zürich', 'Zürich', 'Switzerland']);
+    expect([place.name, place.city, place.country]).toEqual(['Zürich', 'Zürich', 'Schweiz']);
   });
 
   it('finds the placemark of a point and a position by IP address', async () => {

@@ -4,6 +4,7 @@ import type { UserConsentContent } from '../../models/consent/user_consent';
 import type { IUserProfileDetails } from '../../models/internal/common/user/user_profile_details';
 import type { FailedBaseState } from '../../models/page_states/failed_page_states';
 import type { DeleteAccountStatus } from '../../models/settings/delete_account_status';
+import type { PendingAccountDeletion } from '../../models/settings/pending_account_deletion';
 import type { LoginResult } from '../../models/sign_up/login_result';
 import type { SignUpPlatformsLookup } from '../../models/sign_up/sign_up_items_data';
 import type { UserPersonalization, UserPollensProfile } from '../../models/user_profile/user_personalization';
@@ -24,6 +25,13 @@ export interface IUserProfileRepository {
   getUserPollensChanges(): Observable<UserPollensProfile>;
   addUserPersonalization(answers: UserPersonalization): void;
   executeDeleteAccount(): Observable<DeleteAccountStatus>;
+  /**
+   * When the previous run left a deletion unconfirmed: asks the server again and wipes the device only once it
+   * confirms; the pending mark goes with the wipe. Emits the outcome once.
+   */
+  completePendingAccountDeletion(): Observable<PendingAccountDeletion>;
+  /** The latest state of that finishing; `none` at first. */
+  getPendingAccountDeletionChanges(): Observable<PendingAccountDeletion>;
 }
 
 export const IUserProfileRepository = token<IUserProfileRepository>('IUserProfileRepository');

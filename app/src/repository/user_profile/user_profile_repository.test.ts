@@ -7,9 +7,12 @@ import type { SignUpPlatform } from '../../data_sources/network/sign_up/sign_up_
 import type { IUserProfileNetwork } from '../../data_sources/network/user_profile/user_profile_network';
 import { UserConsentError } from '../../models/errors/zfa_error';
 import type { IUserProfileDetails } from '../../models/internal/common/user/user_profile_details';
+import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
+import { PendingAccountDeletion } from '../../models/settings/pending_account_deletion';
 import { LoginResult } from '../../models/sign_up/login_result';
 import { UserPersonalization, type UserPollensProfile } from '../../models/user_profile/user_personalization';
 import type { AuthUser } from '../../native/platform/authentication';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ServiceLocator } from '../../utils/di/service_locator';
 import { recordAnalyticsEvents } from '../testing/analytics_test_kit';
 import { UserProfileRepository } from './user_profile_repository';
@@ -26,7 +29,13 @@ const user = (uid: string, isAnonymous: boolean): AuthUser => ({
 let storage: LocalStorage;
 let events: [string, unknown][];
 
-function build(options: { signedInAs?: AuthUser | null; refuseConsent?: boolean } = {}) {
+function build(
+  options: {
+    signedInAs?: AuthUser | null;
+    refuseConsent?: boolean;
+    deleteAccount?: () => Observable<DeleteAccountStatus>;
+  } = {},
+) {
   const users = new BehaviorSubject<AuthUser | null>(null);
   const posts: [boolean, number][] = [];
   const network = {
@@ -39,7 +48,7 @@ function build(options: { signedInAs?: AuthUser | null; refuseConsent?: boolean 
       return options.refuseConsent ? throwError(() => new UserConsentError('FAILED POST USER CONSENT')) : of(true);
     },
     getUserConsentContent: () => EMPTY,
-    deleteAccount: () => EMPTY,
+    deleteAccount: options.deleteAccount ?? (() => EMPTY),
     signOutFirebase: () => of(true),
   } as unknown as IUserProfileNetwork;
   const repository = new UserProfileRepository({ errorChanges: EMPTY }, storage, network);
@@ -129,4 +138,51 @@ describe('UserProfileRepository', () => {
     expect(repository.getUserPersonalization).toBe(UserPersonalization.empty);
     expect(profiles).toEqual([UserPersonalization.empty.pollenProfiles]);
   });
+});
+
+describe('UserProfileRepository pending account deletion', () => {
+  it.each([
+    ['no mark', false, () => of(DeleteAccountStatus.serverSuccess), PendingAccountDeletion.none, 0, false],
+    [
+      'a confirmed deletion',
+      true,
+      () => of(DeleteAccountStatus.inProgress, DeleteAccountStatus.serverSuccess),
+      PendingAccountDeletion.done,
+      1,
+      false,
+    ],
+    ['a failed deletion', true, () => of(DeleteAccountStatus.failed), PendingAccountDeletion.notFinished, 1, true],
+    [
+      'a request error',
+      true,
+      () => throwError(() => new Error('offline')),
+      PendingAccountDeletion.notFinished,
+      1,
+      true,
+    ],
+  ])(
+    'with %s asks the server as needed, wipes only once it confirms, and keeps the mark otherwise',
+    async (_case, marked, answer, outcome, requests, markStays) => {
+      vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+      await storage.save(LocalStorageKey.deleteAccountOnNextLaunch, marked);
+      await storage.save(LocalStorageKey.didShowOnBoarding, true);
+      const deleteAccount = vi.fn(answer);
+      const { repository } = build({ deleteAccount });
+      const states: PendingAccountDeletion[] = [];
+      repository.getPendingAccountDeletionChanges().subscribe((state) => states.push(state));
+
+      const result = firstValueFrom(repository.completePendingAccountDeletion());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await result).toBe(outcome);
+      expect(deleteAccount).toHaveBeenCalledTimes(requests);
+      expect(storage.readBool(LocalStorageKey.deleteAccountOnNextLaunch)).toBe(markStays);
+      // The wipe goes with a confirmed deletion only.
+      expect(storage.readBool(LocalStorageKey.didShowOnBoarding)).toBe(outcome !== PendingAccountDeletion.done);
+      expect(states).toEqual(
+        marked
+          ? [PendingAccountDeletion.none, PendingAccountDeletion.finishing, outcome]
+          : [PendingAccountDeletion.none],
+      );
+    },
+  );
 });

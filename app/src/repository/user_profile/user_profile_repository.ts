@@ -1,5 +1,7 @@
 import {
   BehaviorSubject,
+  catchError,
+  concatMap,
   defer,
   distinctUntilChanged,
   filter,
@@ -7,6 +9,7 @@ import {
   map,
   mergeMap,
   type Observable,
+  of,
   ReplaySubject,
   Subscription,
   take,
@@ -20,7 +23,8 @@ import type { UserConsentContent } from '../../models/consent/user_consent';
 import type { ZfaError } from '../../models/errors/zfa_error';
 import { type IUserProfileDetails, UserProfileDetails } from '../../models/internal/common/user/user_profile_details';
 import type { FailedBaseState } from '../../models/page_states/failed_page_states';
-import type { DeleteAccountStatus } from '../../models/settings/delete_account_status';
+import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
+import { PendingAccountDeletion } from '../../models/settings/pending_account_deletion';
 import { LoginResult } from '../../models/sign_up/login_result';
 import type { SignUpPlatformsLookup } from '../../models/sign_up/sign_up_items_data';
 import { UserPersonalization, type UserPollensProfile } from '../../models/user_profile/user_personalization';
@@ -33,7 +37,15 @@ import type { IUserProfileRepository } from './i_user_profile_repository';
 
 export type UserProfileStorage = Pick<
   LocalStorage,
-  'readInt' | 'save' | 'saveAsStream' | 'getLocalDBChangesByKey' | 'loadJson' | 'saveJson' | 'loadJsonByDBChanges'
+  | 'readInt'
+  | 'readBool'
+  | 'save'
+  | 'saveAsStream'
+  | 'getLocalDBChangesByKey'
+  | 'loadJson'
+  | 'saveJson'
+  | 'loadJsonByDBChanges'
+  | 'deleteAccountLocalData'
 >;
 
 /** The stored answers; none stored (or unreadable) are the empty answers. */
@@ -61,6 +73,7 @@ export class UserProfileRepository implements IUserProfileRepository {
   private readonly loggedInSubject = new BehaviorSubject(false);
   private readonly detailsSubject = new ReplaySubject<IUserProfileDetails>(1);
   private readonly subscriptions = new Subscription();
+  private readonly pendingDeletionSubject = new BehaviorSubject(PendingAccountDeletion.none);
 
   constructor(
     private readonly handlerError: { readonly errorChanges: Observable<ZfaError> },
@@ -170,5 +183,34 @@ export class UserProfileRepository implements IUserProfileRepository {
 
   executeDeleteAccount(): Observable<DeleteAccountStatus> {
     return this.userProfileNetwork.deleteAccount();
+  }
+
+  completePendingAccountDeletion(): Observable<PendingAccountDeletion> {
+    return defer(() => {
+      if (!this.storage.readBool(LocalStorageKey.deleteAccountOnNextLaunch)) return of(PendingAccountDeletion.none);
+      AppLogger.i('Finishing the account deletion of the previous run');
+      this.pendingDeletionSubject.next(PendingAccountDeletion.finishing);
+      return this.userProfileNetwork.deleteAccount().pipe(
+        filter((status) => status === DeleteAccountStatus.serverSuccess || status === DeleteAccountStatus.failed),
+        take(1),
+        concatMap((status) =>
+          status === DeleteAccountStatus.serverSuccess
+            ? this.storage.deleteAccountLocalData().pipe(
+                take(1),
+                map(() => PendingAccountDeletion.done),
+              )
+            : of(PendingAccountDeletion.notFinished),
+        ),
+        catchError((error: unknown) => {
+          AppLogger.e(`The account deletion of the previous run is left for the next start: ${textForm(error)}`);
+          return of(PendingAccountDeletion.notFinished);
+        }),
+        tap((outcome) => this.pendingDeletionSubject.next(outcome)),
+      );
+    });
+  }
+
+  getPendingAccountDeletionChanges(): Observable<PendingAccountDeletion> {
+    return this.pendingDeletionSubject.asObservable();
   }
 }

@@ -18,6 +18,10 @@ export interface IUserSettingsRepository {
   setAppDataRefresh(): void;
   /** Switches between celsius and fahrenheit on the host; completes at once. */
   toggleDegreesPresentation(): Promise<void>;
+  /** One token for each language or unit the store or the host refused, after the settings are back as they were. */
+  getSettingNotStoredChanges(): Observable<ZfaCompletable>;
+  /** False when the settings live in memory only and are gone with the page. */
+  readonly isStoreKept: boolean;
 }
 
 export const IUserSettingsRepository = token<IUserSettingsRepository>('IUserSettingsRepository');

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
+import { LocalStorageKey, StoredValueType } from '../../data_sources/local_storage/local_storage_key';
+import {
+  MemoryPreferencesStore,
+  type PreferencesStore,
+  type TypedValue,
+} from '../../data_sources/local_storage/preferences_store';
 import { LanguageSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/language_settings_local_data';
 import { UserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/user_settings_local_data';
 import { collectDuring, openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
@@ -7,8 +12,31 @@ import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { Analytics } from '../analytics/analytics';
 import { UserSettingsRepository } from './user_settings_repository';
 
-async function build(options: { storedKey?: string; hostTakesUnit?: boolean } = {}) {
-  const storage = openTestStorage();
+/** Memory preferences that refuse every write while `refusing` is set, and tell of changes from another page. */
+class RefusingPreferences extends MemoryPreferencesStore {
+  refusing = false;
+  private outside: ((name: string | null) => void) | undefined;
+
+  override async set(name: string, entry: TypedValue): Promise<boolean> {
+    return this.refusing ? false : super.set(name, entry);
+  }
+
+  watchOutsideChanges(listener: (name: string | null) => void): () => void {
+    this.outside = listener;
+    return () => {
+      this.outside = undefined;
+    };
+  }
+
+  /** Another page wrote the value. */
+  async writeFromOutside(name: string, entry: TypedValue): Promise<void> {
+    await super.set(name, entry);
+    this.outside?.(name);
+  }
+}
+
+async function build(options: { storedKey?: string; hostTakesUnit?: boolean; preferences?: PreferencesStore } = {}) {
+  const storage = openTestStorage(options.preferences);
   if (options.storedKey) await storage.save(LocalStorageKey.aqKey, options.storedKey);
   const host = {
     getDegreesUnits: vi.fn(async () => 'celsius'),
@@ -71,5 +99,37 @@ describe('UserSettingsRepository', () => {
     expect(storage.readText(LocalStorageKey.userSelectedLanguage)).toBe('fr');
     expect(repository.applicationLocale.languageCode).toBe('fr');
     expect(refreshes).toHaveLength(2);
+  });
+
+  it('tells of a refused language or unit once each, after the settings are back as they were', async () => {
+    vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
+    const preferences = new RefusingPreferences();
+    const { repository } = await build({ preferences, hostTakesUnit: false });
+    const seen: string[] = [];
+    const notices = repository.getSettingNotStoredChanges().subscribe(() => {
+      seen.push(`${repository.applicationLocale.languageCode} ${repository.degreesMeasureUnit.degreesTypeShortName}`);
+    });
+    preferences.refusing = true;
+    repository.setUserSelectedLanguage('fr');
+    await vi.advanceTimersByTimeAsync(0);
+    await repository.toggleDegreesPresentation();
+    await vi.advanceTimersByTimeAsync(0);
+    notices.unsubscribe();
+    expect(seen).toEqual(['en C', 'en C']);
+    expect(repository.isStoreKept).toBe(false);
+  });
+
+  it('follows a language another page chose, with a change notice', async () => {
+    const preferences = new RefusingPreferences();
+    const { repository } = await build({ preferences });
+    const changes = await collectDuring(repository.getDataChanges(), () =>
+      preferences.writeFromOutside(LocalStorageKey.userSelectedLanguage.name, {
+        type: StoredValueType.string,
+        value: 'de',
+      }),
+    );
+    expect(repository.applicationLocale.languageCode).toBe('de');
+    expect(changes.length).toBeGreaterThan(1);
   });
 });

@@ -1,17 +1,20 @@
-import { distinctUntilChanged, map, type Observable, ReplaySubject, tap } from 'rxjs';
+import { catchError, distinctUntilChanged, map, type Observable, of, ReplaySubject, Subject, skip, tap } from 'rxjs';
 import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
 import { DegreesUnits } from '../../models/common/enums/degrees_units';
 import { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
 import type { ICacheableHandler } from '../../models/internal/cache/cacheable_handler';
 import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
+import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ZfaCompletable } from '../../utils/events/rx/completable';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import { textForm } from '../../utils/text_form';
 import { Analytics, AnalyticsEventNames } from '../analytics/analytics';
 import type { IUserSettingsRepository } from './i_user_settings_repository';
 
 export class UserSettingsRepository implements IUserSettingsRepository {
   static readonly typeName = 'UserSettingsRepository';
   private readonly changes = new ReplaySubject<UserSettingsRepository>(1);
+  private readonly notStoredSubject = new Subject<ZfaCompletable>();
 
   constructor(
     private readonly cacheableHandler: ICacheableHandler,
@@ -32,6 +35,27 @@ export class UserSettingsRepository implements IUserSettingsRepository {
         }),
       ),
     );
+    // A unit read from the host again, as another page may have changed it.
+    ZfaStream.listenWithErrorHandler(
+      userSettingsLocalData.getSettingsDataRefresh().pipe(tap(() => this.notifyChanges())),
+    );
+    // A language another page of the application chose.
+    ZfaStream.listenWithErrorHandler(
+      userSettingsLocalData.localeChanges().pipe(
+        map((locale) => locale.languageCode),
+        distinctUntilChanged(),
+        skip(1),
+        tap(() => this.notifyChanges()),
+      ),
+    );
+  }
+
+  getSettingNotStoredChanges(): Observable<ZfaCompletable> {
+    return this.notStoredSubject.asObservable();
+  }
+
+  get isStoreKept(): boolean {
+    return this.userSettingsLocalData.isStoreKept;
   }
 
   getDataChanges(): Observable<ZfaCompletable> {
@@ -63,9 +87,14 @@ export class UserSettingsRepository implements IUserSettingsRepository {
     this.cacheableHandler.clearCache();
     ZfaStream.listenOnce(
       write.pipe(
-        tap(() => {
-          this.userSettingsLocalData.sendLocationsDataRefreshEvent();
-          this.notifyChanges();
+        map(() => true),
+        catchError((error: unknown) => {
+          AppLogger.e(`The language ${code} was not stored: ${textForm(error)}`);
+          return of(false);
+        }),
+        tap((stored) => {
+          if (stored) this.userSettingsLocalData.sendLocationsDataRefreshEvent();
+          this.onSettingWritten(stored);
         }),
       ),
     );
@@ -81,14 +110,23 @@ export class UserSettingsRepository implements IUserSettingsRepository {
     });
     ZfaStream.listenOnce(
       this.userSettingsLocalData.setDegreesMeasureUnits(next).pipe(
-        tap(() => {
+        map(() => this.degreesMeasureUnit.equals(next)),
+        catchError((error: unknown) => {
+          AppLogger.e(`The temperature unit was not stored: ${textForm(error)}`);
+          return of(false);
+        }),
+        tap((stored) => {
           // A unit the host refused is not logged as a change.
-          if (this.degreesMeasureUnit.equals(next)) {
-            Analytics.logName(AnalyticsEventNames.eventDegrees(this.degreesMeasureUnit));
-          }
-          this.notifyChanges();
+          if (stored) Analytics.logName(AnalyticsEventNames.eventDegrees(this.degreesMeasureUnit));
+          this.onSettingWritten(stored);
         }),
       ),
     );
+  }
+
+  /** Readers redraw either way: a refused setting shows its old value again, and they hear of the refusal. */
+  private onSettingWritten(stored: boolean): void {
+    this.notifyChanges();
+    if (!stored) this.notStoredSubject.next(new ZfaCompletable());
   }
 }

@@ -244,10 +244,10 @@ describe('the string table files', () => {
     // Units, names and words these languages share with English.
     const sharedWithEnglish: Record<string, readonly string[]> = {
       de: ['wind', 'w_west', 'ok'],
-      es: ['acres'],
-      fr: ['distance', 'minutes', 'ok', 'acres'],
+      es: ['acres', 'acres_one', 'acres_few'],
+      fr: ['distance', 'minutes', 'ok', 'acres', 'acres_one', 'acres_few'],
       it: ['ok'],
-      nl: ['wind', 'w_west', 'ok', 'acres'],
+      nl: ['wind', 'w_west', 'ok', 'acres', 'acres_one', 'acres_few'],
       ko: [],
       ja: ['ok'],
       hi: [],

@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsDelegate } from '../../resources/localizations/localization_delegates';
 import { appLocalizationScope } from '../../resources/localizations/localization_scope';
+import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { loadLocalizations, useLocalizations } from './app_localizations';
 
 describe('the shell localisations', () => {
@@ -27,5 +28,19 @@ describe('the shell localisations', () => {
     const again = await loadLocalizations(locale);
     expect(load).toHaveBeenCalledTimes(2);
     expect(again.localizationOf(Object)).toBeDefined();
+  });
+
+  it('make a language loaded before current again for the messages, in any order of choices', async () => {
+    const texts: string[] = [];
+    for (const languageCode of ['de', 'en', 'fr', 'de', 'en']) {
+      await loadLocalizations({ languageCode });
+      texts.push(ZfaLocalizations.zfaLocalizations().settings);
+    }
+    expect(texts).toEqual(['Einstellungen', 'Settings', 'Paramètres', 'Einstellungen', 'Settings']);
+
+    // A shell whose scope is already the locale's makes it current too.
+    await loadLocalizations({ languageCode: 'fr' });
+    renderHook(() => useLocalizations({ languageCode: 'en' }));
+    expect(ZfaLocalizations.zfaLocalizations().settings).toBe('Settings');
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { loadHyphenation } from '../../resources/localizations/hyphenation';
 import {
   AppLocalizationDelegate,
   AppLocalizationsDelegate,
+  makeMessagesCurrent,
 } from '../../resources/localizations/localization_delegates';
 import {
   appLocalizationScope,
@@ -25,6 +27,16 @@ export class LoadedLocalizations implements LocalizationScope {
   }
 }
 
+/**
+ * Makes the scope the shell's and its locale the message accessor's: the accessor keeps one locale for the
+ * whole process, so a language loaded before is made current again each time it is chosen.
+ */
+function makeCurrent(scope: LoadedLocalizations): LoadedLocalizations {
+  appLocalizationScope.current = scope;
+  makeMessagesCurrent(scope.locale);
+  return scope;
+}
+
 /** The localisations loaded so far, by locale text: a shell that starts again finds them at once. */
 const loadedScopes = new Map<string, LoadedLocalizations>();
 const loadingScopes = new Map<string, Promise<LoadedLocalizations>>();
@@ -36,15 +48,17 @@ const loadingScopes = new Map<string, Promise<LoadedLocalizations>>();
 export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizations> {
   const key = localeText(locale);
   const kept = loadedScopes.get(key);
-  if (kept) {
-    appLocalizationScope.current = kept;
-    return Promise.resolve(kept);
-  }
+  if (kept) return Promise.resolve(makeCurrent(kept));
   const pending = loadingScopes.get(key);
   if (pending) return pending;
+  // Without its hyphenation a language still shows; its long words then break as the browser can.
+  const hyphenation = loadHyphenation(locale.languageCode).catch((error: unknown) =>
+    AppLogger.w(`Could not load the hyphenation of ${key}: ${textForm(error)}`),
+  );
   const loading = (async () => {
     const tables = await new AppLocalizationsDelegate().load(locale);
     const messages = await new AppLocalizationDelegate().load(locale);
+    await hyphenation;
     return new LoadedLocalizations(locale, [tables, messages]);
   })();
   loadingScopes.set(key, loading);
@@ -53,10 +67,7 @@ export function loadLocalizations(locale: LocaleLike): Promise<LoadedLocalizatio
     () => undefined,
   );
   loading.finally(() => loadingScopes.delete(key)).catch(() => undefined);
-  return loading.then((scope) => {
-    appLocalizationScope.current = scope;
-    return scope;
-  });
+  return loading.then(makeCurrent);
 }
 
 /** Starts loading the locale's localisations before the shell asks for them; a failure shows when it does. */
@@ -71,7 +82,7 @@ export function useLocalizations(locale: LocaleLike): LoadedLocalizations | unde
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locale's text names it
   useEffect(() => {
     if (scope && localeText(scope.locale) === key) {
-      appLocalizationScope.current = scope;
+      makeCurrent(scope);
       return undefined;
     }
     let isCurrent = true;
@@ -80,7 +91,7 @@ export function useLocalizations(locale: LocaleLike): LoadedLocalizations | unde
       (error: unknown) => {
         // Without the tables every text shows its key or its English message: still usable.
         AppLogger.e(`Could not load the localisations of ${key}: ${textForm(error)}`);
-        if (isCurrent) setScope(new LoadedLocalizations(locale, []));
+        if (isCurrent) setScope(makeCurrent(new LoadedLocalizations(locale, [])));
       },
     );
     return () => {

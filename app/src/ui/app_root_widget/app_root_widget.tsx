@@ -23,12 +23,13 @@ import { mirrorBrowserHistory } from '../common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { RouteStack } from '../common/route_stack';
-import { ShellContext, type ShellServices } from '../common/shell_context';
+import { ShellContext, type ShellServices, ShownLanguageContext } from '../common/shell_context';
 import { useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from '../common/view_model_binding';
 import { appLevelViewModels, laterViewModels } from './app_level_view_models';
-import { useLocalizations } from './app_localizations';
+import { loadLocalizations, useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
+import { SettingsNotices } from './settings_notices';
 
 export const productName = 'Zefira';
 
@@ -102,6 +103,10 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
   Utils.updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
 }
 
+function loadLanguage(languageCode: string): Promise<unknown> {
+  return loadLocalizations({ languageCode });
+}
+
 /** The material application: title, locale with its localisations, and the named routes on the global navigator. */
 function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; restartIntoWidgetShell: () => void }) {
   const localizations = useLocalizations(locale);
@@ -114,7 +119,7 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     return state;
   });
   const shell = useMemo<ShellServices>(
-    () => ({ navigator, onMainScreenBuildStarted, restartIntoWidgetShell }),
+    () => ({ navigator, onMainScreenBuildStarted, restartIntoWidgetShell, loadLanguage }),
     [navigator, restartIntoWidgetShell],
   );
 
@@ -134,8 +139,11 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     <div className="zfa-app">
       {localizations ? (
         <ShellContext.Provider value={shell}>
-          <RouteStack navigator={navigator} />
-          <SnackBarHost />
+          <ShownLanguageContext.Provider value={shownLanguage}>
+            <RouteStack navigator={navigator} />
+            <SnackBarHost />
+            <SettingsNotices />
+          </ShownLanguageContext.Provider>
         </ShellContext.Provider>
       ) : (
         <PageLoadingState name={productName} testId="appLocalizationsLoading" />

@@ -9,10 +9,22 @@ export interface ShellServices {
   readonly onMainScreenBuildStarted: (bridge: IUiPresentationBridge | undefined) => void;
   /** Replaces the whole interface by the widget-configuration shell, as a widget launch starts it. */
   readonly restartIntoWidgetShell?: () => void;
+  /**
+   * Loads a language's texts and makes them current, before the language is chosen: what the data that follows
+   * the choice brings is then written in it. Fails when they could not be loaded.
+   */
+  readonly loadLanguage?: (languageCode: string) => Promise<unknown>;
 }
 
 export const ShellContext = createContext<ShellServices | undefined>(undefined);
 
 export function useShell(): ShellServices | undefined {
   return useContext(ShellContext);
+}
+
+/** The language of the texts on screen; a view that skips its parent's renders reads it to follow a change. */
+export const ShownLanguageContext = createContext<string>('en');
+
+export function useShownLanguage(): string {
+  return useContext(ShownLanguageContext);
 }

@@ -24,9 +24,17 @@ const LazySunsetPage = lazy(() =>
   import('../sunset_page/sunset_page').then((module) => ({ default: module.SunsetPage })),
 );
 
-function Loading({ name, children }: { name: string; children: ReactNode }) {
-  return (
+function Loading({ name, children, testId }: { name: string; children: ReactNode; testId?: string }) {
+  const page = (
     <Suspense fallback={<PageLoadingState name={name} testId="firstRunPageLoading" isScreen />}>{children}</Suspense>
+  );
+  // The main page's key for the page it shows: a wrapper without a box of its own.
+  return testId ? (
+    <div data-testid={testId} style={{ display: 'contents' }}>
+      {page}
+    </div>
+  ) : (
+    page
   );
 }
 
@@ -39,23 +47,29 @@ export function SplashPage({ subtitle }: { subtitle: string }) {
   );
 }
 
-export function OnBoardingPage() {
+export function OnBoardingPage({ testId }: { testId?: string }) {
   return (
-    <Loading name="Onboarding">
+    <Loading name="Onboarding" testId={testId}>
       <LazyOnBoardingPage />
     </Loading>
   );
 }
 
 /** The consent page; a confirmed decline ends on a fresh onboarding page as the only route. */
-export function PrivacyPolicyConsent({ navigator }: { navigator: NavigatorState | undefined }) {
+export function PrivacyPolicyConsent({
+  navigator,
+  testId,
+}: {
+  navigator: NavigatorState | undefined;
+  testId?: string;
+}) {
   const onAccountDeleted = () =>
     void navigator?.pushAndRemoveUntil(
       () => <OnBoardingPage />,
       () => false,
     );
   return (
-    <Loading name="Privacy consent">
+    <Loading name="Privacy consent" testId={testId}>
       <LazyPrivacyPolicyConsent onAccountDeleted={onAccountDeleted} />
     </Loading>
   );

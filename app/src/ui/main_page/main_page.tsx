@@ -140,7 +140,11 @@ export function MainPage() {
   const messages = ZfaLocalizations.zfaLocalizations();
   if (viewModel.isWaitingForConsent) return <SplashPage subtitle={messages.air_pollution_wildfire_and_pollen_data} />;
   if (!viewModel.isUserConsent) {
-    return viewModel.isEndOnBoarding ? <PrivacyPolicyConsent navigator={shell?.navigator} /> : <OnBoardingPage />;
+    return viewModel.isEndOnBoarding ? (
+      <PrivacyPolicyConsent navigator={shell?.navigator} testId="privacyPolicyConsentMainPage" />
+    ) : (
+      <OnBoardingPage testId="onBoardingPageMainPage" />
+    );
   }
   if (viewModel.shouldShowUserProfileQuestionnaire()) return <UserProfileQuestionnairePage />;
   if (viewModel.shouldShowNotificationsPermissionPage) return <NotificationsPermissionRequestPage />;

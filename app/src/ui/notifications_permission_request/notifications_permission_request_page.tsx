@@ -1,4 +1,5 @@
 import '../../resources/styles/first_run.css';
+import { useState } from 'react';
 import { tap } from 'rxjs';
 import { NotificationsPermissionRequestPageState } from '../../models/page_states/screen_page_states';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
@@ -33,12 +34,22 @@ function Content() {
 export function NotificationsPermissionRequestPage() {
   const shell = useShell();
   const viewModel = usePageViewModel(() => new NotificationsRequestPageViewModel(), 'notification permission page');
+  // From "Allow" until the prompt is answered and the main screen opens; a failure lets the user try again.
+  const [isRequesting, setRequesting] = useState(false);
   if (!viewModel)
     return <PageLoadingState name="Notifications permission" testId="notificationsPermissionPageLoading" />;
-  const allow = () =>
+  const allow = () => {
+    if (isRequesting) return;
+    setRequesting(true);
     viewModel.addSubscriber(
-      ZfaStream.listenOnce(viewModel.onUserTentativelyApprovedPermission().pipe(tap(() => goToMainAsOnlyRoute(shell)))),
+      ZfaStream.listenOnce(
+        viewModel.onUserTentativelyApprovedPermission().pipe(tap(() => goToMainAsOnlyRoute(shell))),
+        {
+          errorCallBack: () => setRequesting(false),
+        },
+      ),
     );
+  };
   return (
     <ZfaCallToActionPage
       pageState={pageState}
@@ -51,6 +62,8 @@ export function NotificationsPermissionRequestPage() {
       actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
       closeButtonTestId="notificationsPermissionRequestPageSkipBtn"
       bottomPaddingActionButton={Utils.percentHeight(0.06)}
+      isActionButtonEnabled={!isRequesting}
+      isActionButtonLoading={isRequesting}
       dynamicContentPage={<Content />}
       onClickActionButton={allow}
       onClickCloseButton={() => viewModel.onUserSkipNotificationsRequestPage()}

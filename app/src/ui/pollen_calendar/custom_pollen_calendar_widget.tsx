@@ -15,6 +15,8 @@ export interface CustomPollenCalendarWidgetProps {
   readonly monthNames: readonly string[];
   readonly paddingTextStart?: number;
   readonly isShowHorizontalDivider?: boolean;
+  /** The plant name's heading level: one below its category's. */
+  readonly headingLevel?: 3 | 4;
 }
 
 /** One plant of the calendar: its name over a sideways-scrolling year with its seasons. */
@@ -24,14 +26,16 @@ export function CustomPollenCalendarWidget({
   monthNames,
   paddingTextStart = 16,
   isShowHorizontalDivider = true,
+  headingLevel = 4,
 }: CustomPollenCalendarWidgetProps) {
+  const Heading = headingLevel === 3 ? 'h3' : 'h4';
   const name = SuperString.capitalize(data.getDisplayName);
   const height = Utils.percentHeight(0.06) || window.innerHeight * 0.06;
   return (
     <div className="zfa-pollen-calendar-row" data-testid="pollenCalendarRow">
-      <h4 className="zfa-one-line" style={{ ...nameStyle, margin: `16px 0 0 ${paddingTextStart}px` }}>
+      <Heading className="zfa-one-line" style={{ ...nameStyle, margin: `16px 0 0 ${paddingTextStart}px` }}>
         {name}
-      </h4>
+      </Heading>
       <FadingEdgeScrollView direction="horizontal" startFadeFraction={0.4} endFadeFraction={0.4} label={name}>
         <div style={{ height }}>
           <CustomPollenCalendarPaint monthNames={monthNames} x0={startOffset} data={data} height={height} />

@@ -50,12 +50,18 @@ function CalendarContent({ viewModel }: { viewModel: PollenDetailsViewModel }) {
             <section key={key} data-category={key}>
               <div className="zfa-pollen-calendar__header" style={{ padding: '25px 0 0 19px' }}>
                 <ZfaImage path={pollenCategoryIconPath(key)} width={18} height={18} />
-                <h3 className="zfa-one-line" style={{ ...calendarHeaderStyle, margin: '0 0 0 9px' }}>
+                <h2 className="zfa-one-line" style={{ ...calendarHeaderStyle, margin: '0 0 0 9px' }}>
                   {pollenCategoryTitle(key)}
-                </h3>
+                </h2>
               </div>
               {plants.map((plant) => (
-                <CustomPollenCalendarWidget key={plant.name} data={plant} startOffset={30} monthNames={monthNames} />
+                <CustomPollenCalendarWidget
+                  key={plant.name}
+                  data={plant}
+                  startOffset={30}
+                  monthNames={monthNames}
+                  headingLevel={3}
+                />
               ))}
             </section>
           ),

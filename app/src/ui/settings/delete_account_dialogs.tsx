@@ -74,15 +74,15 @@ abstract class AbstractDeleteAccountOutcomeDialog extends ZfaDialog {
   protected abstract parts(navigator: NavigatorState): OutcomeParts;
   /** The dialog kind's one process-wide may-show flag. */
   protected abstract readonly gate: { mayShow: boolean };
-  /** What the system back does while the dialog shows. */
-  protected abstract readonly onBack: (() => void) | undefined;
+  /** Whether Escape and the system back close the dialog as its close control does; otherwise they do nothing. */
+  protected abstract readonly isClosedByBack: boolean;
 
   show(navigator: NavigatorState): void {
     if (!this.gate.mayShow) return;
     this.gate.mayShow = false;
     const parts = this.parts(navigator);
     const shown = this.showPopupAnimatedDialog(navigator, <OutcomeContent {...parts} />, parts.title, {
-      onBack: this.onBack,
+      onBack: this.isClosedByBack ? parts.onClose : () => {},
     });
     void shown.closed.then(() => {
       this.gate.mayShow = true;
@@ -93,7 +93,7 @@ abstract class AbstractDeleteAccountOutcomeDialog extends ZfaDialog {
 export class DeleteAccountSuccessDialog extends AbstractDeleteAccountOutcomeDialog {
   private static readonly sharedGate = { mayShow: true };
   protected readonly gate = DeleteAccountSuccessDialog.sharedGate;
-  protected readonly onBack = () => {};
+  protected readonly isClosedByBack = false;
 
   constructor(
     private readonly title: string,
@@ -129,7 +129,8 @@ export class DeleteAccountSuccessDialog extends AbstractDeleteAccountOutcomeDial
 export class DeleteAccountFailedDialog extends AbstractDeleteAccountOutcomeDialog {
   private static readonly sharedGate = { mayShow: true };
   protected readonly gate = DeleteAccountFailedDialog.sharedGate;
-  protected readonly onBack = undefined;
+  // Back acknowledges the failure too: a bare pop would leave it standing, and the page would show it again.
+  protected readonly isClosedByBack = true;
 
   constructor(private readonly viewModel: UserSettingsViewModel) {
     super();

@@ -28,8 +28,9 @@ interface SwitchRow {
 }
 
 /**
- * Asks for the switch and, once the host has answered, offers the device settings when notifications can only be
- * granted there. A refused switch keeps its old position and says so.
+ * Asks for the switch and, once its completion arrives, offers the device settings when notifications can only be
+ * granted there. A switch that first needs the location permission ends without a completion: its own alert is
+ * the one shown. A refused switch keeps its old position and says so.
  */
 export function runSwitchChange(
   navigator: NavigatorState | undefined,
@@ -38,7 +39,7 @@ export function runSwitchChange(
   isOn: boolean,
 ): void {
   change(isOn).subscribe({
-    complete: () => {
+    next: () => {
       if (!navigator) return;
       GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, viewModel, {
         isTryingToEnable: isOn,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { hyphenated } from '../../resources/localizations/hyphenation';
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 
 export interface SettingsMenuSwitchProps {
@@ -26,7 +27,7 @@ export function SettingsMenuSwitch({
     <div className={`zfa-settings-switch${isEnabled ? '' : ' zfa-settings-switch--disabled'}`}>
       {iconPath ? <ZfaImage path={iconPath} width={22} height={22} tint={0xff6b7280} /> : null}
       <span className="zfa-settings-switch__title" style={{ paddingLeft: iconPath ? 12 : indent }}>
-        {title}
+        {hyphenated(title)}
       </span>
       <button
         type="button"

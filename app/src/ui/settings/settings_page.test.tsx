@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
 import { Analytics } from '../../repository/analytics/analytics';
@@ -42,7 +42,11 @@ function setUp(
       onDeleteAccountSuccessAcknowledgedByUser: vi.fn(),
     },
     favoritesRepository: { clearFavoritesAqData: vi.fn(), onFavoritesRequired: vi.fn() },
-    userProfileRepository: { isLoggedIn: true, executeDeleteAccount: () => deletion },
+    userProfileRepository: {
+      isLoggedIn: true,
+      executeDeleteAccount: () => deletion,
+      getPendingAccountDeletionChanges: () => NEVER,
+    },
     userSettingsRepository: {
       getDataChanges: () => new BehaviorSubject(ZfaCompletable.shared),
       applicationLocale: { languageCode: 'en' },
@@ -50,6 +54,8 @@ function setUp(
       isLaqi: false,
       setUserSelectedLanguage: vi.fn(),
       toggleDegreesPresentation: vi.fn(() => Promise.resolve()),
+      getSettingNotStoredChanges: () => NEVER,
+      isStoreKept: true,
     } as never,
     userLocationRepository: { onRefreshDataRequest: vi.fn(() => Promise.resolve()) },
   });
@@ -102,13 +108,16 @@ describe('SettingsPage', () => {
     settings.dispose();
   });
 
-  it('closes the failure dialog back to an idle page, from which a new deletion starts', () => {
+  it.each([
+    ['its close control', () => fireEvent.click(screen.getByTestId('deleteAccountFailedAccountCloseBtn'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('closes the failure dialog by %s back to an idle page, from which a new deletion starts', (_how, close) => {
     const { settings, deletion } = setUp();
     act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
     act(() => fireEvent.click(screen.getByTestId('deleteAccountWarningDialogYesDeleteBtn')));
     act(() => deletion.next(DeleteAccountStatus.failed));
     expect(screen.getByText('Something Went Wrong')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByTestId('deleteAccountFailedAccountCloseBtn')));
+    act(close);
     expect(settings.deleteAccountStatus).toBe(DeleteAccountStatus.idle);
     expect(screen.queryByTestId('deleteAccountFailedAccountCloseBtn')).toBeNull();
     act(() => fireEvent.click(screen.getByTestId('settingsDeleteAccountBtn')));
@@ -131,5 +140,18 @@ describe('SettingsPage', () => {
     act(() => local.isBackgroundZaqiOn.next(false));
     expect((alerts as HTMLButtonElement).disabled).toBe(true);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['a switch the host took', () => of(ZfaCompletable.shared), 1],
+    ['a switch that first asks for the location permission', () => EMPTY, 0],
+  ])('after %s checks the notification permission %i time(s)', (_case, enable, checks) => {
+    const check = vi.spyOn(
+      NotificationsSettingsViewModel.prototype,
+      'shouldGoToDeviceSettingsToGrantNotificationsPermission',
+    );
+    setUp({ enable });
+    act(() => fireEvent.click(screen.getByTestId('aqNotificationsSettingsSwitch')));
+    expect(check).toHaveBeenCalledTimes(checks);
   });
 });

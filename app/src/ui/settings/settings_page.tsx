@@ -33,7 +33,8 @@ export function SettingsPage({
 }: {
   deleteAccountIconPath?: string;
 }) {
-  const navigator = useShell()?.navigator;
+  const shell = useShell();
+  const navigator = shell?.navigator;
   const viewModel = useWatchViewModel(UserSettingsViewModel);
   const notifications = useReadViewModel(NotificationsSettingsViewModel);
   useEffect(() => {
@@ -58,6 +59,7 @@ export function SettingsPage({
           viewModel={viewModel}
           notifications={notifications}
           navigator={navigator}
+          loadLanguage={shell?.loadLanguage}
           deleteAccountIconPath={deleteAccountIconPath}
         />
       }
@@ -95,16 +97,23 @@ function SettingsContent({
   viewModel,
   notifications,
   navigator,
+  loadLanguage,
   deleteAccountIconPath,
 }: {
   viewModel: UserSettingsViewModel;
   notifications: NotificationsSettingsViewModel;
   navigator: NavigatorState | undefined;
+  loadLanguage: ((languageCode: string) => Promise<unknown>) | undefined;
   deleteAccountIconPath: string;
 }) {
   const s = zfaLocalizations;
   const divider = <ZfaDivider padding="0 0 0 32px" />;
   const versionLine = appVersionLine(s.app_version, Utils.appVersion, Utils.appBuildNumber);
+  // The texts of the language are current before the data asked for in it arrives; without them, it still applies.
+  const chooseLanguage = (code: string) => {
+    const loaded = loadLanguage ? loadLanguage(code).catch(() => undefined) : Promise.resolve();
+    void loaded.then(() => viewModel.setSelectedLocale(code));
+  };
   const openDeletion = () => {
     if (!navigator) return;
     viewModel.updateDeleteUserSuccessDialogText();
@@ -119,7 +128,7 @@ function SettingsContent({
             aria-label={s.language}
             data-testid="showAvailableLanguagesBtn"
             value={viewModel.locale.languageCode}
-            onChange={(event) => viewModel.setSelectedLocale(event.target.value || defaultLanguage.code)}
+            onChange={(event) => chooseLanguage(event.target.value || defaultLanguage.code)}
           >
             {appSupportedLanguages.map((language) => (
               <option
@@ -139,7 +148,7 @@ function SettingsContent({
             rightLabel="°F"
             label={s.temperature}
             testId="temperatureSwitch"
-            initialIndex={() => (viewModel.degreesPresentation.isCelsius ? 0 : 1)}
+            selectedIndex={viewModel.degreesPresentation.isCelsius ? 0 : 1}
             onChanged={(index) => {
               if ((index === 0) !== viewModel.degreesPresentation.isCelsius) void viewModel.toggleDegreesPresentation();
             }}

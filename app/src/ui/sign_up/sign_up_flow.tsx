@@ -2,14 +2,19 @@ import './sign_up_flow.css';
 import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '../../models/page_states/sign_up_page_states';
 import type { ZfaPageState } from '../../models/page_states/zfa_page_state';
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import type { ZfaTextStyle } from '../../resources/styles/zfa_text_style';
 import { SignUpViewModel } from '../../view_models/sign_up_viewmodel';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
+import { defaultDescriptionStyle } from '../common/pages/zfa_page_default_components';
 import { useShell } from '../common/shell_context';
 import { usePageViewModel } from '../common/view_model_binding';
 import { SignUpItemsList } from './sign_up_items_list';
 
 type PageKind = 'start' | 'finish' | 'failed';
+
+/** The sign-in pages' description: the template's, at 18 px. */
+const descriptionStyle: ZfaTextStyle = { ...defaultDescriptionStyle, fontSize: 18 };
 
 function pageKindOf(state: ZfaPageState): PageKind {
   if (state instanceof SignUpLoggedStartFromLogInState) return 'start';
@@ -33,6 +38,7 @@ export function SignUpFlow({ state }: { state: ZfaPageState }) {
           onClickCloseButton={close}
           closeButtonTestId="signUpCloseBtn"
           descriptionTextAlign="center"
+          descriptionTextStyle={descriptionStyle}
           dynamicContentPage={<SignUpItemsList viewModel={viewModel} />}
         />
       )}
@@ -45,6 +51,7 @@ export function SignUpFlow({ state }: { state: ZfaPageState }) {
           closeButtonTestId="signUpCloseBtn"
           actionButtonTestId="signUpDoneBtn"
           descriptionTextAlign="center"
+          descriptionTextStyle={descriptionStyle}
         />
       )}
       {kind === 'failed' && (
@@ -54,6 +61,7 @@ export function SignUpFlow({ state }: { state: ZfaPageState }) {
           onClickActionButton={() => viewModel.onClickFailedDone()}
           actionButtonTestId="signUpFailedDoneBtn"
           descriptionTextAlign="center"
+          descriptionTextStyle={descriptionStyle}
         />
       )}
     </div>

@@ -6,7 +6,10 @@ import type { HtmlAllowList } from '../../utils/html_sanitizer';
 const dark: ArgbColor = 0xff1f2937;
 const grey: ArgbColor = 0xff6b7280;
 
-/** The tags and attributes a section keeps once sanitised: those the page builds around the service's text. */
+/**
+ * The tags and attributes a section keeps once sanitised: those the page builds around the service's text. Its
+ * styles keep only what can neither fetch nor move anything (colour, font weight, style and size, decoration).
+ */
 export const consentSectionAllowList: HtmlAllowList = Object.freeze({
   tags: Object.freeze(['h2', 'p', 'b', 'a']),
   attributes: Object.freeze(['style', 'href', 'target']),
@@ -14,13 +17,14 @@ export const consentSectionAllowList: HtmlAllowList = Object.freeze({
 
 /**
  * One consent document as HTML, before sanitising: its title as a heading and its description as a paragraph,
- * each "<b>" of which is styled dark. Colours are written as CSS reads them.
+ * each "<b>" of which is styled dark. Colours are written as CSS reads them. The sanitiser keeps no line height:
+ * the view gives it.
  */
 export function consentSectionHtml(section: ConsentContentDetailsData): string {
   const darkCss = argbToCss(dark);
   const description = section.description.replaceAll('<b>', `<b style="color:${darkCss};">`);
   return (
     `<h2 style="color:${darkCss}; font-size:18;">${section.title}</h2> ` +
-    `<p style="color:${argbToCss(grey)}; font-size:16; line-height: 1.23;">${description}</p>`
+    `<p style="color:${argbToCss(grey)}; font-size:16;">${description}</p>`
   );
 }

@@ -56,7 +56,7 @@ function Sections({ viewModel }: { viewModel: PrivacyPolicyConsentViewModel }) {
           allowList={consentSectionAllowList}
           onLinkTap={(url) => void Utils.openWebView(url)}
           testId="privacyPolicyConsentSection"
-          style={{ alignSelf: 'stretch', marginLeft: -7 }}
+          style={{ alignSelf: 'stretch', marginLeft: -7, lineHeight: 1.23 }}
         />
       ))}
     </>

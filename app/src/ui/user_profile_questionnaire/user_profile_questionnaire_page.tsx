@@ -30,11 +30,14 @@ function PlantCellButton({ item, isWide = false }: { item: PlantItem; isWide?: b
     setSelected(item.isSelected);
   };
   return (
-    <div className={isWide ? 'zfa-plant-cell zfa-plant-cell--wide' : 'zfa-plant-cell'}>
+    <div
+      className={isWide ? 'zfa-plant-cell zfa-plant-cell--wide' : 'zfa-plant-cell'}
+      data-testid={`${WidgetKeys.pollenPlantListItem}${item.plantUiResource.plant.name ?? ''}`}
+    >
       <ZfaSelectableButton
         isSelected={isSelected}
         onTap={toggle}
-        testId={`${WidgetKeys.pollenPlantListItem}${item.plantUiResource.plant.name ?? ''}`}
+        testId={`userProfileQuestionnaireUserCategoryCellButton_${name}${isSelected}`}
       >
         {name}
       </ZfaSelectableButton>
@@ -50,7 +53,7 @@ function PlantCellButton({ item, isWide = false }: { item: PlantItem; isWide?: b
 function CategoryGroup({ group }: { group: CategoryPlantsItem }) {
   const resource = group.categoryUiResource;
   return (
-    <fieldset style={{ border: 'none', margin: 0, padding: 0 }}>
+    <fieldset className="zfa-questionnaire__group">
       <legend className="zfa-questionnaire__group-title">
         <ZfaImage path={resource.iconPath} width={20} height={22} />
         {resource.name}

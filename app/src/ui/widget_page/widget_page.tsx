@@ -156,6 +156,7 @@ export function WidgetPage({ onSaved }: { onSaved?: (place: ZfaPlace | null) => 
       backButtonTestId="widgetPageBackBtn"
       onClickBackButton={close}
       actionButtonTestId="widgetPageSaveBtn"
+      actionButtonHeight={60}
       onClickActionButton={() => void save()}
       isActionButtonEnabled={!isSaving}
       bottomPaddingActionButton={16}

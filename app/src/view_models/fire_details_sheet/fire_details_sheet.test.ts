@@ -11,6 +11,7 @@ import { FireModel } from '../../models/fires/fire_model';
 import { ZfaLocale } from '../../models/internal/common/zfa_locale';
 import { type DataResult, ErrorState, SuccessState } from '../../models/internal/data_result';
 import { WeatherModel } from '../../models/weather/weather_model';
+import { IntlMessages } from '../../resources/localizations/intl/intl_messages';
 import { appLocalizationScope } from '../../resources/localizations/localization_scope';
 import { AppLocalizations } from '../../resources/localizations/localizations';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
@@ -18,9 +19,9 @@ import { FireDetailsModalBottomSheetViewModel } from './fire_details_modal_botto
 import { FireDetailsModalBottomSheetBrain } from './fires_details_sheet_brain';
 import { WeatherBrain } from './weather_brain';
 
-const english: Record<string, string> = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../../public/lib/resources/locale/en.json'), 'utf8'),
-);
+const table = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(import.meta.dirname, `../../../../public/lib/resources/locale/${code}.json`), 'utf8'));
+const english = table('en');
 const celsius = new DegreesMeasureUnit({ enumValue: DegreesUnits.celsius });
 const fahrenheit = new DegreesMeasureUnit({ enumValue: DegreesUnits.fahrenheit });
 const NOW = new Date('2026-07-10T12:00:00Z');
@@ -74,6 +75,32 @@ describe('fire sizes', () => {
     [0, fahrenheit, '0 acres'],
   ])('%d acres with %o read %s', (acres, unit, text) => {
     expect(new FireDetailsModalBottomSheetBrain().displayableFireSizeText(acres, unit)).toBe(text);
+  });
+
+  it.each([
+    ['en', 1, '1 acre'],
+    ['en', 1.4, '1 acre'],
+    ['ru', 1, '1 акр'],
+    ['ru', 2, '2 акра'],
+    ['ru', 5, '5 акров'],
+    ['ru', 11, '11 акров'],
+    ['ru', 21, '21 акр'],
+    ['ru', 22.2, '22 акра'],
+    ['ru', 0, '0 акров'],
+  ])('in %s, %d acres read %s: the noun takes the plural form of the rounded count', (code, acres, text) => {
+    const words = table(code);
+    appLocalizationScope.current = {
+      localizationOf: <T>(type: unknown) =>
+        type === AppLocalizations
+          ? ({ localised: (key: string) => words[key] ?? key, isLocaliseable: (key: string) => key in words } as T)
+          : undefined,
+    };
+    IntlMessages.defaultLocale = code;
+    try {
+      expect(new FireDetailsModalBottomSheetBrain().displayableFireSizeText(acres, fahrenheit)).toBe(text);
+    } finally {
+      IntlMessages.defaultLocale = undefined;
+    }
   });
 });
 

@@ -53,6 +53,6 @@ export class FireDetailsModalBottomSheetBrain {
       const squareKilometers = roundHalfAwayFromZero(acres * SQUARE_KILOMETERS_PER_ACRE);
       return `${squareKilometers} ${SuperString.localize(DistanceMeasureUnit.kilometers.acronymLocalizationKey)}²`;
     }
-    return `${roundHalfAwayFromZero(acres)} ${SuperString.localize('acres')}`;
+    return SuperString.localizeCount(roundHalfAwayFromZero(acres), 'acres');
   }
 }

@@ -9,12 +9,13 @@ import {
   type ZfaError,
 } from '../../../models/errors/zfa_error';
 import { isPlatformException } from '../../../native/host_api';
-import { APPLE_AUTHORIZATION_ERROR } from '../../../native/platform/sign_in_providers';
+import { APPLE_AUTHORIZATION_CANCELED, APPLE_AUTHORIZATION_ERROR } from '../../../native/platform/sign_in_providers';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import type { IHandlerError } from '../../../utils/errors/i_handler_error';
 import { textForm } from '../../../utils/text_form';
 import { isHttpError } from '../http/http_client';
 import { maskSecrets } from '../http/secret_mask';
+import { SignInCancelledError } from '../sign_up/sign_up_platform';
 
 const SEPARATOR = ' \n ';
 
@@ -64,6 +65,12 @@ function isSocketFailure(error: unknown): boolean {
 /** A time-out of an asynchronous operation (RxJS `timeout`, an aborted fetch's time-out). */
 function isTimeout(error: unknown): boolean {
   return !isHttpError(error) && field(error, 'name') === 'TimeoutError';
+}
+
+/** The person closed a provider's sign-in: Apple's cancel code, or a provider that found no chosen account. */
+function isSignInCancellation(error: unknown): boolean {
+  if (error instanceof SignInCancelledError) return true;
+  return isPlatformException(error) && error.code === APPLE_AUTHORIZATION_CANCELED;
 }
 
 function isAppleAuthorizationFailure(error: unknown): boolean {
@@ -117,6 +124,8 @@ export class HandlerError implements IHandlerError {
   static getErrorType(error: unknown): ZfaError {
     if (isHttpError(error) && error.response?.status === 404) return new NotFoundError();
     if (isSocketFailure(error) || isTimeout(error)) return new NetworkError();
+    // A cancelled sign-in shows the general failure page, which can be closed, not the sign-in failure.
+    if (isSignInCancellation(error)) return new GeneralError(describe(error));
     if (isAppleAuthorizationFailure(error)) return new SignInError(textOrNull(field(error, 'message')));
     // Platform-channel errors, authentication failures among them.
     if (isPlatformException(error)) {

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationStandIn } from '../../../../../host/platform/authentication_stand_in';
-import { IdTokenSigner } from '../../../../../host/platform/id_token';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
 import { TEST_PEOPLE, type TestPerson } from '../../../../../host/platform/sign_in_dialog';
 import { createSignInProviders } from '../../../../../host/platform/sign_in_provider_stand_ins';
-import { SignInError } from '../../../models/errors/zfa_error';
+import { LocalIdTokenIssuer } from '../../../../../host/platform/testing_stand_ins';
+import { GeneralError, SignInError } from '../../../models/errors/zfa_error';
 import { isPlatformException, PlatformException } from '../../../native/host_api';
 import type { AppleSignInService, SignInProviderServices } from '../../../native/platform/sign_in_providers';
 import { HandlerError } from '../errors/handler_error';
@@ -19,7 +19,7 @@ import { NONCE_ALPHABET, SignUpWithApple, sha256ofString } from './sign_up_provi
 function setUp(choice: TestPerson | null) {
   const storage = (area: string) => new PlatformStorage(localStorage, area);
   const services = createSignInProviders(async () => choice, storage('providers'));
-  const auth = new AuthenticationStandIn(storage('auth'), new IdTokenSigner(Promise.resolve('secret')));
+  const auth = new AuthenticationStandIn(storage('auth'), new LocalIdTokenIssuer('secret'));
   const provider = new SignUpPlatformsProvider(services);
   const network = new UserProfileNetwork({} as ApiService, auth, provider);
   return { services, auth, provider, network };
@@ -48,18 +48,13 @@ describe('sign-in with each provider', () => {
     expect(auth.currentUser?.uid).toBe(user.uid);
   });
 
-  it.each([
-    [SignUpPlatformId.google, 'Failed', 'GoogleSignIn().signIn() returned null'],
-    [SignUpPlatformId.facebook, 'loginResult.accessToken?.token is null', undefined],
-    [SignUpPlatformId.apple, 'AuthorizationErrorCode.canceled', 'The user canceled the authorization attempt'],
-  ])('%s: a cancellation fails with code %s and maps to a sign-in error', async (id, code, message) => {
+  it.each(ids)('%s: a cancellation maps to the general failure, not to a sign-in error', async (id) => {
     const { auth, provider, network } = setUp(null);
     const error = await firstValueFrom(network.signUpWithPlatform(provider.getPlatformById(id))).catch(
       (e: unknown) => e,
     );
-    expect(isPlatformException(error) && error.code).toBe(code);
-    if (message) expect((error as Error).message).toBe(message);
-    expect(HandlerError.getErrorType(error)).toBeInstanceOf(SignInError);
+    const mapped = HandlerError.getErrorType(error);
+    expect(mapped).toBeInstanceOf(GeneralError);
     expect(auth.currentUser).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import type {
   FacebookLoginService,
   GoogleSignInService,
 } from '../../../native/platform/sign_in_providers';
-import { SignUpPlatform, SignUpPlatformId } from './sign_up_platform';
+import { SignInCancelledError, SignUpPlatform, SignUpPlatformId } from './sign_up_platform';
 
 // The three providers' sign-in code, loaded with the first sign-in or log-out (see SignUpPlatformsProvider).
 
@@ -20,7 +20,7 @@ export class SignUpWithGoogle extends SignUpPlatform {
   createOAuthCredential(): Observable<AuthCredential> {
     return defer(async (): Promise<AuthCredential> => {
       const account = await this.google.signIn();
-      if (!account) throw new PlatformException('Failed', 'GoogleSignIn().signIn() returned null');
+      if (!account) throw new SignInCancelledError(this.id);
       const { accessToken, idToken } = await account.authentication();
       return {
         providerId: 'google.com',
@@ -51,6 +51,7 @@ export class SignUpWithFacebook extends SignUpPlatform {
   createOAuthCredential(): Observable<AuthCredential> {
     return defer(async (): Promise<AuthCredential> => {
       const result = await this.facebook.logIn({ permissions: FACEBOOK_PERMISSIONS, loginBehavior: 'dialogOnly' });
+      if (result.status === 'cancelled') throw new SignInCancelledError(this.id);
       const accessToken = result.accessToken?.token ?? '';
       if (accessToken === '') throw new PlatformException('loginResult.accessToken?.token is null');
       return { providerId: 'facebook.com', accessToken };

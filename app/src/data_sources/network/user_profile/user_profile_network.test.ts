@@ -93,6 +93,9 @@ describe('UserProfileNetwork account', () => {
     expect(services.state.consentsOf(uid)).toEqual([]);
     testKit.failRequests('status=503');
     expect(await firstValueFrom(network.deleteAccount())).toBe(DeleteAccountStatus.failed);
+    // An account the server no longer knows is deleted.
+    testKit.failRequests('status=404');
+    expect(await firstValueFrom(network.deleteAccount())).toBe(DeleteAccountStatus.serverSuccess);
   });
 
   it('tells whether a non-anonymous user is signed in, from the current user on', async () => {

@@ -21,6 +21,7 @@ import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { token } from '../../../utils/di/service_locator';
 import type { DeleteAccountResettable } from '../../../utils/local_data_resetter/delete_account_resettable';
 import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
+import { isHttpError } from '../http/http_client';
 import type { ApiService } from '../rest/api_service';
 import { UserProfileApi } from '../rest/api_urls';
 import type { SignUpPlatform } from '../sign_up/sign_up_platform';
@@ -61,10 +62,17 @@ export class UserProfileService {
     );
   }
 
+  /** An account the server no longer knows (404) is as deleted as one it has just deleted. */
   deleteUserAccount(): Observable<DeleteAccountStatus> {
     return defer(() => this.apiService.deleteAccount(UserProfileApi.deleteAccountUrl)).pipe(
       map(() => DeleteAccountStatus.serverSuccess),
-      catchError(() => of(DeleteAccountStatus.failed)),
+      catchError((error: unknown) =>
+        of(
+          isHttpError(error) && error.response?.status === 404
+            ? DeleteAccountStatus.serverSuccess
+            : DeleteAccountStatus.failed,
+        ),
+      ),
     );
   }
 }

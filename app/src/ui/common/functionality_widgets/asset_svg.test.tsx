@@ -6,7 +6,7 @@ import { FetchAssetBundle, rootBundle } from '../../../resources/assets/zfa_asse
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { imageContainerWithPath } from '../factory/image_containers';
 import { ZfaImage } from '../general_widgets/images/zfa_image';
-import { isInlineSvgPath, sanitizedSvg } from './asset_svg';
+import { bundleAssetSvgs, isInlineSvgPath, sanitizedSvg } from './asset_svg';
 import { svgFit } from './svg_picture';
 
 const hostile = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"
@@ -138,6 +138,23 @@ describe('SVG pictures drawn as page elements', () => {
     const later = render(<ZfaImage path="lib/resources/img/shared.svg" width={10} height={10} />);
     expect(later.container.querySelector('svg')).not.toBeNull();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('draw a picture shipped with the code at once and sanitised, never asking the site for it', () => {
+    const fetch = serve({
+      'lib/resources/img/shipped.svg': '<svg xmlns="http://www.w3.org/2000/svg"><circle r="9"/></svg>',
+    });
+    bundleAssetSvgs({
+      'lib/resources/img/shipped.svg':
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" onload="alert(1)"><rect width="4" height="4"/></svg>',
+    });
+    const { container } = render(
+      <ZfaImage path="lib/resources/img/shipped.svg" width={24} height={24} tint={0xff1f2937} />,
+    );
+    const svg = container.querySelector('svg');
+    expect(svg?.querySelector('rect')).not.toBeNull();
+    expect(svg?.hasAttribute('onload')).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('tint through their box, keeping the named box its name', async () => {

@@ -68,8 +68,26 @@ const pictures = new Map<string, Promise<SVGSVGElement | null>>();
 const loaded = new Map<string, SVGSVGElement | null>();
 const reported = new Set<string>();
 
+/** Texts of pictures that ship with the code, by asset path: parsed when first drawn, never fetched. */
+const bundled = new Map<string, string>();
+
+/**
+ * Ships pictures with the code: what the first screen must draw whatever the network does (offline too) is
+ * read from these texts instead of the site.
+ */
+export function bundleAssetSvgs(texts: Readonly<Record<string, string>>): void {
+  for (const [path, text] of Object.entries(texts)) if (!loaded.has(path)) bundled.set(path, text);
+}
+
 /** The picture at the asset path when it has been read already: null for one that failed, undefined before. */
 export function loadedAssetSvg(path: string): SVGSVGElement | null | undefined {
+  const text = bundled.get(path);
+  if (text !== undefined) {
+    bundled.delete(path);
+    const svg = sanitizedSvg(text);
+    if (!svg) reportOnce(path, 'is not an SVG picture');
+    loaded.set(path, svg);
+  }
   return loaded.get(path);
 }
 
@@ -78,6 +96,8 @@ export function loadedAssetSvg(path: string): SVGSVGElement | null | undefined {
  * read or is not an SVG, logged once per path. A failed read is tried again by the next picture that asks.
  */
 export function loadAssetSvg(path: string): Promise<SVGSVGElement | null> {
+  const known = loadedAssetSvg(path);
+  if (known !== undefined) return Promise.resolve(known);
   let loading = pictures.get(path);
   if (!loading) {
     // The bundle reads asset paths from the site's root: a site-relative path loses its slash.

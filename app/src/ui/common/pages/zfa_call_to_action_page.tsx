@@ -49,8 +49,12 @@ export interface ZfaCallToActionPageProps {
   readonly isLoading?: boolean;
   readonly isActionButtonEnabled?: boolean;
   readonly isActionButtonVisible?: boolean;
+  /** The default action button shows its bouncing dots in place of its text. */
+  readonly isActionButtonLoading?: boolean;
   readonly topPaddingActionButton?: number;
   readonly bottomPaddingActionButton?: number;
+  /** The default action button's height; 50 unless given. */
+  readonly actionButtonHeight?: number;
   readonly onClickActionButton?: () => void;
   readonly onClickBackButton?: () => void;
   readonly onClickCloseButton?: () => void;
@@ -174,8 +178,9 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
         {props.actionButton ?? (
           <BottomActionButton
             label={getString(state.actionButtonText)}
-            height={50}
+            height={props.actionButtonHeight ?? 50}
             isEnabled={isActionButtonEnabled}
+            isLoading={props.isActionButtonLoading}
             hasShadow
             enabledColor={0xff2563eb}
             testId={props.actionButtonTestId}

@@ -17,7 +17,7 @@ import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
-import { useShell } from '../../common/shell_context';
+import { useShell, useShownLanguage } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
@@ -68,8 +68,9 @@ export function AqTabNoData() {
   );
 }
 
-/** The sections listen to their own view models: the tab's own renders leave them as they are. */
+/** The sections listen to their own view models and the language: the tab's own renders leave them as they are. */
 const AqTabSections = memo(function AqTabSections({ isLaqi, below }: { isLaqi: boolean; below: boolean }) {
+  useShownLanguage();
   return (
     <>
       <ZaqiLaqiCardWithIndexPicker isLaqi={isLaqi} />

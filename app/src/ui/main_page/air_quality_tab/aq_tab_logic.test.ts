@@ -3,6 +3,7 @@ import { MetaDataModel } from '../../../models/air_quality/meta_data_model';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import {
   concentrationText,
+  dominantPollutantLabel,
   feelsLikeText,
   humidityText,
   laqiRangeText,
@@ -98,11 +99,27 @@ describe('pollutant texts', () => {
   });
 
   it.each([
-    [12, 'μg/m³', '12.0  μg/m³'],
-    [3.45, 'ppb', '3.45  ppb'],
-    [0, '', '0.0  '],
-  ])('concentration %d %s', (value, units, text) => {
-    expect(concentrationText(value, units)).toBe(text);
+    [12, 'μg/m³', 'en', '12.0  μg/m³'],
+    [3.45, 'ppb', 'en_US', '3.45  ppb'],
+    [0, '', 'en', '0.0  '],
+    [9.01, 'μg/m³', 'de', '9,01  μg/m³'],
+    [1234.5, 'μg/m³', 'de', '1.234,5  μg/m³'],
+    [9.01, 'μg/m³', 'fr', '9,01  μg/m³'],
+    [1234.5, 'ppb', 'fr', '1\u202f234,5  ppb'],
+    [12, 'μg/m³', 'ru', '12,0  μg/m³'],
+    [1234.5, 'ppb', 'ru', '1\u00a0234,5  ppb'],
+  ])('concentration %d %s in %s', (value, units, locale, text) => {
+    expect(concentrationText(value, units, locale)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'dominant pollutant', 'Dominant Pollutant'],
+    ['ms', 'Pencemar utama', 'Pencemar Utama'],
+    ['nl', 'Belangrijkste verontreinigende stof', 'Belangrijkste verontreinigende stof'],
+    ['es', 'Contaminante principal', 'Contaminante principal'],
+    ['fr', 'Polluant principal', 'Polluant principal'],
+  ])('in %s the dominant pollutant label %s reads %s', (language, text, label) => {
+    expect(dominantPollutantLabel(text, language)).toBe(label);
   });
 
   it('titles a two-line catalogue text on one line, every word capitalised', () => {

@@ -1,4 +1,5 @@
-import { decimalText, roundHalfAwayFromZero } from '../../../utils/number_text';
+import { localeNumberText } from '../../../utils/locale_numbers';
+import { roundHalfAwayFromZero } from '../../../utils/number_text';
 import { SuperString } from '../../../utils/super_string';
 
 /** One run of the no-data message; the index's name is the bold one. */
@@ -77,9 +78,20 @@ export function humidityText(humidity: number | null): string {
   return humidity === null ? missingValueText : `${Math.trunc(humidity)}%`;
 }
 
-/** The concentration with at least one decimal, two blanks and the units: "12.0  μg/m³". */
-export function concentrationText(concentration: number, units: string): string {
-  return `${decimalText(concentration)}  ${units}`;
+/**
+ * The concentration in its shortest form with at least one decimal, as the language writes it, two blanks and
+ * the units: "12.0  μg/m³", "9,01  μg/m³" in German.
+ */
+export function concentrationText(concentration: number, units: string, localeName?: string): string {
+  return `${localeNumberText(concentration, { minimumFractionDigits: 1 }, localeName)}  ${units}`;
+}
+
+/** The languages whose labels are in sentence case, where English and Malay capitalise every word. */
+const sentenceCaseLanguages: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'it', 'nl', 'ru']);
+
+/** The dominant pollutant's label: every word capitalised, as it stands in a language that writes sentence case. */
+export function dominantPollutantLabel(text: string, languageCode: string): string {
+  return sentenceCaseLanguages.has(languageCode) ? text : SuperString.capitalizeEveryFirst(text);
 }
 
 const pollutantCodes: Readonly<Record<string, string>> = {

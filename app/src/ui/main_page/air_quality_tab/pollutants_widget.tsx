@@ -3,22 +3,22 @@ import type { AirQualityConditionsModel } from '../../../models/air_quality/air_
 import type { PollutantItem } from '../../../models/air_quality/pollutant_model';
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import type { ArgbColor } from '../../../resources/app_colors';
+import { hyphenated } from '../../../resources/localizations/hyphenation';
 import { AirQualityTabStyle } from '../../../resources/styles/air_quality_tab_style';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { argbToCss, readableTextColor } from '../../../utils/color';
-import { SuperString } from '../../../utils/super_string';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AnimatedDotsIndicator } from '../../common/general_widgets/dot/dots_indicator';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import type { NavigatorState } from '../../common/navigator_state';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
-import { useShell } from '../../common/shell_context';
+import { useShell, useShownLanguage } from '../../common/shell_context';
 import { logUiEvent } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
-import { concentrationText, pollutantNameParts, sectionTitle } from './aq_tab_texts';
+import { concentrationText, dominantPollutantLabel, pollutantNameParts, sectionTitle } from './aq_tab_texts';
 
 const darkText = 0xff1f2937;
 const baseFontSize = 18;
@@ -118,6 +118,7 @@ export const SinglePollutantWidget = Object.freeze({
 });
 
 function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => void }) {
+  const language = useShownLanguage();
   const small = { fontSize: 12, color: argbToCss(0xff6b7280) };
   return (
     <button type="button" className="zfa-pollutant" data-testid={`pollutant_${item.name}`} onClick={onOpen}>
@@ -139,7 +140,7 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
               {concentrationText(item.concentration, item.units)}
             </span>
             <span className="zfa-pollutant__note" style={small}>
-              {SuperString.capitalizeEveryFirst(localizedText('dominant_pollutant'))}
+              {hyphenated(dominantPollutantLabel(localizedText('dominant_pollutant'), language))}
             </span>
           </>
         ) : (

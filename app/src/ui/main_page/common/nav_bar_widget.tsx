@@ -1,7 +1,11 @@
 import type { KeyboardEvent } from 'react';
+import { navBarIconTexts } from '../../../resources/nav_bar_icon_texts';
 import { Utils } from '../../../utils/utils';
+import { bundleAssetSvgs } from '../../common/functionality_widgets/asset_svg';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import type { NavBarItem } from './nav_bar_items_provider';
+
+bundleAssetSvgs(navBarIconTexts);
 
 const unselectedIconColor = 0xff9ca3af;
 const barHeight = 54;

@@ -110,7 +110,16 @@ describe('gauge end labels', () => {
       ['0.0', '500.0'],
     ],
   ])('%s', (_, gaugeReading, isLaqi, labels) => {
-    expect(gaugeEndLabels(gaugeReading, isLaqi)).toEqual(labels);
+    expect(gaugeEndLabels(gaugeReading, isLaqi, 'en')).toEqual(labels);
+  });
+
+  it.each([
+    ['de', ['0,0', '1000,5']],
+    ['ru', ['0,0', '1000,5']],
+    ['fr', ['0,0', '1000,5']],
+  ])('in %s the ends of a scale read %j', (locale, labels) => {
+    const wide = reading(1, scale(ranges([0, 1]), { ascending: true, best: 0, worst: 1000.5 }));
+    expect(gaugeEndLabels(wide, true, locale)).toEqual(labels);
   });
 });
 

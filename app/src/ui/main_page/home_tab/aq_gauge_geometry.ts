@@ -1,6 +1,6 @@
 import type { MetaDataCategoryModel, MetaDataModel } from '../../../models/air_quality/meta_data_model';
 import { graphemeCount } from '../../../utils/graphemes';
-import { decimalText } from '../../../utils/number_text';
+import { localeNumberText } from '../../../utils/locale_numbers';
 import { Utils } from '../../../utils/utils';
 
 /** The dot's sweep from the left end (0) to the right end, in degrees. */
@@ -72,9 +72,15 @@ export function gaugeDotAngle(reading: GaugeReading, isLaqi: boolean): number {
   return Utils.valueOf(value, from, to, count, position(index), true, true);
 }
 
-/** The texts at the scale's two ends. */
-export function gaugeEndLabels(reading: GaugeReading, isLaqi: boolean): readonly [min: string, max: string] {
+/** The texts at the scale's two ends; a scale's own ends with at least one decimal, as the language writes them. */
+export function gaugeEndLabels(
+  reading: GaugeReading,
+  isLaqi: boolean,
+  localeName?: string,
+): readonly [min: string, max: string] {
   if (!isLaqi) return ['0', '100'];
+  const decimalText = (value: number) =>
+    localeNumberText(value, { minimumFractionDigits: 1, useGrouping: false }, localeName);
   const scale = reading.laqiModel;
   if (!scale?.numerical) return ['', ''];
   const { prefix, maxAqi } = scale.maxPrefix;

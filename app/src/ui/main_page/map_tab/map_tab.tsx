@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { MAP_VIEW_TYPE } from '../../../../../map_plugin/src/map_view_names';
 import { platformViewRegistry } from '../../../../../map_plugin/src/platform_view_registry';
 import { setMapPluginLogSink } from '../../../../../map_plugin/src/plugin_log';
@@ -76,6 +76,8 @@ export function MapTab() {
   useWatchViewModel(MainPageViewModel);
   const fireDetails = useReadViewModel(FireDetailsModalBottomSheetViewModel);
   const shell = useShell();
+  // A layer chosen on the card leaves the focus on the picker button, whichever map it opens.
+  const pickerFocusRequest = useRef(false);
   useEffect(() => setCurrentScreen('map_tab'));
   const showFireDetails = useCallback(
     (fire: FireModel) =>
@@ -86,9 +88,16 @@ export function MapTab() {
   const isAirQuality = viewModel.currentMapLayer === MapLayer.airQuality;
   const picker = (
     <div className="zfa-map-overlays">
-      <MapLayerPickerWidget viewModel={viewModel} />
+      <MapLayerPickerWidget viewModel={viewModel} focusRequest={pickerFocusRequest} />
       {viewModel.isLayerPickerOpen && (
-        <MapLayerPickerTab mapViewModel={viewModel} pollenViewModel={pollen} mapLayer={viewModel.currentMapLayer} />
+        <MapLayerPickerTab
+          mapViewModel={viewModel}
+          pollenViewModel={pollen}
+          mapLayer={viewModel.currentMapLayer}
+          onChosen={() => {
+            pickerFocusRequest.current = true;
+          }}
+        />
       )}
     </div>
   );

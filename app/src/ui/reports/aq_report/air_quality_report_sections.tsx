@@ -34,6 +34,8 @@ function Question({ text, id }: { text: string; id: string }) {
   );
 }
 
+const judgmentBorder = 0xff3b82f6;
+
 function JudgmentButton({
   isSelected,
   prefix,
@@ -48,7 +50,7 @@ function JudgmentButton({
   testId: string;
 }) {
   return (
-    <ZfaSelectableButton isSelected={isSelected} onTap={onTap} testId={testId}>
+    <ZfaSelectableButton isSelected={isSelected} onTap={onTap} testId={testId} selectedBorderColor={judgmentBorder}>
       <span className="zfa-aq-report__judgment-text">
         <strong>{prefix}</strong>
         <ZfaText text={suffix} style={zfaTextStyle(0xff6b7280, 14, 400, 1.4)} maxLines={2} />

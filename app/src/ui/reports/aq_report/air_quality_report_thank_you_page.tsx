@@ -1,3 +1,4 @@
+import '../reports.css';
 import { AirQualityReportThankYouState } from '../../../models/reports/report_page_states';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
@@ -16,7 +17,7 @@ export function AirQualityReportThankYouPage({
 }) {
   const navigator = useShell()?.navigator;
   const image = (
-    <div style={{ paddingTop: Utils.percentHeight(0.1), paddingBottom: 15, display: 'flex', justifyContent: 'center' }}>
+    <div className="zfa-report-thank-you__image" style={{ paddingTop: Utils.percentHeight(0.1), paddingBottom: 15 }}>
       <ZfaImage
         path={ZfaResPaths.generalThankYouPageMainImage}
         width={Utils.percentWidth(0.95)}

@@ -17,6 +17,7 @@ export interface ILanguageSettingsLocalData {
   readonly applicationLocale: ZfaLocale;
   /** The locale at every change; the latest is replayed. */
   localeChanges(): Observable<ZfaLocale>;
+  /** Fails when the store refuses the language. */
   setUserSelectedLanguage(code: string): Observable<ZfaCompletable>;
   /** Back to the device language. */
   reset(): Observable<ZfaCompletable>;
@@ -53,7 +54,10 @@ export interface IUserSettingsLocalData extends DeleteAccountResettable {
 
   readonly applicationLocale: ZfaLocale;
   localeChanges(): Observable<ZfaLocale>;
+  /** Fails when the store refuses the language. */
   setUserSelectedLanguage(code: string): Observable<ZfaCompletable>;
+  /** False when the store is in memory only. */
+  readonly isStoreKept: boolean;
 }
 
 export const IUserSettingsLocalData = token<IUserSettingsLocalData>('IUserSettingsLocalData');

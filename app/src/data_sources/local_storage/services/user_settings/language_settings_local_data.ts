@@ -1,4 +1,4 @@
-import { distinctUntilChanged, from, map, type Observable, ReplaySubject } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, ReplaySubject } from 'rxjs';
 import { ZfaLocale } from '../../../../models/internal/common/zfa_locale';
 import {
   apiSupportedLanguages,
@@ -50,7 +50,7 @@ export class LanguageSettingsLocalData implements ILanguageSettingsLocalData {
   }
 
   setUserSelectedLanguage(code: string): Observable<ZfaCompletable> {
-    return from(this.storage.save(LocalStorageKey.userSelectedLanguage, code)).pipe(ZfaStream.notifyComplete());
+    return this.storage.saveAsStream(LocalStorageKey.userSelectedLanguage, code);
   }
 
   reset(): Observable<ZfaCompletable> {

@@ -1,10 +1,13 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../../../models/common/coordinates';
 import { DegreesUnits } from '../../../../models/common/enums/degrees_units';
 import { DegreesMeasureUnit } from '../../../../models/common/measure_units/degrees_measure_unit';
 import { RelativeTimeFormatter } from '../../../../resources/localizations/relative_time';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pool/application_entered_foreground';
+import type { BaseAppEvent } from '../../../../utils/events/events_pool/base/base_app_event';
+import { LocationSensorChangedEvent } from '../../../../utils/events/events_pool/location_sensor_changed';
 import { ResettableId } from '../../../../utils/local_data_resetter/resettable_id';
 import { LocalStorageKey } from '../../local_storage_key';
 import { collectDuring, openTestStorage } from '../../testing/local_storage_test_kit';
@@ -174,5 +177,22 @@ describe('LanguageSettingsLocalData', () => {
 
   it('cuts a locale name before "_" and "-"', () => {
     expect(['de-AT', 'en_US', 'PT'].map(deviceLanguageCode)).toEqual(['de', 'en', 'pt']);
+  });
+
+  it('reads the unit from the host again when the page comes back to the front, and only then', async () => {
+    vi.useFakeTimers();
+    const events = new Subject<BaseAppEvent>();
+    const host = Object.assign(fakeHost('celsius'), { nativeBridgeEvents: events.asObservable() });
+    const { data } = settings({ host });
+    await flush();
+    // Another page of the application switched the host to fahrenheit.
+    host.unit = 'fahrenheit';
+    events.next(new LocationSensorChangedEvent());
+    await flush();
+    expect(data.degreesMeasureUnit.isCelsius).toBe(true);
+    events.next(new ApplicationEnteredForegroundEvent());
+    await flush();
+    expect(data.degreesMeasureUnit.isCelsius).toBe(false);
+    vi.useRealTimers();
   });
 });

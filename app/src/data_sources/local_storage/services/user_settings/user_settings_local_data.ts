@@ -4,12 +4,13 @@ import { DegreesMeasureUnit } from '../../../../models/common/measure_units/degr
 import type { ZfaLocale } from '../../../../models/internal/common/zfa_locale';
 import type { INativeBridge } from '../../../../native/i_native_bridge';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pool/application_entered_foreground';
 import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
 import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
 import { ResettableId } from '../../../../utils/local_data_resetter/resettable_id';
 import { textForm } from '../../../../utils/text_form';
 import type { LocalStorage } from '../../local_storage';
-import { LocalStorageKey } from '../../local_storage_key';
+import { LocalStorageKey, StoredValueType } from '../../local_storage_key';
 import {
   DEFAULT_AQ_KEY,
   type ILanguageSettingsLocalData,
@@ -18,11 +19,12 @@ import {
 } from './i_user_settings_local_data';
 import { LanguageSettingsLocalData } from './language_settings_local_data';
 
-/** What the settings need of the host: the temperature unit it owns. */
+/** What the settings need of the host: the temperature unit it owns, and when the page comes back to the front. */
 export type TemperatureUnitHost = Pick<
   INativeBridge,
   'getDegreesUnits' | 'setDegreesUnits' | 'resetDegreesToDeviceDefault'
->;
+> &
+  Partial<Pick<INativeBridge, 'nativeBridgeEvents'>>;
 
 /** The user's settings: coordinates and refresh time in memory, index key and language in the store, the unit on the host. */
 export class UserSettingsLocalData implements IUserSettingsLocalData {
@@ -40,6 +42,12 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
   ) {
     this.languageSettings = languageSettings ?? new LanguageSettingsLocalData(storage);
     this.readTemperatureUnitFromHost();
+    // Another page of the application may have changed the unit while this one was in the background.
+    const foreground = host.nativeBridgeEvents?.pipe(
+      filter((event) => event.constructor === ApplicationEnteredForegroundEvent),
+      tap(() => this.readTemperatureUnitFromHost()),
+    );
+    if (foreground) ZfaStream.listenWithErrorHandler(foreground);
   }
 
   getLocationChanges(): Observable<Coordinates> {
@@ -81,7 +89,9 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
   }
 
   getAqKeyChanges(): Observable<string> {
-    return this.storage.localDBChanges.pipe(map(() => this.aqKey));
+    return this.storage
+      .getLocalDBChangesByKey(StoredValueType.string, LocalStorageKey.aqKey)
+      .pipe(map(() => this.aqKey));
   }
 
   setAqKey(key: string): Promise<boolean> {
@@ -142,6 +152,10 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
 
   setUserSelectedLanguage(code: string): Observable<ZfaCompletable> {
     return this.languageSettings.setUserSelectedLanguage(code).pipe(tap(() => this.notify()));
+  }
+
+  get isStoreKept(): boolean {
+    return this.storage.keepsValues;
   }
 
   deleteAccountReset(): Observable<ResettableId> {

@@ -22,6 +22,8 @@ export interface InvisibleSupportButtonProps {
   readonly eventParams?: Readonly<Record<string, unknown>>;
   readonly alignment?: AreaAlignment;
   readonly testId?: string;
+  /** Lies over its parent's box and taps count only inside it: the button is at most that box's size. */
+  readonly isClippedToParent?: boolean;
 }
 
 /** A transparent button of the given size over a child that is laid out but not drawn: it enlarges a hit area. */
@@ -35,9 +37,14 @@ export function InvisibleSupportButton({
   eventParams,
   alignment = 'center',
   testId,
+  isClippedToParent = false,
 }: InvisibleSupportButtonProps) {
+  const ownSize = child || isClippedToParent ? undefined : { width, height };
   return (
-    <span className="zfa-invisible-support" style={child ? undefined : { width, height }}>
+    <span
+      className={isClippedToParent ? 'zfa-invisible-support zfa-invisible-support--clipped' : 'zfa-invisible-support'}
+      style={ownSize}
+    >
       {child && (
         <span className="zfa-invisible-support__child" aria-hidden="true" inert>
           {child}

@@ -6,10 +6,18 @@ export interface ZfaSelectableButtonProps {
   readonly children: ReactNode;
   readonly onTap: () => void;
   readonly testId?: string;
+  /** The border while selected, blue 0xFF2563EB unless given. */
+  readonly selectedBorderColor?: number;
 }
 
 /** A cell that can be toggled: blue border on a light blue fill when selected, grey on white when not. */
-export function ZfaSelectableButton({ isSelected, children, onTap, testId }: ZfaSelectableButtonProps) {
+export function ZfaSelectableButton({
+  isSelected,
+  children,
+  onTap,
+  testId,
+  selectedBorderColor = 0xff2563eb,
+}: ZfaSelectableButtonProps) {
   return (
     <button
       type="button"
@@ -18,7 +26,7 @@ export function ZfaSelectableButton({ isSelected, children, onTap, testId }: Zfa
       data-testid={testId}
       onClick={onTap}
       style={{
-        border: `1px solid ${argbToCss(isSelected ? 0xff2563eb : 0xffd1d5db)}`,
+        border: `1px solid ${argbToCss(isSelected ? selectedBorderColor : 0xffd1d5db)}`,
         backgroundColor: argbToCss(isSelected ? 0xffeff6ff : 0xffffffff),
       }}
     >

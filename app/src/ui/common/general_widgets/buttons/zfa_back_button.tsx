@@ -58,6 +58,7 @@ export function ZfaBackButton({
         alignment={position.alignment}
         onTap={callback.call}
         testId={testId}
+        isClippedToParent
       />
     </span>
   );

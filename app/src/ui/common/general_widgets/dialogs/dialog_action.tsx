@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { hyphenated } from '../../../../resources/localizations/hyphenation';
 import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
 import { useShell } from '../../shell_context';
 
@@ -33,7 +34,7 @@ export function DialogAction({ text, onTap, style = defaultStyle, testId }: Dial
     >
       <span className="zfa-dialog-action__line" />
       <span className="zfa-dialog-action__text" style={textStyleCss(style)}>
-        {text}
+        {hyphenated(text)}
       </span>
     </button>
   );

@@ -8,6 +8,8 @@ export interface CustomSwitchWidgetProps {
   readonly onChanged?: (index: number) => void;
   /** Read once, at the first build. */
   readonly initialIndex?: () => number;
+  /** When given, the switch shows this side whatever was tapped: it follows the value it stands for. */
+  readonly selectedIndex?: number;
   /** The group's name in the user's language. */
   readonly label: string;
   readonly testId?: string;
@@ -19,11 +21,13 @@ export function CustomSwitchWidget({
   rightLabel,
   onChanged,
   initialIndex,
+  selectedIndex,
   label,
   testId,
 }: CustomSwitchWidgetProps) {
   const name = useId();
-  const [index, setIndex] = useState(() => initialIndex?.() ?? 0);
+  const [ownIndex, setIndex] = useState(() => initialIndex?.() ?? 0);
+  const index = selectedIndex ?? ownIndex;
   const callback = useRef(onChanged);
   callback.current = onChanged;
   useEffect(

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { hyphenated } from '../../../../resources/localizations/hyphenation';
 import { textStyleCss, type ZfaTextStyle } from '../../../../resources/styles/zfa_text_style';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify' | 'start' | 'end';
@@ -75,7 +76,7 @@ export function ZfaText({
         className="zfa-text"
         style={{ ...textStyleCss(style), fontSize: `${fontSize}px`, textAlign, ...clamp }}
       >
-        {text}
+        {hyphenated(text)}
       </span>
     </span>
   );

@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ArgbColor } from '../../../../resources/app_colors';
+import { hyphenated } from '../../../../resources/localizations/hyphenation';
 import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
@@ -7,6 +8,7 @@ import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card
 import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
 import { laterComponent, ShowLater } from '../../../common/later_component';
 import { localizedText } from '../../../common/localized_text';
+import { useShownLanguage } from '../../../common/shell_context';
 import { logUiEvent } from '../../../common/ui_analytics';
 import { UiFactory } from '../../../common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
@@ -59,6 +61,7 @@ export const AirQualityIndexPickerWidget = memo(function AirQualityIndexPickerWi
   source,
   isLaqi,
 }: AirQualityIndexPickerWidgetProps) {
+  useShownLanguage();
   const card = useWatchViewModel(ZaqiLaqiCardViewModel);
   const indexes = useReadViewModel(AqIndexesViewModel);
   const [isOpen, setOpen] = useState(false);
@@ -88,7 +91,7 @@ export const AirQualityIndexPickerWidget = memo(function AirQualityIndexPickerWi
           style={textStyleCss(UiFactory.zaqiDetailsSubtitleStyle(textColor))}
           data-testid="aqIndexPickerLabel"
         >
-          {label}
+          {hyphenated(label)}
         </span>
         <span className="zfa-index-picker__arrow">
           <ZfaImage path={ZfaResPaths.closeSlidingPanelArrow} width={14} height={14} tint={arrowTint} />

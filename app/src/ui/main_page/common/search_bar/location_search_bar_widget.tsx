@@ -99,7 +99,7 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
 
   return (
     <div className="zfa-search-host">
-      {body()}
+      {/* The bar lies over the body and comes before it in the reading and Tab order. */}
       <div className="zfa-search-bar" data-testid={WidgetKeys.locationSearchBar} style={{ top }}>
         <button
           type="button"
@@ -121,6 +121,7 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
           />
         )}
       </div>
+      {body()}
       {isOpen && search && (
         <ShowLater
           later={openSearch}

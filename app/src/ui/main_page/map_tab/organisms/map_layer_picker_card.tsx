@@ -14,6 +14,8 @@ export interface MapLayerPickerTabProps {
   readonly pollenViewModel: PollenDetailsViewModel;
   /** The layer that was shown when the card was built. */
   readonly mapLayer: MapLayer;
+  /** Called as a layer is chosen, before the card closes. */
+  readonly onChosen?: () => void;
 }
 
 function Check({ shown }: { shown: boolean }) {
@@ -21,14 +23,16 @@ function Check({ shown }: { shown: boolean }) {
 }
 
 /** The layer choice: the air-quality layer or one pollen category. */
-export function MapLayerPickerTab({ mapViewModel, pollenViewModel, mapLayer }: MapLayerPickerTabProps) {
+export function MapLayerPickerTab({ mapViewModel, pollenViewModel, mapLayer, onChosen }: MapLayerPickerTabProps) {
   const messages = ZfaLocalizations.zfaLocalizations();
   const chooseAirQuality = () => {
+    onChosen?.();
     mapViewModel.currentMapLayer = MapLayer.airQuality;
     logUiEvent('map_layers_aq_selected');
     mapViewModel.toggleLayerPicker();
   };
   const choosePollen = (entry: PollenCategoryMapLayer) => {
+    onChosen?.();
     logUiEvent('map_layers_pollen_selected');
     mapViewModel.currentMapLayer = MapLayer.pollen;
     mapViewModel.toggleLayerPicker();

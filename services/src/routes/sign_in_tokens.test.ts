@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '../../../app/src/data_sources/network/testing/network_test_kit';
+import { isPlatformException } from '../../../app/src/native/host_api';
+import { AuthenticationStandIn } from '../../../host/platform/authentication_stand_in';
+import { ServicesIdTokenIssuer } from '../../../host/platform/id_token';
+import { PlatformStorage } from '../../../host/platform/platform_storage';
+import { writeProviderToken } from '../../../host/platform/provider_token';
+import { type RunningServices, startServices } from '../core/server';
+import { ServiceKeys } from '../core/service_keys';
+import { IdTokenVerifier } from './id_token_check';
+import { createSignInTokenRoutes, SIGN_IN_TOKENS_PATH } from './sign_in_tokens';
+import { createUserApiRoutes, UserApiState } from './user_api';
+
+let now = new Date('2026-03-04T05:06:07Z');
+let services: RunningServices;
+const state = new UserApiState();
+const tokens = new IdTokenVerifier(() => 'sign-in-test-secret');
+
+beforeAll(async () => {
+  services = await startServices({
+    routes: [...createSignInTokenRoutes(tokens), ...createUserApiRoutes({ state, verifier: tokens })],
+    keys: ServiceKeys.fromJson({}),
+    port: 0,
+    clock: () => now,
+    log: () => {},
+  });
+});
+afterAll(() => services.close());
+
+interface Issued {
+  uid: string;
+  session: string;
+  idToken: string;
+  exp: number;
+}
+
+async function ask(body: unknown): Promise<{ status: number; json: Issued; cacheControl: string | null }> {
+  const response = await fetch(`${services.url}${SIGN_IN_TOKENS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    json: (await response.json()) as Issued,
+    cacheControl: response.headers.get('cache-control'),
+  };
+}
+
+const saveConsent = (token: string) =>
+  fetch(`${services.url}/user/api/v1/consents`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify([{ type: 'terms_of_use', timestamp: 1, didConsent: true }]),
+  });
+
+describe('sign-in tokens', () => {
+  it('makes a user whose tokens the user API accepts, and renews them from the session', async () => {
+    const anonymous = await ask({ anon: true });
+    expect([anonymous.status, anonymous.cacheControl]).toEqual([201, 'no-store']);
+    expect(anonymous.json.exp).toBe(now.getTime() / 1000 + 3600);
+    expect(tokens.verify(anonymous.json.idToken, now.getTime())).toEqual({
+      uid: anonymous.json.uid,
+      isAnonymous: true,
+      provider: 'anonymous',
+    });
+    expect((await saveConsent(anonymous.json.idToken)).status).toBe(201);
+    expect(state.consentsOf(anonymous.json.uid)).toHaveLength(1);
+
+    const google = await ask({ anon: false, provider: 'google.com' });
+    expect(google.json.uid).not.toBe(anonymous.json.uid);
+    expect(tokens.verify(google.json.idToken, now.getTime())?.provider).toBe('google.com');
+
+    now = new Date(now.getTime() + 3_600_000);
+    expect((await saveConsent(anonymous.json.idToken)).status).toBe(401);
+    const renewed = await ask({ session: anonymous.json.session });
+    expect([renewed.status, renewed.json.uid]).toEqual([200, anonymous.json.uid]);
+    expect((await saveConsent(renewed.json.idToken)).status).toBe(201);
+  });
+
+  it('refuses a forged session with 401 and gives no token for a user the client names', async () => {
+    const { json } = await ask({ anon: true });
+    const [prefix, , signature] = json.session.split('.');
+    const victim = Buffer.from(JSON.stringify({ sub: 'victim', anon: false, provider: 'google.com' })).toString(
+      'base64url',
+    );
+    expect((await ask({ session: `${prefix}.${victim}.${signature}` })).status).toBe(401);
+    expect((await ask({ session: json.idToken })).status).toBe(401);
+    const named = await ask({ anon: true, sub: 'victim', uid: 'victim' });
+    expect(named.json.uid).not.toBe('victim');
+  });
+
+  it.each([[{}], [{ anon: false }], [{ anon: false, provider: 'anonymous' }], [{ anon: 'yes' }], [[1]]])(
+    'answers the body %j with 400',
+    async (body) => {
+      expect((await ask(body)).status).toBe(400);
+    },
+  );
+});
+
+describe("the web host's sign-in stand-in on these services", () => {
+  const standIn = (storage: Storage, log = () => {}) =>
+    new AuthenticationStandIn(
+      new PlatformStorage(storage, 'auth'),
+      new ServicesIdTokenIssuer(async () => `${services.url}/auth`, fetch),
+      log,
+    );
+
+  it('gets tokens for its user that the user API takes, also after a reload', async () => {
+    now = new Date();
+    const storage = memoryStorage();
+    const user = await standIn(storage).signInAnonymously();
+    const token = await user.getIdToken();
+    expect(tokens.verify(token, Date.now())).toEqual({ uid: user.uid, isAnonymous: true, provider: 'anonymous' });
+    expect(JSON.stringify(user)).not.toContain('zss1');
+    expect((await saveConsent(token)).status).toBe(201);
+
+    const reloaded = standIn(storage).currentUser;
+    expect(reloaded?.uid).toBe(user.uid);
+    expect(tokens.verify((await reloaded?.getIdToken()) ?? '', Date.now())?.uid).toBe(user.uid);
+  });
+
+  it('signs out a user whose kept session the services refuse, and makes that account anew at its next sign-in', async () => {
+    const storage = memoryStorage();
+    const forged = 'zss1.forged.session';
+    new PlatformStorage(storage, 'auth').write('accounts', { 'google.com:alex': { uid: 'victim', session: forged } });
+    const log = vi.fn();
+    const auth = standIn(storage, log);
+    const credential = {
+      providerId: 'google.com' as const,
+      idToken: writeProviderToken({ provider: 'google.com', sub: 'alex', name: 'Alex', email: 'a@example.test' }),
+    };
+    const victim = await auth.signInWithCredential(credential);
+    expect(victim.uid).toBe('victim');
+    const refused = await victim.getIdToken().catch((error: unknown) => error);
+    expect(isPlatformException(refused) && refused.code).toBe('invalid-credential');
+    expect(auth.currentUser).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('signed out'));
+
+    const again = await auth.signInWithCredential(credential);
+    expect(again.uid).not.toBe('victim');
+    expect(tokens.verify(await again.getIdToken(), Date.now())).toEqual({
+      uid: again.uid,
+      isAnonymous: false,
+      provider: 'google.com',
+    });
+  });
+});

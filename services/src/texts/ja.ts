@@ -1,0 +1,137 @@
+import type { ServiceTexts } from './en';
+
+export const ja: ServiceTexts = {
+  'zaqi.poor': '大気質が悪い',
+  'zaqi.low': '大気質がやや悪い',
+  'zaqi.moderate': '大気質は普通',
+  'zaqi.good': '大気質が良い',
+  'zaqi.excellent': '大気質が非常に良い',
+
+  'us_aqi.good': '大気質が良い',
+  'us_aqi.moderate': '大気質は普通',
+  'us_aqi.unhealthy_sensitive': '敏感な人の健康に良くない',
+  'us_aqi.unhealthy': '健康に良くない',
+  'us_aqi.very_unhealthy': '健康に非常に良くない',
+  'us_aqi.hazardous': '危険',
+
+  'aqhi.low': '健康リスクが低い',
+  'aqhi.moderate': '健康リスクが中程度',
+  'aqhi.high': '健康リスクが高い',
+  'aqhi.very_high': '健康リスクが非常に高い',
+
+  'uba.very_good': '大気質が非常に良い',
+  'uba.good': '大気質が良い',
+  'uba.moderate': '大気質は普通',
+  'uba.poor': '大気質が悪い',
+  'uba.very_poor': '大気質が非常に悪い',
+
+  'atmo.good': '大気質が良い',
+  'atmo.medium': '大気質は中程度',
+  'atmo.degraded': '大気質が低下',
+  'atmo.bad': '大気質が悪い',
+  'atmo.very_bad': '大気質が非常に悪い',
+  'atmo.extremely_bad': '大気質が極めて悪い',
+
+  'daqi.low': '大気汚染が少ない',
+  'daqi.moderate': '大気汚染が中程度',
+  'daqi.high': '大気汚染が多い',
+  'daqi.very_high': '大気汚染が非常に多い',
+
+  'pm25.name': '微小粒子状物質（2.5µm未満）',
+  'pm25.sources':
+    '主な発生源は、燃焼（発電所、暖房、自動車の排ガス、山火事など）、機械的な作用（建設工事、鉱物の粉じんなど）、生物由来の粒子（細菌、ウイルスなど）です。',
+  'pm25.effects':
+    '微小粒子は肺の奥や血液中まで入り込むことがあります。短時間の曝露でも気道が刺激されてせきが出たり、心臓や肺の病気が悪化したりすることがあります。',
+  'pm10.name': '粒子状物質（10µm未満）',
+  'pm10.sources':
+    '主な発生源は、燃焼（暖房、山火事など）、機械的な作用（建設工事、鉱物の粉じん、農業など）、生物由来の粒子（花粉、細菌、カビなど）です。',
+  'pm10.effects':
+    'これらの粒子は肺まで入り込むことがあります。短時間の曝露でも気道が刺激されてせきが出たり、心臓や肺の病気が悪化したりすることがあります。',
+  'no2.name': '二酸化窒素',
+  'no2.sources': '主な発生源は、産業や交通などでの燃料の燃焼です。',
+  'no2.effects':
+    '曝露により、ぜんそくのある人では気管支が過敏になり、COPDのある人では肺機能が低下し、呼吸器感染症のリスクが高まるおそれがあります。',
+  'o3.name': 'オゾン',
+  'o3.sources':
+    'オゾンは、日光のもとで大気中の酸素、窒素酸化物、一酸化炭素、有機化合物が化学反応を起こして生成されます。',
+  'o3.effects':
+    'オゾンは気道を刺激し、せき、焼けるような感覚、ぜん鳴、息切れを引き起こすことがあります。光化学スモッグの主な成分の一つです。',
+  'co.name': '一酸化炭素',
+  'co.sources': '主に、自動車の排ガスや暖房などの不完全燃焼によって発生します。',
+  'co.effects':
+    '一酸化炭素を吸い込むと、血液が酸素を運べなくなることがあります。曝露により、めまい、吐き気、頭痛が起こることがあります。',
+  'so2.name': '二酸化硫黄',
+  'so2.sources': '主な発生源は、産業、交通、発電所での硫黄を含む燃料の燃焼です。',
+  'so2.effects': '曝露により気道が刺激され、せきが出て、局所的な炎症反応が起こります。',
+
+  'tips.clean.general_population': 'この大気質なら制限はありません。屋外で過ごす時間を楽しみましょう！',
+  'tips.clean.breathing':
+    'せきや息苦しさなど呼吸の不快感を感じ始めたら、屋外での活動の強度を下げることを検討してください。',
+  'tips.clean.heart_diseases':
+    '胸の痛み、息切れ、いつもと違う疲れを感じ始めたら、屋外での活動の強度を下げることを検討してください。',
+  'tips.clean.active': '制限はありません。屋外で過ごす時間を楽しみましょう！',
+  'tips.clean.pregnant_women':
+    'あなたと赤ちゃんの健康のために、不快感を感じ始めたら屋外での活動を控えめにしてください。',
+  'tips.raised.general_population': '長時間の屋外活動や激しい屋外活動を減らすことを検討してください。',
+  'tips.raised.elderly': '屋外での活動の強度を下げてください。必要な薬を手元に用意しておきましょう。',
+  'tips.raised.lung_diseases': '屋外での活動の強度を下げてください。発作止めの吸入薬を手元に用意しておきましょう。',
+  'tips.raised.active': '屋外でのトレーニングの強度を下げ、汚染が少ない早朝に運動することを検討してください。',
+  'tips.raised.pregnant_women': 'あなたと赤ちゃんの健康のために、屋外での活動の強度を下げてください。',
+  'tips.raised.children': '屋外で長時間遊ぶのは控え、室内での遊びを選びましょう。',
+  'tips.high.general_population': '屋外での活動を減らし、窓を閉めてください。屋外ではマスクの着用を検討してください。',
+  'tips.high.elderly': '屋外での活動は避け、窓を閉めて室内で過ごしてください。',
+  'tips.high.lung_diseases': '屋外での活動は避けてください。発作止めの吸入薬を手元に用意し、行動計画に従ってください。',
+  'tips.high.heart_diseases': '屋外での活動は避けてください。胸の痛みや動悸を感じたら、医師の診察を受けてください。',
+  'tips.high.active': '屋外でのトレーニングは避け、代わりに室内で運動してください。',
+  'tips.high.pregnant_women': 'あなたと赤ちゃんの健康のために、屋外での活動は避けてください。',
+  'tips.high.children': 'お子さんは窓を閉めた室内で過ごさせてください。',
+
+  'weather.sunny': '晴れ',
+  'weather.clear': '快晴',
+  'weather.partly_sunny': '晴れ時々曇り',
+  'weather.partly_cloudy': '曇り時々晴れ',
+  'weather.mostly_cloudy': 'おおむね曇り',
+  'weather.cloudy': '曇り',
+  'weather.showers': 'にわか雨',
+
+  'pollen.tree': '樹木',
+  'pollen.grass': '草',
+  'pollen.weed': '雑草',
+  'plant.alder': 'ハンノキ',
+  'plant.ash': 'トネリコ',
+  'plant.birch': 'シラカバ',
+  'plant.cottonwood': 'ポプラ',
+  'plant.elm': 'ニレ',
+  'plant.hazel': 'ハシバミ',
+  'plant.juniper': 'ビャクシン',
+  'plant.maple': 'カエデ',
+  'plant.oak': 'オーク',
+  'plant.olive': 'オリーブ',
+  'plant.pine': 'マツ',
+  'plant.graminales': 'イネ目',
+  'plant.ragweed': 'ブタクサ',
+  'plant.mugwort': 'ヨモギ',
+  // The words of Japanese pollen forecasts: 少ない, やや多い, 多い, 非常に多い.
+  'pollen_level.none': 'なし',
+  'pollen_level.very_low': '非常に少ない',
+  'pollen_level.low': '少ない',
+  'pollen_level.moderate': 'やや多い',
+  'pollen_level.high': '多い',
+  'pollen_level.very_high': '非常に多い',
+
+  'fire.wildfire': '{name}火災',
+  'fire.prescribed': '{name}の計画的火入れ',
+  'fire.place.canyon': '峡谷',
+  'fire.place.ridge': '尾根',
+  'fire.place.creek': '小川',
+  'fire.place.valley': '谷',
+  'fire.place.pine': '松林',
+  'fire.place.oak_hill': '樫ヶ丘',
+  'fire.place.mesa': '台地',
+  'fire.place.butte': '孤峰',
+  'fire.place.hollow': '窪地',
+  'fire.place.summit': '山頂',
+  'fire.authority.county': '郡消防局',
+  'fire.authority.state': '州森林局',
+  'fire.authority.regional': '地域消防当局',
+};
