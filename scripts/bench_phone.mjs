@@ -19,7 +19,12 @@ const TARGET_RATIO = 1.8;
  * @type {readonly (readonly [RegExp, string])[]}
  */
 const REASONS = [
+  [/^OPTIONS .*\/auth\/v1\/tokens$/, 'CORS preflight: the sign-in service is asked with a JSON body'],
   [/^OPTIONS /, 'CORS preflight: the data API is asked with the bearer ID token and the language headers'],
+  [
+    /\/auth\/v1\/tokens$/,
+    "the ID token the data requests carry: the start-up signs in anonymously after the graph and the user's consent",
+  ],
   [/ \/$/, 'the page'],
   [/\/host-config\.json$/, "named by the page: the host's configuration, preloaded while it parses"],
   [/\/assets\/index-[^/]*\.(js|css)$/, "named by the page: the first screen's script and style"],
