@@ -5,6 +5,7 @@ import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { hostConfigText } from './scripts/lib/host_config.mjs';
 import { portSetting } from './scripts/lib/processes.mjs';
+import { compactSvgImports } from './scripts/lib/svg_text.mjs';
 
 /**
  * What renders the `react` and `react-dom` imports, in the build, the dev server and the unit tests alike:
@@ -56,7 +57,7 @@ const layerAliases = Object.entries(
 
 export default defineConfig({
   // Fast refresh only works with React's renderer; under preact a changed module reloads the page.
-  plugins: [react(onPreact ? { refreshExclude: /./ } : {}), hostConfigOnServicesPort()],
+  plugins: [react(onPreact ? { refreshExclude: /./ } : {}), hostConfigOnServicesPort(), compactSvgImports()],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.
   resolve: {
     conditions: ['es2015', ...defaultClientConditions],

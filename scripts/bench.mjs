@@ -8,6 +8,7 @@ const runs = [
   [tsx, join(here, 'bench_models.ts')],
   [join(here, 'bench_startup.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_home.mjs'), ...process.argv.slice(2)],
+  [join(here, 'bench_phone.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_map.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_search.mjs')],
   [join(here, 'bench_places.mjs')],

@@ -8,10 +8,10 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
+import { appContext, BASELINE_HTML, openUntilShown, pairedRatio, VIEWPORT } from './lib/home_pages.mjs';
 import { INTERACTION_METHOD, throttleCpu, timeClick } from './lib/interaction_timing.mjs';
 import { coverageUntilPaused } from './lib/js_coverage.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
-import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -19,7 +19,6 @@ const OUT = join(ROOT, 'bench-results');
 const SITE = join(ROOT, 'e2e-artifacts', 'bench-home', 'dist');
 const runs = Math.max(7, Number(process.argv[2] ?? 7));
 const TARGETS = { ratio: 4.5, gzipJsKb: 120, requestsPerEndpoint: 1, interactionMs: 100 };
-const VIEWPORT = { width: 412, height: 915 };
 /** The CPU slowdown of the interaction runs. */
 const CPU_SLOWDOWN = 4;
 /** What is on screen once a tab has its content. */
@@ -37,66 +36,9 @@ const PLACE_BOUND = [
   '/data/pollen/v2/forecast/daily',
 ];
 
-/** The floor: fetch the current conditions of the default place and write the number. */
-const BASELINE_HTML = `<!doctype html>
-<html lang="en"><head><meta charset="UTF-8"><link rel="icon" href="data:,"><title>baseline</title></head>
-<body><p id="value"></p><script type="module">
-const config = await (await fetch('/host-config.json')).json();
-const url = config.baseUrls.dataApi + '/air-quality/v2/current-conditions?key=' + config.serviceKeys.ZefiraApi +
-  '&features=zefira_aqi,local_aqi&metadata=extended_aqi&lat=37.7739&lon=-122.4312&all_aqi=true';
-const answer = await (await fetch(url)).json();
-const hour = answer.data && answer.data.indexes ? answer.data : answer;
-document.getElementById('value').textContent = String(hour.indexes.zaqi.aqi);
-performance.mark('shown');
-</script></body></html>
-`;
-
-/**
- * Marks the moment the gauge first shows its number.
- * @param {boolean} pauseWhenShown stop there for a debugger, as the coverage run does
- */
-function watchGauge(pauseWhenShown) {
-  const done = () => {
-    const value = document.querySelector('[data-testid="aqGaugeValue"] .zfa-visually-hidden');
-    if (value?.textContent) {
-      performance.mark('shown');
-      // biome-ignore lint/suspicious/noDebugger: the coverage run counts what ran until here
-      if (pauseWhenShown) debugger;
-      return true;
-    }
-    return false;
-  };
-  new MutationObserver((_, observer) => {
-    if (done()) observer.disconnect();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
 /** @param {readonly number[]} values */
 function spread(values) {
   return { min: Math.min(...values), max: Math.max(...values), iqr: quantile(values, 0.75) - quantile(values, 0.25) };
-}
-
-/**
- * A fresh context whose pages start as the returning user's and mark when the gauge shows.
- * @param {import('playwright-core').Browser} browser
- * @param {{ locale?: string, pauseWhenShown?: boolean }} [options] locale: the browser's language, e.g. "de-DE"
- */
-async function appContext(browser, { locale, pauseWhenShown = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale });
-  await storeReturningUserBeforeStart(context);
-  await context.addInitScript(watchGauge, pauseWhenShown);
-  return context;
-}
-
-/**
- * Opens `url` and waits for the "shown" mark.
- * @param {import('playwright-core').Page} page
- * @param {string} url
- */
-async function openUntilShown(page, url) {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('shown').length > 0, undefined, { timeout: 30_000 });
-  return page.evaluate(() => performance.getEntriesByName('shown')[0]?.startTime ?? Number.NaN);
 }
 
 /**
@@ -387,12 +329,15 @@ async function main() {
       .filter(([path, max]) => !path.endsWith('/historical/hourly') && max.beforeGauge > TARGETS.requestsPerEndpoint)
       .map(([path]) => path);
     const placeBoundMax = Math.max(0, ...app.flatMap((sample) => Object.values(sample.placeBoundUrls)));
+    // Each cold start of the app is paired with the baseline's right before it.
+    const ratio = pairedRatio(appMs, baselineMs, median);
     const figures = {
       runs,
       gaugeMs: { median: median(appMs), ...spread(appMs), samples: appMs },
       baselineMs: { median: median(baselineMs), ...spread(baselineMs), samples: baselineMs },
       warmGaugeMs: { median: median(warmMs), ...spread(warmMs), samples: warmMs },
-      ratio: median(appMs) / median(baselineMs),
+      ratio,
+      ratioOfMedians: median(appMs) / median(baselineMs),
       coverageBeforeGauge: coverage,
       interactions,
       bytesBeforeGauge: bytes,
@@ -403,7 +348,7 @@ async function main() {
       requestsPerEndpointMax: endpointMax,
       requestsPerPlaceBoundUrlMax: placeBoundMax,
       targets: {
-        ratio: { target: TARGETS.ratio, met: median(appMs) / median(baselineMs) <= TARGETS.ratio },
+        ratio: { target: TARGETS.ratio, met: ratio <= TARGETS.ratio },
         gzipJsKb: { target: TARGETS.gzipJsKb, met: bytes.gzip.js / 1024 <= TARGETS.gzipJsKb },
         requestsPerEndpointBeforeGauge: { target: TARGETS.requestsPerEndpoint, met: repeated.length === 0, repeated },
         placeBoundRequestsPerStart: {
@@ -432,7 +377,12 @@ async function main() {
         `min ${ms(figures.warmGaugeMs.min)}, max ${ms(figures.warmGaugeMs.max)}, IQR ${ms(figures.warmGaugeMs.iqr)}; ` +
           'second visits in one context, cache and storage kept',
       ],
-      ['ratio', figures.ratio.toFixed(2), `target ≤ ${TARGETS.ratio}: ${figures.targets.ratio.met ? 'met' : 'missed'}`],
+      [
+        'ratio (median of the pairs)',
+        figures.ratio.toFixed(2),
+        `target ≤ ${TARGETS.ratio}: ${figures.targets.ratio.met ? 'met' : 'missed'}; each app start over the baseline's ` +
+          `right before it; ratio of the medians ${figures.ratioOfMedians.toFixed(2)}`,
+      ],
       [
         'JavaScript before the gauge',
         `${kb(bytes.raw.js)} raw`,
