@@ -14,6 +14,7 @@ import { onOwnedBoxChange } from '../common/general_widgets/checkbox/zfa_checkbo
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { GeneralFailedPage } from '../common/pages/general_failed_page';
 import { PageLoadingState } from '../common/pages/page_loading_state';
+import { consentDependencies } from '../common/screen_view_models/consent_dependencies';
 import { useShell } from '../common/shell_context';
 import { usePageViewModel } from '../common/view_model_binding';
 
@@ -125,7 +126,7 @@ function OnBoardingMain({ viewModel }: { viewModel: OnBoardingViewModel }) {
 
 /** The first-run page: one consent box, then the questionnaire. */
 export function OnBoardingPage() {
-  const viewModel = usePageViewModel(() => new OnBoardingViewModel(), 'onboarding page');
+  const viewModel = usePageViewModel(() => new OnBoardingViewModel(consentDependencies()), 'onboarding page');
   if (!viewModel) return <PageLoadingState name="Onboarding" testId="onBoardingPageLoading" />;
   if (viewModel.isFailed) return <GeneralFailedPage onDone={() => viewModel.onClickFailedDone()} />;
   return <OnBoardingMain viewModel={viewModel} />;

@@ -18,6 +18,7 @@ import type { NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
 import { ZfaPage } from '../common/pages/zfa_page';
+import { makeNotificationsSettingsViewModel } from '../common/screen_view_models/notifications_settings_view_model';
 import { useShell } from '../common/shell_context';
 import { setCurrentScreen } from '../common/ui_analytics';
 import { useReadViewModel, useViewModel, useWatchViewModel } from '../common/view_model_binding';
@@ -37,7 +38,7 @@ export function SettingsPage({
   const shell = useShell();
   const navigator = shell?.navigator;
   const viewModel = useWatchViewModel(UserSettingsViewModel);
-  const notifications = useReadViewModel(NotificationsSettingsViewModel);
+  const notifications = useReadViewModel(NotificationsSettingsViewModel, makeNotificationsSettingsViewModel);
   useEffect(() => {
     if (viewModel && navigator) checkDeleteAccountDialogs(navigator, viewModel);
   });

@@ -14,6 +14,7 @@ import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
 import { ZfaPageDefaultComponents } from '../common/pages/zfa_page_default_components';
+import { makeUserProfileQuestionnaireViewModel } from '../common/screen_view_models/user_profile_questionnaire_view_model';
 import { type ShellServices, useShell } from '../common/shell_context';
 import { logUiEvent } from '../common/ui_analytics';
 import { usePageViewModel, useWatchViewModel } from '../common/view_model_binding';
@@ -172,13 +173,13 @@ function QuestionnaireView({ viewModel, isEditMode }: QuestionnaireProps) {
 }
 
 function AppWideQuestionnaire() {
-  const viewModel = useWatchViewModel(UserProfileQuestionnaireViewModel);
+  const viewModel = useWatchViewModel(UserProfileQuestionnaireViewModel, makeUserProfileQuestionnaireViewModel);
   if (!viewModel) return <PageLoadingState name="Questionnaire" testId="questionnairePageLoading" />;
   return <QuestionnaireView viewModel={viewModel} isEditMode={false} />;
 }
 
 function EditModeQuestionnaire() {
-  const viewModel = usePageViewModel(() => new UserProfileQuestionnaireViewModel(), 'questionnaire page');
+  const viewModel = usePageViewModel(makeUserProfileQuestionnaireViewModel, 'questionnaire page');
   if (!viewModel) return <PageLoadingState name="Questionnaire" testId="questionnairePageLoading" />;
   return <QuestionnaireView viewModel={viewModel} isEditMode />;
 }

@@ -5,6 +5,7 @@ import { Strings } from '../../../resources/strings';
 import { Utils } from '../../../utils/utils';
 import { AqForecastViewModel } from '../../../view_models/aq_forecast_viewmodel';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
+import { makeAqForecastViewModel } from '../../common/screen_view_models/aq_forecast_view_model';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
 import { AirQualityChartWidget } from './air_quality_chart_widget';
@@ -14,7 +15,7 @@ import { css } from './chart_marks';
 
 /** The hourly forecast: the header of the selected hour, the colour legend and the scrolling chart. */
 export function AirQualityForecastChartWidget({ isLaqi }: { isLaqi: boolean }) {
-  const viewModel = useWatchViewModel(AqForecastViewModel);
+  const viewModel = useWatchViewModel(AqForecastViewModel, makeAqForecastViewModel);
   const scope = appLocalizationScope.current;
   const result = viewModel?.dataResult;
   let content: React.ReactNode = null;

@@ -9,6 +9,7 @@ import { WeatherViewModel } from '../../../view_models/weather_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
+import { makeWeatherViewModel } from '../../common/screen_view_models/weather_view_model';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
 import {
@@ -38,7 +39,7 @@ export function weatherIconPath(code: number | null | undefined): string {
 
 /** The current weather: picture, temperature, felt temperature, humidity and wind. */
 export function WeatherDetailsWidget() {
-  const viewModel = useWatchViewModel(WeatherViewModel);
+  const viewModel = useWatchViewModel(WeatherViewModel, makeWeatherViewModel);
   const result = viewModel?.dataResult;
   if (result instanceof LoadingState) return UiFactory.appProgressIndicator(localizedText('loading'));
   if (!viewModel || !(result instanceof SuccessState)) return null;

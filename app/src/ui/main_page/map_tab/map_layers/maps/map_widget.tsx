@@ -4,6 +4,7 @@ import { ZefiraMapWidget } from '../../../../../../../map_plugin/zfa/zefira_map_
 import type { MapEntryPoint } from '../../../../../models/internal/map/map_entry_point';
 import { Utils } from '../../../../../utils/utils';
 import { MapViewModel } from '../../../../../view_models/map_viewmodel';
+import { makeMapViewModel } from '../../../../common/screen_view_models/map_view_model';
 import { useWatchViewModel } from '../../../../common/view_model_binding';
 import { MapErrorView } from './map_error_view';
 import { type FireDetailsPresenter, initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
@@ -16,7 +17,7 @@ export interface ZfaMapWidgetProps {
 
 /** The application's map view: the native map of one layer, following the selected place and language. */
 export function ZfaMapWidget({ entryPoint, showFireDetails }: ZfaMapWidgetProps) {
-  const viewModel = useWatchViewModel(MapViewModel);
+  const viewModel = useWatchViewModel(MapViewModel, makeMapViewModel);
   if (!viewModel) return <MapErrorView onRetry={() => window.location.reload()} />;
   return <MapView viewModel={viewModel} entryPoint={entryPoint} showFireDetails={showFireDetails} />;
 }
