@@ -4,6 +4,7 @@ import { ForecastBuilderChartData } from '../models/air_quality/forecast_builder
 import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
 import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
 import { Utils } from '../utils/utils';
+import { floorHour } from '../utils/whole_hours';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The hourly forecast as chart points, the selected hour and the header above the chart. */
@@ -30,7 +31,7 @@ export class AqForecastViewModel extends ZfaViewModel {
       this.notifyDataChanges();
       return;
     }
-    const hour = Utils.floorHour(Utils.now());
+    const hour = floorHour(Utils.now());
     const models: readonly AirQualityConditionsModel[] = result.data;
     const points = models.map((model, index) => ForecastBuilderChartData.createAQChartDataByIndex(model, index, hour));
     this.dataResult = new SuccessState(points);

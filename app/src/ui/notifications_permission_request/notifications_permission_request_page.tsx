@@ -6,7 +6,7 @@ import { NotificationsPermissionRequestPageState } from '../../models/page_state
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { injection } from '../../utils/di/service_locator';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { Utils } from '../../utils/utils';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { NotificationsRequestPageViewModel } from '../../view_models/notifications_request_page_viewmodel';
 import { ScreenRepositories } from '../../view_models/screen_repositories';
 import { goToMainAsOnlyRoute } from '../common/first_run_navigation';
@@ -67,7 +67,7 @@ export function NotificationsPermissionRequestPage() {
       dynamicContentAlignment="start"
       actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
       closeButtonTestId="notificationsPermissionRequestPageSkipBtn"
-      bottomPaddingActionButton={Utils.percentHeight(0.06)}
+      bottomPaddingActionButton={ScreenMetrics.percentHeight(0.06)}
       isActionButtonEnabled={!isRequesting}
       isActionButtonLoading={isRequesting}
       dynamicContentPage={<Content />}

@@ -6,6 +6,7 @@ import { ZfaLocalizations } from '../../resources/localizations/zfa_localization
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { AppLinks } from '../../utils/app_links';
 import { argbToCss } from '../../utils/color';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { Utils } from '../../utils/utils';
 import { OnBoardingViewModel } from '../../view_models/onboarding_viewmodel';
 import { continueAfterConsent } from '../common/first_run_navigation';
@@ -62,7 +63,7 @@ function ConsentLine() {
 }
 
 function Illustration({ isTicked }: { isTicked: boolean }) {
-  const width = Utils.screenWidth();
+  const width = ScreenMetrics.width();
   return (
     <div className="zfa-onboarding__illustration">
       <span style={{ opacity: isTicked ? 0 : 1 }} data-testid={isTicked ? undefined : 'onBoardingConsentDisableBg'}>

@@ -7,6 +7,7 @@ import { zfaLocalizations } from '../../resources/localizations/zfa_localization
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { AppLinks } from '../../utils/app_links';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import { applicationVersion } from '../../utils/package_info';
 import { Utils } from '../../utils/utils';
 import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
@@ -110,7 +111,7 @@ function SettingsContent({
 }) {
   const s = zfaLocalizations;
   const divider = <ZfaDivider padding="0 0 0 32px" />;
-  const versionLine = appVersionLine(s.app_version, Utils.appVersion, Utils.appBuildNumber);
+  const versionLine = appVersionLine(s.app_version, applicationVersion.version, applicationVersion.buildNumber);
   // The texts of the language are current before the data asked for in it arrives; without them, it still applies.
   const chooseLanguage = (code: string) => {
     const loaded = loadLanguage ? loadLanguage(code).catch(() => undefined) : Promise.resolve();

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { UserProfileQuestionnairePollenCategoriesPageState } from '../../models/user_profile/questionnaire_page_states';
 import type { CategoryPlantsItem, PlantItem } from '../../models/user_profile/questionnaire_ui_resources';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { WidgetKeys } from '../../utils/tests/widget_keys';
-import { Utils } from '../../utils/utils';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
 import { goToMainAsOnlyRoute } from '../common/first_run_navigation';
 import { VisibilityDetector } from '../common/functionality_widgets/visibility_detector';
@@ -73,7 +73,7 @@ function QuestionnaireContent({ viewModel }: { viewModel: UserProfileQuestionnai
   const s = ZfaLocalizations.zfaLocalizations();
   const groups = viewModel.categoryPlantsItems;
   const unknown = groups.at(-1)?.plantItems[0];
-  const width = Utils.screenWidth();
+  const width = ScreenMetrics.width();
   return (
     <div className="zfa-first-run-content">
       <VisibilityDetector
@@ -162,7 +162,7 @@ function QuestionnaireView({ viewModel, isEditMode }: QuestionnaireProps) {
       backButtonTestId="userPersonalizationQuestionnaireBackBtn"
       closeButtonTestId="userPersonalizationQuestionnaireSkipBtn"
       actionButtonTestId="userPersonalizationQuestionnaireContinueBtn"
-      bottomPaddingActionButton={Utils.percentHeight(0.06)}
+      bottomPaddingActionButton={ScreenMetrics.percentHeight(0.06)}
       scrollRef={scrollRef}
       dynamicContentPage={<QuestionnaireContent viewModel={viewModel} />}
       onClickActionButton={onContinue}

@@ -8,8 +8,8 @@ import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { injection } from '../../../utils/di/service_locator';
+import { bottomNavigationBar, ScreenMetrics } from '../../../utils/screen_metrics';
 import { textForm } from '../../../utils/text_form';
-import { Utils } from '../../../utils/utils';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqTabViewModel } from '../../../view_models/aq_tab_viewmodel';
 import { MapViewModel } from '../../../view_models/map_viewmodel';
@@ -109,7 +109,7 @@ export function AQTab() {
   // Without the settings' view model, the index the shown conditions carry.
   const isLaqi = settings ? settings.isLaqi : isLaqiMode(current?.dataResult);
   const result = current?.dataResult;
-  const height = (Utils.screenHeight() || window.innerHeight) - Utils.bottomNavigationBarHeight;
+  const height = (ScreenMetrics.height() || window.innerHeight) - bottomNavigationBar.height;
 
   const openReport = () => {
     viewModel?.onAqReportButtonTapped();

@@ -3,8 +3,8 @@ import { SpeedMeasureUnit } from '../../../models/common/measure_units/speed_mea
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { Strings } from '../../../resources/strings';
 import { type ZfaResPathName, ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { SuperString } from '../../../utils/super_string';
-import { Utils } from '../../../utils/utils';
 import { WeatherViewModel } from '../../../view_models/weather_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
@@ -46,7 +46,7 @@ export function WeatherDetailsWidget() {
   const model = result.data;
   const unit = viewModel.degreesPresentation;
   const angle = windArrowAngle(model.hasWindDirection ? model.windDirection : null);
-  const side = Utils.percentWidth(0.4);
+  const side = ScreenMetrics.percentWidth(0.4);
   return (
     <section className="zfa-aq-section" data-testid="weatherSection">
       <h2 className="zfa-aq-section__title">{SuperString.capitalize(localizedText('weather'))}</h2>

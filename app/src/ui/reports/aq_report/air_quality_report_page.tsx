@@ -5,8 +5,8 @@ import { AppColors, Palette } from '../../../resources/app_colors';
 import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { injection } from '../../../utils/di/service_locator';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
-import { Utils } from '../../../utils/utils';
 import { AirQualityReportViewModel } from '../../../view_models/report/aq_report/air_quality_report_viewmodel';
 import { ScreenRepositories } from '../../../view_models/screen_repositories';
 import { ColoredDot } from '../../common/colored_dot';
@@ -135,7 +135,7 @@ export function AirQualityReportPage({ state = new AirQualityReportState() }: { 
   );
 
   const action = (
-    <div className="zfa-aq-report__submit" style={{ paddingBottom: Utils.percentHeight(0.04) }}>
+    <div className="zfa-aq-report__submit" style={{ paddingBottom: ScreenMetrics.percentHeight(0.04) }}>
       {viewModel.isSubmitFailed && (
         <FailureWithRetry
           isUnreachable={false}

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { LatLng, ScreenPoint } from '../../../../../../../map_plugin/src/location';
 import { ZefiraMapWidget } from '../../../../../../../map_plugin/zfa/zefira_map_widget';
 import type { MapEntryPoint } from '../../../../../models/internal/map/map_entry_point';
+import { bottomNavigationBar, ScreenMetrics } from '../../../../../utils/screen_metrics';
 import { Utils } from '../../../../../utils/utils';
 import { MapViewModel } from '../../../../../view_models/map_viewmodel';
 import { makeMapViewModel } from '../../../../common/screen_view_models/map_view_model';
@@ -40,10 +41,10 @@ function MapView({ viewModel, entryPoint, showFireDetails }: ZfaMapWidgetProps &
   if (!position) return <div className="zfa-map-view" />;
   const margins = mapMargins(
     Utils.isRunningOnAndroid,
-    Utils.bottomNavigationBarHeight,
+    bottomNavigationBar.height,
     viewModel.dynamicLocationBtnPadding,
     window.devicePixelRatio || 1,
-    Utils.safeAreaPadding.bottom,
+    ScreenMetrics.safeAreaPadding.bottom,
   );
   return (
     <div className="zfa-map-view" data-testid="zfaMapView">
