@@ -436,27 +436,6 @@ describe('colours', () => {
   });
 });
 
-/** View models that still look their dependencies up as fallbacks; each leaves the list when it is given them all. */
-const VIEW_MODELS_STILL_LOOKING_UP: readonly string[] = [
-  'app/src/view_models/aq_forecast_viewmodel.ts',
-  'app/src/view_models/aq_tab_viewmodel.ts',
-  'app/src/view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel.ts',
-  'app/src/view_models/fire_report_viewmodel.ts',
-  'app/src/view_models/health_tips_viewmodel.ts',
-  'app/src/view_models/map_viewmodel.ts',
-  'app/src/view_models/my_profile_viewmodel.ts',
-  'app/src/view_models/notifications_request_page_viewmodel.ts',
-  'app/src/view_models/notifications_settings_viewmodel.ts',
-  'app/src/view_models/onboarding_viewmodel.ts',
-  'app/src/view_models/pollen_details_viewmodel.ts',
-  'app/src/view_models/privacy_policy_consent_viewmodel.ts',
-  'app/src/view_models/report/aq_report/air_quality_report_viewmodel.ts',
-  'app/src/view_models/report/base/report_viewmodel.ts',
-  'app/src/view_models/sign_up_viewmodel.ts',
-  'app/src/view_models/user_profile_questionnaire_viewmodel.ts',
-  'app/src/view_models/weather_viewmodel.ts',
-];
-
 /** Each lookup (`injection(…)`, `optionalInjection(…)`) in the code of a file, comments left out. */
 function lookupsOf(source: string): string[] {
   return withoutComments(source).match(/\b(?:optionalInjection|injection)\s*\(\s*\w+/g) ?? [];
@@ -474,12 +453,12 @@ describe('dependencies', () => {
     expect(lookupsOf(source)).toEqual(['injection(IA', 'injection(IB', 'optionalInjection(IC']);
   });
 
-  it('view models are given their dependencies from the composition root and look nothing up', () => {
-    const lookingUp = sourceFiles('app/src/view_models').filter(
-      (path) => lookupsOf(readFileSync(join(ROOT, path), 'utf8')).length > 0,
+  it('view models are given their dependencies and look nothing up', () => {
+    const files = sourceFiles('app/src/view_models');
+    expect(files.length).toBeGreaterThan(30);
+    const lookups = files.flatMap((path) =>
+      lookupsOf(readFileSync(join(ROOT, path), 'utf8')).map((lookup) => `${path}: ${lookup}`),
     );
-    expect(lookingUp.filter((path) => !VIEW_MODELS_STILL_LOOKING_UP.includes(path))).toEqual([]);
-    // A view model that no longer looks anything up leaves the list.
-    expect(VIEW_MODELS_STILL_LOOKING_UP.filter((path) => !lookingUp.includes(path))).toEqual([]);
+    expect(lookups).toEqual([]);
   });
 });

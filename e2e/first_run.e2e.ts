@@ -389,6 +389,7 @@ test('hostile styles in the consent documents fetch nothing elsewhere and lay no
   await section.getByRole('heading', { name: 'Terms of Use' }).click();
   await section.getByText('Read these terms').click({ position: { x: 4, y: 4 } });
   await page.mouse.click(300, 500);
+  // No page may open within this time.
   await page.waitForTimeout(500);
   assert.equal(page.context().pages().length, pagesBefore, 'a tap beside the link opened a page');
   assert.equal(page.url(), url);

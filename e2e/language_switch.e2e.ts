@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { e2eTest, test } from './harness';
 import { foreignOnPage, LANGUAGE_CODES, recordServiceTexts } from './page_texts';
 import { openHomeOnPhone } from './returning_user';
@@ -42,16 +42,14 @@ test('a language chosen in the settings applies to every tab, however often and 
     await page.getByTestId('showAvailableLanguagesBtn').selectOption(code);
     await page.locator(`html[lang="${code}"]`).waitFor();
     // The texts of the language follow at once, in the same frame as the page's language or soon after.
-    await page.waitForTimeout(300);
-    await expectOnly(page, code, 'the settings page', serviceTexts);
+    await expect(() => expectOnly(page, code, 'the settings page', serviceTexts)).toPass({ timeout: 5_000 });
     await screenshot(`language-switch-${code}-settings`);
     await page.keyboard.press('Escape');
     await page.getByTestId('settingsPage').waitFor({ state: 'detached' });
     for (const [tab, content] of TABS) {
       await page.getByTestId(`navBarItem_${tab}`).click();
       await page.getByTestId(content).first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
-      await expectOnly(page, code, `the ${tab} tab`, serviceTexts);
+      await expect(() => expectOnly(page, code, `the ${tab} tab`, serviceTexts)).toPass({ timeout: 5_000 });
     }
     await screenshot(`language-switch-${code}-profile`);
   }

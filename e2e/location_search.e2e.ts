@@ -268,7 +268,7 @@ test('a small town of the world data is found by its first letters and its air s
   const zermatt = page.getByTestId('locationSearchBarSuggestion_Valais, Switzerland');
   await zermatt.waitFor({ timeout: 5_000 });
   assert.equal((await rowTitles(page))[1], 'Zermatt');
-  await page.waitForTimeout(600); // new rows fade in over 500 ms
+  await settled(page);
   await checkA11y();
   await screenshot('location-search-zermatt-offered');
 

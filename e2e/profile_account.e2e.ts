@@ -126,6 +126,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   // Escape closes it as its close control does, and it does not come back.
   await page.keyboard.press('Escape');
   await page.getByTestId('deleteAccountFailedAccountCloseBtn').waitFor({ state: 'detached' });
+  // It may not come back within this time.
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('deleteAccountFailedAccountCloseBtn').count(), 0);
   await page.getByTestId('settingsDeleteAccountBtn').waitFor();

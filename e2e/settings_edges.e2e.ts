@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { test } from './harness';
 import { openHomeOnPhone } from './returning_user';
+import { until } from './settled';
 
 test('without the location permission, tracking opens one permission alert whose Enable asks for it', async ({
   page,
@@ -21,6 +22,7 @@ test('without the location permission, tracking opens one permission alert whose
   await page.getByTestId('backgroundActivitySwitch').click();
   const alert = page.getByRole('dialog');
   await alert.getByText('Missing permissions').waitFor();
+  // No second alert may open within this time.
   await page.waitForTimeout(800);
   assert.equal(await alert.count(), 1, (await alert.allTextContents()).join(' | '));
   await checkA11y();
@@ -30,9 +32,7 @@ test('without the location permission, tracking opens one permission alert whose
   await alert.getByRole('button', { name: 'Enable' }).click();
   await page.waitForFunction(() => !document.querySelector('[role="dialog"]'));
   await page.waitForFunction(() => localStorage.getItem('zefira.app.DidAlreadyAskBackgroundLocationPermissions'));
-  await page.waitForTimeout(1000);
-  console.log('HOST', hostRequests.join(','));
-  assert.ok(hostRequests.includes('request_location_permission'), hostRequests.join(', '));
+  await until(() => hostRequests.includes('request_location_permission'), hostRequests.join(', '));
   await screenshot('settings-tracking-after-enable');
 });
 
@@ -150,6 +150,7 @@ test('with the browser storage blocked the app starts on memory and says once th
   await page.getByTestId('OnBoardingMainPage').waitFor();
   await screenshot('storage-blocked-notice');
   await notice.waitFor({ state: 'detached', timeout: 10_000 });
+  // It may not come back within this time.
   await page.waitForTimeout(1000);
   assert.equal(await notice.count(), 0);
   assert.deepEqual(

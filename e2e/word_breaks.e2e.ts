@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { e2eTest, test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { settled } from './settled';
 
 /**
  * The words that a line break cuts, as "before|after", on the visible page: a break between two letters of a text
@@ -55,7 +56,7 @@ async function brokenWords(page: Page, anyBreak: boolean): Promise<string[]> {
 async function openTab(page: Page, tab: string, content: string): Promise<void> {
   await page.getByTestId(`navBarItem_${tab}`).click();
   await page.getByTestId(content).first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** The screens where long texts meet narrow boxes, each opened from the home tab. */
@@ -114,7 +115,7 @@ for (const [code, locale, anyBreak] of [
       const faults: string[] = [];
       for (const width of [320, 390, 480]) {
         await page.setViewportSize({ width, height: 844 });
-        await page.waitForTimeout(300);
+        await settled(page);
         await visitScreens(page, async (name) => {
           for (const word of await brokenWords(page, anyBreak)) faults.push(`${width} px, ${name}: ${word}`);
           await screenshot(`word-breaks-${code}-${width}-${name}`);

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { Utils } from '../utils/utils';
+import { applicationVersion, devicePackageInfo } from '../utils/package_info';
 
 /** The application's version and build number, read once at start-up. */
 export class Configurations {
@@ -20,10 +20,10 @@ export class Configurations {
   }
 
   async init(): Promise<void> {
-    const info = await firstValueFrom(Utils.getDevicePackageInfo());
+    const info = await firstValueFrom(devicePackageInfo());
     this.version = info.version;
     this.buildNumber = info.buildNumber;
-    Utils.appVersion = info.version;
-    Utils.appBuildNumber = info.buildNumber;
+    applicationVersion.version = info.version;
+    applicationVersion.buildNumber = info.buildNumber;
   }
 }

@@ -13,6 +13,7 @@ import { LocationSensorChangedEvent } from '../utils/events/events_pool/location
 import { UiPresentedEvent } from '../utils/events/events_pool/ui_presented';
 import { observeInLaterTurn } from '../utils/events/rx/later_turn';
 import { ZFAObserver } from '../utils/events/zfa_observer';
+import { simulatorFlag } from '../utils/platform';
 import { Utils } from '../utils/utils';
 import { type HostMethodChannel, isPlatformException, UI_READY_METHOD } from './host_api';
 import type { HostReply, INativeBridge } from './i_native_bridge';
@@ -274,7 +275,7 @@ export class NativeBridge implements INativeBridge {
         if (typeof isRunningOnSimulator !== 'boolean') {
           throw new TypeError(`isRunningOnSimulator must be a truth value, not ${typeof isRunningOnSimulator}`);
         }
-        Utils._isRunningOnSimulator = isRunningOnSimulator;
+        simulatorFlag.value = isRunningOnSimulator;
         return HANDLED;
       }
       case 'on_deep_link_pressed':

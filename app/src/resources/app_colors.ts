@@ -1,6 +1,6 @@
 import { argbChannels, argbFromChannels } from '../utils/color';
+import { isBetween, zaqiLevelIndex } from '../utils/maths';
 import { SuperString } from '../utils/super_string';
-import { Utils } from '../utils/utils';
 
 /** A colour as 0xAARRGGBB, alpha first. */
 export type ArgbColor = number;
@@ -63,7 +63,7 @@ export class AppColors {
   }
 
   static zaqiColor(value: number | null | undefined): ArgbColor {
-    return AppColors.level(Utils.zaqiLevelIndex(value));
+    return AppColors.level(zaqiLevelIndex(value));
   }
 
   /** "#" and six hex digits → the opaque colour; the empty text → the no-data grey. Characters after the seventh are ignored. */
@@ -84,7 +84,7 @@ export class AppColors {
     const faded = withOpacity(color, fadedOpacity);
     const opaque = withOpacity(color, 1);
     if (value === null || value === undefined) return categoryName === category.name ? opaque : faded;
-    if (Utils.isBetween(value, category.min, category.max)) return opaque;
+    if (isBetween(value, category.min, category.max)) return opaque;
     if (category.min === -1 && category.max === -1 && value === category.value) return opaque;
     return faded;
   }

@@ -1,8 +1,9 @@
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { Environment } from '../utils/environment';
+import { kilometersToMiles, milesToKilometers } from '../utils/distance';
+import { Environment, runningEnvironmentHolder } from '../utils/environment';
 import { localeNumberText, pluralCategory } from '../utils/locale_numbers';
+import { isBetween } from '../utils/maths';
 import { SuperString as TextOperations } from '../utils/super_string';
-import { Utils } from '../utils/utils';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
 import { AppLocalizations, type LanguageCode } from './localizations/localizations';
 import { nativeStringKeys } from './localizations/string_table_keys';
@@ -16,7 +17,7 @@ export class SuperString extends TextOperations {
     const scope = appLocalizationScope.current;
     if (!scope) return key;
     if (AppLocalizations.of(scope)?.isLocaliseable(key)) return Strings.localized(scope, key, code);
-    return Utils.runningEnvironment === Environment.development ? TextOperations.removeUnderscores(key) : key;
+    return runningEnvironmentHolder.value === Environment.development ? TextOperations.removeUnderscores(key) : key;
   }
 
   /**
@@ -85,7 +86,7 @@ export class Strings {
       AppLogger.e("Missing 'zaqiLevel'!!!");
       return '';
     }
-    const band = zaqiBands.find(([from, to]) => Utils.isBetween(value, from, to));
+    const band = zaqiBands.find(([from, to]) => isBetween(value, from, to));
     return band ? Strings.localized(context, band[2]) : '';
   }
 
@@ -98,7 +99,7 @@ export class Strings {
     const categories = metadata?.categories;
     if (value === null || value === undefined || !categories) return fallback ?? '';
     const match = categories.find(
-      (category) => Utils.isBetween(value, category.min, category.max) || category.value === value,
+      (category) => isBetween(value, category.min, category.max) || category.value === value,
     );
     return match ? (match.name ?? '') : (fallback ?? '');
   }
@@ -136,8 +137,8 @@ export class Strings {
     const wantsMiles = temperatureUnit?.degreesTypeFullName === 'fahrenheit';
     const isKilometers = speedUnits === 'km/h';
     let shown = speed;
-    if (wantsMiles && isKilometers) shown = Utils.kilometersToMiles(speed);
-    else if (!wantsMiles && !isKilometers) shown = Utils.milesToKilometers(speed);
+    if (wantsMiles && isKilometers) shown = kilometersToMiles(speed);
+    else if (!wantsMiles && !isKilometers) shown = milesToKilometers(speed);
     return shown < 1
       ? localeNumberText(shown, { minimumFractionDigits: 2, maximumFractionDigits: 2 })
       : String(Math.trunc(shown));
@@ -147,7 +148,7 @@ export class Strings {
   static toAzimuthString(context: LocalizationScope | null | undefined, bearing: number | null | undefined): string {
     if (bearing === null || bearing === undefined || bearing < 0) return '';
     const degrees = bearing > 360 ? bearing % 360 : bearing;
-    const point = compassPoints.find(([from, to]) => Utils.isBetween(degrees, from, to));
+    const point = compassPoints.find(([from, to]) => isBetween(degrees, from, to));
     return point ? Strings.localized(context, point[2]) : '';
   }
 }

@@ -1,7 +1,7 @@
 import { argbChannels, argbFromChannels } from './color';
 import { roundHalfAwayFromZero } from './number_text';
+import { ScreenMetrics } from './screen_metrics';
 import { SuperString } from './super_string';
-import { Utils } from './utils';
 
 export const IterableExtention = {
   /** The first element that passes `test`, or undefined; never a failure for no match. */
@@ -37,7 +37,7 @@ export const LineChartDataExtension = {
 
 /** p percent of the stored screen height (height 1.0 until a size is stored). */
 function percentOfScreenHeight(p: number): number {
-  return Utils.percentHeight(p / 100);
+  return ScreenMetrics.percentHeight(p / 100);
 }
 
 export const PercentageFromIntExtension = { percentOfScreenHeight };

@@ -22,3 +22,9 @@ export function devicePackageInfo(): Observable<DevicePackageInfo> {
     map((info) => ({ version: info.version ?? '', buildNumber: info.buildNumber ?? '' })),
   );
 }
+
+/** The application's version and build, as the start-up's configurations read them once from the package information. */
+export const applicationVersion: { version: string | undefined; buildNumber: string | undefined } = {
+  version: undefined,
+  buildNumber: undefined,
+};

@@ -14,6 +14,9 @@ export interface EdgeInsets {
 
 export const keyboardDidChangeEvent = 'KEYBOARD_DID_CHANGE';
 
+/** The main screen's navigation bar as it was last built: 54 plus the bottom safe-area inset. */
+export const bottomNavigationBar: { height: number } = { height: 54 };
+
 const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** The screen metrics the application shell records at each build of the main screen. */

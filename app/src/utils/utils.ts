@@ -11,9 +11,9 @@ import { debugToast, feedbackVibrate } from './feedback';
 import { readIsoDateTime } from './iso_date_time';
 import { loadOnce } from './load_once';
 import { abs, gaugeAngle, isBetween, max, min, zaqiLevelIndex } from './maths';
-import { type DevicePackageInfo, devicePackageInfo } from './package_info';
+import { applicationVersion, type DevicePackageInfo, devicePackageInfo } from './package_info';
 import { isRunningOnIos, simulatorFlag } from './platform';
-import { type EdgeInsets, ScreenMetrics, type ScreenSize } from './screen_metrics';
+import { bottomNavigationBar, type EdgeInsets, ScreenMetrics, type ScreenSize } from './screen_metrics';
 import { textForm } from './text_form';
 import { ceilHour, floorHour } from './whole_hours';
 
@@ -35,15 +35,36 @@ function withLaunchers(use: (launchers: typeof import('./launchers')) => Promise
  */
 export class Utils {
   static readonly typeName = 'Utils';
-  /** Set by the main screen's navigation bar at each build: 54 plus the bottom safe-area inset. */
-  static bottomNavigationBarHeight = 54;
   static readonly appBarMinExtent = 96;
   static readonly appBarMaxExtent = 280;
-  /** The application's version; the start-up's configurations set it once read from the package information. */
-  static appVersion: string | undefined;
-  static appBuildNumber: string | undefined;
 
   private constructor() {}
+
+  /** Set by the main screen's navigation bar at each build: 54 plus the bottom safe-area inset. */
+  static get bottomNavigationBarHeight(): number {
+    return bottomNavigationBar.height;
+  }
+
+  static set bottomNavigationBarHeight(height: number) {
+    bottomNavigationBar.height = height;
+  }
+
+  /** The application's version; the start-up's configurations set it once read from the package information. */
+  static get appVersion(): string | undefined {
+    return applicationVersion.version;
+  }
+
+  static set appVersion(version: string | undefined) {
+    applicationVersion.version = version;
+  }
+
+  static get appBuildNumber(): string | undefined {
+    return applicationVersion.buildNumber;
+  }
+
+  static set appBuildNumber(buildNumber: string | undefined) {
+    applicationVersion.buildNumber = buildNumber;
+  }
 
   // Environment and platform
 

@@ -2,9 +2,9 @@ import type { AirQualityConditionsModel } from '../models/air_quality/air_qualit
 import { type AQChartData, AQChartDataHeaderDetails } from '../models/air_quality/aq_chart_data';
 import { ForecastBuilderChartData } from '../models/air_quality/forecast_builder_chart_data';
 import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
-import { IForecastRepository } from '../repository/forecast/i_forecast_repository';
-import { injection } from '../utils/di/service_locator';
+import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
 import { Utils } from '../utils/utils';
+import { floorHour } from '../utils/whole_hours';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The hourly forecast as chart points, the selected hour and the header above the chart. */
@@ -19,7 +19,7 @@ export class AqForecastViewModel extends ZfaViewModel {
   /** The hour tapped last; -1 when none has been tapped since the last forecast. */
   prevIndex = -1;
 
-  constructor(forecastRepository: IForecastRepository = injection(IForecastRepository)) {
+  constructor(forecastRepository: Pick<IForecastRepository, 'getAirQualityForecastChanges'>) {
     super();
     this.listen(forecastRepository.getAirQualityForecastChanges(), (result) => this.onForecastChanged(result));
   }
@@ -31,7 +31,7 @@ export class AqForecastViewModel extends ZfaViewModel {
       this.notifyDataChanges();
       return;
     }
-    const hour = Utils.floorHour(Utils.now());
+    const hour = floorHour(Utils.now());
     const models: readonly AirQualityConditionsModel[] = result.data;
     const points = models.map((model, index) => ForecastBuilderChartData.createAQChartDataByIndex(model, index, hour));
     this.dataResult = new SuccessState(points);

@@ -1,7 +1,6 @@
 import { Analytics } from '../repository/analytics/analytics';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { injection } from '../utils/di/service_locator';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The air-quality tab's own actions: asking for the data again after a failure, and the report entry. Page-local. */
@@ -11,8 +10,8 @@ export class AqTabViewModel extends ZfaViewModel {
   isRetrying = false;
 
   constructor(
-    private readonly userLocationRepository: IUserLocationRepository = injection(IUserLocationRepository),
-    private readonly userSettingsRepository: IUserSettingsRepository = injection(IUserSettingsRepository),
+    private readonly userLocationRepository: Pick<IUserLocationRepository, 'onRefreshDataRequest'>,
+    private readonly userSettingsRepository: Pick<IUserSettingsRepository, 'setAppDataRefresh'>,
   ) {
     super();
   }

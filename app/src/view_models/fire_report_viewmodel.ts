@@ -3,11 +3,10 @@ import { EnvironmentVisibility } from '../models/common/enums/environment_visibi
 import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
 import { DistanceMeasureUnit } from '../models/common/measure_units/distance_measure_unit';
 import { FireReport, type FireReportFields } from '../models/reports/fire_report';
-import { IFiresRepository } from '../repository/fires/i_fires_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IFiresRepository } from '../repository/fires/i_fires_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -15,9 +14,9 @@ export const NO_REPORTED_DISTANCE = -1;
 
 /** What the fire report uses of the repositories; tests hand in their own. */
 export interface FireReportRepositories {
-  readonly userLocation?: Pick<IUserLocationRepository, 'fetchDeviceLocationWithNetworkFallback'>;
-  readonly userSettings?: Pick<IUserSettingsRepository, 'degreesMeasureUnit'>;
-  readonly fires?: Pick<IFiresRepository, 'requestSubmitReport'>;
+  readonly userLocation: Pick<IUserLocationRepository, 'fetchDeviceLocationWithNetworkFallback'>;
+  readonly userSettings: Pick<IUserSettingsRepository, 'degreesMeasureUnit'>;
+  readonly fires: Pick<IFiresRepository, 'requestSubmitReport'>;
 }
 
 /** The fire report form of one fire and its sending. Page-local. */
@@ -34,11 +33,11 @@ export class FireReportViewModel extends ZfaViewModel {
   /** The last submission failed; the form is kept to be sent again. */
   isSubmitFailed = false;
 
-  constructor(fireCoordinates: Coordinates, fireName: string, repositories: FireReportRepositories = {}) {
+  constructor(fireCoordinates: Coordinates, fireName: string, repositories: FireReportRepositories) {
     super();
-    this.userLocationRepository = repositories.userLocation ?? injection(IUserLocationRepository);
-    this.userSettingsRepository = repositories.userSettings ?? injection(IUserSettingsRepository);
-    this.firesRepository = repositories.fires ?? injection(IFiresRepository);
+    this.userLocationRepository = repositories.userLocation;
+    this.userSettingsRepository = repositories.userSettings;
+    this.firesRepository = repositories.fires;
     this.report = FireReport.empty().copyWith({ fireCoordinates, fireName, distanceMeasureUnit: this.distanceUnit });
   }
 

@@ -1,10 +1,9 @@
 import { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
 import { HealthTip, HealthTipUIResource } from '../models/air_quality/health_tip';
 import { type DataResult, LoadingState } from '../models/internal/data_result';
-import { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
 import { SuperString } from '../resources/strings';
-import { injection } from '../utils/di/service_locator';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const resourcesByGroup: Readonly<Record<string, HealthTipUIResource>> = {
@@ -24,7 +23,9 @@ export class HealthTipsViewModel extends ZfaViewModel {
   dataResult: DataResult<AirQualityConditionsModel> = new LoadingState();
   readonly tips: HealthTip[] = [];
 
-  constructor(airQualityRepository: IAirQualityRepository = injection(IAirQualityRepository)) {
+  constructor(
+    airQualityRepository: Pick<IAirQualityRepository, 'getAirQualitySuccessChanges' | 'getAirQualityChanges'>,
+  ) {
     super();
     if (this.tips.length === 0) {
       for (const group of AirQualityConditionsModel.healthRecommendationsCategoriesOrder) {

@@ -5,12 +5,11 @@ import { MapLayer } from '../models/common/enums/map_layer';
 import type { FireModel } from '../models/fires/fire_model';
 import { ZfaLocale } from '../models/internal/common/zfa_locale';
 import { MapUiData, sameLocale } from '../models/internal/map/map_ui_data';
-import { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IMapRepository, type ZefiraMapController } from '../repository/map/i_map_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { injection } from '../utils/di/service_locator';
+import type { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { IMapRepository, ZefiraMapController } from '../repository/map/i_map_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The map view model's first locale: English (United States). */
@@ -33,17 +32,11 @@ export class MapViewModel extends ZfaViewModel {
   private _currentMapLayer = MapLayer.airQuality;
 
   constructor(
-    private readonly aqIndexesRepository: Pick<IAqIndexesRepository, 'getAqKey'> = injection(IAqIndexesRepository),
-    configRepository: Pick<IConfigRepository, 'configData' | 'launchEventsReceiverData'> = injection(IConfigRepository),
-    private readonly mapRepository: IMapRepository = injection(IMapRepository),
-    private readonly userLocationRepository: Pick<
-      IUserLocationRepository,
-      'locationData' | 'onNewCoordinatesSelected'
-    > = injection(IUserLocationRepository),
-    private readonly userSettingsRepository: Pick<
-      IUserSettingsRepository,
-      'applicationLocale' | 'localeChanges'
-    > = injection(IUserSettingsRepository),
+    private readonly aqIndexesRepository: Pick<IAqIndexesRepository, 'getAqKey'>,
+    configRepository: Pick<IConfigRepository, 'configData' | 'launchEventsReceiverData'>,
+    private readonly mapRepository: IMapRepository,
+    private readonly userLocationRepository: Pick<IUserLocationRepository, 'locationData' | 'onNewCoordinatesSelected'>,
+    private readonly userSettingsRepository: Pick<IUserSettingsRepository, 'applicationLocale' | 'localeChanges'>,
   ) {
     super();
     this.listen(mapRepository.isFirePolygonsVisibleOnMap, (visible) => {

@@ -1,10 +1,9 @@
 import { distinctUntilChanged, Subscription, startWith, take } from 'rxjs';
 import { type ProfileMenuItemData, ProfileMenuItemsData } from '../models/profile_menu/profile_menu_items_data';
 import { Analytics } from '../repository/analytics/analytics';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
-import { injection } from '../utils/di/service_locator';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -34,12 +33,9 @@ export class MyProfileViewModel extends ZfaViewModel {
   private readonly deps: MyProfileDependencies;
   private readonly menuData = new ProfileMenuItemsData();
 
-  constructor(deps: Partial<MyProfileDependencies> = {}) {
+  constructor(deps: MyProfileDependencies) {
     super();
-    this.deps = {
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      configRepository: deps.configRepository ?? injection(IConfigRepository),
-    };
+    this.deps = deps;
     const profile = this.deps.userProfileRepository;
     this.listen(
       profile.loggedInStateChangesAsync.pipe(startWith(profile.isLoggedIn), distinctUntilChanged()),

@@ -1,9 +1,8 @@
 import { defer, map, type Observable, take, tap } from 'rxjs';
 import { Analytics } from '../repository/analytics/analytics';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { ILocalNotificationsSettingsRepository } from '../repository/notifications/i_local_notifications_settings_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { ILocalNotificationsSettingsRepository } from '../repository/notifications/i_local_notifications_settings_repository';
 import { AuthorizationStatus } from '../repository/notifications/notification_authorization';
-import { injection } from '../utils/di/service_locator';
 import { ZfaCompletable } from '../utils/events/rx/completable';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -20,11 +19,11 @@ export class NotificationsRequestPageViewModel extends ZfaViewModel {
     private readonly configRepository: Pick<
       IConfigRepository,
       'onOnBoardingFlowEnded' | 'onNotificationPermissionsPageSkip'
-    > = injection(IConfigRepository),
+    >,
     private readonly notificationsSettingsRepository: Pick<
       ILocalNotificationsSettingsRepository,
       'requestNotificationsPermission'
-    > = injection(ILocalNotificationsSettingsRepository),
+    >,
   ) {
     super();
   }

@@ -2,12 +2,11 @@ import { combineLatest, defer, from, map, type Observable, of, take } from 'rxjs
 import { Analytics } from '../repository/analytics/analytics';
 import {
   HostRefusedSwitchError,
-  ILocalNotificationsSettingsRepository,
+  type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '../repository/notifications/i_local_notifications_settings_repository';
-import { IRemoteNotificationsRepository } from '../repository/remote_notifications/i_remote_notifications_repository';
+import type { IRemoteNotificationsRepository } from '../repository/remote_notifications/i_remote_notifications_repository';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { ZfaCompletable } from '../utils/events/rx/completable';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { textForm } from '../utils/text_form';
@@ -58,14 +57,11 @@ export class NotificationsSettingsViewModel extends ZfaViewModel {
 
   private readonly deps: NotificationsSettingsDependencies;
 
-  constructor(deps: Partial<NotificationsSettingsDependencies> = {}) {
+  constructor(
+    deps: Omit<NotificationsSettingsDependencies, 'now'> & Partial<Pick<NotificationsSettingsDependencies, 'now'>>,
+  ) {
     super();
-    this.deps = {
-      localNotificationsSettingsRepository:
-        deps.localNotificationsSettingsRepository ?? injection(ILocalNotificationsSettingsRepository),
-      remoteNotificationsRepository: deps.remoteNotificationsRepository ?? injection(IRemoteNotificationsRepository),
-      now: deps.now ?? (() => Date.now()),
-    };
+    this.deps = { ...deps, now: deps.now ?? (() => Date.now()) };
     const local = this.deps.localNotificationsSettingsRepository;
     this.addSubscriber(
       ZfaStream.listenWithErrorHandler(

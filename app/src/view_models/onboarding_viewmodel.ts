@@ -1,13 +1,9 @@
 import { Subscription } from 'rxjs';
 import type { LaunchType } from '../models/common/enums/launch_type';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { type ConsentDependencies, giveUserConsent } from './consent_steps';
-import { ISdkLibrariesApp } from './i_sdk_libraries_app';
 
 /** The first-run page: the consent box and the finish step that gives the consent. Page-local. */
 export class OnBoardingViewModel extends ZfaViewModel {
@@ -19,13 +15,9 @@ export class OnBoardingViewModel extends ZfaViewModel {
 
   private readonly deps: ConsentDependencies;
 
-  constructor(deps: Partial<ConsentDependencies> = {}) {
+  constructor(deps: ConsentDependencies) {
     super();
-    this.deps = {
-      sdkLibrariesApp: deps.sdkLibrariesApp ?? injection(ISdkLibrariesApp),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      configRepository: deps.configRepository ?? injection(IConfigRepository),
-    };
+    this.deps = deps;
   }
 
   onClickUserConsentApprove(): void {

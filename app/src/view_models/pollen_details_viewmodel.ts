@@ -25,14 +25,13 @@ import type { IPollenTypeDailyForecastDetails, PollenType } from '../models/poll
 import { UserPollensProfile } from '../models/user_profile/user_personalization';
 import { NETWORK_ERROR_TEXT } from '../repository/air_quality/i_air_quality_repository';
 import { Analytics } from '../repository/analytics/analytics';
-import { IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
-import { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
+import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
 import { AppColors } from '../resources/app_colors';
 import { AppLogger } from '../utils/app_loggers/app_logger';
 import { DateTimeUtils } from '../utils/date_time_utils';
-import { injection } from '../utils/di/service_locator';
 import { Utils } from '../utils/utils';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -140,14 +139,9 @@ export class PollenDetailsViewModel extends ZfaViewModel {
   private readonly deps: PollenDetailsDependencies;
   private readonly dateTimeUtils = new DateTimeUtils();
 
-  constructor(deps: Partial<PollenDetailsDependencies> = {}) {
+  constructor(deps: PollenDetailsDependencies) {
     super();
-    this.deps = {
-      pollenRepository: deps.pollenRepository ?? injection(IPollenRepository),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      userLocationRepository: deps.userLocationRepository ?? injection(IUserLocationRepository),
-      userSettingsRepository: deps.userSettingsRepository ?? injection(IUserSettingsRepository),
-    };
+    this.deps = deps;
     const { pollenRepository, userProfileRepository, userLocationRepository } = this.deps;
     this.userPollensProfile = userProfileRepository.getUserPersonalization.pollenProfiles ?? UserPollensProfile.empty;
     const forecast = pollenRepository.getPollenForecastChanges();

@@ -2,14 +2,12 @@ import { concatMap, defer, EMPTY, map, type Observable, of, Subscription, take }
 import type { LaunchType } from '../models/common/enums/launch_type';
 import { ConsentContentDetailsData } from '../models/consent/user_consent';
 import { DeleteAccountStatus } from '../models/settings/delete_account_status';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { textForm } from '../utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { type ConsentDependencies, giveUserConsent, postUserConsent } from './consent_steps';
-import { ISdkLibrariesApp } from './i_sdk_libraries_app';
 
 export const deleteAccountFailed = 'DELETE ACCOUNT FAILED';
 
@@ -32,13 +30,9 @@ export class PrivacyPolicyConsentViewModel extends ZfaViewModel {
 
   private readonly deps: PrivacyPolicyConsentDependencies;
 
-  constructor(deps: Partial<PrivacyPolicyConsentDependencies> = {}) {
+  constructor(deps: PrivacyPolicyConsentDependencies) {
     super();
-    this.deps = {
-      sdkLibrariesApp: deps.sdkLibrariesApp ?? injection(ISdkLibrariesApp),
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      configRepository: deps.configRepository ?? injection(IConfigRepository),
-    };
+    this.deps = deps;
   }
 
   /** A new one-value stream on each read: the documents as the page shows them, in the service's order. */

@@ -4,10 +4,9 @@ import type { IUserProfileDetails } from '../models/internal/common/user/user_pr
 import { SignUpFinishState } from '../models/page_states/sign_up_page_states';
 import type { ZfaPageState } from '../models/page_states/zfa_page_state';
 import { SignUpItemsData, type SignUpPlatformData } from '../models/sign_up/sign_up_items_data';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import { AppLinks } from '../utils/app_links';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import { ZfaStream } from '../utils/events/rx/zfa_stream';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -29,9 +28,9 @@ export class SignUpViewModel extends ZfaViewModel {
   private readonly repository: IUserProfileRepository;
   private readonly items: SignUpItemsData<SignUpPlatform>;
 
-  constructor(firstState: ZfaPageState, repository?: IUserProfileRepository) {
+  constructor(firstState: ZfaPageState, repository: IUserProfileRepository) {
     super();
-    this.repository = repository ?? injection(IUserProfileRepository);
+    this.repository = repository;
     this.items = new SignUpItemsData(this.repository.signUpPlatforms);
     this.state = firstState;
     // Only a failure while this flow's own sign-in runs shows; errors of the rest of the application do not.

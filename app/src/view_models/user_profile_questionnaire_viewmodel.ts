@@ -13,12 +13,11 @@ import {
   UserSinglePollenCategoryInfo,
 } from '../models/user_profile/user_personalization';
 import { Analytics } from '../repository/analytics/analytics';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IConfigRepository } from '../repository/config/i_config_repository';
+import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
 import type { DeleteAccountResettable } from '../utils/local_data_resetter/delete_account_resettable';
-import { IDeleteAccountLocalDataResetExecutor } from '../utils/local_data_resetter/i_delete_account_local_data_reset_executor';
+import type { IDeleteAccountLocalDataResetExecutor } from '../utils/local_data_resetter/i_delete_account_local_data_reset_executor';
 import { ResettableId } from '../utils/local_data_resetter/resettable_id';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -61,14 +60,10 @@ export class UserProfileQuestionnaireViewModel extends ZfaViewModel implements D
   private answers = UserPersonalization.empty;
   private savedPollensProfile: UserPollensProfile;
 
-  constructor(deps: Partial<UserProfileQuestionnaireDependencies> = {}) {
+  constructor(deps: UserProfileQuestionnaireDependencies) {
     super();
-    const configRepository = deps.configRepository ?? injection(IConfigRepository);
-    this.deps = {
-      configRepository,
-      userProfileRepository: deps.userProfileRepository ?? injection(IUserProfileRepository),
-      resetExecutor: deps.resetExecutor ?? injection(IDeleteAccountLocalDataResetExecutor),
-    };
+    const { configRepository } = deps;
+    this.deps = deps;
     this.deps.resetExecutor.add(this);
     // Each opening of the questionnaire makes its own view model: a closed one leaves the list.
     this.addSubscriber(new Subscription(() => this.deps.resetExecutor.remove(this)));

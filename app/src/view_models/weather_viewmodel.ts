@@ -2,9 +2,8 @@ import { DegreesUnits } from '../models/common/enums/degrees_units';
 import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
 import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
 import type { WeatherModel } from '../models/weather/weather_model';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { IWeatherRepository } from '../repository/weather/i_weather_repository';
-import { injection } from '../utils/di/service_locator';
+import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { IWeatherRepository } from '../repository/weather/i_weather_repository';
 import { roundHalfAwayFromZero } from '../utils/number_text';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -27,8 +26,8 @@ export class WeatherViewModel extends ZfaViewModel {
   feelsLike: number | null = null;
 
   constructor(
-    weatherRepository: IWeatherRepository = injection(IWeatherRepository),
-    private readonly userSettingsRepository: IUserSettingsRepository = injection(IUserSettingsRepository),
+    weatherRepository: Pick<IWeatherRepository, 'getWeatherChanges'>,
+    private readonly userSettingsRepository: Pick<IUserSettingsRepository, 'degreesMeasureUnit'>,
   ) {
     super();
     this.listen(weatherRepository.getWeatherChanges(), (result) => {

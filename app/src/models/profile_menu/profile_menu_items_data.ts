@@ -1,6 +1,6 @@
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Environment } from '../../utils/environment';
+import { Environment, runningEnvironmentHolder } from '../../utils/environment';
 import { Utils } from '../../utils/utils';
 
 /** Which row view shows a profile-menu item. */
@@ -82,7 +82,7 @@ export class ProfileMenuItemsData {
         ProfileMenuRowKind.MenuDebugViewHolder,
         ZfaResPaths.menuDebugIcon,
         'DEBUG',
-        Utils.runningEnvironment === Environment.development,
+        runningEnvironmentHolder.value === Environment.development,
       ),
     ].filter((item) => item.isVisible);
   }

@@ -21,6 +21,7 @@ import { AppLogger } from '../../utils/app_loggers/app_logger';
 import type { ZfaCompletable } from '../../utils/events/rx/completable';
 import { ZfaSubscriber } from '../../utils/events/rx/zfa_stream';
 import type { ZfaEvent } from '../../utils/events/zfa_event';
+import { applicationVersion } from '../../utils/package_info';
 import { textForm } from '../../utils/text_form';
 import { Utils } from '../../utils/utils';
 import { ConfigData } from './config_data';
@@ -265,7 +266,7 @@ export class ConfigRepository implements IConfigRepository {
   }
 
   private firstUnreadMessage(remote: RemoteConfigData): MultiLanguageRemoteAppMessage | null {
-    const appVersion = Utils.appVersion ?? '';
+    const appVersion = applicationVersion.version ?? '';
     return (
       remote.multiLanguageRemoteMessages.find(
         (message) =>

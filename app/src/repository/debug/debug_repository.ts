@@ -1,9 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { IDebugLocalData } from '../../data_sources/local_storage/services/debug/i_debug_local_data';
-import { Environment } from '../../utils/environment';
+import { Environment, runningEnvironmentHolder } from '../../utils/environment';
 import type { ZfaCompletable } from '../../utils/events/rx/completable';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { Utils } from '../../utils/utils';
 import type { IDebugRepository } from './i_debug_repository';
 
 /** The debug page's switches and sample notifications. */
@@ -35,7 +34,7 @@ export class DebugRepository implements IDebugRepository {
   }
 
   setDevicePreviewModeEnabled(value: boolean): void {
-    this.devicePreviewSubject.next(value && Utils.runningEnvironment === Environment.development);
+    this.devicePreviewSubject.next(value && runningEnvironmentHolder.value === Environment.development);
   }
 
   displayMockAqNotification(): void {

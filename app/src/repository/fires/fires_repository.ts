@@ -7,8 +7,8 @@ import { DistanceMeasureUnit } from '../../models/common/measure_units/distance_
 import { type DataResult, ErrorState, SuccessState } from '../../models/internal/data_result';
 import type { FireReport } from '../../models/reports/fire_report';
 import type { WeatherModel } from '../../models/weather/weather_model';
+import { kilometersBetween, kilometersToMiles } from '../../utils/distance';
 import { textForm } from '../../utils/text_form';
-import { Utils } from '../../utils/utils';
 import { requireReportCoordinates } from '../common/report_coordinates';
 import type { IFiresRepository } from './i_fires_repository';
 
@@ -36,10 +36,8 @@ export class FiresRepository implements IFiresRepository {
     unit: DistanceMeasureUnit,
     selectedCoordinates: Coordinates | null | undefined,
   ): void {
-    Utils.kilometersBetween2Coordinates(fireCoordinates, selectedCoordinates, (kilometers) => {
-      this.distanceSubject.next(
-        unit === DistanceMeasureUnit.kilometers ? kilometers : Utils.kilometersToMiles(kilometers),
-      );
+    kilometersBetween(fireCoordinates, selectedCoordinates, (kilometers) => {
+      this.distanceSubject.next(unit === DistanceMeasureUnit.kilometers ? kilometers : kilometersToMiles(kilometers));
     });
   }
 

@@ -24,22 +24,32 @@ import { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmod
 import { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
 import { WeatherViewModel } from '../../view_models/weather_viewmodel';
-import { ViewModelRegistry, type ViewModelType } from '../common/view_model_binding';
+import { makeAqForecastViewModel } from '../common/screen_view_models/aq_forecast_view_model';
+import { makeFireDetailsViewModel } from '../common/screen_view_models/fire_details_view_model';
+import { makeHealthTipsViewModel } from '../common/screen_view_models/health_tips_view_model';
+import { makeMapViewModel } from '../common/screen_view_models/map_view_model';
+import { makeMyProfileViewModel } from '../common/screen_view_models/my_profile_view_model';
+import { makeNotificationsSettingsViewModel } from '../common/screen_view_models/notifications_settings_view_model';
+import { makePollenDetailsViewModel } from '../common/screen_view_models/pollen_details_view_model';
+import { makePrivacyPolicyConsentViewModel } from '../common/screen_view_models/privacy_policy_consent_view_model';
+import { makeUserProfileQuestionnaireViewModel } from '../common/screen_view_models/user_profile_questionnaire_view_model';
+import { makeWeatherViewModel } from '../common/screen_view_models/weather_view_model';
+import { type ViewModelMaker, ViewModelRegistry, type ViewModelType } from '../common/view_model_binding';
 import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 
-/** The classes the later screens bring, as they read them from the shell's registry. */
-const laterTypes: readonly ViewModelType<ZfaViewModel>[] = [
-  AqForecastViewModel,
-  HealthTipsViewModel,
-  WeatherViewModel,
-  PrivacyPolicyConsentViewModel,
-  MyProfileViewModel,
-  FaqViewModel,
-  UserProfileQuestionnaireViewModel,
-  MapViewModel,
-  PollenDetailsViewModel,
-  FireDetailsModalBottomSheetViewModel,
-  NotificationsSettingsViewModel,
+/** The classes the later screens bring, with how those screens make them when they read them first. */
+const laterTypes: readonly (readonly [ViewModelType<ZfaViewModel>, ViewModelMaker<ZfaViewModel> | undefined])[] = [
+  [AqForecastViewModel, makeAqForecastViewModel],
+  [HealthTipsViewModel, makeHealthTipsViewModel],
+  [WeatherViewModel, makeWeatherViewModel],
+  [PrivacyPolicyConsentViewModel, makePrivacyPolicyConsentViewModel],
+  [MyProfileViewModel, makeMyProfileViewModel],
+  [FaqViewModel, undefined],
+  [UserProfileQuestionnaireViewModel, makeUserProfileQuestionnaireViewModel],
+  [MapViewModel, makeMapViewModel],
+  [PollenDetailsViewModel, makePollenDetailsViewModel],
+  [FireDetailsModalBottomSheetViewModel, makeFireDetailsViewModel],
+  [NotificationsSettingsViewModel, makeNotificationsSettingsViewModel],
 ];
 
 describe('the later screens’ app-wide view models', () => {
@@ -77,11 +87,12 @@ describe('the later screens’ app-wide view models', () => {
     await vi.waitFor(() => expect(started).toBe(true), { timeout: 5000 });
 
     const names = laterViewModels().map((entry) => entry.typeName);
-    expect(names).toEqual(laterTypes.map((type) => (type as unknown as { typeName: string }).typeName));
-    expect(appLevelViewModels().filter((entry) => laterTypes.includes(entry.type))).toEqual([]);
+    expect(names).toEqual(laterTypes.map(([type]) => (type as unknown as { typeName: string }).typeName));
+    const types = laterTypes.map(([type]) => type);
+    expect(appLevelViewModels().filter((entry) => types.includes(entry.type))).toEqual([]);
 
     const registry = new ViewModelRegistry([...appLevelViewModels(), ...laterViewModels()]);
-    for (const type of laterTypes) expect(registry.read(type), String(type.name)).toBeInstanceOf(type);
+    for (const [type, maker] of laterTypes) expect(registry.read(type, maker), String(type.name)).toBeInstanceOf(type);
     registry.dispose();
   });
 });

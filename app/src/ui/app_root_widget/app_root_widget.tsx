@@ -9,7 +9,8 @@ import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useSta
 import { PageRouteName } from '../../models/common/page_route_name';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Environment } from '../../utils/environment';
+import { Environment, runningEnvironmentHolder } from '../../utils/environment';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { textForm } from '../../utils/text_form';
 import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
 import { Utils } from '../../utils/utils';
@@ -78,8 +79,8 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
   bridge.onUiPresented().catch((error: unknown) => AppLogger.d(`onUiPresented failed: ${textForm(error)}`));
   if (!bridge.isInitialized) return;
   const metrics = readScreenMetrics();
-  if (!Utils.updateMediaQueryData(metrics.size)) return;
-  Utils.updateSafeAreaPadding(metrics.safeArea);
+  if (!ScreenMetrics.update(metrics.size)) return;
+  ScreenMetrics.updateSafeAreaPadding(metrics.safeArea);
   Utils.updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
 }
 
@@ -95,7 +96,7 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     state.pushNamed(PageRouteName.main.name);
     AppRootWidget.appKey.currentState = state;
     // Development only: the browser tests open named routes, the kit's preview page among them, through it.
-    if (Utils.runningEnvironment === Environment.development) {
+    if (runningEnvironmentHolder.value === Environment.development) {
       void import('./development_navigator').then((module) =>
         Reflect.set(window, 'zefiraNavigator', module.untypedNavigator(state)),
       );

@@ -3,8 +3,7 @@ import { PageRouteName } from '../../models/common/page_route_name';
 import { NonLocalizedKeys } from '../../resources/localizations/localizations';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Environment } from '../../utils/environment';
-import { Utils } from '../../utils/utils';
+import { Environment, runningEnvironmentHolder } from '../../utils/environment';
 import type { NamedRoutes } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import {
@@ -64,7 +63,7 @@ export function appRoutes(): NamedRoutes {
         <FireReportRoute fire={fire} />
       </Suspense>
     ),
-    ...(Utils.runningEnvironment === Environment.development && {
+    ...(runningEnvironmentHolder.value === Environment.development && {
       [PageRouteName.kitPreview.name]: () => (
         <Suspense fallback={<PageLoadingState name="Kit" testId="kitPreviewPending" isScreen />}>
           <KitPreviewPage />

@@ -2,14 +2,13 @@ import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
 import type { LocaleLike } from '../../resources/localizations/localization_scope';
 import { defaultLanguage } from '../../resources/localizations/localizations';
 import { optionalInjection } from '../../utils/di/service_locator';
-import { Environment } from '../../utils/environment';
-import { Utils } from '../../utils/utils';
+import { Environment, runningEnvironmentHolder } from '../../utils/environment';
 import { IShellUserSettings } from '../../view_models/repository_views';
 
 export const productName = 'Zefira';
 
 /** The application's title: the product name, with "DEV" appended in development. */
-export function appTitle(environment: Environment | undefined = Utils.runningEnvironment): string {
+export function appTitle(environment: Environment | undefined = runningEnvironmentHolder.value): string {
   return environment === Environment.development ? `${productName}DEV` : productName;
 }
 

@@ -86,6 +86,17 @@ describe('ViewModelRegistry', () => {
     expect(registry.read(Later)).toBe(undefined);
   });
 
+  it("makes a later screen's view model the way the first reader says, and hands later readers that one", () => {
+    const made = new Later();
+    const registry = new ViewModelRegistry([laterProvider('Later')]);
+    const maker = vi.fn(() => made);
+    expect(registry.read(Later, maker)).toBe(made);
+    expect(registry.read(Later, () => new Later())).toBe(made);
+    expect(registry.read(Later)).toBe(made);
+    expect(maker).toHaveBeenCalledOnce();
+    registry.dispose();
+  });
+
   it('rebuilds a view bound to a view model when it notifies', () => {
     const counter = new Counter();
     render(

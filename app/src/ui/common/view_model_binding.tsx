@@ -32,7 +32,7 @@ export function provider<T extends ZfaViewModel>(
 
 /**
  * An app-wide view model of a later screen, named by its class's own static `typeName`: the screen that reads it
- * brings the class with its code, and the first read makes it with the class's default dependencies.
+ * brings the class with its code and says how it is made; the first read makes it so.
  */
 export interface LaterViewModelProvider {
   readonly typeName: string;
@@ -53,9 +53,16 @@ function provides(entry: AppViewModelProvider, type: ViewModelType<ZfaViewModel>
   return 'type' in entry ? entry.type === type : entry.typeName === ownTypeName(type);
 }
 
-function make<T extends ZfaViewModel>(entry: AppViewModelProvider, type: ViewModelType<T>): T {
+/** How a later screen makes its app-wide view model; one that needs nothing may leave it out. */
+export type ViewModelMaker<T extends ZfaViewModel> = () => T;
+
+function make<T extends ZfaViewModel>(
+  entry: AppViewModelProvider,
+  type: ViewModelType<T>,
+  maker?: ViewModelMaker<T>,
+): T {
   if ('type' in entry) return entry.create() as T;
-  return new (type as unknown as new () => T)();
+  return maker ? maker() : new (type as unknown as new () => T)();
 }
 
 /**
@@ -80,14 +87,14 @@ export class ViewModelRegistry {
     for (const entry of this.providers) if ('type' in entry && entry.eager) this.read(entry.type);
   }
 
-  read<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
+  read<T extends ZfaViewModel>(type: ViewModelType<T>, maker?: ViewModelMaker<T>): T | undefined {
     const entry = this.providers.find((candidate) => provides(candidate, type));
-    if (!entry) return this.parent?.read(type);
+    if (!entry) return this.parent?.read(type, maker);
     const held = this.instances.get(type);
     if (held) return held as T;
     if (this.disposed || this.failed.has(type)) return undefined;
     try {
-      const created = make(entry, type);
+      const created = make(entry, type, maker);
       this.instances.set(type, created);
       return created;
     } catch (error) {
@@ -117,13 +124,19 @@ export function useViewModelRegistry(): ViewModelRegistry | undefined {
 }
 
 /** The nearest view model of the type, without listening; undefined when none can be had. */
-export function useReadViewModel<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
-  return useContext(RegistryContext)?.read(type);
+export function useReadViewModel<T extends ZfaViewModel>(
+  type: ViewModelType<T>,
+  maker?: ViewModelMaker<T>,
+): T | undefined {
+  return useContext(RegistryContext)?.read(type, maker);
 }
 
 /** The nearest view model of the type, listening to it. */
-export function useWatchViewModel<T extends ZfaViewModel>(type: ViewModelType<T>): T | undefined {
-  return useViewModel(useReadViewModel(type));
+export function useWatchViewModel<T extends ZfaViewModel>(
+  type: ViewModelType<T>,
+  maker?: ViewModelMaker<T>,
+): T | undefined {
+  return useViewModel(useReadViewModel(type, maker));
 }
 
 /**

@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { tap } from 'rxjs';
 import { NotificationsPermissionRequestPageState } from '../../models/page_states/screen_page_states';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { injection } from '../../utils/di/service_locator';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { Utils } from '../../utils/utils';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { NotificationsRequestPageViewModel } from '../../view_models/notifications_request_page_viewmodel';
+import { ScreenRepositories } from '../../view_models/screen_repositories';
 import { goToMainAsOnlyRoute } from '../common/first_run_navigation';
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { PageLoadingState } from '../common/pages/page_loading_state';
@@ -34,7 +36,10 @@ function Content() {
 /** Asks a new user once to allow notifications; "Allow" shows the system prompt, the skip control ends the first run. */
 export function NotificationsPermissionRequestPage() {
   const shell = useShell();
-  const viewModel = usePageViewModel(() => new NotificationsRequestPageViewModel(), 'notification permission page');
+  const viewModel = usePageViewModel(() => {
+    const repositories = injection(ScreenRepositories);
+    return new NotificationsRequestPageViewModel(repositories.config, repositories.localNotificationsSettings);
+  }, 'notification permission page');
   // From "Allow" until the prompt is answered and the main screen opens; a failure lets the user try again.
   const [isRequesting, setRequesting] = useState(false);
   if (!viewModel)
@@ -62,7 +67,7 @@ export function NotificationsPermissionRequestPage() {
       dynamicContentAlignment="start"
       actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
       closeButtonTestId="notificationsPermissionRequestPageSkipBtn"
-      bottomPaddingActionButton={Utils.percentHeight(0.06)}
+      bottomPaddingActionButton={ScreenMetrics.percentHeight(0.06)}
       isActionButtonEnabled={!isRequesting}
       isActionButtonLoading={isRequesting}
       dynamicContentPage={<Content />}

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchType } from '../../models/common/enums/launch_type';
 import { PageRouteName } from '../../models/common/page_route_name';
 import { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import { IConfigRepository } from '../../repository/config/i_config_repository';
-import { IUserProfileRepository } from '../../repository/user_profile/i_user_profile_repository';
+import type { IConfigRepository } from '../../repository/config/i_config_repository';
+import type { IUserProfileRepository } from '../../repository/user_profile/i_user_profile_repository';
 import { AppLinks } from '../../utils/app_links';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { ServiceLocator } from '../../utils/di/service_locator';
 import { ZfaCompletable } from '../../utils/events/rx/completable';
 import { Utils } from '../../utils/utils';
-import { ISdkLibrariesApp } from '../../view_models/i_sdk_libraries_app';
+import { ScreenRepositories } from '../../view_models/screen_repositories';
 import { renderWithViewModels } from '../testing/ui_test_kit';
 import { OnBoardingPage } from './onboarding_page';
 
@@ -19,14 +19,14 @@ const consent = { answer: new Subject<boolean>() };
 
 function register(addUserConsent: () => ReturnType<IUserProfileRepository['addUserConsent']>) {
   const launches = new BehaviorSubject(new LaunchEventsReceiverData(LaunchType.DEFAULT, null, false));
-  ServiceLocator.instance.registerSingleton(ISdkLibrariesApp, { initByConsent: () => of(ZfaCompletable.shared) });
-  ServiceLocator.instance.registerSingleton(IUserProfileRepository, {
-    addUserConsent,
-  } as unknown as IUserProfileRepository);
-  ServiceLocator.instance.registerSingleton(IConfigRepository, {
-    launchEventsReceiverData: launches,
-    resetLaunchEventsReceiverData: () => of(LaunchEventsReceiverData.defaultLaunch),
-  } as unknown as IConfigRepository);
+  ServiceLocator.instance.registerSingleton(ScreenRepositories, {
+    sdkLibrariesApp: { initByConsent: () => of(ZfaCompletable.shared) },
+    userProfile: { addUserConsent } as unknown as IUserProfileRepository,
+    config: {
+      launchEventsReceiverData: launches,
+      resetLaunchEventsReceiverData: () => of(LaunchEventsReceiverData.defaultLaunch),
+    } as unknown as IConfigRepository,
+  } as unknown as ScreenRepositories);
 }
 
 function renderPage() {
@@ -42,9 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServiceLocator.instance.unregister(ISdkLibrariesApp);
-  ServiceLocator.instance.unregister(IUserProfileRepository);
-  ServiceLocator.instance.unregister(IConfigRepository);
+  ServiceLocator.instance.unregister(ScreenRepositories);
 });
 
 describe('OnBoardingPage', () => {

@@ -6,6 +6,7 @@ import { ZfaLocalizations } from '../../resources/localizations/zfa_localization
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { AppLinks } from '../../utils/app_links';
 import { argbToCss } from '../../utils/color';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { Utils } from '../../utils/utils';
 import { OnBoardingViewModel } from '../../view_models/onboarding_viewmodel';
 import { continueAfterConsent } from '../common/first_run_navigation';
@@ -14,6 +15,7 @@ import { onOwnedBoxChange } from '../common/general_widgets/checkbox/zfa_checkbo
 import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { GeneralFailedPage } from '../common/pages/general_failed_page';
 import { PageLoadingState } from '../common/pages/page_loading_state';
+import { consentDependencies } from '../common/screen_view_models/consent_dependencies';
 import { useShell } from '../common/shell_context';
 import { usePageViewModel } from '../common/view_model_binding';
 
@@ -61,7 +63,7 @@ function ConsentLine() {
 }
 
 function Illustration({ isTicked }: { isTicked: boolean }) {
-  const width = Utils.screenWidth();
+  const width = ScreenMetrics.width();
   return (
     <div className="zfa-onboarding__illustration">
       <span style={{ opacity: isTicked ? 0 : 1 }} data-testid={isTicked ? undefined : 'onBoardingConsentDisableBg'}>
@@ -125,7 +127,7 @@ function OnBoardingMain({ viewModel }: { viewModel: OnBoardingViewModel }) {
 
 /** The first-run page: one consent box, then the questionnaire. */
 export function OnBoardingPage() {
-  const viewModel = usePageViewModel(() => new OnBoardingViewModel(), 'onboarding page');
+  const viewModel = usePageViewModel(() => new OnBoardingViewModel(consentDependencies()), 'onboarding page');
   if (!viewModel) return <PageLoadingState name="Onboarding" testId="onBoardingPageLoading" />;
   if (viewModel.isFailed) return <GeneralFailedPage onDone={() => viewModel.onClickFailedDone()} />;
   return <OnBoardingMain viewModel={viewModel} />;

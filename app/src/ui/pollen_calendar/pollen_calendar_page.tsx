@@ -10,6 +10,7 @@ import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
 import { ZfaPage } from '../common/pages/zfa_page';
 import { pollenCategoryIconPath, pollenCategoryTitle } from '../common/pollen_category_views';
+import { makePollenDetailsViewModel } from '../common/screen_view_models/pollen_details_view_model';
 import { useShell } from '../common/shell_context';
 import { setCurrentScreen } from '../common/ui_analytics';
 import { useWatchViewModel } from '../common/view_model_binding';
@@ -74,7 +75,7 @@ function CalendarContent({ viewModel }: { viewModel: PollenDetailsViewModel }) {
 
 /** The pollen calendar of the selected place's region: when each plant's season and peak fall in the year. */
 export function PollenCalendarPage() {
-  const viewModel = useWatchViewModel(PollenDetailsViewModel);
+  const viewModel = useWatchViewModel(PollenDetailsViewModel, makePollenDetailsViewModel);
   const navigator = useShell()?.navigator;
   useEffect(() => setCurrentScreen('pollen_calendar_page'));
   return (

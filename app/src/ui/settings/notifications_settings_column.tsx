@@ -4,10 +4,9 @@ import { zfaLocalizations } from '../../resources/localizations/zfa_localization
 import { Strings } from '../../resources/strings';
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Environment } from '../../utils/environment';
+import { Environment, runningEnvironmentHolder } from '../../utils/environment';
 import type { ZfaCompletable } from '../../utils/events/rx/completable';
 import { textForm } from '../../utils/text_form';
-import { Utils } from '../../utils/utils';
 import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { ZfaDivider } from '../common/general_widgets/divider/zfa_divider';
 import type { NavigatorState } from '../common/navigator_state';
@@ -112,7 +111,7 @@ export function NotificationsSettingsColumn({
 export function LastNotificationCheckItem({ viewModel }: { viewModel: NotificationsSettingsViewModel }) {
   useViewModel(viewModel);
   const seconds = viewModel.lastAlertJobSecondsDiff;
-  if (Utils.runningEnvironment !== Environment.development || seconds < 0) return null;
+  if (runningEnvironmentHolder.value !== Environment.development || seconds < 0) return null;
   const duration = Strings.duration(appLocalizationScope.current, seconds * 1000);
   return (
     <p className="zfa-settings-last-check" data-testid="lastNotificationCheckItem">

@@ -7,6 +7,7 @@ import { zfaLocalizations } from '../../resources/localizations/zfa_localization
 import { ZfaResPaths } from '../../resources/zefira_res_paths';
 import { AppLinks } from '../../utils/app_links';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import { applicationVersion } from '../../utils/package_info';
 import { Utils } from '../../utils/utils';
 import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
 import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
@@ -18,6 +19,7 @@ import type { NavigatorState } from '../common/navigator_state';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
 import { ZfaPage } from '../common/pages/zfa_page';
+import { makeNotificationsSettingsViewModel } from '../common/screen_view_models/notifications_settings_view_model';
 import { useShell } from '../common/shell_context';
 import { setCurrentScreen } from '../common/ui_analytics';
 import { useReadViewModel, useViewModel, useWatchViewModel } from '../common/view_model_binding';
@@ -37,7 +39,7 @@ export function SettingsPage({
   const shell = useShell();
   const navigator = shell?.navigator;
   const viewModel = useWatchViewModel(UserSettingsViewModel);
-  const notifications = useReadViewModel(NotificationsSettingsViewModel);
+  const notifications = useReadViewModel(NotificationsSettingsViewModel, makeNotificationsSettingsViewModel);
   useEffect(() => {
     if (viewModel && navigator) checkDeleteAccountDialogs(navigator, viewModel);
   });
@@ -109,7 +111,7 @@ function SettingsContent({
 }) {
   const s = zfaLocalizations;
   const divider = <ZfaDivider padding="0 0 0 32px" />;
-  const versionLine = appVersionLine(s.app_version, Utils.appVersion, Utils.appBuildNumber);
+  const versionLine = appVersionLine(s.app_version, applicationVersion.version, applicationVersion.buildNumber);
   // The texts of the language are current before the data asked for in it arrives; without them, it still applies.
   const chooseLanguage = (code: string) => {
     const loaded = loadLanguage ? loadLanguage(code).catch(() => undefined) : Promise.resolve();

@@ -3,6 +3,8 @@ import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '../../models
 import type { ZfaPageState } from '../../models/page_states/zfa_page_state';
 import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import type { ZfaTextStyle } from '../../resources/styles/zfa_text_style';
+import { injection } from '../../utils/di/service_locator';
+import { ScreenRepositories } from '../../view_models/screen_repositories';
 import { SignUpViewModel } from '../../view_models/sign_up_viewmodel';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
@@ -25,7 +27,10 @@ function pageKindOf(state: ZfaPageState): PageKind {
 /** The pushed sign-in page: start, finish or failure, cross-fading when the kind of page changes. */
 export function SignUpFlow({ state }: { state: ZfaPageState }) {
   const navigator = useShell()?.navigator;
-  const viewModel = usePageViewModel(() => new SignUpViewModel(state), 'sign-in flow');
+  const viewModel = usePageViewModel(
+    () => new SignUpViewModel(state, injection(ScreenRepositories).userProfile),
+    'sign-in flow',
+  );
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.sign_up_title} testId="signUpFlowLoading" />;
   const close = () => viewModel.onClickClose(() => navigator?.pop());
   const kind = pageKindOf(viewModel.state);

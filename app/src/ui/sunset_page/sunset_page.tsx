@@ -4,6 +4,7 @@ import { ZfaLocalizations } from '../../resources/localizations/zfa_localization
 import { AppLinks } from '../../utils/app_links';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
 import { optionalInjection } from '../../utils/di/service_locator';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { IUrlLauncher, WebUrlLauncher } from '../../utils/url_launcher';
 import { Utils } from '../../utils/utils';
 import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
@@ -82,7 +83,11 @@ export function SunsetPage({ webSiteUrl = AppLinks.airQualityMapUrl }: { webSite
       dynamicContentPage={
         <div className="zfa-first-run-content" style={{ alignItems: 'center' }}>
           <div className="zfa-sunset__picture">
-            <ZfaImage path={pageState.mainImagePath} width={Utils.screenWidth()} height={Utils.screenHeight() / 2.7} />
+            <ZfaImage
+              path={pageState.mainImagePath}
+              width={ScreenMetrics.width()}
+              height={ScreenMetrics.height() / 2.7}
+            />
           </div>
           <h1 className="zfa-first-run-content__title" style={{ fontWeight: 700 }}>
             {s.farewell_to_our_app}

@@ -18,6 +18,7 @@ import { FadingEdgeScrollView } from '../common/general_widgets/scroll/fading_ed
 import { localizedText } from '../common/localized_text';
 import { GeneralFailedPage } from '../common/pages/general_failed_page';
 import { PageLoadingState } from '../common/pages/page_loading_state';
+import { makePrivacyPolicyConsentViewModel } from '../common/screen_view_models/privacy_policy_consent_view_model';
 import { useShell } from '../common/shell_context';
 import { useWatchViewModel } from '../common/view_model_binding';
 import { consentSectionAllowList, consentSectionHtml } from './consent_section_html';
@@ -125,7 +126,7 @@ function ConsentPage({
 
 /** The consent page shown when consent is missing after onboarding: the documents, "Decline" and "Agree". */
 export function PrivacyPolicyConsent(props: PrivacyPolicyConsentProps) {
-  const viewModel = useWatchViewModel(PrivacyPolicyConsentViewModel);
+  const viewModel = useWatchViewModel(PrivacyPolicyConsentViewModel, makePrivacyPolicyConsentViewModel);
   if (!viewModel) return <PageLoadingState name="Privacy consent" testId="privacyPolicyConsentLoading" />;
   if (viewModel.isFailed) return <GeneralFailedPage onDone={() => viewModel.onClickFailedDone()} />;
   return <ConsentPage viewModel={viewModel} {...props} />;

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { UserProfileQuestionnairePollenCategoriesPageState } from '../../models/user_profile/questionnaire_page_states';
 import type { CategoryPlantsItem, PlantItem } from '../../models/user_profile/questionnaire_ui_resources';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { ScreenMetrics } from '../../utils/screen_metrics';
 import { WidgetKeys } from '../../utils/tests/widget_keys';
-import { Utils } from '../../utils/utils';
 import { UserProfileQuestionnaireViewModel } from '../../view_models/user_profile_questionnaire_viewmodel';
 import { goToMainAsOnlyRoute } from '../common/first_run_navigation';
 import { VisibilityDetector } from '../common/functionality_widgets/visibility_detector';
@@ -14,6 +14,7 @@ import { ZfaImage } from '../common/general_widgets/images/zfa_image';
 import { PageLoadingState } from '../common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
 import { ZfaPageDefaultComponents } from '../common/pages/zfa_page_default_components';
+import { makeUserProfileQuestionnaireViewModel } from '../common/screen_view_models/user_profile_questionnaire_view_model';
 import { type ShellServices, useShell } from '../common/shell_context';
 import { logUiEvent } from '../common/ui_analytics';
 import { usePageViewModel, useWatchViewModel } from '../common/view_model_binding';
@@ -72,7 +73,7 @@ function QuestionnaireContent({ viewModel }: { viewModel: UserProfileQuestionnai
   const s = ZfaLocalizations.zfaLocalizations();
   const groups = viewModel.categoryPlantsItems;
   const unknown = groups.at(-1)?.plantItems[0];
-  const width = Utils.screenWidth();
+  const width = ScreenMetrics.width();
   return (
     <div className="zfa-first-run-content">
       <VisibilityDetector
@@ -161,7 +162,7 @@ function QuestionnaireView({ viewModel, isEditMode }: QuestionnaireProps) {
       backButtonTestId="userPersonalizationQuestionnaireBackBtn"
       closeButtonTestId="userPersonalizationQuestionnaireSkipBtn"
       actionButtonTestId="userPersonalizationQuestionnaireContinueBtn"
-      bottomPaddingActionButton={Utils.percentHeight(0.06)}
+      bottomPaddingActionButton={ScreenMetrics.percentHeight(0.06)}
       scrollRef={scrollRef}
       dynamicContentPage={<QuestionnaireContent viewModel={viewModel} />}
       onClickActionButton={onContinue}
@@ -172,13 +173,13 @@ function QuestionnaireView({ viewModel, isEditMode }: QuestionnaireProps) {
 }
 
 function AppWideQuestionnaire() {
-  const viewModel = useWatchViewModel(UserProfileQuestionnaireViewModel);
+  const viewModel = useWatchViewModel(UserProfileQuestionnaireViewModel, makeUserProfileQuestionnaireViewModel);
   if (!viewModel) return <PageLoadingState name="Questionnaire" testId="questionnairePageLoading" />;
   return <QuestionnaireView viewModel={viewModel} isEditMode={false} />;
 }
 
 function EditModeQuestionnaire() {
-  const viewModel = usePageViewModel(() => new UserProfileQuestionnaireViewModel(), 'questionnaire page');
+  const viewModel = usePageViewModel(makeUserProfileQuestionnaireViewModel, 'questionnaire page');
   if (!viewModel) return <PageLoadingState name="Questionnaire" testId="questionnairePageLoading" />;
   return <QuestionnaireView viewModel={viewModel} isEditMode />;
 }

@@ -1,6 +1,6 @@
 import { AppColors, type ArgbColor, type LaqiCategory } from '../../resources/app_colors';
 import { argbChannels, argbToCss } from '../color';
-import { Utils } from '../utils';
+import { isBetween } from '../maths';
 import { type SvgShape, svgShapeText } from './svg_shape';
 
 /** What the scale picture needs of an index's metadata. */
@@ -158,7 +158,7 @@ function productPaint(zaqi: number): GaugePaint {
     AppColors.zaqiLevels[1]!,
   ].map(argbToCss);
   const opacities = fills.map(() => fadedOpacity);
-  const band = productBands.findIndex(([from, to]) => Utils.isBetween(zaqi, from, to));
+  const band = productBands.findIndex(([from, to]) => isBetween(zaqi, from, to));
   if (band >= 0) opacities[band] = fullOpacity;
   return { fills, opacities };
 }

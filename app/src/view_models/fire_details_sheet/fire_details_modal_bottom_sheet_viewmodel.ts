@@ -4,13 +4,12 @@ import { DistanceMeasureUnit } from '../../models/common/measure_units/distance_
 import { DisplayableFireDetail, DisplayableFireDetailsUIResource } from '../../models/fires/displayable_fire_detail';
 import type { FireModel } from '../../models/fires/fire_model';
 import { ErrorState, SuccessState } from '../../models/internal/data_result';
-import { IFiresRepository } from '../../repository/fires/i_fires_repository';
-import { IUserLocationRepository } from '../../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../../repository/user_settings/i_user_settings_repository';
+import type { IFiresRepository } from '../../repository/fires/i_fires_repository';
+import type { IUserLocationRepository } from '../../repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '../../repository/user_settings/i_user_settings_repository';
 import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
 import { SuperString } from '../../resources/strings';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { injection } from '../../utils/di/service_locator';
 import { ZfaStream } from '../../utils/events/rx/zfa_stream';
 import { roundHalfAwayFromZero } from '../../utils/number_text';
 import { textForm } from '../../utils/text_form';
@@ -47,14 +46,9 @@ export class FireDetailsModalBottomSheetViewModel extends ZfaViewModel {
   distanceText = '';
 
   constructor(
-    private readonly userSettingsRepository: Pick<
-      IUserSettingsRepository,
-      'applicationLocale' | 'degreesMeasureUnit'
-    > = injection(IUserSettingsRepository),
-    private readonly firesRepository: FiresReads = injection(IFiresRepository),
-    private readonly userLocationRepository: Pick<IUserLocationRepository, 'locationData'> = injection(
-      IUserLocationRepository,
-    ),
+    private readonly userSettingsRepository: Pick<IUserSettingsRepository, 'applicationLocale' | 'degreesMeasureUnit'>,
+    private readonly firesRepository: FiresReads,
+    private readonly userLocationRepository: Pick<IUserLocationRepository, 'locationData'>,
   ) {
     super();
     this.weatherSubscription = ZfaStream.listenWithErrorHandler(

@@ -4,8 +4,8 @@ import type { WeatherModel } from '../../models/weather/weather_model';
 import { appLocalizationScope } from '../../resources/localizations/localization_scope';
 import { Strings, SuperString } from '../../resources/strings';
 import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { kilometersToMiles } from '../../utils/distance';
 import { roundHalfAwayFromZero } from '../../utils/number_text';
-import { Utils } from '../../utils/utils';
 
 /** Checks the weather at a fire and writes its wind line. */
 export class WeatherBrain {
@@ -32,7 +32,7 @@ export class WeatherBrain {
     const scope = appLocalizationScope.current;
     if (!scope) return '';
     const kilometersPerHour = weather.windSpeed ?? 0;
-    const speed = unit.isCelsius ? kilometersPerHour : Utils.kilometersToMiles(kilometersPerHour);
+    const speed = unit.isCelsius ? kilometersPerHour : kilometersToMiles(kilometersPerHour);
     const speedUnit = SuperString.localize(SpeedMeasureUnit.fromDegreesMeasureUnit(unit).localizationKey);
     const compass = Strings.toAzimuthString(scope, weather.windDirection);
     return `${roundHalfAwayFromZero(speed)} ${speedUnit} • ${compass}`;

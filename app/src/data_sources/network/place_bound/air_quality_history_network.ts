@@ -8,6 +8,7 @@ import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
 import { formatLocalIsoDateTime } from '../../../utils/iso_date_time';
 import { SuperString } from '../../../utils/super_string';
 import { Utils } from '../../../utils/utils';
+import { ceilHour } from '../../../utils/whole_hours';
 import { AirQualityHistoryApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';
@@ -64,7 +65,7 @@ export class AirQualityHistoryNetwork extends AirQualityHistoryServices implemen
         }),
         tap(({ available, models }) => {
           if (available && models.length > 0) {
-            this.cache.store(coordinates, Utils.ceilHour(Utils.now()), models.map(shallowCopy));
+            this.cache.store(coordinates, ceilHour(Utils.now()), models.map(shallowCopy));
           }
         }),
         map(({ models }) => models),

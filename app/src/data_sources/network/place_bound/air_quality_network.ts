@@ -6,6 +6,7 @@ import { token } from '../../../utils/di/service_locator';
 import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
 import { SuperString } from '../../../utils/super_string';
 import { Utils } from '../../../utils/utils';
+import { ceilHour } from '../../../utils/whole_hours';
 import { AirQualityApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';
@@ -50,7 +51,7 @@ export class AirQualityNetwork extends AirQualityApiServices implements IAirQual
           return { available, model: tagConditions(response.model, coordinates, aqKey) };
         }),
         tap(({ available, model }) => {
-          if (available) this.cache.store(coordinates, Utils.ceilHour(Utils.now()), shallowCopy(model));
+          if (available) this.cache.store(coordinates, ceilHour(Utils.now()), shallowCopy(model));
         }),
         map(({ model }) => model),
       );

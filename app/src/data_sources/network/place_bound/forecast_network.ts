@@ -6,6 +6,7 @@ import { token } from '../../../utils/di/service_locator';
 import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
 import { SuperString } from '../../../utils/super_string';
 import { Utils } from '../../../utils/utils';
+import { ceilHour } from '../../../utils/whole_hours';
 import { ForecastApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';
@@ -54,7 +55,7 @@ export class ForecastNetwork extends ForecastServices implements IForecastNetwor
           const models = hours.map((model) => tagConditions(model, coordinates, aqKey));
           return of(models).pipe(
             tap(() => {
-              if (available) this.cache.store(coordinates, Utils.ceilHour(Utils.now()), models.map(shallowCopy));
+              if (available) this.cache.store(coordinates, ceilHour(Utils.now()), models.map(shallowCopy));
             }),
           );
         }),

@@ -3,6 +3,7 @@ import { localeText } from '../../../resources/localizations/localization_scope'
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { optionalInjection } from '../../../utils/di/service_locator';
 import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
+import { devicePackageInfo } from '../../../utils/package_info';
 import { Utils } from '../../../utils/utils';
 import { IShellUserSettings } from '../../../view_models/repository_views';
 import { DialogAction } from '../general_widgets/dialogs/dialog_action';
@@ -55,7 +56,7 @@ export function feedbackEmailContent(intro: string, info: FeedbackDevice): strin
 export function showFeedbackPopup(navigator: NavigatorState): void {
   // The pop-up does not wait for the version; a mail written before it arrives carries the last one read.
   ZfaStream.listenWithErrorHandler(
-    Utils.getDevicePackageInfo().pipe(
+    devicePackageInfo().pipe(
       tap((info) => {
         device.appVersion = info.version;
       }),

@@ -2,9 +2,10 @@ import { LoadingState, SuccessState } from '../../../models/internal/data_result
 import { AppColors } from '../../../resources/app_colors';
 import { appLocalizationScope } from '../../../resources/localizations/localization_scope';
 import { Strings } from '../../../resources/strings';
-import { Utils } from '../../../utils/utils';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { AqForecastViewModel } from '../../../view_models/aq_forecast_viewmodel';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
+import { makeAqForecastViewModel } from '../../common/screen_view_models/aq_forecast_view_model';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
 import { AirQualityChartWidget } from './air_quality_chart_widget';
@@ -14,7 +15,7 @@ import { css } from './chart_marks';
 
 /** The hourly forecast: the header of the selected hour, the colour legend and the scrolling chart. */
 export function AirQualityForecastChartWidget({ isLaqi }: { isLaqi: boolean }) {
-  const viewModel = useWatchViewModel(AqForecastViewModel);
+  const viewModel = useWatchViewModel(AqForecastViewModel, makeAqForecastViewModel);
   const scope = appLocalizationScope.current;
   const result = viewModel?.dataResult;
   let content: React.ReactNode = null;
@@ -31,7 +32,7 @@ export function AirQualityForecastChartWidget({ isLaqi }: { isLaqi: boolean }) {
           <span className="zfa-chart-header__dot" style={{ background: css(AppColors.hexToColor(header.color)) }} />
           <span
             className="zfa-chart-header__category"
-            style={{ width: Utils.percentWidth(0.6) }}
+            style={{ width: ScreenMetrics.percentWidth(0.6) }}
             data-testid="aqForecastHeaderCategory"
           >
             {header.category}

@@ -4,11 +4,10 @@ import type { AirQualityConditionsModel } from '../../../models/air_quality/air_
 import { MapLayer } from '../../../models/common/enums/map_layer';
 import { type DataResult, ErrorState, LoadingState } from '../../../models/internal/data_result';
 import { INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from '../../../repository/air_quality/i_air_quality_repository';
-import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
-import { IUserSettingsRepository } from '../../../repository/user_settings/i_user_settings_repository';
 import { ServiceLocator } from '../../../utils/di/service_locator';
 import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
 import { MapViewModel } from '../../../view_models/map_viewmodel';
+import { ScreenRepositories } from '../../../view_models/screen_repositories';
 import { localizedText } from '../../common/localized_text';
 import { currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
 import { AQTab } from './aq_tab';
@@ -17,13 +16,14 @@ const onRefreshDataRequest = vi.fn(async () => {});
 const setAppDataRefresh = vi.fn();
 
 beforeEach(() => {
-  ServiceLocator.instance.registerSingleton(IUserLocationRepository, { onRefreshDataRequest } as never);
-  ServiceLocator.instance.registerSingleton(IUserSettingsRepository, { setAppDataRefresh } as never);
+  ServiceLocator.instance.registerSingleton(ScreenRepositories, {
+    userLocation: { onRefreshDataRequest },
+    userSettings: { setAppDataRefresh },
+  } as never);
 });
 
 afterEach(() => {
-  ServiceLocator.instance.unregister(IUserLocationRepository);
-  ServiceLocator.instance.unregister(IUserSettingsRepository);
+  ServiceLocator.instance.unregister(ScreenRepositories);
   vi.clearAllMocks();
 });
 

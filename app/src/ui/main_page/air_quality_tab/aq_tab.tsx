@@ -7,16 +7,19 @@ import { MapTabStyle } from '../../../resources/styles/map_tab_style';
 import { textStyleCss } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { injection } from '../../../utils/di/service_locator';
+import { bottomNavigationBar, ScreenMetrics } from '../../../utils/screen_metrics';
 import { textForm } from '../../../utils/text_form';
-import { Utils } from '../../../utils/utils';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { AqTabViewModel } from '../../../view_models/aq_tab_viewmodel';
 import { MapViewModel } from '../../../view_models/map_viewmodel';
+import { ScreenRepositories } from '../../../view_models/screen_repositories';
 import { UserSettingsViewModel } from '../../../view_models/user_settings_viewmodel';
 import { ScaleAnimation } from '../../common/anim/scale_animation';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
+import { makeMapViewModel } from '../../common/screen_view_models/map_view_model';
 import { useShell, useShownLanguage } from '../../common/shell_context';
 import { UiFactory } from '../../common/ui_factory';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
@@ -89,9 +92,12 @@ const AqTabSections = memo(function AqTabSections({ isLaqi, below }: { isLaqi: b
 /** The third tab: the selected place's index card, hourly forecast, health tips, pollutants and weather. */
 export function AQTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
-  const viewModel = usePageViewModel(() => new AqTabViewModel(), 'air-quality tab');
+  const viewModel = usePageViewModel(() => {
+    const repositories = injection(ScreenRepositories);
+    return new AqTabViewModel(repositories.userLocation, repositories.userSettings);
+  }, 'air-quality tab');
   const navigator = useShell()?.navigator;
-  const map = useReadViewModel(MapViewModel);
+  const map = useReadViewModel(MapViewModel, makeMapViewModel);
   // What starts below the fold follows a frame later, so that the tab's first frame comes sooner.
   const below = useAfterFirstFrame();
 
@@ -103,7 +109,7 @@ export function AQTab() {
   // Without the settings' view model, the index the shown conditions carry.
   const isLaqi = settings ? settings.isLaqi : isLaqiMode(current?.dataResult);
   const result = current?.dataResult;
-  const height = (Utils.screenHeight() || window.innerHeight) - Utils.bottomNavigationBarHeight;
+  const height = (ScreenMetrics.height() || window.innerHeight) - bottomNavigationBar.height;
 
   const openReport = () => {
     viewModel?.onAqReportButtonTapped();

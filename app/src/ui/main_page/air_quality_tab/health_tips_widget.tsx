@@ -4,13 +4,14 @@ import { HealthTipsViewModel } from '../../../view_models/health_tips_viewmodel'
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
+import { makeHealthTipsViewModel } from '../../common/screen_view_models/health_tips_view_model';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
 import { sectionTitle } from './aq_tab_texts';
 
 /** Recommendations for seven population groups; one group at a time. */
 export function HealthTipsWidget() {
-  const viewModel = useWatchViewModel(HealthTipsViewModel);
+  const viewModel = useWatchViewModel(HealthTipsViewModel, makeHealthTipsViewModel);
   if (!viewModel) return null;
   viewModel.updateLocalizedTipsTitles();
   if (!(viewModel.dataResult instanceof SuccessState)) return null;

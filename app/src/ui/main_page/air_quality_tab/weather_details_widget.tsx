@@ -3,12 +3,13 @@ import { SpeedMeasureUnit } from '../../../models/common/measure_units/speed_mea
 import { LoadingState, SuccessState } from '../../../models/internal/data_result';
 import { Strings } from '../../../resources/strings';
 import { type ZfaResPathName, ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { SuperString } from '../../../utils/super_string';
-import { Utils } from '../../../utils/utils';
 import { WeatherViewModel } from '../../../view_models/weather_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
 import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
+import { makeWeatherViewModel } from '../../common/screen_view_models/weather_view_model';
 import { UiFactory } from '../../common/ui_factory';
 import { useWatchViewModel } from '../../common/view_model_binding';
 import {
@@ -38,14 +39,14 @@ export function weatherIconPath(code: number | null | undefined): string {
 
 /** The current weather: picture, temperature, felt temperature, humidity and wind. */
 export function WeatherDetailsWidget() {
-  const viewModel = useWatchViewModel(WeatherViewModel);
+  const viewModel = useWatchViewModel(WeatherViewModel, makeWeatherViewModel);
   const result = viewModel?.dataResult;
   if (result instanceof LoadingState) return UiFactory.appProgressIndicator(localizedText('loading'));
   if (!viewModel || !(result instanceof SuccessState)) return null;
   const model = result.data;
   const unit = viewModel.degreesPresentation;
   const angle = windArrowAngle(model.hasWindDirection ? model.windDirection : null);
-  const side = Utils.percentWidth(0.4);
+  const side = ScreenMetrics.percentWidth(0.4);
   return (
     <section className="zfa-aq-section" data-testid="weatherSection">
       <h2 className="zfa-aq-section__title">{SuperString.capitalize(localizedText('weather'))}</h2>

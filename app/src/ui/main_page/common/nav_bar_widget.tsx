@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { Palette } from '../../../resources/app_colors';
 import { navBarIconTexts } from '../../../resources/nav_bar_icon_texts';
 import { argbToCss } from '../../../utils/color';
-import { Utils } from '../../../utils/utils';
+import { bottomNavigationBar, ScreenMetrics } from '../../../utils/screen_metrics';
 import { bundleAssetSvgs } from '../../common/functionality_widgets/asset_svg';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import type { NavBarItem } from './nav_bar_items_provider';
@@ -27,9 +27,9 @@ export interface NavBarWidgetProps {
 
 /** The bottom bar: an indicator strip over the tab buttons. Arrow keys move between tabs. */
 export function NavBarWidget({ currentIndex, items, onTap, panelId }: NavBarWidgetProps) {
-  const bottomInset = Utils.safeAreaPadding.bottom;
+  const bottomInset = ScreenMetrics.safeAreaPadding.bottom;
   const height = navigationBarHeight(bottomInset);
-  Utils.bottomNavigationBarHeight = height;
+  bottomNavigationBar.height = height;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;

@@ -1,7 +1,7 @@
 import type { MetaDataCategoryModel, MetaDataModel } from '../../../models/air_quality/meta_data_model';
 import { graphemeCount } from '../../../utils/graphemes';
 import { localeNumberText } from '../../../utils/locale_numbers';
-import { Utils } from '../../../utils/utils';
+import { gaugeAngle } from '../../../utils/maths';
 
 /** The dot's sweep from the left end (0) to the right end, in degrees. */
 export const gaugeSweepDegrees = 175;
@@ -69,7 +69,7 @@ export function gaugeDotAngle(reading: GaugeReading, isLaqi: boolean): number {
     const last = categories[count - 1]!;
     return hasSingleValue(last) && last.value <= laqi ? gaugeSweepDegrees : centred(index);
   }
-  return Utils.valueOf(value, from, to, count, position(index), true, true);
+  return gaugeAngle(value, from, to, count, position(index), true, true);
 }
 
 /** The texts at the scale's two ends; a scale's own ends with at least one decimal, as the language writes them. */

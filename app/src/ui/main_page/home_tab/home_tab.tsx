@@ -6,9 +6,9 @@ import { Palette } from '../../../resources/app_colors';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { injection } from '../../../utils/di/service_locator';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
 import { textForm } from '../../../utils/text_form';
-import { Utils } from '../../../utils/utils';
 import { AqCurrentConditionViewModel } from '../../../view_models/aq_current_condition_viewmodel';
 import { HomeTabViewModel } from '../../../view_models/home_tab_viewmodel';
 import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
@@ -112,8 +112,8 @@ export function HomeTab() {
   const { isRefreshing, refresh, pull } = useRefresh(viewModel);
   const isLaqi = isLaqiMode(current?.dataResult);
   const categoryText = viewModel && current ? viewModel.inferAQCategoryText(current, isLaqi) : '';
-  const height = Utils.screenHeight() || window.innerHeight;
-  const top = Utils.safeAreaPadding.top;
+  const height = ScreenMetrics.height() || window.innerHeight;
+  const top = ScreenMetrics.safeAreaPadding.top;
 
   useEffect(() => setCurrentScreen('home_tab'));
 

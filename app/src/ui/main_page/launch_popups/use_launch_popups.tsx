@@ -16,7 +16,7 @@ import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popup
 /** What the approval of the alerts suggestion needs beyond the tabbed page, loaded with the first approval. */
 const approvalCode = loadOnce(() =>
   Promise.all([
-    import('../../../view_models/notifications_settings_viewmodel'),
+    import('../../common/screen_view_models/notifications_settings_view_model'),
     import('../../common/permissions_dialogs/go_to_settings_dialog'),
   ]),
 );
@@ -27,8 +27,9 @@ const approvalCode = loadOnce(() =>
  */
 async function settingsOffer(navigator: NavigatorState, registry: ViewModelRegistry | undefined) {
   try {
-    const [{ NotificationsSettingsViewModel }, { GoToSettingsDialog }] = await approvalCode();
-    const settings = registry?.read(NotificationsSettingsViewModel);
+    const [{ NotificationsSettingsViewModel, makeNotificationsSettingsViewModel }, { GoToSettingsDialog }] =
+      await approvalCode();
+    const settings = registry?.read(NotificationsSettingsViewModel, makeNotificationsSettingsViewModel);
     return settings ? GoToSettingsDialog.showNotificationsPermissionDialogIfNeeded(navigator, settings) : EMPTY;
   } catch (error) {
     AppLogger.e(`The notification settings could not be loaded: ${textForm(error)}`);

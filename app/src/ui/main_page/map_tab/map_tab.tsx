@@ -31,6 +31,9 @@ import { MapLayerPickerTab } from './organisms/map_layer_picker_card';
 import { AQContentCard } from './templates/aq_content_card';
 import { PollenContentCard } from './templates/pollen_content_card';
 import './map_tab.css';
+import { makeFireDetailsViewModel } from '../../common/screen_view_models/fire_details_view_model';
+import { makeMapViewModel } from '../../common/screen_view_models/map_view_model';
+import { makePollenDetailsViewModel } from '../../common/screen_view_models/pollen_details_view_model';
 
 setMapPluginLogSink((text, error) => AppLogger.w(error === undefined ? text : `${text}: ${textForm(error)}`));
 // The native map's code loads while the tab renders.
@@ -74,10 +77,10 @@ function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
 
 /** The map tab: one layer's map under the search bar, with the picker, colour bar and summary card. */
 export function MapTab() {
-  const viewModel = useWatchViewModel(MapViewModel);
-  const pollen = useWatchViewModel(PollenDetailsViewModel);
+  const viewModel = useWatchViewModel(MapViewModel, makeMapViewModel);
+  const pollen = useWatchViewModel(PollenDetailsViewModel, makePollenDetailsViewModel);
   useWatchViewModel(MainPageViewModel);
-  const fireDetails = useReadViewModel(FireDetailsModalBottomSheetViewModel);
+  const fireDetails = useReadViewModel(FireDetailsModalBottomSheetViewModel, makeFireDetailsViewModel);
   const shell = useShell();
   // A layer chosen on the card leaves the focus on the picker button, whichever map it opens.
   const pickerFocusRequest = useRef(false);

@@ -14,6 +14,8 @@ import { PollenDetailsViewModel } from '../../../view_models/pollen_details_view
 import { SlidingPanelViewModel } from '../../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { ZfaCallToActionPage } from '../../common/pages/zfa_call_to_action_page';
+import { makeMapViewModel } from '../../common/screen_view_models/map_view_model';
+import { makePollenDetailsViewModel } from '../../common/screen_view_models/pollen_details_view_model';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { useReadViewModel, useWatchViewModel } from '../../common/view_model_binding';
@@ -139,8 +141,8 @@ function PollenTabBody({ viewModel }: { viewModel: PollenDetailsViewModel | unde
 
 /** The pollen tab: how much pollen of the selected category there is on the selected day, its plants and seasons. */
 export function PollenTab() {
-  const viewModel = useWatchViewModel(PollenDetailsViewModel);
-  const mapViewModel = useWatchViewModel(MapViewModel);
+  const viewModel = useWatchViewModel(PollenDetailsViewModel, makePollenDetailsViewModel);
+  const mapViewModel = useWatchViewModel(MapViewModel, makeMapViewModel);
   const messages = ZfaLocalizations.zfaLocalizations();
   useEffect(() => setCurrentScreen('pollen_tab'));
   // Once drawn, the map tab shows the pollen layer too.

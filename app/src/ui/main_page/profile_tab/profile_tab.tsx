@@ -14,6 +14,8 @@ import { FadingEdgeScrollView } from '../../common/general_widgets/scroll/fading
 import { getString } from '../../common/general_widgets/zfa_widget';
 import type { NavigatorState } from '../../common/navigator_state';
 import { PageLoadingState } from '../../common/pages/page_loading_state';
+import { makeMapViewModel } from '../../common/screen_view_models/map_view_model';
+import { makeMyProfileViewModel } from '../../common/screen_view_models/my_profile_view_model';
 import { useShell } from '../../common/shell_context';
 import { setCurrentScreen } from '../../common/ui_analytics';
 import { UiFactory } from '../../common/ui_factory';
@@ -36,8 +38,8 @@ function openSignUpFlow(navigator: NavigatorState): void {
 /** The fifth tab: the avatar, the signed-in user, the favourites, the menu and the sign-in or sign-out button. */
 export function ProfileTab() {
   const navigator = useShell()?.navigator;
-  const profile = useWatchViewModel(MyProfileViewModel);
-  const map = useReadViewModel(MapViewModel);
+  const profile = useWatchViewModel(MyProfileViewModel, makeMyProfileViewModel);
+  const map = useReadViewModel(MapViewModel, makeMapViewModel);
   // After each frame of the tab the map is back on air quality; the setter tells only of a change.
   useEffect(() => {
     if (map) map.currentMapLayer = MapLayer.airQuality;

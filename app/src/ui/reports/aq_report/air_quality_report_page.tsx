@@ -4,9 +4,11 @@ import { AirQualityReportState, AirQualityReportThankYouState } from '../../../m
 import { AppColors, Palette } from '../../../resources/app_colors';
 import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { injection } from '../../../utils/di/service_locator';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
-import { Utils } from '../../../utils/utils';
 import { AirQualityReportViewModel } from '../../../view_models/report/aq_report/air_quality_report_viewmodel';
+import { ScreenRepositories } from '../../../view_models/screen_repositories';
 import { ColoredDot } from '../../common/colored_dot';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { VisibilityDetector } from '../../common/functionality_widgets/visibility_detector';
@@ -73,7 +75,15 @@ function CurrentInformation({ viewModel }: { viewModel: AirQualityReportViewMode
 
 /** The air-quality report form on the page template; once the report has arrived the thank-you page replaces it. */
 export function AirQualityReportPage({ state = new AirQualityReportState() }: { state?: AirQualityReportState }) {
-  const viewModel = usePageViewModel(() => new AirQualityReportViewModel(), 'air-quality report');
+  const viewModel = usePageViewModel(() => {
+    const repositories = injection(ScreenRepositories);
+    return new AirQualityReportViewModel({
+      reports: repositories.reports,
+      userLocation: repositories.userLocation,
+      analytics: repositories.analytics,
+      airQuality: repositories.airQuality,
+    });
+  }, 'air-quality report');
   const navigator = useShell()?.navigator;
   const valueController = useTextController();
   const detailsController = useTextController();
@@ -125,7 +135,7 @@ export function AirQualityReportPage({ state = new AirQualityReportState() }: { 
   );
 
   const action = (
-    <div className="zfa-aq-report__submit" style={{ paddingBottom: Utils.percentHeight(0.04) }}>
+    <div className="zfa-aq-report__submit" style={{ paddingBottom: ScreenMetrics.percentHeight(0.04) }}>
       {viewModel.isSubmitFailed && (
         <FailureWithRetry
           isUnreachable={false}

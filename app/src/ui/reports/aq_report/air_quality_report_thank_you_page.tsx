@@ -1,8 +1,8 @@
 import '../reports.css';
 import { AirQualityReportThankYouState } from '../../../models/reports/report_page_states';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import { ScreenMetrics } from '../../../utils/screen_metrics';
 import { WidgetKeys } from '../../../utils/tests/widget_keys';
-import { Utils } from '../../../utils/utils';
 import { BottomActionButton } from '../../common/general_widgets/buttons/zfa_bottom_action_button';
 import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
 import { localizedText } from '../../common/localized_text';
@@ -17,11 +17,14 @@ export function AirQualityReportThankYouPage({
 }) {
   const navigator = useShell()?.navigator;
   const image = (
-    <div className="zfa-report-thank-you__image" style={{ paddingTop: Utils.percentHeight(0.1), paddingBottom: 15 }}>
+    <div
+      className="zfa-report-thank-you__image"
+      style={{ paddingTop: ScreenMetrics.percentHeight(0.1), paddingBottom: 15 }}
+    >
       <ZfaImage
         path={ZfaResPaths.generalThankYouPageMainImage}
-        width={Utils.percentWidth(0.95)}
-        height={Utils.percentHeight(0.18)}
+        width={ScreenMetrics.percentWidth(0.95)}
+        height={ScreenMetrics.percentHeight(0.18)}
       />
     </div>
   );
@@ -34,7 +37,10 @@ export function AirQualityReportThankYouPage({
         descriptionAlignment="center"
         descriptionTextAlign="center"
         actionButton={
-          <div data-hero-tag={WidgetKeys.aqReportSubmitBtn} style={{ paddingBottom: Utils.percentHeight(0.04) }}>
+          <div
+            data-hero-tag={WidgetKeys.aqReportSubmitBtn}
+            style={{ paddingBottom: ScreenMetrics.percentHeight(0.04) }}
+          >
             <BottomActionButton
               label={localizedText(state.actionButtonText)}
               height={50}

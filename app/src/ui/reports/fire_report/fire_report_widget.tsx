@@ -5,7 +5,9 @@ import { EnvironmentVisibility } from '../../../models/common/enums/environment_
 import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '../../../resources/zefira_res_paths';
 import { ZfaVoidCallback } from '../../../utils/callbacks/zfa_void_callback';
+import { injection } from '../../../utils/di/service_locator';
 import { FireReportViewModel } from '../../../view_models/fire_report_viewmodel';
+import { ScreenRepositories } from '../../../view_models/screen_repositories';
 import { FailureWithRetry } from '../../common/failure_with_retry';
 import { ZfaActionBtn } from '../../common/general_widgets/buttons/zfa_action_btn';
 import { type CornerRadii, ZfaCustomRadioButton } from '../../common/general_widgets/buttons/zfa_custom_radio_button';
@@ -104,7 +106,14 @@ function SegmentRow<T>({
 
 /** The wildfire report form of one fire; after a successful submit the thank-you page takes its place. */
 export function FireReportWidget({ coordinates, fireName }: { coordinates: Coordinates; fireName: string }) {
-  const viewModel = usePageViewModel(() => new FireReportViewModel(coordinates, fireName), 'fire report');
+  const viewModel = usePageViewModel(() => {
+    const repositories = injection(ScreenRepositories);
+    return new FireReportViewModel(coordinates, fireName, {
+      userLocation: repositories.userLocation,
+      userSettings: repositories.userSettings,
+      fires: repositories.fires,
+    });
+  }, 'fire report');
   const navigator = useShell()?.navigator;
   const titleId = useId();
   const detailsId = useId();

@@ -11,13 +11,12 @@ import {
   type ReportObservationUiModel,
   WorseObservationUiModel,
 } from '../../../models/reports/report_ui_models';
-import { IAirQualityRepository } from '../../../repository/air_quality/i_air_quality_repository';
+import type { IAirQualityRepository } from '../../../repository/air_quality/i_air_quality_repository';
 import {
   AqReportFormValidation,
   type IAqReportFormValidation,
 } from '../../../repository/reports/validator/aq_report_form/aq_report_form_validation';
 import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { injection } from '../../../utils/di/service_locator';
 import { textForm } from '../../../utils/text_form';
 import { type ReportRepositories, ReportViewModel } from '../base/report_viewmodel';
 
@@ -29,7 +28,7 @@ export interface ClearableText {
 }
 
 export interface AirQualityReportRepositories extends ReportRepositories {
-  readonly airQuality?: Pick<IAirQualityRepository, 'getAirQualitySuccessChanges'>;
+  readonly airQuality: Pick<IAirQualityRepository, 'getAirQualitySuccessChanges'>;
   readonly formValidation?: IAqReportFormValidation;
 }
 
@@ -65,10 +64,10 @@ export class AirQualityReportViewModel extends ReportViewModel {
   /** The last submission failed; the form is kept to be sent again. */
   isSubmitFailed = false;
 
-  constructor(repositories: AirQualityReportRepositories = {}) {
+  constructor(repositories: AirQualityReportRepositories) {
     super(ReportType.airQuality, repositories);
     this.formValidation = repositories.formValidation ?? new AqReportFormValidation();
-    const airQuality = repositories.airQuality ?? injection(IAirQualityRepository);
+    const airQuality = repositories.airQuality;
     this.listen(this.formValidationRequests, () => {
       this.isFormValid = this.formValidation.isValid(this.otherDataSources, this.selectedObservations, this.isBetter);
       this.notifyDataChanges();

@@ -4,17 +4,16 @@ import { Report } from '../../../models/reports/report';
 import type { ReportAnswer } from '../../../models/reports/report_answers';
 import type { ReportType } from '../../../models/reports/report_enums';
 import type { ReportQuestionAndAnswer } from '../../../models/reports/report_question_and_answer';
-import { IAnalyticsRepository } from '../../../repository/analytics/i_analytics_repository';
-import { IReportsRepository } from '../../../repository/reports/i_reports_repository';
-import { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
-import { injection } from '../../../utils/di/service_locator';
+import type { IAnalyticsRepository } from '../../../repository/analytics/i_analytics_repository';
+import type { IReportsRepository } from '../../../repository/reports/i_reports_repository';
+import type { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
 import { ZfaViewModel } from '../../base/zfa_viewmodel';
 
 /** What a report form uses of the repositories; tests hand in their own. */
 export interface ReportRepositories {
-  readonly reports?: Pick<IReportsRepository, 'requestSubmitReport' | 'englishTranslate'>;
-  readonly userLocation?: Pick<IUserLocationRepository, 'locationData' | 'fetchDeviceLocationWithNetworkFallback'>;
-  readonly analytics?: Pick<IAnalyticsRepository, 'logEvent'>;
+  readonly reports: Pick<IReportsRepository, 'requestSubmitReport' | 'englishTranslate'>;
+  readonly userLocation: Pick<IUserLocationRepository, 'locationData' | 'fetchDeviceLocationWithNetworkFallback'>;
+  readonly analytics: Pick<IAnalyticsRepository, 'logEvent'>;
 }
 
 /** A report being filled in and its submission. Page-local. */
@@ -31,11 +30,11 @@ export abstract class ReportViewModel extends ZfaViewModel {
   /** Set once the report has arrived. */
   isSubmitted = false;
 
-  constructor(reportType: ReportType, repositories: ReportRepositories = {}) {
+  constructor(reportType: ReportType, repositories: ReportRepositories) {
     super();
-    this.reportsRepository = repositories.reports ?? injection(IReportsRepository);
-    this.userLocationRepository = repositories.userLocation ?? injection(IUserLocationRepository);
-    this.analytics = repositories.analytics ?? injection(IAnalyticsRepository);
+    this.reportsRepository = repositories.reports;
+    this.userLocationRepository = repositories.userLocation;
+    this.analytics = repositories.analytics;
     this.report = Report.empty().copyWith({ reportType });
     const place = this.userLocationRepository.locationData.place;
     if (place) this.report = this.report.copyWith({ eventLocation: place });

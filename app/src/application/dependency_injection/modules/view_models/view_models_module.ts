@@ -1,20 +1,26 @@
 import { defer, type Observable } from 'rxjs';
 import { IAirQualityRepository } from '../../../../repository/air_quality/i_air_quality_repository';
+import { IAnalyticsRepository } from '../../../../repository/analytics/i_analytics_repository';
 import { IAirQualityHistoryRepository } from '../../../../repository/aq_history/i_aq_history_repository';
 import { IAqIndexesRepository } from '../../../../repository/aq_indexes/i_aq_indexes_repository';
 import { IConfigRepository } from '../../../../repository/config/i_config_repository';
 import { ILocationSensorView, INetworkStatusView, IPermissionsView } from '../../../../repository/data_source_views';
 import { IDebugRepository } from '../../../../repository/debug/i_debug_repository';
 import { IFavoritesRepository } from '../../../../repository/favorites/i_favorites_repository';
+import { IFiresRepository } from '../../../../repository/fires/i_fires_repository';
 import { IForecastRepository } from '../../../../repository/forecast/i_forecast_repository';
 import { ILocationSearcherRepository } from '../../../../repository/location_searcher/i_location_searcher_repository';
 import { IMapRepository } from '../../../../repository/map/i_map_repository';
 import { ILocalNotificationsSettingsRepository } from '../../../../repository/notifications/i_local_notifications_settings_repository';
+import { IPollenRepository } from '../../../../repository/pollen/i_pollen_repository';
 import { IRemoteNotificationsRepository } from '../../../../repository/remote_notifications/i_remote_notifications_repository';
+import { IReportsRepository } from '../../../../repository/reports/i_reports_repository';
 import { IUserLocationRepository } from '../../../../repository/user_location/i_user_location_repository';
 import { IUserProfileRepository } from '../../../../repository/user_profile/i_user_profile_repository';
 import { IUserSettingsRepository } from '../../../../repository/user_settings/i_user_settings_repository';
+import { IWeatherRepository } from '../../../../repository/weather/i_weather_repository';
 import { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { IDeleteAccountLocalDataResetExecutor } from '../../../../utils/local_data_resetter/i_delete_account_local_data_reset_executor';
 import { AdUnitIds, ZfaInterstitialAd } from '../../../../view_models/ads/zfa_interstitial_ad';
 import { AqCurrentConditionViewModel } from '../../../../view_models/aq_current_condition_viewmodel';
 import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
@@ -22,8 +28,10 @@ import { AqWeeklyAverageViewModel } from '../../../../view_models/aq_weekly_aver
 import { DebugPageViewModel } from '../../../../view_models/debug_page_viewmodel';
 import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
 import { HomeTabViewModel } from '../../../../view_models/home_tab_viewmodel';
+import { ISdkLibrariesApp } from '../../../../view_models/i_sdk_libraries_app';
 import { LocationSearchViewModel } from '../../../../view_models/location_search_viewmodel';
 import { MainPageViewModelDependencies } from '../../../../view_models/main_page_viewmodel';
+import { ScreenRepositories } from '../../../../view_models/screen_repositories';
 import { SlidingPanelViewModel } from '../../../../view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserSettingsViewModel } from '../../../../view_models/user_settings_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
@@ -118,6 +126,60 @@ export class ViewModelsModule extends DependencyInjectionModule {
             remoteNotificationsRepository: locator.get(IRemoteNotificationsRepository),
           }),
       );
+      // Each is looked up when read, so a screen's view model makes only the repositories it is given.
+      locator.registerFactory(ScreenRepositories, () => ({
+        get airQuality() {
+          return locator.get(IAirQualityRepository);
+        },
+        get analytics() {
+          return locator.get(IAnalyticsRepository);
+        },
+        get aqIndexes() {
+          return locator.get(IAqIndexesRepository);
+        },
+        get config() {
+          return locator.get(IConfigRepository);
+        },
+        get fires() {
+          return locator.get(IFiresRepository);
+        },
+        get forecast() {
+          return locator.get(IForecastRepository);
+        },
+        get map() {
+          return locator.get(IMapRepository);
+        },
+        get localNotificationsSettings() {
+          return locator.get(ILocalNotificationsSettingsRepository);
+        },
+        get pollen() {
+          return locator.get(IPollenRepository);
+        },
+        get remoteNotifications() {
+          return locator.get(IRemoteNotificationsRepository);
+        },
+        get reports() {
+          return locator.get(IReportsRepository);
+        },
+        get userLocation() {
+          return locator.get(IUserLocationRepository);
+        },
+        get userProfile() {
+          return locator.get(IUserProfileRepository);
+        },
+        get userSettings() {
+          return locator.get(IUserSettingsRepository);
+        },
+        get weather() {
+          return locator.get(IWeatherRepository);
+        },
+        get sdkLibrariesApp() {
+          return locator.get(ISdkLibrariesApp);
+        },
+        get resetExecutor() {
+          return locator.get(IDeleteAccountLocalDataResetExecutor);
+        },
+      }));
       locator.registerFactory(
         HomeTabViewModel,
         () => new HomeTabViewModel(locator.get(IUserLocationRepository), locator.get(IUserSettingsRepository)),

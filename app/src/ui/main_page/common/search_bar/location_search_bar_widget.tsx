@@ -3,8 +3,8 @@ import type { PredictionEntry } from '../../../../models/search/prediction_entry
 import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
 import { AppLogger } from '../../../../utils/app_loggers/app_logger';
 import { feedbackVibrate } from '../../../../utils/feedback';
+import { ScreenMetrics } from '../../../../utils/screen_metrics';
 import { WidgetKeys } from '../../../../utils/tests/widget_keys';
-import { Utils } from '../../../../utils/utils';
 import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
 import { LocationSearchViewModel } from '../../../../view_models/location_search_viewmodel';
 import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
@@ -74,7 +74,7 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
   const favorites = useWatchViewModel(FavoritesViewModel);
   const navigator = useShell()?.navigator;
   const { isOpen, open, close } = useOpenState(search, navigator);
-  const top = Utils.safeAreaPadding.top + 16;
+  const top = ScreenMetrics.safeAreaPadding.top + 16;
   const hint = searchBarHint(search?.searchBarText ?? '');
   const searchForLocation = localizedText('search_for_location');
 

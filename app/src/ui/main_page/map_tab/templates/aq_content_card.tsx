@@ -11,6 +11,7 @@ import { MainPageViewModel } from '../../../../view_models/main_page_viewmodel';
 import { MapViewModel } from '../../../../view_models/map_viewmodel';
 import { UserSettingsViewModel } from '../../../../view_models/user_settings_viewmodel';
 import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
+import { makeMapViewModel } from '../../../common/screen_view_models/map_view_model';
 import { fitsOnOneLine } from '../../../common/text_fit';
 import { useWatchViewModel } from '../../../common/view_model_binding';
 import { aqCardValueText } from '../map_tab_texts';
@@ -22,7 +23,7 @@ const categoryStyle = zfaTextStyle(Palette.gray800, 16, 600, 1.5);
 export function AQContentCard() {
   const conditions = useWatchViewModel(AqCurrentConditionViewModel);
   const card = useWatchViewModel(ZaqiLaqiCardViewModel);
-  const map = useWatchViewModel(MapViewModel);
+  const map = useWatchViewModel(MapViewModel, makeMapViewModel);
   const main = useWatchViewModel(MainPageViewModel);
   const settings = useWatchViewModel(UserSettingsViewModel);
   const texts = useRef<HTMLSpanElement>(null);

@@ -6,15 +6,17 @@ import { WidgetKeys } from '../../../../utils/tests/widget_keys';
 import { MainPageViewModel } from '../../../../view_models/main_page_viewmodel';
 import { MapViewModel } from '../../../../view_models/map_viewmodel';
 import { PollenDetailsViewModel } from '../../../../view_models/pollen_details_viewmodel';
+import { makeMapViewModel } from '../../../common/screen_view_models/map_view_model';
+import { makePollenDetailsViewModel } from '../../../common/screen_view_models/pollen_details_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
 import { pollenCardLevelText, pollenCardStatusText } from '../map_tab_texts';
 import { CardDot, CardLoading, CardNotAvailable, MapContentCard } from './map_content_card';
 
 /** The selected pollen category's level on the selected day; a tap opens the pollen tab. */
 export function PollenContentCard() {
-  const pollen = useWatchViewModel(PollenDetailsViewModel);
+  const pollen = useWatchViewModel(PollenDetailsViewModel, makePollenDetailsViewModel);
   const main = useWatchViewModel(MainPageViewModel);
-  const map = useReadViewModel(MapViewModel);
+  const map = useReadViewModel(MapViewModel, makeMapViewModel);
   useLayoutEffect(() => map?.updateDynamicCardHeight(71));
   const messages = ZfaLocalizations.zfaLocalizations();
   const result = pollen?.dataResult ?? new LoadingState();

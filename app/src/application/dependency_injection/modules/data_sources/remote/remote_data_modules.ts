@@ -38,10 +38,9 @@ import {
 import { INativeBridge } from '../../../../../native/i_native_bridge';
 import { IDebugRepository } from '../../../../../repository/debug/i_debug_repository';
 import { injection, optionalInjection } from '../../../../../utils/di/service_locator';
-import { Environment } from '../../../../../utils/environment';
+import { Environment, runningEnvironmentHolder } from '../../../../../utils/environment';
 import { IHandlerError } from '../../../../../utils/errors/i_handler_error';
 import { ZfaCompletable } from '../../../../../utils/events/rx/completable';
-import { Utils } from '../../../../../utils/utils';
 import { DependencyInjectionObject } from '../../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../../base/dependency_injection_module';
 
@@ -51,7 +50,7 @@ import { allRegistered, DependencyInjectionModule } from '../../base/dependency_
  */
 export const registeredLoggingSwitch: HttpRequestLoggingSwitch = {
   isHttpRequestLoggingEnabled: () =>
-    Utils.runningEnvironment === Environment.development
+    runningEnvironmentHolder.value === Environment.development
       ? (optionalInjection(IDebugRepository)?.isHttpRequestLoggingEnabled() ?? of(false))
       : of(false),
 };

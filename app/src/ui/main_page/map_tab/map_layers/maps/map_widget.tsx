@@ -2,8 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import type { LatLng, ScreenPoint } from '../../../../../../../map_plugin/src/location';
 import { ZefiraMapWidget } from '../../../../../../../map_plugin/zfa/zefira_map_widget';
 import type { MapEntryPoint } from '../../../../../models/internal/map/map_entry_point';
+import { bottomNavigationBar, ScreenMetrics } from '../../../../../utils/screen_metrics';
 import { Utils } from '../../../../../utils/utils';
 import { MapViewModel } from '../../../../../view_models/map_viewmodel';
+import { makeMapViewModel } from '../../../../common/screen_view_models/map_view_model';
 import { useWatchViewModel } from '../../../../common/view_model_binding';
 import { MapErrorView } from './map_error_view';
 import { type FireDetailsPresenter, initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
@@ -16,7 +18,7 @@ export interface ZfaMapWidgetProps {
 
 /** The application's map view: the native map of one layer, following the selected place and language. */
 export function ZfaMapWidget({ entryPoint, showFireDetails }: ZfaMapWidgetProps) {
-  const viewModel = useWatchViewModel(MapViewModel);
+  const viewModel = useWatchViewModel(MapViewModel, makeMapViewModel);
   if (!viewModel) return <MapErrorView onRetry={() => window.location.reload()} />;
   return <MapView viewModel={viewModel} entryPoint={entryPoint} showFireDetails={showFireDetails} />;
 }
@@ -39,10 +41,10 @@ function MapView({ viewModel, entryPoint, showFireDetails }: ZfaMapWidgetProps &
   if (!position) return <div className="zfa-map-view" />;
   const margins = mapMargins(
     Utils.isRunningOnAndroid,
-    Utils.bottomNavigationBarHeight,
+    bottomNavigationBar.height,
     viewModel.dynamicLocationBtnPadding,
     window.devicePixelRatio || 1,
-    Utils.safeAreaPadding.bottom,
+    ScreenMetrics.safeAreaPadding.bottom,
   );
   return (
     <div className="zfa-map-view" data-testid="zfaMapView">
