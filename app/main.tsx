@@ -1,16 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppShell, StartUp, type StartUpToolkit } from './src/application/start_up';
-import { ShellErrorBoundary, StartFailedPage } from './src/application/start_up_views';
+import { AppShell, StartUp, type StartUpToolkit } from '#application/start_up';
+import { ShellErrorBoundary, StartFailedPage } from '#application/start_up_views';
 import {
   getSupportedISOCountries,
   pollenCalendarAssetPath,
-} from './src/data_sources/local_storage/services/pollen/meta_data/pollen_meta_data';
-import { rootBundle } from './src/resources/assets/zfa_assets';
-import { LanguageCode, stringTablePath } from './src/resources/localizations/localizations';
-import { preloadLocalizations } from './src/ui/app_root_widget/app_localizations';
-import { AppRootWidget, WidgetScreenApp } from './src/ui/app_root_widget/app_root_widget';
-import { shellLocale } from './src/ui/app_root_widget/shell_identity';
+} from '#data_sources/local_storage/services/pollen/meta_data/pollen_meta_data';
+import { rootBundle } from '#resources/assets/zfa_assets';
+import { LanguageCode, stringTablePath } from '#resources/localizations/localizations';
+import { preloadLocalizations } from '#ui/app_root_widget/app_localizations';
+import { AppRootWidget, WidgetScreenApp } from '#ui/app_root_widget/app_root_widget';
+import { shellLocale } from '#ui/app_root_widget/shell_identity';
 
 /** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
 function markStartUp(container: HTMLElement, outcome: 'complete' | 'failed', shell?: string): void {

@@ -1,4 +1,4 @@
-import { registerZefiraGlViewFactory } from '../map_plugin/native/register';
+import { registerZefiraGlViewFactory } from '#map_plugin/native/register';
 import { createHostPlatform } from './platform/host_platform';
 import { pageStorage } from './state/page_storage';
 import { WebHost } from './web_host';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { findHostApi, HOST_API_GLOBAL, NATIVE_CHANNEL_NAME, whenHostReady } from '../app/src/native/host_api';
+import { findHostApi, HOST_API_GLOBAL, NATIVE_CHANNEL_NAME, whenHostReady } from '#native/host_api';
 import type { BrowserDevice } from './page/browser_device';
 import { WebHost } from './web_host';
 

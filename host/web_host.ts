@@ -1,7 +1,7 @@
-import type { HostApi } from '../app/src/native/host_api';
-import { HOST_API_GLOBAL, HOST_INSTALLED_EVENT, NATIVE_CHANNEL_NAME } from '../app/src/native/host_api';
-import type { HostPlatformServices } from '../app/src/native/platform/host_platform_services';
-import { loadOnce } from '../app/src/utils/load_once';
+import type { HostApi } from '#native/host_api';
+import { HOST_API_GLOBAL, HOST_INSTALLED_EVENT, NATIVE_CHANNEL_NAME } from '#native/host_api';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import { loadOnce } from '#utils/load_once';
 import { ApplicationCalls } from './app_calls';
 import { InPageChannel } from './channel/in_page_channel';
 import { applyQueryOverrides, DEFAULT_HOST_CONFIG, type HostConfig, loadHostConfig } from './config/host_config';

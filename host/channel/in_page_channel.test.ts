@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isPlatformException } from '../../app/src/native/host_api';
+import { isPlatformException } from '#native/host_api';
 import { InPageChannel } from './in_page_channel';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import type { HostCallHandler, HostMethodChannel } from '../../app/src/native/host_api';
-import { PlatformException } from '../../app/src/native/host_api';
+import type { HostCallHandler, HostMethodChannel } from '#native/host_api';
+import { PlatformException } from '#native/host_api';
 import { encodeStandardValue } from './standard_codec';
 
 /** The host's side of a request: the reply, or a rejection with a PlatformException. */

@@ -1,4 +1,4 @@
-import type { HostConfiguration } from '../../app/src/native/host_configuration';
+import type { HostConfiguration } from '#native/host_configuration';
 import { isRecord, textEntries } from '../json_values';
 
 /** What the host reads from `/host-config.json`; the service keys stay inside the host. */

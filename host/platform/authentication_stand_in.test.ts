@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { isPlatformException, PlatformException } from '../../app/src/native/host_api';
-import type { AuthUser } from '../../app/src/native/platform/authentication';
+import { isPlatformException, PlatformException } from '#native/host_api';
+import type { AuthUser } from '#native/platform/authentication';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import type { IdTokenGrant } from './id_token';
 import { PlatformStorage } from './platform_storage';

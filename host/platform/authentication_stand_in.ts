@@ -1,12 +1,12 @@
-import { isPlatformException, PlatformException } from '../../app/src/native/host_api';
+import { isPlatformException, PlatformException } from '#native/host_api';
 import {
   AUTH_ERROR_CODES,
   AUTH_ERROR_PLUGIN,
   type AuthCredential,
   type AuthenticationService,
   type AuthUser,
-} from '../../app/src/native/platform/authentication';
-import { loadOnce } from '../../app/src/utils/load_once';
+} from '#native/platform/authentication';
+import { loadOnce } from '#utils/load_once';
 import type { IdTokenGrant, IdTokenIssuer, IssuedIdToken } from './id_token';
 import { isRecord, type PlatformStorage, randomId } from './platform_storage';
 

@@ -1,4 +1,4 @@
-import type { ConnectivityKind, ConnectivityService } from '../../app/src/native/platform/connectivity';
+import type { ConnectivityKind, ConnectivityService } from '#native/platform/connectivity';
 
 /** The connection as the browser sees it; a browser cannot look names up, so a lookup follows the connection. */
 export class BrowserConnectivity implements ConnectivityService {

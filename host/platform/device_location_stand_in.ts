@@ -1,5 +1,5 @@
-import { PlatformException } from '../../app/src/native/host_api';
-import type { DeviceLocationService, DevicePosition } from '../../app/src/native/platform/device_location';
+import { PlatformException } from '#native/host_api';
+import type { DeviceLocationService, DevicePosition } from '#native/platform/device_location';
 
 /** The device location from the browser's geolocation. */
 export class BrowserDeviceLocation implements DeviceLocationService {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isPlatformException } from '../../app/src/native/host_api';
-import { SERVER_TIMESTAMP } from '../../app/src/native/platform/document_store';
+import { isPlatformException } from '#native/host_api';
+import { SERVER_TIMESTAMP } from '#native/platform/document_store';
 import { storageThatFills } from '../testing/storage_that_fills';
 import { DocumentStoreStandIn } from './document_store_stand_in';
 import { PlatformStorage } from './platform_storage';

@@ -1,11 +1,11 @@
-import { PlatformException } from '../../app/src/native/host_api';
+import { PlatformException } from '#native/host_api';
 import {
   type DocumentData,
   type DocumentPath,
   type DocumentSnapshot,
   type DocumentStore,
   isServerTimestamp,
-} from '../../app/src/native/platform/document_store';
+} from '#native/platform/document_store';
 import { isRecord, type PlatformStorage, randomId } from './platform_storage';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isPlatformException } from '../../app/src/native/host_api';
-import type { DeviceLocationService } from '../../app/src/native/platform/device_location';
-import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
+import { isPlatformException } from '#native/host_api';
+import type { DeviceLocationService } from '#native/platform/device_location';
+import type { SignInProviderServices } from '#native/platform/sign_in_providers';
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
 import {
   createHostPlatform,

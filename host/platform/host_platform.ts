@@ -1,8 +1,8 @@
-import { PlatformException } from '../../app/src/native/host_api';
-import type { DeviceLocationService } from '../../app/src/native/platform/device_location';
-import type { HostPlatformServices } from '../../app/src/native/platform/host_platform_services';
-import type { SignInProviderServices } from '../../app/src/native/platform/sign_in_providers';
-import { loadOnce } from '../../app/src/utils/load_once';
+import { PlatformException } from '#native/host_api';
+import type { DeviceLocationService } from '#native/platform/device_location';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import type { SignInProviderServices } from '#native/platform/sign_in_providers';
+import { loadOnce } from '#utils/load_once';
 import type { HostConfig } from '../config/host_config';
 import { pageStorage } from '../state/page_storage';
 import { AuthenticationStandIn } from './authentication_stand_in';

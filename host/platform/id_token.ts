@@ -1,5 +1,5 @@
-import { PlatformException } from '../../app/src/native/host_api';
-import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN } from '../../app/src/native/platform/authentication';
+import { PlatformException } from '#native/host_api';
+import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN } from '#native/platform/authentication';
 import { isRecord } from './platform_storage';
 
 /**

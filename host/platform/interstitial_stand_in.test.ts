@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenContentCallbacks } from '../../app/src/native/platform/ad_network';
+import type { FullScreenContentCallbacks } from '#native/platform/ad_network';
 
 function recordingCallbacks(events: string[]): FullScreenContentCallbacks {
   return {

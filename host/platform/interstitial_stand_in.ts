@@ -1,5 +1,5 @@
-import type { FullScreenContentCallbacks, InterstitialAd } from '../../app/src/native/platform/ad_network';
-import { loadOnce } from '../../app/src/utils/load_once';
+import type { FullScreenContentCallbacks, InterstitialAd } from '#native/platform/ad_network';
+import { loadOnce } from '#utils/load_once';
 
 /** The card's code loads with the first ad shown. */
 const loadCard = loadOnce(() => import('./interstitial_card'));

@@ -1,5 +1,5 @@
-import { PlatformException } from '../../app/src/native/host_api';
-import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN, type AuthCredential } from '../../app/src/native/platform/authentication';
+import { PlatformException } from '#native/host_api';
+import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN, type AuthCredential } from '#native/platform/authentication';
 import { base64Url } from './id_token';
 import { isRecord } from './platform_storage';
 

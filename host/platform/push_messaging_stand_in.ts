@@ -1,4 +1,4 @@
-import type { PushMessagingService } from '../../app/src/native/platform/push_messaging';
+import type { PushMessagingService } from '#native/platform/push_messaging';
 import { type PlatformStorage, randomId } from './platform_storage';
 
 /** A device push token that survives reloads until it is deleted or refreshed. */

@@ -1,6 +1,6 @@
-import type { AdNetworkService } from '../../app/src/native/platform/ad_network';
-import type { AnalyticsParams, AnalyticsService } from '../../app/src/native/platform/analytics';
-import type { CrashlyticsService } from '../../app/src/native/platform/crashlytics';
+import type { AdNetworkService } from '#native/platform/ad_network';
+import type { AnalyticsParams, AnalyticsService } from '#native/platform/analytics';
+import type { CrashlyticsService } from '#native/platform/crashlytics';
 import { StandInInterstitialAd } from './interstitial_stand_in';
 import type { PlatformStorage } from './platform_storage';
 

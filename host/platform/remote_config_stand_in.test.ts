@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isPlatformException } from '../../app/src/native/host_api';
+import { isPlatformException } from '#native/host_api';
 import { PlatformStorage } from './platform_storage';
 import { RemoteConfigStandIn } from './remote_config_stand_in';
 

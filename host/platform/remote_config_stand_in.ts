@@ -1,5 +1,5 @@
-import { PlatformException } from '../../app/src/native/host_api';
-import type { RemoteConfigService, RemoteConfigSettings } from '../../app/src/native/platform/remote_config';
+import { PlatformException } from '#native/host_api';
+import type { RemoteConfigService, RemoteConfigSettings } from '#native/platform/remote_config';
 import { isRecord, type PlatformStorage } from './platform_storage';
 
 interface FetchedValues {

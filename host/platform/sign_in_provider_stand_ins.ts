@@ -1,4 +1,4 @@
-import { PlatformException } from '../../app/src/native/host_api';
+import { PlatformException } from '#native/host_api';
 import {
   APPLE_AUTHORIZATION_CANCELED,
   APPLE_AUTHORIZATION_ERROR,
@@ -9,7 +9,7 @@ import {
   type GoogleAccount,
   type GoogleSignInService,
   type SignInProviderServices,
-} from '../../app/src/native/platform/sign_in_providers';
+} from '#native/platform/sign_in_providers';
 import type { PlatformStorage } from './platform_storage';
 import { randomId } from './platform_storage';
 import { writeProviderToken } from './provider_token';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { isPlatformException } from '../../app/src/native/host_api';
-import { APPLE_AUTHORIZATION_CANCELED } from '../../app/src/native/platform/sign_in_providers';
+import { isPlatformException } from '#native/host_api';
+import { APPLE_AUTHORIZATION_CANCELED } from '#native/platform/sign_in_providers';
 import { PlatformStorage } from './platform_storage';
 import { readProviderToken } from './provider_token';
 import { domTestPersonChooser } from './sign_in_dialog';

@@ -1,5 +1,5 @@
-import { PlatformException } from '../../app/src/native/host_api';
-import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN, type AuthUser } from '../../app/src/native/platform/authentication';
+import { PlatformException } from '#native/host_api';
+import { AUTH_ERROR_CODES, AUTH_ERROR_PLUGIN, type AuthUser } from '#native/platform/authentication';
 import { AuthenticationStandIn } from './authentication_stand_in';
 import { base64Url, type IdTokenGrant, type IdTokenIssuer, type IssuedIdToken } from './id_token';
 import { isRecord, PlatformStorage, randomId } from './platform_storage';

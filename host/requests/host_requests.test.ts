@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPlatformException, UI_READY_METHOD } from '../../app/src/native/host_api';
+import { isPlatformException, UI_READY_METHOD } from '#native/host_api';
 import { DEFAULT_HOST_CONFIG, type HostConfig } from '../config/host_config';
 import { LaunchController } from '../launch/launch_controller';
 import { DEFAULT_LAUNCH, placeJsonFrom } from '../launch/launch_data';

@@ -1,4 +1,4 @@
-import { PlatformException, UI_READY_METHOD } from '../../app/src/native/host_api';
+import { PlatformException, UI_READY_METHOD } from '#native/host_api';
 import { MissingPluginException } from '../channel/in_page_channel';
 import type { HostConfig } from '../config/host_config';
 import { isNumberWithin, isRecord, textEntries } from '../json_values';

@@ -1,4 +1,4 @@
-import { loadOnce } from '../../app/src/utils/load_once';
+import { loadOnce } from '#utils/load_once';
 
 /** The host's reverse geocoding: [address, city, country] for a point; null where the point has no city or country. */
 export type AddressLine = [address: string, city: string | null, country: string | null];

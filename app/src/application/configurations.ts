@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { applicationVersion, devicePackageInfo } from '../utils/package_info';
+import { applicationVersion, devicePackageInfo } from '#utils/package_info';
 
 /** The application's version and build number, read once at start-up. */
 export class Configurations {

@@ -1,5 +1,5 @@
+import type { DevicePackageInfo, IPackageInfoSource } from '#utils/utils';
 import { version } from '../../../package.json';
-import type { DevicePackageInfo, IPackageInfoSource } from '../utils/utils';
 
 /** The package information of the web build: its version; the web has no build number. */
 export class BundledPackageInfo implements IPackageInfoSource {

@@ -2,12 +2,12 @@ import type {
   PermissionAlert,
   PermissionAlertPresenter,
   PermissionRequestContext,
-} from '../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
-import { AppRootWidget } from '../ui/app_root_widget/app_root_widget';
-import { DialogAction } from '../ui/common/general_widgets/dialogs/dialog_action';
-import type { NavigatorState } from '../ui/common/navigator_state';
-import { UiFactory } from '../ui/common/ui_factory';
-import { AppLogger } from '../utils/app_loggers/app_logger';
+} from '#data_sources/local_storage/services/permissions/i_location_permissions_local_data';
+import { AppRootWidget } from '#ui/app_root_widget/app_root_widget';
+import { DialogAction } from '#ui/common/general_widgets/dialogs/dialog_action';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { UiFactory } from '#ui/common/ui_factory';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 
 /** Shows a permission explanation as the kit's alert: its actions, then its cancel row; each closes it first. */
 export function showPermissionAlert(navigator: NavigatorState, alert: PermissionAlert): void {

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZfaMobileAds } from '../data_sources/ads/zfa_mobile_ads';
-import { FIREBASE_NOT_INITIALIZED, FirebaseServices } from '../data_sources/firebase/firebase_services';
-import { INativeBridge } from '../native/i_native_bridge';
-import { NativeBridge } from '../native/native_bridge';
-import { ServiceLocator } from '../utils/di/service_locator';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+import { ZfaMobileAds } from '#data_sources/ads/zfa_mobile_ads';
+import { FIREBASE_NOT_INITIALIZED, FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { INativeBridge } from '#native/i_native_bridge';
+import { NativeBridge } from '#native/native_bridge';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { SdkLibrariesApp } from './sdk_libraries_app';
 import { RecordingHost } from './testing/recording_host';
 

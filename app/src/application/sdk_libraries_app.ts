@@ -1,14 +1,14 @@
 import { concatMap, defer, from, map, type Observable, of } from 'rxjs';
-import { ZfaMobileAds } from '../data_sources/ads/zfa_mobile_ads';
-import { FirebaseServices } from '../data_sources/firebase/firebase_services';
-import { AddressesCache } from '../data_sources/network/addresses/addresses_cache';
-import { INativeBridge } from '../native/i_native_bridge';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection } from '../utils/di/service_locator';
-import { ZfaCompletable } from '../utils/events/rx/completable';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
-import { textForm } from '../utils/text_form';
-import type { ISdkLibrariesApp } from '../view_models/i_sdk_libraries_app';
+import { ZfaMobileAds } from '#data_sources/ads/zfa_mobile_ads';
+import { FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { AddressesCache } from '#data_sources/network/addresses/addresses_cache';
+import { INativeBridge } from '#native/i_native_bridge';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { injection } from '#utils/di/service_locator';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
+import type { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
 
 /** The consent-dependent part of the start-up, repeated when the user answers the consent question later. */
 export class SdkLibrariesApp implements ISdkLibrariesApp {

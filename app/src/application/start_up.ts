@@ -1,17 +1,18 @@
 import { firstValueFrom } from 'rxjs';
-import { FirebaseServices } from '../data_sources/firebase/firebase_services';
-import { LocalStorage } from '../data_sources/local_storage/local_storage';
-import { LaunchType } from '../models/common/enums/launch_type';
-import { type HostApi, NATIVE_CHANNEL_NAME, whenHostReady } from '../native/host_api';
-import { INativeBridge } from '../native/i_native_bridge';
-import { IConfigRepository } from '../repository/config/i_config_repository';
-import { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { injection, ServiceLocator } from '../utils/di/service_locator';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
-import { deleteAccountLocalResetsExecutor } from '../utils/local_data_resetter/delete_account_local_data_reset_executor';
-import { textForm } from '../utils/text_form';
-import { IPackageInfoSource, Utils } from '../utils/utils';
+import { FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LaunchType } from '#models/common/enums/launch_type';
+import { type HostApi, NATIVE_CHANNEL_NAME, whenHostReady } from '#native/host_api';
+import { INativeBridge } from '#native/i_native_bridge';
+import { IConfigRepository } from '#repository/config/i_config_repository';
+import { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { injection, ServiceLocator } from '#utils/di/service_locator';
+import { initRunningEnvironment } from '#utils/environment';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
+import { textForm } from '#utils/text_form';
+import { IPackageInfoSource } from '#utils/utils';
 import { Application } from './application';
 import { Configurations } from './configurations';
 import { ApplicationInjection } from './dependency_injection/injector/application_injection';
@@ -69,7 +70,7 @@ export class StartUp {
   }
 
   private async prepareAppEnvironment(): Promise<void> {
-    await Utils.init();
+    await initRunningEnvironment();
     await LocalStorage.init({ resetExecutor: deleteAccountLocalResetsExecutor });
     const host = this.requireHost();
     await FirebaseServices.init(() => host.platform);

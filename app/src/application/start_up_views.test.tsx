@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ShellErrorBoundary } from './start_up_views';
 
 function BrokenShell(): never {

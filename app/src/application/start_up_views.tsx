@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { textForm } from '../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 /** What the page shows when the start-up failed. */
 export function StartFailedPage({ onRetry }: { readonly onRetry: () => void }) {

@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
-import type { DegreesUnits } from '../models/common/enums/degrees_units';
-import type { LaunchType } from '../models/common/enums/launch_type';
-import type { ZfaPlace } from '../models/common/zfa_place';
-import type { IWidgetConfigurationBridge } from '../models/widget/i_widget_configuration_bridge';
-import type { ILocalizedStringsHost } from '../resources/localizations/localizations';
-import { token } from '../utils/di/service_locator';
-import type { BaseAppEvent } from '../utils/events/events_pool/base/base_app_event';
-import type { IUiPresentationBridge } from '../utils/ui_presentation_bridge';
-import type { IUtilsNativeBridge } from '../utils/utils_native_bridge';
+import type { DegreesUnits } from '#models/common/enums/degrees_units';
+import type { LaunchType } from '#models/common/enums/launch_type';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import type { ILocalizedStringsHost } from '#resources/localizations/localizations';
+import { token } from '#utils/di/service_locator';
+import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
+import type { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
+import type { IUtilsNativeBridge } from '#utils/utils_native_bridge';
 
 /** A reply of the host as text; null when it gave none or reported a platform error. */
 export type HostReply = string | null;

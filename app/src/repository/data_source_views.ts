@@ -1,8 +1,8 @@
-import { INetworkConnectivityData } from '../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import { IFavoritesLocalData } from '../data_sources/local_storage/services/favorites/i_favorites_local_data';
-import { ILocationPermissionsLocalData } from '../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
-import { IPermissionsData } from '../data_sources/local_storage/services/permissions/i_permissions_data';
-import type { Token } from '../utils/di/service_locator';
+import { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { IFavoritesLocalData } from '#data_sources/local_storage/services/favorites/i_favorites_local_data';
+import { ILocationPermissionsLocalData } from '#data_sources/local_storage/services/permissions/i_location_permissions_local_data';
+import { IPermissionsData } from '#data_sources/local_storage/services/permissions/i_permissions_data';
+import type { Token } from '#utils/di/service_locator';
 
 /*
  * The parts of data sources that view models read directly, which may not import data sources: each view is

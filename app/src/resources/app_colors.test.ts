@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { argbChannels, argbToCss } from '../utils/color';
+import { argbChannels, argbToCss } from '#utils/color';
 import { AppColors, colorToHex, type LaqiCategory, Palette } from './app_colors';
 
 const category = (name: string, min: number, max: number, value = -1, color = '#00E400'): LaqiCategory => ({

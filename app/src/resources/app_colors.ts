@@ -1,6 +1,6 @@
-import { argbChannels, argbFromChannels } from '../utils/color';
-import { isBetween, zaqiLevelIndex } from '../utils/maths';
-import { SuperString } from '../utils/super_string';
+import { argbChannels, argbFromChannels } from '#utils/color';
+import { isBetween, zaqiLevelIndex } from '#utils/maths';
+import { SuperString } from '#utils/super_string';
 
 /** A colour as 0xAARRGGBB, alpha first. */
 export type ArgbColor = number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '../utils/environment';
-import { Utils } from '../utils/utils';
+import { Environment } from '#utils/environment';
+import { Utils } from '#utils/utils';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
 import { AppLocalizations, LanguageCode } from './localizations/localizations';
 import { type LaqiCategoryLike, Strings, SuperString } from './strings';

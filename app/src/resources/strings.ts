@@ -1,9 +1,9 @@
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { kilometersToMiles, milesToKilometers } from '../utils/distance';
-import { Environment, runningEnvironmentHolder } from '../utils/environment';
-import { localeNumberText, pluralCategory } from '../utils/locale_numbers';
-import { isBetween } from '../utils/maths';
-import { SuperString as TextOperations } from '../utils/super_string';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { kilometersToMiles, milesToKilometers } from '#utils/distance';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import { localeNumberText, pluralCategory } from '#utils/locale_numbers';
+import { isBetween } from '#utils/maths';
+import { SuperString as TextOperations } from '#utils/super_string';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
 import { AppLocalizations, type LanguageCode } from './localizations/localizations';
 import { nativeStringKeys } from './localizations/string_table_keys';

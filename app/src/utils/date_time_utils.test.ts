@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IntlMessages } from '../resources/localizations/intl/intl_messages';
+import { IntlMessages } from '#resources/localizations/intl/intl_messages';
 import { DateTimeUtils } from './date_time_utils';
 
 afterEach(() => {

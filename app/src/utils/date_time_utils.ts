@@ -1,5 +1,5 @@
-import { IntlMessages } from '../resources/localizations/intl/intl_messages';
-import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
+import { IntlMessages } from '#resources/localizations/intl/intl_messages';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { formatDatePattern } from './date_pattern';
 import { Utils } from './utils';
 

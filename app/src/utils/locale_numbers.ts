@@ -1,4 +1,4 @@
-import { IntlMessages } from '../resources/localizations/intl/intl_messages';
+import { IntlMessages } from '#resources/localizations/intl/intl_messages';
 import { intlLocale } from './date_pattern';
 
 export interface LocaleNumberOptions {

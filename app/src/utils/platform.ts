@@ -1,4 +1,4 @@
-import { findHostApi } from '../native/host_api';
+import { findHostApi } from '#native/host_api';
 
 /** The one platform value, from the host: iOS only when the host's configuration says "ios". */
 export function isRunningOnIos(): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOST_API_GLOBAL } from '../native/host_api';
-import { RelativeTimeFormatter, relativeTimeMessagesFor } from '../resources/localizations/relative_time';
+import { HOST_API_GLOBAL } from '#native/host_api';
+import { RelativeTimeFormatter, relativeTimeMessagesFor } from '#resources/localizations/relative_time';
 import { AppLinks } from './app_links';
 import { ServiceLocator } from './di/service_locator';
 import { Environment } from './environment';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { IntlMessages } from '../resources/localizations/intl/intl_messages';
-import { RelativeTimeFormatter } from '../resources/localizations/relative_time';
+import { IntlMessages } from '#resources/localizations/intl/intl_messages';
+import { RelativeTimeFormatter } from '#resources/localizations/relative_time';
 import { AppLogger } from './app_loggers/app_logger';
 import { formatDatePattern } from './date_pattern';
 import { kilometersBetween, kilometersToMiles, type LatLngLike, milesToKilometers } from './distance';

@@ -1,16 +1,16 @@
 import { of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserProfileDetails } from '../models/internal/common/user/user_profile_details';
-import { GeneralFailedState, LoginFailedState } from '../models/page_states/failed_page_states';
-import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '../models/page_states/sign_up_page_states';
-import { ZfaPageState } from '../models/page_states/zfa_page_state';
-import { LoginResult } from '../models/sign_up/login_result';
-import { Analytics } from '../repository/analytics/analytics';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ServiceLocator } from '../utils/di/service_locator';
-import { IHandlerError } from '../utils/errors/i_handler_error';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+import { UserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import { GeneralFailedState, LoginFailedState } from '#models/page_states/failed_page_states';
+import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '#models/page_states/sign_up_page_states';
+import { ZfaPageState } from '#models/page_states/zfa_page_state';
+import { LoginResult } from '#models/sign_up/login_result';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { MyProfileViewModel } from './my_profile_viewmodel';
 import { SignUpViewModel } from './sign_up_viewmodel';
 

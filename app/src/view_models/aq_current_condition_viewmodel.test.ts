@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
 import { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
 import { conditionsModel } from './testing/conditions_fixture';
 

@@ -1,10 +1,10 @@
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
 import {
   type IAirQualityRepository,
   INVALID_AIR_QUALITY_TEXT,
   NETWORK_ERROR_TEXT,
-} from '../repository/air_quality/i_air_quality_repository';
+} from '#repository/air_quality/i_air_quality_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The latest current air-quality conditions of the selected place. */

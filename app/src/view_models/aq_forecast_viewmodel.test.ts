@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { AQChartDataHeaderDetails } from '../models/air_quality/aq_chart_data';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { AQChartDataHeaderDetails } from '#models/air_quality/aq_chart_data';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IForecastRepository } from '#repository/forecast/i_forecast_repository';
 import { AqForecastViewModel } from './aq_forecast_viewmodel';
 import { conditionsModel, type ScaleFixture } from './testing/conditions_fixture';
 

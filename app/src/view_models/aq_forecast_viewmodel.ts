@@ -1,10 +1,10 @@
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type AQChartData, AQChartDataHeaderDetails } from '../models/air_quality/aq_chart_data';
-import { ForecastBuilderChartData } from '../models/air_quality/forecast_builder_chart_data';
-import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
-import { Utils } from '../utils/utils';
-import { floorHour } from '../utils/whole_hours';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type AQChartData, AQChartDataHeaderDetails } from '#models/air_quality/aq_chart_data';
+import { ForecastBuilderChartData } from '#models/air_quality/forecast_builder_chart_data';
+import { type DataResult, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IForecastRepository } from '#repository/forecast/i_forecast_repository';
+import { Utils } from '#utils/utils';
+import { floorHour } from '#utils/whole_hours';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The hourly forecast as chart points, the selected hour and the header above the chart. */

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AQIndexItem, AQIndexItems } from '../models/air_quality/aq_index_info';
-import type { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
+import { AQIndexItem, AQIndexItems } from '#models/air_quality/aq_index_info';
+import type { IAqIndexesRepository } from '#repository/aq_indexes/i_aq_indexes_repository';
 import { AqIndexesViewModel, DataCloseEvent } from './aq_indexes_viewmodel';
 
 function setUp() {

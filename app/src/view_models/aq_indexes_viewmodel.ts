@@ -1,7 +1,7 @@
 import { concatMap, distinctUntilChanged, map, type Observable, Subject, timer } from 'rxjs';
-import { type AQIndexItem, AQIndexItems } from '../models/air_quality/aq_index_info';
-import { EnumInfo } from '../models/common/enums/enum_info';
-import type { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
+import { type AQIndexItem, AQIndexItems } from '#models/air_quality/aq_index_info';
+import { EnumInfo } from '#models/common/enums/enum_info';
+import type { IAqIndexesRepository } from '#repository/aq_indexes/i_aq_indexes_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** How the index picker sheet closes. */

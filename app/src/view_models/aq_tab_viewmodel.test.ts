@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Analytics } from '../repository/analytics/analytics';
+import { Analytics } from '#repository/analytics/analytics';
 import { AqTabViewModel } from './aq_tab_viewmodel';
 
 function setUp() {

@@ -1,6 +1,6 @@
-import { Analytics } from '../repository/analytics/analytics';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The air-quality tab's own actions: asking for the data again after a failure, and the report entry. Page-local. */

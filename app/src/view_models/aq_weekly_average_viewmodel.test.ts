@@ -1,13 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { AqWeeklyAverage, AqWeeklyAverageCompared } from '../models/air_quality/aq_weekly_average';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import type { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { AqWeeklyAverage, AqWeeklyAverageCompared } from '#models/air_quality/aq_weekly_average';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
+import type { IAirQualityHistoryRepository } from '#repository/aq_history/i_aq_history_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { AqWeeklyAverageViewModel, compareWithWeeklyAverage } from './aq_weekly_average_viewmodel';
 import { type ConditionsFixture, conditionsModel, type ScaleFixture } from './testing/conditions_fixture';
 

@@ -1,12 +1,12 @@
 import { combineLatest } from 'rxjs';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type AqWeeklyAverage, AqWeeklyAverageCompared } from '../models/air_quality/aq_weekly_average';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import type { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { textForm } from '../utils/text_form';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type AqWeeklyAverage, AqWeeklyAverageCompared } from '#models/air_quality/aq_weekly_average';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
+import type { IAirQualityHistoryRepository } from '#repository/aq_history/i_aq_history_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** What today is compared with: the inputs of `compareWithWeeklyAverage`. */

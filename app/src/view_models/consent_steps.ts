@@ -1,7 +1,7 @@
 import { concatMap, defer, map, type Observable, take } from 'rxjs';
-import type { LaunchType } from '../models/common/enums/launch_type';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { LaunchType } from '#models/common/enums/launch_type';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { ISdkLibrariesApp } from './i_sdk_libraries_app';
 
 export const addUserConsentFailed = 'ADD USER CONSENT FAILED';

@@ -1,11 +1,11 @@
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LaunchType } from '../models/common/enums/launch_type';
-import { ConsentContentDetails, UserConsentContent } from '../models/consent/user_consent';
-import { LaunchEventsReceiverData } from '../models/internal/common/device/launch_events_receiver_data';
-import { DeleteAccountStatus } from '../models/settings/delete_account_status';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+import { LaunchType } from '#models/common/enums/launch_type';
+import { ConsentContentDetails, UserConsentContent } from '#models/consent/user_consent';
+import { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { OnBoardingViewModel } from './onboarding_viewmodel';
 import { deleteAccountFailed, PrivacyPolicyConsentViewModel } from './privacy_policy_consent_viewmodel';
 

@@ -1,7 +1,7 @@
 import { distinctUntilChanged, map, mergeMap, take } from 'rxjs';
-import type { IDebugRepository } from '../repository/debug/i_debug_repository';
-import type { IRemoteNotificationsRepository } from '../repository/remote_notifications/i_remote_notifications_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
+import type { IDebugRepository } from '#repository/debug/i_debug_repository';
+import type { IRemoteNotificationsRepository } from '#repository/remote_notifications/i_remote_notifications_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const visibleEnds = 4;

@@ -1,10 +1,10 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserProfileDetails } from '../models/internal/common/user/user_profile_details';
-import { Analytics } from '../repository/analytics/analytics';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../utils/events/rx/completable';
-import { Utils } from '../utils/utils';
+import { UserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import { Analytics } from '#repository/analytics/analytics';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { Utils } from '#utils/utils';
 import { DebugPageViewModel, maskedCredential } from './debug_page_viewmodel';
 import { FaqViewModel } from './faq_viewmodel';
 

@@ -1,7 +1,7 @@
-import { FaqItem } from '../models/faq/faq_item';
-import { Analytics } from '../repository/analytics/analytics';
-import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
-import { Utils } from '../utils/utils';
+import { FaqItem } from '#models/faq/faq_item';
+import { Analytics } from '#repository/analytics/analytics';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { Utils } from '#utils/utils';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 type Entry = readonly [question: string, title: string, answer: string, eventName: string, isVisible?: boolean];

@@ -1,19 +1,19 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { Coordinates } from '../models/common/coordinates';
-import { ZfaPlace } from '../models/common/zfa_place';
-import { FavoriteItemState } from '../models/favorites/favorite_item_state';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { FavoriteItemState } from '#models/favorites/favorite_item_state';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
 import {
   FAVORITES_CHANGED,
   type IFavoritesRepository,
   type SelectedPlaceHolder,
-} from '../repository/favorites/i_favorites_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { AppColors } from '../resources/app_colors';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+} from '#repository/favorites/i_favorites_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { AppColors } from '#resources/app_colors';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { FavoritesViewModel } from './favorites_viewmodel';
 import { anyObserved, conditionsModel } from './testing/conditions_fixture';
 

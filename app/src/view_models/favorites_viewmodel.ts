@@ -1,11 +1,11 @@
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import type { ZfaPlace } from '../models/common/zfa_place';
-import type { FavoriteItemState } from '../models/favorites/favorite_item_state';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { AppColors, type ArgbColor } from '../resources/app_colors';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { FavoriteItemState } from '#models/favorites/favorite_item_state';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { AppColors, type ArgbColor } from '#resources/app_colors';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const opaqueWhite = 0xffffffff;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../models/common/coordinates';
-import { DegreesUnits } from '../models/common/enums/degrees_units';
-import { EnvironmentVisibility } from '../models/common/enums/environment_visibility';
-import { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
-import { DistanceMeasureUnit } from '../models/common/measure_units/distance_measure_unit';
-import type { FireReport } from '../models/reports/fire_report';
+import { Coordinates } from '#models/common/coordinates';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import { EnvironmentVisibility } from '#models/common/enums/environment_visibility';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
+import type { FireReport } from '#models/reports/fire_report';
 import { FireReportViewModel } from './fire_report_viewmodel';
 
 const fire = new Coordinates(34.25, -118.5);

@@ -1,13 +1,13 @@
-import type { Coordinates } from '../models/common/coordinates';
-import { EnvironmentVisibility } from '../models/common/enums/environment_visibility';
-import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
-import { DistanceMeasureUnit } from '../models/common/measure_units/distance_measure_unit';
-import { FireReport, type FireReportFields } from '../models/reports/fire_report';
-import type { IFiresRepository } from '../repository/fires/i_fires_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { textForm } from '../utils/text_form';
+import type { Coordinates } from '#models/common/coordinates';
+import { EnvironmentVisibility } from '#models/common/enums/environment_visibility';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
+import { FireReport, type FireReportFields } from '#models/reports/fire_report';
+import type { IFiresRepository } from '#repository/fires/i_fires_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 export const NO_REPORTED_DISTANCE = -1;

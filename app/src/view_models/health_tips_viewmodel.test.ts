@@ -1,9 +1,9 @@
 import { BehaviorSubject, filter, map } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import { Analytics } from '../repository/analytics/analytics';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
+import { Analytics } from '#repository/analytics/analytics';
 import { HealthTipsViewModel } from './health_tips_viewmodel';
 
 function withTips(recommendations: Record<string, string | null>): AirQualityConditionsModel {

@@ -1,9 +1,9 @@
-import { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { HealthTip, HealthTipUIResource } from '../models/air_quality/health_tip';
-import { type DataResult, LoadingState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import { Analytics } from '../repository/analytics/analytics';
-import { SuperString } from '../resources/strings';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { HealthTip, HealthTipUIResource } from '#models/air_quality/health_tip';
+import { type DataResult, LoadingState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
+import { Analytics } from '#repository/analytics/analytics';
+import { SuperString } from '#resources/strings';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const resourcesByGroup: Readonly<Record<string, HealthTipUIResource>> = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
 import { HomeTabViewModel } from './home_tab_viewmodel';
 import { conditionsModel } from './testing/conditions_fixture';

@@ -1,9 +1,9 @@
-import { SuccessState } from '../models/internal/data_result';
-import { Analytics } from '../repository/analytics/analytics';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { Strings } from '../resources/strings';
-import { SuperString } from '../utils/super_string';
+import { SuccessState } from '#models/internal/data_result';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { Strings } from '#resources/strings';
+import { SuperString } from '#utils/super_string';
 import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 

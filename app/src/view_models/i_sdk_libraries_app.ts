@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { token } from '../utils/di/service_locator';
-import type { ZfaCompletable } from '../utils/events/rx/completable';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
 
 /**
  * The consent-dependent services of the start-up, started again when the user answers the consent question.

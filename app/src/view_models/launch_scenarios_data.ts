@@ -1,5 +1,5 @@
-import { hashText } from '../models/common/hash';
-import type { RemoteAppMessage } from '../models/remote_messages/remote_app_message';
+import { hashText } from '#models/common/hash';
+import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
 
 /** Every field with its default: every truth value false, no message. */
 const defaults = {

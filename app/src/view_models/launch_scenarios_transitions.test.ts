@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RemoteAppMessage } from '../models/remote_messages/remote_app_message';
+import { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
 import { LaunchScenariosData, type LaunchScenariosFields } from './launch_scenarios_data';
 import {
   initialLaunchScenariosState,

@@ -1,4 +1,4 @@
-import type { RemoteAppMessage } from '../models/remote_messages/remote_app_message';
+import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
 import { LaunchScenariosData } from './launch_scenarios_data';
 
 /** The launch scenarios with what their next change depends on. */

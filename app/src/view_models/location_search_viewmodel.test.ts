@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../models/common/coordinates';
-import { ZfaPlace } from '../models/common/zfa_place';
-import { PredictionEntry } from '../models/search/prediction_entry';
-import { Analytics } from '../repository/analytics/analytics';
-import { fakeClockAndCentralHandlerPerTest } from '../repository/testing/repository_test_kit';
-import { ZfaResPaths } from '../resources/zefira_res_paths';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { Optional } from '../utils/events/rx/optional';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import { Analytics } from '#repository/analytics/analytics';
+import { fakeClockAndCentralHandlerPerTest } from '#repository/testing/repository_test_kit';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { Optional } from '#utils/events/rx/optional';
 import { selectedPlaceTitle } from './location_search_viewmodel';
 import { searchViewModelOverFakes as setUp } from './testing/location_search_fixture';
 

@@ -1,15 +1,15 @@
 import { Subscription, tap } from 'rxjs';
-import type { ZfaPlace } from '../models/common/zfa_place';
-import { PredictionEntry } from '../models/search/prediction_entry';
-import { Analytics } from '../repository/analytics/analytics';
-import type { ILocationSensorView, IPermissionsView } from '../repository/data_source_views';
-import type { ILocationSearcherRepository } from '../repository/location_searcher/i_location_searcher_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import { ZfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../resources/zefira_res_paths';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
-import { textForm } from '../utils/text_form';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import { Analytics } from '#repository/analytics/analytics';
+import type { ILocationSensorView, IPermissionsView } from '#repository/data_source_views';
+import type { ILocationSearcherRepository } from '#repository/location_searcher/i_location_searcher_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The `placeId` of the suggestion that stands for the device location. */

@@ -1,15 +1,15 @@
 import { distinctUntilChanged, filter, mergeMap, type Observable, switchMap, take } from 'rxjs';
-import type { Coordinates } from '../models/common/coordinates';
-import { LaunchType } from '../models/common/enums/launch_type';
-import { MapLayer } from '../models/common/enums/map_layer';
-import type { FireModel } from '../models/fires/fire_model';
-import { ZfaLocale } from '../models/internal/common/zfa_locale';
-import { MapUiData, sameLocale } from '../models/internal/map/map_ui_data';
-import type { IAqIndexesRepository } from '../repository/aq_indexes/i_aq_indexes_repository';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IMapRepository, ZefiraMapController } from '../repository/map/i_map_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
+import type { Coordinates } from '#models/common/coordinates';
+import { LaunchType } from '#models/common/enums/launch_type';
+import { MapLayer } from '#models/common/enums/map_layer';
+import type { FireModel } from '#models/fires/fire_model';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { MapUiData, sameLocale } from '#models/internal/map/map_ui_data';
+import type { IAqIndexesRepository } from '#repository/aq_indexes/i_aq_indexes_repository';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IMapRepository, ZefiraMapController } from '#repository/map/i_map_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The map view model's first locale: English (United States). */

@@ -1,10 +1,10 @@
 import { distinctUntilChanged, Subscription, startWith, take } from 'rxjs';
-import { type ProfileMenuItemData, ProfileMenuItemsData } from '../models/profile_menu/profile_menu_items_data';
-import { Analytics } from '../repository/analytics/analytics';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
+import { type ProfileMenuItemData, ProfileMenuItemsData } from '#models/profile_menu/profile_menu_items_data';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 export interface MyProfileDependencies {

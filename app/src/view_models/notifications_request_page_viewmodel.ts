@@ -1,9 +1,9 @@
 import { defer, map, type Observable, take, tap } from 'rxjs';
-import { Analytics } from '../repository/analytics/analytics';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { ILocalNotificationsSettingsRepository } from '../repository/notifications/i_local_notifications_settings_repository';
-import { AuthorizationStatus } from '../repository/notifications/notification_authorization';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { ILocalNotificationsSettingsRepository } from '#repository/notifications/i_local_notifications_settings_repository';
+import { AuthorizationStatus } from '#repository/notifications/notification_authorization';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const answerEvents: Partial<Record<AuthorizationStatus, string>> = {

@@ -1,15 +1,15 @@
 import { combineLatest, defer, from, map, type Observable, of, take } from 'rxjs';
-import { Analytics } from '../repository/analytics/analytics';
+import { Analytics } from '#repository/analytics/analytics';
 import {
   HostRefusedSwitchError,
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
-} from '../repository/notifications/i_local_notifications_settings_repository';
-import type { IRemoteNotificationsRepository } from '../repository/remote_notifications/i_remote_notifications_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../utils/events/rx/completable';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
-import { textForm } from '../utils/text_form';
+} from '#repository/notifications/i_local_notifications_settings_repository';
+import type { IRemoteNotificationsRepository } from '#repository/remote_notifications/i_remote_notifications_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 type PermissionRequestContext = Parameters<

@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
-import type { LaunchType } from '../models/common/enums/launch_type';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { textForm } from '../utils/text_form';
+import type { LaunchType } from '#models/common/enums/launch_type';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { type ConsentDependencies, giveUserConsent } from './consent_steps';
 

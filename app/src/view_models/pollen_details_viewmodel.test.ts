@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../models/common/coordinates';
-import { ZfaPlace } from '../models/common/zfa_place';
-import { ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import { Tree, Weed } from '../models/pollen/plant';
-import { PollenCalendarGeneralData } from '../models/pollen/pollen_calendar_data';
-import { PollenCategory } from '../models/pollen/pollen_category';
-import { NETWORK_ERROR_TEXT } from '../repository/air_quality/i_air_quality_repository';
-import { Analytics } from '../repository/analytics/analytics';
-import { MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
-import { fakeClockAndCentralHandlerPerTest } from '../repository/testing/repository_test_kit';
-import { AppLogger } from '../utils/app_loggers/app_logger';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { Tree, Weed } from '#models/pollen/plant';
+import { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { PollenCategory } from '#models/pollen/pollen_category';
+import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
+import { Analytics } from '#repository/analytics/analytics';
+import { MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
+import { fakeClockAndCentralHandlerPerTest } from '#repository/testing/repository_test_kit';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import {
   categoryOfTypeKey,
   type PollenCalendarByCategory,

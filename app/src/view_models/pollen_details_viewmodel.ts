@@ -10,29 +10,29 @@ import {
   take,
   tap,
 } from 'rxjs';
-import type { Coordinates } from '../models/common/coordinates';
-import type { ZfaPlace } from '../models/common/zfa_place';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import { PollenCategory, PollenCategoryInfo, PollenCategoryMethods } from '../models/pollen/pollen_category';
-import { PollenCategoryMapLayerList } from '../models/pollen/pollen_category_map_layer';
-import type { PollenConditionsModel } from '../models/pollen/pollen_conditions_model';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { PollenCategory, PollenCategoryInfo, PollenCategoryMethods } from '#models/pollen/pollen_category';
+import { PollenCategoryMapLayerList } from '#models/pollen/pollen_category_map_layer';
+import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
 import {
   ForecastForPlant,
   PollenCategoryBreakdown,
   PollenTypeDailyForecast,
-} from '../models/pollen/pollen_forecast_display';
-import type { IPollenTypeDailyForecastDetails, PollenType } from '../models/pollen/pollen_type';
-import { UserPollensProfile } from '../models/user_profile/user_personalization';
-import { NETWORK_ERROR_TEXT } from '../repository/air_quality/i_air_quality_repository';
-import { Analytics } from '../repository/analytics/analytics';
-import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '../repository/pollen/i_pollen_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { AppColors } from '../resources/app_colors';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { DateTimeUtils } from '../utils/date_time_utils';
-import { Utils } from '../utils/utils';
+} from '#models/pollen/pollen_forecast_display';
+import type { IPollenTypeDailyForecastDetails, PollenType } from '#models/pollen/pollen_type';
+import { UserPollensProfile } from '#models/user_profile/user_personalization';
+import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
+import { Analytics } from '#repository/analytics/analytics';
+import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { AppColors } from '#resources/app_colors';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { DateTimeUtils } from '#utils/date_time_utils';
+import { Utils } from '#utils/utils';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 export enum PollenDisplayWidget {

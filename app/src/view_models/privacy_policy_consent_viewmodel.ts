@@ -1,11 +1,11 @@
 import { concatMap, defer, EMPTY, map, type Observable, of, Subscription, take } from 'rxjs';
-import type { LaunchType } from '../models/common/enums/launch_type';
-import { ConsentContentDetailsData } from '../models/consent/user_consent';
-import { DeleteAccountStatus } from '../models/settings/delete_account_status';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { textForm } from '../utils/text_form';
+import type { LaunchType } from '#models/common/enums/launch_type';
+import { ConsentContentDetailsData } from '#models/consent/user_consent';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { type ConsentDependencies, giveUserConsent, postUserConsent } from './consent_steps';
 

@@ -1,8 +1,8 @@
-import { IAnalyticsRepository } from '../repository/analytics/i_analytics_repository';
-import { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import type { Token } from '../utils/di/service_locator';
+import { IAnalyticsRepository } from '#repository/analytics/i_analytics_repository';
+import { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import type { Token } from '#utils/di/service_locator';
 
-export { IStoredFavoritesView } from '../repository/data_source_views';
+export { IStoredFavoritesView } from '#repository/data_source_views';
 
 /*
  * The parts of repositories that screens read, which may not import repositories: each view is derived from the

@@ -1,12 +1,12 @@
 import { BehaviorSubject, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeleteAccountStatus } from '../models/settings/delete_account_status';
-import { Analytics } from '../repository/analytics/analytics';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import { Analytics } from '#repository/analytics/analytics';
 import {
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
-} from '../repository/notifications/i_local_notifications_settings_repository';
-import { ZfaCompletable } from '../utils/events/rx/completable';
+} from '#repository/notifications/i_local_notifications_settings_repository';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { NotificationsSettingsViewModel, secondsSinceAlertJob } from './notifications_settings_viewmodel';
 import { UserSettingsViewModel } from './user_settings_viewmodel';
 

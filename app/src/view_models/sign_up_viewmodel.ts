@@ -1,13 +1,13 @@
 import { filter, Subscription, tap } from 'rxjs';
-import { PrivacyUrlClickItem, TermsUrlClickItem } from '../models/internal/common/button_link_item';
-import type { IUserProfileDetails } from '../models/internal/common/user/user_profile_details';
-import { SignUpFinishState } from '../models/page_states/sign_up_page_states';
-import type { ZfaPageState } from '../models/page_states/zfa_page_state';
-import { SignUpItemsData, type SignUpPlatformData } from '../models/sign_up/sign_up_items_data';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { AppLinks } from '../utils/app_links';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
+import { PrivacyUrlClickItem, TermsUrlClickItem } from '#models/internal/common/button_link_item';
+import type { IUserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import { SignUpFinishState } from '#models/page_states/sign_up_page_states';
+import type { ZfaPageState } from '#models/page_states/zfa_page_state';
+import { SignUpItemsData, type SignUpPlatformData } from '#models/sign_up/sign_up_items_data';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import { AppLinks } from '#utils/app_links';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 type SignUpPlatform = Parameters<IUserProfileRepository['signUp']>[0];

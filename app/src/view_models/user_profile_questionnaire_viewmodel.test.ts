@@ -1,19 +1,19 @@
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Grass, Plant, Tree } from '../models/pollen/plant';
-import { PollenCategory } from '../models/pollen/pollen_category';
+import { Grass, Plant, Tree } from '#models/pollen/plant';
+import { PollenCategory } from '#models/pollen/pollen_category';
 import {
   ParentProfile,
   UserCategory,
   UserPersonalization,
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
-} from '../models/user_profile/user_personalization';
-import { Analytics } from '../repository/analytics/analytics';
-import { ConfigData } from '../repository/config/config_data';
-import { AuthorizationStatus } from '../repository/notifications/notification_authorization';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ResettableId } from '../utils/local_data_resetter/resettable_id';
+} from '#models/user_profile/user_personalization';
+import { Analytics } from '#repository/analytics/analytics';
+import { ConfigData } from '#repository/config/config_data';
+import { AuthorizationStatus } from '#repository/notifications/notification_authorization';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { NotificationsRequestPageViewModel } from './notifications_request_page_viewmodel';
 import { UserProfileQuestionnaireViewModel } from './user_profile_questionnaire_viewmodel';
 

@@ -1,24 +1,24 @@
 import { defer, type Observable, of, Subscription } from 'rxjs';
-import { Tree, Weed } from '../models/pollen/plant';
-import { PlantUiResource } from '../models/pollen/plant_ui_resource';
-import { PollenCategory } from '../models/pollen/pollen_category';
+import { Tree, Weed } from '#models/pollen/plant';
+import { PlantUiResource } from '#models/pollen/plant_ui_resource';
+import { PollenCategory } from '#models/pollen/pollen_category';
 import {
   CategoryPlantsItem,
   PlantItem,
   UserProfileQuestionnairePollenCategoryUiResource,
-} from '../models/user_profile/questionnaire_ui_resources';
+} from '#models/user_profile/questionnaire_ui_resources';
 import {
   UserPersonalization,
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
-} from '../models/user_profile/user_personalization';
-import { Analytics } from '../repository/analytics/analytics';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import type { DeleteAccountResettable } from '../utils/local_data_resetter/delete_account_resettable';
-import type { IDeleteAccountLocalDataResetExecutor } from '../utils/local_data_resetter/i_delete_account_local_data_reset_executor';
-import { ResettableId } from '../utils/local_data_resetter/resettable_id';
+} from '#models/user_profile/user_personalization';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import type { IDeleteAccountLocalDataResetExecutor } from '#utils/local_data_resetter/i_delete_account_local_data_reset_executor';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 const groupOrder: readonly PollenCategory[] = [

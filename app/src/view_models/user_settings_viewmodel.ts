@@ -1,19 +1,19 @@
 import { catchError, concatMap, defer, filter, map, type Observable, of, Subscription, take, tap } from 'rxjs';
-import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
-import type { ZfaLocale } from '../models/internal/common/zfa_locale';
-import { DeleteAccountStatus } from '../models/settings/delete_account_status';
-import { DialogTexts } from '../models/settings/dialog_texts';
-import { PendingAccountDeletion } from '../models/settings/pending_account_deletion';
-import type { IConfigRepository } from '../repository/config/i_config_repository';
-import type { IFavoritesRepository } from '../repository/favorites/i_favorites_repository';
-import type { IUserLocationRepository } from '../repository/user_location/i_user_location_repository';
-import type { IUserProfileRepository } from '../repository/user_profile/i_user_profile_repository';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import { zfaLocalizations } from '../resources/localizations/zfa_localizations/zfa_localizations';
-import { AppLogger } from '../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../utils/events/rx/completable';
-import { ZfaStream } from '../utils/events/rx/zfa_stream';
-import { textForm } from '../utils/text_form';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import { DialogTexts } from '#models/settings/dialog_texts';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 export interface UserSettingsDependencies {

@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { DegreesUnits } from '../models/common/enums/degrees_units';
-import { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import { WeatherModel } from '../models/weather/weather_model';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import type { IWeatherRepository } from '../repository/weather/i_weather_repository';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { WeatherModel } from '#models/weather/weather_model';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import type { IWeatherRepository } from '#repository/weather/i_weather_repository';
 import { convertTemperature, WeatherViewModel } from './weather_viewmodel';
 
 const { celsius, fahrenheit } = DegreesUnits;

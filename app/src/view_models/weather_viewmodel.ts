@@ -1,10 +1,10 @@
-import { DegreesUnits } from '../models/common/enums/degrees_units';
-import type { DegreesMeasureUnit } from '../models/common/measure_units/degrees_measure_unit';
-import { type DataResult, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { WeatherModel } from '../models/weather/weather_model';
-import type { IUserSettingsRepository } from '../repository/user_settings/i_user_settings_repository';
-import type { IWeatherRepository } from '../repository/weather/i_weather_repository';
-import { roundHalfAwayFromZero } from '../utils/number_text';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { type DataResult, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { WeatherModel } from '#models/weather/weather_model';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import type { IWeatherRepository } from '#repository/weather/i_weather_repository';
+import { roundHalfAwayFromZero } from '#utils/number_text';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /**

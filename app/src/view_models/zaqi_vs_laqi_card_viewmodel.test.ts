@@ -1,12 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { LaqiInfo, ZaqiInfo } from '../models/air_quality/aq_index_info';
-import { AqWeeklyAverage } from '../models/air_quality/aq_weekly_average';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import type { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
-import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { LaqiInfo, ZaqiInfo } from '#models/air_quality/aq_index_info';
+import { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
+import type { IAirQualityHistoryRepository } from '#repository/aq_history/i_aq_history_repository';
+import type { IForecastRepository } from '#repository/forecast/i_forecast_repository';
 import { conditionsModel } from './testing/conditions_fixture';
 import { ZaqiLaqiCardViewModel } from './zaqi_vs_laqi_card_viewmodel';
 

@@ -1,12 +1,12 @@
 import { combineLatest } from 'rxjs';
-import type { AirQualityConditionsModel } from '../models/air_quality/air_quality_conditions_model';
-import { LaqiInfo, ZaqiInfo } from '../models/air_quality/aq_index_info';
-import type { AqWeeklyAverage } from '../models/air_quality/aq_weekly_average';
-import { type DataResult, SuccessState } from '../models/internal/data_result';
-import type { IAirQualityRepository } from '../repository/air_quality/i_air_quality_repository';
-import type { IAirQualityHistoryRepository } from '../repository/aq_history/i_aq_history_repository';
-import type { IForecastRepository } from '../repository/forecast/i_forecast_repository';
-import { AppColors } from '../resources/app_colors';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { LaqiInfo, ZaqiInfo } from '#models/air_quality/aq_index_info';
+import type { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
+import { type DataResult, SuccessState } from '#models/internal/data_result';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
+import type { IAirQualityHistoryRepository } from '#repository/aq_history/i_aq_history_repository';
+import type { IForecastRepository } from '#repository/forecast/i_forecast_repository';
+import { AppColors } from '#resources/app_colors';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** The two cards that set the product index beside the selected local index. */

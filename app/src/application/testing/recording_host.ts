@@ -1,7 +1,7 @@
-import type { HostApi } from '../../native/host_api';
-import type { AuthUser } from '../../native/platform/authentication';
-import type { HostPlatformServices } from '../../native/platform/host_platform_services';
-import { TestingHostChannel } from '../../native/testing_host_channel';
+import type { HostApi } from '#native/host_api';
+import type { AuthUser } from '#native/platform/authentication';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import { TestingHostChannel } from '#native/testing_host_channel';
 
 export interface RecordingHostOptions {
   readonly environment?: string;

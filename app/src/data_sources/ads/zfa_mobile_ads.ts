@@ -1,7 +1,7 @@
-import { findHostApi } from '../../native/host_api';
-import type { AdNetworkService } from '../../native/platform/ad_network';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
+import { findHostApi } from '#native/host_api';
+import type { AdNetworkService } from '#native/platform/ad_network';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 /** Devices whose ad requests get test ads. */
 export const TEST_DEVICE_IDS: readonly string[] = [

@@ -1,6 +1,6 @@
 import { forkJoin, from, map, type Observable, tap } from 'rxjs';
-import type { INativeBridge } from '../../native/i_native_bridge';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import type { INativeBridge } from '#native/i_native_bridge';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ApiKey, type IApiKeys, MISSING_API_KEY } from './i_api_keys';
 
 /** The service keys, handed over by the host at start-up; the application stores none of them. */

@@ -1,4 +1,4 @@
-import { token } from '../../utils/di/service_locator';
+import { token } from '#utils/di/service_locator';
 
 /** The service keys the host holds; the member name is what the host is asked for. */
 export enum ApiKey {

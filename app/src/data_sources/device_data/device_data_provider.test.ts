@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPlatform } from '../../models/common/enums/app_platform';
-import type { DeviceData } from '../../models/internal/common/device/device_data';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppPlatform } from '#models/common/enums/app_platform';
+import type { DeviceData } from '#models/internal/common/device/device_data';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { DeviceDataProvider, userAgentOsVersion } from './device_data_provider';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,9 +1,9 @@
 import { BehaviorSubject, defer, type Observable, tap } from 'rxjs';
-import { AppPlatform } from '../../models/common/enums/app_platform';
-import { DeviceData } from '../../models/internal/common/device/device_data';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { Utils } from '../../utils/utils';
+import { AppPlatform } from '#models/common/enums/app_platform';
+import { DeviceData } from '#models/internal/common/device/device_data';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { Utils } from '#utils/utils';
 import type { IDeviceDataProvider } from './i_device_data_provider';
 
 /** Where the OS version text is read from; a platform not listed reads nothing. */

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AuthenticationService, AuthUser } from '../../native/platform/authentication';
-import type { HostPlatformServices } from '../../native/platform/host_platform_services';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
+import type { AuthenticationService, AuthUser } from '#native/platform/authentication';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { FIREBASE_NOT_INITIALIZED, FirebaseServices } from './firebase_services';
 
 function withAuth(currentUser: Partial<AuthUser> | null) {

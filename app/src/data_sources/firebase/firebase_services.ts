@@ -1,14 +1,14 @@
 import { from, map, type Observable } from 'rxjs';
-import { findHostApi } from '../../native/host_api';
-import type { AuthenticationService } from '../../native/platform/authentication';
-import type { DocumentStore } from '../../native/platform/document_store';
-import type { HostPlatformServices } from '../../native/platform/host_platform_services';
-import type { PushMessagingService } from '../../native/platform/push_messaging';
-import type { RemoteConfigService } from '../../native/platform/remote_config';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { oneErrorStream, oneValueStream } from '../../utils/events/rx/one_value_stream';
-import { textForm } from '../../utils/text_form';
-import { FirebaseAnalyticsLogger } from '../network/analytics/firebase_analytics_logger';
+import { FirebaseAnalyticsLogger } from '#data_sources/network/analytics/firebase_analytics_logger';
+import { findHostApi } from '#native/host_api';
+import type { AuthenticationService } from '#native/platform/authentication';
+import type { DocumentStore } from '#native/platform/document_store';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import type { PushMessagingService } from '#native/platform/push_messaging';
+import type { RemoteConfigService } from '#native/platform/remote_config';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { oneErrorStream, oneValueStream } from '#utils/events/rx/one_value_stream';
+import { textForm } from '#utils/text_form';
 
 export const FIREBASE_NOT_INITIALIZED = 'FirebaseHelper is not initialized. Please run "await init()" first';
 

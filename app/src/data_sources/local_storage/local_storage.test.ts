@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { LocalStorage, LocalStorageNotInitializedError, StoredTypeMismatchError } from './local_storage';
 import { LocalStorageKey, StoredValueType } from './local_storage_key';
 import { APP_STORAGE_PREFIX, BrowserPreferencesStore, MemoryPreferencesStore } from './preferences_store';

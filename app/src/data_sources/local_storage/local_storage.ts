@@ -11,12 +11,12 @@ import {
   Subject,
   tap,
 } from 'rxjs';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaEvent } from '../../utils/events/zfa_event';
-import type { DeleteAccountResettable } from '../../utils/local_data_resetter/delete_account_resettable';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
-import { textForm } from '../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaEvent } from '#utils/events/zfa_event';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
+import { textForm } from '#utils/text_form';
 import { LocalStorageConfigData } from './local_storage_config_data';
 import { LocalStorageKey, type StoredValue, StoredValueType } from './local_storage_key';
 import { defaultPreferencesStore, isValueOfType, type PreferencesStore, type TypedValue } from './preferences_store';

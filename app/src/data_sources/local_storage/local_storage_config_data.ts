@@ -1,4 +1,4 @@
-import { hashText } from '../../models/common/hash';
+import { hashText } from '#models/common/hash';
 import { LocalStorageKey } from './local_storage_key';
 
 /** What the snapshot needs of the store. */

@@ -1,5 +1,5 @@
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { ApiKey, IApiKeys, MISSING_API_KEY } from '../api_keys/i_api_keys';
+import { ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { type NetworkBaseUrls, networkBaseUrlsFrom, setNetworkBaseUrls } from './config/network_base_urls';
 import { HttpClient, type HttpTransport } from './http/http_client';
 import { ApiService } from './rest/api_service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { AirQualityConditionsModel } from './air_quality_conditions_model';
 import { ForecastDataResponse } from './air_quality_responses';
 import { GlobalAq } from './global_aq';

@@ -1,5 +1,5 @@
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { hashText } from '../common/hash';
 import { type JsonObject, present, readBool, readObject, readText, requireObject } from '../common/json_reader';
 import { Parser } from '../common/parser';

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../../resources/app_colors';
+import type { ArgbColor } from '#resources/app_colors';
 
 /** The product-index card; -1 stands for no data. */
 export class ZaqiInfo {

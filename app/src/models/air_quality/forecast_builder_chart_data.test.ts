@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { conditionsModel } from '../../view_models/testing/conditions_fixture';
+import { conditionsModel } from '#view_models/testing/conditions_fixture';
 import { ForecastBuilderChartData } from './forecast_builder_chart_data';
 import { MetaDataModel } from './meta_data_model';
 

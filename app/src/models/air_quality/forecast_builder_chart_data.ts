@@ -1,5 +1,5 @@
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { Utils } from '../../utils/utils';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { Utils } from '#utils/utils';
 import type { AirQualityConditionsModel } from './air_quality_conditions_model';
 import { AQChartData } from './aq_chart_data';
 import { MetaDataModel } from './meta_data_model';

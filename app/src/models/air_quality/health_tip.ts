@@ -1,4 +1,4 @@
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 
 /** One population group's card resources; the id is the recommendation's group key and the title's message key. */
 export class HealthTipUIResource {

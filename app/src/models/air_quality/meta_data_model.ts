@@ -1,4 +1,4 @@
-import type { LaqiCategory } from '../../resources/app_colors';
+import type { LaqiCategory } from '#resources/app_colors';
 import {
   type JsonObject,
   readBool,

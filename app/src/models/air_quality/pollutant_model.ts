@@ -1,6 +1,6 @@
-import { AppColors, type ArgbColor } from '../../resources/app_colors';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
+import { AppColors, type ArgbColor } from '#resources/app_colors';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { jsonValueText, readObject, readText, requireObject } from '../common/json_reader';
 import { parseDoubleText } from '../common/number_parsing';
 

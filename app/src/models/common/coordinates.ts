@@ -1,4 +1,4 @@
-import { decimalText, truncateDecimals } from '../../utils/number_text';
+import { decimalText, truncateDecimals } from '#utils/number_text';
 import { hashText } from './hash';
 import { checkLatitude, checkLongitude, type JsonObject, jsonValueText, readDecimal, readObject } from './json_reader';
 import { parseDoubleText } from './number_parsing';

@@ -1,4 +1,4 @@
-import { jsonText } from '../../utils/text_form';
+import { jsonText } from '#utils/text_form';
 
 /** A decoded JSON object with text keys. */
 export type JsonObject = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { dateFromFields } from '../../utils/iso_date_time';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { dateFromFields } from '#utils/iso_date_time';
 import { Coordinates } from './coordinates';
 import { parseDoubleText, parseIntText } from './number_parsing';
 

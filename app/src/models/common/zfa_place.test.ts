@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { Coordinates } from './coordinates';
 import { ZfaPlace } from './zfa_place';
 

@@ -1,6 +1,6 @@
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { formatLocalIsoDateTime, parseIsoDateTime } from '../../utils/iso_date_time';
-import { SuperString } from '../../utils/super_string';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { formatLocalIsoDateTime, parseIsoDateTime } from '#utils/iso_date_time';
+import { SuperString } from '#utils/super_string';
 import { Coordinates, truncateToFactor } from './coordinates';
 import { hashText } from './hash';
 

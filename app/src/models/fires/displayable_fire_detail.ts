@@ -1,4 +1,4 @@
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { DataState } from '../common/enums/data_state';
 
 /** One row kind of the fire-details sheet; the id is also the message key of its title. */

@@ -1,4 +1,4 @@
-import { decimalText } from '../../utils/number_text';
+import { decimalText } from '#utils/number_text';
 import { Coordinates } from '../common/coordinates';
 import { hashText } from '../common/hash';
 import {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { oneErrorStream, oneValueStream } from '../../utils/events/rx/one_value_stream';
+import { oneErrorStream, oneValueStream } from '#utils/events/rx/one_value_stream';
 import { EnumValues } from '../common/enum_values';
 import { EnumInfo } from '../common/enums/enum_info';
 import {

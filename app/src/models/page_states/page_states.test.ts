@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { FailedBaseState, GeneralFailedState, LoginFailedState } from './failed_page_states';
 import {
   NotificationsPermissionRequestPageState,

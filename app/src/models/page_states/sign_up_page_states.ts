@@ -1,5 +1,5 @@
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaPageState } from './zfa_page_state';
 
 export class SignUpFinishBaseState extends ZfaPageState {

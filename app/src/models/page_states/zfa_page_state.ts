@@ -1,4 +1,4 @@
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 
 /**
  * What the common page template shows: texts (message texts or string-table keys) and asset paths.

@@ -1,4 +1,4 @@
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { Grass, type Plant, Tree, Weed } from './plant';
 
 let unknownResource: PlantUiResource | undefined;

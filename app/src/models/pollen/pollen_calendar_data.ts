@@ -1,4 +1,4 @@
-import { textForm } from '../../utils/text_form';
+import { textForm } from '#utils/text_form';
 import { type JsonObject, readInt, requireObject } from '../common/json_reader';
 import { Tree } from './plant';
 import { PlantUiResource } from './plant_ui_resource';

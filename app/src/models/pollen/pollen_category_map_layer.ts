@@ -1,4 +1,4 @@
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { PollenCategory } from './pollen_category';
 
 /** One pollen layer of the map; `key` names it in the pollen tile addresses. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { Plant, Tree, Weed } from './plant';
 import { PollenConditionsModel } from './pollen_conditions_model';
 import { PollenDataResponse } from './pollen_data_response';

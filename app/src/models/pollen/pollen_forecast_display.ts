@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../../resources/app_colors';
+import type { ArgbColor } from '#resources/app_colors';
 import type { PollenCategory } from './pollen_category';
 import type { IPollenTypeDailyForecastDetails } from './pollen_type';
 

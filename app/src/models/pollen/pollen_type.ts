@@ -1,4 +1,4 @@
-import { textForm } from '../../utils/text_form';
+import { textForm } from '#utils/text_form';
 import { readBool, readInt, readObject, readText, requireObject } from '../common/json_reader';
 
 /** What the pollen tab reads of one type or plant of one day. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Environment } from '../../utils/environment';
-import { Utils } from '../../utils/utils';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { Environment } from '#utils/environment';
+import { Utils } from '#utils/utils';
 import { ProfileMenuItemsData, ProfileMenuRowKind as Row } from './profile_menu_items_data';
 
 afterEach(() => {

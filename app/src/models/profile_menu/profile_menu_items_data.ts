@@ -1,7 +1,7 @@
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Environment, runningEnvironmentHolder } from '../../utils/environment';
-import { Utils } from '../../utils/utils';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import { Utils } from '#utils/utils';
 
 /** Which row view shows a profile-menu item. */
 export enum ProfileMenuRowKind {

@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import { formatDatePattern } from '../../utils/date_pattern';
+import { formatDatePattern } from '#utils/date_pattern';
 import { Coordinates } from '../common/coordinates';
 import type { AppPlatform } from '../common/enums/app_platform';
 import { EnvironmentVisibility } from '../common/enums/environment_visibility';

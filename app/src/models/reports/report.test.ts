@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../../utils/utils';
+import { Utils } from '#utils/utils';
 import { Coordinates } from '../common/coordinates';
 import { ZfaPlace } from '../common/zfa_place';
 import { AirQualityReportContextualDetails, Report } from './report';

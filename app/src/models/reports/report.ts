@@ -1,6 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
-import { formatLocalIsoDateTime } from '../../utils/iso_date_time';
-import type { Jsonable } from '../../utils/jsonable';
+import { formatLocalIsoDateTime } from '#utils/iso_date_time';
+import type { Jsonable } from '#utils/jsonable';
 import { Coordinates } from '../common/coordinates';
 import type { AppPlatform } from '../common/enums/app_platform';
 import type { JsonObject } from '../common/json_reader';

@@ -1,4 +1,4 @@
-import { SuperString } from '../../utils/super_string';
+import { SuperString } from '#utils/super_string';
 
 /** An answer record; its text is what the report sends. */
 export interface ReportAnswerRecord {

@@ -1,4 +1,4 @@
-import { Utils } from '../../utils/utils';
+import { Utils } from '#utils/utils';
 import { AppPlatform } from '../common/enums/app_platform';
 
 /** The kind of a report; its name is the report's "type", its context key and its path segment. */

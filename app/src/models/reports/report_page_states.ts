@@ -1,4 +1,4 @@
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaPageState } from '../page_states/zfa_page_state';
 
 // The texts are string-table keys; the page template localises them.

@@ -1,5 +1,5 @@
-import { LanguageCode } from '../../resources/localizations/localizations';
-import { SuperString } from '../../resources/strings';
+import { LanguageCode } from '#resources/localizations/localizations';
+import { SuperString } from '#resources/strings';
 import type { JsonObject } from '../common/json_reader';
 import type {
   OtherAirQualityDataSource,

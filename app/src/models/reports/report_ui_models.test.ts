@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { AirQualityReportState, AirQualityReportThankYouState } from './report_page_states';
 import { BetterObservationUiModel, OtherDataSourceItemsList, WorseObservationUiModel } from './report_ui_models';
 

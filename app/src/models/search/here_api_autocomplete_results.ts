@@ -1,4 +1,4 @@
-import { SuperString } from '../../utils/super_string';
+import { SuperString } from '#utils/super_string';
 import { Coordinates } from '../common/coordinates';
 import { type JsonObject, jsonValueText, present, readList, readText, requireObject } from '../common/json_reader';
 import { readPositionList } from '../json/json_fields';

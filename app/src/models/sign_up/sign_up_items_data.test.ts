@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Utils } from '../../utils/utils';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { Utils } from '#utils/utils';
 import { LoginResult } from './login_result';
 import { SignUpItemsData, type SignUpPlatformIdName } from './sign_up_items_data';
 

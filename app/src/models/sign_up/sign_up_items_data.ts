@@ -1,5 +1,5 @@
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Utils } from '../../utils/utils';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { Utils } from '#utils/utils';
 
 /** The ids of the sign-in platforms, as the platform table names them. */
 export type SignUpPlatformIdName = 'google' | 'facebook' | 'apple';

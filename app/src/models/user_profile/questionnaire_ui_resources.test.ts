@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { PollenCategory } from '../pollen/pollen_category';
 import { UserProfileQuestionnairePollenCategoriesPageState } from './questionnaire_page_states';
 import { UserProfileQuestionnairePollenCategoryUiResource } from './questionnaire_ui_resources';

@@ -1,5 +1,5 @@
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import type { PlantUiResource } from '../pollen/plant_ui_resource';
 import { PollenCategory } from '../pollen/pollen_category';
 

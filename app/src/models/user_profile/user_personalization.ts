@@ -1,4 +1,4 @@
-import { textForm } from '../../utils/text_form';
+import { textForm } from '#utils/text_form';
 import { EnumValues } from '../common/enum_values';
 import { EnumInfo } from '../common/enums/enum_info';
 import { hashText } from '../common/hash';

@@ -1,4 +1,4 @@
-import { decimalText } from '../../utils/number_text';
+import { decimalText } from '#utils/number_text';
 import type { Coordinates } from '../common/coordinates';
 import { DegreesUnits } from '../common/enums/degrees_units';
 import {

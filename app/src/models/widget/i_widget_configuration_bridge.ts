@@ -1,4 +1,4 @@
-import { token } from '../../utils/di/service_locator';
+import { token } from '#utils/di/service_locator';
 import type { ZfaPlace } from '../common/zfa_place';
 
 /** The host's home-screen widget calls the widget page sends. The native bridge implements them and is registered under this key too. */

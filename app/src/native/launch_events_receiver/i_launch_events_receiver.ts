@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import { token } from '../../utils/di/service_locator';
+import type { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import { token } from '#utils/di/service_locator';
 
 /** The launch type and launch place the host gives, and their updates while the application runs. */
 export interface ILaunchEventsReceiverLocalData {

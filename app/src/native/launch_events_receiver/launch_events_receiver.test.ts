@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import type { ZFAObserver } from '../../utils/events/zfa_observer';
+import type { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { ZFAObserver } from '#utils/events/zfa_observer';
 import { NativeBridge } from '../native_bridge';
 import { TestingHostChannel } from '../testing_host_channel';
 import { LaunchEventsReceiverLocalData } from './launch_events_receiver';

@@ -1,11 +1,11 @@
 import { defer, EMPTY, map, type Observable, ReplaySubject, tap } from 'rxjs';
-import { LaunchType } from '../../models/common/enums/launch_type';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import type { ICallbackAnalytics } from '../../utils/callbacks/i_callback_analytics';
-import { observeInLaterTurn } from '../../utils/events/rx/later_turn';
-import { ZFAObserver } from '../../utils/events/zfa_observer';
+import { LaunchType } from '#models/common/enums/launch_type';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
+import { observeInLaterTurn } from '#utils/events/rx/later_turn';
+import { ZFAObserver } from '#utils/events/zfa_observer';
 import type { INativeBridge } from '../i_native_bridge';
 import { NativeBridgeNamedEvents, registeredAnalytics } from '../native_bridge';
 import type { ILaunchEventsReceiverLocalData } from './i_launch_events_receiver';

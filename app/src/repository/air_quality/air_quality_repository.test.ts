@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AirQualityLocalData } from '../../data_sources/cache/air_quality/air_quality_local_data';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
-import type { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import { Coordinates } from '../../models/common/coordinates';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../models/internal/data_result';
+import { AirQualityLocalData } from '#data_sources/cache/air_quality/air_quality_local_data';
+import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { Coordinates } from '#models/common/coordinates';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
 import {
   conditionsModel,
   FakeConnectivity,

@@ -1,12 +1,12 @@
 import { combineLatest, distinctUntilChanged, filter, map, mergeMap, type Observable, take, throwError } from 'rxjs';
-import type { IAirQualityLocalData } from '../../data_sources/cache/air_quality/air_quality_local_data';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IAirQualityNetwork } from '../../data_sources/network/place_bound/air_quality_network';
-import type { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import type { Coordinates } from '../../models/common/coordinates';
-import { type DataResult, SuccessState } from '../../models/internal/data_result';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import type { IAirQualityLocalData } from '#data_sources/cache/air_quality/air_quality_local_data';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IAirQualityNetwork } from '#data_sources/network/place_bound/air_quality_network';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { Coordinates } from '#models/common/coordinates';
+import { type DataResult, SuccessState } from '#models/internal/data_result';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import { type IAirQualityRepository, INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from './i_air_quality_repository';
 

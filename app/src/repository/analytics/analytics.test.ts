@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIREBASE_NOT_INITIALIZED, FirebaseServices } from '../../data_sources/firebase/firebase_services';
-import { AnalyticsEvent } from '../../data_sources/network/analytics/analytics_event';
-import type { HostPlatformServices } from '../../native/platform/host_platform_services';
-import { ServiceLocator } from '../../utils/di/service_locator';
+import { FIREBASE_NOT_INITIALIZED, FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { AnalyticsEvent } from '#data_sources/network/analytics/analytics_event';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { Analytics } from './analytics';
 import { IAnalyticsRepository } from './i_analytics_repository';
 

@@ -1,8 +1,8 @@
-import { FirebaseServices } from '../../data_sources/firebase/firebase_services';
-import { AnalyticsEvent } from '../../data_sources/network/analytics/analytics_event';
-import { AnalyticsNetwork } from '../../data_sources/network/analytics/analytics_network';
-import type { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import type { ICallbackAnalytics } from '../../utils/callbacks/i_callback_analytics';
+import { FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { AnalyticsEvent } from '#data_sources/network/analytics/analytics_event';
+import { AnalyticsNetwork } from '#data_sources/network/analytics/analytics_network';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { AnalyticsRepository } from './analytics_repository';
 import type { IAnalyticsRepository } from './i_analytics_repository';
 

@@ -1,5 +1,5 @@
-import type { AnalyticsEvent } from '../../data_sources/network/analytics/analytics_event';
-import type { IAnalyticsNetwork } from '../../data_sources/network/analytics/analytics_network';
+import type { AnalyticsEvent } from '#data_sources/network/analytics/analytics_event';
+import type { IAnalyticsNetwork } from '#data_sources/network/analytics/analytics_network';
 import type { IAnalyticsRepository } from './i_analytics_repository';
 
 /** Hands analytics events and screen names to the dispatcher. */

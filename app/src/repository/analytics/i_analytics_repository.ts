@@ -1,5 +1,5 @@
-import type { AnalyticsEvent } from '../../data_sources/network/analytics/analytics_event';
-import { token } from '../../utils/di/service_locator';
+import type { AnalyticsEvent } from '#data_sources/network/analytics/analytics_event';
+import { token } from '#utils/di/service_locator';
 
 export interface IAnalyticsRepository {
   logEvent(event: AnalyticsEvent): void;

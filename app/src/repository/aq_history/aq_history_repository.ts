@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IAirQualityHistoryNetwork } from '../../data_sources/network/place_bound/air_quality_history_network';
-import { AqWeeklyAverage } from '../../models/air_quality/aq_weekly_average';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { DataResult } from '../../models/internal/data_result';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IAirQualityHistoryNetwork } from '#data_sources/network/place_bound/air_quality_history_network';
+import { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
+import type { Coordinates } from '#models/common/coordinates';
+import type { DataResult } from '#models/internal/data_result';
 import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import type { IAirQualityHistoryRepository } from './i_aq_history_repository';
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { AqWeeklyAverage } from '../../models/air_quality/aq_weekly_average';
-import type { DataResult } from '../../models/internal/data_result';
-import { token } from '../../utils/di/service_locator';
+import type { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
+import type { DataResult } from '#models/internal/data_result';
+import { token } from '#utils/di/service_locator';
 
 /** Last week's air quality at the selected coordinates. */
 export interface IAirQualityHistoryRepository {

@@ -1,9 +1,9 @@
 import { BehaviorSubject, defer, type Observable, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
-import type { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import type { AQIndexItems } from '../../models/air_quality/aq_index_info';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { AQIndexItems } from '#models/air_quality/aq_index_info';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import {
   conditionsModel,
   FakeConnectivity,

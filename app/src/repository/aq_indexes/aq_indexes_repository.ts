@@ -8,18 +8,18 @@ import {
   ReplaySubject,
   switchMap,
 } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
 import {
   DEFAULT_AQ_KEY,
   type IUserSettingsLocalData,
   ZAQI_KEY,
-} from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { AirQualityConditionsModel, GlobalAqDetails } from '../../models/air_quality/air_quality_conditions_model';
-import { AQIndexItem, AQIndexItems } from '../../models/air_quality/aq_index_info';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { StreamsSubscriptionsCenter } from '../../utils/events/rx/streams_subscriptions_center';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+} from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { AirQualityConditionsModel, GlobalAqDetails } from '#models/air_quality/air_quality_conditions_model';
+import { AQIndexItem, AQIndexItems } from '#models/air_quality/aq_index_info';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { StreamsSubscriptionsCenter } from '#utils/events/rx/streams_subscriptions_center';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import type { IAqIndexesRepository } from './i_aq_indexes_repository';
 import type { AqIndexesValidator } from './logic/aq_indexes_validator';
 

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { AQIndexItems } from '../../models/air_quality/aq_index_info';
-import { token } from '../../utils/di/service_locator';
+import type { AQIndexItems } from '#models/air_quality/aq_index_info';
+import { token } from '#utils/di/service_locator';
 
 /** The indexes the picker offers for the selected place, and the selection kept in the stored key. */
 export interface IAqIndexesRepository {

@@ -1,4 +1,4 @@
-import type { Coordinates } from '../../models/common/coordinates';
+import type { Coordinates } from '#models/common/coordinates';
 
 export const MISSING_REPORT_COORDINATES = "A report needs the user's coordinates";
 

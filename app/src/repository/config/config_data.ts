@@ -1,4 +1,4 @@
-import type { MultiLanguageRemoteAppMessage } from '../../models/remote_messages/remote_app_message';
+import type { MultiLanguageRemoteAppMessage } from '#models/remote_messages/remote_app_message';
 
 export interface ConfigDataFields {
   readonly didUserCompleteOnBoarding: boolean;

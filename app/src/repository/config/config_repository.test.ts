@@ -1,14 +1,14 @@
 import { BehaviorSubject, EMPTY, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
-import { openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
-import { RemoteConfigData } from '../../data_sources/network/remote_config/remote_config_data';
-import { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '../../models/remote_messages/remote_app_message';
-import { TrackingStatus } from '../../models/settings/permissions_state_data';
-import type { ILaunchEventsReceiverLocalData } from '../../native/launch_events_receiver/i_launch_events_receiver';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Utils } from '../../utils/utils';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import { openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
+import { RemoteConfigData } from '#data_sources/network/remote_config/remote_config_data';
+import { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import { TrackingStatus } from '#models/settings/permissions_state_data';
+import type { ILaunchEventsReceiverLocalData } from '#native/launch_events_receiver/i_launch_events_receiver';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { Utils } from '#utils/utils';
 import type { ConfigData } from './config_data';
 import { type ConfigPlatform, ConfigRepository } from './config_repository';
 

@@ -8,22 +8,22 @@ import {
   Subscription,
   shareReplay,
 } from 'rxjs';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import type { LocalStorageConfigData } from '../../data_sources/local_storage/local_storage_config_data';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
-import type { RemoteConfigData } from '../../data_sources/network/remote_config/remote_config_data';
-import type { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import type { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '../../models/remote_messages/remote_app_message';
-import { TrackingStatus } from '../../models/settings/permissions_state_data';
-import type { ILaunchEventsReceiverLocalData } from '../../native/launch_events_receiver/i_launch_events_receiver';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaSubscriber } from '../../utils/events/rx/zfa_stream';
-import type { ZfaEvent } from '../../utils/events/zfa_event';
-import { applicationVersion } from '../../utils/package_info';
-import { textForm } from '../../utils/text_form';
-import { Utils } from '../../utils/utils';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import type { LocalStorageConfigData } from '#data_sources/local_storage/local_storage_config_data';
+import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import type { RemoteConfigData } from '#data_sources/network/remote_config/remote_config_data';
+import type { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import type { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import { TrackingStatus } from '#models/settings/permissions_state_data';
+import type { ILaunchEventsReceiverLocalData } from '#native/launch_events_receiver/i_launch_events_receiver';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaSubscriber } from '#utils/events/rx/zfa_stream';
+import type { ZfaEvent } from '#utils/events/zfa_event';
+import { applicationVersion } from '#utils/package_info';
+import { textForm } from '#utils/text_form';
+import { Utils } from '#utils/utils';
 import { ConfigData } from './config_data';
 import type { IConfigRepository } from './i_config_repository';
 import { UserProfileQuestionnaireValidator } from './user_profile_questionnaire_validator';

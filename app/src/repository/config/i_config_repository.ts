@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import type { RemoteAppMessage } from '../../models/remote_messages/remote_app_message';
-import { token } from '../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
-import type { ZfaEvent } from '../../utils/events/zfa_event';
+import type { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import type { ZfaEvent } from '#utils/events/zfa_event';
 import type { ConfigData } from './config_data';
 
 export interface IConfigRepository {

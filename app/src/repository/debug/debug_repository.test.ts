@@ -1,14 +1,14 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
-import { MemoryPreferencesStore } from '../../data_sources/local_storage/preferences_store';
-import { DebugLocalData } from '../../data_sources/local_storage/services/debug/debug_local_data';
-import { openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Environment, runningEnvironmentHolder } from '../../utils/environment';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import { MemoryPreferencesStore } from '#data_sources/local_storage/preferences_store';
+import { DebugLocalData } from '#data_sources/local_storage/services/debug/debug_local_data';
+import { openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { WidgetRepository } from '../widget/widget_repository';
 import { DebugRepository } from './debug_repository';
 

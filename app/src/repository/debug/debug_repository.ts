@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { IDebugLocalData } from '../../data_sources/local_storage/services/debug/i_debug_local_data';
-import { Environment, runningEnvironmentHolder } from '../../utils/environment';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import type { IDebugLocalData } from '#data_sources/local_storage/services/debug/i_debug_local_data';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import type { IDebugRepository } from './i_debug_repository';
 
 /** The debug page's switches and sample notifications. */

@@ -1,21 +1,21 @@
 import { BehaviorSubject, firstValueFrom, type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LocalStorageKey, StoredValueType } from '../../data_sources/local_storage/local_storage_key';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LocalStorageKey, StoredValueType } from '#data_sources/local_storage/local_storage_key';
 import {
   BrowserPreferencesStore,
   MemoryPreferencesStore,
   type TypedValue,
-} from '../../data_sources/local_storage/preferences_store';
-import { FavoritesLocalData } from '../../data_sources/local_storage/services/favorites/favorites_local_data';
-import { openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
-import { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import { Coordinates } from '../../models/common/coordinates';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import { ErrorState, LoadingState } from '../../models/internal/data_result';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
+} from '#data_sources/local_storage/preferences_store';
+import { FavoritesLocalData } from '#data_sources/local_storage/services/favorites/favorites_local_data';
+import { openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { ErrorState, LoadingState } from '#models/internal/data_result';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { recordAnalyticsEvents } from '../testing/analytics_test_kit';
 import { FavoritesRepository } from './favorites_repository';
 

@@ -10,21 +10,21 @@ import {
   Subscription,
   take,
 } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import { isSameFavorite } from '../../data_sources/local_storage/services/favorites/favorites_local_data';
-import type { IFavoritesLocalData } from '../../data_sources/local_storage/services/favorites/i_favorites_local_data';
-import type { IRemoteNotificationsLocalData } from '../../data_sources/local_storage/services/remote_notifications/i_remote_notifications_local_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IAirQualityNetwork } from '../../data_sources/network/place_bound/air_quality_network';
-import type { IRemoteNotificationsNetwork } from '../../data_sources/network/remote_notifications/remote_notifications_network';
-import { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import { FavoriteItemState } from '../../models/favorites/favorite_item_state';
-import { ErrorState, LoadingState, SuccessState } from '../../models/internal/data_result';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { isSameFavorite } from '#data_sources/local_storage/services/favorites/favorites_local_data';
+import type { IFavoritesLocalData } from '#data_sources/local_storage/services/favorites/i_favorites_local_data';
+import type { IRemoteNotificationsLocalData } from '#data_sources/local_storage/services/remote_notifications/i_remote_notifications_local_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IAirQualityNetwork } from '#data_sources/network/place_bound/air_quality_network';
+import type { IRemoteNotificationsNetwork } from '#data_sources/network/remote_notifications/remote_notifications_network';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { FavoriteItemState } from '#models/favorites/favorite_item_state';
+import { ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { Analytics } from '../analytics/analytics';
 import { FAVORITES_CHANGED, type IFavoritesRepository, type SelectedPlaceHolder } from './i_favorites_repository';
 

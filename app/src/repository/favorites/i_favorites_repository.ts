@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import type { FavoriteItemState } from '../../models/favorites/favorite_item_state';
-import { token } from '../../utils/di/service_locator';
-import type { DeleteAccountResettable } from '../../utils/local_data_resetter/delete_account_resettable';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { FavoriteItemState } from '#models/favorites/favorite_item_state';
+import { token } from '#utils/di/service_locator';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
 
 /** What the favourites read of the selected-location state. */
 export interface SelectedPlaceHolder {

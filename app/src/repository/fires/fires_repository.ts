@@ -1,14 +1,14 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
-import type { IWeatherNetwork } from '../../data_sources/network/place_bound/weather_network';
-import type { IFiresNetwork } from '../../data_sources/network/reports/fires_network';
-import type { Coordinates } from '../../models/common/coordinates';
-import { DistanceMeasureUnit } from '../../models/common/measure_units/distance_measure_unit';
-import { type DataResult, ErrorState, SuccessState } from '../../models/internal/data_result';
-import type { FireReport } from '../../models/reports/fire_report';
-import type { WeatherModel } from '../../models/weather/weather_model';
-import { kilometersBetween, kilometersToMiles } from '../../utils/distance';
-import { textForm } from '../../utils/text_form';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
+import type { IWeatherNetwork } from '#data_sources/network/place_bound/weather_network';
+import type { IFiresNetwork } from '#data_sources/network/reports/fires_network';
+import type { Coordinates } from '#models/common/coordinates';
+import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
+import { type DataResult, ErrorState, SuccessState } from '#models/internal/data_result';
+import type { FireReport } from '#models/reports/fire_report';
+import type { WeatherModel } from '#models/weather/weather_model';
+import { kilometersBetween, kilometersToMiles } from '#utils/distance';
+import { textForm } from '#utils/text_form';
 import { requireReportCoordinates } from '../common/report_coordinates';
 import type { IFiresRepository } from './i_fires_repository';
 

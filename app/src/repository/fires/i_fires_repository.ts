@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { DistanceMeasureUnit } from '../../models/common/measure_units/distance_measure_unit';
-import type { DataResult } from '../../models/internal/data_result';
-import type { FireReport } from '../../models/reports/fire_report';
-import type { WeatherModel } from '../../models/weather/weather_model';
-import { token } from '../../utils/di/service_locator';
+import type { Coordinates } from '#models/common/coordinates';
+import type { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
+import type { DataResult } from '#models/internal/data_result';
+import type { FireReport } from '#models/reports/fire_report';
+import type { WeatherModel } from '#models/weather/weather_model';
+import { token } from '#utils/di/service_locator';
 
 export interface IFiresRepository {
   /**

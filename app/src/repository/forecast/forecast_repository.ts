@@ -1,11 +1,11 @@
 import { forkJoin, map, type Observable } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IAirQualityNetwork } from '../../data_sources/network/place_bound/air_quality_network';
-import type { IForecastNetwork } from '../../data_sources/network/place_bound/forecast_network';
-import type { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { DataResult } from '../../models/internal/data_result';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IAirQualityNetwork } from '#data_sources/network/place_bound/air_quality_network';
+import type { IForecastNetwork } from '#data_sources/network/place_bound/forecast_network';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { Coordinates } from '#models/common/coordinates';
+import type { DataResult } from '#models/internal/data_result';
 import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import type { IForecastRepository } from './i_forecast_repository';
 

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import type { PredictionEntry } from '../../models/search/prediction_entry';
-import { token } from '../../utils/di/service_locator';
-import type { Optional } from '../../utils/events/rx/optional';
-import type { ZFAObserver, ZfaObserverCallback } from '../../utils/events/zfa_observer';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { PredictionEntry } from '#models/search/prediction_entry';
+import { token } from '#utils/di/service_locator';
+import type { Optional } from '#utils/events/rx/optional';
+import type { ZFAObserver, ZfaObserverCallback } from '#utils/events/zfa_observer';
 import type { SearchLocationState } from './search_location_state';
 
 export interface ILocationSearcherRepository {

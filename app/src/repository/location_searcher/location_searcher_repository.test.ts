@@ -1,10 +1,10 @@
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IAddressesNetwork } from '../../data_sources/network/addresses/addresses_network';
-import { Coordinates } from '../../models/common/coordinates';
-import { PredictionEntry } from '../../models/search/prediction_entry';
-import { PredictionsModel } from '../../models/search/predictions_model';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import type { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
+import { Coordinates } from '#models/common/coordinates';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import { PredictionsModel } from '#models/search/predictions_model';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { LocationSearcherRepository } from './location_searcher_repository';
 import { SearchLocationState } from './search_location_state';
 

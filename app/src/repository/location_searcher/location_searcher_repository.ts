@@ -1,12 +1,12 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { IAddressesNetwork } from '../../data_sources/network/addresses/addresses_network';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import { PredictionEntry } from '../../models/search/prediction_entry';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Observable as ZfaObservable } from '../../utils/events/observable';
-import type { Optional } from '../../utils/events/rx/optional';
-import { textForm } from '../../utils/text_form';
+import type { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { Observable as ZfaObservable } from '#utils/events/observable';
+import type { Optional } from '#utils/events/rx/optional';
+import { textForm } from '#utils/text_form';
 import type { ILocationSearcherRepository } from './i_location_searcher_repository';
 import type { SearchLocationState } from './search_location_state';
 

@@ -1,4 +1,4 @@
-import type { PredictionEntry } from '../../models/search/prediction_entry';
+import type { PredictionEntry } from '#models/search/prediction_entry';
 
 /** The search bar's suggestions: the text searched, what was found, the list for an empty text, loading. */
 export class SearchLocationState {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { FireModel } from '../../models/fires/fire_model';
-import { token } from '../../utils/di/service_locator';
-import type { ZfaEvent } from '../../utils/events/zfa_event';
+import type { FireModel } from '#models/fires/fire_model';
+import { token } from '#utils/di/service_locator';
+import type { ZfaEvent } from '#utils/events/zfa_event';
 
 /** A list of callbacks that can be added to and removed from. */
 export interface ArgumentCallbacks<T> {

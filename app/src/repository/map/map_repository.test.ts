@@ -1,12 +1,12 @@
 import { BehaviorSubject, EMPTY, type Observable, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiKey } from '../../data_sources/api_keys/i_api_keys';
-import { MapNetwork } from '../../data_sources/network/map/map_network';
-import type { ApiService } from '../../data_sources/network/rest/api_service';
-import type { FireModel } from '../../models/fires/fire_model';
-import { RasterTileKey } from '../../models/map/raster_tile_key';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { IHandlerError } from '../../utils/errors/i_handler_error';
+import { ApiKey } from '#data_sources/api_keys/i_api_keys';
+import { MapNetwork } from '#data_sources/network/map/map_network';
+import type { ApiService } from '#data_sources/network/rest/api_service';
+import type { FireModel } from '#models/fires/fire_model';
+import { RasterTileKey } from '#models/map/raster_tile_key';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
 import type { ArgumentCallbacks, ZefiraMapController } from './i_map_repository';
 import { MapRepository } from './map_repository';
 

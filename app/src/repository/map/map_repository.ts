@@ -8,18 +8,18 @@ import {
   Subscription,
   tap,
 } from 'rxjs';
-import { ApiKey, type IApiKeys } from '../../data_sources/api_keys/i_api_keys';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
-import { networkBaseUrls } from '../../data_sources/network/config/network_base_urls';
-import type { MapNetwork } from '../../data_sources/network/map/map_network';
-import type { FireModel } from '../../models/fires/fire_model';
-import type { RasterTileKey } from '../../models/map/raster_tile_key';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { ZfaEvent } from '../../utils/events/zfa_event';
-import { loadOnce } from '../../utils/load_once';
-import { SuperString } from '../../utils/super_string';
+import { ApiKey, type IApiKeys } from '#data_sources/api_keys/i_api_keys';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
+import { networkBaseUrls } from '#data_sources/network/config/network_base_urls';
+import type { MapNetwork } from '#data_sources/network/map/map_network';
+import type { FireModel } from '#models/fires/fire_model';
+import type { RasterTileKey } from '#models/map/raster_tile_key';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { ZfaEvent } from '#utils/events/zfa_event';
+import { loadOnce } from '#utils/load_once';
+import { SuperString } from '#utils/super_string';
 import type { IMapRepository, ZefiraMapController } from './i_map_repository';
 
 /** The pollen raster template of the tile server; the map view fills {z}, {x} and {y}. */
@@ -35,7 +35,7 @@ function isWebLink(link: string): boolean {
 }
 
 /** A fire's reader comes with the first tapped fire. */
-const fireModel = loadOnce(() => import('../../models/fires/fire_model').then((module) => module.FireModel));
+const fireModel = loadOnce(() => import('#models/fires/fire_model').then((module) => module.FireModel));
 
 /** The tapped fire, with its source link kept only when it is a web address. */
 function readFire(model: typeof FireModel, properties: unknown): FireModel {

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { PermissionRequestContext } from '../../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
-import { token } from '../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
-import type { DeleteAccountResettable } from '../../utils/local_data_resetter/delete_account_resettable';
+import type { PermissionRequestContext } from '#data_sources/local_storage/services/permissions/i_location_permissions_local_data';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
 import type { AuthorizationStatus } from './notification_authorization';
 
 /** The host's settings that need the background location and notification permissions. */

@@ -1,12 +1,12 @@
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LocalStorageKey } from '../../data_sources/local_storage/local_storage_key';
-import { openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
-import { DeviceData } from '../../models/internal/common/device/device_data';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { ZFAObserver } from '../../utils/events/zfa_observer';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import { openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
+import { DeviceData } from '#models/internal/common/device/device_data';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { ZFAObserver } from '#utils/events/zfa_observer';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { recordAnalyticsEvents } from '../testing/analytics_test_kit';
 import { HostRefusedSwitchError, PermissionDependedConfig } from './i_local_notifications_settings_repository';
 import {

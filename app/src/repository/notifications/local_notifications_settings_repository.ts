@@ -12,23 +12,23 @@ import {
   type Observable,
   of,
 } from 'rxjs';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
-import type { IDeviceDataProvider } from '../../data_sources/device_data/i_device_data_provider';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LocalStorageKey, StoredValueType } from '../../data_sources/local_storage/local_storage_key';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
+import type { IDeviceDataProvider } from '#data_sources/device_data/i_device_data_provider';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LocalStorageKey, StoredValueType } from '#data_sources/local_storage/local_storage_key';
 import type {
   ILocationPermissionsLocalData,
   PermissionRequestContext,
-} from '../../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
-import type { INativeBridge } from '../../native/i_native_bridge';
-import { NativeBridgeNamedEvents } from '../../native/native_bridge';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { ZFAObserver } from '../../utils/events/zfa_observer';
-import { OrderedPermissions } from '../../utils/extensions';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
-import { Utils } from '../../utils/utils';
+} from '#data_sources/local_storage/services/permissions/i_location_permissions_local_data';
+import type { INativeBridge } from '#native/i_native_bridge';
+import { NativeBridgeNamedEvents } from '#native/native_bridge';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { ZFAObserver } from '#utils/events/zfa_observer';
+import { OrderedPermissions } from '#utils/extensions';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
+import { Utils } from '#utils/utils';
 import { Analytics } from '../analytics/analytics';
 import {
   HostRefusedSwitchError,

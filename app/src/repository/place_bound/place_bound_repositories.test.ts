@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import { AqWeeklyAverage } from '../../models/air_quality/aq_weekly_average';
-import { Coordinates } from '../../models/common/coordinates';
-import { DegreesUnits } from '../../models/common/enums/degrees_units';
-import { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import { type DataResult, ErrorState, SuccessState } from '../../models/internal/data_result';
-import { WeatherModel } from '../../models/weather/weather_model';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
+import { Coordinates } from '#models/common/coordinates';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { type DataResult, ErrorState, SuccessState } from '#models/internal/data_result';
+import { WeatherModel } from '#models/weather/weather_model';
 import { AirQualityHistoryRepository } from '../aq_history/aq_history_repository';
 import { ForecastRepository } from '../forecast/forecast_repository';
 import {

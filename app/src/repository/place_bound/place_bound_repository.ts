@@ -13,15 +13,15 @@ import {
   take,
   tap,
 } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { Coordinates } from '../../models/common/coordinates';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../models/internal/data_result';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import type { IHandlerError } from '../../utils/errors/i_handler_error';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { capturedStackTrace } from '../../utils/stack_trace';
-import { textForm } from '../../utils/text_form';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { Coordinates } from '#models/common/coordinates';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { IHandlerError } from '#utils/errors/i_handler_error';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { capturedStackTrace } from '#utils/stack_trace';
+import { textForm } from '#utils/text_form';
 
 /**
  * Data about the selected place as a replayable stream of result states: every trigger publishes

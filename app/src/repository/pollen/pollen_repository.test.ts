@@ -1,13 +1,13 @@
 import { BehaviorSubject, EMPTY, firstValueFrom, type Observable, of, ReplaySubject, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IPollenCalendarLocalData } from '../../data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
-import { Coordinates } from '../../models/common/coordinates';
-import { ZfaPlacemark } from '../../models/common/zfa_placemark';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../models/internal/data_result';
-import type { PollenConditionsModel } from '../../models/pollen/pollen_conditions_model';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { IHandlerError } from '../../utils/errors/i_handler_error';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
+import type { IPollenCalendarLocalData } from '#data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlacemark } from '#models/common/zfa_placemark';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { MIN_DAYS_POLLEN_FORECAST } from './i_pollen_repository';
 import { PollenRepository } from './pollen_repository';
 

@@ -1,17 +1,17 @@
 import { combineLatest, defaultIfEmpty, distinctUntilChanged, map, type Observable, switchMap, take } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
 import type {
   IPollenCalendarLocalData,
   PollenCalendarByCategory,
-} from '../../data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IAddressesNetwork } from '../../data_sources/network/addresses/addresses_network';
-import type { IPollenNetwork } from '../../data_sources/network/place_bound/pollen_network';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlacemark } from '../../models/common/zfa_placemark';
-import type { DataResult } from '../../models/internal/data_result';
-import type { PollenConditionsModel } from '../../models/pollen/pollen_conditions_model';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+} from '#data_sources/local_storage/services/pollen/pollen_data/i_pollen_calendar_local_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
+import type { IPollenNetwork } from '#data_sources/network/place_bound/pollen_network';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlacemark } from '#models/common/zfa_placemark';
+import type { DataResult } from '#models/internal/data_result';
+import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from './i_pollen_repository';
 

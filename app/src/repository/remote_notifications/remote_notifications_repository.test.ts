@@ -1,15 +1,15 @@
 import { BehaviorSubject, EMPTY, type Observable, of, ReplaySubject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { IRemoteNotificationsNetwork } from '../../data_sources/network/remote_notifications/remote_notifications_network';
-import { Coordinates } from '../../models/common/coordinates';
-import { DegreesUnits } from '../../models/common/enums/degrees_units';
-import { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import { ZfaLocale } from '../../models/internal/common/zfa_locale';
-import { type DocumentData, SERVER_TIMESTAMP } from '../../native/platform/document_store';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { IHandlerError } from '../../utils/errors/i_handler_error';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
+import type { IRemoteNotificationsNetwork } from '#data_sources/network/remote_notifications/remote_notifications_network';
+import { Coordinates } from '#models/common/coordinates';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { type DocumentData, SERVER_TIMESTAMP } from '#native/platform/document_store';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { RemoteNotificationsRepository } from './remote_notifications_repository';
 
 const paris = new ZfaPlace(new Coordinates(48.8566, 2.3522), { name: 'Paris' });

@@ -13,16 +13,16 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
-import type { IRemoteNotificationsLocalData } from '../../data_sources/local_storage/services/remote_notifications/i_remote_notifications_local_data';
-import { AlertLocation } from '../../data_sources/network/remote_notifications/alert_location';
-import type { IRemoteNotificationsNetwork } from '../../data_sources/network/remote_notifications/remote_notifications_network';
-import type { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
-import { type DocumentData, SERVER_TIMESTAMP } from '../../native/platform/document_store';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
+import type { IRemoteNotificationsLocalData } from '#data_sources/local_storage/services/remote_notifications/i_remote_notifications_local_data';
+import { AlertLocation } from '#data_sources/network/remote_notifications/alert_location';
+import type { IRemoteNotificationsNetwork } from '#data_sources/network/remote_notifications/remote_notifications_network';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { type DocumentData, SERVER_TIMESTAMP } from '#native/platform/document_store';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import type { IRemoteNotificationsRepository } from './i_remote_notifications_repository';
 
 /** The same places, order aside. */

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { Report } from '../../models/reports/report';
-import { token } from '../../utils/di/service_locator';
+import type { Coordinates } from '#models/common/coordinates';
+import type { Report } from '#models/reports/report';
+import { token } from '#utils/di/service_locator';
 
 export interface IReportsRepository {
   /**

@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { IReportsService } from '../../data_sources/network/reports/reports_network';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { Report } from '../../models/reports/report';
+import type { IReportsService } from '#data_sources/network/reports/reports_network';
+import type { Coordinates } from '#models/common/coordinates';
+import type { Report } from '#models/reports/report';
 import { requireReportCoordinates } from '../common/report_coordinates';
 import type { IReportsRepository } from './i_reports_repository';
 

@@ -1,4 +1,4 @@
-import { ServiceLocator } from '../../utils/di/service_locator';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { Analytics } from '../analytics/analytics';
 import { IAnalyticsRepository } from '../analytics/i_analytics_repository';
 

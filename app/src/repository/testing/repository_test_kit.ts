@@ -1,14 +1,14 @@
 import { BehaviorSubject, EMPTY, type Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LanguageSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/language_settings_local_data';
-import { UserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/user_settings_local_data';
-import { openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
-import { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import type { Coordinates } from '../../models/common/coordinates';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { IHandlerError } from '../../utils/errors/i_handler_error';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LanguageSettingsLocalData } from '#data_sources/local_storage/services/user_settings/language_settings_local_data';
+import { UserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/user_settings_local_data';
+import { openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { Coordinates } from '#models/common/coordinates';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
 
 /** The reachability flag, set by the test. */
 export class FakeConnectivity implements INetworkConnectivityData {

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import type { HostReply } from '../../native/i_native_bridge';
-import { token } from '../../utils/di/service_locator';
-import type { DeleteAccountResettable } from '../../utils/local_data_resetter/delete_account_resettable';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { HostReply } from '#native/i_native_bridge';
+import { token } from '#utils/di/service_locator';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
 import type { LocationData } from './location_data';
 
 /** Which place the application shows, kept current. */

@@ -1,10 +1,10 @@
 import { map, type Observable, ReplaySubject } from 'rxjs';
-import type { IAddressesNetwork } from '../../data_sources/network/addresses/addresses_network';
-import type { Coordinates } from '../../models/common/coordinates';
-import { DataState } from '../../models/common/enums/data_state';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
+import type { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
+import type { Coordinates } from '#models/common/coordinates';
+import { DataState } from '#models/common/enums/data_state';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 /** The selected-location state: the held place, whether the last attempt failed, and its coarse state. */
 export class LocationData {

@@ -10,27 +10,27 @@ import {
   skip,
   tap,
 } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import { sendToCentralErrorHandler } from '../../data_sources/common/central_error';
-import type { ILocationPermissionsLocalData } from '../../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
-import type { IPermissionsData } from '../../data_sources/local_storage/services/permissions/i_permissions_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IAddressesNetwork } from '../../data_sources/network/addresses/addresses_network';
-import { Coordinates } from '../../models/common/coordinates';
-import { DataState } from '../../models/common/enums/data_state';
-import { LaunchType } from '../../models/common/enums/launch_type';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import type { ICacheableHandler } from '../../models/internal/cache/cacheable_handler';
-import type { LaunchEventsReceiverData } from '../../models/internal/common/device/launch_events_receiver_data';
-import type { HostReply } from '../../native/i_native_bridge';
-import type { ILaunchEventsReceiverLocalData } from '../../native/launch_events_receiver/i_launch_events_receiver';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ApplicationEnteredForegroundEvent } from '../../utils/events/events_pool/application_entered_foreground';
-import type { BaseAppEvent } from '../../utils/events/events_pool/base/base_app_event';
-import { oneValueStream } from '../../utils/events/rx/one_value_stream';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
-import { textForm } from '../../utils/text_form';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
+import type { ILocationPermissionsLocalData } from '#data_sources/local_storage/services/permissions/i_location_permissions_local_data';
+import type { IPermissionsData } from '#data_sources/local_storage/services/permissions/i_permissions_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
+import { Coordinates } from '#models/common/coordinates';
+import { DataState } from '#models/common/enums/data_state';
+import { LaunchType } from '#models/common/enums/launch_type';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { ICacheableHandler } from '#models/internal/cache/cacheable_handler';
+import type { LaunchEventsReceiverData } from '#models/internal/common/device/launch_events_receiver_data';
+import type { HostReply } from '#native/i_native_bridge';
+import type { ILaunchEventsReceiverLocalData } from '#native/launch_events_receiver/i_launch_events_receiver';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
+import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
+import { oneValueStream } from '#utils/events/rx/one_value_stream';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
+import { textForm } from '#utils/text_form';
 import type { IUserLocationRepository } from './i_user_location_repository';
 import type { LocationData } from './location_data';
 

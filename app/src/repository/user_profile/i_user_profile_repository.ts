@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
-import type { SignUpPlatform } from '../../data_sources/network/sign_up/sign_up_platform';
-import type { UserConsentContent } from '../../models/consent/user_consent';
-import type { IUserProfileDetails } from '../../models/internal/common/user/user_profile_details';
-import type { FailedBaseState } from '../../models/page_states/failed_page_states';
-import type { DeleteAccountStatus } from '../../models/settings/delete_account_status';
-import type { PendingAccountDeletion } from '../../models/settings/pending_account_deletion';
-import type { LoginResult } from '../../models/sign_up/login_result';
-import type { SignUpPlatformsLookup } from '../../models/sign_up/sign_up_items_data';
-import type { UserPersonalization, UserPollensProfile } from '../../models/user_profile/user_personalization';
-import { token } from '../../utils/di/service_locator';
+import type { SignUpPlatform } from '#data_sources/network/sign_up/sign_up_platform';
+import type { UserConsentContent } from '#models/consent/user_consent';
+import type { IUserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import type { FailedBaseState } from '#models/page_states/failed_page_states';
+import type { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import type { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import type { LoginResult } from '#models/sign_up/login_result';
+import type { SignUpPlatformsLookup } from '#models/sign_up/sign_up_items_data';
+import type { UserPersonalization, UserPollensProfile } from '#models/user_profile/user_personalization';
+import { token } from '#utils/di/service_locator';
 
 export interface IUserProfileRepository {
   readonly isLoggedIn: boolean;

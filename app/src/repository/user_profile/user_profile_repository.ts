@@ -15,23 +15,23 @@ import {
   take,
   tap,
 } from 'rxjs';
-import type { LocalStorage } from '../../data_sources/local_storage/local_storage';
-import { LocalStorageKey, StoredValueType } from '../../data_sources/local_storage/local_storage_key';
-import type { SignUpPlatform } from '../../data_sources/network/sign_up/sign_up_platform';
-import type { IUserProfileNetwork } from '../../data_sources/network/user_profile/user_profile_network';
-import type { UserConsentContent } from '../../models/consent/user_consent';
-import type { ZfaError } from '../../models/errors/zfa_error';
-import { type IUserProfileDetails, UserProfileDetails } from '../../models/internal/common/user/user_profile_details';
-import type { FailedBaseState } from '../../models/page_states/failed_page_states';
-import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
-import { PendingAccountDeletion } from '../../models/settings/pending_account_deletion';
-import { LoginResult } from '../../models/sign_up/login_result';
-import type { SignUpPlatformsLookup } from '../../models/sign_up/sign_up_items_data';
-import { UserPersonalization, type UserPollensProfile } from '../../models/user_profile/user_personalization';
-import type { AuthUser } from '../../native/platform/authentication';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { textForm } from '../../utils/text_form';
+import type { LocalStorage } from '#data_sources/local_storage/local_storage';
+import { LocalStorageKey, StoredValueType } from '#data_sources/local_storage/local_storage_key';
+import type { SignUpPlatform } from '#data_sources/network/sign_up/sign_up_platform';
+import type { IUserProfileNetwork } from '#data_sources/network/user_profile/user_profile_network';
+import type { UserConsentContent } from '#models/consent/user_consent';
+import type { ZfaError } from '#models/errors/zfa_error';
+import { type IUserProfileDetails, UserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import type { FailedBaseState } from '#models/page_states/failed_page_states';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import { LoginResult } from '#models/sign_up/login_result';
+import type { SignUpPlatformsLookup } from '#models/sign_up/sign_up_items_data';
+import { UserPersonalization, type UserPollensProfile } from '#models/user_profile/user_personalization';
+import type { AuthUser } from '#native/platform/authentication';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
 import { Analytics } from '../analytics/analytics';
 import type { IUserProfileRepository } from './i_user_profile_repository';
 

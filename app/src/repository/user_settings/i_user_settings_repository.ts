@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
-import { token } from '../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
 
 /** The user's settings as the view models see them, with the analytics of their changes. */
 export interface IUserSettingsRepository {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageKey, StoredValueType } from '../../data_sources/local_storage/local_storage_key';
+import { LocalStorageKey, StoredValueType } from '#data_sources/local_storage/local_storage_key';
 import {
   MemoryPreferencesStore,
   type PreferencesStore,
   type TypedValue,
-} from '../../data_sources/local_storage/preferences_store';
-import { LanguageSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/language_settings_local_data';
-import { UserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/user_settings_local_data';
-import { collectDuring, openTestStorage } from '../../data_sources/local_storage/testing/local_storage_test_kit';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+} from '#data_sources/local_storage/preferences_store';
+import { LanguageSettingsLocalData } from '#data_sources/local_storage/services/user_settings/language_settings_local_data';
+import { UserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/user_settings_local_data';
+import { collectDuring, openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { Analytics } from '../analytics/analytics';
 import { UserSettingsRepository } from './user_settings_repository';
 

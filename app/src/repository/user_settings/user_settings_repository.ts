@@ -1,13 +1,13 @@
 import { catchError, distinctUntilChanged, map, type Observable, of, ReplaySubject, Subject, skip, tap } from 'rxjs';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import { DegreesUnits } from '../../models/common/enums/degrees_units';
-import { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import type { ICacheableHandler } from '../../models/internal/cache/cacheable_handler';
-import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { textForm } from '../../utils/text_form';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ICacheableHandler } from '#models/internal/cache/cacheable_handler';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
 import { Analytics, AnalyticsEventNames } from '../analytics/analytics';
 import type { IUserSettingsRepository } from './i_user_settings_repository';
 

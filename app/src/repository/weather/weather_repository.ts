@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { INetworkConnectivityData } from '../../data_sources/cache/network_connectivity/i_network_connectivity_data';
-import type { IUserSettingsLocalData } from '../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import type { IWeatherNetwork } from '../../data_sources/network/place_bound/weather_network';
-import type { DataResult } from '../../models/internal/data_result';
-import type { WeatherModel } from '../../models/weather/weather_model';
+import type { INetworkConnectivityData } from '#data_sources/cache/network_connectivity/i_network_connectivity_data';
+import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import type { IWeatherNetwork } from '#data_sources/network/place_bound/weather_network';
+import type { DataResult } from '#models/internal/data_result';
+import type { WeatherModel } from '#models/weather/weather_model';
 import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_bound/place_bound_repository';
 import type { IWeatherRepository } from './i_weather_repository';
 

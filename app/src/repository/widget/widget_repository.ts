@@ -1,9 +1,9 @@
 import { defer, type Observable, of } from 'rxjs';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import type { INativeBridge } from '../../native/i_native_bridge';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import type { DeleteAccountResettable } from '../../utils/local_data_resetter/delete_account_resettable';
-import { ResettableId } from '../../utils/local_data_resetter/resettable_id';
+import { ZfaPlace } from '#models/common/zfa_place';
+import type { INativeBridge } from '#native/i_native_bridge';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 
 /** On account deletion, sets the host's home-screen widget back to the default place. */
 export class WidgetRepository implements DeleteAccountResettable {

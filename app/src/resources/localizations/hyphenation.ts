@@ -4,14 +4,14 @@ type WordsModule = { readonly hyphenatedWords: readonly string[] };
 
 /** The hyphenated long words of each language whose long words need breaking, fetched with the language. */
 const libraries: Readonly<Record<string, () => Promise<WordsModule>>> = {
-  de: () => import('../../../generated/hyphenation_de'),
-  es: () => import('../../../generated/hyphenation_es'),
-  fr: () => import('../../../generated/hyphenation_fr'),
-  it: () => import('../../../generated/hyphenation_it'),
-  nl: () => import('../../../generated/hyphenation_nl'),
-  ru: () => import('../../../generated/hyphenation_ru'),
-  hi: () => import('../../../generated/hyphenation_hi'),
-  ms: () => import('../../../generated/hyphenation_ms'),
+  de: () => import('#generated/hyphenation_de'),
+  es: () => import('#generated/hyphenation_es'),
+  fr: () => import('#generated/hyphenation_fr'),
+  it: () => import('#generated/hyphenation_it'),
+  nl: () => import('#generated/hyphenation_nl'),
+  ru: () => import('#generated/hyphenation_ru'),
+  hi: () => import('#generated/hyphenation_hi'),
+  ms: () => import('#generated/hyphenation_ms'),
 };
 
 const SOFT_HYPHEN = /\u00ad/g;

@@ -1,8 +1,8 @@
 // The shell's two localisation delegates in one place, in the order it loads them.
-export { AppLocalizationDelegate } from '../../../generated/l10n';
+export { AppLocalizationDelegate } from '#generated/l10n';
 export { AppLocalizationsDelegate } from './localizations';
 
-import { S } from '../../../generated/l10n';
+import { S } from '#generated/l10n';
 import type { LocaleLike } from './localization_scope';
 
 /** Makes the locale, loaded before, the message accessor's current one again. */

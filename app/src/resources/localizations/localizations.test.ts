@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
-import { registerNativeBridge } from '../../application/dependency_injection/modules/pre_environment/pre_environment_modules';
-import { NativeBridge } from '../../native/native_bridge';
-import { TestingHostChannel } from '../../native/testing_host_channel';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ServiceLocator } from '../../utils/di/service_locator';
+import { registerNativeBridge } from '#application/dependency_injection/modules/pre_environment/pre_environment_modules';
+import { NativeBridge } from '#native/native_bridge';
+import { TestingHostChannel } from '#native/testing_host_channel';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { type AssetBundle, rootBundle } from '../assets/zfa_assets';
 import {
   AppLocalizations,

@@ -1,5 +1,5 @@
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ServiceLocator, token } from '../../utils/di/service_locator';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ServiceLocator, token } from '#utils/di/service_locator';
 import { rootBundle } from '../assets/zfa_assets';
 import type { LocaleLike, LocalizationScope } from './localization_scope';
 import { type RelativeTimeMessages, relativeTimeMessagesFor } from './relative_time';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ScreenMetrics } from '../../utils/screen_metrics';
+import { ScreenMetrics } from '#utils/screen_metrics';
 import { boxDecorationCss, withOpacity } from './box_decoration';
 import { type ZfaTextStyle, zfaTextStyle } from './zfa_text_style';
 

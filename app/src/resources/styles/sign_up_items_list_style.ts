@@ -1,4 +1,4 @@
-import { ScreenMetrics } from '../../utils/screen_metrics';
+import { ScreenMetrics } from '#utils/screen_metrics';
 
 export interface Insets {
   readonly left: number;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../../utils/color';
+import { argbToCss } from '#utils/color';
 import type { ArgbColor } from '../app_colors';
 
 export const zfaFontFamily = 'Inter';

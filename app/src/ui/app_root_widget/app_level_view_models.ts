@@ -1,21 +1,21 @@
-import { injection } from '../../utils/di/service_locator';
-import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
-import { AqIndexesViewModel } from '../../view_models/aq_indexes_viewmodel';
-import { AqWeeklyAverageViewModel } from '../../view_models/aq_weekly_average_viewmodel';
-import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
-import { FavoritesViewModel } from '../../view_models/favorites_viewmodel';
-import { LocationSearchViewModel } from '../../view_models/location_search_viewmodel';
-import { MainPageViewModel, MainPageViewModelDependencies } from '../../view_models/main_page_viewmodel';
-import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
-import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
-import { ZaqiLaqiCardViewModel } from '../../view_models/zaqi_vs_laqi_card_viewmodel';
-import { WidgetVisibilityBinderDecorator } from '../common/decorators/widget_visibility_binder_decorator';
+import { WidgetVisibilityBinderDecorator } from '#ui/common/decorators/widget_visibility_binder_decorator';
 import {
   type LaterViewModelProvider,
   laterProvider,
   provider,
   type ViewModelProvider,
-} from '../common/view_model_binding';
+} from '#ui/common/view_model_binding';
+import { injection } from '#utils/di/service_locator';
+import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
+import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
+import { AqWeeklyAverageViewModel } from '#view_models/aq_weekly_average_viewmodel';
+import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
+import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
+import { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
+import { MainPageViewModel, MainPageViewModelDependencies } from '#view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
+import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
+import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 
 /**
  * The app-wide view models that the first screen reads, in binding order, each lazy or eager. The view models of

@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsDelegate } from '../../resources/localizations/localization_delegates';
-import { appLocalizationScope } from '../../resources/localizations/localization_scope';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { AppLocalizationsDelegate } from '#resources/localizations/localization_delegates';
+import { appLocalizationScope } from '#resources/localizations/localization_scope';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { fetchLocalizations, loadLocalizations, useLocalizations } from './app_localizations';
 
 describe('the shell localisations', () => {

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { loadHyphenation } from '../../resources/localizations/hyphenation';
+import { loadHyphenation } from '#resources/localizations/hyphenation';
 import {
   AppLocalizationDelegate,
   AppLocalizationsDelegate,
   makeMessagesCurrent,
-} from '../../resources/localizations/localization_delegates';
+} from '#resources/localizations/localization_delegates';
 import {
   appLocalizationScope,
   type LocaleLike,
   type LocalizationScope,
   type LocalizationType,
   localeText,
-} from '../../resources/localizations/localization_scope';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
+} from '#resources/localizations/localization_scope';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 /** A scope holding one loaded instance per localisation type. */
 export class LoadedLocalizations implements LocalizationScope {

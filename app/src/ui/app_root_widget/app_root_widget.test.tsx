@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator, token } from '../../utils/di/service_locator';
-import { Utils } from '../../utils/utils';
+import { ServiceLocator, token } from '#utils/di/service_locator';
+import { Utils } from '#utils/utils';
 import { onMainScreenBuildStarted } from './app_root_widget';
 import * as metrics from './screen_metrics';
 import { shellLocale } from './shell_identity';

@@ -1,9 +1,9 @@
-import { PageRouteName, type RouteWithoutArgument } from '../../models/common/page_route_name';
-import { FireModel } from '../../models/fires/fire_model';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
-import type { NavigatorState } from '../common/navigator_state';
-import { GeneralFailedPage } from '../common/pages/general_failed_page';
+import { PageRouteName, type RouteWithoutArgument } from '#models/common/page_route_name';
+import { FireModel } from '#models/fires/fire_model';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { GeneralFailedPage } from '#ui/common/pages/general_failed_page';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 /** The navigator as the browser tests reach it from the page: names and arguments arrive untyped. */
 export interface UntypedNavigator {

@@ -1,34 +1,34 @@
 import { lazy, Suspense } from 'react';
-import { PageRouteName } from '../../models/common/page_route_name';
-import { NonLocalizedKeys } from '../../resources/localizations/localizations';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { Environment, runningEnvironmentHolder } from '../../utils/environment';
-import type { NamedRoutes } from '../common/navigator_state';
-import { PageLoadingState } from '../common/pages/page_loading_state';
+import { PageRouteName } from '#models/common/page_route_name';
+import { NonLocalizedKeys } from '#resources/localizations/localizations';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import type { NamedRoutes } from '#ui/common/navigator_state';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 import {
   NotificationsPermissionRequestPage,
   SunsetPage,
   UserProfileQuestionnairePage,
-} from '../main_page/first_run_pages';
-import { MainPage } from '../main_page/main_page';
+} from '#ui/main_page/first_run_pages';
+import { MainPage } from '#ui/main_page/main_page';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
 
 const KitPreviewPage = lazy(() =>
-  import('../kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
+  import('#ui/kit_preview/kit_preview_page').then((module) => ({ default: module.KitPreviewPage })),
 );
 
-const DebugPage = lazy(() => import('../debug_page/debug_page').then((module) => ({ default: module.DebugPage })));
+const DebugPage = lazy(() => import('#ui/debug_page/debug_page').then((module) => ({ default: module.DebugPage })));
 
 const PollenCalendarPage = lazy(() =>
-  import('../pollen_calendar/pollen_calendar_page').then((module) => ({ default: module.PollenCalendarPage })),
+  import('#ui/pollen_calendar/pollen_calendar_page').then((module) => ({ default: module.PollenCalendarPage })),
 );
 
 const FireReportRoute = lazy(() =>
-  import('../reports/fire_report/fire_report_route').then((module) => ({ default: module.FireReportRoute })),
+  import('#ui/reports/fire_report/fire_report_route').then((module) => ({ default: module.FireReportRoute })),
 );
 
 const SettingsPage = lazy(() =>
-  import('../settings/settings_page').then((module) => ({ default: module.SettingsPage })),
+  import('#ui/settings/settings_page').then((module) => ({ default: module.SettingsPage })),
 );
 
 /** The page each named route builds. */

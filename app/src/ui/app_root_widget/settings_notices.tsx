@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { PendingAccountDeletion } from '../../models/settings/pending_account_deletion';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
-import { ScaffoldMessenger } from '../common/factory/snack_bars';
-import { useWatchViewModel } from '../common/view_model_binding';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ScaffoldMessenger } from '#ui/common/factory/snack_bars';
+import { useWatchViewModel } from '#ui/common/view_model_binding';
+import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 
 /**
  * Tells, on whatever page shows, of a setting the store refused, once of a store that keeps nothing, and of the

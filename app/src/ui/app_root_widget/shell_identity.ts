@@ -1,9 +1,9 @@
-import type { ZfaLocale } from '../../models/internal/common/zfa_locale';
-import type { LocaleLike } from '../../resources/localizations/localization_scope';
-import { defaultLanguage } from '../../resources/localizations/localizations';
-import { optionalInjection } from '../../utils/di/service_locator';
-import { Environment, runningEnvironmentHolder } from '../../utils/environment';
-import { IShellUserSettings } from '../../view_models/repository_views';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import type { LocaleLike } from '#resources/localizations/localization_scope';
+import { defaultLanguage } from '#resources/localizations/localizations';
+import { optionalInjection } from '#utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import { IShellUserSettings } from '#view_models/repository_views';
 
 export const productName = 'Zefira';
 

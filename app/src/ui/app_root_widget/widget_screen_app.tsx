@@ -1,15 +1,15 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Palette } from '../../resources/app_colors';
-import type { LocaleLike } from '../../resources/localizations/localization_scope';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { argbToCss } from '../../utils/color';
-import { PageLoadingState } from '../common/pages/page_loading_state';
-import { SystemNavigator } from '../common/system_navigator';
+import { Palette } from '#resources/app_colors';
+import type { LocaleLike } from '#resources/localizations/localization_scope';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { SystemNavigator } from '#ui/common/system_navigator';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { argbToCss } from '#utils/color';
 import { useLocalizations } from './app_localizations';
 import { appTitle, productName, shellLocale } from './shell_identity';
 
 // The widget's page loads with its own code: the main application never shows it.
-const WidgetPage = lazy(() => import('../widget_page/widget_page').then((module) => ({ default: module.WidgetPage })));
+const WidgetPage = lazy(() => import('#ui/widget_page/widget_page').then((module) => ({ default: module.WidgetPage })));
 
 /**
  * The reduced application that configures a home-screen widget: one page on the light grey background,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type Curve, Curves } from '../../utils/animation_curves';
+import { type Curve, Curves } from '#utils/animation_curves';
 
 /**
  * A one-shot 0-to-1 progress that runs once over `durationMs` from the first render; zero is 1 at once. It ends on 1

@@ -1,5 +1,5 @@
-import type { ArgbColor } from '../../resources/app_colors';
-import { argbToCss } from '../../utils/color';
+import type { ArgbColor } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
 
 /** One drawing step of a painter, in canvas units (angles in radians, clockwise from the right). */
 export type CanvasOp =

@@ -1,6 +1,6 @@
-import type { ArgbColor } from '../../resources/app_colors';
-import { Palette } from '../../resources/app_colors';
-import { argbToCss } from '../../utils/color';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
 
 export interface ColoredDotProps {
   /** None: an empty dot. */

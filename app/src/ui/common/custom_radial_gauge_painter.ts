@@ -1,5 +1,5 @@
-import { Palette } from '../../resources/app_colors';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { Palette } from '#resources/app_colors';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { type CanvasOp, lerpColor } from './canvas_ops';
 
 export const sectionAngle = (3 * Math.PI) / 10;

@@ -1,5 +1,5 @@
-import { LaunchType } from '../../models/common/enums/launch_type';
-import { PageRouteName, type RouteWithoutArgument } from '../../models/common/page_route_name';
+import { LaunchType } from '#models/common/enums/launch_type';
+import { PageRouteName, type RouteWithoutArgument } from '#models/common/page_route_name';
 import type { ShellServices } from './shell_context';
 
 /** Where a page goes once consent is given: the widget-configuration shell for a widget launch, else `routeName` as the only route. */

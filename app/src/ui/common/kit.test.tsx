@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Environment } from '../../utils/environment';
-import { WidgetKeys } from '../../utils/tests/widget_keys';
-import { appTitle } from '../app_root_widget/shell_identity';
+import { appTitle } from '#ui/app_root_widget/shell_identity';
+import { Environment } from '#utils/environment';
+import { WidgetKeys } from '#utils/tests/widget_keys';
 import { dotDiameter } from './general_widgets/dot/dots_indicator';
 import { AvatarIconHolder } from './general_widgets/images/avatar_icon_holder';
 import { ZfaImage, zfaImageKind } from './general_widgets/images/zfa_image';

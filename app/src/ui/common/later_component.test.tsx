@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ScaffoldMessenger } from './factory/snack_bars';
 import { laterComponent, ShowLater } from './later_component';
 

@@ -1,7 +1,7 @@
 import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { loadOnce } from '../../utils/load_once';
-import { textForm } from '../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { loadOnce } from '#utils/load_once';
+import { textForm } from '#utils/text_form';
 import { ScaffoldMessenger } from './factory/snack_bars';
 import { localizedText } from './localized_text';
 

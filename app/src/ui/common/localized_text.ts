@@ -1,6 +1,6 @@
-import { appLocalizationScope } from '../../resources/localizations/localization_scope';
-import { AppLocalizations } from '../../resources/localizations/localizations';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
+import { appLocalizationScope } from '#resources/localizations/localization_scope';
+import { AppLocalizations } from '#resources/localizations/localizations';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 
 /**
  * The key's text from the string tables; where the tables lack it, the message catalogue's text of the same key;

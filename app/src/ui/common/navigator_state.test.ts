@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PageRouteName } from '../../models/common/page_route_name';
-import { FireModel } from '../../models/fires/fire_model';
+import { PageRouteName } from '#models/common/page_route_name';
+import { FireModel } from '#models/fires/fire_model';
 import { type HistoryWindow, mirrorBrowserHistory } from './navigator_history';
 import { NavigatorState } from './navigator_state';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteArguments } from '../../models/common/page_route_name';
+import type { RouteArguments } from '#models/common/page_route_name';
 
 export interface RouteOptions {
   /** The route's name; pages pushed directly have none. */

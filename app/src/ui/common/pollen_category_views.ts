@@ -1,8 +1,8 @@
-import { IntlMessages } from '../../resources/localizations/intl/intl_messages';
-import type { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { intlLocale } from '../../utils/date_pattern';
-import { SuperString } from '../../utils/super_string';
+import { IntlMessages } from '#resources/localizations/intl/intl_messages';
+import type { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { intlLocale } from '#utils/date_pattern';
+import { SuperString } from '#utils/super_string';
 import { localizedText } from './localized_text';
 
 /** The icon of a pollen category by its name ("trees", "weeds", "grasses"); any other name gets the trees icon. */

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
+import type { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import type { NavigatorState } from './navigator_state';
 
 /** What the application shell offers the pages below it. */

@@ -1,4 +1,4 @@
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 
 type Leave = () => void;
 

@@ -1,4 +1,4 @@
-import { type ZfaTextStyle, zfaFontFamily } from '../../resources/styles/zfa_text_style';
+import { type ZfaTextStyle, zfaFontFamily } from '#resources/styles/zfa_text_style';
 
 let context: CanvasRenderingContext2D | null | undefined;
 

@@ -1,5 +1,5 @@
-import { optionalInjection } from '../../utils/di/service_locator';
-import { IUiAnalytics } from '../../view_models/repository_views';
+import { optionalInjection } from '#utils/di/service_locator';
+import { IUiAnalytics } from '#view_models/repository_views';
 
 export { IUiAnalytics };
 

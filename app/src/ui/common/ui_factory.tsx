@@ -1,16 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { DataState } from '../../models/common/enums/data_state';
-import type { ArgbColor } from '../../resources/app_colors';
-import { Palette } from '../../resources/app_colors';
-import { withOpacity } from '../../resources/styles/box_decoration';
-import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../utils/color';
+import { DataState } from '#models/common/enums/data_state';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { withOpacity } from '#resources/styles/box_decoration';
+import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { argbToCss } from '#utils/color';
 import {
   type GaugeInputs,
   gaugeIndicatorShape,
   generateGaugeShape,
   windDirectionArrowShape,
-} from '../../utils/ui_factory/gauge_pictures';
+} from '#utils/ui_factory/gauge_pictures';
 import { alertTextStyle } from './factory/alert_text_style';
 import { imageContainer, imageContainerWithPath } from './factory/image_containers';
 import {

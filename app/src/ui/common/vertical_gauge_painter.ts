@@ -1,4 +1,4 @@
-import { AppColors, Palette } from '../../resources/app_colors';
+import { AppColors, Palette } from '#resources/app_colors';
 import { type CanvasOp, lerpColor } from './canvas_ops';
 
 const verticalStepColors = AppColors.pollenLevels;

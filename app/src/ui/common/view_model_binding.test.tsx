@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 import {
   laterProvider,
   provider,

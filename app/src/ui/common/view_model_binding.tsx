@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
-import type { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
+import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 
 const noSubscription = () => () => {};
 const noSnapshot = () => -1;

@@ -1,14 +1,14 @@
-import { Palette } from '../../resources/app_colors';
+import { Palette } from '#resources/app_colors';
 import './debug_page.css';
-import { TitledPageState } from '../../models/page_states/screen_page_states';
-import { NonLocalizedKeys } from '../../resources/localizations/localizations';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { DebugPageViewModel } from '../../view_models/debug_page_viewmodel';
-import { PageLoadingState } from '../common/pages/page_loading_state';
-import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
-import { ZfaPage } from '../common/pages/zfa_page';
-import { useShell } from '../common/shell_context';
-import { useWatchViewModel } from '../common/view_model_binding';
+import { TitledPageState } from '#models/page_states/screen_page_states';
+import { NonLocalizedKeys } from '#resources/localizations/localizations';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { ZfaPage } from '#ui/common/pages/zfa_page';
+import { useShell } from '#ui/common/shell_context';
+import { useWatchViewModel } from '#ui/common/view_model_binding';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
 
 /** The developers' own labels: the page exists only in the development environment and is not translated. */
 const labels = Object.freeze({

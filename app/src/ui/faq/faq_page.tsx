@@ -1,16 +1,16 @@
-import { Palette } from '../../resources/app_colors';
+import { Palette } from '#resources/app_colors';
 import './faq.css';
-import { FaqState, TitledPageState } from '../../models/page_states/screen_page_states';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { Utils } from '../../utils/utils';
-import { FaqViewModel } from '../../view_models/faq_viewmodel';
-import type { NavigatorState } from '../common/navigator_state';
-import { PageLoadingState } from '../common/pages/page_loading_state';
-import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
-import { ZfaPage } from '../common/pages/zfa_page';
-import { useShell } from '../common/shell_context';
-import { setCurrentScreen } from '../common/ui_analytics';
-import { useWatchViewModel } from '../common/view_model_binding';
+import { FaqState, TitledPageState } from '#models/page_states/screen_page_states';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { ZfaPage } from '#ui/common/pages/zfa_page';
+import { useShell } from '#ui/common/shell_context';
+import { setCurrentScreen } from '#ui/common/ui_analytics';
+import { useWatchViewModel } from '#ui/common/view_model_binding';
+import { Utils } from '#utils/utils';
+import { FaqViewModel } from '#view_models/faq_viewmodel';
 
 const faqState = new FaqState();
 

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { LoadFailedPageState } from '../../models/page_states/failed_page_states';
-import { ZfaPageState } from '../../models/page_states/zfa_page_state';
-import { Palette } from '../../resources/app_colors';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { argbToCss } from '../../utils/color';
-import { FadingCircle } from '../common/fading_circle_loader';
-import { BottomActionButton } from '../common/general_widgets/buttons/zfa_bottom_action_button';
-import { ZfaCheckbox } from '../common/general_widgets/checkbox/zfa_checkbox';
-import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
-import { ZfaProgressIndicatorDialog } from '../common/general_widgets/dialogs/zfa_progress_indicator_dialog';
-import { CustomSwitchWidget } from '../common/general_widgets/switch/custom_switch';
-import { getString } from '../common/general_widgets/zfa_widget';
-import type { NavigatorState } from '../common/navigator_state';
-import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
-import { ZfaPage } from '../common/pages/zfa_page';
-import { useShell } from '../common/shell_context';
+import { LoadFailedPageState } from '#models/page_states/failed_page_states';
+import { ZfaPageState } from '#models/page_states/zfa_page_state';
+import { Palette } from '#resources/app_colors';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { FadingCircle } from '#ui/common/fading_circle_loader';
+import { BottomActionButton } from '#ui/common/general_widgets/buttons/zfa_bottom_action_button';
+import { ZfaCheckbox } from '#ui/common/general_widgets/checkbox/zfa_checkbox';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
+import { CustomSwitchWidget } from '#ui/common/general_widgets/switch/custom_switch';
+import { getString } from '#ui/common/general_widgets/zfa_widget';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { ZfaPage } from '#ui/common/pages/zfa_page';
+import { useShell } from '#ui/common/shell_context';
+import { argbToCss } from '#utils/color';
 
 /** How long the preview's pretend load takes. */
 const loadMs = 2000;

@@ -1,27 +1,27 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { NavigatorState } from '../common/navigator_state';
-import { PageLoadingState } from '../common/pages/page_loading_state';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 
 // The first-run pages load with their own code, after the first screen.
 const LazySplashPage = lazy(() => import('./splash_page').then((module) => ({ default: module.SplashPage })));
 const LazyOnBoardingPage = lazy(() =>
-  import('../onboarding/onboarding_page').then((module) => ({ default: module.OnBoardingPage })),
+  import('#ui/onboarding/onboarding_page').then((module) => ({ default: module.OnBoardingPage })),
 );
 const LazyPrivacyPolicyConsent = lazy(() =>
-  import('../user_consent/privacy_policy_consent').then((module) => ({ default: module.PrivacyPolicyConsent })),
+  import('#ui/user_consent/privacy_policy_consent').then((module) => ({ default: module.PrivacyPolicyConsent })),
 );
 const LazyQuestionnairePage = lazy(() =>
-  import('../user_profile_questionnaire/user_profile_questionnaire_page').then((module) => ({
+  import('#ui/user_profile_questionnaire/user_profile_questionnaire_page').then((module) => ({
     default: module.UserProfileQuestionnairePollenPlantsPage,
   })),
 );
 const LazyNotificationsPermissionRequestPage = lazy(() =>
-  import('../notifications_permission_request/notifications_permission_request_page').then((module) => ({
+  import('#ui/notifications_permission_request/notifications_permission_request_page').then((module) => ({
     default: module.NotificationsPermissionRequestPage,
   })),
 );
 const LazySunsetPage = lazy(() =>
-  import('../sunset_page/sunset_page').then((module) => ({ default: module.SunsetPage })),
+  import('#ui/sunset_page/sunset_page').then((module) => ({ default: module.SunsetPage })),
 );
 
 function Loading({ name, children, testId }: { name: string; children: ReactNode; testId?: string }) {

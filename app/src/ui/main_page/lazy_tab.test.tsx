@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { LazyTab } from './lazy_tab';
 
 describe('LazyTab', () => {

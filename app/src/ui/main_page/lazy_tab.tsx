@@ -7,10 +7,10 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { textForm } from '../../utils/text_form';
-import { FailureWithRetry } from '../common/failure_with_retry';
-import { PageLoadingState } from '../common/pages/page_loading_state';
+import { FailureWithRetry } from '#ui/common/failure_with_retry';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 export type TabLoader = () => Promise<ComponentType>;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../models/common/coordinates';
-import { MainPageTabName } from '../../models/common/enums/main_page_tab_name';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Utils } from '../../utils/utils';
-import { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
-import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
-import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
-import { renderWithViewModels } from '../testing/ui_test_kit';
+import { Coordinates } from '#models/common/coordinates';
+import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { Utils } from '#utils/utils';
+import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 import { MainPage } from './main_page';
 
 /** The main page's state as the page reads it. */

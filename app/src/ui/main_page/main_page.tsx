@@ -1,15 +1,15 @@
 import { type ComponentType, type ReactNode, useEffect } from 'react';
-import { MainPageTabName, MainPageTabNameInfo } from '../../models/common/enums/main_page_tab_name';
-import { PageRouteName } from '../../models/common/page_route_name';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { optionalInjection } from '../../utils/di/service_locator';
-import { IUiPresentationBridge } from '../../utils/ui_presentation_bridge';
-import { MainPageViewModel } from '../../view_models/main_page_viewmodel';
-import { SlidingPanelViewModel } from '../../view_models/sliding_panel/sliding_panel_viewmodel';
-import { useShell } from '../common/shell_context';
-import { UiFactory } from '../common/ui_factory';
-import { useReadViewModel, useWatchViewModel } from '../common/view_model_binding';
+import { MainPageTabName, MainPageTabNameInfo } from '#models/common/enums/main_page_tab_name';
+import { PageRouteName } from '#models/common/page_route_name';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { useShell } from '#ui/common/shell_context';
+import { UiFactory } from '#ui/common/ui_factory';
+import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { optionalInjection } from '#utils/di/service_locator';
+import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
+import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 import { mainPageNavigationItems } from './common/nav_bar_items_provider';
 import { NavBarWidget } from './common/nav_bar_widget';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { assetUrl, ZfaImage } from '../common/general_widgets/images/zfa_image';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { assetUrl, ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 
 const frameMs = 1000 / 60;
 const opacityStep = 0.007;

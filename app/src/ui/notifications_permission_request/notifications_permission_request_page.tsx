@@ -1,20 +1,20 @@
-import { Palette } from '../../resources/app_colors';
-import '../../resources/styles/first_run.css';
+import { Palette } from '#resources/app_colors';
+import '#resources/styles/first_run.css';
 import { useState } from 'react';
 import { tap } from 'rxjs';
-import { NotificationsPermissionRequestPageState } from '../../models/page_states/screen_page_states';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { injection } from '../../utils/di/service_locator';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { ScreenMetrics } from '../../utils/screen_metrics';
-import { NotificationsRequestPageViewModel } from '../../view_models/notifications_request_page_viewmodel';
-import { ScreenRepositories } from '../../view_models/screen_repositories';
-import { goToMainAsOnlyRoute } from '../common/first_run_navigation';
-import { ZfaImage } from '../common/general_widgets/images/zfa_image';
-import { PageLoadingState } from '../common/pages/page_loading_state';
-import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
-import { useShell } from '../common/shell_context';
-import { usePageViewModel } from '../common/view_model_binding';
+import { NotificationsPermissionRequestPageState } from '#models/page_states/screen_page_states';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { goToMainAsOnlyRoute } from '#ui/common/first_run_navigation';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { useShell } from '#ui/common/shell_context';
+import { usePageViewModel } from '#ui/common/view_model_binding';
+import { injection } from '#utils/di/service_locator';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { ScreenMetrics } from '#utils/screen_metrics';
+import { NotificationsRequestPageViewModel } from '#view_models/notifications_request_page_viewmodel';
+import { ScreenRepositories } from '#view_models/screen_repositories';
 
 const pageState = new NotificationsPermissionRequestPageState();
 

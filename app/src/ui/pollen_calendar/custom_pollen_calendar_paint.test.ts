@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PollenCalendarData } from '../../models/pollen/pollen_calendar_data';
+import { PollenCalendarData } from '#models/pollen/pollen_calendar_data';
 import { calendarBar, calendarCanvasWidth, monthWeeks } from './custom_pollen_calendar_paint';
 
 describe('calendarBar', () => {

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import type { PollenCalendarData, PollenCalendarGeneralData } from '../../models/pollen/pollen_calendar_data';
-import { Palette } from '../../resources/app_colors';
-import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../utils/color';
+import type { PollenCalendarData, PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { Palette } from '#resources/app_colors';
+import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { argbToCss } from '#utils/color';
 
 export const WEEKS_IN_YEAR = 52;
 export const WEEK_WIDTH = 24;

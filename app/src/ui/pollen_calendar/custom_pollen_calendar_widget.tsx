@@ -1,10 +1,10 @@
-import type { PollenCalendarGeneralData } from '../../models/pollen/pollen_calendar_data';
-import { Palette } from '../../resources/app_colors';
-import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../utils/color';
-import { ScreenMetrics } from '../../utils/screen_metrics';
-import { SuperString } from '../../utils/super_string';
-import { FadingEdgeScrollView } from '../common/general_widgets/scroll/fading_edge_scroll_view';
+import type { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { Palette } from '#resources/app_colors';
+import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { FadingEdgeScrollView } from '#ui/common/general_widgets/scroll/fading_edge_scroll_view';
+import { argbToCss } from '#utils/color';
+import { ScreenMetrics } from '#utils/screen_metrics';
+import { SuperString } from '#utils/super_string';
 import { CustomPollenCalendarPaint } from './custom_pollen_calendar_paint';
 
 const nameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));

@@ -1,12 +1,12 @@
-import { PageRouteName } from '../../models/common/page_route_name';
-import { Palette } from '../../resources/app_colors';
-import { ZfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { textStyleCss, zfaTextStyle } from '../../resources/styles/zfa_text_style';
-import type { PollenDetailsViewModel } from '../../view_models/pollen_details_viewmodel';
-import { ReportBtn } from '../common/general_widgets/buttons/report_button';
-import { ZfaImage } from '../common/general_widgets/images/zfa_image';
-import { pollenCategoryIconPath, pollenCategoryTitle } from '../common/pollen_category_views';
-import { useShell } from '../common/shell_context';
+import { PageRouteName } from '#models/common/page_route_name';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { ReportBtn } from '#ui/common/general_widgets/buttons/report_button';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { pollenCategoryIconPath, pollenCategoryTitle } from '#ui/common/pollen_category_views';
+import { useShell } from '#ui/common/shell_context';
+import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { CustomPollenCalendarWidget } from './custom_pollen_calendar_widget';
 
 export const calendarHeaderStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { tap } from 'rxjs';
-import { PageRouteName } from '../../models/common/page_route_name';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import type { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
-import { ScaleAnimation } from '../common/anim/scale_animation';
-import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
-import { ZfaDialog } from '../common/general_widgets/dialogs/zfa_dialog';
-import { ZfaProgressIndicatorDialog } from '../common/general_widgets/dialogs/zfa_progress_indicator_dialog';
-import { ZfaImage } from '../common/general_widgets/images/zfa_image';
-import { localizedText } from '../common/localized_text';
-import type { NavigatorState } from '../common/navigator_state';
-import { ZfaPage } from '../common/pages/zfa_page';
+import { PageRouteName } from '#models/common/page_route_name';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ScaleAnimation } from '#ui/common/anim/scale_animation';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { ZfaDialog } from '#ui/common/general_widgets/dialogs/zfa_dialog';
+import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { ZfaPage } from '#ui/common/pages/zfa_page';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import type { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 
 /** The confirmation: a tap beside it closes it; "Yes, Delete" starts the deletion and closes it at once. */
 export class DeleteAccountWarningDialog extends WarningDialog {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Palette } from '../../resources/app_colors';
-import { hyphenated } from '../../resources/localizations/hyphenation';
-import { ZfaImage } from '../common/general_widgets/images/zfa_image';
+import { Palette } from '#resources/app_colors';
+import { hyphenated } from '#resources/localizations/hyphenation';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 
 export interface SettingsMenuSwitchProps {
   readonly iconPath: string;

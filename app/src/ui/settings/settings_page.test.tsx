@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, EMPTY, NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeleteAccountStatus } from '../../models/settings/delete_account_status';
-import { Analytics } from '../../repository/analytics/analytics';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import { Analytics } from '#repository/analytics/analytics';
 import {
   HostRefusedSwitchError,
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
-} from '../../repository/notifications/i_local_notifications_settings_repository';
-import { ZfaCompletable } from '../../utils/events/rx/completable';
-import { NotificationsSettingsViewModel } from '../../view_models/notifications_settings_viewmodel';
-import { UserSettingsViewModel } from '../../view_models/user_settings_viewmodel';
-import { ScaffoldMessenger } from '../common/factory/snack_bars';
-import { ZfaProgressIndicatorDialog } from '../common/general_widgets/dialogs/zfa_progress_indicator_dialog';
-import { renderWithViewModels } from '../testing/ui_test_kit';
+} from '#repository/notifications/i_local_notifications_settings_repository';
+import { ScaffoldMessenger } from '#ui/common/factory/snack_bars';
+import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { NotificationsSettingsViewModel } from '#view_models/notifications_settings_viewmodel';
+import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { SettingsPage } from './settings_page';
 
 afterEach(() => {

@@ -1,16 +1,16 @@
 import './sign_up_flow.css';
-import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '../../models/page_states/sign_up_page_states';
-import type { ZfaPageState } from '../../models/page_states/zfa_page_state';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import type { ZfaTextStyle } from '../../resources/styles/zfa_text_style';
-import { injection } from '../../utils/di/service_locator';
-import { ScreenRepositories } from '../../view_models/screen_repositories';
-import { SignUpViewModel } from '../../view_models/sign_up_viewmodel';
-import { PageLoadingState } from '../common/pages/page_loading_state';
-import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
-import { defaultDescriptionStyle } from '../common/pages/zfa_page_default_components';
-import { useShell } from '../common/shell_context';
-import { usePageViewModel } from '../common/view_model_binding';
+import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '#models/page_states/sign_up_page_states';
+import type { ZfaPageState } from '#models/page_states/zfa_page_state';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import type { ZfaTextStyle } from '#resources/styles/zfa_text_style';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { defaultDescriptionStyle } from '#ui/common/pages/zfa_page_default_components';
+import { useShell } from '#ui/common/shell_context';
+import { usePageViewModel } from '#ui/common/view_model_binding';
+import { injection } from '#utils/di/service_locator';
+import { ScreenRepositories } from '#view_models/screen_repositories';
+import { SignUpViewModel } from '#view_models/sign_up_viewmodel';
 import { SignUpItemsList } from './sign_up_items_list';
 
 type PageKind = 'start' | 'finish' | 'failed';

@@ -1,8 +1,8 @@
-import { SignUpItemsListStyle } from '../../resources/styles/sign_up_items_list_style';
-import type { SignUpViewModel } from '../../view_models/sign_up_viewmodel';
-import { ScaleAnimation } from '../common/anim/scale_animation';
-import { ZfaImage } from '../common/general_widgets/images/zfa_image';
-import { localizedText } from '../common/localized_text';
+import { SignUpItemsListStyle } from '#resources/styles/sign_up_items_list_style';
+import { ScaleAnimation } from '#ui/common/anim/scale_animation';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import type { SignUpViewModel } from '#view_models/sign_up_viewmodel';
 
 /** The providers' own names, which no language translates. */
 const providerNames: Readonly<Record<string, string>> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };

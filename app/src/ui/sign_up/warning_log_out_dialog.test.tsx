@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { IHandlerError } from '../../utils/errors/i_handler_error';
-import type { ZfaCompletable } from '../../utils/events/rx/completable';
-import { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
-import { renderRouteShell } from '../testing/ui_test_kit';
+import { renderRouteShell } from '#ui/testing/ui_test_kit';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
 import { WarningLogOutDialog } from './warning_log_out_dialog';
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import './sign_up_flow.css';
 import type { ReactNode } from 'react';
-import { PageRouteName } from '../../models/common/page_route_name';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import type { MyProfileViewModel } from '../../view_models/my_profile_viewmodel';
-import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
-import type { NavigatorState } from '../common/navigator_state';
-import { useViewModel } from '../common/view_model_binding';
+import { PageRouteName } from '#models/common/page_route_name';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { useViewModel } from '#ui/common/view_model_binding';
+import type { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
 
 /** The sign-out confirmation; once signing out has started it cannot be cancelled, and ends on onboarding. */
 export class WarningLogOutDialog extends WarningDialog {

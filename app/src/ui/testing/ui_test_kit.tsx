@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
-import { type DataResult, LoadingState } from '../../models/internal/data_result';
-import { AqCurrentConditionViewModel } from '../../view_models/aq_current_condition_viewmodel';
-import type { ZfaViewModel } from '../../view_models/base/zfa_viewmodel';
-import { NavigatorState } from '../common/navigator_state';
-import { RouteStack } from '../common/route_stack';
-import { ShellContext } from '../common/shell_context';
-import { provider, ViewModelRegistry, ViewModelsProvider, type ViewModelType } from '../common/view_model_binding';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, LoadingState } from '#models/internal/data_result';
+import { NavigatorState } from '#ui/common/navigator_state';
+import { RouteStack } from '#ui/common/route_stack';
+import { ShellContext } from '#ui/common/shell_context';
+import { provider, ViewModelRegistry, ViewModelsProvider, type ViewModelType } from '#ui/common/view_model_binding';
+import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
+import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 
 export interface ConditionsFixture {
   readonly zaqi?: number;

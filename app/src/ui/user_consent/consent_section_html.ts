@@ -1,8 +1,8 @@
-import type { ConsentContentDetailsData } from '../../models/consent/user_consent';
-import type { ArgbColor } from '../../resources/app_colors';
-import { Palette } from '../../resources/app_colors';
-import { argbToCss } from '../../utils/color';
-import type { HtmlAllowList } from '../../utils/html_sanitizer';
+import type { ConsentContentDetailsData } from '#models/consent/user_consent';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
+import type { HtmlAllowList } from '#utils/html_sanitizer';
 
 const dark: ArgbColor = Palette.gray800;
 const grey: ArgbColor = Palette.gray500;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import type { PrivacyPolicyConsentViewModel } from '../../view_models/privacy_policy_consent_viewmodel';
-import { WarningDialog } from '../common/general_widgets/dialogs/waning_dialog/warning_dialog';
-import type { NavigatorState } from '../common/navigator_state';
-import { useViewModel } from '../common/view_model_binding';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { useViewModel } from '#ui/common/view_model_binding';
+import type { PrivacyPolicyConsentViewModel } from '#view_models/privacy_policy_consent_viewmodel';
 
 /** The row follows the consent view model: while the deletion runs, only the action with its dots. */
 function ButtonRow({ dialog, navigator }: { dialog: WarningConsentUserDialog; navigator: NavigatorState }) {

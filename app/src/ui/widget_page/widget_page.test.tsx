@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../models/common/coordinates';
-import { ZfaPlace } from '../../models/common/zfa_place';
-import { IWidgetConfigurationBridge } from '../../models/widget/i_widget_configuration_bridge';
-import { ServiceLocator } from '../../utils/di/service_locator';
-import { IStoredFavoritesView, IUiAnalytics } from '../../view_models/repository_views';
-import { SystemNavigator } from '../common/system_navigator';
-import { renderRouteShell } from '../testing/ui_test_kit';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import { SystemNavigator } from '#ui/common/system_navigator';
+import { renderRouteShell } from '#ui/testing/ui_test_kit';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IStoredFavoritesView, IUiAnalytics } from '#view_models/repository_views';
 import { favoriteRowText, WidgetPage } from './widget_page';
 
 const paris = new ZfaPlace(new Coordinates(48.8566, 2.3522), { name: 'Paris', city: 'Paris', country: 'France' });

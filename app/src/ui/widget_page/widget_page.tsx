@@ -1,21 +1,21 @@
-import { Palette } from '../../resources/app_colors';
+import { Palette } from '#resources/app_colors';
 import './widget_page.css';
 import { useEffect, useRef, useState } from 'react';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import { WidgetPageState } from '../../models/page_states/screen_page_states';
-import { IWidgetConfigurationBridge } from '../../models/widget/i_widget_configuration_bridge';
-import { zfaLocalizations } from '../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../resources/zefira_res_paths';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { optionalInjection } from '../../utils/di/service_locator';
-import { textForm } from '../../utils/text_form';
-import { IStoredFavoritesView } from '../../view_models/repository_views';
-import { imageContainerWithPath } from '../common/factory/image_containers';
-import { ZfaCallToActionPage } from '../common/pages/zfa_call_to_action_page';
-import { ZfaPage } from '../common/pages/zfa_page';
-import { useShell } from '../common/shell_context';
-import { SystemNavigator } from '../common/system_navigator';
-import { logUiEvent } from '../common/ui_analytics';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { WidgetPageState } from '#models/page_states/screen_page_states';
+import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { imageContainerWithPath } from '#ui/common/factory/image_containers';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { ZfaPage } from '#ui/common/pages/zfa_page';
+import { useShell } from '#ui/common/shell_context';
+import { SystemNavigator } from '#ui/common/system_navigator';
+import { logUiEvent } from '#ui/common/ui_analytics';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { optionalInjection } from '#utils/di/service_locator';
+import { textForm } from '#utils/text_form';
+import { IStoredFavoritesView } from '#view_models/repository_views';
 
 const missingText = 'N/A';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOST_API_GLOBAL } from '../../native/host_api';
+import { HOST_API_GLOBAL } from '#native/host_api';
 import { Environment, runningEnvironmentHolder } from '../environment';
 import { AppLogger } from './app_logger';
 import { AppLogLevel, FormattedMessageAndExceptionParams } from './i_logger';

@@ -1,5 +1,5 @@
-import { findHostApi } from '../../native/host_api';
-import type { CrashlyticsService } from '../../native/platform/crashlytics';
+import { findHostApi } from '#native/host_api';
+import type { CrashlyticsService } from '#native/platform/crashlytics';
 import { Environment, runningEnvironmentHolder } from '../environment';
 import { currentStackTrace } from '../stack_trace';
 import { AppLogLevel, type FormattedMessageAndExceptionParams, type ILogger, isLevelAtLeast } from './i_logger';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LaqiCategory } from '../../resources/app_colors';
+import type { LaqiCategory } from '#resources/app_colors';
 import {
   type GaugeInputs,
   gaugeSegmentSpans,

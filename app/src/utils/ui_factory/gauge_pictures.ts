@@ -1,4 +1,4 @@
-import { AppColors, type ArgbColor, type LaqiCategory } from '../../resources/app_colors';
+import { AppColors, type ArgbColor, type LaqiCategory } from '#resources/app_colors';
 import { argbChannels, argbToCss } from '../color';
 import { isBetween } from '../maths';
 import { type SvgShape, svgShapeText } from './svg_shape';

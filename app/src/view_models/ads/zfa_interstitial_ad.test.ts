@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdLoadStatus } from '../../models/common/enums/ad_load_status';
-import type { AdNetworkService } from '../../native/platform/ad_network';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
+import { AdLoadStatus } from '#models/common/enums/ad_load_status';
+import type { AdNetworkService } from '#native/platform/ad_network';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { AdUnitIds, ZfaInterstitialAd } from './zfa_interstitial_ad';
 
 function adNetwork(answer: () => Promise<undefined>): AdNetworkService {

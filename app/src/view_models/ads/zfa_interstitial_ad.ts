@@ -1,8 +1,8 @@
-import { AdLoadStatus } from '../../models/common/enums/ad_load_status';
-import { findHostApi } from '../../native/host_api';
-import type { AdNetworkService, InterstitialAd } from '../../native/platform/ad_network';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { Utils } from '../../utils/utils';
+import { AdLoadStatus } from '#models/common/enums/ad_load_status';
+import { findHostApi } from '#native/host_api';
+import type { AdNetworkService, InterstitialAd } from '#native/platform/ad_network';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { Utils } from '#utils/utils';
 
 /** The ad-unit paths of the two platforms. */
 export class AdUnitIds {

@@ -7,10 +7,10 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { StreamsSubscriptionsCenter } from '../../utils/events/rx/streams_subscriptions_center';
-import { ZfaStream } from '../../utils/events/rx/zfa_stream';
-import { textForm } from '../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { StreamsSubscriptionsCenter } from '#utils/events/rx/streams_subscriptions_center';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
 
 export type ViewModelListener = () => void;
 

@@ -1,14 +1,11 @@
-import { DataState } from '../../models/common/enums/data_state';
-import type { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import { DistanceMeasureUnit } from '../../models/common/measure_units/distance_measure_unit';
-import {
-  DisplayableFireDetail,
-  DisplayableFireDetailsUIResource as Rows,
-} from '../../models/fires/displayable_fire_detail';
-import type { FireModel } from '../../models/fires/fire_model';
-import { SuperString } from '../../resources/strings';
-import { roundHalfAwayFromZero } from '../../utils/number_text';
-import { Utils } from '../../utils/utils';
+import { DataState } from '#models/common/enums/data_state';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
+import { DisplayableFireDetail, DisplayableFireDetailsUIResource as Rows } from '#models/fires/displayable_fire_detail';
+import type { FireModel } from '#models/fires/fire_model';
+import { SuperString } from '#resources/strings';
+import { roundHalfAwayFromZero } from '#utils/number_text';
+import { Utils } from '#utils/utils';
 
 const SQUARE_KILOMETERS_PER_ACRE = 0.00404685642;
 

@@ -1,11 +1,11 @@
-import type { DegreesMeasureUnit } from '../../models/common/measure_units/degrees_measure_unit';
-import { SpeedMeasureUnit } from '../../models/common/measure_units/speed_measure_unit';
-import type { WeatherModel } from '../../models/weather/weather_model';
-import { appLocalizationScope } from '../../resources/localizations/localization_scope';
-import { Strings, SuperString } from '../../resources/strings';
-import { AppLogger } from '../../utils/app_loggers/app_logger';
-import { kilometersToMiles } from '../../utils/distance';
-import { roundHalfAwayFromZero } from '../../utils/number_text';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { SpeedMeasureUnit } from '#models/common/measure_units/speed_measure_unit';
+import type { WeatherModel } from '#models/weather/weather_model';
+import { appLocalizationScope } from '#resources/localizations/localization_scope';
+import { Strings, SuperString } from '#resources/strings';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { kilometersToMiles } from '#utils/distance';
+import { roundHalfAwayFromZero } from '#utils/number_text';
 
 /** Checks the weather at a fire and writes its wind line. */
 export class WeatherBrain {

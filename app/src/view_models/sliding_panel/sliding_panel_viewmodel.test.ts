@@ -1,8 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Analytics } from '../../repository/analytics/analytics';
-import type { IUserLocationRepository } from '../../repository/user_location/i_user_location_repository';
-import { Utils } from '../../utils/utils';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import { Utils } from '#utils/utils';
 import { PointerEventKind, SlidingPanelViewModel } from './sliding_panel_viewmodel';
 
 function setUp() {

@@ -1,4 +1,4 @@
-import { AirQualityConditionsModel } from '../../models/air_quality/air_quality_conditions_model';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 
 export interface ScaleFixture {
   readonly numerical?: boolean;

@@ -1,13 +1,13 @@
 import { ReplaySubject, Subject } from 'rxjs';
 import { expect, vi } from 'vitest';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import { PredictionEntry } from '../../models/search/prediction_entry';
-import type { ILocationSearcherRepository } from '../../repository/location_searcher/i_location_searcher_repository';
-import { SearchLocationState } from '../../repository/location_searcher/search_location_state';
-import type { IUserLocationRepository } from '../../repository/user_location/i_user_location_repository';
-import type { LocationData } from '../../repository/user_location/location_data';
-import type { Optional } from '../../utils/events/rx/optional';
-import type { ZFAObserver, ZfaObserverCallback } from '../../utils/events/zfa_observer';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import type { ILocationSearcherRepository } from '#repository/location_searcher/i_location_searcher_repository';
+import { SearchLocationState } from '#repository/location_searcher/search_location_state';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { LocationData } from '#repository/user_location/location_data';
+import type { Optional } from '#utils/events/rx/optional';
+import type { ZFAObserver, ZfaObserverCallback } from '#utils/events/zfa_observer';
 import { LocationSearchViewModel } from '../location_search_viewmodel';
 
 /** The searcher as the view model sees it: its state, the calls it gets, and a way to announce a change. */

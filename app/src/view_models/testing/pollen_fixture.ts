@@ -1,19 +1,19 @@
 import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import type { Coordinates } from '../../models/common/coordinates';
-import type { ZfaPlace } from '../../models/common/zfa_place';
-import { ZfaLocale } from '../../models/internal/common/zfa_locale';
-import { type DataResult, LoadingState, SuccessState } from '../../models/internal/data_result';
-import type { Tree, Weed } from '../../models/pollen/plant';
-import { PollenCategory } from '../../models/pollen/pollen_category';
-import { PollenConditionsModel } from '../../models/pollen/pollen_conditions_model';
-import { PollenType } from '../../models/pollen/pollen_type';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { type DataResult, LoadingState, SuccessState } from '#models/internal/data_result';
+import type { Tree, Weed } from '#models/pollen/plant';
+import { PollenCategory } from '#models/pollen/pollen_category';
+import { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
+import { PollenType } from '#models/pollen/pollen_type';
 import {
   ParentProfile,
   UserPersonalization,
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
-} from '../../models/user_profile/user_personalization';
+} from '#models/user_profile/user_personalization';
 import { type PollenCalendarByCategory, PollenDetailsViewModel } from '../pollen_details_viewmodel';
 
 /** The start of the fake clock of pollen tests; the first forecast day. */

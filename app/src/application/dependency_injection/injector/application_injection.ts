@@ -1,12 +1,12 @@
 import { concatMap, defer, type Observable } from 'rxjs';
-import type { PermissionAlertPresenter } from '../../../data_sources/local_storage/services/permissions/i_location_permissions_local_data';
-import type { HostMethodChannel } from '../../../native/host_api';
-import { INativeBridge } from '../../../native/i_native_bridge';
-import type { HostPlatformServices } from '../../../native/platform/host_platform_services';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { type Key, ServiceLocator } from '../../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { textForm } from '../../../utils/text_form';
+import type { PermissionAlertPresenter } from '#data_sources/local_storage/services/permissions/i_location_permissions_local_data';
+import type { HostMethodChannel } from '#native/host_api';
+import { INativeBridge } from '#native/i_native_bridge';
+import type { HostPlatformServices } from '#native/platform/host_platform_services';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { type Key, ServiceLocator } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { textForm } from '#utils/text_form';
 import { DataSourcesModules } from '../modules/data_sources/host/data_sources_modules';
 import { LocalDataModules } from '../modules/data_sources/local/local_data_modules';
 import { RemoteDataModules } from '../modules/data_sources/remote/remote_data_modules';
@@ -16,7 +16,7 @@ import { SdkLibraries } from '../modules/sdk_libraries/sdk_libraries';
 import { UtilsModule } from '../modules/utils/utils_module';
 import { ViewModelsModule } from '../modules/view_models/view_models_module';
 
-export { injection } from '../../../utils/di/service_locator';
+export { injection } from '#utils/di/service_locator';
 export { DependencyInjectionObject } from './dependency_injection_object';
 
 /** What the graph takes from the host's platform services. */

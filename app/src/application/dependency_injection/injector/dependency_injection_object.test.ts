@@ -1,12 +1,12 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { injection, ServiceLocator, token } from '../../../utils/di/service_locator';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { AsyncObject } from '../../../utils/events/rx/zfa_stream';
-import { DeleteAccountLocalDataResetExecutor } from '../../../utils/local_data_resetter/delete_account_local_data_reset_executor';
-import type { DeleteAccountResettable } from '../../../utils/local_data_resetter/delete_account_resettable';
-import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { injection, ServiceLocator, token } from '#utils/di/service_locator';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { AsyncObject } from '#utils/events/rx/zfa_stream';
+import { DeleteAccountLocalDataResetExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { DependencyInjectionObject } from './dependency_injection_object';
 
 interface IGreeter {

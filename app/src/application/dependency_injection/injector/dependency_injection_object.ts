@@ -1,12 +1,12 @@
 import { catchError, concatMap, defer, map, type Observable, tap, throwError } from 'rxjs';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { type Key, keyName, type ServiceLocator } from '../../../utils/di/service_locator';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { AsyncObject, type RuntimeType } from '../../../utils/events/rx/zfa_stream';
-import { deleteAccountLocalResetsExecutor } from '../../../utils/local_data_resetter/delete_account_local_data_reset_executor';
-import { isDeleteAccountResettable } from '../../../utils/local_data_resetter/delete_account_resettable';
-import type { IDeleteAccountLocalDataResetExecutor } from '../../../utils/local_data_resetter/i_delete_account_local_data_reset_executor';
-import { textForm } from '../../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { type Key, keyName, type ServiceLocator } from '#utils/di/service_locator';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { AsyncObject, type RuntimeType } from '#utils/events/rx/zfa_stream';
+import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
+import { isDeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import type { IDeleteAccountLocalDataResetExecutor } from '#utils/local_data_resetter/i_delete_account_local_data_reset_executor';
+import { textForm } from '#utils/text_form';
 
 /**
  * The run-time check of a key: instances of a class key; any object for an interface token (the

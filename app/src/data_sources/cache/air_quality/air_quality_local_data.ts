@@ -1,7 +1,7 @@
 import { map, type Observable, ReplaySubject } from 'rxjs';
-import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import { type DataResult, LoadingState } from '../../../models/internal/data_result';
-import { token } from '../../../utils/di/service_locator';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, LoadingState } from '#models/internal/data_result';
+import { token } from '#utils/di/service_locator';
 
 /** An in-memory mirror of the air-quality repository's current result. */
 export interface IAirQualityLocalData {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../utils/di/service_locator';
+import { token } from '#utils/di/service_locator';
 
 /** Whether the data services can be reached: a connection exists and the services answer. */
 export interface INetworkConnectivityData {

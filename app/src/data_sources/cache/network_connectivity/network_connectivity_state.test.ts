@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectivityKind, ConnectivityService } from '../../../native/platform/connectivity';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import type { ConnectivityKind, ConnectivityService } from '#native/platform/connectivity';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import {
   NetworkConnectivityData,
   REACHABLE_ANSWER_LIFETIME_MS,

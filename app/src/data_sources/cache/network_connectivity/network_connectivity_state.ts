@@ -1,7 +1,7 @@
 import { BehaviorSubject, catchError, concat, defer, EMPTY, from, mergeMap, Observable } from 'rxjs';
-import type { ConnectivityKind, ConnectivityService } from '../../../native/platform/connectivity';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
+import type { ConnectivityKind, ConnectivityService } from '#native/platform/connectivity';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { sendToCentralErrorHandler } from '../../common/central_error';
 import type { INetworkConnectivityData } from './i_network_connectivity_data';
 

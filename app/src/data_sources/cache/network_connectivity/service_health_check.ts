@@ -1,4 +1,4 @@
-import { networkBaseUrls } from '../../network/config/network_base_urls';
+import { networkBaseUrls } from '#data_sources/network/config/network_base_urls';
 
 const HEALTH_CHECK_TIME_LIMIT_MS = 5_000;
 

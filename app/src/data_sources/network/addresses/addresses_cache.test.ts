@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../../models/common/coordinates';
-import { ZfaPlace } from '../../../models/common/zfa_place';
-import { PredictionEntry } from '../../../models/search/prediction_entry';
-import { PredictionsModel } from '../../../models/search/predictions_model';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import { PredictionsModel } from '#models/search/predictions_model';
 import { AddressesCache } from './addresses_cache';
 
 const DAY_MS = 86_400_000;

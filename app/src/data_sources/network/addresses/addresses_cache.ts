@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../../models/common/coordinates';
-import type { ZfaPlace } from '../../../models/common/zfa_place';
-import type { PredictionEntry } from '../../../models/search/prediction_entry';
-import type { PredictionsModel } from '../../../models/search/predictions_model';
-import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
-import { Optional } from '../../../utils/events/rx/optional';
+import type { Coordinates } from '#models/common/coordinates';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { PredictionEntry } from '#models/search/prediction_entry';
+import type { PredictionsModel } from '#models/search/predictions_model';
+import { oneValueStream } from '#utils/events/rx/one_value_stream';
+import { Optional } from '#utils/events/rx/optional';
 
 export const ADDRESS_CACHE_VALID_MS = 86_400_000;
 

@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { Coordinates } from '../../../models/common/coordinates';
-import { PredictionEntry } from '../../../models/search/prediction_entry';
-import type { INativeBridge } from '../../../native/i_native_bridge';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { Coordinates } from '#models/common/coordinates';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import type { INativeBridge } from '#native/i_native_bridge';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { FakeServer, fakeApi, installFakeNetwork, uninstallFakeNetwork } from '../network_test_support';
 import { AddressesCache } from './addresses_cache';
 import { AddressesNetwork } from './addresses_network';

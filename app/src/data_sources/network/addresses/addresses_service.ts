@@ -1,8 +1,8 @@
 import { defer, type Observable } from 'rxjs';
-import type { Coordinates } from '../../../models/common/coordinates';
-import type { CompletionDataResponse } from '../../../models/search/here_api_autocomplete_results';
-import type { LocationDataResponse } from '../../../models/search/location_data_response';
-import { SuperString } from '../../../utils/super_string';
+import type { Coordinates } from '#models/common/coordinates';
+import type { CompletionDataResponse } from '#models/search/here_api_autocomplete_results';
+import type { LocationDataResponse } from '#models/search/location_data_response';
+import { SuperString } from '#utils/super_string';
 import { AddressesApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';

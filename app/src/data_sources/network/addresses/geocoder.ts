@@ -1,10 +1,10 @@
 import { concatMap, from, map, type Observable } from 'rxjs';
-import { ZfaPlacemark } from '../../../models/common/zfa_placemark';
-import type { AddressComponent, FetchGeocoder } from '../../../models/geocoding/fetch_geocoder';
-import { loadOnce } from '../../../utils/load_once';
+import { ZfaPlacemark } from '#models/common/zfa_placemark';
+import type { AddressComponent, FetchGeocoder } from '#models/geocoding/fetch_geocoder';
+import { loadOnce } from '#utils/load_once';
 
 // The answer's reader loads with the first answer.
-const answerReader = loadOnce(() => import('../../../models/geocoding/fetch_geocoder'));
+const answerReader = loadOnce(() => import('#models/geocoding/fetch_geocoder'));
 
 /** Turns a geocoding answer into the country, region and locality of its point. */
 export class Geocoder {

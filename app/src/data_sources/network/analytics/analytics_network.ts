@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { token } from '../../../utils/di/service_locator';
-import { textForm } from '../../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
+import { textForm } from '#utils/text_form';
 import {
   type AnalyticsEvent,
   CheckedAirQualityEventProcessor,

@@ -1,4 +1,4 @@
-import type { AnalyticsService } from '../../../native/platform/analytics';
+import type { AnalyticsService } from '#native/platform/analytics';
 import type { AnalyticsEvent, IAnalyticsService } from './analytics_event';
 
 /** The analytics sink of the platform's analytics service; does nothing without one. */

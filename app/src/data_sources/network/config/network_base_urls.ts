@@ -1,4 +1,4 @@
-import { findHostApi } from '../../../native/host_api';
+import { findHostApi } from '#native/host_api';
 
 /** The roles of the remote hosts; each is a key of the host configuration's `baseUrls`. */
 export enum BaseUrlKey {

@@ -8,11 +8,11 @@ import {
   SignInError,
   UserConsentError,
   type ZfaError,
-} from '../../../models/errors/zfa_error';
-import { PlatformException } from '../../../native/host_api';
-import { AUTH_ERROR_PLUGIN } from '../../../native/platform/authentication';
-import { APPLE_AUTHORIZATION_ERROR } from '../../../native/platform/sign_in_providers';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
+} from '#models/errors/zfa_error';
+import { PlatformException } from '#native/host_api';
+import { AUTH_ERROR_PLUGIN } from '#native/platform/authentication';
+import { APPLE_AUTHORIZATION_ERROR } from '#native/platform/sign_in_providers';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { HttpError, type HttpErrorCode, type HttpRequest } from '../http/http_client';
 import { HandlerError } from './handler_error';
 

@@ -7,12 +7,12 @@ import {
   NotFoundError,
   SignInError,
   type ZfaError,
-} from '../../../models/errors/zfa_error';
-import { isPlatformException } from '../../../native/host_api';
-import { APPLE_AUTHORIZATION_CANCELED, APPLE_AUTHORIZATION_ERROR } from '../../../native/platform/sign_in_providers';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import type { IHandlerError } from '../../../utils/errors/i_handler_error';
-import { textForm } from '../../../utils/text_form';
+} from '#models/errors/zfa_error';
+import { isPlatformException } from '#native/host_api';
+import { APPLE_AUTHORIZATION_CANCELED, APPLE_AUTHORIZATION_ERROR } from '#native/platform/sign_in_providers';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { IHandlerError } from '#utils/errors/i_handler_error';
+import { textForm } from '#utils/text_form';
 import { isHttpError } from '../http/http_client';
 import { maskSecrets } from '../http/secret_mask';
 import { SignInCancelledError } from '../sign_up/sign_up_platform';

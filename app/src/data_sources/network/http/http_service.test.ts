@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { ZfaLocale } from '../../../models/internal/common/zfa_locale';
-import type { AuthUser } from '../../../native/platform/authentication';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import type { IHandlerError } from '../../../utils/errors/i_handler_error';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import type { AuthUser } from '#native/platform/authentication';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { IHandlerError } from '#utils/errors/i_handler_error';
 import { FakeServer, TEST_BASE_URLS } from '../network_test_support';
 import { HttpService } from './http_service';
 

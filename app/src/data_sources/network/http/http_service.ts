@@ -1,10 +1,10 @@
 import { catchError, EMPTY, from, mergeMap, Observable, of, Subscription, take } from 'rxjs';
-import type { ZfaLocale } from '../../../models/internal/common/zfa_locale';
-import type { AuthUser } from '../../../native/platform/authentication';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import type { IHandlerError } from '../../../utils/errors/i_handler_error';
-import { capturedStackTrace } from '../../../utils/stack_trace';
-import { textForm } from '../../../utils/text_form';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import type { AuthUser } from '#native/platform/authentication';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { IHandlerError } from '#utils/errors/i_handler_error';
+import { capturedStackTrace } from '#utils/stack_trace';
+import { textForm } from '#utils/text_form';
 import { isUnderBaseUrl, makerOwnBaseUrls, type NetworkBaseUrls } from '../config/network_base_urls';
 import {
   HttpClient,

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Environment } from '#utils/environment';
 import { authStandIn, signInAnonymouslyAndSettle } from '../../../../../host/platform/testing_stand_ins';
 import {
   FIXTURE_DATA_KEY,
   FIXTURE_ID_TOKEN_SECRET,
   userServicesFixtureForFile,
 } from '../../../../../services/src/routes/user_services_fixture';
-import { Environment } from '../../../utils/environment';
 import type { ApiService } from '../rest/api_service';
 import { memoryStorage, type NetworkTestKit, networkTestKit } from '../testing/network_test_kit';
 import { MapNetwork } from './map_network';

@@ -1,7 +1,7 @@
 import { defer, map, type Observable, share } from 'rxjs';
-import { type JsonObject, requireObject } from '../../../models/common/json_reader';
-import { RasterTileKey } from '../../../models/map/raster_tile_key';
-import { SuperString } from '../../../utils/super_string';
+import { type JsonObject, requireObject } from '#models/common/json_reader';
+import { RasterTileKey } from '#models/map/raster_tile_key';
+import { SuperString } from '#utils/super_string';
 import type { ApiService } from '../rest/api_service';
 
 /** The index extra data, relative to the REST interface's base: always the production user API. */

@@ -1,5 +1,5 @@
-import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import type { Coordinates } from '../../../models/common/coordinates';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { Coordinates } from '#models/common/coordinates';
 import { shallowCopy } from './place_bound_cache';
 
 /** Gives a model the requested coordinates and the caller's index key; changes the model itself. */

@@ -1,7 +1,7 @@
 import { defer, finalize, map, type Observable, share } from 'rxjs';
-import type { Coordinates } from '../../../models/common/coordinates';
-import { Parser } from '../../../models/common/parser';
-import { CachedItem } from '../../../models/internal/cache/cached_item';
+import type { Coordinates } from '#models/common/coordinates';
+import { Parser } from '#models/common/parser';
+import { CachedItem } from '#models/internal/cache/cached_item';
 
 /** How a service finds its entries, and which of them it may serve. */
 export interface PlaceBoundCacheRules<T> {

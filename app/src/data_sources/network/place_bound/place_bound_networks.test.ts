@@ -1,8 +1,8 @@
 import { firstValueFrom, lastValueFrom, type Observable, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import type { AqWeeklyAverage } from '../../../models/air_quality/aq_weekly_average';
-import { Coordinates } from '../../../models/common/coordinates';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import type { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
+import { Coordinates } from '#models/common/coordinates';
 import {
   conditionsAnswer,
   FakeServer,

@@ -1,9 +1,9 @@
 import { map, type Observable, tap } from 'rxjs';
-import type { Coordinates } from '../../../models/common/coordinates';
-import type { WeatherModel } from '../../../models/weather/weather_model';
-import { token } from '../../../utils/di/service_locator';
-import { oneValueStream } from '../../../utils/events/rx/one_value_stream';
-import { SuperString } from '../../../utils/super_string';
+import type { Coordinates } from '#models/common/coordinates';
+import type { WeatherModel } from '#models/weather/weather_model';
+import { token } from '#utils/di/service_locator';
+import { oneValueStream } from '#utils/events/rx/one_value_stream';
+import { SuperString } from '#utils/super_string';
 import { WeatherApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';

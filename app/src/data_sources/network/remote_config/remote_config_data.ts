@@ -1,5 +1,5 @@
-import { hashText } from '../../../models/common/hash';
-import type { MultiLanguageRemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
+import { hashText } from '#models/common/hash';
+import type { MultiLanguageRemoteAppMessage } from '#models/remote_messages/remote_app_message';
 
 export interface RemoteConfigFields {
   recommendedVersion: string;

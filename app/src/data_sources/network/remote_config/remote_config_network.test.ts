@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RemoteConfigService } from '#native/platform/remote_config';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
 import { RemoteConfigStandIn } from '../../../../../host/platform/remote_config_stand_in';
 import { userServicesFixtureForFile } from '../../../../../services/src/routes/user_services_fixture';
-import type { RemoteConfigService } from '../../../native/platform/remote_config';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
 import { memoryStorage } from '../testing/network_test_kit';
 import { RemoteConfigData } from './remote_config_data';
 import { RemoteConfigNetwork } from './remote_config_network';

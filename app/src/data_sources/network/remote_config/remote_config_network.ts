@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { MultiLanguageRemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
-import type { RemoteConfigService, RemoteConfigSettings } from '../../../native/platform/remote_config';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { token } from '../../../utils/di/service_locator';
-import { textForm } from '../../../utils/text_form';
+import { MultiLanguageRemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import type { RemoteConfigService, RemoteConfigSettings } from '#native/platform/remote_config';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
+import { textForm } from '#utils/text_form';
 import { RemoteConfigData } from './remote_config_data';
 
 export interface IRemoteConfigNetwork {

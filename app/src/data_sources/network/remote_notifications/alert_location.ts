@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../models/common/json_reader';
-import type { ZfaPlace } from '../../../models/common/zfa_place';
+import type { JsonObject } from '#models/common/json_reader';
+import type { ZfaPlace } from '#models/common/zfa_place';
 
 /** One point watched for wildfire alerts. */
 export class AlertLocation {

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { firstValueFrom, Subject, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import type { AuthenticationService, AuthUser } from '#native/platform/authentication';
+import { SERVER_TIMESTAMP } from '#native/platform/document_store';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import type { AuthenticationStandIn } from '../../../../../host/platform/authentication_stand_in';
 import { DocumentStoreStandIn } from '../../../../../host/platform/document_store_stand_in';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
@@ -11,11 +16,6 @@ import {
   FIXTURE_ID_TOKEN_SECRET,
   userServicesFixtureForFile,
 } from '../../../../../services/src/routes/user_services_fixture';
-import { Coordinates } from '../../../models/common/coordinates';
-import { ZfaPlace } from '../../../models/common/zfa_place';
-import type { AuthenticationService, AuthUser } from '../../../native/platform/authentication';
-import { SERVER_TIMESTAMP } from '../../../native/platform/document_store';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
 import { memoryStorage, type NetworkTestKit, networkTestKit } from '../testing/network_test_kit';
 import { AlertLocation } from './alert_location';
 import { RemoteNotificationsNetwork } from './remote_notifications_network';

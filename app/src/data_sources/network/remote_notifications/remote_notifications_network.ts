@@ -13,14 +13,14 @@ import {
   take,
   throwError,
 } from 'rxjs';
-import type { ZfaPlace } from '../../../models/common/zfa_place';
-import type { AuthenticationService } from '../../../native/platform/authentication';
-import type { DocumentData, DocumentSnapshot, DocumentStore } from '../../../native/platform/document_store';
-import type { PushMessagingService } from '../../../native/platform/push_messaging';
-import { token } from '../../../utils/di/service_locator';
-import type { IHandlerError } from '../../../utils/errors/i_handler_error';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { capturedStackTrace } from '../../../utils/stack_trace';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { AuthenticationService } from '#native/platform/authentication';
+import type { DocumentData, DocumentSnapshot, DocumentStore } from '#native/platform/document_store';
+import type { PushMessagingService } from '#native/platform/push_messaging';
+import { token } from '#utils/di/service_locator';
+import type { IHandlerError } from '#utils/errors/i_handler_error';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { capturedStackTrace } from '#utils/stack_trace';
 import type { ApiService } from '../rest/api_service';
 import { RemoteNotificationsRestApi } from '../rest/api_urls';
 import { AlertLocation } from './alert_location';

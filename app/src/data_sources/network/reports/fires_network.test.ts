@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { Coordinates } from '#models/common/coordinates';
+import { AppPlatformInfo } from '#models/common/enums/app_platform';
+import { EnvironmentVisibility } from '#models/common/enums/environment_visibility';
+import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
+import { FireReport, type FireReportFields } from '#models/reports/fire_report';
+import type { DocumentStore } from '#native/platform/document_store';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { DocumentStoreStandIn } from '../../../../../host/platform/document_store_stand_in';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
-import { Coordinates } from '../../../models/common/coordinates';
-import { AppPlatformInfo } from '../../../models/common/enums/app_platform';
-import { EnvironmentVisibility } from '../../../models/common/enums/environment_visibility';
-import { DistanceMeasureUnit } from '../../../models/common/measure_units/distance_measure_unit';
-import { FireReport, type FireReportFields } from '../../../models/reports/fire_report';
-import type { DocumentStore } from '../../../native/platform/document_store';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
 import { FiresNetwork } from './fires_network';
 
 const baseFields: FireReportFields = {

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { AppPlatformInfo } from '../../../models/common/enums/app_platform';
-import { EnvironmentVisibilityInfo } from '../../../models/common/enums/environment_visibility';
-import type { FireReport } from '../../../models/reports/fire_report';
-import type { DocumentStore } from '../../../native/platform/document_store';
-import { token } from '../../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { decimalText } from '../../../utils/number_text';
+import { AppPlatformInfo } from '#models/common/enums/app_platform';
+import { EnvironmentVisibilityInfo } from '#models/common/enums/environment_visibility';
+import type { FireReport } from '#models/reports/fire_report';
+import type { DocumentStore } from '#native/platform/document_store';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { decimalText } from '#utils/number_text';
 import { uploadOutcome } from './upload_outcome';
 
 export const FIRE_REPORTS_COLLECTION = 'FireReports';

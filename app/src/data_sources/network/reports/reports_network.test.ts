@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Report } from '#models/reports/report';
+import { ReportType } from '#models/reports/report_enums';
+import { Environment } from '#utils/environment';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { authStandIn } from '../../../../../host/platform/testing_stand_ins';
 import {
   FIXTURE_DATA_KEY,
   FIXTURE_ID_TOKEN_SECRET,
   userServicesFixtureForFile,
 } from '../../../../../services/src/routes/user_services_fixture';
-import { Report } from '../../../models/reports/report';
-import { ReportType } from '../../../models/reports/report_enums';
-import { Environment } from '../../../utils/environment';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
 import type { AnalyticsEvent } from '../analytics/analytics_event';
 import { memoryStorage, type NetworkTestKit, networkTestKit } from '../testing/network_test_kit';
 import { ReportsNetwork } from './reports_network';

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import type { Report } from '../../../models/reports/report';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { token } from '../../../utils/di/service_locator';
-import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
-import type { ZfaCompletable } from '../../../utils/events/rx/completable';
-import { textForm } from '../../../utils/text_form';
-import type { IApiKeys } from '../../api_keys/i_api_keys';
+import type { IApiKeys } from '#data_sources/api_keys/i_api_keys';
+import type { Report } from '#models/reports/report';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { textForm } from '#utils/text_form';
 import { AnalyticsEvent } from '../analytics/analytics_event';
 import type { IAnalyticsNetwork } from '../analytics/analytics_network';
 import { networkBaseUrls } from '../config/network_base_urls';

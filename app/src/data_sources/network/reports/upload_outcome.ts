@@ -1,5 +1,5 @@
 import { from, map, type Observable } from 'rxjs';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 
 /**
  * An upload that has already started: a caller may go on without listening, or listen to learn

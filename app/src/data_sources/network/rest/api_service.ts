@@ -3,13 +3,13 @@ import {
   AirQualityDataResponse,
   AqHistoryDataResponse,
   ForecastDataResponse,
-} from '../../../models/air_quality/air_quality_responses';
-import { Coordinates } from '../../../models/common/coordinates';
-import { type JsonObject, requireObject } from '../../../models/common/json_reader';
-import { PollenDataResponse } from '../../../models/pollen/pollen_data_response';
-import type { CompletionDataResponse } from '../../../models/search/here_api_autocomplete_results';
-import type { LocationDataResponse } from '../../../models/search/location_data_response';
-import { WeatherModel } from '../../../models/weather/weather_model';
+} from '#models/air_quality/air_quality_responses';
+import { Coordinates } from '#models/common/coordinates';
+import { type JsonObject, requireObject } from '#models/common/json_reader';
+import { PollenDataResponse } from '#models/pollen/pollen_data_response';
+import type { CompletionDataResponse } from '#models/search/here_api_autocomplete_results';
+import type { LocationDataResponse } from '#models/search/location_data_response';
+import { WeatherModel } from '#models/weather/weather_model';
 import { networkBaseUrls } from '../config/network_base_urls';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 
@@ -55,7 +55,7 @@ export class ApiService {
   getCompletionData(url: string): Observable<CompletionDataResponse> {
     return this.getJson(url).pipe(
       concatMap(async (json) => {
-        const { CompletionDataResponse } = await import('../../../models/search/here_api_autocomplete_results');
+        const { CompletionDataResponse } = await import('#models/search/here_api_autocomplete_results');
         return CompletionDataResponse.fromJson(json);
       }),
     );
@@ -65,7 +65,7 @@ export class ApiService {
   getLocationData(url: string): Observable<LocationDataResponse> {
     return this.getJson(url).pipe(
       concatMap(async (json) => {
-        const { LocationDataResponse } = await import('../../../models/search/location_data_response');
+        const { LocationDataResponse } = await import('#models/search/location_data_response');
         return LocationDataResponse.parse(json);
       }),
     );

@@ -1,7 +1,7 @@
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { injection } from '../../../utils/di/service_locator';
-import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
-import { ApiKey, IApiKeys, MISSING_API_KEY } from '../../api_keys/i_api_keys';
+import { ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { injection } from '#utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { networkBaseUrls } from '../config/network_base_urls';
 import type { ApiService } from './api_service';
 

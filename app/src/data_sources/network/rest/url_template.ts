@@ -1,5 +1,5 @@
-import type { Coordinates } from '../../../models/common/coordinates';
-import { decimalText } from '../../../utils/number_text';
+import type { Coordinates } from '#models/common/coordinates';
+import { decimalText } from '#utils/number_text';
 
 /** The coordinate as a request shows it: shortest decimal text, ".0" on whole numbers. */
 export function coordinateText(value: number | null): string {

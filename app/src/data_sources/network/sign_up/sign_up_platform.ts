@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AuthCredential } from '../../../native/platform/authentication';
+import type { AuthCredential } from '#native/platform/authentication';
 
 export enum SignUpPlatformId {
   google = 'google',

@@ -1,13 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { GeneralError, SignInError } from '#models/errors/zfa_error';
+import { isPlatformException, PlatformException } from '#native/host_api';
+import type { AppleSignInService, SignInProviderServices } from '#native/platform/sign_in_providers';
 import { AuthenticationStandIn } from '../../../../../host/platform/authentication_stand_in';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
 import { TEST_PEOPLE, type TestPerson } from '../../../../../host/platform/sign_in_dialog';
 import { createSignInProviders } from '../../../../../host/platform/sign_in_provider_stand_ins';
 import { LocalIdTokenIssuer } from '../../../../../host/platform/testing_stand_ins';
-import { GeneralError, SignInError } from '../../../models/errors/zfa_error';
-import { isPlatformException, PlatformException } from '../../../native/host_api';
-import type { AppleSignInService, SignInProviderServices } from '../../../native/platform/sign_in_providers';
 import { HandlerError } from '../errors/handler_error';
 import type { ApiService } from '../rest/api_service';
 import { UserProfileNetwork } from '../user_profile/user_profile_network';

@@ -1,8 +1,8 @@
 import { defer, type Observable, switchMap } from 'rxjs';
-import type { AuthCredential } from '../../../native/platform/authentication';
-import type { SignInProviderServices } from '../../../native/platform/sign_in_providers';
-import { token } from '../../../utils/di/service_locator';
-import { loadOnce } from '../../../utils/load_once';
+import type { AuthCredential } from '#native/platform/authentication';
+import type { SignInProviderServices } from '#native/platform/sign_in_providers';
+import { token } from '#utils/di/service_locator';
+import { loadOnce } from '#utils/load_once';
 import { SignUpPlatform, SignUpPlatformId } from './sign_up_platform';
 
 /** A provider whose sign-in code loads with its first sign-in or log-out. */

@@ -1,11 +1,7 @@
 import { defer, type Observable, of } from 'rxjs';
-import { PlatformException } from '../../../native/host_api';
-import type { AuthCredential } from '../../../native/platform/authentication';
-import type {
-  AppleSignInService,
-  FacebookLoginService,
-  GoogleSignInService,
-} from '../../../native/platform/sign_in_providers';
+import { PlatformException } from '#native/host_api';
+import type { AuthCredential } from '#native/platform/authentication';
+import type { AppleSignInService, FacebookLoginService, GoogleSignInService } from '#native/platform/sign_in_providers';
 import { SignInCancelledError, SignUpPlatform, SignUpPlatformId } from './sign_up_platform';
 
 // The three providers' sign-in code, loaded with the first sign-in or log-out (see SignUpPlatformsProvider).

@@ -1,9 +1,9 @@
 import { EMPTY, of } from 'rxjs';
-import { ZfaLocale } from '../../../models/internal/common/zfa_locale';
-import { ServiceLocator } from '../../../utils/di/service_locator';
-import { Environment, runningEnvironmentHolder } from '../../../utils/environment';
-import type { IHandlerError } from '../../../utils/errors/i_handler_error';
-import { ApiKey, IApiKeys, MISSING_API_KEY } from '../../api_keys/i_api_keys';
+import { ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import type { IHandlerError } from '#utils/errors/i_handler_error';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../config/network_base_urls';
 import { type HttpAuthSource, HttpService } from '../http/http_service';
 import { ApiService } from '../rest/api_service';

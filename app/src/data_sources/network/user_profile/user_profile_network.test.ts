@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserConsentError } from '#models/errors/zfa_error';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
 import { writeProviderToken } from '../../../../../host/platform/provider_token';
 import { createSignInProviders } from '../../../../../host/platform/sign_in_provider_stand_ins';
@@ -10,10 +14,6 @@ import {
   FIXTURE_ID_TOKEN_SECRET,
   userServicesFixtureForFile,
 } from '../../../../../services/src/routes/user_services_fixture';
-import { UserConsentError } from '../../../models/errors/zfa_error';
-import { DeleteAccountStatus } from '../../../models/settings/delete_account_status';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
 import { SignUpPlatformsProvider } from '../sign_up/sign_up_platforms';
 import { memoryStorage, type NetworkTestKit, networkTestKit } from '../testing/network_test_kit';
 import { UserProfileNetwork } from './user_profile_network';

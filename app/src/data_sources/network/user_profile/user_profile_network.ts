@@ -13,14 +13,14 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { UserConsentContent, UserConsentRequest } from '../../../models/consent/user_consent';
-import { UserConsentError } from '../../../models/errors/zfa_error';
-import { DeleteAccountStatus } from '../../../models/settings/delete_account_status';
-import type { AuthenticationService, AuthUser } from '../../../native/platform/authentication';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { token } from '../../../utils/di/service_locator';
-import type { DeleteAccountResettable } from '../../../utils/local_data_resetter/delete_account_resettable';
-import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
+import { UserConsentContent, UserConsentRequest } from '#models/consent/user_consent';
+import { UserConsentError } from '#models/errors/zfa_error';
+import { DeleteAccountStatus } from '#models/settings/delete_account_status';
+import type { AuthenticationService, AuthUser } from '#native/platform/authentication';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { isHttpError } from '../http/http_client';
 import type { ApiService } from '../rest/api_service';
 import { UserProfileApi } from '../rest/api_urls';

@@ -1,7 +1,7 @@
 import { firstValueFrom, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { CacheableHandler, type ClearableCache } from './cacheable_handler';
 
 function fakeCaches() {

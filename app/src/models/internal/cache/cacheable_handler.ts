@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../utils/di/service_locator';
-import { AsyncObject, ZfaStream } from '../../../utils/events/rx/zfa_stream';
-import type { DeleteAccountResettable } from '../../../utils/local_data_resetter/delete_account_resettable';
-import { ResettableId } from '../../../utils/local_data_resetter/resettable_id';
+import { token } from '#utils/di/service_locator';
+import { AsyncObject, ZfaStream } from '#utils/events/rx/zfa_stream';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 
 /** A network service with an in-memory cache it can empty. */
 export interface ClearableCache {

@@ -1,6 +1,6 @@
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { formatLocalIsoDateTime } from '../../../utils/iso_date_time';
-import { textForm } from '../../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { formatLocalIsoDateTime } from '#utils/iso_date_time';
+import { textForm } from '#utils/text_form';
 
 const MAX_AGE_WITHOUT_EXPIRATION_MS = 30 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
-import { ServiceLocator } from '../../../utils/di/service_locator';
+import { S } from '#generated/l10n';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { appLocalizationScope } from '../localization_scope';
 import { resetZfaLocalizationsForTests, ZfaLocalizations, zfaLocalizations } from './zfa_localizations';
 

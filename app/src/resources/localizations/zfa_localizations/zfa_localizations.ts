@@ -1,5 +1,5 @@
-import { S } from '../../../../generated/l10n';
-import { ServiceLocator } from '../../../utils/di/service_locator';
+import { S } from '#generated/l10n';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { appLocalizationScope } from '../localization_scope';
 
 /** How code without a view reaches the message accessor. */

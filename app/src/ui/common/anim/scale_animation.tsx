@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type Curve, cubicCurve } from '../../../utils/animation_curves';
+import { type Curve, cubicCurve } from '#utils/animation_curves';
 
 const mass = 1;
 const stiffness = 70;

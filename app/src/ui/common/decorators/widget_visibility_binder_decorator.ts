@@ -1,4 +1,4 @@
-import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
+import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 
 /** The app-wide visible fractions of bound views, by key. */
 export class WidgetVisibilityBinderDecorator extends ZfaViewModel {

@@ -1,5 +1,5 @@
-import { Palette } from '../../../resources/app_colors';
-import { type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
+import { Palette } from '#resources/app_colors';
+import { type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 
 /** The title and body style of the generic pop-up. */
 export function alertTextStyle(fontWeight: number, { fontSize = 14, lineHeight = 1.0 } = {}): ZfaTextStyle {

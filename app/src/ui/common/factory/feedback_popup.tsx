@@ -1,11 +1,11 @@
 import { tap } from 'rxjs';
-import { localeText } from '../../../resources/localizations/localization_scope';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { optionalInjection } from '../../../utils/di/service_locator';
-import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
-import { devicePackageInfo } from '../../../utils/package_info';
-import { Utils } from '../../../utils/utils';
-import { IShellUserSettings } from '../../../view_models/repository_views';
+import { localeText } from '#resources/localizations/localization_scope';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { optionalInjection } from '#utils/di/service_locator';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { devicePackageInfo } from '#utils/package_info';
+import { Utils } from '#utils/utils';
+import { IShellUserSettings } from '#view_models/repository_views';
 import { DialogAction } from '../general_widgets/dialogs/dialog_action';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';

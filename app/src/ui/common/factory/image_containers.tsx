@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { argbToCss } from '../../../utils/color';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { argbToCss } from '#utils/color';
 import { isInlineSvgPath } from '../functionality_widgets/asset_svg';
 import { AssetSvgPicture } from '../functionality_widgets/svg_picture';
 import { assetUrl } from '../general_widgets/images/zfa_image';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { NavigatorState } from '../navigator_state';
 import { laterPopups, type PopupBodies } from './later_popups';
 import { ScaffoldMessenger } from './snack_bars';

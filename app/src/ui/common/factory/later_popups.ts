@@ -1,6 +1,6 @@
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { loadOnce } from '../../../utils/load_once';
-import { textForm } from '../../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { loadOnce } from '#utils/load_once';
+import { textForm } from '#utils/text_form';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
 import type { AlertOptions, AlertWithOptionsArguments } from './popups';

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, Palette } from '../../../resources/app_colors';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { textStyleCss } from '../../../resources/styles/zfa_text_style';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { argbToCss } from '../../../utils/color';
-import { feedbackVibrate } from '../../../utils/feedback';
-import { ScreenMetrics } from '../../../utils/screen_metrics';
+import { AppColors, Palette } from '#resources/app_colors';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { textStyleCss } from '#resources/styles/zfa_text_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { argbToCss } from '#utils/color';
+import { feedbackVibrate } from '#utils/feedback';
+import { ScreenMetrics } from '#utils/screen_metrics';
 import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
 import { DialogAction, PopupCloser } from '../general_widgets/dialogs/dialog_action';
 import { showDialogRoute } from '../general_widgets/dialogs/dialog_route';

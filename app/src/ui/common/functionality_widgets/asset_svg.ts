@@ -1,6 +1,6 @@
-import { rootBundle } from '../../../resources/assets/zfa_assets';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { textForm } from '../../../utils/text_form';
+import { rootBundle } from '#resources/assets/zfa_assets';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 /** What a picture may hold: shapes and their paints. */

@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { type HtmlAllowList, sanitizeHtml } from '../../../utils/html_sanitizer';
-import { textForm } from '../../../utils/text_form';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { type HtmlAllowList, sanitizeHtml } from '#utils/html_sanitizer';
+import { textForm } from '#utils/text_form';
 
 export interface HtmlViewProps {
   /** HTML that may come from a service: it is sanitised before it is shown. */

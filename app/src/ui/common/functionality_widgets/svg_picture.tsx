@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import type { SvgShape } from '../../../utils/ui_factory/svg_shape';
+import type { SvgShape } from '#utils/ui_factory/svg_shape';
 import { loadAssetSvg, loadedAssetSvg, svgCopy } from './asset_svg';
 import './asset_svg.css';
 

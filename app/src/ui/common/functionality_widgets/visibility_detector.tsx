@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { VisibilityInfo, VisibilityReports } from '../../../utils/visibility_detector/visibility_info';
+import { VisibilityInfo, VisibilityReports } from '#utils/visibility_detector/visibility_info';
 
 const reports = new VisibilityReports();
 const thresholds = Array.from({ length: 101 }, (_, step) => step / 100);

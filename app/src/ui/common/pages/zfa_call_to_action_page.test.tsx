@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ButtonLinkItem } from '../../../models/internal/common/button_link_item';
-import { LoadFailedPageState } from '../../../models/page_states/failed_page_states';
-import { ZfaPageState } from '../../../models/page_states/zfa_page_state';
+import { ButtonLinkItem } from '#models/internal/common/button_link_item';
+import { LoadFailedPageState } from '#models/page_states/failed_page_states';
+import { ZfaPageState } from '#models/page_states/zfa_page_state';
 import { ZfaCallToActionPage } from './zfa_call_to_action_page';
 import { closeButtonFontSize } from './zfa_page_default_components';
 

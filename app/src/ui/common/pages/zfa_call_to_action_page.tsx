@@ -1,12 +1,12 @@
 import { type ReactNode, type RefObject, useId } from 'react';
-import type { ButtonLinkItem } from '../../../models/internal/common/button_link_item';
-import type { ZfaPageState } from '../../../models/page_states/zfa_page_state';
-import type { ArgbColor } from '../../../resources/app_colors';
-import { Palette } from '../../../resources/app_colors';
-import { type ZfaTextStyle, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../../utils/color';
-import { graphemeCount } from '../../../utils/graphemes';
-import { ScreenMetrics } from '../../../utils/screen_metrics';
+import type { ButtonLinkItem } from '#models/internal/common/button_link_item';
+import type { ZfaPageState } from '#models/page_states/zfa_page_state';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { argbToCss } from '#utils/color';
+import { graphemeCount } from '#utils/graphemes';
+import { ScreenMetrics } from '#utils/screen_metrics';
 import { BottomActionButton } from '../general_widgets/buttons/zfa_bottom_action_button';
 import type { BoxAlignment, TextAlign } from '../general_widgets/text/zfa_text';
 import { getString } from '../general_widgets/zfa_widget';
@@ -21,7 +21,7 @@ import {
 } from './zfa_page_default_components';
 
 /** The length of a text in user-perceived characters. */
-export { graphemeCount as perceivedLength } from '../../../utils/graphemes';
+export { graphemeCount as perceivedLength } from '#utils/graphemes';
 
 export interface ZfaCallToActionPageProps {
   readonly pageState: ZfaPageState;

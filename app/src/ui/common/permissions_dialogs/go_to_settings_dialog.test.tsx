@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { firstValueFrom, of, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { renderRouteShell } from '../../testing/ui_test_kit';
+import { renderRouteShell } from '#ui/testing/ui_test_kit';
 import { GoToSettingsDialog } from './go_to_settings_dialog';
 
 function shell() {

@@ -1,6 +1,6 @@
 import { filter, map, type Observable, tap } from 'rxjs';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import type { NavigatorState } from '../navigator_state';
 import { UiFactory } from '../ui_factory';
 

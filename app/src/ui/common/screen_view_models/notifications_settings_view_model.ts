@@ -1,6 +1,6 @@
-import { injection } from '../../../utils/di/service_locator';
-import { NotificationsSettingsViewModel } from '../../../view_models/notifications_settings_viewmodel';
-import { ScreenRepositories } from '../../../view_models/screen_repositories';
+import { injection } from '#utils/di/service_locator';
+import { NotificationsSettingsViewModel } from '#view_models/notifications_settings_viewmodel';
+import { ScreenRepositories } from '#view_models/screen_repositories';
 
 export { NotificationsSettingsViewModel };
 

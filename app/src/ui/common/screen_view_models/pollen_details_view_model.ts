@@ -1,6 +1,6 @@
-import { injection } from '../../../utils/di/service_locator';
-import { PollenDetailsViewModel } from '../../../view_models/pollen_details_viewmodel';
-import { ScreenRepositories } from '../../../view_models/screen_repositories';
+import { injection } from '#utils/di/service_locator';
+import { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
+import { ScreenRepositories } from '#view_models/screen_repositories';
 
 /** The pollen forecast's app-wide view model, made from the repositories bound at the composition root. */
 export function makePollenDetailsViewModel(): PollenDetailsViewModel {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZfaPageState } from '../../../models/page_states/zfa_page_state';
-import { VisibilityInfo, VisibilityReports } from '../../../utils/visibility_detector/visibility_info';
+import { ZfaPageState } from '#models/page_states/zfa_page_state';
+import { VisibilityInfo, VisibilityReports } from '#utils/visibility_detector/visibility_info';
 import { WidgetVisibilityBinderDecorator } from '../decorators/widget_visibility_binder_decorator';
 import { ZfaCallToActionPage } from '../pages/zfa_call_to_action_page';
 import { provider, ViewModelRegistry, ViewModelsProvider } from '../view_model_binding';

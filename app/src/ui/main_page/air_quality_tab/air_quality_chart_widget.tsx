@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import type { AQChartData } from '../../../models/air_quality/aq_chart_data';
-import type { ArgbColor } from '../../../resources/app_colors';
-import { Palette } from '../../../resources/app_colors';
-import { ColorExtension } from '../../../utils/extensions';
-import type { AqForecastViewModel } from '../../../view_models/aq_forecast_viewmodel';
-import { ZfaChartRender } from '../../common/general_widgets/chart/zfa_chart_render';
+import type { AQChartData } from '#models/air_quality/aq_chart_data';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { ZfaChartRender } from '#ui/common/general_widgets/chart/zfa_chart_render';
+import { ColorExtension } from '#utils/extensions';
+import type { AqForecastViewModel } from '#view_models/aq_forecast_viewmodel';
 import {
   chartHeight,
   chartWidth,

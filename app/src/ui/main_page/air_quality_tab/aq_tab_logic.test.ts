@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MetaDataModel } from '../../../models/air_quality/meta_data_model';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
+import { MetaDataModel } from '#models/air_quality/meta_data_model';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import {
   concentrationText,
   dominantPollutantLabel,

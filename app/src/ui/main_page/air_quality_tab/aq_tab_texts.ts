@@ -1,6 +1,6 @@
-import { localeNumberText } from '../../../utils/locale_numbers';
-import { roundHalfAwayFromZero } from '../../../utils/number_text';
-import { SuperString } from '../../../utils/super_string';
+import { localeNumberText } from '#utils/locale_numbers';
+import { roundHalfAwayFromZero } from '#utils/number_text';
+import { SuperString } from '#utils/super_string';
 
 /** One run of the no-data message; the index's name is the bold one. */
 export interface TextRun {

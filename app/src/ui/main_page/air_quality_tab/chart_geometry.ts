@@ -1,8 +1,8 @@
-import type { AQChartData } from '../../../models/air_quality/aq_chart_data';
-import type { MetaDataModel } from '../../../models/air_quality/meta_data_model';
-import { AppColors, type ArgbColor, Palette } from '../../../resources/app_colors';
-import { LineChartDataExtension } from '../../../utils/extensions';
-import { lerpColor } from '../../common/canvas_ops';
+import type { AQChartData } from '#models/air_quality/aq_chart_data';
+import type { MetaDataModel } from '#models/air_quality/meta_data_model';
+import { AppColors, type ArgbColor, Palette } from '#resources/app_colors';
+import { lerpColor } from '#ui/common/canvas_ops';
+import { LineChartDataExtension } from '#utils/extensions';
 
 export const columnWidth = 56;
 export const chartHeight = 176;

@@ -1,6 +1,6 @@
-import type { ArgbColor } from '../../../resources/app_colors';
-import { argbToCss } from '../../../utils/color';
-import type { ChartMark } from '../../common/general_widgets/chart/zfa_chart_render';
+import type { ArgbColor } from '#resources/app_colors';
+import type { ChartMark } from '#ui/common/general_widgets/chart/zfa_chart_render';
+import { argbToCss } from '#utils/color';
 
 export function css(color: ArgbColor): string {
   return argbToCss(color);

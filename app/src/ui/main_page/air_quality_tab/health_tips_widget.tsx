@@ -1,12 +1,12 @@
-import { SuccessState } from '../../../models/internal/data_result';
-import { hyphenated } from '../../../resources/localizations/hyphenation';
-import { HealthTipsViewModel } from '../../../view_models/health_tips_viewmodel';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { localizedText } from '../../common/localized_text';
-import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
-import { makeHealthTipsViewModel } from '../../common/screen_view_models/health_tips_view_model';
-import { UiFactory } from '../../common/ui_factory';
-import { useWatchViewModel } from '../../common/view_model_binding';
+import { SuccessState } from '#models/internal/data_result';
+import { hyphenated } from '#resources/localizations/hyphenation';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_components';
+import { makeHealthTipsViewModel } from '#ui/common/screen_view_models/health_tips_view_model';
+import { UiFactory } from '#ui/common/ui_factory';
+import { useWatchViewModel } from '#ui/common/view_model_binding';
+import { HealthTipsViewModel } from '#view_models/health_tips_viewmodel';
 import { sectionTitle } from './aq_tab_texts';
 
 /** Recommendations for seven population groups; one group at a time. */

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { DegreesUnits } from '../../../models/common/enums/degrees_units';
-import { DegreesMeasureUnit } from '../../../models/common/measure_units/degrees_measure_unit';
-import { SuccessState } from '../../../models/internal/data_result';
-import { WeatherModel } from '../../../models/weather/weather_model';
-import { WeatherViewModel } from '../../../view_models/weather_viewmodel';
-import { renderWithViewModels } from '../../testing/ui_test_kit';
+import { DegreesUnits } from '#models/common/enums/degrees_units';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import { SuccessState } from '#models/internal/data_result';
+import { WeatherModel } from '#models/weather/weather_model';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { WeatherViewModel } from '#view_models/weather_viewmodel';
 import { WeatherDetailsWidget } from './weather_details_widget';
 
 function renderWeather(json: Record<string, unknown>, unit: DegreesUnits) {

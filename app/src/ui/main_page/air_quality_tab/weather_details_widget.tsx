@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { SpeedMeasureUnit } from '../../../models/common/measure_units/speed_measure_unit';
-import { LoadingState, SuccessState } from '../../../models/internal/data_result';
-import { Strings } from '../../../resources/strings';
-import { type ZfaResPathName, ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { ScreenMetrics } from '../../../utils/screen_metrics';
-import { SuperString } from '../../../utils/super_string';
-import { WeatherViewModel } from '../../../view_models/weather_viewmodel';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { localizedText } from '../../common/localized_text';
-import { ZfaPageDefaultStyles } from '../../common/pages/zfa_page_default_components';
-import { makeWeatherViewModel } from '../../common/screen_view_models/weather_view_model';
-import { UiFactory } from '../../common/ui_factory';
-import { useWatchViewModel } from '../../common/view_model_binding';
+import { SpeedMeasureUnit } from '#models/common/measure_units/speed_measure_unit';
+import { LoadingState, SuccessState } from '#models/internal/data_result';
+import { Strings } from '#resources/strings';
+import { type ZfaResPathName, ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_components';
+import { makeWeatherViewModel } from '#ui/common/screen_view_models/weather_view_model';
+import { UiFactory } from '#ui/common/ui_factory';
+import { useWatchViewModel } from '#ui/common/view_model_binding';
+import { ScreenMetrics } from '#utils/screen_metrics';
+import { SuperString } from '#utils/super_string';
+import { WeatherViewModel } from '#view_models/weather_viewmodel';
 import {
   feelsLikeText,
   humidityText,

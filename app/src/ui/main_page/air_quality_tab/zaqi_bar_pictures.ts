@@ -1,6 +1,6 @@
-import { AppColors, Palette } from '../../../resources/app_colors';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { argbToCss } from '../../../utils/color';
+import { AppColors, Palette } from '#resources/app_colors';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { argbToCss } from '#utils/color';
 
 const noBandMessage = 'Hmmm... no suitable ZAQI category was found for the correct ZAQI bar opacity';
 const svgOpen = '<svg width="288" height="46" fill="none" xmlns="http://www.w3.org/2000/svg">';

@@ -1,7 +1,7 @@
-import { MainPageTabName } from '../../../models/common/enums/main_page_tab_name';
-import type { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import type { IdentifiedNavBarItem } from '../../../view_models/main_page_viewmodel';
+import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
+import type { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import type { IdentifiedNavBarItem } from '#view_models/main_page_viewmodel';
 
 /** The message accessor. */
 type S = ReturnType<typeof ZfaLocalizations.zfaLocalizations>;

@@ -1,10 +1,10 @@
 import type { KeyboardEvent } from 'react';
-import { Palette } from '../../../resources/app_colors';
-import { navBarIconTexts } from '../../../resources/nav_bar_icon_texts';
-import { argbToCss } from '../../../utils/color';
-import { bottomNavigationBar, ScreenMetrics } from '../../../utils/screen_metrics';
-import { bundleAssetSvgs } from '../../common/functionality_widgets/asset_svg';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
+import { Palette } from '#resources/app_colors';
+import { navBarIconTexts } from '#resources/nav_bar_icon_texts';
+import { bundleAssetSvgs } from '#ui/common/functionality_widgets/asset_svg';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { argbToCss } from '#utils/color';
+import { bottomNavigationBar, ScreenMetrics } from '#utils/screen_metrics';
 import type { NavBarItem } from './nav_bar_items_provider';
 
 bundleAssetSvgs(navBarIconTexts);

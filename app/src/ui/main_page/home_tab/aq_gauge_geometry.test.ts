@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MaxPrefixModel, MetaDataCategoryModel, MetaDataModel } from '../../../models/air_quality/meta_data_model';
+import { MaxPrefixModel, MetaDataCategoryModel, MetaDataModel } from '#models/air_quality/meta_data_model';
 import { categoryTextInsets, type GaugeReading, gaugeDotAngle, gaugeEndLabels } from './aq_gauge_geometry';
 
 function ranges(...bounds: [number, number][]): MetaDataCategoryModel[] {

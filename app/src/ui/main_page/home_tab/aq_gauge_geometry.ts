@@ -1,7 +1,7 @@
-import type { MetaDataCategoryModel, MetaDataModel } from '../../../models/air_quality/meta_data_model';
-import { graphemeCount } from '../../../utils/graphemes';
-import { localeNumberText } from '../../../utils/locale_numbers';
-import { gaugeAngle } from '../../../utils/maths';
+import type { MetaDataCategoryModel, MetaDataModel } from '#models/air_quality/meta_data_model';
+import { graphemeCount } from '#utils/graphemes';
+import { localeNumberText } from '#utils/locale_numbers';
+import { gaugeAngle } from '#utils/maths';
 
 /** The dot's sweep from the left end (0) to the right end, in degrees. */
 export const gaugeSweepDegrees = 175;

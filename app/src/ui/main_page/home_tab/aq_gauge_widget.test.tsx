@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import { type DataResult, ErrorState, LoadingState, SuccessState } from '../../../models/internal/data_result';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
-import { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
-import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
+import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { conditions, currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { AqGaugeWidget } from './aq_gauge_widget';
 
 function arcSvg(): string {

@@ -1,9 +1,9 @@
-import { AqWeeklyAverageCompared } from '../../../models/air_quality/aq_weekly_average';
-import { AppColors, Palette } from '../../../resources/app_colors';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { argbToCss } from '../../../utils/color';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { localizedText as localized } from '../../common/localized_text';
+import { AqWeeklyAverageCompared } from '#models/air_quality/aq_weekly_average';
+import { AppColors, Palette } from '#resources/app_colors';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText as localized } from '#ui/common/localized_text';
+import { argbToCss } from '#utils/color';
 
 export interface ComparisonLook {
   /** The face drawn before the judgement (an asset path). */

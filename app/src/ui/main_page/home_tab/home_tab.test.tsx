@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../models/air_quality/aq_index_info';
-import { SuccessState } from '../../../models/internal/data_result';
-import { ServiceLocator } from '../../../utils/di/service_locator';
-import { AqIndexesViewModel } from '../../../view_models/aq_indexes_viewmodel';
-import { HomeTabViewModel } from '../../../view_models/home_tab_viewmodel';
-import { ZaqiLaqiCardViewModel } from '../../../view_models/zaqi_vs_laqi_card_viewmodel';
-import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../testing/ui_test_kit';
+import { AQIndexItem, AQIndexItems, LaqiInfo } from '#models/air_quality/aq_index_info';
+import { SuccessState } from '#models/internal/data_result';
+import { conditions, currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
+import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
+import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { preloadIndexBottomSheet } from '../common/index_picker/air_quality_index_picker_widget';
 import { HomeTab } from './home_tab';
 

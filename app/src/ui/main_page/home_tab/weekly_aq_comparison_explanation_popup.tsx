@@ -1,9 +1,9 @@
-import { AqWeeklyAverageCompared } from '../../../models/air_quality/aq_weekly_average';
-import { Palette } from '../../../resources/app_colors';
-import { argbToCss } from '../../../utils/color';
-import { localizedText as localized } from '../../common/localized_text';
-import type { NavigatorState } from '../../common/navigator_state';
-import { UiFactory } from '../../common/ui_factory';
+import { AqWeeklyAverageCompared } from '#models/air_quality/aq_weekly_average';
+import { Palette } from '#resources/app_colors';
+import { localizedText as localized } from '#ui/common/localized_text';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { UiFactory } from '#ui/common/ui_factory';
+import { argbToCss } from '#utils/color';
 import { ComparisonFace, comparisonLooks } from './aq_weekly_average_widget';
 
 const explanations: readonly [AqWeeklyAverageCompared, string][] = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
-import { LaunchScenariosData, type LaunchScenariosFields } from '../../../view_models/launch_scenarios_data';
-import * as uiAnalytics from '../../common/ui_analytics';
+import { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import * as uiAnalytics from '#ui/common/ui_analytics';
+import { LaunchScenariosData, type LaunchScenariosFields } from '#view_models/launch_scenarios_data';
 import { LaunchPopupsSequence, type LaunchPopupsViewModel } from './launch_popups_sequence';
 import { remoteMessageSegments } from './remote_message_segments';
 

@@ -1,6 +1,6 @@
-import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
-import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
-import { logUiEvent } from '../../common/ui_analytics';
+import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import { logUiEvent } from '#ui/common/ui_analytics';
+import type { MainPageViewModel } from '#view_models/main_page_viewmodel';
 
 /** What the sequence reads and calls of the main page's view model. */
 export type LaunchPopupsViewModel = Pick<

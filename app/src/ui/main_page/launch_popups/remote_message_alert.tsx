@@ -1,9 +1,9 @@
-import type { RemoteAppMessage } from '../../../models/remote_messages/remote_app_message';
-import { Palette } from '../../../resources/app_colors';
-import { argbToCss } from '../../../utils/color';
-import { Utils } from '../../../utils/utils';
-import type { NavigatorState } from '../../common/navigator_state';
-import { UiFactory } from '../../common/ui_factory';
+import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
+import { Palette } from '#resources/app_colors';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { UiFactory } from '#ui/common/ui_factory';
+import { argbToCss } from '#utils/color';
+import { Utils } from '#utils/utils';
 import { remoteMessageSegments } from './remote_message_segments';
 
 /** The remote message: its title, its text with the marked links, and one button that closes it. */

@@ -1,23 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { concatAll, concatMap, EMPTY, from } from 'rxjs';
-import { PageRouteName } from '../../../models/common/page_route_name';
-import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../../utils/events/rx/zfa_stream';
-import { loadOnce } from '../../../utils/load_once';
-import { textForm } from '../../../utils/text_form';
-import { Utils } from '../../../utils/utils';
-import type { MainPageViewModel } from '../../../view_models/main_page_viewmodel';
-import type { NavigatorState } from '../../common/navigator_state';
-import { UiFactory } from '../../common/ui_factory';
-import { useViewModelRegistry, type ViewModelRegistry } from '../../common/view_model_binding';
+import { PageRouteName } from '#models/common/page_route_name';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { UiFactory } from '#ui/common/ui_factory';
+import { useViewModelRegistry, type ViewModelRegistry } from '#ui/common/view_model_binding';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { loadOnce } from '#utils/load_once';
+import { textForm } from '#utils/text_form';
+import { Utils } from '#utils/utils';
+import type { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
 
 /** What the approval of the alerts suggestion needs beyond the tabbed page, loaded with the first approval. */
 const approvalCode = loadOnce(() =>
   Promise.all([
-    import('../../common/screen_view_models/notifications_settings_view_model'),
-    import('../../common/permissions_dialogs/go_to_settings_dialog'),
+    import('#ui/common/screen_view_models/notifications_settings_view_model'),
+    import('#ui/common/permissions_dialogs/go_to_settings_dialog'),
   ]),
 );
 

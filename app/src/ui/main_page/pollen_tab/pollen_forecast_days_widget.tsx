@@ -1,18 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { PollenCategory, PollenCategoryInfo } from '../../../models/pollen/pollen_category';
-import type { PollenTypeDailyForecast } from '../../../models/pollen/pollen_forecast_display';
-import { Palette } from '../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { PollenTabWidgetStyle } from '../../../resources/styles/pollen_widget_style';
-import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../../utils/color';
-import type { PollenDetailsViewModel } from '../../../view_models/pollen_details_viewmodel';
-import {
-  PointerEventKind,
-  type SlidingPanelViewModel,
-} from '../../../view_models/sliding_panel/sliding_panel_viewmodel';
-import { getString } from '../../common/general_widgets/zfa_widget';
-import { VerticalGauge } from '../../common/vertical_gauge';
+import { PollenCategory, PollenCategoryInfo } from '#models/pollen/pollen_category';
+import type { PollenTypeDailyForecast } from '#models/pollen/pollen_forecast_display';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { PollenTabWidgetStyle } from '#resources/styles/pollen_widget_style';
+import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { getString } from '#ui/common/general_widgets/zfa_widget';
+import { VerticalGauge } from '#ui/common/vertical_gauge';
+import { argbToCss } from '#utils/color';
+import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
+import { PointerEventKind, type SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 
 const selectedBlue = Palette.blue600;
 const lightGrey = Palette.gray200;

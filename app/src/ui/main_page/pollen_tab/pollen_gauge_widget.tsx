@@ -1,11 +1,11 @@
-import { ErrorState } from '../../../models/internal/data_result';
-import { Palette } from '../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { textStyleCss, zfaTextStyle } from '../../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../../utils/color';
-import type { PollenDetailsViewModel } from '../../../view_models/pollen_details_viewmodel';
-import { CustomRadialGauge } from '../../common/custom_radial_gauge';
-import { UiFactory } from '../../common/ui_factory';
+import { ErrorState } from '#models/internal/data_result';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { CustomRadialGauge } from '#ui/common/custom_radial_gauge';
+import { UiFactory } from '#ui/common/ui_factory';
+import { argbToCss } from '#utils/color';
+import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { pollenLevelSentence } from './pollen_tab_texts';
 
 const rowTextStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../../models/common/coordinates';
-import { MapLayer } from '../../../models/common/enums/map_layer';
-import { ErrorState, SuccessState } from '../../../models/internal/data_result';
-import { PollenCalendarData, PollenCalendarGeneralData } from '../../../models/pollen/pollen_calendar_data';
-import { NETWORK_ERROR_TEXT } from '../../../repository/air_quality/i_air_quality_repository';
-import { Analytics } from '../../../repository/analytics/analytics';
-import { MIN_DAYS_POLLEN_FORECAST } from '../../../repository/pollen/i_pollen_repository';
-import { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
-import { MapViewModel } from '../../../view_models/map_viewmodel';
-import { day, forecastOf, NOW, pollenViewModelFixture, typicalDay } from '../../../view_models/testing/pollen_fixture';
-import { renderWithViewModels } from '../../testing/ui_test_kit';
+import { Coordinates } from '#models/common/coordinates';
+import { MapLayer } from '#models/common/enums/map_layer';
+import { ErrorState, SuccessState } from '#models/internal/data_result';
+import { PollenCalendarData, PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
+import { Analytics } from '#repository/analytics/analytics';
+import { MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import { MapViewModel } from '#view_models/map_viewmodel';
+import { day, forecastOf, NOW, pollenViewModelFixture, typicalDay } from '#view_models/testing/pollen_fixture';
 import { PollenTab } from './pollen_tab';
 
 beforeEach(() => {

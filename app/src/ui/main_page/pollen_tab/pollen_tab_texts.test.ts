@@ -1,10 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  ZfaLocalizations,
-  zfaLocalizations,
-} from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { loadLocalizations } from '../../app_root_widget/app_localizations';
-import { pollenCategoryIconPath } from '../../common/pollen_category_views';
+import { ZfaLocalizations, zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { loadLocalizations } from '#ui/app_root_widget/app_localizations';
+import { pollenCategoryIconPath } from '#ui/common/pollen_category_views';
 import { pollenCardStatusText } from '../map_tab/map_tab_texts';
 import { emphasiseTerm, pollenLevelSentence } from './pollen_tab_texts';
 

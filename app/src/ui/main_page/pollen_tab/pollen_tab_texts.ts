@@ -1,5 +1,5 @@
-import type { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { mainPollenType, noPollenAroundHere } from '../../common/pollen_category_views';
+import type { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { mainPollenType, noPollenAroundHere } from '#ui/common/pollen_category_views';
 
 type Messages = typeof zfaLocalizations;
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Palette } from '../../../resources/app_colors';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { argbToCss } from '../../../utils/color';
-import { useOneShotProgress } from '../../common/anim_progress';
-import { imageContainerWithPath } from '../../common/factory/image_containers';
+import { Palette } from '#resources/app_colors';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { useOneShotProgress } from '#ui/common/anim_progress';
+import { imageContainerWithPath } from '#ui/common/factory/image_containers';
+import { argbToCss } from '#utils/color';
 import { isUsableImageAddress, ringArcPath } from './avatar_ring';
 
 const ringMs = 1000;

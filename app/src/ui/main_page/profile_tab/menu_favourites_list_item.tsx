@@ -1,13 +1,13 @@
-import { Palette } from '../../../resources/app_colors';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { argbToCss } from '../../../utils/color';
-import { injection } from '../../../utils/di/service_locator';
-import { FavoritesViewModel } from '../../../view_models/favorites_viewmodel';
-import { ScaleAnimation } from '../../common/anim/scale_animation';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { PageLoadingState } from '../../common/pages/page_loading_state';
-import { usePageViewModel } from '../../common/view_model_binding';
+import { Palette } from '#resources/app_colors';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ScaleAnimation } from '#ui/common/anim/scale_animation';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
+import { usePageViewModel } from '#ui/common/view_model_binding';
+import { argbToCss } from '#utils/color';
+import { injection } from '#utils/di/service_locator';
+import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { FavoriteButton } from '../common/search_bar/favorite_button';
 import { favoriteStarKeys } from './favorite_keys';
 

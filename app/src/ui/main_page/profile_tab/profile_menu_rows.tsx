@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { PageRouteName } from '../../../models/common/page_route_name';
-import { type IProfileMenuItemData, ProfileMenuRowKind } from '../../../models/profile_menu/profile_menu_items_data';
-import { Palette } from '../../../resources/app_colors';
-import { Utils } from '../../../utils/utils';
-import type { MyProfileViewModel } from '../../../view_models/my_profile_viewmodel';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { Splash } from '../../common/general_widgets/zfa_widget';
-import type { NavigatorState } from '../../common/navigator_state';
-import { UiFactory } from '../../common/ui_factory';
-import { FaqPage } from '../../faq/faq_page';
-import { WidgetPage } from '../../widget_page/widget_page';
+import { PageRouteName } from '#models/common/page_route_name';
+import { type IProfileMenuItemData, ProfileMenuRowKind } from '#models/profile_menu/profile_menu_items_data';
+import { Palette } from '#resources/app_colors';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { Splash } from '#ui/common/general_widgets/zfa_widget';
+import type { NavigatorState } from '#ui/common/navigator_state';
+import { UiFactory } from '#ui/common/ui_factory';
+import { FaqPage } from '#ui/faq/faq_page';
+import { WidgetPage } from '#ui/widget_page/widget_page';
+import { Utils } from '#utils/utils';
+import type { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
 import { MenuFavouritesListItem } from './menu_favourites_list_item';
 
 interface RowProps {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapLayer } from '../../../models/common/enums/map_layer';
-import { UserProfileDetails } from '../../../models/internal/common/user/user_profile_details';
-import { Analytics } from '../../../repository/analytics/analytics';
-import { ZfaCompletable } from '../../../utils/events/rx/completable';
-import type { ZfaViewModel } from '../../../view_models/base/zfa_viewmodel';
-import { MapViewModel } from '../../../view_models/map_viewmodel';
-import { MyProfileViewModel } from '../../../view_models/my_profile_viewmodel';
-import { renderWithViewModels } from '../../testing/ui_test_kit';
+import { MapLayer } from '#models/common/enums/map_layer';
+import { UserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import { Analytics } from '#repository/analytics/analytics';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import { MapViewModel } from '#view_models/map_viewmodel';
+import { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
 import { ProfileTab } from './profile_tab';
 
 afterEach(() => vi.restoreAllMocks());

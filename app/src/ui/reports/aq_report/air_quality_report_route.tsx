@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { localizedText } from '../../common/localized_text';
-import { PageLoadingState } from '../../common/pages/page_loading_state';
+import { localizedText } from '#ui/common/localized_text';
+import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 
 // The report form loads with its own code when it is first opened.
 const AirQualityReportPage = lazy(() =>

@@ -1,18 +1,18 @@
 import { useId } from 'react';
-import type { OtherAirQualityDataSourceUiModel } from '../../../models/reports/report_ui_models';
-import { Palette } from '../../../resources/app_colors';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
+import type { OtherAirQualityDataSourceUiModel } from '#models/reports/report_ui_models';
+import { Palette } from '#resources/app_colors';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaSelectableButton } from '#ui/common/general_widgets/buttons/selectable_zfa_button';
+import { ZfaCheckbox } from '#ui/common/general_widgets/checkbox/zfa_checkbox';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { ZfaText } from '#ui/common/general_widgets/text/zfa_text';
+import { localizedText } from '#ui/common/localized_text';
 import type {
   AirQualityReportViewModel,
   ClearableText,
-} from '../../../view_models/report/aq_report/air_quality_report_viewmodel';
-import { ZfaSelectableButton } from '../../common/general_widgets/buttons/selectable_zfa_button';
-import { ZfaCheckbox } from '../../common/general_widgets/checkbox/zfa_checkbox';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { ZfaText } from '../../common/general_widgets/text/zfa_text';
-import { localizedText } from '../../common/localized_text';
+} from '#view_models/report/aq_report/air_quality_report_viewmodel';
 
 /** A text field's value held by the page, with the clear the form needs. */
 export interface TextController extends ClearableText {

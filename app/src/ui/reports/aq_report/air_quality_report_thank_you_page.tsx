@@ -1,13 +1,13 @@
 import '../reports.css';
-import { AirQualityReportThankYouState } from '../../../models/reports/report_page_states';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { ScreenMetrics } from '../../../utils/screen_metrics';
-import { WidgetKeys } from '../../../utils/tests/widget_keys';
-import { BottomActionButton } from '../../common/general_widgets/buttons/zfa_bottom_action_button';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { localizedText } from '../../common/localized_text';
-import { ZfaCallToActionPage } from '../../common/pages/zfa_call_to_action_page';
-import { useShell } from '../../common/shell_context';
+import { AirQualityReportThankYouState } from '#models/reports/report_page_states';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { BottomActionButton } from '#ui/common/general_widgets/buttons/zfa_bottom_action_button';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
+import { useShell } from '#ui/common/shell_context';
+import { ScreenMetrics } from '#utils/screen_metrics';
+import { WidgetKeys } from '#utils/tests/widget_keys';
 
 /** After an air-quality report has arrived: thanks, and Done back to where the report was opened. */
 export function AirQualityReportThankYouPage({

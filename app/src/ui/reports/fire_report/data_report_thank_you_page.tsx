@@ -1,7 +1,7 @@
 import '../reports.css';
 import { useId } from 'react';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { localizedText } from '../../common/localized_text';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { localizedText } from '#ui/common/localized_text';
 import { FireReportBackButton, FireReportHeading } from './fire_report_heading';
 
 /** After a fire report has been sent: thanks, and the way back to the fire. */

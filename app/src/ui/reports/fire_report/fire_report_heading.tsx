@@ -1,12 +1,12 @@
-import { Palette } from '../../../resources/app_colors';
-import { zfaLocalizations } from '../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { zfaTextStyle } from '../../../resources/styles/zfa_text_style';
-import { ZfaResPaths } from '../../../resources/zefira_res_paths';
-import { ZfaVoidCallback } from '../../../utils/callbacks/zfa_void_callback';
-import { BackButtonPosition, ZfaBackButton } from '../../common/general_widgets/buttons/zfa_back_button';
-import { ZfaImage } from '../../common/general_widgets/images/zfa_image';
-import { ZfaText } from '../../common/general_widgets/text/zfa_text';
-import { useShell } from '../../common/shell_context';
+import { Palette } from '#resources/app_colors';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { BackButtonPosition, ZfaBackButton } from '#ui/common/general_widgets/buttons/zfa_back_button';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { ZfaText } from '#ui/common/general_widgets/text/zfa_text';
+import { useShell } from '#ui/common/shell_context';
+import { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
 
 /** The back control of the fire report and its thank-you page: the arrow and "Back". */
 export function FireReportBackButton({ eventName, testId }: { eventName: string; testId: string }) {

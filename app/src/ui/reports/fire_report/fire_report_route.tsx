@@ -1,4 +1,4 @@
-import type { FireModel } from '../../../models/fires/fire_model';
+import type { FireModel } from '#models/fires/fire_model';
 import { FireReportWidget } from './fire_report_widget';
 
 /** The fire report's named route: the form of the fire it was pushed with. */

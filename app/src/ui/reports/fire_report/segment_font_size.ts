@@ -1,4 +1,4 @@
-import { perceivedLength } from '../../common/pages/zfa_call_to_action_page';
+import { perceivedLength } from '#ui/common/pages/zfa_call_to_action_page';
 
 /** More user-perceived characters than this in any segment text make every segment text smaller. */
 export const SEGMENT_TEXT_MAX_LENGTH = 13;

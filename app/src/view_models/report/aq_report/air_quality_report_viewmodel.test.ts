@@ -1,9 +1,9 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import { Coordinates } from '../../../models/common/coordinates';
-import { ZfaPlace } from '../../../models/common/zfa_place';
-import type { Report } from '../../../models/reports/report';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import type { Report } from '#models/reports/report';
 import { anyObserved, conditionsModel } from '../../testing/conditions_fixture';
 import { AirQualityReportViewModel, AQ_REPORT_SUBMIT_EVENT } from './air_quality_report_viewmodel';
 

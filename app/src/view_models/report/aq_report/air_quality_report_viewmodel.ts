@@ -1,23 +1,23 @@
 import { Subject } from 'rxjs';
-import type { AirQualityConditionsModel } from '../../../models/air_quality/air_quality_conditions_model';
-import { AirQualityReportContextualDetails } from '../../../models/reports/report';
-import { QualityChangeJudgment } from '../../../models/reports/report_answers';
-import { ReportType } from '../../../models/reports/report_enums';
-import { AirQualityReportQuestionAndAnswerProvider } from '../../../models/reports/report_question_and_answer';
+import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
+import { AirQualityReportContextualDetails } from '#models/reports/report';
+import { QualityChangeJudgment } from '#models/reports/report_answers';
+import { ReportType } from '#models/reports/report_enums';
+import { AirQualityReportQuestionAndAnswerProvider } from '#models/reports/report_question_and_answer';
 import {
   BetterObservationUiModel,
   type OtherAirQualityDataSourceUiModel,
   OtherDataSourceItemsList,
   type ReportObservationUiModel,
   WorseObservationUiModel,
-} from '../../../models/reports/report_ui_models';
-import type { IAirQualityRepository } from '../../../repository/air_quality/i_air_quality_repository';
+} from '#models/reports/report_ui_models';
+import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
 import {
   AqReportFormValidation,
   type IAqReportFormValidation,
-} from '../../../repository/reports/validator/aq_report_form/aq_report_form_validation';
-import { AppLogger } from '../../../utils/app_loggers/app_logger';
-import { textForm } from '../../../utils/text_form';
+} from '#repository/reports/validator/aq_report_form/aq_report_form_validation';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { textForm } from '#utils/text_form';
 import { type ReportRepositories, ReportViewModel } from '../base/report_viewmodel';
 
 export const AQ_REPORT_SUBMIT_EVENT = 'clicked_aq_report_submit_btn';

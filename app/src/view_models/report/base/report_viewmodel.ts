@@ -1,12 +1,12 @@
 import { defer, from } from 'rxjs';
-import type { ReportContext } from '../../../models/reports/report';
-import { Report } from '../../../models/reports/report';
-import type { ReportAnswer } from '../../../models/reports/report_answers';
-import type { ReportType } from '../../../models/reports/report_enums';
-import type { ReportQuestionAndAnswer } from '../../../models/reports/report_question_and_answer';
-import type { IAnalyticsRepository } from '../../../repository/analytics/i_analytics_repository';
-import type { IReportsRepository } from '../../../repository/reports/i_reports_repository';
-import type { IUserLocationRepository } from '../../../repository/user_location/i_user_location_repository';
+import type { ReportContext } from '#models/reports/report';
+import { Report } from '#models/reports/report';
+import type { ReportAnswer } from '#models/reports/report_answers';
+import type { ReportType } from '#models/reports/report_enums';
+import type { ReportQuestionAndAnswer } from '#models/reports/report_question_and_answer';
+import type { IAnalyticsRepository } from '#repository/analytics/i_analytics_repository';
+import type { IReportsRepository } from '#repository/reports/i_reports_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import { ZfaViewModel } from '../../base/zfa_viewmodel';
 
 /** What a report form uses of the repositories; tests hand in their own. */

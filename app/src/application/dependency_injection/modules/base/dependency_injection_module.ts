@@ -1,6 +1,6 @@
 import { combineLatest, map, type Observable, take } from 'rxjs';
-import type { ServiceLocator } from '../../../../utils/di/service_locator';
-import { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import type { ServiceLocator } from '#utils/di/service_locator';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 
 /** A group of registrations; `init` emits one token when all are done. */
 export abstract class DependencyInjectionModule {

@@ -1,17 +1,17 @@
 import { defer, type Observable, ReplaySubject } from 'rxjs';
-import { HandlerError } from '../../../../data_sources/network/errors/handler_error';
-import { IWidgetConfigurationBridge } from '../../../../models/widget/i_widget_configuration_bridge';
-import type { HostMethodChannel } from '../../../../native/host_api';
-import { INativeBridge } from '../../../../native/i_native_bridge';
-import { NativeBridge } from '../../../../native/native_bridge';
-import { ILocalizedStringsHost } from '../../../../resources/localizations/localizations';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import type { ServiceLocator } from '../../../../utils/di/service_locator';
-import { IHandlerError } from '../../../../utils/errors/i_handler_error';
-import type { BaseAppEvent } from '../../../../utils/events/events_pool/base/base_app_event';
-import { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { IUiPresentationBridge } from '../../../../utils/ui_presentation_bridge';
-import { IUtilsNativeBridge } from '../../../../utils/utils_native_bridge';
+import { HandlerError } from '#data_sources/network/errors/handler_error';
+import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import type { HostMethodChannel } from '#native/host_api';
+import { INativeBridge } from '#native/i_native_bridge';
+import { NativeBridge } from '#native/native_bridge';
+import { ILocalizedStringsHost } from '#resources/localizations/localizations';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import type { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
+import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
+import { IUtilsNativeBridge } from '#utils/utils_native_bridge';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 
 /** What is needed before the environment is known: the central error handler and the native bridge. */

@@ -1,17 +1,14 @@
 import { concatMap, type Observable } from 'rxjs';
-import { S } from '../../../../../generated/l10n';
-import { ApiKeys } from '../../../../data_sources/api_keys/api_keys';
-import { IApiKeys } from '../../../../data_sources/api_keys/i_api_keys';
-import {
-  ISignUpPlatformsProvider,
-  SignUpPlatformsProvider,
-} from '../../../../data_sources/network/sign_up/sign_up_platforms';
-import type { INativeBridge } from '../../../../native/i_native_bridge';
-import type { SignInProviderServices } from '../../../../native/platform/sign_in_providers';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import type { ServiceLocator } from '../../../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { ISdkLibrariesApp } from '../../../../view_models/i_sdk_libraries_app';
+import { ApiKeys } from '#data_sources/api_keys/api_keys';
+import { IApiKeys } from '#data_sources/api_keys/i_api_keys';
+import { ISignUpPlatformsProvider, SignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
+import { S } from '#generated/l10n';
+import type { INativeBridge } from '#native/i_native_bridge';
+import type { SignInProviderServices } from '#native/platform/sign_in_providers';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import type { ServiceLocator } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
 import { SdkLibrariesApp } from '../../../sdk_libraries_app';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';

@@ -1,6 +1,6 @@
 import { map, type Observable, shareReplay, tap } from 'rxjs';
-import type { INativeBridge } from '../../../../native/i_native_bridge';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import type { INativeBridge } from '#native/i_native_bridge';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey as Keys, type LocalStorageKey, StoredValueType } from '../../local_storage_key';
 import type { IDebugLocalData } from './i_debug_local_data';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
 
 export interface IDebugLocalData {
   isHttpRequestsLoggerEnabled(): Observable<boolean>;

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../../../models/common/coordinates';
-import { ZfaPlace } from '../../../../models/common/zfa_place';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey } from '../../local_storage_key';
 import { openTestStorage } from '../../testing/local_storage_test_kit';

@@ -1,9 +1,9 @@
 import { filter, from, map, merge, type Observable } from 'rxjs';
-import { requireObject } from '../../../../models/common/json_reader';
-import { ZfaPlace } from '../../../../models/common/zfa_place';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { textForm } from '../../../../utils/text_form';
+import { requireObject } from '#models/common/json_reader';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { textForm } from '#utils/text_form';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey } from '../../local_storage_key';
 import type { IFavoritesLocalData } from './i_favorites_local_data';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { ZfaPlace } from '../../../../models/common/zfa_place';
-import { token } from '../../../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
 
 export interface IFavoritesLocalData {
   /** The stored places in the order they were added, without repeats. */

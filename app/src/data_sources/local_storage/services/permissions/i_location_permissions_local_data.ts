@@ -1,6 +1,6 @@
-import type { Coordinates } from '../../../../models/common/coordinates';
-import type { LocalizationScope } from '../../../../resources/localizations/localization_scope';
-import { token } from '../../../../utils/di/service_locator';
+import type { Coordinates } from '#models/common/coordinates';
+import type { LocalizationScope } from '#resources/localizations/localization_scope';
+import { token } from '#utils/di/service_locator';
 
 /** The screen context an explanation alert is shown over. */
 export type PermissionRequestContext = LocalizationScope;

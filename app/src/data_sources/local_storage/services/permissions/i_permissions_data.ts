@@ -1,7 +1,7 @@
-import type { PermissionsStateData } from '../../../../models/settings/permissions_state_data';
-import type { HostReply } from '../../../../native/i_native_bridge';
-import { token } from '../../../../utils/di/service_locator';
-import type { ZFAObserver, ZfaObserverCallback } from '../../../../utils/events/zfa_observer';
+import type { PermissionsStateData } from '#models/settings/permissions_state_data';
+import type { HostReply } from '#native/i_native_bridge';
+import { token } from '#utils/di/service_locator';
+import type { ZFAObserver, ZfaObserverCallback } from '#utils/events/zfa_observer';
 
 /** The permission snapshot, refreshed from the host and announced through the named-event registry. */
 export interface IPermissionsData {

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey, StoredValueType } from '../../local_storage_key';
 import type { IRemoteNotificationsLocalData } from './i_remote_notifications_local_data';

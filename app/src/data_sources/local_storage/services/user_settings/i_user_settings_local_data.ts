@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { Coordinates } from '../../../../models/common/coordinates';
-import type { DegreesMeasureUnit } from '../../../../models/common/measure_units/degrees_measure_unit';
-import type { ZfaLocale } from '../../../../models/internal/common/zfa_locale';
-import { token } from '../../../../utils/di/service_locator';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import type { DeleteAccountResettable } from '../../../../utils/local_data_resetter/delete_account_resettable';
+import type { Coordinates } from '#models/common/coordinates';
+import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { token } from '#utils/di/service_locator';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
 
 /** The stored index key when no index was chosen. */
 export const DEFAULT_AQ_KEY = 'DefaultAqKey';

@@ -1,15 +1,15 @@
 import { distinctUntilChanged, map, type Observable, ReplaySubject } from 'rxjs';
-import { ZfaLocale } from '../../../../models/internal/common/zfa_locale';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import {
   apiSupportedLanguages,
   defaultLanguage,
   type Language,
   relativeTimeLocaleMessages,
-} from '../../../../resources/localizations/localizations';
-import { RelativeTimeFormatter } from '../../../../resources/localizations/relative_time';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { StreamsSubscriptionsCenter } from '../../../../utils/events/rx/streams_subscriptions_center';
-import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
+} from '#resources/localizations/localizations';
+import { RelativeTimeFormatter } from '#resources/localizations/relative_time';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { StreamsSubscriptionsCenter } from '#utils/events/rx/streams_subscriptions_center';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey, StoredValueType } from '../../local_storage_key';
 import type { ILanguageSettingsLocalData } from './i_user_settings_local_data';

@@ -1,14 +1,14 @@
 import { concatMap, defer, distinctUntilChanged, filter, from, map, type Observable, ReplaySubject, tap } from 'rxjs';
-import type { Coordinates } from '../../../../models/common/coordinates';
-import { DegreesMeasureUnit } from '../../../../models/common/measure_units/degrees_measure_unit';
-import type { ZfaLocale } from '../../../../models/internal/common/zfa_locale';
-import type { INativeBridge } from '../../../../native/i_native_bridge';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import { ApplicationEnteredForegroundEvent } from '../../../../utils/events/events_pool/application_entered_foreground';
-import type { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { ZfaStream } from '../../../../utils/events/rx/zfa_stream';
-import { ResettableId } from '../../../../utils/local_data_resetter/resettable_id';
-import { textForm } from '../../../../utils/text_form';
+import type { Coordinates } from '#models/common/coordinates';
+import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
+import type { ZfaLocale } from '#models/internal/common/zfa_locale';
+import type { INativeBridge } from '#native/i_native_bridge';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
+import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { ResettableId } from '#utils/local_data_resetter/resettable_id';
+import { textForm } from '#utils/text_form';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey, StoredValueType } from '../../local_storage_key';
 import {

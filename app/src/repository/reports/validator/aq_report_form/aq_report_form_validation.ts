@@ -1,8 +1,5 @@
-import type {
-  OtherAirQualityDataSourceUiModel,
-  ReportObservationUiModel,
-} from '../../../../models/reports/report_ui_models';
-import { token } from '../../../../utils/di/service_locator';
+import type { OtherAirQualityDataSourceUiModel, ReportObservationUiModel } from '#models/reports/report_ui_models';
+import { token } from '#utils/di/service_locator';
 
 export interface IAqReportFormValidation {
   /** `isBetter` is null until the user answered better or worse. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
-import { ICallbackAnalytics } from '../../../../utils/callbacks/i_callback_analytics';
-import { ZfaVoidCallback } from '../../../../utils/callbacks/zfa_void_callback';
-import { ServiceLocator } from '../../../../utils/di/service_locator';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
+import { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
+import { ServiceLocator } from '#utils/di/service_locator';
 import { CurveSpring } from '../../anim/scale_animation';
 import { InvisibleSupportButton } from '../../functionality_widgets/invisible/invisible_support_button';
 import { DelayTween } from '../../three_bounce_loader';

@@ -1,7 +1,7 @@
-import type { ArgbColor } from '../../../../resources/app_colors';
-import { Palette } from '../../../../resources/app_colors';
-import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaImage } from '../images/zfa_image';
 import { ZfaText } from '../text/zfa_text';
 

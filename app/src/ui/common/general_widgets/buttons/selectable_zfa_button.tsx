@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Palette } from '../../../../resources/app_colors';
-import { argbToCss } from '../../../../utils/color';
+import { Palette } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
 
 export interface ZfaSelectableButtonProps {
   readonly isSelected: boolean;

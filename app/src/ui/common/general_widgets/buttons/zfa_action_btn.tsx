@@ -1,7 +1,7 @@
-import { Palette } from '../../../../resources/app_colors';
-import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
-import type { ZfaVoidCallback } from '../../../../utils/callbacks/zfa_void_callback';
-import { argbToCss } from '../../../../utils/color';
+import { Palette } from '#resources/app_colors';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import type { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
+import { argbToCss } from '#utils/color';
 import { ZfaText } from '../text/zfa_text';
 
 export interface ZfaActionBtnProps {

@@ -1,6 +1,6 @@
-import { Palette } from '../../../../resources/app_colors';
-import type { ZfaTextStyle } from '../../../../resources/styles/zfa_text_style';
-import type { ZfaVoidCallback } from '../../../../utils/callbacks/zfa_void_callback';
+import { Palette } from '#resources/app_colors';
+import type { ZfaTextStyle } from '#resources/styles/zfa_text_style';
+import type { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
 import { InvisibleSupportButton } from '../../functionality_widgets/invisible/invisible_support_button';
 import { ZfaImage } from '../images/zfa_image';
 import { ZfaText } from '../text/zfa_text';

@@ -1,8 +1,8 @@
-import type { ArgbColor } from '../../../../resources/app_colors';
-import { Palette } from '../../../../resources/app_colors';
-import { boxDecorationCss } from '../../../../resources/styles/box_decoration';
-import { zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../../../utils/color';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { boxDecorationCss } from '#resources/styles/box_decoration';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { argbToCss } from '#utils/color';
 import { ScaleAnimation } from '../../anim/scale_animation';
 import { circleDot, ThreeBounceLoader } from '../../three_bounce_loader';
 import { ZfaText } from '../text/zfa_text';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AQChartData } from '../../../../models/air_quality/aq_chart_data';
-import { MetaDataModel } from '../../../../models/air_quality/meta_data_model';
+import { AQChartData } from '#models/air_quality/aq_chart_data';
+import { MetaDataModel } from '#models/air_quality/meta_data_model';
 import { type ChartMark, ZfaChartRender } from './zfa_chart_render';
 
 function points(count: number, selected: number): AQChartData[] {

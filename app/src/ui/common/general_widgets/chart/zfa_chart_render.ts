@@ -1,6 +1,6 @@
-import type { AQChartData } from '../../../../models/air_quality/aq_chart_data';
-import { AppColors, type ArgbColor, Palette } from '../../../../resources/app_colors';
-import { withOpacity } from '../../../../resources/styles/box_decoration';
+import type { AQChartData } from '#models/air_quality/aq_chart_data';
+import { AppColors, type ArgbColor, Palette } from '#resources/app_colors';
+import { withOpacity } from '#resources/styles/box_decoration';
 
 /** A horizontal two-colour gradient across a stretch of x. */
 export interface ChartGradient {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { Palette } from '../../../../resources/app_colors';
-import { hyphenated } from '../../../../resources/localizations/hyphenation';
-import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '../../../../resources/styles/zfa_text_style';
+import { Palette } from '#resources/app_colors';
+import { hyphenated } from '#resources/localizations/hyphenation';
+import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { useShell } from '../../shell_context';
 
 /** How an action closes the pop-up it sits in; without one it closes the top route. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showPermissionAlert } from '../../../../application/permission_alerts';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import { renderRouteShell } from '../../../testing/ui_test_kit';
+import { showPermissionAlert } from '#application/permission_alerts';
+import { renderRouteShell } from '#ui/testing/ui_test_kit';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { browserDevice, feedbackEmailContent } from '../../factory/feedback_popup';
 import { imageAssetPath, imageNameWithExtension } from '../../factory/image_containers';
 import { ScaffoldMessenger, SnackBarHost } from '../../factory/snack_bars';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Palette } from '../../../../resources/app_colors';
-import { argbToCss } from '../../../../utils/color';
+import { Palette } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
 import type { NavigatorState } from '../../navigator_state';
 import { SystemNavigator } from '../../system_navigator';
 import { type DialogRouteOptions, type ShownDialog, showDialogRoute } from './dialog_route';

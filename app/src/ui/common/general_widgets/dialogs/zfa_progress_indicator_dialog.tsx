@@ -1,5 +1,5 @@
-import { Palette } from '../../../../resources/app_colors';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
+import { Palette } from '#resources/app_colors';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { localizedText } from '../../localized_text';
 import type { NavigatorState } from '../../navigator_state';
 import { ProgressIndicator } from '../../ui_factory';

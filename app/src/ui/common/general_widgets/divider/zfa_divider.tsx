@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { ArgbColor } from '../../../../resources/app_colors';
-import { Palette } from '../../../../resources/app_colors';
-import { argbToCss } from '../../../../utils/color';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
 
 export interface ZfaDividerProps {
   readonly color?: ArgbColor;

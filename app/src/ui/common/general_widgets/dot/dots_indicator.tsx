@@ -1,6 +1,6 @@
-import type { ArgbColor } from '../../../../resources/app_colors';
-import { Curves } from '../../../../utils/animation_curves';
-import { argbToCss } from '../../../../utils/color';
+import type { ArgbColor } from '#resources/app_colors';
+import { Curves } from '#utils/animation_curves';
+import { argbToCss } from '#utils/color';
 
 /** The diameter of dot `index` while the pager stands at `page`: 8 far away, 16 on it. */
 export function dotDiameter(page: number, index: number): number {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { boxDecoration } from '../zfa_widget';
 import { ZfaImage } from './zfa_image';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { ArgbColor } from '../../../../resources/app_colors';
-import { argbToCss } from '../../../../utils/color';
+import type { ArgbColor } from '#resources/app_colors';
+import { argbToCss } from '#utils/color';
 import { isInlineSvgPath } from '../../functionality_widgets/asset_svg';
 import { AssetSvgPicture } from '../../functionality_widgets/svg_picture';
 

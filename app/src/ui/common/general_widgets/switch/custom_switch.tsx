@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { feedbackVibrate } from '../../../../utils/feedback';
+import { feedbackVibrate } from '#utils/feedback';
 
 export interface CustomSwitchWidgetProps {
   readonly leftLabel: string;

@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { hyphenated } from '../../../../resources/localizations/hyphenation';
-import { textStyleCss, type ZfaTextStyle } from '../../../../resources/styles/zfa_text_style';
+import { hyphenated } from '#resources/localizations/hyphenation';
+import { textStyleCss, type ZfaTextStyle } from '#resources/styles/zfa_text_style';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify' | 'start' | 'end';
 export type BoxAlignment = 'start' | 'center' | 'end';

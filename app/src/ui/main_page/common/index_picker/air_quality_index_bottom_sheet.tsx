@@ -1,14 +1,14 @@
 import { type KeyboardEvent, type MouseEvent, useEffect, useId } from 'react';
-import type { AQIndexItem } from '../../../../models/air_quality/aq_index_info';
-import { Palette } from '../../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import type { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
-import { ZfaDivider } from '../../../common/general_widgets/divider/zfa_divider';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
-import { localizedText } from '../../../common/localized_text';
-import { ModalBarrier } from '../../../common/modal_barrier';
-import { useViewModel } from '../../../common/view_model_binding';
+import type { AQIndexItem } from '#models/air_quality/aq_index_info';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaDivider } from '#ui/common/general_widgets/divider/zfa_divider';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import { ModalBarrier } from '#ui/common/modal_barrier';
+import { useViewModel } from '#ui/common/view_model_binding';
+import type { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
 
 export interface AirQualityIndexBottomSheetProps {
   readonly viewModel: AqIndexesViewModel;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AQIndexItem, AQIndexItems, LaqiInfo } from '../../../../models/air_quality/aq_index_info';
-import { ServiceLocator } from '../../../../utils/di/service_locator';
-import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
-import { IUiAnalytics } from '../../../../view_models/repository_views';
-import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
-import { renderWithViewModels } from '../../../testing/ui_test_kit';
+import { AQIndexItem, AQIndexItems, LaqiInfo } from '#models/air_quality/aq_index_info';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
+import { IUiAnalytics } from '#view_models/repository_views';
+import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { AirQualityIndexPickerWidget, preloadIndexBottomSheet } from './air_quality_index_picker_widget';
 
 function cardViewModel(displayName: string | null) {

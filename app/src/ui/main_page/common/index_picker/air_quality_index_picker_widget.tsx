@@ -1,18 +1,18 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { ArgbColor } from '../../../../resources/app_colors';
-import { Palette } from '../../../../resources/app_colors';
-import { hyphenated } from '../../../../resources/localizations/hyphenation';
-import { textStyleCss } from '../../../../resources/styles/zfa_text_style';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import { AqIndexesViewModel } from '../../../../view_models/aq_indexes_viewmodel';
-import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
-import { laterComponent, ShowLater } from '../../../common/later_component';
-import { localizedText } from '../../../common/localized_text';
-import { useShownLanguage } from '../../../common/shell_context';
-import { logUiEvent } from '../../../common/ui_analytics';
-import { UiFactory } from '../../../common/ui_factory';
-import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
+import type { ArgbColor } from '#resources/app_colors';
+import { Palette } from '#resources/app_colors';
+import { hyphenated } from '#resources/localizations/hyphenation';
+import { textStyleCss } from '#resources/styles/zfa_text_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { laterComponent, ShowLater } from '#ui/common/later_component';
+import { localizedText } from '#ui/common/localized_text';
+import { useShownLanguage } from '#ui/common/shell_context';
+import { logUiEvent } from '#ui/common/ui_analytics';
+import { UiFactory } from '#ui/common/ui_factory';
+import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
+import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
+import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 
 const bottomSheet = laterComponent('The index bottom sheet', () =>
   import('./air_quality_index_bottom_sheet').then((module) => module.AirQualityIndexBottomSheet),

@@ -1,7 +1,7 @@
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import { WidgetKeys } from '../../../../utils/tests/widget_keys';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { WidgetKeys } from '#utils/tests/widget_keys';
 
 export interface FavoriteButtonProps {
   readonly isFavorite: boolean;

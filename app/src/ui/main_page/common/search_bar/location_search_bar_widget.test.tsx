@@ -3,25 +3,22 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../../../models/common/coordinates';
-import { ZfaPlace } from '../../../../models/common/zfa_place';
-import { PredictionEntry } from '../../../../models/search/prediction_entry';
-import { Analytics } from '../../../../repository/analytics/analytics';
-import type { IConfigRepository } from '../../../../repository/config/i_config_repository';
-import type {
-  IFavoritesRepository,
-  SelectedPlaceHolder,
-} from '../../../../repository/favorites/i_favorites_repository';
-import type { IUserLocationRepository } from '../../../../repository/user_location/i_user_location_repository';
-import type { IUserSettingsRepository } from '../../../../repository/user_settings/i_user_settings_repository';
-import { appLocalizationScope } from '../../../../resources/localizations/localization_scope';
-import { AppLocalizations } from '../../../../resources/localizations/localizations';
-import { AppLogger } from '../../../../utils/app_loggers/app_logger';
-import { ZfaCompletable } from '../../../../utils/events/rx/completable';
-import { FavoritesViewModel } from '../../../../view_models/favorites_viewmodel';
-import { searchViewModelOverFakes } from '../../../../view_models/testing/location_search_fixture';
-import { ScaffoldMessenger, SnackBarHost } from '../../../common/factory/snack_bars';
-import { renderWithViewModels } from '../../../testing/ui_test_kit';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { PredictionEntry } from '#models/search/prediction_entry';
+import { Analytics } from '#repository/analytics/analytics';
+import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IFavoritesRepository, SelectedPlaceHolder } from '#repository/favorites/i_favorites_repository';
+import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
+import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
+import { appLocalizationScope } from '#resources/localizations/localization_scope';
+import { AppLocalizations } from '#resources/localizations/localizations';
+import { ScaffoldMessenger, SnackBarHost } from '#ui/common/factory/snack_bars';
+import { renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaCompletable } from '#utils/events/rx/completable';
+import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
+import { searchViewModelOverFakes } from '#view_models/testing/location_search_fixture';
 import { LocationSearchBarWidget, preloadOpenSearch } from './location_search_bar_widget';
 import { favoriteSnackBarText, searchBarHint, suggestionTestId } from './search_bar_texts';
 

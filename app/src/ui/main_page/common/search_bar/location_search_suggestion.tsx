@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
-import type { PredictionEntry } from '../../../../models/search/prediction_entry';
-import { UiFactory } from '../../../common/ui_factory';
+import type { PredictionEntry } from '#models/search/prediction_entry';
+import { UiFactory } from '#ui/common/ui_factory';
 import { suggestionTestId } from './search_bar_texts';
 
 export interface LocationSearchSuggestionProps {

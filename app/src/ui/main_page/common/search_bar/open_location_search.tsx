@@ -1,13 +1,13 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import type { PredictionEntry } from '../../../../models/search/prediction_entry';
-import { Palette } from '../../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import type { LocationSearchViewModel } from '../../../../view_models/location_search_viewmodel';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
-import { localizedText } from '../../../common/localized_text';
-import { ModalBarrier } from '../../../common/modal_barrier';
-import { UiFactory } from '../../../common/ui_factory';
+import type { PredictionEntry } from '#models/search/prediction_entry';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { localizedText } from '#ui/common/localized_text';
+import { ModalBarrier } from '#ui/common/modal_barrier';
+import { UiFactory } from '#ui/common/ui_factory';
+import type { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
 import { LocationSearchSuggestion } from './location_search_suggestion';
 import { queryDebounceMs, searchBarHint } from './search_bar_texts';
 

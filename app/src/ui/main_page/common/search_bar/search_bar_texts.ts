@@ -1,7 +1,7 @@
-import type { ZfaPlace } from '../../../../models/common/zfa_place';
-import type { PredictionEntry } from '../../../../models/search/prediction_entry';
-import { WidgetKeys } from '../../../../utils/tests/widget_keys';
-import { localizedText } from '../../../common/localized_text';
+import type { ZfaPlace } from '#models/common/zfa_place';
+import type { PredictionEntry } from '#models/search/prediction_entry';
+import { localizedText } from '#ui/common/localized_text';
+import { WidgetKeys } from '#utils/tests/widget_keys';
 
 /** How long the bar waits for the text to be still before it reports a query change. */
 export const queryDebounceMs = 200;

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { map } from 'rxjs';
-import { MapEntryPoint } from '../../../../models/internal/map/map_entry_point';
+import { MapEntryPoint } from '#models/internal/map/map_entry_point';
 import {
   AIR_QUALITY_MAP_STYLE_PATH,
   FIRE_POLYGONS_TILES_TEMPLATE,
   TRAFFIC_POLLUTION_TILES_TEMPLATE,
-} from '../../../../models/internal/map/map_tile_templates';
-import { Palette } from '../../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { AirQualityTabStyle } from '../../../../resources/styles/air_quality_tab_style';
-import type { MapViewModel } from '../../../../view_models/map_viewmodel';
-import { ColoredDot } from '../../../common/colored_dot';
+} from '#models/internal/map/map_tile_templates';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { AirQualityTabStyle } from '#resources/styles/air_quality_tab_style';
+import { ColoredDot } from '#ui/common/colored_dot';
+import type { MapViewModel } from '#view_models/map_viewmodel';
 import type { FireDetailsPresenter } from './maps/map_view_state';
 import { ZfaMapWidget } from './maps/map_widget';
 

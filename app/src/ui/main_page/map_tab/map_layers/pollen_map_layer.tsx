@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { map } from 'rxjs';
-import { MapEntryPoint } from '../../../../models/internal/map/map_entry_point';
-import { POLLEN_MAP_STYLE_PATH } from '../../../../models/internal/map/map_tile_templates';
-import type { MapViewModel } from '../../../../view_models/map_viewmodel';
-import type { PollenDetailsViewModel } from '../../../../view_models/pollen_details_viewmodel';
+import { MapEntryPoint } from '#models/internal/map/map_entry_point';
+import { POLLEN_MAP_STYLE_PATH } from '#models/internal/map/map_tile_templates';
+import type { MapViewModel } from '#view_models/map_viewmodel';
+import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import type { LayerViewProps } from './air_quality_map_layer';
 import { ZfaMapWidget } from './maps/map_widget';
 

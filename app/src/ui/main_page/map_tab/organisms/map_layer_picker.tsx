@@ -1,10 +1,10 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { SuperString } from '../../../../resources/strings';
-import { MapTabStyle } from '../../../../resources/styles/map_tab_style';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import { WidgetKeys } from '../../../../utils/tests/widget_keys';
-import type { MapViewModel } from '../../../../view_models/map_viewmodel';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
+import { SuperString } from '#resources/strings';
+import { MapTabStyle } from '#resources/styles/map_tab_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { WidgetKeys } from '#utils/tests/widget_keys';
+import type { MapViewModel } from '#view_models/map_viewmodel';
 
 export interface MapLayerPickerWidgetProps {
   readonly viewModel: MapViewModel;

@@ -1,14 +1,14 @@
-import { MapLayer } from '../../../../models/common/enums/map_layer';
-import type { PollenCategoryMapLayer } from '../../../../models/pollen/pollen_category_map_layer';
-import { Palette } from '../../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { MapTabStyle } from '../../../../resources/styles/map_tab_style';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import { WidgetKeys } from '../../../../utils/tests/widget_keys';
-import type { MapViewModel } from '../../../../view_models/map_viewmodel';
-import type { PollenDetailsViewModel } from '../../../../view_models/pollen_details_viewmodel';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
-import { logUiEvent } from '../../../common/ui_analytics';
+import { MapLayer } from '#models/common/enums/map_layer';
+import type { PollenCategoryMapLayer } from '#models/pollen/pollen_category_map_layer';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { MapTabStyle } from '#resources/styles/map_tab_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { logUiEvent } from '#ui/common/ui_analytics';
+import { WidgetKeys } from '#utils/tests/widget_keys';
+import type { MapViewModel } from '#view_models/map_viewmodel';
+import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 
 export interface MapLayerPickerTabProps {
   readonly mapViewModel: MapViewModel;

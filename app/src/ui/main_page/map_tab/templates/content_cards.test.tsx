@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaqiInfo } from '../../../../models/air_quality/aq_index_info';
-import { MainPageTabName } from '../../../../models/common/enums/main_page_tab_name';
-import { ErrorState, SuccessState } from '../../../../models/internal/data_result';
-import { Analytics } from '../../../../repository/analytics/analytics';
-import { ZfaViewModel } from '../../../../view_models/base/zfa_viewmodel';
-import { MainPageViewModel } from '../../../../view_models/main_page_viewmodel';
-import { MapViewModel } from '../../../../view_models/map_viewmodel';
-import { pollenViewModelFixture } from '../../../../view_models/testing/pollen_fixture';
-import { UserSettingsViewModel } from '../../../../view_models/user_settings_viewmodel';
-import { ZaqiLaqiCardViewModel } from '../../../../view_models/zaqi_vs_laqi_card_viewmodel';
-import { conditions, currentConditionsViewModel, renderWithViewModels } from '../../../testing/ui_test_kit';
+import { LaqiInfo } from '#models/air_quality/aq_index_info';
+import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
+import { ErrorState, SuccessState } from '#models/internal/data_result';
+import { Analytics } from '#repository/analytics/analytics';
+import { conditions, currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
+import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
+import { MapViewModel } from '#view_models/map_viewmodel';
+import { pollenViewModelFixture } from '#view_models/testing/pollen_fixture';
+import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
+import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { AQContentCard } from './aq_content_card';
 import { PollenContentCard } from './pollen_content_card';
 

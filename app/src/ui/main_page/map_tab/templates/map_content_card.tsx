@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Palette } from '../../../../resources/app_colors';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { MapTabStyle } from '../../../../resources/styles/map_tab_style';
-import { ZfaResPaths } from '../../../../resources/zefira_res_paths';
-import { argbToCss } from '../../../../utils/color';
-import { ColoredDot } from '../../../common/colored_dot';
-import { ZfaImage } from '../../../common/general_widgets/images/zfa_image';
-import { circleDot, ThreeBounceLoader } from '../../../common/three_bounce_loader';
+import { Palette } from '#resources/app_colors';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { MapTabStyle } from '#resources/styles/map_tab_style';
+import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { ColoredDot } from '#ui/common/colored_dot';
+import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
+import { circleDot, ThreeBounceLoader } from '#ui/common/three_bounce_loader';
+import { argbToCss } from '#utils/color';
 
 export interface MapContentCardProps {
   readonly arrowKey: string;

@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { MainPageTabName } from '../../../../models/common/enums/main_page_tab_name';
-import { LoadingState, SuccessState } from '../../../../models/internal/data_result';
-import { ZfaLocalizations } from '../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { WidgetKeys } from '../../../../utils/tests/widget_keys';
-import { MainPageViewModel } from '../../../../view_models/main_page_viewmodel';
-import { MapViewModel } from '../../../../view_models/map_viewmodel';
-import { PollenDetailsViewModel } from '../../../../view_models/pollen_details_viewmodel';
-import { makeMapViewModel } from '../../../common/screen_view_models/map_view_model';
-import { makePollenDetailsViewModel } from '../../../common/screen_view_models/pollen_details_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../../common/view_model_binding';
+import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
+import { LoadingState, SuccessState } from '#models/internal/data_result';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { makeMapViewModel } from '#ui/common/screen_view_models/map_view_model';
+import { makePollenDetailsViewModel } from '#ui/common/screen_view_models/pollen_details_view_model';
+import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
+import { WidgetKeys } from '#utils/tests/widget_keys';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
+import { MapViewModel } from '#view_models/map_viewmodel';
+import { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { pollenCardLevelText, pollenCardStatusText } from '../map_tab_texts';
 import { CardDot, CardLoading, CardNotAvailable, MapContentCard } from './map_content_card';
 

@@ -1,5 +1,5 @@
 import { combineLatest, map, type Observable, take } from 'rxjs';
-import { ZfaCompletable } from '../../../../../utils/events/rx/completable';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import type { LocalDataModules } from '../local/local_data_modules';
 import type { RemoteDataModules } from '../remote/remote_data_modules';
 

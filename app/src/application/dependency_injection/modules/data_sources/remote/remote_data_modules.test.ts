@@ -1,9 +1,9 @@
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IDebugRepository } from '../../../../../repository/debug/i_debug_repository';
-import { ServiceLocator } from '../../../../../utils/di/service_locator';
-import { Environment } from '../../../../../utils/environment';
-import { Utils } from '../../../../../utils/utils';
+import { IDebugRepository } from '#repository/debug/i_debug_repository';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { Environment } from '#utils/environment';
+import { Utils } from '#utils/utils';
 import { registeredLoggingSwitch } from './remote_data_modules';
 
 afterEach(() => {

@@ -1,46 +1,37 @@
 import { concatMap, defer, type Observable, of } from 'rxjs';
-import { IApiKeys } from '../../../../../data_sources/api_keys/i_api_keys';
-import { FirebaseServices } from '../../../../../data_sources/firebase/firebase_services';
-import { IUserSettingsLocalData } from '../../../../../data_sources/local_storage/services/user_settings/i_user_settings_local_data';
-import { AddressesCache } from '../../../../../data_sources/network/addresses/addresses_cache';
-import { AddressesNetwork, IAddressesNetwork } from '../../../../../data_sources/network/addresses/addresses_network';
-import { AnalyticsNetwork, IAnalyticsNetwork } from '../../../../../data_sources/network/analytics/analytics_network';
-import { networkBaseUrls } from '../../../../../data_sources/network/config/network_base_urls';
-import { type HttpRequestLoggingSwitch, HttpService } from '../../../../../data_sources/network/http/http_service';
-import { MapNetwork } from '../../../../../data_sources/network/map/map_network';
+import { IApiKeys } from '#data_sources/api_keys/i_api_keys';
+import { FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
+import { AddressesCache } from '#data_sources/network/addresses/addresses_cache';
+import { AddressesNetwork, IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
+import { AnalyticsNetwork, IAnalyticsNetwork } from '#data_sources/network/analytics/analytics_network';
+import { networkBaseUrls } from '#data_sources/network/config/network_base_urls';
+import { type HttpRequestLoggingSwitch, HttpService } from '#data_sources/network/http/http_service';
+import { MapNetwork } from '#data_sources/network/map/map_network';
 import {
   AirQualityHistoryNetwork,
   IAirQualityHistoryNetwork,
-} from '../../../../../data_sources/network/place_bound/air_quality_history_network';
-import {
-  AirQualityNetwork,
-  IAirQualityNetwork,
-} from '../../../../../data_sources/network/place_bound/air_quality_network';
-import { ForecastNetwork, IForecastNetwork } from '../../../../../data_sources/network/place_bound/forecast_network';
-import { IPollenNetwork, PollenNetwork } from '../../../../../data_sources/network/place_bound/pollen_network';
-import { IWeatherNetwork, WeatherNetwork } from '../../../../../data_sources/network/place_bound/weather_network';
-import {
-  IRemoteConfigNetwork,
-  RemoteConfigNetwork,
-} from '../../../../../data_sources/network/remote_config/remote_config_network';
+} from '#data_sources/network/place_bound/air_quality_history_network';
+import { AirQualityNetwork, IAirQualityNetwork } from '#data_sources/network/place_bound/air_quality_network';
+import { ForecastNetwork, IForecastNetwork } from '#data_sources/network/place_bound/forecast_network';
+import { IPollenNetwork, PollenNetwork } from '#data_sources/network/place_bound/pollen_network';
+import { IWeatherNetwork, WeatherNetwork } from '#data_sources/network/place_bound/weather_network';
+import { IRemoteConfigNetwork, RemoteConfigNetwork } from '#data_sources/network/remote_config/remote_config_network';
 import {
   IRemoteNotificationsNetwork,
   RemoteNotificationsNetwork,
-} from '../../../../../data_sources/network/remote_notifications/remote_notifications_network';
-import { FiresNetwork, IFiresNetwork } from '../../../../../data_sources/network/reports/fires_network';
-import { IReportsService, ReportsNetwork } from '../../../../../data_sources/network/reports/reports_network';
-import { ApiService } from '../../../../../data_sources/network/rest/api_service';
-import { ISignUpPlatformsProvider } from '../../../../../data_sources/network/sign_up/sign_up_platforms';
-import {
-  IUserProfileNetwork,
-  UserProfileNetwork,
-} from '../../../../../data_sources/network/user_profile/user_profile_network';
-import { INativeBridge } from '../../../../../native/i_native_bridge';
-import { IDebugRepository } from '../../../../../repository/debug/i_debug_repository';
-import { injection, optionalInjection } from '../../../../../utils/di/service_locator';
-import { Environment, runningEnvironmentHolder } from '../../../../../utils/environment';
-import { IHandlerError } from '../../../../../utils/errors/i_handler_error';
-import { ZfaCompletable } from '../../../../../utils/events/rx/completable';
+} from '#data_sources/network/remote_notifications/remote_notifications_network';
+import { FiresNetwork, IFiresNetwork } from '#data_sources/network/reports/fires_network';
+import { IReportsService, ReportsNetwork } from '#data_sources/network/reports/reports_network';
+import { ApiService } from '#data_sources/network/rest/api_service';
+import { ISignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
+import { IUserProfileNetwork, UserProfileNetwork } from '#data_sources/network/user_profile/user_profile_network';
+import { INativeBridge } from '#native/i_native_bridge';
+import { IDebugRepository } from '#repository/debug/i_debug_repository';
+import { injection, optionalInjection } from '#utils/di/service_locator';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import { IHandlerError } from '#utils/errors/i_handler_error';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { DependencyInjectionObject } from '../../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../../base/dependency_injection_module';
 

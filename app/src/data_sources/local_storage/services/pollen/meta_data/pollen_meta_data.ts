@@ -1,6 +1,6 @@
-import { Grass, type Plant, Tree, Weed } from '../../../../../models/pollen/plant';
-import { PollenCategory, PollenCategoryMethods } from '../../../../../models/pollen/pollen_category';
-import { SuperString } from '../../../../../utils/super_string';
+import { Grass, type Plant, Tree, Weed } from '#models/pollen/plant';
+import { PollenCategory, PollenCategoryMethods } from '#models/pollen/pollen_category';
+import { SuperString } from '#utils/super_string';
 
 /** The countries with a pollen calendar asset, in this order. */
 export function getSupportedISOCountries(): string[] {

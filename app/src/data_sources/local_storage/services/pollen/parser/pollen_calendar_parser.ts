@@ -1,7 +1,7 @@
 import { catchError, concat, defer, EMPTY, map, merge, type Observable, of } from 'rxjs';
-import { requireObject } from '../../../../../models/common/json_reader';
-import { PollenCalendarGeneralData } from '../../../../../models/pollen/pollen_calendar_data';
-import { ZfaAssets } from '../../../../../resources/assets/zfa_assets';
+import { requireObject } from '#models/common/json_reader';
+import { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { ZfaAssets } from '#resources/assets/zfa_assets';
 import { sendToCentralErrorHandler } from '../../../../common/central_error';
 import { pollenCalendarAssetPath } from '../meta_data/pollen_meta_data';
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { ZfaPlacemark } from '../../../../../models/common/zfa_placemark';
-import type { PollenCalendarGeneralData } from '../../../../../models/pollen/pollen_calendar_data';
-import { token } from '../../../../../utils/di/service_locator';
+import type { ZfaPlacemark } from '#models/common/zfa_placemark';
+import type { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { token } from '#utils/di/service_locator';
 
 /** Category name ("weeds", "trees", "grasses", and "null" for a plant of no category) → its plants. */
 export type PollenCalendarByCategory = ReadonlyMap<string, readonly PollenCalendarGeneralData[]>;

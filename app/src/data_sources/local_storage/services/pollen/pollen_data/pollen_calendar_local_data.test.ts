@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { EMPTY, type Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZfaPlacemark } from '../../../../../models/common/zfa_placemark';
-import { Grass, Tree, Weed } from '../../../../../models/pollen/plant';
-import { ServiceLocator } from '../../../../../utils/di/service_locator';
-import { IHandlerError } from '../../../../../utils/errors/i_handler_error';
+import { ZfaPlacemark } from '#models/common/zfa_placemark';
+import { Grass, Tree, Weed } from '#models/pollen/plant';
+import { ServiceLocator } from '#utils/di/service_locator';
+import { IHandlerError } from '#utils/errors/i_handler_error';
 import { PollenCalendarJsonParser } from '../parser/pollen_calendar_parser';
 import { PollenCalendarLocalData } from './pollen_calendar_local_data';
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject, map, type Observable, tap } from 'rxjs';
-import type { ZfaPlacemark } from '../../../../../models/common/zfa_placemark';
-import type { PollenCalendarGeneralData } from '../../../../../models/pollen/pollen_calendar_data';
-import { ZfaStream } from '../../../../../utils/events/rx/zfa_stream';
+import type { ZfaPlacemark } from '#models/common/zfa_placemark';
+import type { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { getSupportedISOCountries, plantCategoryNames } from '../meta_data/pollen_meta_data';
 import { type CountryCalendars, PollenCalendarJsonParser } from '../parser/pollen_calendar_parser';
 import type { IPollenCalendarLocalData, PollenCalendarByCategory } from './i_pollen_calendar_local_data';

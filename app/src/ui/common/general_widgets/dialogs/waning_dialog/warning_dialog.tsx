@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
-import { Palette } from '../../../../../resources/app_colors';
-import { zfaLocalizations } from '../../../../../resources/localizations/zfa_localizations/zfa_localizations';
-import { zfaTextStyle } from '../../../../../resources/styles/zfa_text_style';
-import { argbToCss } from '../../../../../utils/color';
-import { ScreenMetrics } from '../../../../../utils/screen_metrics';
+import { Palette } from '#resources/app_colors';
+import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { zfaTextStyle } from '#resources/styles/zfa_text_style';
+import { argbToCss } from '#utils/color';
+import { ScreenMetrics } from '#utils/screen_metrics';
 import { ScaleAnimation } from '../../../anim/scale_animation';
 import type { NavigatorState } from '../../../navigator_state';
 import { circleDot, ThreeBounceLoader } from '../../../three_bounce_loader';

@@ -1,4 +1,4 @@
-import { localizedText } from '../../../../common/localized_text';
+import { localizedText } from '#ui/common/localized_text';
 
 /** In place of a map that could not start: what happened and a way to try again. */
 export function MapErrorView({ onRetry }: { onRetry: () => void }) {

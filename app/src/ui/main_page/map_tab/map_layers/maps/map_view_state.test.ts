@@ -1,15 +1,15 @@
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArgumentCallbacks } from '../../../../../../../map_plugin/src/argument_callbacks';
-import type { CameraUpdate } from '../../../../../../../map_plugin/src/location';
-import type { ZefiraMapController } from '../../../../../../../map_plugin/zfa/zefira_map_controller';
-import { Coordinates } from '../../../../../models/common/coordinates';
-import { ZfaPlace } from '../../../../../models/common/zfa_place';
-import { ZfaLocale } from '../../../../../models/internal/common/zfa_locale';
-import { MapEntryPoint } from '../../../../../models/internal/map/map_entry_point';
-import type { IMapRepository } from '../../../../../repository/map/i_map_repository';
-import { LocationData } from '../../../../../repository/user_location/location_data';
-import { MapViewModel } from '../../../../../view_models/map_viewmodel';
+import { ArgumentCallbacks } from '#map_plugin/src/argument_callbacks';
+import type { CameraUpdate } from '#map_plugin/src/location';
+import type { ZefiraMapController } from '#map_plugin/zfa/zefira_map_controller';
+import { Coordinates } from '#models/common/coordinates';
+import { ZfaPlace } from '#models/common/zfa_place';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import { MapEntryPoint } from '#models/internal/map/map_entry_point';
+import type { IMapRepository } from '#repository/map/i_map_repository';
+import { LocationData } from '#repository/user_location/location_data';
+import { MapViewModel } from '#view_models/map_viewmodel';
 import { initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
 
 const english = new ZfaLocale('en', '', 'en');

@@ -1,18 +1,18 @@
 import { distinctUntilChanged, type Subscription, tap } from 'rxjs';
-import { CameraPosition, CameraUpdate, LatLng, type ScreenPoint } from '../../../../../../../map_plugin/src/location';
-import type { ZefiraMapController } from '../../../../../../../map_plugin/zfa/zefira_map_controller';
-import type { ZfaMapError } from '../../../../../../../map_plugin/zfa/zfa_map_error';
-import { Coordinates } from '../../../../../models/common/coordinates';
-import type { FireModel } from '../../../../../models/fires/fire_model';
-import { ZfaLocale } from '../../../../../models/internal/common/zfa_locale';
-import type { MapEntryPoint } from '../../../../../models/internal/map/map_entry_point';
-import { sameLocale } from '../../../../../models/internal/map/map_ui_data';
-import { defaultLanguage } from '../../../../../resources/localizations/localizations';
-import { AppLogger } from '../../../../../utils/app_loggers/app_logger';
-import { ZfaStream } from '../../../../../utils/events/rx/zfa_stream';
-import { textForm } from '../../../../../utils/text_form';
-import type { MapViewModel } from '../../../../../view_models/map_viewmodel';
-import { logUiEvent } from '../../../../common/ui_analytics';
+import { CameraPosition, CameraUpdate, LatLng, type ScreenPoint } from '#map_plugin/src/location';
+import type { ZefiraMapController } from '#map_plugin/zfa/zefira_map_controller';
+import type { ZfaMapError } from '#map_plugin/zfa/zfa_map_error';
+import { Coordinates } from '#models/common/coordinates';
+import type { FireModel } from '#models/fires/fire_model';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
+import type { MapEntryPoint } from '#models/internal/map/map_entry_point';
+import { sameLocale } from '#models/internal/map/map_ui_data';
+import { defaultLanguage } from '#resources/localizations/localizations';
+import { logUiEvent } from '#ui/common/ui_analytics';
+import { AppLogger } from '#utils/app_loggers/app_logger';
+import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { textForm } from '#utils/text_form';
+import type { MapViewModel } from '#view_models/map_viewmodel';
 
 /** The locale the map starts with, before the native map exists. */
 const DEFAULT_MAP_LOCALE = new ZfaLocale(defaultLanguage.code, '', defaultLanguage.apiLanguageCode);

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
-import type { LatLng, ScreenPoint } from '../../../../../../../map_plugin/src/location';
-import { ZefiraMapWidget } from '../../../../../../../map_plugin/zfa/zefira_map_widget';
-import type { MapEntryPoint } from '../../../../../models/internal/map/map_entry_point';
-import { bottomNavigationBar, ScreenMetrics } from '../../../../../utils/screen_metrics';
-import { Utils } from '../../../../../utils/utils';
-import { MapViewModel } from '../../../../../view_models/map_viewmodel';
-import { makeMapViewModel } from '../../../../common/screen_view_models/map_view_model';
-import { useWatchViewModel } from '../../../../common/view_model_binding';
+import type { LatLng, ScreenPoint } from '#map_plugin/src/location';
+import { ZefiraMapWidget } from '#map_plugin/zfa/zefira_map_widget';
+import type { MapEntryPoint } from '#models/internal/map/map_entry_point';
+import { makeMapViewModel } from '#ui/common/screen_view_models/map_view_model';
+import { useWatchViewModel } from '#ui/common/view_model_binding';
+import { bottomNavigationBar, ScreenMetrics } from '#utils/screen_metrics';
+import { Utils } from '#utils/utils';
+import { MapViewModel } from '#view_models/map_viewmodel';
 import { MapErrorView } from './map_error_view';
 import { type FireDetailsPresenter, initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
 
