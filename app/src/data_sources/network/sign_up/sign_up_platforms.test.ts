@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralError, SignInError } from '#models/errors/zfa_error';
-import { isPlatformException, PlatformException } from '#native/host_api';
+import { PlatformException } from '#native/host_api';
 import type { AppleSignInService, SignInProviderServices } from '#native/platform/sign_in_providers';
 import { AuthenticationStandIn } from '../../../../../host/platform/authentication_stand_in';
 import { PlatformStorage } from '../../../../../host/platform/platform_storage';
