@@ -38,7 +38,7 @@ export class ServicesIdTokenIssuer implements IdTokenIssuer {
     try {
       response = await this.fetchFn(`${base}${TOKENS_PATH}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        // Sent as plain text, the start's sign-in is a simple request: no preflight before it on the critical path.
         body: JSON.stringify(grant),
       });
     } catch (error) {

@@ -35,12 +35,9 @@ interface Issued {
   exp: number;
 }
 
+/** Asks as the host does: the JSON as a plain-text body, which a page may send without a preflight. */
 async function ask(body: unknown): Promise<{ status: number; json: Issued; cacheControl: string | null }> {
-  const response = await fetch(`${services.url}${SIGN_IN_TOKENS_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await fetch(`${services.url}${SIGN_IN_TOKENS_PATH}`, { method: 'POST', body: JSON.stringify(body) });
   return {
     status: response.status,
     json: (await response.json()) as Issued,
