@@ -79,6 +79,22 @@ describe('raster tiles', () => {
     const png = await tile('/tiles/v1/pollen/grass/forecast/daily/9/81/197.png?key=t');
     expect(png.data[3]).toBeGreaterThan(0);
   });
+
+  it('leave the services answering while a map asks for many new tiles at once', async () => {
+    const done: string[] = [];
+    const tiles = [0, 1, 2, 3].map((dx) =>
+      fetch(`${services.url}${AQ_TILE}/8/${40 + dx}/99.png?key=t`).then(async (response) => {
+        await response.arrayBuffer();
+        done.push('tile');
+      }),
+    );
+    // The same tile asked again while it is being made waits for the one under way.
+    const again = fetch(`${services.url}${AQ_TILE}/8/40/99.png?key=t`).then((response) => response.arrayBuffer());
+    const answer = await fetch(`${services.url}/data/air-quality/v2/current-conditions?key=d&lat=48.1&lon=11.6`);
+    done.push(`data ${answer.status}`);
+    await Promise.all([...tiles, again]);
+    expect(done[0]).toBe('data 200');
+  });
 });
 
 describe('the base map', () => {

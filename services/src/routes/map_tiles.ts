@@ -51,10 +51,21 @@ function rgb(color: string): [number, number, number] | null {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-/** A tile of cells, each coloured by `colorAt` at the cell's centre. */
-function renderTile(z: number, x: number, y: number, colorAt: (point: Coordinates) => string | null): Uint8Array {
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * A tile of cells, each coloured by `colorAt` at the cell's centre. A tile takes a few hundred milliseconds: it
+ * gives way after each row of cells, so that the services answer other requests meanwhile.
+ */
+async function renderTile(
+  z: number,
+  x: number,
+  y: number,
+  colorAt: (point: Coordinates) => string | null,
+): Promise<Uint8Array> {
   const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
   for (let cy = 0; cy < CELLS; cy++) {
+    if (cy > 0) await nextTurn();
     for (let cx = 0; cx < CELLS; cx++) {
       const centre = CELL_SIZE / 2;
       const color = colorAt(tilePoint(z, x, y, cx * CELL_SIZE + centre, cy * CELL_SIZE + centre));
@@ -74,14 +85,16 @@ function renderTile(z: number, x: number, y: number, colorAt: (point: Coordinate
   return PNG.sync.write(png);
 }
 
-const cache = new Map<string, Uint8Array>();
+/** Tiles made or being made, by key: requests for a tile still being made wait for the same one. */
+const cache = new Map<string, Promise<Uint8Array>>();
 
-function cachedTile(key: string, render: () => Uint8Array): Uint8Array {
+function cachedTile(key: string, render: () => Promise<Uint8Array>): Promise<Uint8Array> {
   const held = cache.get(key);
   if (held) return held;
   const bytes = render();
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
   cache.set(key, bytes);
+  bytes.catch(() => cache.delete(key));
   return bytes;
 }
 
@@ -103,26 +116,26 @@ export const TILE_CACHE = cacheableFor(300);
 
 const png = (bytes: Uint8Array) => bytesResponse(bytes, 'image/png', 200, TILE_CACHE);
 
-function airQualityTile(request: ServiceRequest) {
+async function airQualityTile(request: ServiceRequest) {
   const indexCode = RASTER_INDEXES.get(request.params.key ?? '');
   if (!indexCode) throw new ServiceError(404, 'No raster has this key');
   request.query.oneOf('zefira_aqi_color', COLOR_SCHEMES);
   const { z, x, y } = tileAddress(request);
   const time = hourStart(request.now);
   return png(
-    cachedTile(`aq|${indexCode}|${isoHour(time)}|${z}/${x}/${y}`, () =>
+    await cachedTile(`aq|${indexCode}|${isoHour(time)}|${z}/${x}/${y}`, () =>
       renderTile(z, x, y, (point) => indexAt(point, time, indexCode)?.color ?? null),
     ),
   );
 }
 
-function pollenTile(request: ServiceRequest) {
+async function pollenTile(request: ServiceRequest) {
   const type = request.params.type ?? '';
   if (!POLLEN_TYPES.includes(type)) throw new ServiceError(404, 'No pollen raster has this type');
   const { z, x, y } = tileAddress(request);
   const time = request.now;
   return png(
-    cachedTile(`pollen|${type}|${time.toISOString().slice(0, 10)}|${z}/${x}/${y}`, () =>
+    await cachedTile(`pollen|${type}|${time.toISOString().slice(0, 10)}|${z}/${x}/${y}`, () =>
       renderTile(z, x, y, (point) => pollenColorAt(point, time, type)),
     ),
   );
