@@ -55,6 +55,14 @@ const layerAliases = Object.entries(
   replacement: `${resolve(import.meta.dirname, target.replace('/*', ''))}/`,
 }));
 
+/**
+ * The first screen's script names every later chunk it may load (in its imports and their preload lists): by hash
+ * alone, they cost it the fewest bytes. The message catalogues keep their language in the name.
+ */
+function laterChunkFileName({ name }: { name: string }): string {
+  return /^messages_[a-z]{2}$/.test(name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+}
+
 export default defineConfig({
   // Fast refresh only works with React's renderer; under preact a changed module reloads the page.
   plugins: [react(onPreact ? { refreshExclude: /./ } : {}), hostConfigOnServicesPort(), compactSvgImports()],
@@ -64,7 +72,13 @@ export default defineConfig({
     alias: [...layerAliases, ...(onPreact ? preactAliases : [])],
   },
   // Every browser the app supports preloads modules itself: no polyfill in the first chunk.
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { polyfill: false },
+    rollupOptions: { output: { chunkFileNames: laterChunkFileName } },
+  },
   server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/e2e-artifacts/**', '**/test-results/**'] } },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
