@@ -56,11 +56,18 @@ const layerAliases = Object.entries(
 }));
 
 /**
- * The first screen's script names every later chunk it may load (in its imports and their preload lists): by hash
- * alone, they cost it the fewest bytes. The message catalogues keep their language in the name.
+ * The first screen's script names every later chunk it may load, and their style sheets, in its imports and their
+ * preload lists: by hash alone, they cost it the fewest bytes. The message catalogues keep their language in the
+ * name, and the first screen's own style sheet its name.
  */
 function laterChunkFileName({ name }: { name: string }): string {
   return /^messages_[a-z]{2}$/.test(name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+}
+
+function laterStyleFileName({ names }: { names: readonly string[] }): string {
+  return names.some((name) => name.endsWith('.css') && name !== 'index.css')
+    ? 'assets/[hash][extname]'
+    : 'assets/[name]-[hash][extname]';
 }
 
 export default defineConfig({
@@ -77,7 +84,7 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     modulePreload: { polyfill: false },
-    rollupOptions: { output: { chunkFileNames: laterChunkFileName } },
+    rollupOptions: { output: { chunkFileNames: laterChunkFileName, assetFileNames: laterStyleFileName } },
   },
   server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/e2e-artifacts/**', '**/test-results/**'] } },
   preview: { host: '127.0.0.1', port: 4173 },
