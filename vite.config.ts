@@ -57,16 +57,17 @@ const layerAliases = Object.entries(
 
 /**
  * The first screen's script names every later chunk it may load, and their style sheets, in its imports and their
- * preload lists: by hash alone, they cost it the fewest bytes. The message catalogues keep their language in the
- * name, and the first screen's own style sheet its name.
+ * preload lists: by a hash alone, of seven characters (the fewest the bundler accepts for this many chunks), they
+ * cost it the fewest bytes. The message catalogues keep their language in the name, and the first screen's own
+ * style sheet its name.
  */
 function laterChunkFileName({ name }: { name: string }): string {
-  return /^messages_[a-z]{2}$/.test(name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+  return /^messages_[a-z]{2}$/.test(name) ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js';
 }
 
 function laterStyleFileName({ names }: { names: readonly string[] }): string {
   return names.some((name) => name.endsWith('.css') && name !== 'index.css')
-    ? 'assets/[hash][extname]'
+    ? 'assets/[hash:7][extname]'
     : 'assets/[name]-[hash][extname]';
 }
 
