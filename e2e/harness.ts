@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, type Page } from '@playwright/test';
+import { settled } from './settled';
 
 /** What a browser test gets: a page already opened on the preview, and a few helpers. */
 export interface E2eSession {
@@ -42,8 +43,12 @@ function addressFromGlobalSetup(name: 'ZEFIRA_E2E_BASE_URL' | 'ZEFIRA_E2E_SERVIC
   return value;
 }
 
-/** Fails with the list of axe violations on the page, whatever their impact, if there are any. */
+/**
+ * Fails with the list of axe violations on the page, whatever their impact, if there are any. Colours are read on
+ * a still page: a control mid-transition (a switch going back) shows neither its old nor its new contrast.
+ */
 async function expectNoViolations(page: Page): Promise<void> {
+  await settled(page, 5_000).catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   if (violations.length === 0) return;
   const lines = violations.map(
