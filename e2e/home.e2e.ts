@@ -178,7 +178,10 @@ test('the report page opens by keyboard with the focus in it, and Back or Escape
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length > 1);
     assert.ok(await focusIsOnPushedPage(), `the focus stayed behind the report page: ${leave}`);
-    if (leave === 'Back') await page.getByRole('button', { name: 'Back' }).last().press('Enter');
+    // As a person would: on the report page once it stands, with its own Back.
+    await settled(page);
+    const report = page.getByRole('region', { name: 'Air Quality Report' });
+    if (leave === 'Back') await report.getByRole('button', { name: 'Back' }).press('Enter');
     else await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length === 1);
     await entry.waitFor({ state: 'visible' });
