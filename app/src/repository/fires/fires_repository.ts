@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
 import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
 import type { IWeatherNetwork } from '#data_sources/network/place_bound/weather_network';
-import type { IFiresNetwork } from '#data_sources/network/reports/fires_network';
+import type { IFiresNetwork } from '#data_sources/network/reports/i_fires_network';
 import type { Coordinates } from '#models/common/coordinates';
 import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
 import { type DataResult, ErrorState, SuccessState } from '#models/internal/data_result';

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { IReportsService } from '#data_sources/network/reports/reports_network';
+import type { IReportsService } from '#data_sources/network/reports/i_reports_service';
 import type { Coordinates } from '#models/common/coordinates';
 import type { Report } from '#models/reports/report';
 import { requireReportCoordinates } from '../common/report_coordinates';

@@ -3,20 +3,13 @@ import { AppPlatformInfo } from '#models/common/enums/app_platform';
 import { EnvironmentVisibilityInfo } from '#models/common/enums/environment_visibility';
 import type { FireReport } from '#models/reports/fire_report';
 import type { DocumentStore } from '#native/platform/document_store';
-import { token } from '#utils/di/service_locator';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { decimalText } from '#utils/number_text';
+import type { IFiresNetwork } from './i_fires_network';
 import { uploadOutcome } from './upload_outcome';
 
 export const FIRE_REPORTS_COLLECTION = 'FireReports';
 export const REPORTS_SUBCOLLECTION = 'Reports';
-
-export interface IFiresNetwork {
-  /** Starts the write at once; the stream tells whether the report was stored. */
-  uploadFireReport(report: FireReport): Observable<ZfaCompletable>;
-}
-
-export const IFiresNetwork = token<IFiresNetwork>('IFiresNetwork');
 
 /** Stores fire reports in the document store, grouped by fire. */
 export class FiresNetwork implements IFiresNetwork {

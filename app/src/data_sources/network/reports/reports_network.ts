@@ -2,7 +2,6 @@ import type { Observable } from 'rxjs';
 import type { IApiKeys } from '#data_sources/api_keys/i_api_keys';
 import type { Report } from '#models/reports/report';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { token } from '#utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { textForm } from '#utils/text_form';
@@ -11,16 +10,10 @@ import type { IAnalyticsNetwork } from '../analytics/analytics_network';
 import { networkBaseUrls } from '../config/network_base_urls';
 import type { ApiService } from '../rest/api_service';
 import { BaseApiService } from '../rest/base_api_service';
+import type { IReportsService } from './i_reports_service';
 import { uploadOutcome } from './upload_outcome';
 
 export const FEEDBACK_API_VERSION = 'v1';
-
-export interface IReportsService {
-  /** Starts the upload at once; the stream tells whether the report arrived. */
-  postReport(report: Report): Observable<ZfaCompletable>;
-}
-
-export const IReportsService = token<IReportsService>('IReportsService');
 
 /** Sends air-quality reports to the maker's feedback API. */
 export class ReportsNetwork implements IReportsService {

@@ -9,7 +9,7 @@ import { type JsonObject, requireObject } from '#models/common/json_reader';
 import { PollenDataResponse } from '#models/pollen/pollen_data_response';
 import type { CompletionDataResponse } from '#models/search/here_api_autocomplete_results';
 import type { LocationDataResponse } from '#models/search/location_data_response';
-import { WeatherModel } from '#models/weather/weather_model';
+import type { WeatherModel } from '#models/weather/weather_model';
 import { networkBaseUrls } from '../config/network_base_urls';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 
@@ -72,7 +72,12 @@ export class ApiService {
   }
 
   getWeatherData(url: string): Observable<WeatherModel> {
-    return this.getJson(url).pipe(map((json) => WeatherModel.fromJson(json)));
+    return this.getJson(url).pipe(
+      concatMap(async (json) => {
+        const { WeatherModel } = await import('#models/weather/weather_model');
+        return WeatherModel.fromJson(json);
+      }),
+    );
   }
 
   getCoordinatesDataFromIp(url: string): Observable<Coordinates> {

@@ -24,8 +24,8 @@ import { IPollenNetwork } from '#data_sources/network/place_bound/pollen_network
 import { IWeatherNetwork } from '#data_sources/network/place_bound/weather_network';
 import { IRemoteConfigNetwork } from '#data_sources/network/remote_config/remote_config_network';
 import { IRemoteNotificationsNetwork } from '#data_sources/network/remote_notifications/remote_notifications_network';
-import { IFiresNetwork } from '#data_sources/network/reports/fires_network';
-import { IReportsService } from '#data_sources/network/reports/reports_network';
+import { IFiresNetwork } from '#data_sources/network/reports/i_fires_network';
+import { IReportsService } from '#data_sources/network/reports/i_reports_service';
 import type { SignUpPlatform, SignUpPlatformId } from '#data_sources/network/sign_up/sign_up_platform';
 import { ISignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
 import { IUserProfileNetwork } from '#data_sources/network/user_profile/user_profile_network';
@@ -53,7 +53,6 @@ import { DebugRepository } from '#repository/debug/debug_repository';
 import { IDebugRepository } from '#repository/debug/i_debug_repository';
 import { FavoritesRepository } from '#repository/favorites/favorites_repository';
 import { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
-import { FiresRepository } from '#repository/fires/fires_repository';
 import { IFiresRepository } from '#repository/fires/i_fires_repository';
 import { ForecastRepository } from '#repository/forecast/forecast_repository';
 import { IForecastRepository } from '#repository/forecast/i_forecast_repository';
@@ -63,14 +62,13 @@ import { SearchLocationState } from '#repository/location_searcher/search_locati
 import { IMapRepository } from '#repository/map/i_map_repository';
 import { MapRepository } from '#repository/map/map_repository';
 import { ILocalNotificationsSettingsRepository } from '#repository/notifications/i_local_notifications_settings_repository';
-import { LocalNotificationsSettingsRepository } from '#repository/notifications/local_notifications_settings_repository';
 import { browserNotificationAuthorization } from '#repository/notifications/notification_authorization';
 import { IPollenRepository } from '#repository/pollen/i_pollen_repository';
 import { PollenRepository } from '#repository/pollen/pollen_repository';
 import { IRemoteNotificationsRepository } from '#repository/remote_notifications/i_remote_notifications_repository';
 import { RemoteNotificationsRepository } from '#repository/remote_notifications/remote_notifications_repository';
 import { IReportsRepository } from '#repository/reports/i_reports_repository';
-import { type ITranslationClient, ReportsRepository } from '#repository/reports/reports_repository';
+import type { ITranslationClient } from '#repository/reports/reports_repository';
 import { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import { LocationData } from '#repository/user_location/location_data';
 import { UserLocationRepository } from '#repository/user_location/user_location_repository';
@@ -85,9 +83,14 @@ import { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { injection } from '#utils/di/service_locator';
 import { IHandlerError } from '#utils/errors/i_handler_error';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { laterInstance } from '#utils/later_instance';
 import { loadOnce } from '#utils/load_once';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
+import { laterServices } from '../later_services_code';
+
+/** Long enough after the start for the first screen to have shown, on a slow phone too. */
+const NOTIFICATION_SETTINGS_MADE_AFTER_MS = 3000;
 
 /** The cache handler, then the repositories side by side. */
 export class RepositoriesModules extends DependencyInjectionModule {
@@ -177,7 +180,15 @@ export class RepositoriesModules extends DependencyInjectionModule {
       // Named callbacks and the native bridge log their events through the repository from now on.
       new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics).addSingletonDi(ICallbackAnalytics, locator),
       new DependencyInjectionObject<IReportsRepository>(
-        new ReportsRepository(injection(IReportsService), laterTranslationClient(injection(HttpService))),
+        laterInstance<IReportsRepository>(
+          'The reports repository',
+          async () =>
+            new (await laterServices()).ReportsRepository(
+              injection(IReportsService),
+              laterTranslationClient(injection(HttpService)),
+            ),
+          { requestSubmitReport: 'promise', englishTranslate: 'promise' },
+        ),
       ).addSingletonDi(IReportsRepository, locator),
       new DependencyInjectionObject<IUserProfileRepository>(
         new UserProfileRepository(
@@ -188,7 +199,17 @@ export class RepositoriesModules extends DependencyInjectionModule {
         ),
       ).addSingletonDi(IUserProfileRepository, locator),
       new DependencyInjectionObject<IFiresRepository>(
-        new FiresRepository(injection(IFiresNetwork), shared.weatherNetwork),
+        laterInstance<IFiresRepository>(
+          'The fires repository',
+          async () => new (await laterServices()).FiresRepository(injection(IFiresNetwork), shared.weatherNetwork),
+          {
+            requestSubmitReport: 'promise',
+            requestDistanceFromSelectedLocation: 'void',
+            requestWeatherConditions: 'void',
+            getDistanceFromSelectedLocationStream: 'stream',
+            getWeatherConditionsStream: 'stream',
+          },
+        ),
       ).addSingletonDi(IFiresRepository, locator),
       new DependencyInjectionObject<IConfigRepository>(
         new ConfigRepository(
@@ -199,12 +220,32 @@ export class RepositoriesModules extends DependencyInjectionModule {
         ),
       ).addSingletonDi(IConfigRepository, locator),
       new DependencyInjectionObject<ILocalNotificationsSettingsRepository>(
-        new LocalNotificationsSettingsRepository(
-          injection(IDeviceDataProvider),
-          browserNotificationAuthorization(),
-          localStorage,
-          shared.locationPermissionsLocalData,
-          shared.nativeBridge,
+        laterInstance<ILocalNotificationsSettingsRepository>(
+          'The notification settings',
+          async () =>
+            new (await laterServices()).LocalNotificationsSettingsRepository(
+              injection(IDeviceDataProvider),
+              browserNotificationAuthorization(),
+              localStorage,
+              shared.locationPermissionsLocalData,
+              shared.nativeBridge,
+            ),
+          {
+            isAirQualityAlertNotificationsOn: 'stream',
+            isPollenDailyAlertNotificationsOn: 'stream',
+            isBackgroundZaqiOn: 'stream',
+            lastAlertJobTimestamp: 'stream',
+            notificationsPermissionDenialsAmountChanges: 'stream',
+            isNotificationsPermissionAuthorized: 'observable',
+            isDeviceRequireExplicitNotificationsPermission: 'observable',
+            enablePermissionDependedConfigOrAskForLocationPermission: 'observable',
+            disablePermissionDependedConfig: 'promise',
+            requestNotificationsPermission: 'observable',
+            onOpenPermissionSettingsRequired: 'promise',
+            deleteAccountReset: 'observable',
+          },
+          // Its observers log location-permission changes and resume waiting settings from the start on.
+          { makeAfterMs: NOTIFICATION_SETTINGS_MADE_AFTER_MS },
         ),
       ).addSingletonDi(ILocalNotificationsSettingsRepository, locator),
       new DependencyInjectionObject<IFavoritesRepository>(

@@ -21,8 +21,8 @@ import {
   IRemoteNotificationsNetwork,
   RemoteNotificationsNetwork,
 } from '#data_sources/network/remote_notifications/remote_notifications_network';
-import { FiresNetwork, IFiresNetwork } from '#data_sources/network/reports/fires_network';
-import { IReportsService, ReportsNetwork } from '#data_sources/network/reports/reports_network';
+import { IFiresNetwork } from '#data_sources/network/reports/i_fires_network';
+import { IReportsService } from '#data_sources/network/reports/i_reports_service';
 import { ApiService } from '#data_sources/network/rest/api_service';
 import { ISignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
 import { IUserProfileNetwork, UserProfileNetwork } from '#data_sources/network/user_profile/user_profile_network';
@@ -32,8 +32,10 @@ import { injection, optionalInjection } from '#utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { IHandlerError } from '#utils/errors/i_handler_error';
 import { ZfaCompletable } from '#utils/events/rx/completable';
+import { laterInstance } from '#utils/later_instance';
 import { DependencyInjectionObject } from '../../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../../base/dependency_injection_module';
+import { laterServices } from '../../later_services_code';
 
 /**
  * Looks the debug repository up at every response (it is registered in a later layer); off until then, and
@@ -94,16 +96,23 @@ export class RemoteDataModules extends DependencyInjectionModule {
         new AddressesNetwork(api, injection(INativeBridge), AddressesCache.instance),
       ).addFactoryDi(IAddressesNetwork, locator),
       new DependencyInjectionObject<IReportsService>(
-        new ReportsNetwork(api, analytics, injection(IApiKeys)),
+        laterInstance<IReportsService>(
+          'The reports network',
+          async () => new (await laterServices()).ReportsNetwork(api, analytics, injection(IApiKeys)),
+          { postReport: 'observable' },
+        ),
       ).addFactoryDi(IReportsService, locator),
       new DependencyInjectionObject<IUserProfileNetwork>(
         new UserProfileNetwork(api, auth, injection(ISignUpPlatformsProvider)),
       ).addFactoryDi(IUserProfileNetwork, locator),
       new DependencyInjectionObject<IAnalyticsNetwork>(analytics).addSingletonDi(IAnalyticsNetwork, locator),
-      new DependencyInjectionObject<IFiresNetwork>(new FiresNetwork(firebase.firebaseFirestore)).addFactoryDi(
-        IFiresNetwork,
-        locator,
-      ),
+      new DependencyInjectionObject<IFiresNetwork>(
+        laterInstance<IFiresNetwork>(
+          'The fires network',
+          async () => new (await laterServices()).FiresNetwork(firebase.firebaseFirestore),
+          { uploadFireReport: 'observable' },
+        ),
+      ).addFactoryDi(IFiresNetwork, locator),
       new DependencyInjectionObject<IRemoteNotificationsNetwork>(
         new RemoteNotificationsNetwork(
           api,
