@@ -31,6 +31,11 @@ export function updateScreenSize(screen: ScreenSize): boolean {
   return true;
 }
 
+/** The logical size of the screen as last stored; absent until the shell has measured one. */
+export function screenSize(): ScreenSize | undefined {
+  return size;
+}
+
 export function screenWidth(): number {
   return size?.width ?? 0;
 }

@@ -16,8 +16,10 @@ import {
   type EdgeInsets,
   percentHeight,
   percentWidth,
+  type ScreenSize,
   safeAreaPadding,
   screenHeight,
+  screenSize,
   screenWidth,
   updateKeyboardHeight,
   updateSafeAreaPadding,
@@ -132,6 +134,11 @@ export class Utils {
   // Screen metrics
 
   static readonly updateMediaQueryData = updateScreenSize;
+
+  static get screenSize(): ScreenSize | undefined {
+    return screenSize();
+  }
+
   static readonly screenWidth = screenWidth;
   static readonly screenHeight = screenHeight;
   static readonly percentWidth = percentWidth;
