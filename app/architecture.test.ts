@@ -123,11 +123,12 @@ function importsOf(source: string, runtimeOnly = false): string[] {
   return IMPORT_PATTERNS.flatMap((pattern) => [...code.matchAll(pattern)].map((match) => match[1]!));
 }
 
-function sourceFiles(dir: string): string[] {
+/** The TypeScript files under `dir`; with `withTests`, their tests too. */
+function sourceFiles(dir: string, withTests = false): string[] {
   return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
     const path = posix.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
-    return /\.(ts|tsx|mts)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path, withTests);
+    return /\.(ts|tsx|mts)$/.test(entry.name) && (withTests || !/\.test\.tsx?$/.test(entry.name)) ? [path] : [];
   });
 }
 
@@ -202,7 +203,7 @@ function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[] {
 
 /** The graph of run-time imports (relative and by layer alias, static and dynamic) between the source files under `dirs`. */
 function importGraph(dirs: readonly string[]): Map<string, string[]> {
-  const files = dirs.flatMap(sourceFiles);
+  const files = dirs.flatMap((dir) => sourceFiles(dir));
   const known = new Set(files);
   const exists = (path: string) => known.has(path);
   return new Map(
@@ -460,5 +461,38 @@ describe('dependencies', () => {
       lookupsOf(readFileSync(join(ROOT, path), 'utf8')).map((lookup) => `${path}: ${lookup}`),
     );
     expect(lookups).toEqual([]);
+  });
+});
+
+const UTILS_FACADE = 'app/src/utils/utils';
+
+/** Each file that imports the `Utils` facade, other than the facade and its own test. */
+function facadeImporters(files: readonly { path: string; source: string }[]): string[] {
+  return files
+    .filter(({ path }) => !path.startsWith(`${UTILS_FACADE}.`))
+    .filter(({ path, source }) => importsOf(source).some((specifier) => importedPath(path, specifier) === UTILS_FACADE))
+    .map(({ path }) => path);
+}
+
+describe('the Utils facade', () => {
+  it('finds its importers by alias, relative path and type-only import, but not the modules beside it', () => {
+    const files = [
+      { path: 'app/src/ui/a.tsx', source: "import { Utils } from '#utils/utils';" },
+      { path: 'app/src/utils/b.ts', source: "import type { LatLngLike } from './utils';" },
+      { path: 'app/src/models/c.ts', source: "import { Utils } from '../utils/utils';" },
+      { path: 'app/src/ui/d.tsx', source: "import { IUtilsNativeBridge } from '#utils/utils_native_bridge';" },
+      { path: 'app/src/utils/e.ts', source: "import { isRunningOnIos } from './platform';" },
+      { path: 'app/src/utils/utils.test.ts', source: "import { Utils } from './utils';" },
+    ];
+    expect(facadeImporters(files)).toEqual(['app/src/ui/a.tsx', 'app/src/utils/b.ts', 'app/src/models/c.ts']);
+  });
+
+  it('is left to callers outside: app/src and its tests import the modules behind it', () => {
+    const files = sourceFiles('app/src', true).map((path) => ({
+      path,
+      source: readFileSync(join(ROOT, path), 'utf8'),
+    }));
+    expect(files.some(({ path }) => path.endsWith('.test.ts'))).toBe(true);
+    expect(facadeImporters(files)).toEqual([]);
   });
 });

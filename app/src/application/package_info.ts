@@ -1,4 +1,4 @@
-import type { DevicePackageInfo, IPackageInfoSource } from '#utils/utils';
+import type { DevicePackageInfo, IPackageInfoSource } from '#utils/package_info';
 import { version } from '../../../package.json';
 
 /** The package information of the web build: its version; the web has no build number. */

@@ -15,8 +15,8 @@ import { appLevelViewModels } from '#ui/app_root_widget/app_level_view_models';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { injection, type Key, keyName, ServiceLocator } from '#utils/di/service_locator';
 import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
+import { resetProcessStateForTests } from '#utils/process_state';
 import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
-import { Utils } from '#utils/utils';
 import { IUtilsNativeBridge } from '#utils/utils_native_bridge';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { Application } from './application';
@@ -111,7 +111,7 @@ describe('StartUp', () => {
     Application.resetForTests();
     Configurations.resetForTests();
     SdkLibrariesApp.resetForTests();
-    Utils.resetForTests();
+    resetProcessStateForTests();
     deleteAccountLocalResetsExecutor.clearForTests();
     setNetworkBaseUrls(undefined);
   });

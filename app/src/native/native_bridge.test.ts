@@ -11,7 +11,8 @@ import { LocationPermissionChangedEvent } from '#utils/events/events_pool/locati
 import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_sensor_changed';
 import { UiPresentedEvent } from '#utils/events/events_pool/ui_presented';
 import { ZFAObserver } from '#utils/events/zfa_observer';
-import { Utils } from '#utils/utils';
+import * as feedback from '#utils/feedback';
+import { simulatorFlag } from '#utils/platform';
 import { PlatformException, UI_READY_METHOD } from './host_api';
 import { NativeBridge, NativeBridgeNamedEvents } from './native_bridge';
 import { TestingHostChannel } from './testing_host_channel';
@@ -36,11 +37,11 @@ beforeEach(() => {
   bridge = new NativeBridge(channel, new ReplaySubject<BaseAppEvent>(1), { logEvent: (name) => analytics.push(name) });
   errorLog = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
   debugLog = vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
-  vi.spyOn(Utils, 'debugToast').mockImplementation(() => {});
+  vi.spyOn(feedback, 'debugToast').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  Utils.resetForTests();
+  simulatorFlag.value = false;
 });
 
 const platformError = (): never => {
@@ -190,7 +191,7 @@ describe('NativeBridge requests', () => {
     await expect(bridge.getCurrentEnvironment()).resolves.toBeNull();
     const text = "Failed to run native method 'get_env', error: 'host busy'.";
     expect(debugLog).toHaveBeenCalledWith(text);
-    expect(Utils.debugToast).toHaveBeenCalledWith(text);
+    expect(feedback.debugToast).toHaveBeenCalledWith(text);
   });
 
   it('fails the request on any other channel failure', async () => {
@@ -357,9 +358,9 @@ describe('NativeBridge host calls', () => {
     [{}, false],
     ['yes', true],
   ])('stores the simulator flag of %j', async (args, stored) => {
-    Utils._isRunningOnSimulator = true;
+    simulatorFlag.value = true;
     await expect(channel.call('is_running_on_simulator', args)).resolves.toBe('1');
-    expect(Utils._isRunningOnSimulator).toBe(stored);
+    expect(simulatorFlag.value).toBe(stored);
   });
 
   it.each([
@@ -368,13 +369,13 @@ describe('NativeBridge host calls', () => {
   ])('fails %s with an argument of the wrong type, storing nothing', async (method, args) => {
     await expect(channel.call(method, args)).rejects.toThrow(TypeError);
     expect(analytics).toEqual([]);
-    expect(Utils._isRunningOnSimulator).toBe(false);
+    expect(simulatorFlag.value).toBe(false);
   });
 
   it('logs an unknown call at error level and shows it as a debug toast', async () => {
     await expect(channel.call('beam_me_up')).resolves.toBe('0');
     const text = "Unhandled native native call named: 'beam_me_up'";
     expect(errorLog).toHaveBeenCalledWith(text);
-    expect(Utils.debugToast).toHaveBeenCalledWith(text);
+    expect(feedback.debugToast).toHaveBeenCalledWith(text);
   });
 });

@@ -13,8 +13,8 @@ import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_s
 import { UiPresentedEvent } from '#utils/events/events_pool/ui_presented';
 import { observeInLaterTurn } from '#utils/events/rx/later_turn';
 import { ZFAObserver } from '#utils/events/zfa_observer';
+import { debugToast } from '#utils/feedback';
 import { simulatorFlag } from '#utils/platform';
-import { Utils } from '#utils/utils';
 import { type HostMethodChannel, isPlatformException, UI_READY_METHOD } from './host_api';
 import type { HostReply, INativeBridge } from './i_native_bridge';
 
@@ -80,7 +80,7 @@ export class NativeBridge implements INativeBridge {
       if (!isPlatformException(error)) throw error;
       const text = `Failed to run native method '${method}', error: '${error.message}'.`;
       AppLogger.d(text);
-      Utils.debugToast(text);
+      debugToast(text);
       return null;
     }
   }
@@ -294,7 +294,7 @@ export class NativeBridge implements INativeBridge {
       default: {
         const text = `Unhandled native native call named: '${method}'`;
         AppLogger.e(text);
-        Utils.debugToast(text);
+        debugToast(text);
         return NOT_HANDLED;
       }
     }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '#utils/environment';
-import { Utils } from '#utils/utils';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
 import { AppLocalizations, LanguageCode } from './localizations/localizations';
 import { type LaqiCategoryLike, Strings, SuperString } from './strings';
@@ -45,7 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   appLocalizationScope.current = undefined;
-  Utils.resetForTests();
+  runningEnvironmentHolder.value = undefined;
 });
 
 describe('SuperString.localize', () => {
@@ -55,7 +54,7 @@ describe('SuperString.localize', () => {
     expect(SuperString.localize('wind')).toBe('Wind');
     expect(SuperString.localize('wind', LanguageCode.english)).toBe('en:Wind');
     expect(SuperString.localize('fire_alert')).toBe('fire_alert');
-    Utils.runningEnvironment = Environment.development;
+    runningEnvironmentHolder.value = Environment.development;
     expect(SuperString.localize('fire_alert')).toBe('fire alert');
     expect(SuperString.capitalize('wind')).toBe('Wind');
   });

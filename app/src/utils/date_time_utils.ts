@@ -1,7 +1,7 @@
 import { IntlMessages } from '#resources/localizations/intl/intl_messages';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { now } from './clock';
 import { formatDatePattern } from './date_pattern';
-import { Utils } from './utils';
 
 /** Day and month names; holds no state. */
 export class DateTimeUtils {
@@ -9,8 +9,8 @@ export class DateTimeUtils {
 
   /** The short weekday name, or "Today" for today's date (and only for today). */
   getDayNameLocalized(date: Date, localeName: string): string {
-    const now = Utils.now();
-    if (isSameLocalDay(date, now)) return zfaLocalizations.today;
+    const today = now();
+    if (isSameLocalDay(date, today)) return zfaLocalizations.today;
     return formatDatePattern(date, 'EEE', localeName);
   }
 
@@ -21,7 +21,7 @@ export class DateTimeUtils {
 
   /** The twelve short month names of this year in the locale, January first. */
   monthNamesIn(locale: string): string[] {
-    const year = Utils.now().getFullYear();
+    const year = now().getFullYear();
     return Array.from({ length: 12 }, (_, month) => formatDatePattern(new Date(year, month, 1), 'MMM', locale));
   }
 }

@@ -8,9 +8,9 @@ import {
   OrderedPermissions,
   PercentageFromDoubleExtension,
 } from './extensions';
-import { Utils } from './utils';
+import { resetScreenMetricsForTests, updateScreenSize } from './screen_metrics';
 
-afterEach(() => Utils.resetForTests());
+afterEach(() => resetScreenMetricsForTests());
 
 function row(id: string, order: number, value = 'v', link = ''): FireDetailRow {
   return { resource: { id, order }, value, link };
@@ -37,7 +37,7 @@ describe('extensions', () => {
 
   it('takes a percentage of the stored screen height, of 1.0 before one is stored', () => {
     expect(PercentageFromDoubleExtension.percentOfScreenHeight(51)).toBeCloseTo(0.51);
-    Utils.updateMediaQueryData({ width: 400, height: 800 });
+    updateScreenSize({ width: 400, height: 800 });
     expect(PercentageFromDoubleExtension.percentOfScreenHeight(16.42)).toBeCloseTo(131.36);
   });
 

@@ -1,6 +1,6 @@
 import { argbChannels, argbFromChannels } from './color';
 import { roundHalfAwayFromZero } from './number_text';
-import { ScreenMetrics } from './screen_metrics';
+import { percentHeight } from './screen_metrics';
 import { SuperString } from './super_string';
 
 export const IterableExtention = {
@@ -37,7 +37,7 @@ export const LineChartDataExtension = {
 
 /** p percent of the stored screen height (height 1.0 until a size is stored). */
 function percentOfScreenHeight(p: number): number {
-  return ScreenMetrics.percentHeight(p / 100);
+  return percentHeight(p / 100);
 }
 
 export const PercentageFromIntExtension = { percentOfScreenHeight };

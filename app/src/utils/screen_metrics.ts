@@ -19,69 +19,66 @@ export const bottomNavigationBar: { height: number } = { height: 54 };
 
 const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
-/** The screen metrics the application shell records at each build of the main screen. */
-export class ScreenMetrics {
-  static readonly typeName = 'ScreenMetrics';
-  private static size: ScreenSize | undefined;
-  private static insets: EdgeInsets = zeroInsets;
-  private static keyboardHeight: number | undefined;
+// What the application shell records at each build of the main screen.
+let size: ScreenSize | undefined;
+let insets: EdgeInsets = zeroInsets;
+let keyboardHeight: number | undefined;
 
-  private constructor() {}
+/** False, storing nothing, for a zero-sized screen; a new width replaces the stored size, a new height alone does not. */
+export function updateScreenSize(screen: ScreenSize): boolean {
+  if (screen.width === 0 || screen.height === 0) return false;
+  if (!size || size.width !== screen.width) size = { width: screen.width, height: screen.height };
+  return true;
+}
 
-  /** False, storing nothing, for a zero-sized screen; a new width replaces the stored size, a new height alone does not. */
-  static update(screen: ScreenSize): boolean {
-    if (screen.width === 0 || screen.height === 0) return false;
-    if (!ScreenMetrics.size || ScreenMetrics.size.width !== screen.width) {
-      ScreenMetrics.size = { width: screen.width, height: screen.height };
-    }
-    return true;
+/** The logical size of the screen as last stored; absent until the shell has measured one. */
+export function screenSize(): ScreenSize | undefined {
+  return size;
+}
+
+export function screenWidth(): number {
+  return size?.width ?? 0;
+}
+
+export function screenHeight(): number {
+  return size?.height ?? 0;
+}
+
+/** The stored width times `fraction`; before any size is known the screen counts as 1 × 1. */
+export function percentWidth(fraction: number): number {
+  return (size?.width ?? 1) * fraction;
+}
+
+export function percentHeight(fraction: number): number {
+  return (size?.height ?? 1) * fraction;
+}
+
+export function safeAreaPadding(): EdgeInsets {
+  return insets;
+}
+
+export function updateSafeAreaPadding(next: EdgeInsets): void {
+  if (
+    insets.left === next.left &&
+    insets.top === next.top &&
+    insets.right === next.right &&
+    insets.bottom === next.bottom
+  ) {
+    return;
   }
+  insets = { left: next.left, top: next.top, right: next.right, bottom: next.bottom };
+}
 
-  static width(): number {
-    return ScreenMetrics.size?.width ?? 0;
-  }
+/** Stores a new keyboard height and announces it as "KEYBOARD_DID_CHANGE"; an equal height does nothing. */
+export function updateKeyboardHeight(height: number): void {
+  if (keyboardHeight === height) return;
+  keyboardHeight = height;
+  ZFAObserver.notifyEvent(keyboardDidChangeEvent, height);
+}
 
-  static height(): number {
-    return ScreenMetrics.size?.height ?? 0;
-  }
-
-  /** The stored width times `fraction`; before any size is known the screen counts as 1 × 1. */
-  static percentWidth(fraction: number): number {
-    return (ScreenMetrics.size?.width ?? 1) * fraction;
-  }
-
-  static percentHeight(fraction: number): number {
-    return (ScreenMetrics.size?.height ?? 1) * fraction;
-  }
-
-  static get safeAreaPadding(): EdgeInsets {
-    return ScreenMetrics.insets;
-  }
-
-  static updateSafeAreaPadding(insets: EdgeInsets): void {
-    const held = ScreenMetrics.insets;
-    if (
-      held.left === insets.left &&
-      held.top === insets.top &&
-      held.right === insets.right &&
-      held.bottom === insets.bottom
-    ) {
-      return;
-    }
-    ScreenMetrics.insets = { left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom };
-  }
-
-  /** Stores a new keyboard height and announces it as "KEYBOARD_DID_CHANGE"; an equal height does nothing. */
-  static updateKeyboardHeight(height: number): void {
-    if (ScreenMetrics.keyboardHeight === height) return;
-    ScreenMetrics.keyboardHeight = height;
-    ZFAObserver.notifyEvent(keyboardDidChangeEvent, height);
-  }
-
-  /** Tests only: forget the stored metrics. */
-  static resetForTests(): void {
-    ScreenMetrics.size = undefined;
-    ScreenMetrics.insets = zeroInsets;
-    ScreenMetrics.keyboardHeight = undefined;
-  }
+/** Tests only: forget the stored metrics. */
+export function resetScreenMetricsForTests(): void {
+  size = undefined;
+  insets = zeroInsets;
+  keyboardHeight = undefined;
 }

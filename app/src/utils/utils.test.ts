@@ -137,6 +137,7 @@ describe('numbers', () => {
 
 describe('screen metrics', () => {
   it('count the screen as 1 × 1 until a size is stored', () => {
+    expect(Utils.screenSize).toBeUndefined();
     expect(Utils.percentWidth(0.5)).toBe(0.5);
     expect(Utils.screenWidth()).toBe(0);
   });
@@ -146,6 +147,7 @@ describe('screen metrics', () => {
     expect(Utils.updateMediaQueryData({ width: 0, height: 900 })).toBe(false);
     expect(Utils.updateMediaQueryData({ width: 400, height: 500 })).toBe(true);
     expect([Utils.screenWidth(), Utils.screenHeight()]).toEqual([400, 800]);
+    expect(Utils.screenSize).toEqual({ width: 400, height: 800 });
 
     Utils.updateMediaQueryData({ width: 800, height: 400 });
     expect([Utils.screenWidth(), Utils.percentHeight(0.5)]).toEqual([800, 200]);

@@ -1,20 +1,30 @@
 import type { Observable } from 'rxjs';
-import { IntlMessages } from '#resources/localizations/intl/intl_messages';
-import { RelativeTimeFormatter } from '#resources/localizations/relative_time';
-import { AppLogger } from './app_loggers/app_logger';
-import { formatDatePattern } from './date_pattern';
+import { now } from './clock';
+import { timeGapFromNow, toDateString } from './date_text';
 import { kilometersBetween, kilometersToMiles, type LatLngLike, milesToKilometers } from './distance';
 import { type Environment, initRunningEnvironment, runningEnvironmentHolder } from './environment';
 import { ZfaCompletable } from './events/rx/completable';
 import { oneValueStream } from './events/rx/one_value_stream';
 import { debugToast, feedbackVibrate } from './feedback';
-import { readIsoDateTime } from './iso_date_time';
-import { loadOnce } from './load_once';
+import { goToSettings, openAppInStore, openEmailApp, openWebView, shareInvitation } from './launch';
 import { abs, gaugeAngle, isBetween, max, min, zaqiLevelIndex } from './maths';
 import { applicationVersion, type DevicePackageInfo, devicePackageInfo } from './package_info';
-import { isRunningOnIos, simulatorFlag } from './platform';
-import { bottomNavigationBar, type EdgeInsets, ScreenMetrics, type ScreenSize } from './screen_metrics';
-import { textForm } from './text_form';
+import { isRunningOnAndroid, isRunningOnIos, simulatorFlag } from './platform';
+import { resetProcessStateForTests } from './process_state';
+import {
+  bottomNavigationBar,
+  type EdgeInsets,
+  percentHeight,
+  percentWidth,
+  type ScreenSize,
+  safeAreaPadding,
+  screenHeight,
+  screenSize,
+  screenWidth,
+  updateKeyboardHeight,
+  updateSafeAreaPadding,
+  updateScreenSize,
+} from './screen_metrics';
 import { ceilHour, floorHour } from './whole_hours';
 
 export type { LatLngLike } from './distance';
@@ -22,16 +32,10 @@ export { type DevicePackageInfo, IPackageInfoSource } from './package_info';
 export { convertPalestineToIsrael, convertUnitedStatesCountryNames } from './place_names';
 export { type EdgeInsets, keyboardDidChangeEvent, type ScreenSize } from './screen_metrics';
 
-const launchersCode = loadOnce(() => import('./launchers'));
-
-/** Runs a launcher once their code has loaded; a load that fails is logged, as a launcher's own failure is. */
-function withLaunchers(use: (launchers: typeof import('./launchers')) => Promise<void> | void): Promise<void> {
-  return launchersCode().then(use, (error: unknown) => AppLogger.e(`Launchers not loaded: ${textForm(error)}`));
-}
-
 /**
  * The process-wide operations every layer uses, under their long-standing names. A thin facade: each group lives
- * in a module of its own (screen metrics, maths, distance, whole hours, launchers, feedback, platform).
+ * in a module of its own (screen metrics, maths, distance, whole hours, clock, date texts, launchers, feedback,
+ * platform, environment, package information).
  */
 export class Utils {
   static readonly typeName = 'Utils';
@@ -84,14 +88,14 @@ export class Utils {
     simulatorFlag.value = isRunningOnSimulator;
   }
 
-  static readonly init: () => Promise<void> = initRunningEnvironment;
+  static readonly init = initRunningEnvironment;
 
   static get isRunningOnIos(): boolean {
     return isRunningOnIos();
   }
 
   static get isRunningOnAndroid(): boolean {
-    return !isRunningOnIos();
+    return isRunningOnAndroid();
   }
 
   static getDevicePackageInfo(): Observable<DevicePackageInfo> {
@@ -100,22 +104,13 @@ export class Utils {
 
   // Time
 
-  static now(): Date {
-    return new Date();
-  }
-
+  static readonly now = now;
   static readonly ceilHour = ceilHour;
   static readonly floorHour = floorHour;
-
-  static toDateString(time: Date, pattern: string): string {
-    return formatDatePattern(time, pattern, IntlMessages.currentLocale());
-  }
+  static readonly toDateString = toDateString;
 
   /** "5 minutes ago" in the locale's language; the empty text for no date. Throws on a text that is no ISO date. */
-  static userReadableTimeGapOfGivenDateFromCurrentTime(dateText: string | null | undefined, locale: string): string {
-    if (!dateText) return '';
-    return RelativeTimeFormatter.format(readIsoDateTime(dateText), locale, Utils.now());
-  }
+  static readonly userReadableTimeGapOfGivenDateFromCurrentTime = timeGapFromNow;
 
   // Numbers and geography
 
@@ -138,67 +133,37 @@ export class Utils {
 
   // Screen metrics
 
-  static updateMediaQueryData(screen: ScreenSize): boolean {
-    return ScreenMetrics.update(screen);
+  static readonly updateMediaQueryData = updateScreenSize;
+
+  static get screenSize(): ScreenSize | undefined {
+    return screenSize();
   }
 
-  static screenWidth(): number {
-    return ScreenMetrics.width();
-  }
-
-  static screenHeight(): number {
-    return ScreenMetrics.height();
-  }
-
-  static percentWidth(fraction: number): number {
-    return ScreenMetrics.percentWidth(fraction);
-  }
-
-  static percentHeight(fraction: number): number {
-    return ScreenMetrics.percentHeight(fraction);
-  }
+  static readonly screenWidth = screenWidth;
+  static readonly screenHeight = screenHeight;
+  static readonly percentWidth = percentWidth;
+  static readonly percentHeight = percentHeight;
 
   static get safeAreaPadding(): EdgeInsets {
-    return ScreenMetrics.safeAreaPadding;
+    return safeAreaPadding();
   }
 
-  static updateSafeAreaPadding(insets: EdgeInsets): void {
-    ScreenMetrics.updateSafeAreaPadding(insets);
-  }
-
-  static updateKeyboardHeight(height: number): void {
-    ScreenMetrics.updateKeyboardHeight(height);
-  }
+  static readonly updateSafeAreaPadding = updateSafeAreaPadding;
+  static readonly updateKeyboardHeight = updateKeyboardHeight;
 
   // Launchers and sharing: their code loads with the first one used.
 
-  static openWebView(url: string): Promise<void> {
-    return withLaunchers((launchers) => launchers.openWebView(url));
-  }
-
-  static openAppInStore(): Promise<void> {
-    return withLaunchers((launchers) => launchers.openAppInStore());
-  }
+  static readonly openWebView = openWebView;
+  static readonly openAppInStore = openAppInStore;
 
   static goToAppStore(): void {
-    void Utils.openAppInStore();
+    void openAppInStore();
   }
 
-  static openEmailApp(subject: string, body: string): Promise<void> {
-    return withLaunchers((launchers) => launchers.openEmailApp(subject, body));
-  }
-
-  static goToSettings(): void {
-    void withLaunchers((launchers) => launchers.goToSettings());
-  }
-
-  static shareText(): void {
-    void withLaunchers((launchers) => launchers.shareInvitation());
-  }
-
-  static shareAppInstallationLink(): void {
-    Utils.shareText();
-  }
+  static readonly openEmailApp = openEmailApp;
+  static readonly goToSettings = goToSettings;
+  static readonly shareText = shareInvitation;
+  static readonly shareAppInstallationLink = shareInvitation;
 
   // Feedback
 
@@ -207,11 +172,7 @@ export class Utils {
   static readonly debugToast = debugToast;
 
   /** Tests only: forget the stored screen metrics, the simulator flag and the environment. */
-  static resetForTests(): void {
-    ScreenMetrics.resetForTests();
-    simulatorFlag.value = false;
-    runningEnvironmentHolder.value = undefined;
-  }
+  static readonly resetForTests = resetProcessStateForTests;
 }
 
 /** A new stream that emits one `ZfaCompletable` and ends. */

@@ -3,7 +3,7 @@ import { type AQChartData, AQChartDataHeaderDetails } from '#models/air_quality/
 import { ForecastBuilderChartData } from '#models/air_quality/forecast_builder_chart_data';
 import { type DataResult, LoadingState, SuccessState } from '#models/internal/data_result';
 import type { IForecastRepository } from '#repository/forecast/i_forecast_repository';
-import { Utils } from '#utils/utils';
+import { now } from '#utils/clock';
 import { floorHour } from '#utils/whole_hours';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
@@ -31,7 +31,7 @@ export class AqForecastViewModel extends ZfaViewModel {
       this.notifyDataChanges();
       return;
     }
-    const hour = floorHour(Utils.now());
+    const hour = floorHour(now());
     const models: readonly AirQualityConditionsModel[] = result.data;
     const points = models.map((model, index) => ForecastBuilderChartData.createAQChartDataByIndex(model, index, hour));
     this.dataResult = new SuccessState(points);

@@ -4,7 +4,7 @@ import { UserProfileDetails } from '#models/internal/common/user/user_profile_de
 import { Analytics } from '#repository/analytics/analytics';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaCompletable } from '#utils/events/rx/completable';
-import { Utils } from '#utils/utils';
+import * as platform from '#utils/platform';
 import { DebugPageViewModel, maskedCredential } from './debug_page_viewmodel';
 import { FaqViewModel } from './faq_viewmodel';
 
@@ -15,7 +15,7 @@ describe('FaqViewModel', () => {
     [false, 12],
     [true, 13],
   ])('on iOS %s shows %i entries, the widget entry only on iOS', (isIos, visible) => {
-    vi.spyOn(Utils, 'isRunningOnIos', 'get').mockReturnValue(isIos);
+    vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(isIos);
     const items = new FaqViewModel().faqItems;
     expect(items).toHaveLength(13);
     expect(items.filter((item) => item.isVisible)).toHaveLength(visible);

@@ -1,7 +1,7 @@
 import { FaqItem } from '#models/faq/faq_item';
 import { Analytics } from '#repository/analytics/analytics';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { Utils } from '#utils/utils';
+import { isRunningOnIos } from '#utils/platform';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 type Entry = readonly [question: string, title: string, answer: string, eventName: string, isVisible?: boolean];
@@ -45,7 +45,7 @@ export class FaqViewModel extends ZfaViewModel {
         s.faq_title_add_ios_widget,
         s.faq_answer_add_ios_widget,
         'click_on_faq_how_to_add_ios_widget',
-        Utils.isRunningOnIos,
+        isRunningOnIos(),
       ],
       [
         s.faq_question_12h_forecast,

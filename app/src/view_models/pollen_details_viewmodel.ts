@@ -31,8 +31,8 @@ import type { IUserProfileRepository } from '#repository/user_profile/i_user_pro
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { AppColors } from '#resources/app_colors';
 import { AppLogger } from '#utils/app_loggers/app_logger';
+import { now } from '#utils/clock';
 import { DateTimeUtils } from '#utils/date_time_utils';
-import { Utils } from '#utils/utils';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 export enum PollenDisplayWidget {
@@ -310,7 +310,7 @@ export class PollenDetailsViewModel extends ZfaViewModel {
     this.prevDayIndex = -1;
     PollenDetailsViewModel._displayWidget = PollenDisplayWidget.PollenDailyForecastWidget;
     if (days.length >= MIN_SHOWN_DAYS) this.numberOfDays = days.length;
-    const baseTime = (days[0]?.date ?? Utils.now()).getTime();
+    const baseTime = (days[0]?.date ?? now()).getTime();
     this.allBreakdown = new Map();
     this.dayNames.clear();
     days.forEach((day, index) => {

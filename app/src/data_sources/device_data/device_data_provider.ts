@@ -3,7 +3,7 @@ import { AppPlatform } from '#models/common/enums/app_platform';
 import { DeviceData } from '#models/internal/common/device/device_data';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
-import { Utils } from '#utils/utils';
+import { isRunningOnIos } from '#utils/platform';
 import type { IDeviceDataProvider } from './i_device_data_provider';
 
 /** Where the OS version text is read from; a platform not listed reads nothing. */
@@ -21,7 +21,7 @@ export function userAgentOsVersion(userAgent: string, platform: AppPlatform | st
 
 /** The device information of the page: the platform the host claims and the browser's user agent. */
 export function userAgentDeviceInfo(): DeviceInfoSource {
-  const platform = Utils.isRunningOnIos ? AppPlatform.ios : AppPlatform.android;
+  const platform = isRunningOnIos() ? AppPlatform.ios : AppPlatform.android;
   return {
     platform,
     osVersion: async () => userAgentOsVersion(globalThis.navigator?.userAgent ?? '', platform),

@@ -1,5 +1,5 @@
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { Utils } from '#utils/utils';
+import { toDateString } from '#utils/date_text';
 import type { AirQualityConditionsModel } from './air_quality_conditions_model';
 import { AQChartData } from './aq_chart_data';
 import { MetaDataModel } from './meta_data_model';
@@ -22,7 +22,7 @@ export const ForecastBuilderChartData = Object.freeze({
   createAQChartDataByIndex(model: AirQualityConditionsModel, index: number, hour: Date): AQChartData {
     if (index === 0)
       return ForecastBuilderChartData._createAQChartData(model, true, ZfaLocalizations.zfaLocalizations().now);
-    const label = Utils.toDateString(new Date(hour.getTime() + index * hourMs), 'HH:mm');
+    const label = toDateString(new Date(hour.getTime() + index * hourMs), 'HH:mm');
     return ForecastBuilderChartData._createAQChartData(model, false, label);
   },
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
-import { Environment } from '#utils/environment';
-import { Utils } from '#utils/utils';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
+import * as platform from '#utils/platform';
 import { ProfileMenuItemsData, ProfileMenuRowKind as Row } from './profile_menu_items_data';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Utils.runningEnvironment = undefined;
+  runningEnvironmentHolder.value = undefined;
 });
 
 describe('ProfileMenuItemsData', () => {
@@ -44,14 +44,14 @@ describe('ProfileMenuItemsData', () => {
       ],
     ],
   ])('on iOS %s in %s shows the side rows %j', (isIos, environment, rows) => {
-    vi.spyOn(Utils, 'isRunningOnIos', 'get').mockReturnValue(isIos);
-    Utils.runningEnvironment = environment;
+    vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(isIos);
+    runningEnvironmentHolder.value = environment;
     const items = new ProfileMenuItemsData().getSideMenuItemsData();
     expect(items.map((item) => item.viewHolderType)).toEqual(rows);
   });
 
   it('names and draws its rows', () => {
-    Utils.runningEnvironment = Environment.development;
+    runningEnvironmentHolder.value = Environment.development;
     const data = new ProfileMenuItemsData();
     expect(data.getTopItem()).toMatchObject({
       viewHolderType: Row.MenuFavouritesListItem,

@@ -1,7 +1,7 @@
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
-import { Utils } from '#utils/utils';
+import { isRunningOnIos } from '#utils/platform';
 
 /** Which row view shows a profile-menu item. */
 export enum ProfileMenuRowKind {
@@ -64,7 +64,7 @@ export class ProfileMenuItemsData {
         ProfileMenuRowKind.MenuIosHomeWidgetViewHolder,
         ZfaResPaths.menuHomeWidgetIcon,
         s.widget,
-        Utils.isRunningOnIos,
+        isRunningOnIos(),
       ),
       new ProfileMenuItemData(
         ProfileMenuRowKind.MenuTellFriendsViewHolder,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '#utils/utils';
+import * as platform from '#utils/platform';
 import { Coordinates } from '../common/coordinates';
 import { ZfaPlace } from '../common/zfa_place';
 import { AirQualityReportContextualDetails, Report } from './report';
@@ -50,7 +50,7 @@ function filledReport(): { report: Report; questions: AirQualityReportQuestionAn
 
 describe('Report JSON', () => {
   it('writes the feedback body with its keys in order', () => {
-    vi.spyOn(Utils, 'isRunningOnIos', 'get').mockReturnValue(false);
+    vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(false);
     const { report } = filledReport();
     const json = report.toJson();
     expect(JSON.stringify(json)).toBe(
@@ -119,7 +119,7 @@ describe('Report JSON', () => {
   });
 
   it('makes an empty report on the device platform with a version-1 id', () => {
-    vi.spyOn(Utils, 'isRunningOnIos', 'get').mockReturnValue(true);
+    vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(true);
     const report = Report.empty();
     expect(report.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(report.toJson().metadata).toMatchObject({

@@ -1,4 +1,4 @@
-import { Utils } from '#utils/utils';
+import { isRunningOnIos } from '#utils/platform';
 import { AppPlatform } from '../common/enums/app_platform';
 
 /** The kind of a report; its name is the report's "type", its context key and its path segment. */
@@ -19,5 +19,5 @@ export class ReportQuestionInput {
 
 /** The platform a report is made on: iOS when the host says so, else Android. */
 export function reportPlatform(): AppPlatform {
-  return Utils.isRunningOnIos ? AppPlatform.ios : AppPlatform.android;
+  return isRunningOnIos() ? AppPlatform.ios : AppPlatform.android;
 }

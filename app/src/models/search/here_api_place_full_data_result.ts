@@ -1,4 +1,4 @@
-import { convertPalestineToIsrael } from '#utils/utils';
+import { convertPalestineToIsrael } from '#utils/place_names';
 import { type JsonObject, readList, readObject, readText, requireObject } from '../common/json_reader';
 import { readDecimalList, readPositionList } from '../json/json_fields';
 

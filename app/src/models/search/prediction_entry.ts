@@ -1,4 +1,4 @@
-import { convertPalestineToIsrael, convertUnitedStatesCountryNames } from '#utils/utils';
+import { convertPalestineToIsrael, convertUnitedStatesCountryNames } from '#utils/place_names';
 import type { Coordinates } from '../common/coordinates';
 import type { JsonObject } from '../common/json_reader';
 

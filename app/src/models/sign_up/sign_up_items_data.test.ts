@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
-import { Utils } from '#utils/utils';
+import * as platform from '#utils/platform';
 import { LoginResult } from './login_result';
 import { SignUpItemsData, type SignUpPlatformIdName } from './sign_up_items_data';
 
@@ -13,13 +13,13 @@ describe('SignUpItemsData', () => {
     [false, ['platform:google', 'platform:facebook']],
     [true, ['platform:apple', 'platform:google', 'platform:facebook']],
   ])('on iOS %s lists %j', (isIos, expected) => {
-    vi.spyOn(Utils, 'isRunningOnIos', 'get').mockReturnValue(isIos);
+    vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(isIos);
     const items = new SignUpItemsData(platforms).getSignInItemsData();
     expect(items.map((item) => item.platform)).toEqual(expected);
   });
 
   it('pairs each platform with its icon and gives a new list each time', () => {
-    vi.spyOn(Utils, 'isRunningOnIos', 'get').mockReturnValue(true);
+    vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(true);
     const data = new SignUpItemsData(platforms);
     const items = data.getSignInItemsData();
     expect(items.map((item) => item.iconPath)).toEqual([

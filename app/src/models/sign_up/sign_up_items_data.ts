@@ -1,5 +1,5 @@
 import { ZfaResPaths } from '#resources/zefira_res_paths';
-import { Utils } from '#utils/utils';
+import { isRunningOnIos } from '#utils/platform';
 
 /** The ids of the sign-in platforms, as the platform table names them. */
 export type SignUpPlatformIdName = 'google' | 'facebook' | 'apple';
@@ -37,7 +37,7 @@ export class SignUpItemsData<P> {
   /** Google, Facebook; on iOS Apple first. */
   getSignInItemsData(): SignUpPlatformData<P>[] {
     const items = [this.google, this.facebook];
-    if (Utils.isRunningOnIos) items.unshift(this.apple);
+    if (isRunningOnIos()) items.unshift(this.apple);
     return items;
   }
 }

@@ -8,7 +8,7 @@ import { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '#models/remote_
 import { TrackingStatus } from '#models/settings/permissions_state_data';
 import type { ILaunchEventsReceiverLocalData } from '#native/launch_events_receiver/i_launch_events_receiver';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { Utils } from '#utils/utils';
+import { applicationVersion } from '#utils/package_info';
 import type { ConfigData } from './config_data';
 import { type ConfigPlatform, ConfigRepository } from './config_repository';
 
@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  Utils.appVersion = undefined;
+  applicationVersion.version = undefined;
 });
 
 describe('ConfigRepository', () => {
@@ -189,7 +189,7 @@ describe('ConfigRepository', () => {
       ['all', '1.0.0', true],
       ['', '1.0.0', true],
     ])('a message for version "%s" reaches version %s: %s', async (version, appVersion, expected) => {
-      Utils.appVersion = appVersion;
+      applicationVersion.version = appVersion;
       const offered = message('m1', version);
       remote.next(remoteWith({ multiLanguageRemoteMessages: [offered] }));
       const repository = build();

@@ -22,8 +22,8 @@ import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaSubscriber } from '#utils/events/rx/zfa_stream';
 import type { ZfaEvent } from '#utils/events/zfa_event';
 import { applicationVersion } from '#utils/package_info';
+import { isRunningOnIos } from '#utils/platform';
 import { textForm } from '#utils/text_form';
-import { Utils } from '#utils/utils';
 import { ConfigData } from './config_data';
 import type { IConfigRepository } from './i_config_repository';
 import { UserProfileQuestionnaireValidator } from './user_profile_questionnaire_validator';
@@ -40,7 +40,7 @@ export interface ConfigPlatform {
 }
 
 const webPlatform: ConfigPlatform = {
-  isIos: () => Utils.isRunningOnIos,
+  isIos: () => isRunningOnIos(),
   trackingStatus: async () => TrackingStatus.notSupported,
 };
 

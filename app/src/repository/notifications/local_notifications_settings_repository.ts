@@ -28,7 +28,7 @@ import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ZFAObserver } from '#utils/events/zfa_observer';
 import { OrderedPermissions } from '#utils/extensions';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
-import { Utils } from '#utils/utils';
+import { isRunningOnAndroid, isRunningOnIos } from '#utils/platform';
 import { Analytics } from '../analytics/analytics';
 import {
   HostRefusedSwitchError,
@@ -59,8 +59,8 @@ export interface NotificationsPlatform {
 }
 
 const hostPlatform: NotificationsPlatform = {
-  isIos: () => Utils.isRunningOnIos,
-  isAndroid: () => Utils.isRunningOnAndroid,
+  isIos: () => isRunningOnIos(),
+  isAndroid: () => isRunningOnAndroid(),
 };
 
 const ALL_CONFIGS = [

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { safeAreaPadding } from '#utils/screen_metrics';
 import { boxDecorationCss, withOpacity } from './box_decoration';
 import { type ZfaTextStyle, zfaTextStyle } from './zfa_text_style';
 
@@ -12,7 +12,7 @@ export class MapTabStyle {
 
   /** The top inset of the overlays on the map tab. */
   static topPadding(): number {
-    return ScreenMetrics.safeAreaPadding.top + 16 + 48 + 16;
+    return safeAreaPadding().top + 16 + 48 + 16;
   }
 
   static readonly mapCardBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.9), 8);

@@ -1,4 +1,4 @@
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight } from '#utils/screen_metrics';
 
 export interface Insets {
   readonly left: number;
@@ -12,7 +12,7 @@ let titleComponentPadding: Insets | undefined;
 export class SignUpItemsListStyle {
   /** Computed once, at its first use. */
   static get signUpItemsTitleComponentPadding(): Insets {
-    titleComponentPadding ??= { left: 5, right: 5, top: 0, bottom: 5 + ScreenMetrics.percentHeight(0.025) };
+    titleComponentPadding ??= { left: 5, right: 5, top: 0, bottom: 5 + percentHeight(0.025) };
     return titleComponentPadding;
   }
 }

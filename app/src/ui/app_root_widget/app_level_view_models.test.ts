@@ -22,7 +22,7 @@ import { type ViewModelMaker, ViewModelRegistry, type ViewModelType } from '#ui/
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ServiceLocator } from '#utils/di/service_locator';
 import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
-import { Utils } from '#utils/utils';
+import { resetProcessStateForTests } from '#utils/process_state';
 import { AqForecastViewModel } from '#view_models/aq_forecast_viewmodel';
 import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 import { FaqViewModel } from '#view_models/faq_viewmodel';
@@ -70,7 +70,7 @@ describe('the later screens’ app-wide view models', () => {
     Application.resetForTests();
     Configurations.resetForTests();
     SdkLibrariesApp.resetForTests();
-    Utils.resetForTests();
+    resetProcessStateForTests();
     deleteAccountLocalResetsExecutor.clearForTests();
     setNetworkBaseUrls(undefined);
   });

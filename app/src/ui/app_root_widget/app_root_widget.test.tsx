@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator, token } from '#utils/di/service_locator';
-import { Utils } from '#utils/utils';
+import * as screenMetrics from '#utils/screen_metrics';
 import { onMainScreenBuildStarted } from './app_root_widget';
 import * as metrics from './screen_metrics';
 import { shellLocale } from './shell_identity';
@@ -11,7 +11,7 @@ function bridge(isInitialized: boolean) {
 
 const zero = { left: 0, top: 0, right: 0, bottom: 0 };
 
-afterEach(() => Utils.resetForTests());
+afterEach(() => screenMetrics.resetScreenMetricsForTests());
 
 describe('onMainScreenBuildStarted', () => {
   it('reports the presented interface but stores no metrics before the bridge is initialised', () => {
@@ -23,7 +23,7 @@ describe('onMainScreenBuildStarted', () => {
   });
 
   it('ignores a zero-sized screen and stores size, insets and keyboard height otherwise', () => {
-    const keyboard = vi.spyOn(Utils, 'updateKeyboardHeight');
+    const keyboard = vi.spyOn(screenMetrics, 'updateKeyboardHeight');
     vi.spyOn(metrics, 'readScreenMetrics').mockReturnValueOnce({
       size: { width: 0, height: 800 },
       safeArea: { ...zero, top: 20 },
@@ -38,8 +38,8 @@ describe('onMainScreenBuildStarted', () => {
       viewInsets: { ...zero, bottom: 300 },
     });
     onMainScreenBuildStarted(bridge(true));
-    expect(Utils.screenWidth()).toBe(412);
-    expect(Utils.safeAreaPadding.bottom).toBe(34);
+    expect(screenMetrics.screenWidth()).toBe(412);
+    expect(screenMetrics.safeAreaPadding().bottom).toBe(34);
     expect(keyboard).toHaveBeenCalledWith(300);
   });
 });

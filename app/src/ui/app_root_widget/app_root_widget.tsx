@@ -17,10 +17,9 @@ import { ShellContext, type ShellServices, ShownLanguageContext } from '#ui/comm
 import { useWatchViewModel, ViewModelRegistry, ViewModelsProvider } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { updateKeyboardHeight, updateSafeAreaPadding, updateScreenSize } from '#utils/screen_metrics';
 import { textForm } from '#utils/text_form';
 import type { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
-import { Utils } from '#utils/utils';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { fetchLocalizations, useLocalizations } from './app_localizations';
@@ -79,9 +78,9 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
   bridge.onUiPresented().catch((error: unknown) => AppLogger.d(`onUiPresented failed: ${textForm(error)}`));
   if (!bridge.isInitialized) return;
   const metrics = readScreenMetrics();
-  if (!ScreenMetrics.update(metrics.size)) return;
-  ScreenMetrics.updateSafeAreaPadding(metrics.safeArea);
-  Utils.updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
+  if (!updateScreenSize(metrics.size)) return;
+  updateSafeAreaPadding(metrics.safeArea);
+  updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
 }
 
 function loadLanguage(languageCode: string): Promise<unknown> {

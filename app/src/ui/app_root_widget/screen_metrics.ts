@@ -1,4 +1,4 @@
-import type { EdgeInsets, ScreenSize } from '#utils/utils';
+import type { EdgeInsets, ScreenSize } from '#utils/screen_metrics';
 
 export interface ScreenMetrics {
   readonly size: ScreenSize;

@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { openEmailApp } from '#utils/launch';
 import './faq.css';
 import { FaqState, TitledPageState } from '#models/page_states/screen_page_states';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
@@ -9,7 +10,6 @@ import { ZfaPage } from '#ui/common/pages/zfa_page';
 import { useShell } from '#ui/common/shell_context';
 import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
-import { Utils } from '#utils/utils';
 import { FaqViewModel } from '#view_models/faq_viewmodel';
 
 const faqState = new FaqState();
@@ -75,7 +75,7 @@ export function FaqPage() {
             data-testid="faqContactUsBtn"
             onClick={() => {
               viewModel.onMoreQuestionsClicked();
-              void Utils.openEmailApp(s.question_email_title, s.question_email_content);
+              void openEmailApp(s.question_email_title, s.question_email_content);
             }}
           >
             {`${s.faq_any_other_questions} ${s.please_contact_us}`}

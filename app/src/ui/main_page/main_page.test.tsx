@@ -5,7 +5,7 @@ import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
 import { ZfaPlace } from '#models/common/zfa_place';
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { Utils } from '#utils/utils';
+import { bottomNavigationBar, resetScreenMetricsForTests, updateSafeAreaPadding } from '#utils/screen_metrics';
 import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
@@ -122,11 +122,11 @@ describe('MainPage', () => {
   });
 
   it('stores the bar height over a bottom inset of 34 and takes two more for the indicator', () => {
-    Utils.updateSafeAreaPadding({ left: 0, top: 0, right: 0, bottom: 34 });
+    updateSafeAreaPadding({ left: 0, top: 0, right: 0, bottom: 34 });
     renderMainPage();
-    expect(Utils.bottomNavigationBarHeight).toBe(88);
+    expect(bottomNavigationBar.height).toBe(88);
     expect(screen.getByRole('navigation').style.height).toBe('90px');
-    Utils.resetForTests();
+    resetScreenMetricsForTests();
   });
 
   it('tells of a favourite the store refused in a snack bar for four seconds', () => {

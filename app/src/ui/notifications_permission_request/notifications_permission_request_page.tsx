@@ -12,7 +12,7 @@ import { useShell } from '#ui/common/shell_context';
 import { usePageViewModel } from '#ui/common/view_model_binding';
 import { injection } from '#utils/di/service_locator';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight } from '#utils/screen_metrics';
 import { NotificationsRequestPageViewModel } from '#view_models/notifications_request_page_viewmodel';
 import { ScreenRepositories } from '#view_models/screen_repositories';
 
@@ -67,7 +67,7 @@ export function NotificationsPermissionRequestPage() {
       dynamicContentAlignment="start"
       actionButtonTestId="notificationsPermissionRequestPageAllowBtn"
       closeButtonTestId="notificationsPermissionRequestPageSkipBtn"
-      bottomPaddingActionButton={ScreenMetrics.percentHeight(0.06)}
+      bottomPaddingActionButton={percentHeight(0.06)}
       isActionButtonEnabled={!isRequesting}
       isActionButtonLoading={isRequesting}
       dynamicContentPage={<Content />}

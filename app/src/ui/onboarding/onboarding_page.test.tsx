@@ -11,7 +11,7 @@ import { AppLinks } from '#utils/app_links';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ServiceLocator } from '#utils/di/service_locator';
 import { ZfaCompletable } from '#utils/events/rx/completable';
-import { Utils } from '#utils/utils';
+import * as launch from '#utils/launch';
 import { ScreenRepositories } from '#view_models/screen_repositories';
 import { OnBoardingPage } from './onboarding_page';
 
@@ -48,7 +48,7 @@ afterEach(() => {
 describe('OnBoardingPage', () => {
   it('opens a link of the consent line without ticking the box, and starts only once ticked', async () => {
     register(() => consent.answer);
-    const open = vi.spyOn(Utils, 'openWebView').mockResolvedValue();
+    const open = vi.spyOn(launch, 'openWebView').mockResolvedValue();
     const { box, finish } = renderPage();
     await screen.findByTestId('OnBoardingMainPage');
     expect(finish().disabled).toBe(true);

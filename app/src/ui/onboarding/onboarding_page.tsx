@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { openWebView } from '#utils/launch';
 import '#resources/styles/first_run.css';
 import { type MouseEvent, useId } from 'react';
 import { PageRouteName } from '#models/common/page_route_name';
@@ -15,8 +16,7 @@ import { useShell } from '#ui/common/shell_context';
 import { usePageViewModel } from '#ui/common/view_model_binding';
 import { AppLinks } from '#utils/app_links';
 import { argbToCss } from '#utils/color';
-import { ScreenMetrics } from '#utils/screen_metrics';
-import { Utils } from '#utils/utils';
+import { screenWidth } from '#utils/screen_metrics';
 import { OnBoardingViewModel } from '#view_models/onboarding_viewmodel';
 
 const grey = Palette.gray500;
@@ -28,7 +28,7 @@ function openLink(event: MouseEvent<HTMLAnchorElement>, url: string) {
   // The link lies inside the box's label: it opens the page and never ticks the box.
   event.preventDefault();
   event.stopPropagation();
-  void Utils.openWebView(url);
+  void openWebView(url);
 }
 
 /** "I agree to Zefira’s Terms of use & Privacy Policy", the two names as links. */
@@ -63,7 +63,7 @@ function ConsentLine() {
 }
 
 function Illustration({ isTicked }: { isTicked: boolean }) {
-  const width = ScreenMetrics.width();
+  const width = screenWidth();
   return (
     <div className="zfa-onboarding__illustration">
       <span style={{ opacity: isTicked ? 0 : 1 }} data-testid={isTicked ? undefined : 'onBoardingConsentDisableBg'}>

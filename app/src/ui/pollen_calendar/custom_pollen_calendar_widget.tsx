@@ -3,7 +3,7 @@ import { Palette } from '#resources/app_colors';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { FadingEdgeScrollView } from '#ui/common/general_widgets/scroll/fading_edge_scroll_view';
 import { argbToCss } from '#utils/color';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight } from '#utils/screen_metrics';
 import { SuperString } from '#utils/super_string';
 import { CustomPollenCalendarPaint } from './custom_pollen_calendar_paint';
 
@@ -31,7 +31,7 @@ export function CustomPollenCalendarWidget({
 }: CustomPollenCalendarWidgetProps) {
   const Heading = headingLevel === 3 ? 'h3' : 'h4';
   const name = SuperString.capitalize(data.getDisplayName);
-  const height = ScreenMetrics.percentHeight(0.06) || window.innerHeight * 0.06;
+  const height = percentHeight(0.06) || window.innerHeight * 0.06;
   return (
     <div className="zfa-pollen-calendar-row" data-testid="pollenCalendarRow">
       <Heading className="zfa-one-line" style={{ ...nameStyle, margin: `16px 0 0 ${paddingTextStart}px` }}>

@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { openWebView } from '#utils/launch';
 import './settings.css';
 import { type ReactNode, useEffect } from 'react';
 import { SettingsState } from '#models/page_states/screen_page_states';
@@ -20,7 +21,6 @@ import { useReadViewModel, useViewModel, useWatchViewModel } from '#ui/common/vi
 import { AppLinks } from '#utils/app_links';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { applicationVersion } from '#utils/package_info';
-import { Utils } from '#utils/utils';
 import { NotificationsSettingsViewModel } from '#view_models/notifications_settings_viewmodel';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { checkDeleteAccountDialogs, DeleteAccountWarningDialog } from './delete_account_dialogs';
@@ -87,7 +87,7 @@ function LinkRow({ iconPath, title, url, testId }: { iconPath: string; title: st
       type="button"
       className="zfa-settings-row zfa-settings-row--link zfa-clickable"
       data-testid={testId}
-      onClick={() => void Utils.openWebView(url)}
+      onClick={() => void openWebView(url)}
     >
       <ZfaImage path={iconPath} width={22} height={22} tint={Palette.gray500} />
       <span className="zfa-settings-row__title">{title}</span>

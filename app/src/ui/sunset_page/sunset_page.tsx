@@ -1,3 +1,4 @@
+import { openEmailApp } from '#utils/launch';
 import '#resources/styles/first_run.css';
 import { SunsetPageState } from '#models/page_states/screen_page_states';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
@@ -9,9 +10,8 @@ import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLinks } from '#utils/app_links';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { optionalInjection } from '#utils/di/service_locator';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { screenHeight, screenWidth } from '#utils/screen_metrics';
 import { IUrlLauncher, WebUrlLauncher } from '#utils/url_launcher';
-import { Utils } from '#utils/utils';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { type SunsetSpan, SunsetSpanKind, sunsetNoticeSpans } from './sunset_notice_spans';
 
@@ -46,7 +46,7 @@ function NoticeSpan({ span, webSiteUrl }: { span: SunsetSpan; webSiteUrl: string
           type="button"
           className="zfa-sunset__link"
           data-testid="sunsetPageContactLink"
-          onClick={() => void Utils.openEmailApp(s.question_email_title, s.question_email_content)}
+          onClick={() => void openEmailApp(s.question_email_title, s.question_email_content)}
         >
           {span.text}
         </button>
@@ -83,11 +83,7 @@ export function SunsetPage({ webSiteUrl = AppLinks.airQualityMapUrl }: { webSite
       dynamicContentPage={
         <div className="zfa-first-run-content" style={{ alignItems: 'center' }}>
           <div className="zfa-sunset__picture">
-            <ZfaImage
-              path={pageState.mainImagePath}
-              width={ScreenMetrics.width()}
-              height={ScreenMetrics.height() / 2.7}
-            />
+            <ZfaImage path={pageState.mainImagePath} width={screenWidth()} height={screenHeight() / 2.7} />
           </div>
           <h1 className="zfa-first-run-content__title" style={{ fontWeight: 700 }}>
             {s.farewell_to_our_app}

@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { openWebView } from '#utils/launch';
 import '#resources/styles/first_run.css';
 import { useEffect, useState } from 'react';
 import { PageRouteName } from '#models/common/page_route_name';
@@ -19,7 +20,6 @@ import { useShell } from '#ui/common/shell_context';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { textForm } from '#utils/text_form';
-import { Utils } from '#utils/utils';
 import { PrivacyPolicyConsentViewModel } from '#view_models/privacy_policy_consent_viewmodel';
 import { consentSectionAllowList, consentSectionHtml } from './consent_section_html';
 import { WarningConsentUserDialog } from './warning_consent_user_dialog';
@@ -56,7 +56,7 @@ function Sections({ viewModel }: { viewModel: PrivacyPolicyConsentViewModel }) {
           key={index}
           html={consentSectionHtml(section)}
           allowList={consentSectionAllowList}
-          onLinkTap={(url) => void Utils.openWebView(url)}
+          onLinkTap={(url) => void openWebView(url)}
           testId="privacyPolicyConsentSection"
           style={{ alignSelf: 'stretch', marginLeft: -7, lineHeight: 1.23 }}
         />

@@ -15,7 +15,7 @@ import { makeUserProfileQuestionnaireViewModel } from '#ui/common/screen_view_mo
 import { type ShellServices, useShell } from '#ui/common/shell_context';
 import { logUiEvent } from '#ui/common/ui_analytics';
 import { usePageViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight, screenWidth } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 import { UserProfileQuestionnaireViewModel } from '#view_models/user_profile_questionnaire_viewmodel';
 
@@ -73,7 +73,7 @@ function QuestionnaireContent({ viewModel }: { viewModel: UserProfileQuestionnai
   const s = ZfaLocalizations.zfaLocalizations();
   const groups = viewModel.categoryPlantsItems;
   const unknown = groups.at(-1)?.plantItems[0];
-  const width = ScreenMetrics.width();
+  const width = screenWidth();
   return (
     <div className="zfa-first-run-content">
       <VisibilityDetector
@@ -162,7 +162,7 @@ function QuestionnaireView({ viewModel, isEditMode }: QuestionnaireProps) {
       backButtonTestId="userPersonalizationQuestionnaireBackBtn"
       closeButtonTestId="userPersonalizationQuestionnaireSkipBtn"
       actionButtonTestId="userPersonalizationQuestionnaireContinueBtn"
-      bottomPaddingActionButton={ScreenMetrics.percentHeight(0.06)}
+      bottomPaddingActionButton={percentHeight(0.06)}
       scrollRef={scrollRef}
       dynamicContentPage={<QuestionnaireContent viewModel={viewModel} />}
       onClickActionButton={onContinue}

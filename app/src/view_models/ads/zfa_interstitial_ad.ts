@@ -2,7 +2,7 @@ import { AdLoadStatus } from '#models/common/enums/ad_load_status';
 import { findHostApi } from '#native/host_api';
 import type { AdNetworkService, InterstitialAd } from '#native/platform/ad_network';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { Utils } from '#utils/utils';
+import { isRunningOnIos } from '#utils/platform';
 
 /** The ad-unit paths of the two platforms. */
 export class AdUnitIds {
@@ -17,7 +17,7 @@ export class AdUnitIds {
   ) {}
 
   chooseByPlatform(): string {
-    return Utils.isRunningOnIos ? this.ios : this.android;
+    return isRunningOnIos() ? this.ios : this.android;
   }
 }
 

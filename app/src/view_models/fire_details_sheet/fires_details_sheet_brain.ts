@@ -4,8 +4,8 @@ import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measu
 import { DisplayableFireDetail, DisplayableFireDetailsUIResource as Rows } from '#models/fires/displayable_fire_detail';
 import type { FireModel } from '#models/fires/fire_model';
 import { SuperString } from '#resources/strings';
+import { timeGapFromNow } from '#utils/date_text';
 import { roundHalfAwayFromZero } from '#utils/number_text';
-import { Utils } from '#utils/utils';
 
 const SQUARE_KILOMETERS_PER_ACRE = 0.00404685642;
 
@@ -24,7 +24,7 @@ export class FireDetailsModalBottomSheetBrain {
   ): DisplayableFireDetail[] {
     const timeGap = (text: string) => {
       try {
-        return Utils.userReadableTimeGapOfGivenDateFromCurrentTime(text, languageCode);
+        return timeGapFromNow(text, languageCode);
       } catch {
         return '';
       }

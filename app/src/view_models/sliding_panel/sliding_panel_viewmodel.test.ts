@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '#repository/analytics/analytics';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
-import { Utils } from '#utils/utils';
+import { updateKeyboardHeight } from '#utils/screen_metrics';
 import { PointerEventKind, SlidingPanelViewModel } from './sliding_panel_viewmodel';
 
 function setUp() {
@@ -40,12 +40,12 @@ describe('SlidingPanelViewModel', () => {
   it('rebuilds on location, keyboard and position changes while live, and for nobody after dispose', () => {
     const { locationChanges, vm, listener } = setUp();
     locationChanges.next({});
-    Utils.updateKeyboardHeight(320);
+    updateKeyboardHeight(320);
     vm.position = 0.5;
     expect(listener).toHaveBeenCalledTimes(3);
 
     vm.dispose();
-    Utils.updateKeyboardHeight(0);
+    updateKeyboardHeight(0);
     vm.position = 0;
     expect(listener).toHaveBeenCalledTimes(3);
     expect(locationChanges.observed).toBe(false);

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 import { Analytics } from '#repository/analytics/analytics';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import { ZFAObserver } from '#utils/events/zfa_observer';
-import { keyboardDidChangeEvent } from '#utils/utils';
+import { keyboardDidChangeEvent } from '#utils/screen_metrics';
 import { ZfaViewModel } from '../base/zfa_viewmodel';
 
 export enum PointerEventKind {

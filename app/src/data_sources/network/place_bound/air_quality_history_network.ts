@@ -3,11 +3,11 @@ import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_
 import type { AqHistoryDataResponse } from '#models/air_quality/air_quality_responses';
 import { AqWeeklyAverage } from '#models/air_quality/aq_weekly_average';
 import type { Coordinates } from '#models/common/coordinates';
+import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
 import { formatLocalIsoDateTime } from '#utils/iso_date_time';
 import { SuperString } from '#utils/super_string';
-import { Utils } from '#utils/utils';
 import { ceilHour } from '#utils/whole_hours';
 import { AirQualityHistoryApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -54,9 +54,9 @@ export class AirQualityHistoryNetwork extends AirQualityHistoryServices implemen
     const hit = this.cache.lookup(coordinates);
     if (hit) return oneValueStream(new AqWeeklyAverage(hit.map((model) => copyWithKey(model, aqKey))));
     const request = () => {
-      const now = Date.now();
+      const start = Date.now();
       const requests = Array.from({ length: HISTORY_DAYS }, (_, index) =>
-        this.getAirQualityHistoryDataRemote(coordinates, historyDateTimeText(new Date(now - (index + 1) * DAY_MS))),
+        this.getAirQualityHistoryDataRemote(coordinates, historyDateTimeText(new Date(start - (index + 1) * DAY_MS))),
       );
       return forkJoin(requests).pipe(
         map((responses) => {
@@ -65,7 +65,7 @@ export class AirQualityHistoryNetwork extends AirQualityHistoryServices implemen
         }),
         tap(({ available, models }) => {
           if (available && models.length > 0) {
-            this.cache.store(coordinates, ceilHour(Utils.now()), models.map(shallowCopy));
+            this.cache.store(coordinates, ceilHour(now()), models.map(shallowCopy));
           }
         }),
         map(({ models }) => models),

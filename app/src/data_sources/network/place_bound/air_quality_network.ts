@@ -2,10 +2,10 @@ import { map, type Observable, tap } from 'rxjs';
 import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import type { AirQualityDataResponse } from '#models/air_quality/air_quality_responses';
 import type { Coordinates } from '#models/common/coordinates';
+import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
 import { SuperString } from '#utils/super_string';
-import { Utils } from '#utils/utils';
 import { ceilHour } from '#utils/whole_hours';
 import { AirQualityApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -51,7 +51,7 @@ export class AirQualityNetwork extends AirQualityApiServices implements IAirQual
           return { available, model: tagConditions(response.model, coordinates, aqKey) };
         }),
         tap(({ available, model }) => {
-          if (available) this.cache.store(coordinates, ceilHour(Utils.now()), shallowCopy(model));
+          if (available) this.cache.store(coordinates, ceilHour(now()), shallowCopy(model));
         }),
         map(({ model }) => model),
       );

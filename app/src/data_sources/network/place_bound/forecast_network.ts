@@ -2,10 +2,10 @@ import { EMPTY, mergeMap, type Observable, of, tap } from 'rxjs';
 import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import type { ForecastDataResponse } from '#models/air_quality/air_quality_responses';
 import type { Coordinates } from '#models/common/coordinates';
+import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
 import { SuperString } from '#utils/super_string';
-import { Utils } from '#utils/utils';
 import { ceilHour } from '#utils/whole_hours';
 import { ForecastApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -55,7 +55,7 @@ export class ForecastNetwork extends ForecastServices implements IForecastNetwor
           const models = hours.map((model) => tagConditions(model, coordinates, aqKey));
           return of(models).pipe(
             tap(() => {
-              if (available) this.cache.store(coordinates, ceilHour(Utils.now()), models.map(shallowCopy));
+              if (available) this.cache.store(coordinates, ceilHour(now()), models.map(shallowCopy));
             }),
           );
         }),

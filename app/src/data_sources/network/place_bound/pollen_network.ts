@@ -2,10 +2,10 @@ import { EMPTY, mergeMap, type Observable, of, tap } from 'rxjs';
 import type { Coordinates } from '#models/common/coordinates';
 import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
 import type { PollenDataResponse } from '#models/pollen/pollen_data_response';
+import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
 import { SuperString } from '#utils/super_string';
-import { Utils } from '#utils/utils';
 import { ceilHour } from '#utils/whole_hours';
 import { PollenApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -51,7 +51,7 @@ export class PollenNetwork extends PollenServices implements IPollenNetwork {
             day.latitude = coordinates.latitude;
             day.longitude = coordinates.longitude;
           }
-          return of(days).pipe(tap(() => this.cache.store(coordinates, ceilHour(Utils.now()), days.map(shallowCopy))));
+          return of(days).pipe(tap(() => this.cache.store(coordinates, ceilHour(now()), days.map(shallowCopy))));
         }),
       );
     return this.cache.shared(coordinates, request, (days) => days.map(shallowCopy));

@@ -3,8 +3,8 @@ import { localeText } from '#resources/localizations/localization_scope';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { optionalInjection } from '#utils/di/service_locator';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { openEmailApp } from '#utils/launch';
 import { devicePackageInfo } from '#utils/package_info';
-import { Utils } from '#utils/utils';
 import { IShellUserSettings } from '#view_models/repository_views';
 import { DialogAction } from '../general_widgets/dialogs/dialog_action';
 import { localizedText } from '../localized_text';
@@ -76,7 +76,7 @@ export function showFeedbackPopup(navigator: NavigatorState): void {
           const locale = settings
             ? localeText({ languageCode: settings.languageCode, countryCode: settings.countryCode ?? undefined })
             : '';
-          void Utils.openEmailApp(
+          void openEmailApp(
             zfaLocalizations.feedback_email_title,
             feedbackEmailContent(localizedText('feedback_email_content'), { ...device, locale }),
           );

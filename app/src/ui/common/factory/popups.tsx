@@ -5,7 +5,7 @@ import { textStyleCss } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { argbToCss } from '#utils/color';
 import { feedbackVibrate } from '#utils/feedback';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentWidth, screenHeight, screenWidth } from '#utils/screen_metrics';
 import { ClickToBounceWidget } from '../functionality_widgets/visible/bouncing_widget';
 import { DialogAction, PopupCloser } from '../general_widgets/dialogs/dialog_action';
 import { showDialogRoute } from '../general_widgets/dialogs/dialog_route';
@@ -136,8 +136,8 @@ export function alertWithOptions(
     close();
     onCancel?.();
   };
-  const screenHeight = ScreenMetrics.height() || window.innerHeight || 1;
-  const maxHeight = screenHeight > 100 ? screenHeight - 100 : 1;
+  const availableHeight = screenHeight() || window.innerHeight || 1;
+  const maxHeight = availableHeight > 100 ? availableHeight - 100 : 1;
 
   const popup = { ...options, title, items, textAlign, close, dismiss, maxHeight };
   const shown = showDialogRoute(navigator, (titleId) => <GenericPopup {...popup} titleId={titleId} />, {
@@ -191,7 +191,7 @@ export function alert(navigator: NavigatorState, options: AlertOptions): void {
 
 /** A notification-style dialog: the bell over a white card holding the rows; only its rows close it. */
 export function customNotificationsAlert(navigator: NavigatorState, rows: readonly ReactNode[], label: string): void {
-  const width = ScreenMetrics.width() ? ScreenMetrics.percentWidth(0.9) : '90%';
+  const width = screenWidth() ? percentWidth(0.9) : '90%';
   showDialogRoute(
     navigator,
     () => (

@@ -6,7 +6,7 @@ import { Palette } from '#resources/app_colors';
 import { type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
 import { graphemeCount } from '#utils/graphemes';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight } from '#utils/screen_metrics';
 import { BottomActionButton } from '../general_widgets/buttons/zfa_bottom_action_button';
 import type { BoxAlignment, TextAlign } from '../general_widgets/text/zfa_text';
 import { getString } from '../general_widgets/zfa_widget';
@@ -86,7 +86,7 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
     isActionButtonEnabled = true,
     isActionButtonVisible = true,
     topPaddingActionButton = 0,
-    bottomPaddingActionButton = ScreenMetrics.percentHeight(0.08),
+    bottomPaddingActionButton = percentHeight(0.08),
     buttonLinks = [],
     dynamicContentAlignment = 'center',
   } = props;

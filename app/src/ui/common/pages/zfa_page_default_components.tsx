@@ -6,7 +6,7 @@ import { type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_styl
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
 import { argbToCss } from '#utils/color';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentWidth } from '#utils/screen_metrics';
 import { BackButtonPosition, ZfaBackButton } from '../general_widgets/buttons/zfa_back_button';
 import { AvatarIconHolder } from '../general_widgets/images/avatar_icon_holder';
 import { ZfaImage } from '../general_widgets/images/zfa_image';
@@ -40,7 +40,7 @@ export function ZfaPageImagesHolder({
   extraImagePath = '',
   imageAlignment = 'end',
 }: ZfaPageImagesHolderProps) {
-  const side = 0.22 * ScreenMetrics.percentWidth(0.52);
+  const side = 0.22 * percentWidth(0.52);
   return (
     <div className="zfa-page__images" style={{ alignItems: 'center', justifyContent: imageAlignment }}>
       <ZfaImage path={mainImagePath} />

@@ -6,7 +6,7 @@ import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_componen
 import { makeAqForecastViewModel } from '#ui/common/screen_view_models/aq_forecast_view_model';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentWidth } from '#utils/screen_metrics';
 import { AqForecastViewModel } from '#view_models/aq_forecast_viewmodel';
 import { AirQualityChartWidget } from './air_quality_chart_widget';
 import { sectionTitle } from './aq_tab_texts';
@@ -32,7 +32,7 @@ export function AirQualityForecastChartWidget({ isLaqi }: { isLaqi: boolean }) {
           <span className="zfa-chart-header__dot" style={{ background: css(AppColors.hexToColor(header.color)) }} />
           <span
             className="zfa-chart-header__category"
-            style={{ width: ScreenMetrics.percentWidth(0.6) }}
+            style={{ width: percentWidth(0.6) }}
             data-testid="aqForecastHeaderCategory"
           >
             {header.category}

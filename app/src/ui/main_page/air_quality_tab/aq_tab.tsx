@@ -18,7 +18,7 @@ import { usePageViewModel, useReadViewModel, useWatchViewModel } from '#ui/commo
 import { AirQualityReportRoute } from '#ui/reports/aq_report/air_quality_report_route';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { injection } from '#utils/di/service_locator';
-import { bottomNavigationBar, ScreenMetrics } from '#utils/screen_metrics';
+import { bottomNavigationBar, screenHeight } from '#utils/screen_metrics';
 import { textForm } from '#utils/text_form';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { AqTabViewModel } from '#view_models/aq_tab_viewmodel';
@@ -109,7 +109,7 @@ export function AQTab() {
   // Without the settings' view model, the index the shown conditions carry.
   const isLaqi = settings ? settings.isLaqi : isLaqiMode(current?.dataResult);
   const result = current?.dataResult;
-  const height = (ScreenMetrics.height() || window.innerHeight) - bottomNavigationBar.height;
+  const height = (screenHeight() || window.innerHeight) - bottomNavigationBar.height;
 
   const openReport = () => {
     viewModel?.onAqReportButtonTapped();

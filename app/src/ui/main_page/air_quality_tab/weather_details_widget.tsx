@@ -9,7 +9,7 @@ import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_componen
 import { makeWeatherViewModel } from '#ui/common/screen_view_models/weather_view_model';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentWidth } from '#utils/screen_metrics';
 import { SuperString } from '#utils/super_string';
 import { WeatherViewModel } from '#view_models/weather_viewmodel';
 import {
@@ -46,7 +46,7 @@ export function WeatherDetailsWidget() {
   const model = result.data;
   const unit = viewModel.degreesPresentation;
   const angle = windArrowAngle(model.hasWindDirection ? model.windDirection : null);
-  const side = ScreenMetrics.percentWidth(0.4);
+  const side = percentWidth(0.4);
   return (
     <section className="zfa-aq-section" data-testid="weatherSection">
       <h2 className="zfa-aq-section__title">{SuperString.capitalize(localizedText('weather'))}</h2>

@@ -13,7 +13,7 @@ import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLinks } from '#utils/app_links';
 import { argbToCss } from '#utils/color';
-import { Utils } from '#utils/utils';
+import { openWebView } from '#utils/launch';
 import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
 import { laqiRangeText, notAvailable, wholeNumberText } from './aq_tab_texts';
@@ -113,7 +113,7 @@ function ZaqiCard({ info }: { info: ZaqiInfo }) {
   const hasWeek = week !== null && week >= 0;
   const openArticle = () => {
     logUiEvent('click_on_read_about_zaqi');
-    void Utils.openWebView(AppLinks.zaqiArticleUrl);
+    void openWebView(AppLinks.zaqiArticleUrl);
   };
   return (
     <div className="zfa-zaqi-card" data-testid="zaqiCard">

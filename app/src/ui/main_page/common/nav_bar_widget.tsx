@@ -4,7 +4,7 @@ import { navBarIconTexts } from '#resources/nav_bar_icon_texts';
 import { bundleAssetSvgs } from '#ui/common/functionality_widgets/asset_svg';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { argbToCss } from '#utils/color';
-import { bottomNavigationBar, ScreenMetrics } from '#utils/screen_metrics';
+import { bottomNavigationBar, safeAreaPadding } from '#utils/screen_metrics';
 import type { NavBarItem } from './nav_bar_items_provider';
 
 bundleAssetSvgs(navBarIconTexts);
@@ -27,7 +27,7 @@ export interface NavBarWidgetProps {
 
 /** The bottom bar: an indicator strip over the tab buttons. Arrow keys move between tabs. */
 export function NavBarWidget({ currentIndex, items, onTap, panelId }: NavBarWidgetProps) {
-  const bottomInset = ScreenMetrics.safeAreaPadding.bottom;
+  const bottomInset = safeAreaPadding().bottom;
   const height = navigationBarHeight(bottomInset);
   bottomNavigationBar.height = height;
 

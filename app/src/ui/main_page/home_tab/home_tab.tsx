@@ -12,7 +12,7 @@ import { usePageViewModel, useReadViewModel, useWatchViewModel } from '#ui/commo
 import { AirQualityReportRoute } from '#ui/reports/aq_report/air_quality_report_route';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { injection } from '#utils/di/service_locator';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { safeAreaPadding, screenHeight } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 import { textForm } from '#utils/text_form';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
@@ -112,8 +112,8 @@ export function HomeTab() {
   const { isRefreshing, refresh, pull } = useRefresh(viewModel);
   const isLaqi = isLaqiMode(current?.dataResult);
   const categoryText = viewModel && current ? viewModel.inferAQCategoryText(current, isLaqi) : '';
-  const height = ScreenMetrics.height() || window.innerHeight;
-  const top = ScreenMetrics.safeAreaPadding.top;
+  const height = screenHeight() || window.innerHeight;
+  const top = safeAreaPadding().top;
 
   useEffect(() => setCurrentScreen('home_tab'));
 

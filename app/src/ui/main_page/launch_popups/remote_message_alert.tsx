@@ -3,7 +3,7 @@ import { Palette } from '#resources/app_colors';
 import type { NavigatorState } from '#ui/common/navigator_state';
 import { UiFactory } from '#ui/common/ui_factory';
 import { argbToCss } from '#utils/color';
-import { Utils } from '#utils/utils';
+import { openWebView } from '#utils/launch';
 import { remoteMessageSegments } from './remote_message_segments';
 
 /** The remote message: its title, its text with the marked links, and one button that closes it. */
@@ -24,7 +24,7 @@ export function showRemoteAppMessageAlert(navigator: NavigatorState, message: Re
               style={{ color: argbToCss(Palette.blue700) }}
               onClick={(event) => {
                 event.preventDefault();
-                void Utils.openWebView(url);
+                void openWebView(url);
               }}
             >
               {segment.text}

@@ -8,8 +8,8 @@ import { useViewModelRegistry, type ViewModelRegistry } from '#ui/common/view_mo
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { loadOnce } from '#utils/load_once';
+import { isRunningOnIos } from '#utils/platform';
 import { textForm } from '#utils/text_form';
-import { Utils } from '#utils/utils';
 import type { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
 
@@ -51,7 +51,7 @@ function presenterFor(
       ),
     );
   return {
-    isIos: Utils.isRunningOnIos,
+    isIos: isRunningOnIos(),
     isMainRouteOnTop: () => navigator.top?.name === PageRouteName.main.name,
     onRoutesChanged: (listener) => navigator.subscribe(listener),
     showAlertsSuggestion: () =>

@@ -8,7 +8,7 @@ import type { NavigatorState } from '#ui/common/navigator_state';
 import { UiFactory } from '#ui/common/ui_factory';
 import { FaqPage } from '#ui/faq/faq_page';
 import { WidgetPage } from '#ui/widget_page/widget_page';
-import { Utils } from '#utils/utils';
+import { shareInvitation } from '#utils/launch';
 import type { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
 import { MenuFavouritesListItem } from './menu_favourites_list_item';
 
@@ -93,7 +93,7 @@ export function ProfileMenuPickerItems({
           testId="menuDrawerTellFriendsBtn"
           onClick={() => {
             profile.onClickTellFriends();
-            Utils.shareAppInstallationLink();
+            shareInvitation();
           }}
         />
       );

@@ -19,7 +19,7 @@ import { useShell } from '#ui/common/shell_context';
 import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { usePageViewModel } from '#ui/common/view_model_binding';
 import { injection } from '#utils/di/service_locator';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 import { AirQualityReportViewModel } from '#view_models/report/aq_report/air_quality_report_viewmodel';
 import { ScreenRepositories } from '#view_models/screen_repositories';
@@ -135,7 +135,7 @@ export function AirQualityReportPage({ state = new AirQualityReportState() }: { 
   );
 
   const action = (
-    <div className="zfa-aq-report__submit" style={{ paddingBottom: ScreenMetrics.percentHeight(0.04) }}>
+    <div className="zfa-aq-report__submit" style={{ paddingBottom: percentHeight(0.04) }}>
       {viewModel.isSubmitFailed && (
         <FailureWithRetry
           isUnreachable={false}

@@ -6,7 +6,7 @@ import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { localizedText } from '#ui/common/localized_text';
 import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
 import { useShell } from '#ui/common/shell_context';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { percentHeight, percentWidth } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 
 /** After an air-quality report has arrived: thanks, and Done back to where the report was opened. */
@@ -17,14 +17,11 @@ export function AirQualityReportThankYouPage({
 }) {
   const navigator = useShell()?.navigator;
   const image = (
-    <div
-      className="zfa-report-thank-you__image"
-      style={{ paddingTop: ScreenMetrics.percentHeight(0.1), paddingBottom: 15 }}
-    >
+    <div className="zfa-report-thank-you__image" style={{ paddingTop: percentHeight(0.1), paddingBottom: 15 }}>
       <ZfaImage
         path={ZfaResPaths.generalThankYouPageMainImage}
-        width={ScreenMetrics.percentWidth(0.95)}
-        height={ScreenMetrics.percentHeight(0.18)}
+        width={percentWidth(0.95)}
+        height={percentHeight(0.18)}
       />
     </div>
   );
@@ -37,10 +34,7 @@ export function AirQualityReportThankYouPage({
         descriptionAlignment="center"
         descriptionTextAlign="center"
         actionButton={
-          <div
-            data-hero-tag={WidgetKeys.aqReportSubmitBtn}
-            style={{ paddingBottom: ScreenMetrics.percentHeight(0.04) }}
-          >
+          <div data-hero-tag={WidgetKeys.aqReportSubmitBtn} style={{ paddingBottom: percentHeight(0.04) }}>
             <BottomActionButton
               label={localizedText(state.actionButtonText)}
               height={50}

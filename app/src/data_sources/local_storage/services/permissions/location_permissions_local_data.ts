@@ -10,8 +10,9 @@ import { LocationPermissionChangedEvent } from '#utils/events/events_pool/locati
 import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_sensor_changed';
 import { UiPresentedEvent } from '#utils/events/events_pool/ui_presented';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { goToSettings } from '#utils/launch';
+import { isRunningOnIos } from '#utils/platform';
 import { textForm } from '#utils/text_form';
-import { Utils } from '#utils/utils';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey } from '../../local_storage_key';
 import type {
@@ -51,8 +52,8 @@ export class LocationPermissionsLocalData implements ILocationPermissionsLocalDa
   private readonly goToSettings: () => void;
 
   constructor(private readonly deps: LocationPermissionsDependencies) {
-    this.isIos = deps.isIos ?? (() => Utils.isRunningOnIos);
-    this.goToSettings = deps.goToSettings ?? (() => Utils.goToSettings());
+    this.isIos = deps.isIos ?? (() => isRunningOnIos());
+    this.goToSettings = deps.goToSettings ?? (() => goToSettings());
     void this.init();
   }
 

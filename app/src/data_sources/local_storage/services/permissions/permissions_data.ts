@@ -10,8 +10,8 @@ import { LocationPermissionChangedEvent } from '#utils/events/events_pool/locati
 import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_sensor_changed';
 import { Observable } from '#utils/events/observable';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
+import { isRunningOnIos } from '#utils/platform';
 import { textForm } from '#utils/text_form';
-import { Utils } from '#utils/utils';
 import { sendToCentralErrorHandler } from '../../../common/central_error';
 import type { LocalStorage } from '../../local_storage';
 import { LocalStorageKey } from '../../local_storage_key';
@@ -47,7 +47,7 @@ export class PermissionsData extends Observable implements IPermissionsData {
 
   constructor(private readonly deps: PermissionsDataDependencies) {
     super();
-    this.isIos = deps.isIos ?? (() => Utils.isRunningOnIos);
+    this.isIos = deps.isIos ?? (() => isRunningOnIos());
     this.trackingStatus = deps.trackingStatus ?? (async () => TrackingStatus.notSupported);
     const updates = concat(
       defer(() => from(this.updateAllLocalValuesFromNative())).pipe(mergeMap(() => [])),

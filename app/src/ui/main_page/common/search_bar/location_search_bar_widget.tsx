@@ -10,7 +10,7 @@ import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { feedbackVibrate } from '#utils/feedback';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { safeAreaPadding } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
@@ -74,7 +74,7 @@ export function LocationSearchBarWidget({ body, maxSuggestions }: LocationSearch
   const favorites = useWatchViewModel(FavoritesViewModel);
   const navigator = useShell()?.navigator;
   const { isOpen, open, close } = useOpenState(search, navigator);
-  const top = ScreenMetrics.safeAreaPadding.top + 16;
+  const top = safeAreaPadding().top + 16;
   const hint = searchBarHint(search?.searchBarText ?? '');
   const searchForLocation = localizedText('search_for_location');
 

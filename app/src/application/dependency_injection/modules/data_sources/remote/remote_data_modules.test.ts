@@ -2,13 +2,12 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IDebugRepository } from '#repository/debug/i_debug_repository';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { Environment } from '#utils/environment';
-import { Utils } from '#utils/utils';
+import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { registeredLoggingSwitch } from './remote_data_modules';
 
 afterEach(() => {
   ServiceLocator.instance.reset();
-  Utils.runningEnvironment = undefined;
+  runningEnvironmentHolder.value = undefined;
 });
 
 describe('the HTTP logging switch', () => {
@@ -20,7 +19,7 @@ describe('the HTTP logging switch', () => {
     ServiceLocator.instance.registerSingleton(IDebugRepository, {
       isHttpRequestLoggingEnabled: () => new BehaviorSubject(true),
     } as never);
-    Utils.runningEnvironment = environment;
+    runningEnvironmentHolder.value = environment;
     expect(await firstValueFrom(registeredLoggingSwitch.isHttpRequestLoggingEnabled())).toBe(expected);
   });
 });

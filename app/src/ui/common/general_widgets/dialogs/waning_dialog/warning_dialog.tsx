@@ -3,7 +3,7 @@ import { Palette } from '#resources/app_colors';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
-import { ScreenMetrics } from '#utils/screen_metrics';
+import { screenHeight } from '#utils/screen_metrics';
 import { ScaleAnimation } from '../../../anim/scale_animation';
 import type { NavigatorState } from '../../../navigator_state';
 import { circleDot, ThreeBounceLoader } from '../../../three_bounce_loader';
@@ -130,7 +130,7 @@ function WarningDialogContent({
     <div
       className="zfa-warning-dialog"
       aria-describedby={descriptionId}
-      style={{ minHeight, maxHeight: ScreenMetrics.height() > 0 ? ScreenMetrics.height() * 0.8 : '80vh' }}
+      style={{ minHeight, maxHeight: screenHeight() > 0 ? screenHeight() * 0.8 : '80vh' }}
     >
       <div style={{ padding: '0 24px' }}>
         <ImageTitleDescription

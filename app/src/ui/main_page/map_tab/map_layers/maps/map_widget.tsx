@@ -4,8 +4,8 @@ import { ZefiraMapWidget } from '#map_plugin/zfa/zefira_map_widget';
 import type { MapEntryPoint } from '#models/internal/map/map_entry_point';
 import { makeMapViewModel } from '#ui/common/screen_view_models/map_view_model';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
-import { bottomNavigationBar, ScreenMetrics } from '#utils/screen_metrics';
-import { Utils } from '#utils/utils';
+import { isRunningOnAndroid, isRunningOnIos } from '#utils/platform';
+import { bottomNavigationBar, safeAreaPadding } from '#utils/screen_metrics';
 import { MapViewModel } from '#view_models/map_viewmodel';
 import { MapErrorView } from './map_error_view';
 import { type FireDetailsPresenter, initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
@@ -40,11 +40,11 @@ function MapView({ viewModel, entryPoint, showFireDetails }: ZfaMapWidgetProps &
   const position = state.position();
   if (!position) return <div className="zfa-map-view" />;
   const margins = mapMargins(
-    Utils.isRunningOnAndroid,
+    isRunningOnAndroid(),
     bottomNavigationBar.height,
     viewModel.dynamicLocationBtnPadding,
     window.devicePixelRatio || 1,
-    ScreenMetrics.safeAreaPadding.bottom,
+    safeAreaPadding().bottom,
   );
   return (
     <div className="zfa-map-view" data-testid="zfaMapView">
@@ -61,7 +61,7 @@ function MapView({ viewModel, entryPoint, showFireDetails }: ZfaMapWidgetProps &
         zefiraKey={viewModel.zefiraTileServerAPIKey}
         airQualityRoadsVectorUrl={entryPoint.trafficSourceUrl}
         firesVectorUrl={entryPoint.firesSourceUrl}
-        platform={Utils.isRunningOnIos ? 'ios' : 'android'}
+        platform={isRunningOnIos() ? 'ios' : 'android'}
         renderCreationError={(retry) => <MapErrorView onRetry={retry} />}
       />
     </div>
