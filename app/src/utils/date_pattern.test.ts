@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatDatePattern, intlLocale } from './date_pattern';
+import { formatDatePattern } from './date_pattern';
+import { intlLocale } from './intl_locale';
 
 describe('formatDatePattern', () => {
   const date = new Date(2026, 2, 9, 15, 7, 5);

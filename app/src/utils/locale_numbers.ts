@@ -1,5 +1,5 @@
 import { IntlMessages } from '#resources/localizations/intl/intl_messages';
-import { intlLocale } from './date_pattern';
+import { intlLocale } from './intl_locale';
 
 export interface LocaleNumberOptions {
   readonly minimumFractionDigits?: number;

@@ -1,7 +1,7 @@
 import { IntlMessages } from '#resources/localizations/intl/intl_messages';
 import type { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
-import { intlLocale } from '#utils/date_pattern';
+import { intlLocale } from '#utils/intl_locale';
 import { SuperString } from '#utils/super_string';
 import { localizedText } from './localized_text';
 
