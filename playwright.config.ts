@@ -13,8 +13,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, cpus().length - 1)),
-  // In CI a test that fails once is run again and reported as flaky, with the trace of its failed attempt.
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: `${ARTIFACTS}/e2e-results.json` }]],
   use: {

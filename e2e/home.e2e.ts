@@ -178,13 +178,50 @@ test('the report page opens by keyboard with the focus in it, and Back or Escape
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length > 1);
     assert.ok(await focusIsOnPushedPage(), `the focus stayed behind the report page: ${leave}`);
-    // As a person would: on the report page once it stands, with its own Back.
-    await settled(page);
-    const report = page.getByRole('region', { name: 'Air Quality Report' });
-    if (leave === 'Back') await report.getByRole('button', { name: 'Back' }).press('Enter');
+    if (leave === 'Back') await page.getByRole('button', { name: 'Back' }).last().press('Enter');
     else await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length === 1);
     await entry.waitFor({ state: 'visible' });
     assert.ok(await focusIsOnEntry(), `after ${leave} the focus is not on the report entry`);
   }
+});
+
+test('a Back that has the focus while the report page loads hands it to the page Back, and Enter there goes back', async ({
+  page,
+  open,
+  screenshot,
+}) => {
+  await openHomeOnPhone(page, open);
+  // The report page's code waits until its loading state's Back has the focus.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const entry = page.getByTestId('aqReportEntryBtnInHomeTab');
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('aqReportPagePending').waitFor();
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.className), 'zfa-page-loading__back');
+
+  release();
+  await page.getByTestId('aqReportBackBtn').waitFor();
+  await page.getByTestId('aqReportPagePending').waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'aqReportBackBtn',
+    'the focus did not follow the Back when the page arrived',
+  );
+  await settled(page);
+  await screenshot('aq-report-back-focused-after-loading');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelectorAll('.zfa-route').length === 1);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'aqReportEntryBtnInHomeTab',
+  );
 });

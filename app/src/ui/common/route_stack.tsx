@@ -5,6 +5,47 @@ function canTakeFocus(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element.isConnected && !element.closest('[inert]');
 }
 
+const focusKeyAttribute = 'data-focus-key';
+
+/**
+ * Names the control a later state of the same page puts in its place, as the page's Back follows its loading
+ * state's Back: spread on both, the focus goes from the one to the other when the content swaps.
+ */
+export const backFocusKey = { [focusKeyAttribute]: 'back' } as const;
+
+/**
+ * Keeps the focus in a route whose content swaps (a loading state giving way to the page). When the control
+ * holding it leaves, the focus would fall to the document's body, outside the route, where Enter and Escape
+ * reach nothing: it goes to the new control of the same focus key instead, else to the route itself.
+ */
+function keepFocusIn(container: HTMLElement): () => void {
+  let held: Element | null = container.contains(document.activeElement) ? document.activeElement : null;
+  const onFocusIn = (event: FocusEvent) => {
+    held = event.target instanceof Element ? event.target : null;
+  };
+  // Its records come in a microtask after the render that removed the control, before the next key press.
+  const observer = new MutationObserver(() => {
+    if (!held || held.isConnected) return;
+    const key = held.getAttribute(focusKeyAttribute);
+    held = null;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const heir =
+      key === null
+        ? null
+        : ([...container.querySelectorAll(`[${focusKeyAttribute}]`)].find(
+            (element) => element.getAttribute(focusKeyAttribute) === key,
+          ) ?? null);
+    (canTakeFocus(heir) ? heir : container).focus();
+  });
+  container.addEventListener('focusin', onFocusIn);
+  observer.observe(container, { childList: true, subtree: true });
+  return () => {
+    container.removeEventListener('focusin', onFocusIn);
+    observer.disconnect();
+  };
+}
+
 /** Escape on a page above another goes back, unless a dialog or sheet inside it takes the key. */
 function backOnEscape(event: KeyboardEvent<HTMLDivElement>, navigator: NavigatorState) {
   if (event.key !== 'Escape' || event.defaultPrevented || !navigator.canPop()) return;
@@ -16,7 +57,7 @@ function backOnEscape(event: KeyboardEvent<HTMLDivElement>, navigator: Navigator
 /**
  * Draws the route stack: the pages from the topmost opaque route up, with pop-ups over the page below them.
  * Only the top route takes input: a page pushed over another takes the focus itself,
- * and when a route leaves, the control that opened it gets the focus back.
+ * it keeps it while its content swaps, and when a route leaves, the control that opened it gets the focus back.
  */
 export function RouteStack({ navigator }: { navigator: NavigatorState }) {
   useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -37,6 +78,13 @@ export function RouteStack({ navigator }: { navigator: NavigatorState }) {
       containers.current.get(top.id)?.focus();
     }
   }, [routes]);
+
+  // After the effect above, so that it starts from the focus the new top route has just taken.
+  const topId = routes.at(-1)?.id;
+  useLayoutEffect(() => {
+    const container = topId === undefined ? undefined : containers.current.get(topId);
+    return container ? keepFocusIn(container) : undefined;
+  }, [topId]);
 
   const firstShown = Math.max(
     0,

@@ -1,10 +1,12 @@
 import { localizedText } from '../localized_text';
+import { backFocusKey } from '../route_stack';
 import { useShell } from '../shell_context';
 import { UiFactory } from '../ui_factory';
 
 /**
  * The page template's loading state: its progress indicator on a blank page. Screens and sections that are not
- * available yet show this, and nothing that pretends to work. A page above another one offers the way back.
+ * available yet show this, and nothing that pretends to work. A page above another one offers the way back,
+ * whose focus the page's own Back takes when the page arrives.
  * `isScreen` is for a state that fills the screen on its own, not one inside a tab.
  */
 export function PageLoadingState({
@@ -21,7 +23,7 @@ export function PageLoadingState({
   const page = (
     <section className="zfa-page-loading" aria-label={name} aria-busy="true" data-testid={testId}>
       {canPop && (
-        <button type="button" className="zfa-page-loading__back" onClick={() => navigator?.pop()}>
+        <button type="button" className="zfa-page-loading__back" {...backFocusKey} onClick={() => navigator?.pop()}>
           {localizedText('back')}
         </button>
       )}

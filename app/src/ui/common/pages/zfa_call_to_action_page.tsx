@@ -11,6 +11,7 @@ import { BottomActionButton } from '../general_widgets/buttons/zfa_bottom_action
 import type { BoxAlignment, TextAlign } from '../general_widgets/text/zfa_text';
 import { getString } from '../general_widgets/zfa_widget';
 import { localizedText } from '../localized_text';
+import { backFocusKey } from '../route_stack';
 import { WidgetsVisibilityBinder } from '../widget_wrappers/widgets_visibility_binder';
 import {
   closeButtonFontSize,
@@ -121,6 +122,7 @@ export function ZfaCallToActionPage(props: ZfaCallToActionPageProps) {
               className="zfa-clickable zfa-page__back"
               aria-label={localizedText('back')}
               data-testid={props.backButtonTestId}
+              {...backFocusKey}
               onClick={() => props.onClickBackButton?.()}
             >
               {ZfaPageDefaultComponents.defaultBackButton()}
