@@ -12,6 +12,7 @@ import { appContext, BASELINE_HTML, openUntilShown, pairedRatio, VIEWPORT } from
 import { INTERACTION_METHOD, throttleCpu, timeClick } from './lib/interaction_timing.mjs';
 import { coverageUntilPaused } from './lib/js_coverage.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
+import { signedInReturningUser } from './lib/returning_user_state.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -28,6 +29,12 @@ const TAB_SHOWN = {
 };
 /** The chart's hours tapped in turn, each other than the one selected before. */
 const TAPPED_HOURS = [3, 1, 4, 2, 5];
+/**
+ * The returning user the host keeps signed in, made once the services run.
+ * @type {{ uid: string, session: string } | undefined}
+ */
+let signedIn;
+
 const PLACE_BOUND = [
   '/data/air-quality/v2/current-conditions',
   '/data/air-quality/v2/forecast/hourly',
@@ -62,7 +69,9 @@ function startEnded(page) {
  * @param {string} [locale] the browser's language, e.g. "de-DE"
  */
 async function coldStart(browser, url, servicesUrl, isApp, locale) {
-  const context = isApp ? await appContext(browser, { locale }) : await browser.newContext({ viewport: VIEWPORT });
+  const context = isApp
+    ? await appContext(browser, { locale, signedIn })
+    : await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await openUntilShown(page, url);
@@ -111,7 +120,7 @@ async function coldStart(browser, url, servicesUrl, isApp, locale) {
  * @param {string} url
  */
 async function visitedContext(browser, url) {
-  const context = await appContext(browser);
+  const context = await appContext(browser, { signedIn });
   const page = await context.newPage();
   await openUntilShown(page, url);
   await startEnded(page);
@@ -141,7 +150,7 @@ async function warmStart(context, url) {
  * @param {string} baseUrl
  */
 async function coverageBeforeGauge(browser, baseUrl) {
-  const context = await appContext(browser, { pauseWhenShown: true });
+  const context = await appContext(browser, { pauseWhenShown: true, signedIn });
   try {
     const scripts = await coverageUntilPaused(await context.newPage(), `${baseUrl}/`, baseUrl);
     const loaded = scripts.reduce((sum, script) => sum + script.length, 0);
@@ -211,7 +220,7 @@ function interactionRow(name, figures) {
  * @param {number} repetitions
  */
 async function interactionTimes(browser, baseUrl, repetitions) {
-  const context = await appContext(browser);
+  const context = await appContext(browser, { signedIn });
   try {
     const page = await context.newPage();
     await openUntilShown(page, `${baseUrl}/`);
@@ -287,6 +296,7 @@ async function main() {
   });
   let browser;
   try {
+    signedIn = await signedInReturningUser(servicesUrl);
     browser = await chromium.launch({ executablePath, headless: true });
 
     // One warm-up of each, so that both servers have answered once.

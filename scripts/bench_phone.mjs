@@ -6,6 +6,7 @@ import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { BENCH_RESULTS, runOnFreshBuild } from './lib/bench_run.mjs';
 import { appContext, BASELINE_HTML, openUntilShown, pairedRatio, VIEWPORT } from './lib/home_pages.mjs';
+import { signedInReturningUser } from './lib/returning_user_state.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -23,7 +24,7 @@ const REASONS = [
   [/^OPTIONS /, 'CORS preflight: the data API is asked with the bearer ID token and the language headers'],
   [
     /\/auth\/v1\/tokens$/,
-    "the ID token the data requests carry: the start-up signs in anonymously after the graph and the user's consent",
+    "the ID token the data requests carry: the host renews the kept user's session as it starts, as a platform's sign-in does",
   ],
   [/ \/$/, 'the page'],
   [/\/host-config\.json$/, "named by the page: the host's configuration, preloaded while it parses"],
@@ -87,9 +88,10 @@ async function phonePage(context, page) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {boolean} isApp
+ * @param {{ uid: string, session: string }} [signedIn] the returning user the host keeps signed in
  */
-async function phoneColdStart(browser, url, isApp) {
-  const context = isApp ? await appContext(browser) : await browser.newContext({ viewport: VIEWPORT });
+async function phoneColdStart(browser, url, isApp, signedIn) {
+  const context = isApp ? await appContext(browser, { signedIn }) : await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const { requests } = await phonePage(context, page);
@@ -181,14 +183,15 @@ async function main() {
     async ({ browser, baseUrl, servicesUrl }) => {
       const appUrl = `${baseUrl}/`;
       const baselineUrl = `${baseUrl}/baseline.html`;
+      const signedIn = await signedInReturningUser(servicesUrl);
       // One warm-up of each, so that both servers have answered once.
       await phoneColdStart(browser, baselineUrl, false);
-      await phoneColdStart(browser, appUrl, true);
+      await phoneColdStart(browser, appUrl, true, signedIn);
       const app = [];
       const baseline = [];
       for (let index = 0; index < pairs; index += 1) {
         baseline.push(await phoneColdStart(browser, baselineUrl, false));
-        app.push(await phoneColdStart(browser, appUrl, true));
+        app.push(await phoneColdStart(browser, appUrl, true, signedIn));
       }
       const appMs = app.map((sample) => sample.shownMs);
       const baselineMs = baseline.map((sample) => sample.shownMs);

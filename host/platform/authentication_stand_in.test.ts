@@ -174,6 +174,23 @@ describe('AuthenticationStandIn', () => {
     expect(newAuth().currentUser?.uid).toBe(made.uid);
   });
 
+  it('asks for the next token of a restored session at once, which the first token then is; a failed one is asked again', async () => {
+    const signedIn = await newAuth().signInAnonymously();
+    const local = new LocalIdTokenIssuer(SECRET);
+    const issue = vi.fn((grant: IdTokenGrant) => local.issue(grant));
+    const restored = new AuthenticationStandIn(new PlatformStorage(localStorage, 'auth'), { issue }, () => {});
+    expect(issue).toHaveBeenCalledOnce();
+    expect(claimsOf(await (restored.currentUser as AuthUser).getIdToken()).sub).toBe(signedIn.uid);
+    expect(issue).toHaveBeenCalledOnce();
+
+    issue.mockRejectedValueOnce(
+      new PlatformException('network-request-failed', 'offline', { plugin: 'firebase_auth' }),
+    );
+    const offlineAtLaunch = new AuthenticationStandIn(new PlatformStorage(localStorage, 'auth'), { issue }, () => {});
+    expect(claimsOf(await (offlineAtLaunch.currentUser as AuthUser).getIdToken()).sub).toBe(signedIn.uid);
+    expect(issue).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps a user stored without a session, whom the services make anew at the first token', async () => {
     new PlatformStorage(localStorage, 'auth').write('currentUser', {
       uid: 'kept-before-sessions',

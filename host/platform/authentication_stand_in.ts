@@ -55,6 +55,7 @@ export class AuthenticationStandIn implements AuthenticationService {
     private readonly log: (text: string) => void = (text) => console.warn(`[host] ${text}`),
   ) {
     this.user = readStoredUser(storage.read('currentUser'));
+    this.renewRestoredSession();
   }
 
   get currentUser(): AuthUser | null {
@@ -156,6 +157,18 @@ export class AuthenticationStandIn implements AuthenticationService {
   private accounts(): Record<string, unknown> {
     const stored = this.storage.read('accounts');
     return isRecord(stored) ? stored : {};
+  }
+
+  /**
+   * As a platform's sign-in does at launch, a restored session's next token is asked for at once: the app's first
+   * `getIdToken` finds it on its way. One that fails is asked for again by that call.
+   */
+  private renewRestoredSession(): void {
+    const user = this.user;
+    if (user?.session == null) return;
+    const next = this.issuer.issue({ session: user.session });
+    next.catch(() => undefined);
+    this.tokens.set(user.uid, next);
   }
 
   /** A new user's first token is kept for its first `getIdToken`. */

@@ -41,11 +41,12 @@ function watchGauge(pauseWhenShown) {
 /**
  * A fresh context whose pages start as the returning user's and mark when the gauge shows.
  * @param {import('playwright-core').Browser} browser
- * @param {{ locale?: string, pauseWhenShown?: boolean }} [options] locale: the browser's language, e.g. "de-DE"
+ * @param {{ locale?: string, pauseWhenShown?: boolean, signedIn?: { uid: string, session: string } }} [options]
+ *   locale: the browser's language, e.g. "de-DE"; signedIn: the user the host keeps signed in
  */
-export async function appContext(browser, { locale, pauseWhenShown = false } = {}) {
+export async function appContext(browser, { locale, pauseWhenShown = false, signedIn } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale });
-  await storeReturningUserBeforeStart(context);
+  await storeReturningUserBeforeStart(context, signedIn);
   await context.addInitScript(watchGauge, pauseWhenShown);
   return context;
 }
