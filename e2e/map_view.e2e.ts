@@ -250,12 +250,10 @@ test('a change of the language in the settings relabels the map once', async ({ 
   await page.locator('.zfa-native-map[data-tiles-drawn="true"][data-map-language="de"]').waitFor({ timeout: 60_000 });
   assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');
 
-  // Zoomed out by keyboard, the map draws its raster again and keeps its labels' language.
+  // Zoomed out by keyboard, the map draws its raster again and keeps its labels' language. The presses follow one
+  // another as a person's would: only the last zoom's tiles are waited for.
   await page.locator('.maplibregl-canvas').focus();
-  for (let step = 0; step < 4; step++) {
-    await page.keyboard.press('Minus');
-    await nativeMap.waitFor({ timeout: 60_000 });
-  }
+  for (let step = 0; step < 4; step++) await page.keyboard.press('Minus');
   await nativeMap.waitFor({ timeout: 60_000 });
   assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');
   await screenshot('map-tab-german-labels');
