@@ -30,7 +30,9 @@ function recordPollenAnswers(page: Page): PollenAnswer[] {
   page.on('response', async (response) => {
     const url = new URL(response.url());
     if (url.pathname !== POLLEN_FORECAST || !response.ok()) return;
-    const json = await response.json();
+    // The answer of a page the test has already navigated away from has no body left, and is no answer it reads.
+    const json = await response.json().catch(() => null);
+    if (json === null) return;
     const typePlants: Record<string, string[]> = {};
     for (const [key, type] of Object.entries(json.metadata.types as Record<string, { plants: string[] }>)) {
       typePlants[key] = type.plants;
