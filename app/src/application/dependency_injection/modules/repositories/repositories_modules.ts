@@ -156,6 +156,11 @@ export class RepositoriesModules extends DependencyInjectionModule {
     const launchEventsReceiver = injection(ILaunchEventsReceiverLocalData);
     const analyticsRepository = new AnalyticsRepository(injection(IAnalyticsNetwork));
     const errorHandler = injection(IHandlerError);
+    // Looked up now for the services made at their first use.
+    const reportsService = injection(IReportsService);
+    const http = injection(HttpService);
+    const firesNetwork = injection(IFiresNetwork);
+    const deviceData = injection(IDeviceDataProvider);
     return [
       new DependencyInjectionObject(new WidgetRepository(shared.nativeBridge)).addSingletonDi(
         WidgetRepository,
@@ -182,11 +187,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       new DependencyInjectionObject<IReportsRepository>(
         laterInstance<IReportsRepository>(
           'The reports repository',
-          async () =>
-            new (await laterServices()).ReportsRepository(
-              injection(IReportsService),
-              laterTranslationClient(injection(HttpService)),
-            ),
+          async () => new (await laterServices()).ReportsRepository(reportsService, laterTranslationClient(http)),
           { requestSubmitReport: 'promise', englishTranslate: 'promise' },
         ),
       ).addSingletonDi(IReportsRepository, locator),
@@ -201,7 +202,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       new DependencyInjectionObject<IFiresRepository>(
         laterInstance<IFiresRepository>(
           'The fires repository',
-          async () => new (await laterServices()).FiresRepository(injection(IFiresNetwork), shared.weatherNetwork),
+          async () => new (await laterServices()).FiresRepository(firesNetwork, shared.weatherNetwork),
           {
             requestSubmitReport: 'promise',
             requestDistanceFromSelectedLocation: 'void',
@@ -224,7 +225,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
           'The notification settings',
           async () =>
             new (await laterServices()).LocalNotificationsSettingsRepository(
-              injection(IDeviceDataProvider),
+              deviceData,
               browserNotificationAuthorization(),
               localStorage,
               shared.locationPermissionsLocalData,

@@ -89,6 +89,7 @@ export class RemoteDataModules extends DependencyInjectionModule {
     const api = injection(ApiService);
     const auth = firebase.firebaseAuth;
     const analytics = new AnalyticsNetwork([firebase.analytics]);
+    const apiKeys = injection(IApiKeys);
     const locator = this.locator;
     return [
       new DependencyInjectionObject(new MapNetwork(api)).addSingletonDi(MapNetwork, locator),
@@ -98,7 +99,7 @@ export class RemoteDataModules extends DependencyInjectionModule {
       new DependencyInjectionObject<IReportsService>(
         laterInstance<IReportsService>(
           'The reports network',
-          async () => new (await laterServices()).ReportsNetwork(api, analytics, injection(IApiKeys)),
+          async () => new (await laterServices()).ReportsNetwork(api, analytics, apiKeys),
           { postReport: 'observable' },
         ),
       ).addFactoryDi(IReportsService, locator),
