@@ -23,6 +23,9 @@ export interface StoredValueDescription {
 export class LocalStorageKey {
   static readonly typeName = 'LocalStorageKey';
 
+  /** Every declared key, in the order of its declaration below, which is the order the account-deletion reset removes them. */
+  static readonly values: readonly LocalStorageKey[] = [];
+
   constructor(
     readonly name: string,
     readonly deletedOnAccountDeletion: boolean,
@@ -101,41 +104,6 @@ export class LocalStorageKey {
     text('locationPermissionNotGranted'),
   );
 
-  /** Every declared key, in the order the account-deletion reset removes them. */
-  static readonly values: readonly LocalStorageKey[] = [
-    LocalStorageKey.deleteAccountOnNextLaunch,
-    LocalStorageKey.didShowRateUsPopup,
-    LocalStorageKey.didShowOnBoarding,
-    LocalStorageKey.neverShowAlertSuggestion,
-    LocalStorageKey.didShowAttEngagementPopup,
-    LocalStorageKey.didShowUserPersonalizationQuestionnaire,
-    LocalStorageKey.didUserPressedSkipButton,
-    LocalStorageKey.showSunsetDialogCounter,
-    LocalStorageKey.countOfFavoriteClicksFromMenuInSession,
-    LocalStorageKey.countOfMapOpenInSessions,
-    LocalStorageKey.countOfSkipTabQuestionnaireSessions,
-    LocalStorageKey.countOfAppLaunchSessions,
-    LocalStorageKey.shouldShowLaqiModel,
-    LocalStorageKey.aqKey,
-    LocalStorageKey.zaqi,
-    LocalStorageKey.userProfile,
-    LocalStorageKey.lastAppRefreshTime,
-    LocalStorageKey.didAlreadyAskBackgroundLocationPermissions,
-    LocalStorageKey.didAlreadyAskLocalNotificationsPermissions,
-    LocalStorageKey.didAlreadyAskRemoteNotificationsPermissions,
-    LocalStorageKey.didAlreadyAskForegroundLocationPermissions,
-    LocalStorageKey.favoritesList,
-    LocalStorageKey.userSelectedLanguage,
-    LocalStorageKey.timestampUserConsent,
-    LocalStorageKey.isRemoteFireNotificationEnabled,
-    LocalStorageKey.isHttpRequestsLoggerEnabled,
-    LocalStorageKey.isLocalStorageDebugLoggerEnabled,
-    LocalStorageKey.isUserConsent,
-    LocalStorageKey.isSunsetPageClosed,
-    LocalStorageKey.notificationPermissionRequestDenialsAmount,
-    LocalStorageKey.locationPermissionHistory,
-  ];
-
   /** The key of a remote message's read mark: its uid under a prefix of its own, never removed by account deletion. */
   static remoteMessageReadMark(uid: string): LocalStorageKey {
     return new LocalStorageKey(`${REMOTE_MESSAGE_READ_MARK_PREFIX}${uid}`, false, bool(false));
@@ -146,11 +114,16 @@ export class LocalStorageKey {
   }
 
   private static declared(name: string, value: StoredValueDescription | null = null): LocalStorageKey {
-    return new LocalStorageKey(name, true, value);
+    return LocalStorageKey.listed(new LocalStorageKey(name, true, value));
   }
 
   private static kept(name: string, value: StoredValueDescription): LocalStorageKey {
-    return new LocalStorageKey(name, false, value);
+    return LocalStorageKey.listed(new LocalStorageKey(name, false, value));
+  }
+
+  private static listed(key: LocalStorageKey): LocalStorageKey {
+    (LocalStorageKey.values as LocalStorageKey[]).push(key);
+    return key;
   }
 }
 
