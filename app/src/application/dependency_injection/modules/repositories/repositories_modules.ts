@@ -68,7 +68,6 @@ import { PollenRepository } from '#repository/pollen/pollen_repository';
 import { IRemoteNotificationsRepository } from '#repository/remote_notifications/i_remote_notifications_repository';
 import { RemoteNotificationsRepository } from '#repository/remote_notifications/remote_notifications_repository';
 import { IReportsRepository } from '#repository/reports/i_reports_repository';
-import type { ITranslationClient } from '#repository/reports/reports_repository';
 import { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import { LocationData } from '#repository/user_location/location_data';
 import { UserLocationRepository } from '#repository/user_location/user_location_repository';
@@ -84,7 +83,6 @@ import { injection } from '#utils/di/service_locator';
 import { IHandlerError } from '#utils/errors/i_handler_error';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { laterInstance } from '#utils/later_instance';
-import { loadOnce } from '#utils/load_once';
 import { DependencyInjectionObject } from '../../injector/dependency_injection_object';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 import { laterServices } from '../later_services_code';
@@ -187,7 +185,10 @@ export class RepositoriesModules extends DependencyInjectionModule {
       new DependencyInjectionObject<IReportsRepository>(
         laterInstance<IReportsRepository>(
           'The reports repository',
-          async () => new (await laterServices()).ReportsRepository(reportsService, laterTranslationClient(http)),
+          async () => {
+            const later = await laterServices();
+            return new later.ReportsRepository(reportsService, new later.TranslationNetwork(http.client));
+          },
           { requestSubmitReport: 'promise', englishTranslate: 'promise' },
         ),
       ).addSingletonDi(IReportsRepository, locator),
@@ -334,15 +335,6 @@ export class RepositoriesModules extends DependencyInjectionModule {
 }
 
 type SharedObjects = ReturnType<(typeof RepositoriesModules)['sharedObjects']>;
-
-/** The translation service's client, whose code loads with the first translation. */
-function laterTranslationClient(http: HttpService): ITranslationClient {
-  const network = loadOnce(async () => {
-    const { TranslationNetwork } = await import('#data_sources/network/translation/translation_network');
-    return new TranslationNetwork(http.client);
-  });
-  return { translate: async (text, targetLanguageCode) => (await network()).translate(text, targetLanguageCode) };
-}
 
 /** The platform table under the ids the sign-in buttons use. */
 function signUpPlatformsLookup(provider: ISignUpPlatformsProvider): SignUpPlatformsLookup<SignUpPlatform> {
