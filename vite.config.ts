@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileEntryEagerly } from './scripts/lib/compile_hint.mjs';
 import { hostConfigText } from './scripts/lib/host_config.mjs';
 import { portSetting } from './scripts/lib/processes.mjs';
 import { compactSvgImports } from './scripts/lib/svg_text.mjs';
@@ -73,7 +74,12 @@ function laterStyleFileName({ names }: { names: readonly string[] }): string {
 
 export default defineConfig({
   // Fast refresh only works with React's renderer; under preact a changed module reloads the page.
-  plugins: [react(onPreact ? { refreshExclude: /./ } : {}), hostConfigOnServicesPort(), compactSvgImports()],
+  plugins: [
+    react(onPreact ? { refreshExclude: /./ } : {}),
+    hostConfigOnServicesPort(),
+    compactSvgImports(),
+    compileEntryEagerly(),
+  ],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.
   resolve: {
     conditions: ['es2015', ...defaultClientConditions],
