@@ -140,6 +140,20 @@ describe('SVG pictures drawn as page elements', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it("show a new path's picture only once it is read, never the old one meanwhile", async () => {
+    serve({
+      'lib/resources/img/old.svg': '<svg xmlns="http://www.w3.org/2000/svg"><circle r="1"/></svg>',
+      'lib/resources/img/new.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect width="1" height="1"/></svg>',
+    });
+    const picture = (name: string) => <ZfaImage path={`lib/resources/img/${name}.svg`} width={8} height={8} />;
+    const { container, rerender } = render(picture('old'));
+    await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
+    rerender(picture('new'));
+    expect(container.querySelector('svg')).toBeNull();
+    await waitFor(() => expect(container.querySelector('rect')).not.toBeNull());
+    expect(container.querySelectorAll('svg')).toHaveLength(1);
+  });
+
   it('draw a picture shipped with the code at once and sanitised, never asking the site for it', () => {
     const fetch = serve({
       'lib/resources/img/shipped.svg': '<svg xmlns="http://www.w3.org/2000/svg"><circle r="9"/></svg>',

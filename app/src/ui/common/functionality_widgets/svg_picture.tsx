@@ -118,11 +118,14 @@ export function AssetSvgPicture({ path, tint, alignment, sized, style, className
       element.replaceChildren(copy);
     };
     const loaded = loadedAssetSvg(path);
-    if (loaded === undefined) void loadAssetSvg(path).then(draw);
-    else draw(loaded);
+    if (loaded === undefined) {
+      // A new path's picture is not shown before it is read; the old one goes at once.
+      element.replaceChildren();
+      void loadAssetSvg(path).then(draw);
+    } else draw(loaded);
+    // A box that leaves the page takes its picture with it: nothing to clear.
     return () => {
       shown = false;
-      element.replaceChildren();
     };
   }, [path, alignment, sized]);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
