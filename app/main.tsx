@@ -52,11 +52,18 @@ function bindToolkit(): StartUpToolkit {
   };
 }
 
+/**
+ * The first screen's font weights. Asked once this script has run, they load while the start-up runs, well before
+ * the first page; named by the page, they would share a slow line with this script and hold it back.
+ */
+const FIRST_SCREEN_FONTS = ['400', '500', '600'].map((weight) => `${weight} 16px Inter`);
+
 new StartUp({ bindToolkit }).main();
 // The shell reads the English string table before its first page, and the start-up reads the pollen calendars:
 // fetch them while the start-up runs, from a later turn than this script's own, as the host reads its
 // configuration.
 queueMicrotask(() => {
+  for (const font of FIRST_SCREEN_FONTS) document.fonts.load(font).catch(() => undefined);
   for (const path of [
     stringTablePath(LanguageCode.english.value),
     ...getSupportedISOCountries().map(pollenCalendarAssetPath),

@@ -29,7 +29,10 @@ const REASONS = [
   [/ \/$/, 'the page'],
   [/\/host-config\.json$/, "named by the page: the host's configuration, preloaded while it parses"],
   [/\/assets\/index-[^/]*\.(js|css)$/, "named by the page: the first screen's script and style"],
-  [/\.woff2$/, 'named by the page: the first screen’s font weights'],
+  [
+    /\.woff2$/,
+    "the first screen's font weights, asked once the script has run, so that they leave its download the whole line",
+  ],
   [/\/assets\/messages_[a-z]{2}-[^/]*\.js$/, "the language's catalogue, asked when the shell starts"],
   [/\/locale\/[a-z-]+\.json$/, 'the string table, asked in the turn after the script'],
   [/\/json\/pollen_[A-Z]{2}_data\.json$/, 'the pollen calendars, asked in the turn after the script'],
