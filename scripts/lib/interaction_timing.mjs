@@ -1,8 +1,8 @@
 // Interaction times measured in the page: from a click to the first frame painted after the change it causes.
 
 export const INTERACTION_METHOD =
-  "in the page: from the click event's timeStamp to a message posted from the first animation frame after a " +
-  "MutationObserver sees the change, i.e. once that frame is painted; beside it the Event Timing API's longest " +
+  "in the page: from the click event's timeStamp to a user-blocking task posted from the first animation frame " +
+  "after a MutationObserver sees the change, i.e. once that frame is painted; beside it the Event Timing API's longest " +
   'duration of the same interaction (reported from 16 ms, in steps of 8 ms)';
 
 /**
@@ -19,11 +19,21 @@ function armClickTiming(ready) {
   const giveUpMs = 10_000;
   // A change already on screen would time nothing.
   if (document.querySelector(ready)) throw new Error(`${ready} matches before the click`);
-  /** Resolves once the next frame has been painted: a message posted from its animation frame comes after it. */
+  /**
+   * Resolves once the next frame has been painted: a task posted from its animation frame runs after it. The task
+   * is user-blocking, so that it runs ahead of the tasks already queued (the effects a render schedules for after
+   * its paint); a message, where the scheduler is missing, waits behind them.
+   */
   const painted = () =>
     new Promise((resolve) => requestAnimationFrame(resolve)).then(
       () =>
         new Promise((resolve) => {
+          /** @type {{ postTask?: (task: () => void, options: { priority: string }) => unknown } | undefined} */
+          const scheduler = Reflect.get(globalThis, 'scheduler');
+          if (scheduler?.postTask) {
+            scheduler.postTask(() => resolve(undefined), { priority: 'user-blocking' });
+            return;
+          }
           const channel = new MessageChannel();
           channel.port1.onmessage = resolve;
           channel.port2.postMessage(null);
