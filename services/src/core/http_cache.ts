@@ -76,11 +76,13 @@ export class CompressedBodies {
   constructor(private readonly budget = COMPRESSED_CACHE_BYTES) {}
 
   /**
-   * The body of that tag in that coding, kept for the next request; undefined where compressing would
-   * not make it smaller. The work runs off the event loop, so a large body holds up no other answer.
+   * The body in that coding, kept for the next request of the same tag; an answer without a tag (one that
+   * may not be kept) is compressed anew each time. Undefined where compressing would not make it smaller.
+   * The work runs off the event loop, so a large body holds up no other answer.
    */
-  encode(body: Uint8Array, encoding: ContentEncoding, tag: string): Promise<Uint8Array | undefined> {
+  encode(body: Uint8Array, encoding: ContentEncoding, tag: string | undefined): Promise<Uint8Array | undefined> {
     if (body.length < MIN_COMPRESSED_BYTES) return Promise.resolve(undefined);
+    if (tag === undefined) return compress(body, encoding);
     const key = `${encoding} ${tag}`;
     const held = this.held.get(key);
     if (held) return held;

@@ -273,11 +273,21 @@ describe('services server', () => {
       expect(decompress(answer.body).toString()).toBe(LONG_TEXT);
     });
 
-    it('sends a body as it is without Accept-Encoding, where coding would not pay, or not to be kept', async () => {
+    it('compresses an answer that may not be kept too, each time, without a tag', async () => {
+      for (let asked = 0; asked < 2; asked += 1) {
+        const answer = await raw('/big', 'GET', { 'Accept-Encoding': 'gzip, br' });
+        expect([answer.headers['content-encoding'], answer.headers.etag]).toEqual(['br', undefined]);
+        expect(answer.headers['cache-control']).toBe('no-store');
+        expect(answer.headers.vary).toContain('Accept-Encoding');
+        expect(brotliDecompressSync(answer.body).toString()).toBe(LONG_TEXT);
+      }
+    });
+
+    it('sends a body as it is without Accept-Encoding, or where coding would not pay', async () => {
       const plain = await raw('/kept');
       expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, LONG_TEXT]);
-      const answer = await raw('/big', 'GET', { 'Accept-Encoding': 'gzip, br' });
-      expect([answer.headers['content-encoding'], answer.body.toString()]).toEqual([undefined, LONG_TEXT]);
+      const big = await raw('/big');
+      expect([big.headers['content-encoding'], big.body.toString()]).toEqual([undefined, LONG_TEXT]);
       const small = await raw('/kept/small', 'GET', { 'Accept-Encoding': 'gzip' });
       expect([small.headers['content-encoding'], small.body.toString()]).toEqual([undefined, 'small']);
       const png = await raw('/kept/tile.png', 'GET', { 'Accept-Encoding': 'gzip' });

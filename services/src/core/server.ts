@@ -106,7 +106,7 @@ interface WireAnswer {
 
 /**
  * The answer as it goes out: one Cache-Control (the route's, else no-store); for an answer that may be
- * kept, a tag, 304 for a request that holds it, and the body compressed where the client accepts it.
+ * kept, a tag and 304 for a request that holds it; the body compressed where the client accepts it.
  */
 async function wireAnswer(
   request: IncomingMessage,
@@ -132,11 +132,12 @@ async function wireAnswer(
     headers: { ...headers, 'Content-Type': contentType, 'Content-Length': String(sent.length) },
     body: sent,
   });
-  if (tag === undefined) return withBody(body);
-  headers.ETag = tag;
   if (isCompressible(contentType)) headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-  const ifNoneMatch = request.headers['if-none-match'];
-  if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
+  if (tag !== undefined) {
+    headers.ETag = tag;
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
+  }
   const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
   const encoded = encoding ? await compressed.encode(body, encoding, tag) : undefined;
   if (encoding && encoded) headers['Content-Encoding'] = encoding;
