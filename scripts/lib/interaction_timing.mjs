@@ -28,7 +28,7 @@ function armClickTiming(ready) {
     new Promise((resolve) => requestAnimationFrame(resolve)).then(
       () =>
         new Promise((resolve) => {
-          /** @type {{ postTask?: (task: () => void, options: { priority: string }) => unknown } | undefined} */
+          /** @type {Scheduler | undefined} */
           const scheduler = Reflect.get(globalThis, 'scheduler');
           if (scheduler?.postTask) {
             scheduler.postTask(() => resolve(undefined), { priority: 'user-blocking' });
