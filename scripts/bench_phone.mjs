@@ -39,7 +39,11 @@ const REASONS = [
   [/\/health$/, 'connectivity: the data services are asked whether they answer once the graph is built'],
   [/\/remote-config\/values$/, "remote configuration, the host's stand-in, asked once the graph is built"],
   [/\/indexes\/extra-data/, "the index's extra data, asked once the graph is built"],
-  [/\/ip-location\//, 'the place: no favourite and no location permission, so it comes from the IP location'],
+  [
+    /\/ip-location\//,
+    'the place: no favourite and no location permission, so it comes from the IP location, asked once the graph, ' +
+      'in its order, has made the user-location repository and the launch type has come',
+  ],
   [/\/geocode\/json/, "the place's title: needs the place's coordinates"],
   [/\/data\//, "the place's data: need the place's coordinates"],
   [/\.(svg|png)$/, "the first screen's pictures, asked when it renders"],
