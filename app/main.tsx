@@ -56,7 +56,7 @@ function bindToolkit(): StartUpToolkit {
  * The first screen's font weights. Asked once this script has run, they load while the start-up runs, well before
  * the first page; named by the page, they would share a slow line with this script and hold it back.
  */
-const FIRST_SCREEN_FONTS = ['400', '500', '600'].map((weight) => `${weight} 16px Inter`);
+const FIRST_SCREEN_FONTS = ['400', '500', '600', '700'].map((weight) => `${weight} 16px Inter`);
 
 new StartUp({ bindToolkit }).main();
 // The shell reads the English string table before its first page, and the start-up reads the pollen calendars:
