@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
+import { markTime } from './lib/page_marks.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
 import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
 import { median } from './lib/stats.mjs';
@@ -81,7 +82,7 @@ async function openMap(page, url, isApp, onOpened) {
       /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="navBarItem_map"]'))?.click();
     });
   }
-  await page.waitForFunction(() => performance.getEntriesByName('drawn').length > 0, undefined, { timeout: 60_000 });
+  await markTime(page, 'drawn', 60_000);
   return page.evaluate(() => {
     const open = performance.getEntriesByName('open')[0]?.startTime ?? 0;
     const drawn = performance.getEntriesByName('drawn')[0]?.startTime ?? 0;

@@ -3,6 +3,7 @@
 // Run: node scripts/bench_startup.mjs [runs]
 import { join, resolve } from 'node:path';
 import { runOnFreshBuild } from './lib/bench_run.mjs';
+import { markTime } from './lib/page_marks.mjs';
 import { median } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -20,10 +21,7 @@ async function coldStart(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, COMPLETE_MARK, {
-      timeout: 30_000,
-    });
-    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, COMPLETE_MARK);
+    return await markTime(page, COMPLETE_MARK, 30_000);
   } finally {
     await context.close();
   }

@@ -1,5 +1,6 @@
 // The pages the home benchmarks open: the app as a returning user, whose gauge marks "shown" when it has its
 // number, and a bare page that fetches the same answer and writes the number.
+import { markTime } from './page_marks.mjs';
 import { storeReturningUserBeforeStart } from './returning_user_state.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -58,8 +59,7 @@ export async function appContext(browser, { locale, pauseWhenShown = false, sign
  */
 export async function openUntilShown(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('shown').length > 0, undefined, { timeout: 60_000 });
-  return page.evaluate(() => performance.getEntriesByName('shown')[0]?.startTime ?? Number.NaN);
+  return markTime(page, 'shown', 60_000);
 }
 
 /**
