@@ -1,6 +1,7 @@
 // The home gauge on a phone's network: each request delayed by 150 ms, 8 Mbit/s down, 2 Mbit/s up and a 4×
 // slower CPU (DevTools' emulation), for the app and the bare page in alternating cold starts; beside the times,
-// the requests of one app start until its gauge shows, each with what it waited for and why it had to.
+// the requests of one app start until its gauge shows, each with what it waited for and why it had to; and the
+// same pairs with the CPU at full speed, where the round trips alone set the ratio.
 // Run: node scripts/bench_phone.mjs [pairs]
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -58,8 +59,9 @@ function reasonFor(key) {
  * Emulates the phone on the page's DevTools session and records its requests: preflights included.
  * @param {import('playwright-core').BrowserContext} context
  * @param {import('playwright-core').Page} page
+ * @param {number} cpuSlowdown
  */
-async function phonePage(context, page) {
+async function phonePage(context, page, cpuSlowdown) {
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
@@ -68,7 +70,7 @@ async function phonePage(context, page) {
     downloadThroughput: (PHONE.downKbitPerS * 1000) / 8,
     uploadThroughput: (PHONE.upKbitPerS * 1000) / 8,
   });
-  await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   /** @type {Map<string, { url: string, method: string, wallMs: number, timestamp: number, endTimestamp?: number }>} */
   const requests = new Map();
   session.on('Network.requestWillBeSent', (event) => {
@@ -96,12 +98,13 @@ async function phonePage(context, page) {
  * @param {string} url
  * @param {boolean} isApp
  * @param {{ uid: string, session: string }} [signedIn] the returning user the host keeps signed in
+ * @param {number} [cpuSlowdown] the phone's by default; 1 leaves the network alone on the path
  */
-async function phoneColdStart(browser, url, isApp, signedIn) {
+async function phoneColdStart(browser, url, isApp, signedIn, cpuSlowdown = PHONE.cpuSlowdown) {
   const context = isApp ? await appContext(browser, { signedIn }) : await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    const { requests } = await phonePage(context, page);
+    const { requests } = await phonePage(context, page, cpuSlowdown);
     const shownMs = await openUntilShown(page, url);
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const timeline = [...requests.values()]
@@ -194,15 +197,21 @@ async function main() {
       // One warm-up of each, so that both servers have answered once.
       await phoneColdStart(browser, baselineUrl, false);
       await phoneColdStart(browser, appUrl, true, signedIn);
-      const app = [];
-      const baseline = [];
-      for (let index = 0; index < pairs; index += 1) {
-        baseline.push(await phoneColdStart(browser, baselineUrl, false));
-        app.push(await phoneColdStart(browser, appUrl, true, signedIn));
-      }
-      const appMs = app.map((sample) => sample.shownMs);
-      const baselineMs = baseline.map((sample) => sample.shownMs);
-      const ratio = pairedRatio(appMs, baselineMs, median);
+      /** @param {number} cpuSlowdown */
+      const pairedStarts = async (cpuSlowdown) => {
+        const app = [];
+        const baseline = [];
+        for (let index = 0; index < pairs; index += 1) {
+          baseline.push(await phoneColdStart(browser, baselineUrl, false, undefined, cpuSlowdown));
+          app.push(await phoneColdStart(browser, appUrl, true, signedIn, cpuSlowdown));
+        }
+        const appMs = app.map((sample) => sample.shownMs);
+        const baselineMs = baseline.map((sample) => sample.shownMs);
+        return { app, appMs, baselineMs, ratio: pairedRatio(appMs, baselineMs, median) };
+      };
+      const { app, appMs, baselineMs, ratio } = await pairedStarts(PHONE.cpuSlowdown);
+      // The same network with the CPU at full speed: what the start's round trips alone cost over the bare page's.
+      const fullSpeed = await pairedStarts(1);
       // The table of the app start whose time is the median's.
       const middle = [...app].sort((a, b) => a.shownMs - b.shownMs)[Math.floor(app.length / 2)] ?? app[0];
       const path = criticalPath(middle?.timeline ?? [], baseUrl, servicesUrl);
@@ -213,6 +222,11 @@ async function main() {
         baselineMs: summary(baselineMs),
         ratio,
         target: { ratio: TARGET_RATIO, met: ratio <= TARGET_RATIO },
+        fullSpeedCpu: {
+          gaugeMs: summary(fullSpeed.appMs),
+          baselineMs: summary(fullSpeed.baselineMs),
+          ratio: fullSpeed.ratio,
+        },
         criticalPathOfMedianStart: { shownMs: middle?.shownMs, requests: path },
         notes:
           "DevTools' emulation delays each request but not the CORS preflights, which it lets through at once; on a " +
@@ -235,6 +249,12 @@ async function main() {
         'ratio (median of the pairs)': {
           value: ratio.toFixed(2),
           note: `target ≤ ${TARGET_RATIO}: ${figures.target.met ? 'met' : 'missed'}`,
+        },
+        'ratio, same network, CPU at full speed': {
+          value: fullSpeed.ratio.toFixed(2),
+          note:
+            `the round trips alone: gauge ${Math.round(figures.fullSpeedCpu.gaugeMs.median)} ms, ` +
+            `bare page ${Math.round(figures.fullSpeedCpu.baselineMs.median)} ms (medians)`,
         },
       });
       console.log(
