@@ -77,6 +77,10 @@ test('a new user passes onboarding, the questionnaire and the notification reque
   await page.setViewportSize(PHONE);
   await page.addInitScript(androidPhoneWithNotificationAnswer('granted'));
   const posts = consentPosts(page);
+  const ipLocationAsks: string[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith('/ip-location/app-latlon')) ipLocationAsks.push(request.url());
+  });
   await open('/');
 
   await passOnboarding(page, screenshot);
@@ -101,6 +105,8 @@ test('a new user passes onboarding, the questionnaire and the notification reque
 
   await waitForHomeGauge(page);
   await screenshot('home-after-first-run');
+  // The launch and the reset of a user without consent both look for the place: one answer serves both.
+  assert.equal(ipLocationAsks.length, 1, `the IP location was asked ${ipLocationAsks.length} times`);
   assert.equal(
     await page.evaluate(() => (window as unknown as { __notificationPrompts: number }).__notificationPrompts),
     1,

@@ -230,4 +230,27 @@ describe('placemark and IP position', () => {
     expect([position.latitude, position.longitude]).toEqual([32.1, 34.8]);
     expect(new URL(server.requests[0]!.url).searchParams.get('key')).toBe('ip-key');
   });
+
+  it('asks once for callers while the request runs, and again after its answer or its failure', async () => {
+    let release = (_answer: { status?: number; data: unknown }) => {};
+    server.answer = () => new Promise((resolve) => (release = resolve));
+    const ip = () => server.to('/app-latlon').length;
+    const both = Promise.all([
+      firstValueFrom(network.getCoordinatesFromIp()),
+      firstValueFrom(network.getCoordinatesFromIp()),
+    ]);
+    await vi.waitFor(() => expect(ip()).toBe(1));
+    release({ data: { data: { lat: '32.1', lon: '34.8' } } });
+    expect((await both).map((position) => position.latitude)).toEqual([32.1, 32.1]);
+
+    const failed = firstValueFrom(network.getCoordinatesFromIp());
+    await vi.waitFor(() => expect(ip()).toBe(2));
+    release({ status: 500, data: {} });
+    await expect(failed).rejects.toBeDefined();
+
+    const retried = firstValueFrom(network.getCoordinatesFromIp());
+    await vi.waitFor(() => expect(ip()).toBe(3));
+    release({ data: { data: { lat: '1', lon: '2' } } });
+    expect((await retried).latitude).toBe(1);
+  });
 });

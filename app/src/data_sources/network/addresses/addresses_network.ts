@@ -1,4 +1,4 @@
-import { defer, from, map, mergeMap, type Observable, of } from 'rxjs';
+import { defer, from, map, mergeMap, type Observable, of, share } from 'rxjs';
 import { Coordinates } from '#models/common/coordinates';
 import { ZfaPlace } from '#models/common/zfa_place';
 import type { ZfaPlacemark } from '#models/common/zfa_placemark';
@@ -57,6 +57,8 @@ function listText(list: readonly unknown[], index: number): string | undefined {
 /** Place search, place details, reverse geocoding, placemarks and the position by IP address. */
 export class AddressesNetwork extends AddressesService implements IAddressesNetwork {
   static readonly typeName = 'AddressesNetwork';
+  /** Callers while the request runs share its answer: a first start asks from the launch and the reset at once. */
+  private readonly ipRequest = defer(() => this.getCoordinatesDataFromIp()).pipe(share());
 
   constructor(
     apiService: ApiService,
@@ -152,7 +154,8 @@ export class AddressesNetwork extends AddressesService implements IAddressesNetw
     });
   }
 
+  /** A call after the last answer, or after a failure, asks again. */
   getCoordinatesFromIp(): Observable<Coordinates> {
-    return this.getCoordinatesDataFromIp();
+    return this.ipRequest;
   }
 }
