@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { BENCH_RESULTS, runOnFreshBuild } from './lib/bench_run.mjs';
 import { appContext, BASELINE_HTML, openUntilShown, pairedRatio, VIEWPORT } from './lib/home_pages.mjs';
 import { signedInReturningUser } from './lib/returning_user_state.mjs';
+import { criticalPath } from './lib/start_path.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -15,45 +16,6 @@ const SITE = join(ROOT, 'e2e-artifacts', 'bench-phone', 'dist');
 const pairs = Math.max(9, Number(process.argv[2] ?? 9));
 const PHONE = { latencyMs: 150, downKbitPerS: 8000, upKbitPerS: 2000, cpuSlowdown: 4 };
 const TARGET_RATIO = 1.8;
-
-/**
- * Why a request of the start waits for what it waits for, by its address; the first rule that matches names it.
- * @type {readonly (readonly [RegExp, string])[]}
- */
-const REASONS = [
-  [/^OPTIONS .*\/auth\/v1\/tokens$/, 'CORS preflight: the sign-in service is asked with a JSON body'],
-  [/^OPTIONS /, 'CORS preflight: the data API is asked with the bearer ID token and the language headers'],
-  [
-    /\/auth\/v1\/tokens$/,
-    "the ID token the data requests carry: the host renews the kept user's session as it starts, as a platform's sign-in does",
-  ],
-  [/ \/$/, 'the page'],
-  [/\/host-config\.json$/, "named by the page: the host's configuration, preloaded while it parses"],
-  [/\/assets\/index-[^/]*\.(js|css)$/, "named by the page: the first screen's script and style"],
-  [
-    /\.woff2$/,
-    "the first screen's font weights, asked once the script has run, so that they leave its download the whole line",
-  ],
-  [/\/assets\/messages_[a-z]{2}-[^/]*\.js$/, "the language's catalogue, asked when the shell starts"],
-  [/\/locale\/[a-z-]+\.json$/, 'the string table, asked in the turn after the script'],
-  [/\/json\/pollen_[A-Z]{2}_data\.json$/, 'the pollen calendars, asked in the turn after the script'],
-  [/\/health$/, 'connectivity: the data services are asked whether they answer once the graph is built'],
-  [/\/remote-config\/values$/, "remote configuration, the host's stand-in, asked once the graph is built"],
-  [/\/indexes\/extra-data/, "the index's extra data, asked once the graph is built"],
-  [
-    /\/ip-location\//,
-    'the place: no favourite and no location permission, so it comes from the IP location, asked once the graph, ' +
-      'in its order, has made the user-location repository and the launch type has come',
-  ],
-  [/\/geocode\/json/, "the place's title: needs the place's coordinates"],
-  [/\/data\//, "the place's data: need the place's coordinates"],
-  [/\.(svg|png)$/, "the first screen's pictures, asked when it renders"],
-];
-
-/** @param {string} key "METHOD path" */
-function reasonFor(key) {
-  return REASONS.find(([pattern]) => pattern.test(key))?.[1] ?? '';
-}
 
 /**
  * Emulates the phone on the page's DevTools session and records its requests: preflights included.
@@ -124,61 +86,6 @@ async function phoneColdStart(browser, url, isApp, signedIn, cpuSlowdown = PHONE
   } finally {
     await context.close();
   }
-}
-
-/**
- * The requests before the gauge, each with the one it waited for (its preflight, or else the last request to end
- * before it started) and the critical path: from the gauge's own request back to the page, link by link.
- * @param {readonly { method: string, url: string, startMs: number, endMs: number }[]} timeline
- * @param {string} origin the page's origin, left out of the printed addresses
- * @param {string} servicesUrl
- */
-function criticalPath(timeline, origin, servicesUrl) {
-  const label = (/** @type {{ method: string, url: string }} */ request) => {
-    const address = new URL(request.url);
-    const where = request.url.startsWith(servicesUrl) ? 'services ' : '';
-    return `${request.method} ${where}${address.pathname}`;
-  };
-  const rows = timeline.map((request, index) => {
-    const preflight =
-      request.method === 'OPTIONS'
-        ? -1
-        : timeline.findIndex((other) => other.method === 'OPTIONS' && other.url === request.url);
-    let waitedFor = preflight;
-    if (waitedFor < 0) {
-      // What ended last before it started; a preflight holds back only its own request.
-      let latestEnd = -Infinity;
-      timeline.forEach((other, otherIndex) => {
-        const candidate = otherIndex !== index && other.method !== 'OPTIONS' && other.endMs <= request.startMs;
-        if (candidate && other.endMs > latestEnd) {
-          latestEnd = other.endMs;
-          waitedFor = otherIndex;
-        }
-      });
-    }
-    return { request, label: label(request), waitedFor, afterPreflight: preflight >= 0, onPath: false };
-  });
-  const gauge = rows.findLastIndex(
-    (row) => row.request.method === 'GET' && row.request.url.includes('/air-quality/v2/current-conditions'),
-  );
-  for (let at = gauge; at >= 0; at = rows[at]?.waitedFor ?? -1) {
-    const row = rows[at];
-    if (!row || row.onPath) break;
-    row.onPath = true;
-  }
-  return rows.map((row) => ({
-    request: row.label.replace(origin, ''),
-    startMs: Math.round(row.request.startMs),
-    endMs: Math.round(row.request.endMs),
-    waitedFor: row.waitedFor >= 0 ? (rows[row.waitedFor]?.label ?? '') : '',
-    // The browser lists a request before its preflight: its own start is the preflight's end.
-    gapMs:
-      row.waitedFor >= 0 && !row.afterPreflight
-        ? Math.round(row.request.startMs - (rows[row.waitedFor]?.request.endMs ?? 0))
-        : null,
-    onCriticalPath: row.onPath,
-    why: reasonFor(row.label),
-  }));
 }
 
 /** @param {readonly number[]} values */
