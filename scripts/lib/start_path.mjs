@@ -13,7 +13,7 @@ const GAUGE = /^GET .*\/air-quality\/v2\/current-conditions$/;
  * order makes it wait for. The first rule that matches counts. A preflight waits for what its request waits for.
  * @type {readonly { pattern: RegExp, why: string, after: readonly RegExp[] }[]}
  */
-export const START_RULES = [
+const START_RULES = [
   {
     pattern: /^OPTIONS .*\/auth\/v1\/tokens$/,
     why: 'CORS preflight: the sign-in service is asked with a JSON body',
