@@ -167,8 +167,27 @@ export class AuthenticationStandIn implements AuthenticationService {
     const user = this.user;
     if (user?.session == null) return;
     const next = this.issuer.issue({ session: user.session });
-    next.catch(() => undefined);
+    next.then(
+      (issued) => this.keepSession(user.uid, issued.session),
+      () => undefined,
+    );
     this.tokens.set(user.uid, next);
+  }
+
+  /** The services hand out a new session with each token; it takes the place of the one kept for the user. */
+  private keepSession(uid: string, session: string): void {
+    if (this.user?.uid === uid && this.user.session !== session) {
+      this.user = { ...this.user, session };
+      this.storage.write('currentUser', this.user);
+    }
+    let renewed = false;
+    const accounts = Object.entries(this.accounts()).map(([key, account]): [string, unknown] => {
+      const known = readKnownAccount(account);
+      if (known?.uid !== uid || known.session === session) return [key, account];
+      renewed = true;
+      return [key, { uid, session }];
+    });
+    if (renewed) this.storage.write('accounts', Object.fromEntries(accounts));
   }
 
   /** A new user's first token is kept for its first `getIdToken`. */
@@ -201,10 +220,12 @@ export class AuthenticationStandIn implements AuthenticationService {
       return fresh.idToken;
     }
     if (cached && this.tokens.get(user.uid) !== cached) return this.idTokenOf(user);
-    const next = this.issuer.issue({ session: user.session as string });
+    const kept = this.user?.uid === user.uid ? this.user.session : null;
+    const next = this.issuer.issue({ session: kept ?? (user.session as string) });
     this.tokens.set(user.uid, next);
     try {
       const issued = await next;
+      this.keepSession(user.uid, issued.session);
       this.scheduleRenewal(user.uid, issued.exp);
       return issued.idToken;
     } catch (error) {

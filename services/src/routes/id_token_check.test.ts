@@ -9,6 +9,8 @@ import { IdTokenVerifier } from './id_token_check';
 const NOW_MS = 1_800_000_000_000;
 const NOW_S = NOW_MS / 1000;
 const USER = { uid: 'u1', isAnonymous: false, provider: 'apple.com' };
+const DAY_S = 86_400;
+const SESSION_DAYS = 60;
 
 /** A token signed as the services sign, with any claims. */
 function signed(secret: string, claims: Record<string, unknown>, prefix = 'zst1'): string {
@@ -60,30 +62,64 @@ describe('IdTokenVerifier', () => {
       },
     ],
     ['a token of another form', () => `${signed('shared', claims())}.extra`],
-    ['a session in place of a token', () => tokens.newSession(false, 'apple.com').session],
+    ['a session in place of a token', () => tokens.newSession(false, 'apple.com', NOW_MS).session],
   ])('refuses %s', (_case, token) => {
     expect(tokens.verify(token(), NOW_MS)).toBeNull();
   });
 
-  it('knows the sessions it made and refuses tokens and forgeries as sessions', () => {
-    const { user, session } = tokens.newSession(true, 'anonymous');
+  it('knows the sessions it made, for their lifetime, and refuses tokens and forgeries as sessions', () => {
+    const { user, session } = tokens.newSession(true, 'anonymous', NOW_MS);
     expect(user.uid).toMatch(/^[\w-]{28}$/);
-    expect(tokens.userOfSession(session)).toEqual(user);
-    expect(tokens.newSession(true, 'anonymous').user.uid).not.toBe(user.uid);
-    expect(tokens.userOfSession(tokens.issue(USER, NOW_MS).idToken)).toBeNull();
-    expect(tokens.userOfSession(signed('other', { sub: 'u1' }, 'zss1'))).toBeNull();
-    expect(new IdTokenVerifier(() => 'other').userOfSession(session)).toBeNull();
+    expect(tokens.userOfSession(session, NOW_MS)).toEqual(user);
+    expect(tokens.userOfSession(session, NOW_MS + (SESSION_DAYS * DAY_S - 1) * 1000)).toEqual(user);
+    expect(tokens.userOfSession(session, NOW_MS + SESSION_DAYS * DAY_S * 1000)).toBeNull();
+    expect(tokens.newSession(true, 'anonymous', NOW_MS).user.uid).not.toBe(user.uid);
+    expect(tokens.userOfSession(tokens.issue(USER, NOW_MS).idToken, NOW_MS)).toBeNull();
+    expect(tokens.userOfSession(signed('other', claims(), 'zss1'), NOW_MS)).toBeNull();
+    expect(new IdTokenVerifier(() => 'other').userOfSession(session, NOW_MS)).toBeNull();
   });
 
-  it('takes the secret from the setting, else from the config file', () => {
+  it.each([
+    ['without an expiry, as sessions were once made', { sub: 'u1', anon: false, provider: 'apple.com' }],
+    ['that claims more than the lifetime', claims({ exp: NOW_S + SESSION_DAYS * DAY_S + 1 })],
+    ['issued in the future', claims({ iat: NOW_S + 600, exp: NOW_S + 1200 })],
+  ])('refuses a session %s', (_case, sessionClaims) => {
+    expect(tokens.userOfSession(signed('shared', sessionClaims, 'zss1'), NOW_MS)).toBeNull();
+  });
+
+  it("refuses every session and token of a deleted user, from the deletion on, and only that user's", () => {
+    const verifier = new IdTokenVerifier(() => 'shared');
+    const deleted = verifier.newSession(true, 'anonymous', NOW_MS);
+    const kept = verifier.newSession(true, 'anonymous', NOW_MS);
+    const oldSession = deleted.session;
+    const renewed = verifier.sessionOf(deleted.user, NOW_MS + 1000);
+    const token = verifier.issue(deleted.user, NOW_MS + 1000).idToken;
+    verifier.revokeUser(deleted.user.uid, NOW_MS + 2000);
+    for (const atMs of [NOW_MS + 2000, NOW_MS + 3_000_000]) {
+      expect(verifier.userOfSession(oldSession, atMs)).toBeNull();
+      expect(verifier.userOfSession(renewed, atMs)).toBeNull();
+      expect(verifier.verify(token, atMs)).toBeNull();
+      expect(verifier.userOfSession(kept.session, atMs)).toEqual(kept.user);
+    }
+  });
+  it('takes the secret from the setting, else from the config file, and the session lifetime from the file', () => {
     const folder = mkdtempSync(join(tmpdir(), 'zefira-secret-'));
     const file = join(folder, 'auth.json');
-    writeFileSync(file, JSON.stringify({ idTokenSecret: 'from-file' }));
-    expect(IdTokenVerifier.fromSettings({}, file).verify(signed('from-file', claims()), NOW_MS)?.uid).toBe('u1');
+    writeFileSync(file, JSON.stringify({ idTokenSecret: 'from-file', sessionLifetimeDays: 2 }));
+    const fromFile = IdTokenVerifier.fromSettings({}, file);
+    expect(fromFile.verify(signed('from-file', claims()), NOW_MS)?.uid).toBe('u1');
+    const session = fromFile.newSession(false, 'apple.com', NOW_MS).session;
+    expect(fromFile.userOfSession(session, NOW_MS + (2 * DAY_S - 1) * 1000)).not.toBeNull();
+    expect(fromFile.userOfSession(session, NOW_MS + 2 * DAY_S * 1000)).toBeNull();
     const fromEnv = IdTokenVerifier.fromSettings({ ZEFIRA_ID_TOKEN_SECRET: 'from-env' }, file);
     expect(fromEnv.verify(signed('from-env', claims()), NOW_MS)?.uid).toBe('u1');
+    const envOnly = IdTokenVerifier.fromSettings({ ZEFIRA_ID_TOKEN_SECRET: 'from-env' }, join(folder, 'none.json'));
+    const envSession = envOnly.newSession(false, 'apple.com', NOW_MS).session;
+    expect(envOnly.userOfSession(envSession, NOW_MS + (SESSION_DAYS * DAY_S - 1) * 1000)).not.toBeNull();
     expect(() => IdTokenVerifier.fromSettings({}, join(folder, 'missing.json')).verify(`zst1.a.b`, NOW_MS)).toThrow(
       /Cannot read the ID token secret/,
     );
+    writeFileSync(file, JSON.stringify({ idTokenSecret: 'from-file', sessionLifetimeDays: 0 }));
+    expect(() => IdTokenVerifier.fromSettings({}, file).verify(`zst1.a.b`, NOW_MS)).toThrow(/sessionLifetimeDays/);
   });
 });

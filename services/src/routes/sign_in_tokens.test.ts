@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../app/src/data_sources/network/testing/network_test_kit';
 import { isPlatformException } from '../../../app/src/native/host_api';
 import { AuthenticationStandIn } from '../../../host/platform/authentication_stand_in';
@@ -76,6 +76,49 @@ describe('sign-in tokens', () => {
     expect((await saveConsent(renewed.json.idToken)).status).toBe(201);
   });
 
+  it('renews the session with each token, and refuses every session and token of a deleted account with 401', async () => {
+    const first = await ask({ anon: true });
+    now = new Date(now.getTime() + 1000);
+    const renewed = await ask({ session: first.json.session });
+    expect(renewed.json.session).not.toBe(first.json.session);
+    expect((await ask({ session: renewed.json.session })).json.uid).toBe(first.json.uid);
+    const other = await ask({ anon: true });
+
+    const deleted = await fetch(`${services.url}/user/api/v1/users`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${first.json.idToken}` },
+      body: '{}',
+    });
+    expect(deleted.status).toBe(200);
+    for (const session of [first.json.session, renewed.json.session]) {
+      const refused = await ask({ session });
+      expect([refused.status, refused.json]).toEqual([
+        401,
+        { error: { code: 401, message: expect.any(String), status: 'UNAUTHENTICATED' } },
+      ]);
+    }
+    for (const token of [first.json.idToken, renewed.json.idToken]) {
+      const refused = await saveConsent(token);
+      expect([refused.status, await refused.json()]).toEqual([
+        401,
+        expect.objectContaining({ error: expect.any(Object) }),
+      ]);
+    }
+    expect(state.consentsOf(first.json.uid)).toEqual([]);
+    expect((await saveConsent(other.json.idToken)).status).toBe(201);
+    expect((await ask({ session: other.json.session })).status).toBe(200);
+  });
+
+  it('refuses a session 60 days after it was made, while the session renewed from it goes on', async () => {
+    const made = await ask({ anon: true });
+    now = new Date(now.getTime() + 59 * 86_400_000);
+    const renewed = await ask({ session: made.json.session });
+    expect(renewed.status).toBe(200);
+    now = new Date(now.getTime() + 2 * 86_400_000);
+    expect((await ask({ session: made.json.session })).status).toBe(401);
+    expect((await ask({ session: renewed.json.session })).status).toBe(200);
+  });
+
   it('refuses a forged session with 401 and gives no token for a user the client names', async () => {
     const { json } = await ask({ anon: true });
     const [prefix, , signature] = json.session.split('.');
@@ -97,12 +140,15 @@ describe('sign-in tokens', () => {
 });
 
 describe("the web host's sign-in stand-in on these services", () => {
-  const standIn = (storage: Storage, log = () => {}) =>
+  const standIn = (storage: Storage, log = () => {}, fetchFn: typeof fetch = fetch) =>
     new AuthenticationStandIn(
       new PlatformStorage(storage, 'auth'),
-      new ServicesIdTokenIssuer(async () => `${services.url}/auth`, fetch),
+      new ServicesIdTokenIssuer(async () => `${services.url}/auth`, fetchFn),
       log,
     );
+  const keptSession = (storage: Storage) =>
+    (new PlatformStorage(storage, 'auth').read('currentUser') as { session?: string } | undefined)?.session;
+  afterEach(() => vi.useRealTimers());
 
   it('gets tokens for its user that the user API takes, also after a reload', async () => {
     now = new Date();
@@ -142,5 +188,48 @@ describe("the web host's sign-in stand-in on these services", () => {
       isAnonymous: false,
       provider: 'google.com',
     });
+  });
+
+  it('keeps the session renewed with each token, so that a user in use stays signed in past the first one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date();
+    const at = (ms: number) => {
+      now = new Date(start.getTime() + ms);
+      vi.setSystemTime(now);
+    };
+    at(0);
+    const storage = memoryStorage();
+    const user = await standIn(storage).signInAnonymously();
+    const first = keptSession(storage);
+    at(2 * 3_600_000);
+    await user.getIdToken();
+    expect(keptSession(storage)).not.toBe(first);
+
+    at(60 * 86_400_000 + 3_600_000);
+    expect((await ask({ session: first })).status).toBe(401);
+    const reloaded = standIn(storage).currentUser;
+    expect(tokens.verify((await reloaded?.getIdToken()) ?? '', now.getTime())?.uid).toBe(user.uid);
+  });
+
+  it('signs out a user whose account was deleted at its next token, asking twice at most, and signs in anew', async () => {
+    now = new Date();
+    const storage = memoryStorage();
+    const user = await standIn(storage).signInAnonymously();
+    const deleted = await fetch(`${services.url}/user/api/v1/users`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await user.getIdToken()}` },
+      body: '{}',
+    });
+    expect(deleted.status).toBe(200);
+
+    const counted = vi.fn(fetch);
+    const reloaded = standIn(storage, () => {}, counted);
+    const refused = await reloaded.currentUser?.getIdToken().catch((error: unknown) => error);
+    expect(isPlatformException(refused) && refused.code).toBe('invalid-credential');
+    expect(reloaded.currentUser).toBeNull();
+    expect(counted.mock.calls.length).toBeLessThanOrEqual(2);
+    const again = await reloaded.signInAnonymously();
+    expect(again.uid).not.toBe(user.uid);
+    expect((await saveConsent(await again.getIdToken())).status).toBe(201);
   });
 });

@@ -12,8 +12,9 @@ const PROVIDER = /^[a-z][a-z0-9.-]{0,39}$/;
 
 /**
  * The sign-in stand-in's token service. `{ "anon": true }` or `{ "anon": false, "provider": "google.com" }`
- * makes a new user; `{ "session": "..." }` gives the next token of the session's user. Every answer is
- * `{ uid, session, idToken, exp }`; a session these services did not issue answers 401.
+ * makes a new user; `{ "session": "..." }` gives the next token of the session's user and a new session to
+ * keep in its place. Every answer is `{ uid, session, idToken, exp }`; a session these services did not
+ * issue, an expired one and one of a deleted user answer 401.
  */
 export function createSignInTokenRoutes(tokens: IdTokenVerifier): Route[] {
   return [
@@ -27,9 +28,11 @@ export function createSignInTokenRoutes(tokens: IdTokenVerifier): Route[] {
           unknown
         >;
         if (typeof session === 'string') {
-          const user = tokens.userOfSession(session);
-          if (!user) throw new ServiceError(401, 'Unknown or forged session');
-          return jsonResponse({ uid: user.uid, session, ...tokens.issue(user, request.now.getTime()) }, 200, NO_STORE);
+          const nowMs = request.now.getTime();
+          const user = tokens.userOfSession(session, nowMs);
+          if (!user) throw new ServiceError(401, 'Unknown, expired or revoked session');
+          const renewed = tokens.sessionOf(user, nowMs);
+          return jsonResponse({ uid: user.uid, session: renewed, ...tokens.issue(user, nowMs) }, 200, NO_STORE);
         }
         if (anon === true) return answerForNew(tokens, true, 'anonymous', request.now.getTime());
         if (anon === false && typeof provider === 'string' && PROVIDER.test(provider) && provider !== 'anonymous') {
@@ -42,7 +45,7 @@ export function createSignInTokenRoutes(tokens: IdTokenVerifier): Route[] {
 }
 
 function answerForNew(tokens: IdTokenVerifier, isAnonymous: boolean, provider: string, nowMs: number) {
-  const { user, session } = tokens.newSession(isAnonymous, provider);
+  const { user, session } = tokens.newSession(isAnonymous, provider, nowMs);
   return jsonResponse({ uid: user.uid, session, ...tokens.issue(user, nowMs) }, 201, NO_STORE);
 }
 

@@ -91,6 +91,18 @@ describe('user API', () => {
     expect([deleted.status, await deleted.json()]).toEqual([200, { deleted: true }]);
     expect(state.consentsOf('u2')).toEqual([]);
     expect(state.alertLocationsOf('u3')).toEqual([{ lat: 1, lon: 2 }]);
+
+    // Every token of the deleted account, also one issued before and still unexpired, is refused from now on.
+    const earlier = idToken({ sub: 'u2', anon: false, provider: 'google.com', iat: nowS - 600, exp: nowS + 3000 });
+    for (const token of [tokenOf('u2'), earlier]) {
+      const refused = await call('POST', '/consents', token, consents);
+      expect([refused.status, await refused.json()]).toEqual([
+        401,
+        expect.objectContaining({ error: expect.anything() }),
+      ]);
+    }
+    expect(state.consentsOf('u2')).toEqual([]);
+    expect((await call('POST', '/consents', tokenOf('u3'), consents)).status).toBe(201);
   });
 
   it.each([

@@ -126,6 +126,7 @@ export function createUserApiRoutes(options: UserApiOptions): Route[] {
         path: `${base}/users`,
         handler: (request) => {
           const uid = user(request);
+          verifier.revokeUser(uid, request.now.getTime());
           state.deleteUser(uid);
           return jsonResponse({ deleted: true });
         },
