@@ -5,7 +5,9 @@ import { ServiceKeys } from '../core/service_keys';
 import {
   createFeedbackApiRoutes,
   createFeedbackInboxRoutes,
+  FEEDBACK_INBOX_BYTES,
   FeedbackInbox,
+  MAX_REPORT_BYTES,
   RECEIVED_REPORTS_PATH,
 } from './feedback_api';
 import { createRemoteConfigRoutes, DEFAULT_REMOTE_CONFIG_VALUES, RemoteConfigValues } from './remote_config_values';
@@ -70,12 +72,13 @@ function submit(path: string, body: unknown): Promise<Response> {
 }
 
 describe('feedback API', () => {
-  it('accepts a report under either environment root and stores one sent again with the same id once', async () => {
+  it('accepts a report under either environment root, stores one sent again once, and refuses another under its id', async () => {
     const answers = [];
+    const corrected = { ...report, answers: [{ ...report.answers[0], answer: 'better' }] };
     for (const [root, body] of [
       ['/feedback', report],
       ['/feedback-dev', report],
-      ['/feedback', { ...report, answers: [] }],
+      ['/feedback', corrected],
       ['/feedback', { ...report, id: 'another-report' }],
     ] as const) {
       const response = await submit(
@@ -85,16 +88,53 @@ describe('feedback API', () => {
       answers.push([response.status, await response.json()]);
     }
     const first = [201, { id: report.id, status: 'received' }];
-    expect(answers).toEqual([first, first, first, [201, { id: 'another-report', status: 'received' }]]);
+    expect(answers).toEqual([
+      first,
+      first,
+      [409, { error: { code: 409, message: expect.any(String), status: 'ALREADY_EXISTS' } }],
+      [201, { id: 'another-report', status: 'received' }],
+    ]);
     expect(inbox.all().map((entry) => entry.report)).toEqual([report, { ...report, id: 'another-report' }]);
   });
 
-  it('keeps a bounded inbox, dropping and logging the oldest report', () => {
+  it('refuses a report larger than 64 KiB with a JSON 413 and keeps nothing', async () => {
+    const path = `/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${KEY}`;
+    const withText = (id: string, text: string) => ({
+      ...report,
+      id,
+      answers: [...report.answers, { question: { id: 'aq_more_details' }, answer: text }],
+    });
+    const before = inbox.all().length;
+    const large = await submit(path, withText('large-report', 'x'.repeat(64 * 1024)));
+    expect([large.status, await large.json()]).toEqual([
+      413,
+      { error: { code: 413, message: expect.any(String), status: 'PAYLOAD_TOO_LARGE' } },
+    ]);
+    expect(inbox.all().length).toBe(before);
+    expect((await submit(path, withText('long-report', 'x'.repeat(60 * 1024)))).status).toBe(201);
+  });
+
+  it.each([
+    ['count', (_size: number) => ({ capacity: 2 })],
+    ['bytes', (size: number) => ({ bytes: Math.floor(2.5 * size) })],
+  ])('keeps an inbox bounded in %s, dropping and logging the oldest report', (_bound, bound) => {
+    const sized = (id: string) => ({ ...report, id, answers: [{ question: { id: 'q' }, answer: 'x'.repeat(1000) }] });
     const log: string[] = [];
-    const bounded = new FeedbackInbox(2, (line) => log.push(line));
-    for (const id of ['r1', 'r2', 'r2', 'r3', 'r1']) bounded.add('air_quality', { ...report, id });
+    const size = Buffer.byteLength(JSON.stringify(sized('r1')));
+    const bounded = new FeedbackInbox({ ...bound(size), log: (line) => log.push(line) });
+    const outcomes = ['r1', 'r2', 'r2', 'r3', 'r1'].map((id) => bounded.add('air_quality', sized(id)));
+    expect(outcomes).toEqual(['stored', 'stored', 'repeated', 'stored', 'stored']);
     expect(bounded.all().map((entry) => entry.report.id)).toEqual(['r3', 'r1']);
     expect(log).toEqual([expect.stringContaining('air_quality r1'), expect.stringContaining('air_quality r2')]);
+  });
+
+  it('lists a full inbox of the largest reports within its byte bound', async () => {
+    const bounded = new FeedbackInbox({ log: () => {} });
+    const largest = { ...report, answers: [{ question: { id: 'q' }, answer: 'x'.repeat(MAX_REPORT_BYTES - 1000) }] };
+    for (let index = 0; index < 1000; index += 1) bounded.add('air_quality', { ...largest, id: `r${index}` });
+    const listed = JSON.stringify(bounded.all());
+    expect(listed.length).toBeLessThanOrEqual(FEEDBACK_INBOX_BYTES + 1000 * 100);
+    expect(bounded.all().at(-1)?.report.id).toBe('r999');
   });
 
   it.each([

@@ -15,38 +15,73 @@ export interface ReceivedReport {
 
 /** How many reports the inbox keeps by default. */
 export const FEEDBACK_INBOX_CAPACITY = 1000;
+/** How many bytes of reports (their JSON) the inbox keeps by default. */
+export const FEEDBACK_INBOX_BYTES = 8 * 1024 * 1024;
+/** The largest report body the feedback API takes. */
+export const MAX_REPORT_BYTES = 64 * 1024;
+
+export interface FeedbackInboxOptions {
+  /** How many reports it keeps. */
+  readonly capacity?: number;
+  /** How many bytes of reports it keeps. */
+  readonly bytes?: number;
+  readonly log?: (line: string) => void;
+}
+
+/** What became of a report handed to the inbox. */
+export type InboxOutcome = 'stored' | 'repeated' | 'conflict';
+
+interface HeldReport {
+  readonly received: ReceivedReport;
+  /** The report's JSON, whose length counts towards the byte budget. */
+  readonly text: string;
+}
 
 /**
- * What the feedback API received, newest last: each report once per type and id, at most `capacity` of them,
- * the oldest dropped (and logged) to make room.
+ * What the feedback API received, newest last: each report once per type and id, at most `capacity` of them and
+ * `bytes` of their JSON, the oldest dropped (and logged) to make room.
  */
 export class FeedbackInbox {
   static readonly typeName = 'FeedbackInbox';
   /** By type and id; a Map keeps the order of arrival. */
-  private readonly received = new Map<string, ReceivedReport>();
+  private readonly received = new Map<string, HeldReport>();
+  private readonly capacity: number;
+  private readonly byteBudget: number;
+  private readonly log: (line: string) => void;
+  private bytes = 0;
 
-  constructor(
-    private readonly capacity = FEEDBACK_INBOX_CAPACITY,
-    private readonly log: (line: string) => void = (line) => console.warn(line),
-  ) {}
+  constructor(options: FeedbackInboxOptions = {}) {
+    this.capacity = options.capacity ?? FEEDBACK_INBOX_CAPACITY;
+    this.byteBudget = options.bytes ?? FEEDBACK_INBOX_BYTES;
+    this.log = options.log ?? ((line) => console.warn(line));
+  }
 
-  /** Stores the report unless one of its type and id is kept already; false when it was. */
-  add(reportName: string, report: ReceivedReport['report']): boolean {
+  /**
+   * Stores the report unless one of its type and id is kept already: "repeated" when that one is the same
+   * report, "conflict" when it differs.
+   */
+  add(reportName: string, report: ReceivedReport['report']): InboxOutcome {
     const key = JSON.stringify([reportName, report.id]);
-    if (this.received.has(key)) return false;
-    this.received.set(key, { reportName, report });
+    const text = JSON.stringify(report);
+    const held = this.received.get(key);
+    if (held) return held.text === text ? 'repeated' : 'conflict';
+    this.received.set(key, { received: { reportName, report }, text });
+    this.bytes += Buffer.byteLength(text);
     for (const [oldestKey, oldest] of this.received) {
-      if (this.received.size <= this.capacity) break;
+      if (this.received.size <= this.capacity && this.bytes <= this.byteBudget) break;
+      if (oldestKey === key) break;
       this.received.delete(oldestKey);
+      this.bytes -= Buffer.byteLength(oldest.text);
+      const { reportName: name, report: dropped } = oldest.received;
       this.log(
-        `Feedback inbox full (${this.capacity}): dropped the oldest report, ${oldest.reportName} ${oldest.report.id}`,
+        `Feedback inbox full (${this.capacity} reports, ${this.byteBudget} bytes): dropped the oldest report, ${name} ${dropped.id}`,
       );
     }
-    return true;
+    return 'stored';
   }
 
   all(): readonly ReceivedReport[] {
-    return [...this.received.values()];
+    return [...this.received.values()].map((held) => held.received);
   }
 }
 
@@ -61,9 +96,15 @@ export function createFeedbackApiRoutes(inbox: FeedbackInbox, roots: readonly st
         if (!(REPORT_NAMES as readonly string[]).includes(reportName)) {
           throw new ServiceError(400, 'Unknown report type');
         }
+        if (request.body.length > MAX_REPORT_BYTES) {
+          throw new ServiceError(413, `A report may hold ${MAX_REPORT_BYTES} bytes at most`);
+        }
         const report = readReport(request.json(), reportName);
-        // A report sent again (its answer was lost) is not stored twice and answers as the first upload did.
-        inbox.add(reportName, report);
+        // A report sent again (its answer was lost) is not stored twice and answers as the first upload did;
+        // another report under a kept id is refused, never taken for that one.
+        if (inbox.add(reportName, report) === 'conflict') {
+          throw new ServiceError(409, 'Another report was received under this id; send this one under a new id');
+        }
         return jsonResponse({ id: report.id, status: 'received' }, 201);
       },
     }),

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Report } from '#models/reports/report';
 import { ReportType } from '#models/reports/report_enums';
+import { AirQualityReportQuestionAndAnswerProvider } from '#models/reports/report_question_and_answer';
 import { Environment } from '#utils/environment';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { authStandIn } from '../../../../../host/platform/testing_stand_ins';
@@ -77,5 +78,38 @@ describe('ReportsNetwork', () => {
     const before = services.inbox.all().length;
     network.postReport(airQualityReport());
     await expect.poll(() => services.inbox.all().length).toBe(before + 1);
+  });
+
+  it('gets a changed report to the server when its first upload arrived but the answer was lost', async () => {
+    const { network } = setUp(Environment.production);
+    const report = airQualityReport();
+    const withDetails = (text: string) => {
+      const details = new AirQualityReportQuestionAndAnswerProvider().moreDetailsAboutTheAq;
+      details.answers.add(text);
+      report.answers.clear();
+      report.answers.add(details);
+      return report;
+    };
+    const before = services.inbox.all().length;
+    const arrived = await fetch(
+      `${services.url}/feedback/user-feedback/v1/reports/air_quality/actions/submit?key=${FIXTURE_DATA_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(withDetails('Smoke').toJson()),
+      },
+    );
+    expect(arrived.status).toBe(201);
+
+    const corrected = withDetails('Smoke from the east');
+    expect(await firstValueFrom(network.postReport(corrected))).toBeInstanceOf(ZfaCompletable);
+    expect(await firstValueFrom(network.postReport(corrected))).toBeInstanceOf(ZfaCompletable);
+    const stored = services.inbox
+      .all()
+      .slice(before)
+      .map(({ report: kept }) => kept as { id: string; answers: { answer: string }[] });
+    expect(stored.map((kept) => kept.answers[0]?.answer)).toEqual(['Smoke', 'Smoke from the east']);
+    expect(stored[0]?.id).toBe(report.id);
+    expect(stored[1]?.id).not.toBe(report.id);
   });
 });
