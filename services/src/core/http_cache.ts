@@ -38,6 +38,11 @@ export function entityTag(body: Uint8Array): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
+/** The tag of the body sent in that coding: the body's tag with the coding's name, e.g. "abc" → "abc-br". */
+export function codingTag(tag: string, encoding: ContentEncoding): string {
+  return tag.replace(/"$/, `-${encoding}"`);
+}
+
 /** Whether an If-None-Match header names this tag (weak comparison, as for GET and HEAD). */
 export function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (ifNoneMatch === undefined) return false;

@@ -273,6 +273,30 @@ describe('services server', () => {
       expect(decompress(answer.body).toString()).toBe(LONG_TEXT);
     });
 
+    it('tags each coding of a body apart, and answers If-None-Match by the tag of the coding it would send', async () => {
+      const codings = ['', 'gzip', 'br'] as const;
+      const tags: string[] = [];
+      for (const coding of codings) {
+        const answer = await raw('/kept', 'GET', coding ? { 'Accept-Encoding': coding } : {});
+        expect(answer.headers['content-encoding']).toBe(coding || undefined);
+        expect(answer.headers.vary).toContain('Accept-Encoding');
+        expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
+        tags.push(String(answer.headers.etag));
+      }
+      expect(new Set(tags).size).toBe(3);
+      for (const [index, coding] of codings.entries()) {
+        const accept: Record<string, string> = coding ? { 'Accept-Encoding': coding } : {};
+        for (const [held, tag] of tags.entries()) {
+          const again = await raw('/kept', 'GET', { ...accept, 'If-None-Match': tag });
+          expect(again.status, `${coding || 'plain'} asked with the tag of ${codings[held] || 'plain'}`).toBe(
+            held === index ? 304 : 200,
+          );
+          expect(again.headers.etag).toBe(tags[index]);
+          expect(again.headers['content-encoding']).toBe(held === index || !coding ? undefined : coding);
+        }
+      }
+    });
+
     it('compresses an answer that may not be kept too, each time, without a tag', async () => {
       for (let asked = 0; asked < 2; asked += 1) {
         const answer = await raw('/big', 'GET', { 'Accept-Encoding': 'gzip, br' });

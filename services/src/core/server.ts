@@ -5,6 +5,7 @@ import { FAIL_HEADER, parseFailDirective } from './fail_switch';
 import {
   CompressedBodies,
   chooseEncoding,
+  codingTag,
   entityTag,
   isCacheable,
   isCompressible,
@@ -133,13 +134,17 @@ async function wireAnswer(
     body: sent,
   });
   if (isCompressible(contentType)) headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-  if (tag !== undefined) {
-    headers.ETag = tag;
-    const ifNoneMatch = request.headers['if-none-match'];
-    if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, tag)) return { status: 304, headers };
-  }
   const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
   const encoded = encoding ? await compressed.encode(body, encoding, tag) : undefined;
+  if (tag !== undefined) {
+    // Each coding of the body is a representation of its own: its tag differs from the plain body's.
+    const sentTag = encoding && encoded ? codingTag(tag, encoding) : tag;
+    headers.ETag = sentTag;
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (matchesTag(typeof ifNoneMatch === 'string' ? ifNoneMatch : undefined, sentTag)) {
+      return { status: 304, headers };
+    }
+  }
   if (encoding && encoded) headers['Content-Encoding'] = encoding;
   return withBody(encoded ?? body);
 }

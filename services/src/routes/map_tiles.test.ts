@@ -7,6 +7,7 @@ import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
 import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
+import { fireRoutes } from './fires';
 import { CELL_SIZE, mapTileRoutes, tilePoint } from './map_tiles';
 
 const now = new Date('2026-04-15T12:20:00Z');
@@ -14,7 +15,7 @@ let services: RunningServices;
 
 beforeAll(async () => {
   services = await startServices({
-    routes: [...dataApiRoutes, ...baseMapRoutes, ...mapTileRoutes],
+    routes: [...dataApiRoutes, ...baseMapRoutes, ...mapTileRoutes, ...fireRoutes],
     keys: ServiceKeys.fromJson({ ZefiraApi: 'd', ZefiraTileServerApi: 't', MapboxAccessToken: 'm' }),
     testMode: true,
     clock: () => now,
@@ -196,6 +197,29 @@ describe('the base map', () => {
     expect(gzip.encoding).toBe('gzip');
     expect(gzip.body.length).toBeLessThan(plain.length / 2);
     expect(gunzipSync(gzip.body).toString()).toBe(plain);
+  });
+
+  it.each([
+    ['the style', '/tiles/styles/v1/air-quality/style.json?access_token=m'],
+    ['the base map', '/tiles/basemap/v1/land.geojson?access_token=m'],
+    ['a fire tile', '/tiles/v1/fire/polygons/current-conditions/3/1/3.pbf?key=t'],
+  ])('tags %s apart in each coding, and answers 304 to the tag of the coding asked for', async (_name, path) => {
+    const url = `${services.url}${path}`;
+    const tags = new Map<string, string>();
+    for (const coding of ['identity', 'gzip', 'br']) {
+      const answer = await fetch(url, { headers: { 'Accept-Encoding': coding } });
+      expect([answer.status, answer.headers.get('content-encoding') ?? 'identity']).toEqual([200, coding]);
+      expect(answer.headers.get('vary')).toContain('Accept-Encoding');
+      tags.set(coding, answer.headers.get('etag') ?? '');
+    }
+    expect(new Set(tags.values()).size).toBe(3);
+    for (const [coding, tag] of tags) {
+      const held = await fetch(url, { headers: { 'Accept-Encoding': coding, 'If-None-Match': tag } });
+      expect(held.status).toBe(304);
+      const other = coding === 'br' ? 'gzip' : 'br';
+      const changed = await fetch(url, { headers: { 'Accept-Encoding': other, 'If-None-Match': tag } });
+      expect([changed.status, changed.headers.get('etag')]).toEqual([200, tags.get(other)]);
+    }
   });
 
   it('lets a raster tile be kept by its tag', async () => {
