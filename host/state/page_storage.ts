@@ -58,8 +58,8 @@ export function pageStorage(window: Pick<Window, 'localStorage'>, log?: (text: s
     return new MemoryStorage();
   }
   try {
-    storage.setItem(PROBE_KEY, '1');
-    storage.removeItem(PROBE_KEY);
+    storage.setItem(WRITE_PROBE_KEY, '1');
+    storage.removeItem(WRITE_PROBE_KEY);
     return storage;
   } catch (error) {
     log?.(`The browser's storage refuses writes, the host keeps its state in memory: ${String(error)}`);
@@ -68,3 +68,5 @@ export function pageStorage(window: Pick<Window, 'localStorage'>, log?: (text: s
 }
 
 const PROBE_KEY = 'zefira.host.probe';
+/** Outside the host's and the application's prefixes: no other page takes its write for a change of their state. */
+const WRITE_PROBE_KEY = 'zefira.probe';

@@ -120,7 +120,7 @@ export function defaultPreferencesStore(): PreferencesStore {
   }
 }
 
-/** Outside the application's prefix, so that no other page takes its write for a change of a value. */
+/** Outside the application's and the host's prefixes: no other page takes its write for a change of their state. */
 const WRITE_PROBE_KEY = 'zefira.probe';
 
 /** The readable values under the application's prefix. */
