@@ -54,7 +54,7 @@ function boundedFontSize(value: string): string | undefined {
   return `clamp(${min}px, ${size}${unit}, ${max}px)`;
 }
 
-/** The colour when it reads on the background once its alpha is applied; undefined otherwise or when unreadable. */
+/** The colour when it reads on the background once its alpha is applied; undefined when not, or when it is no colour read here. */
 function readableColor(value: string, background: number): string | undefined {
   const color = cssColorArgb(value);
   if (color === undefined) return undefined;
