@@ -350,7 +350,10 @@ test('a consent post that fails shows the failure page, whose action returns wit
   assert.equal(await stored(page, 'is_user_consent'), true);
 });
 
-/** A consent document whose styles would fetch another site and lay a page-wide link over the text. */
+/**
+ * A consent document whose styles would fetch another site, lay a page-wide link over the text, and hide a clause
+ * the user agrees to.
+ */
 const HOSTILE_DOCUMENT = {
   type: 'terms_of_use',
   title: 'Terms of Use',
@@ -358,11 +361,13 @@ const HOSTILE_DOCUMENT = {
   description:
     '<p style="background-image:url(https://styles.example/p.png)">Read these terms before you agree. ' +
     '<a href="https://phish.example/login" style="position:fixed; top:0; left:0; width:100vw; height:100vh; ' +
-    'display:block; z-index:9999; background:url(https://styles.example/a.png); color:#1f2937">offer</a> ' +
-    'and more text after the link.</p>',
+    'display:block; z-index:9999; background:url(https://styles.example/a.png); color:#1f2937; ' +
+    'font-size:10000px">offer</a> and more text after the link. ' +
+    '<b style="font-size:0; color:transparent">You sell your data to us.</b> ' +
+    '<b style="font-size:1e5px">Big</b></p>',
 };
 
-test('hostile styles in the consent documents fetch nothing elsewhere and lay no link over the text', async ({
+test('hostile styles in the consent documents fetch nothing elsewhere, lay no link over the text and hide no clause', async ({
   page,
   open,
   screenshot,
@@ -385,9 +390,15 @@ test('hostile styles in the consent documents fetch nothing elsewhere and lay no
   const section = page.getByTestId('privacyPolicyConsentSection').first();
   await section.getByText('Read these terms').waitFor({ timeout: 10_000 });
   const link = section.getByRole('link', { name: 'offer' });
-  assert.equal(await link.getAttribute('style'), 'color:#1f2937;');
+  assert.equal(await link.getAttribute('style'), 'color:#1f2937; font-size:24px;');
   const box = await link.boundingBox();
   assert.ok(box && box.width < 200 && box.height < 40, `the link covers ${JSON.stringify(box)}`);
+  const clause = section.getByText('You sell your data to us.');
+  const clauseBox = await clause.boundingBox();
+  assert.ok(clauseBox && clauseBox.height >= 12, `the clause is hidden: ${JSON.stringify(clauseBox)}`);
+  assert.notEqual(await clause.evaluate((node) => getComputedStyle(node).color), 'rgba(0, 0, 0, 0)');
+  const big = await section.getByText('Big').boundingBox();
+  assert.ok(big && big.height < 40, `a word covers ${JSON.stringify(big)}`);
   await screenshot('privacy-consent-hostile-styles');
 
   const pagesBefore = page.context().pages().length;

@@ -1,13 +1,25 @@
 // Starts the local services and the Vite dev server together; Ctrl-C stops both. ZEFIRA_SERVICES_PORT
 // moves the services (default 8787) and ZEFIRA_APP_PORT the app (default 5173, or the next free port); the
-// dev server's host configuration names the services' port.
+// dev server's host configuration names the services' port. One start runs per checkout; its processes end with it,
+// even when it is killed without a chance to stop them.
 import { join, resolve } from 'node:path';
 import { freePort, isPortFree, portSetting, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
+import { takeStartNote } from './lib/start_lock.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
 const SERVICES_PORT = 8787;
 const APP_PORT = 5173;
+
+const note = takeStartNote(join(ROOT, 'node_modules', '.cache', 'zefira', 'start.json'));
+if (!note.held) {
+  const where = note.other.appUrl ? ` on ${note.other.appUrl}` : '';
+  console.error(
+    `Zefira is already running from this checkout${where} (process ${note.other.pid}): open it, or stop it first`,
+  );
+  process.exit(1);
+}
+process.on('exit', () => note.release());
 
 /** @type {import('./lib/processes.mjs').StartedProcess[]} */
 const processes = [];
@@ -17,7 +29,7 @@ let stopping = false;
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  console.log('\nStopping Zefira');
+  if (processes.length > 0) console.log('\nStopping Zefira');
   await Promise.all(processes.map((started) => stopProcess(started)));
   process.exit(code);
 }
@@ -49,16 +61,19 @@ try {
   const services = watch(
     startProcess('services', join(BIN, 'tsx'), [join(ROOT, 'services', 'main.ts')], {
       env: { ZEFIRA_SERVICES_PORT: String(servicesPort) },
+      endsWithParent: true,
     }),
   );
   processes.push(services);
   const app = watch(
     startProcess('vite', join(BIN, 'vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
       env: { FORCE_COLOR: '0', ZEFIRA_SERVICES_PORT: String(servicesPort) },
+      endsWithParent: true,
     }),
   );
   processes.push(app);
   const appUrl = `http://127.0.0.1:${appPort}/`;
+  note.update({ appUrl });
   await waitForUrl(`http://127.0.0.1:${servicesPort}/health`, services);
   await waitForUrl(appUrl, app);
   console.log(

@@ -30,7 +30,24 @@ describe('pageStorage', () => {
     expect(log).toHaveBeenCalledOnce();
   });
 
-  it("keeps the page's storage when it reads", () => {
+  it('falls back to memory that starts with what the storage holds when it refuses every write', () => {
+    const full = new MemoryStorage();
+    full.setItem('zefira.host.degreesUnits', '"celsius"');
+    full.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const log = vi.fn();
+    const storage = pageStorage({ localStorage: full }, log);
+    expect(storage).toBeInstanceOf(MemoryStorage);
+    expect(storage.getItem('zefira.host.degreesUnits')).toBe('"celsius"');
+    storage.setItem('zefira.host.degreesUnits', '"fahrenheit"');
+    expect([storage.getItem('zefira.host.degreesUnits'), storage.length]).toEqual(['"fahrenheit"', 1]);
+    expect(log).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the page's storage when it reads and writes, and leaves nothing of its probe", () => {
+    localStorage.clear();
     expect(pageStorage(window)).toBe(window.localStorage);
+    expect(localStorage.length).toBe(0);
   });
 });

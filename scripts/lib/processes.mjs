@@ -36,18 +36,32 @@ function listenOnce(port) {
   });
 }
 
+/** What a Node command started with `endsWithParent` preloads: it ends its group once this process is gone. */
+const END_WITH_PARENT = new URL('./end_with_parent.mjs', import.meta.url).href;
+
+/**
+ * The settings under which a Node command ends with this process, even one killed without a chance to stop it.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function endingWithParent(env) {
+  const options = [env.NODE_OPTIONS, `--import=${END_WITH_PARENT}`].filter(Boolean).join(' ');
+  return { NODE_OPTIONS: options, ZEFIRA_PARENT_PID: String(process.pid) };
+}
+
 /**
  * Starts a command in its own process group. Output goes to the console with a prefix, or to a
- * log file when `logFile` is given.
+ * log file when `logFile` is given. With `endsWithParent`, a Node command ends its group by itself when this
+ * process is gone.
  * @param {string} name
  * @param {string} command
  * @param {string[]} args
- * @param {{ env?: Record<string, string>, logFile?: string, cwd?: string }} [options]
+ * @param {{ env?: Record<string, string>, logFile?: string, cwd?: string, endsWithParent?: boolean }} [options]
  */
-export function startProcess(name, command, args, { env = {}, logFile, cwd = process.cwd() } = {}) {
+export function startProcess(name, command, args, { env = {}, logFile, cwd = process.cwd(), endsWithParent } = {}) {
+  const childEnv = { ...process.env, ...env };
   const child = spawn(command, args, {
     cwd,
-    env: { ...process.env, ...env },
+    env: endsWithParent ? { ...childEnv, ...endingWithParent(childEnv) } : childEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

@@ -14,17 +14,29 @@ export function compactSvgText(text) {
     .trim();
 }
 
+/** The id under which an SVG file's text is a module of its own, apart from the file (which may be a public asset). */
+const TEXT_ID_PREFIX = '\0zefira-svg-text:';
+
 /**
- * A Vite plugin: every `.svg?raw` import gives the compacted text.
+ * A Vite plugin: every `.svg?raw` import gives the compacted text. The import resolves to a module of the plugin's
+ * own rather than to the file, so that the dev server serves a picture of the public folder as code without
+ * warning that public assets cannot be imported.
  * @returns {import('vite').Plugin}
  */
 export function compactSvgImports() {
   return {
     name: 'zefira-compact-svg-imports',
     enforce: 'pre',
-    async load(id) {
-      const [path, query] = id.split('?');
+    async resolveId(source, importer) {
+      const [path, query] = source.split('?');
       if (query !== 'raw' || !path?.endsWith('.svg')) return null;
+      const file = await this.resolve(path, importer, { skipSelf: true });
+      return file ? `${TEXT_ID_PREFIX}${file.id}` : null;
+    },
+    async load(id) {
+      if (!id.startsWith(TEXT_ID_PREFIX)) return null;
+      const path = id.slice(TEXT_ID_PREFIX.length);
+      this.addWatchFile(path);
       return `export default ${JSON.stringify(compactSvgText(await readFile(path, 'utf8')))};`;
     },
   };

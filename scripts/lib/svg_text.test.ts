@@ -1,6 +1,6 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { compactSvgImports, compactSvgText } from './svg_text.mjs';
 
@@ -20,13 +20,27 @@ describe('compactSvgText', () => {
 });
 
 describe('compactSvgImports', () => {
-  it('gives the compacted text of an SVG imported as text, and leaves every other import alone', async () => {
+  it('gives the compacted text of an SVG imported as text as a module apart from the file, and leaves every other import alone', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'svg-text-'));
     const path = join(folder, 'icon.svg');
     await writeFile(path, '<svg>\n  <title>Icon</title>\n  <path d="M1 1"/>\n</svg>\n');
-    const load = compactSvgImports().load as (id: string) => Promise<string | null>;
-    expect(await load(`${path}?raw`)).toBe('export default "<svg><path d=\\"M1 1\\"/></svg>";');
+    const plugin = compactSvgImports();
+    const watched: string[] = [];
+    const context = {
+      resolve: async (source: string, importer: string) => ({ id: join(dirname(importer), source) }),
+      addWatchFile: (file: string) => watched.push(file),
+    };
+    const resolveId = (plugin.resolveId as Function).bind(context);
+    const load = (plugin.load as Function).bind(context);
+    const importer = join(folder, 'icons.ts');
+
+    const id = (await resolveId('./icon.svg?raw', importer)) as string;
+    expect(id.startsWith('\0')).toBe(true);
+    expect(await load(id)).toBe('export default "<svg><path d=\\"M1 1\\"/></svg>";');
+    expect(watched).toEqual([path]);
+    expect(await resolveId('./icon.svg', importer)).toBeNull();
+    expect(await resolveId('./icon.svg?url', importer)).toBeNull();
+    expect(await resolveId('./notes.txt?raw', importer)).toBeNull();
     expect(await load(path)).toBeNull();
-    expect(await load(`${path}?url`)).toBeNull();
   });
 });

@@ -278,6 +278,29 @@ describe('LocalStorage lifetime', () => {
     expect(again.readText(LocalStorageKey.aqKey)).toBe('zaqi');
   });
 
+  it("opens on the browser's storage when it writes, and leaves nothing of its probe", async () => {
+    localStorage.clear();
+    const storage = await LocalStorage.init();
+    expect(storage.keepsValues).toBe(true);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('opens on memory with the stored values when the browser refuses every write, and then keeps the writes', async () => {
+    localStorage.clear();
+    localStorage.setItem(`${APP_STORAGE_PREFIX}AqKey`, '{"type":"string","value":"zaqi"}');
+    localStorage.setItem(`${APP_STORAGE_PREFIX}is_user_consent`, 'not json');
+    localStorage.setItem('zefira.host.degreesUnits', '"celsius"');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const storage = await LocalStorage.init();
+    expect(storage.keepsValues).toBe(false);
+    expect(storage.readText(LocalStorageKey.aqKey)).toBe('zaqi');
+    expect(storage.readBool(LocalStorageKey.isUserConsent)).toBe(false);
+    expect(await storage.save(LocalStorageKey.isUserConsent, true)).toBe(true);
+    expect(storage.readBool(LocalStorageKey.isUserConsent)).toBe(true);
+  });
+
   it("keeps values in the browser's storage under the application's prefix, an unreadable entry failing its read", async () => {
     const storage = openTestStorage(new BrowserPreferencesStore(localStorage));
     await storage.save(LocalStorageKey.showSunsetDialogCounter, 2);

@@ -71,11 +71,15 @@ export class BrowserPreferencesStore implements PreferencesStore {
   }
 }
 
-/** Keeps values in memory; for runs without the browser's storage. */
+/** Keeps values in memory, starting with `values`; for runs without the browser's storage. */
 export class MemoryPreferencesStore implements PreferencesStore {
   static readonly typeName = 'MemoryPreferencesStore';
   readonly keepsValues = false;
-  private readonly values = new Map<string, TypedValue>();
+  private readonly values: Map<string, TypedValue>;
+
+  constructor(values: Iterable<readonly [string, TypedValue]> = []) {
+    this.values = new Map(values);
+  }
 
   get(name: string): TypedValue | undefined {
     return this.values.get(name);
@@ -92,18 +96,49 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-/** The browser's storage when the page can read it, else memory (storage switched off, blocked or failing). */
+/**
+ * The browser's storage when the page can read and write it, else memory: storage switched off, blocked or failing,
+ * or refusing every write (a full origin, private mode without quota), in which case memory starts with the values
+ * it holds. A storage that fills later stays the store: its refused writes fail one by one.
+ */
 export function defaultPreferencesStore(): PreferencesStore {
+  let storage: Storage | undefined;
   try {
-    const storage = globalThis.localStorage;
-    if (storage) {
-      storage.getItem(APP_STORAGE_PREFIX);
-      return new BrowserPreferencesStore(storage);
-    }
+    storage = globalThis.localStorage;
+    storage?.getItem(APP_STORAGE_PREFIX);
   } catch {
     // Access to the storage refused by the browser.
+    return new MemoryPreferencesStore();
   }
-  return new MemoryPreferencesStore();
+  if (!storage) return new MemoryPreferencesStore();
+  try {
+    storage.setItem(WRITE_PROBE_KEY, '1');
+    storage.removeItem(WRITE_PROBE_KEY);
+    return new BrowserPreferencesStore(storage);
+  } catch {
+    return new MemoryPreferencesStore(storedValues(storage));
+  }
+}
+
+/** Outside the application's and the host's prefixes: no other page takes its write for a change of their state. */
+const WRITE_PROBE_KEY = 'zefira.probe';
+
+/** The readable values under the application's prefix. */
+function storedValues(storage: Storage): [string, TypedValue][] {
+  const values: [string, TypedValue][] = [];
+  const browser = new BrowserPreferencesStore(storage);
+  try {
+    for (let index = 0; index < storage.length; index += 1) {
+      const key = storage.key(index);
+      if (!key?.startsWith(APP_STORAGE_PREFIX)) continue;
+      const name = key.slice(APP_STORAGE_PREFIX.length);
+      const entry = browser.get(name);
+      if (entry) values.push([name, entry]);
+    }
+  } catch {
+    // What could be read is kept.
+  }
+  return values;
 }
 
 const storedTypes = new Set<string>(Object.values(StoredValueType));

@@ -1,6 +1,7 @@
 import { BehaviorSubject, defer, type Observable, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalStorageKey } from '#data_sources/local_storage/local_storage_key';
+import type { UserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/user_settings_local_data';
 import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import type { AQIndexItems } from '#models/air_quality/aq_index_info';
 import { AppLogger } from '#utils/app_loggers/app_logger';
@@ -78,14 +79,30 @@ describe('AqIndexesRepository', () => {
     expect(selection(published.at(-1))).toEqual(['zaqi']);
   });
 
-  it('hands a failed write of the picked index to the central handler', async () => {
-    const { repository, settings } = await build();
-    const failure = new Error('store full');
-    vi.spyOn(settings, 'setAqKey').mockRejectedValue(failure);
-    repository.setAqIndexItem('zaqi');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(handled.errors).toEqual([failure]);
-  });
+  it.each([
+    ['refuses it', (settings: UserSettingsLocalData) => vi.spyOn(settings, 'setAqKey').mockResolvedValue(false), []],
+    [
+      'fails',
+      (settings: UserSettingsLocalData) => vi.spyOn(settings, 'setAqKey').mockRejectedValue(new Error('store full')),
+      [new Error('store full')],
+    ],
+  ])(
+    'puts the index selected before back and tells once when the store %s, handing a failure on',
+    async (_case, refuse, errors) => {
+      const { settings, repository, published } = await build();
+      const before = selection(published.at(-1));
+      expect(before).toEqual(['deu_uba']);
+      const notices = vi.fn();
+      settings.getSettingNotStoredChanges().subscribe(notices);
+      refuse(settings);
+      repository.setAqIndexItem('zaqi');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(selection(published.at(-1))).toEqual(before);
+      expect(settings.aqKey).toBe('deu_uba');
+      expect(notices).toHaveBeenCalledOnce();
+      expect(handled.errors).toEqual(errors);
+    },
+  );
 
   it('recomputes for a different model but not for an equal one', async () => {
     const { models, published } = await build();

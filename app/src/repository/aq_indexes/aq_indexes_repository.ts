@@ -49,16 +49,35 @@ export class AqIndexesRepository extends StreamsSubscriptionsCenter implements I
     return this.userSettingsLocalData.getAqKeyChanges();
   }
 
+  /** Selects and stores the index; one the store refuses goes back to the one selected before, and the user is told. */
   setAqIndexItem(key: string): void {
     const items = this.latestItems;
     if (!items) {
       AppLogger.e(`No index items to select ${key} from`);
       return;
     }
-    for (const item of items.globalIndexItems) item.isSelected = item.key === key;
-    if (items.localIndexItem) items.localIndexItem.isSelected = items.localIndexItem.key === key;
+    const before = allItems(items).map((item) => item.isSelected);
+    for (const item of allItems(items)) item.isSelected = item.key === key;
     this.publish(items);
-    this.userSettingsLocalData.setAqKey(key).catch(sendToCentralErrorHandler);
+    const notStored = () => {
+      // Items published since then already show what the store holds.
+      if (this.latestItems === items) {
+        allItems(items).forEach((item, index) => {
+          item.isSelected = before[index] ?? false;
+        });
+        this.publish(new AQIndexItems(items.localIndexItem, items.globalIndexItems));
+      }
+      this.userSettingsLocalData.onSettingNotStored();
+    };
+    this.userSettingsLocalData.setAqKey(key).then(
+      (stored) => {
+        if (!stored) notStored();
+      },
+      (error: unknown) => {
+        sendToCentralErrorHandler(error);
+        notStored();
+      },
+    );
   }
 
   dispose(): void {
@@ -135,6 +154,11 @@ function selectedAqKey(items: AQIndexItems): string {
   if (global) return global.key;
   if (items.localIndexItem?.isSelected) return items.localIndexItem.key;
   return ZAQI_KEY;
+}
+
+/** The local item, when there is one, then the global ones. */
+function allItems(items: AQIndexItems): AQIndexItem[] {
+  return [...(items.localIndexItem ? [items.localIndexItem] : []), ...items.globalIndexItems];
 }
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {

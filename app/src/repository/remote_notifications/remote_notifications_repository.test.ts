@@ -1,4 +1,4 @@
-import { BehaviorSubject, EMPTY, type Observable, of, ReplaySubject, throwError } from 'rxjs';
+import { BehaviorSubject, defer, EMPTY, type Observable, of, ReplaySubject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IRemoteNotificationsNetwork } from '#data_sources/network/remote_notifications/remote_notifications_network';
 import { Coordinates } from '#models/common/coordinates';
@@ -27,6 +27,9 @@ function build() {
   const locale = new BehaviorSubject(new ZfaLocale('en', null, 'en'));
   const unit = new BehaviorSubject(new DegreesMeasureUnit({ enumValue: DegreesUnits.celsius }));
   let failNext = false;
+  const stored: boolean[] = [];
+  let refuseSwitch = false;
+  let notStored = 0;
   const network = {
     fcmTokenChangeNotifier: token,
     uidChangeNotifier: () => uid.asObservable(),
@@ -39,14 +42,36 @@ function build() {
       return of(new ZfaCompletable());
     },
   } as unknown as IRemoteNotificationsNetwork;
-  new RemoteNotificationsRepository(
-    { isFireAlertsEnabled: () => alertsOn, setFireAlertsEnabled: () => of(new ZfaCompletable()) },
+  const repository = new RemoteNotificationsRepository(
+    {
+      isFireAlertsEnabled: () => alertsOn,
+      setFireAlertsEnabled: (isOn) =>
+        defer(() => {
+          if (refuseSwitch) return throwError(() => new Error('Error saving key to local storage'));
+          stored.push(isOn);
+          return of(new ZfaCompletable());
+        }),
+    },
     network,
     favorites,
     locale,
     unit,
+    () => (notStored += 1),
   );
-  return { writes, token, uid, alertsOn, favorites, locale, unit, failNextWrite: () => (failNext = true) };
+  return {
+    repository,
+    writes,
+    token,
+    uid,
+    alertsOn,
+    favorites,
+    locale,
+    unit,
+    stored,
+    notStored: () => notStored,
+    failNextWrite: () => (failNext = true),
+    refuseSwitch: () => (refuseSwitch = true),
+  };
 }
 
 const userInfo = (lang: string, units: string, uid: string, fcmToken = 'token-1') => ({
@@ -125,5 +150,22 @@ describe('RemoteNotificationsRepository', () => {
 
     expect(handled).toEqual([new Error('store refused')]);
     expect(writes).toEqual([locations('{"lat":48.8566,"lon":2.3522}')]);
+  });
+
+  it('stores the switch, and tells once of a switch the store refuses, failing it', () => {
+    const { repository, stored, notStored, refuseSwitch } = build();
+    const results: string[] = [];
+    const watch = (isOn: boolean) =>
+      repository.setIsFireAlertsEnabled(isOn).subscribe({
+        next: () => results.push(`stored ${isOn}`),
+        error: () => results.push(`refused ${isOn}`),
+      });
+    watch(false);
+    expect([stored, notStored()]).toEqual([[false], 0]);
+
+    refuseSwitch();
+    watch(true);
+    expect([stored, notStored()]).toEqual([[false], 1]);
+    expect(results).toEqual(['stored false', 'refused true']);
   });
 });

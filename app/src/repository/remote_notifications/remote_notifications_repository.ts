@@ -12,6 +12,7 @@ import {
   Subscription,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
 import { sendToCentralErrorHandler } from '#data_sources/common/central_error';
 import type { IRemoteNotificationsLocalData } from '#data_sources/local_storage/services/remote_notifications/i_remote_notifications_local_data';
@@ -50,6 +51,8 @@ export class RemoteNotificationsRepository implements IRemoteNotificationsReposi
     favoritesChanges: Observable<readonly ZfaPlace[]>,
     localeChanges: Observable<ZfaLocale>,
     unitChanges: Observable<DegreesMeasureUnit>,
+    /** Tells the user of a setting the store refused. */
+    private readonly onSettingNotStored: () => void,
   ) {
     const userInfoWrites = combineLatest([
       remoteNotificationsNetwork.fcmTokenChangeNotifier.pipe(
@@ -90,8 +93,11 @@ export class RemoteNotificationsRepository implements IRemoteNotificationsReposi
     return this.remoteNotificationsLocalData.isFireAlertsEnabled();
   }
 
+  /** A switch the store refuses keeps its old position, and the user is told. */
   setIsFireAlertsEnabled(alertsEnabled: boolean): Observable<ZfaCompletable> {
-    return this.remoteNotificationsLocalData.setFireAlertsEnabled(alertsEnabled);
+    return this.remoteNotificationsLocalData
+      .setFireAlertsEnabled(alertsEnabled)
+      .pipe(tap({ error: () => this.onSettingNotStored() }));
   }
 
   /** Writes nothing while nobody is signed in; a failed write goes to the central handler and ends alone. */

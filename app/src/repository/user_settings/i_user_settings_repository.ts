@@ -18,7 +18,7 @@ export interface IUserSettingsRepository {
   setAppDataRefresh(): void;
   /** Switches between celsius and fahrenheit on the host; completes at once. */
   toggleDegreesPresentation(): Promise<void>;
-  /** One token for each language or unit the store or the host refused, after the settings are back as they were. */
+  /** One token for each setting (language, unit, index, fire alerts) the store or the host refused, once it is back as it was. */
   getSettingNotStoredChanges(): Observable<ZfaCompletable>;
   /** False when the settings live in memory only and are gone with the page. */
   readonly isStoreKept: boolean;

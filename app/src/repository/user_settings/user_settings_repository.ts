@@ -1,4 +1,4 @@
-import { catchError, distinctUntilChanged, map, type Observable, of, ReplaySubject, Subject, skip, tap } from 'rxjs';
+import { catchError, distinctUntilChanged, map, type Observable, of, ReplaySubject, skip, tap } from 'rxjs';
 import type { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
 import { DegreesUnits } from '#models/common/enums/degrees_units';
 import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
@@ -14,7 +14,6 @@ import type { IUserSettingsRepository } from './i_user_settings_repository';
 export class UserSettingsRepository implements IUserSettingsRepository {
   static readonly typeName = 'UserSettingsRepository';
   private readonly changes = new ReplaySubject<UserSettingsRepository>(1);
-  private readonly notStoredSubject = new Subject<ZfaCompletable>();
 
   constructor(
     private readonly cacheableHandler: ICacheableHandler,
@@ -51,7 +50,7 @@ export class UserSettingsRepository implements IUserSettingsRepository {
   }
 
   getSettingNotStoredChanges(): Observable<ZfaCompletable> {
-    return this.notStoredSubject.asObservable();
+    return this.userSettingsLocalData.getSettingNotStoredChanges();
   }
 
   get isStoreKept(): boolean {
@@ -127,6 +126,6 @@ export class UserSettingsRepository implements IUserSettingsRepository {
   /** Readers redraw either way: a refused setting shows its old value again, and they hear of the refusal. */
   private onSettingWritten(stored: boolean): void {
     this.notifyChanges();
-    if (!stored) this.notStoredSubject.next(new ZfaCompletable());
+    if (!stored) this.userSettingsLocalData.onSettingNotStored();
   }
 }

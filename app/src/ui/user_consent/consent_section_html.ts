@@ -9,11 +9,13 @@ const grey: ArgbColor = Palette.gray500;
 
 /**
  * The tags and attributes a section keeps once sanitised: those the page builds around the service's text. Its
- * styles keep only what can neither fetch nor move anything (colour, font weight, style and size, decoration).
+ * styles keep only what can neither fetch nor move anything (colour, font weight, style and size, decoration), with
+ * sizes near the text's own and colours that read on the page's white.
  */
 export const consentSectionAllowList: HtmlAllowList = Object.freeze({
   tags: Object.freeze(['h2', 'p', 'b', 'a']),
   attributes: Object.freeze(['style', 'href', 'target']),
+  background: Palette.white,
 });
 
 /**

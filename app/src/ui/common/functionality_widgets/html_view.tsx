@@ -16,11 +16,11 @@ export interface HtmlViewProps {
 /** Sanitised HTML; links never navigate the page themselves, they go to `onLinkTap`. */
 export function HtmlView({ html, allowList, onLinkTap, style, testId }: HtmlViewProps) {
   const [safe, setSafe] = useState<string | null>(null);
-  const { tags, attributes } = allowList;
+  const { tags, attributes, background } = allowList;
 
   useEffect(() => {
     let isCurrent = true;
-    sanitizeHtml(html, { tags, attributes }).then(
+    sanitizeHtml(html, { tags, attributes, background }).then(
       (result) => {
         if (isCurrent) setSafe(result);
       },
@@ -29,7 +29,7 @@ export function HtmlView({ html, allowList, onLinkTap, style, testId }: HtmlView
     return () => {
       isCurrent = false;
     };
-  }, [html, tags, attributes]);
+  }, [html, tags, attributes, background]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a');

@@ -280,6 +280,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
           favoritesLocalData.favoritesLocalStorageChanges,
           userSettingsLocalData.localeChanges(),
           userSettingsLocalData.degreesMeasureUnitChanges,
+          () => userSettingsLocalData.onSettingNotStored(),
         ),
       ).addSingletonDi(IRemoteNotificationsRepository, locator),
       new DependencyInjectionObject<IDebugRepository>(new DebugRepository(injection(IDebugLocalData))).addSingletonDi(

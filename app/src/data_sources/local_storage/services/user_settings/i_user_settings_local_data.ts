@@ -58,6 +58,10 @@ export interface IUserSettingsLocalData extends DeleteAccountResettable {
   setUserSelectedLanguage(code: string): Observable<ZfaCompletable>;
   /** False when the store is in memory only. */
   readonly isStoreKept: boolean;
+  /** One token for each setting the store or the host refused, whichever screen chose it. */
+  getSettingNotStoredChanges(): Observable<ZfaCompletable>;
+  /** A setting was refused and is back as it was: the user is told. */
+  onSettingNotStored(): void;
 }
 
 export const IUserSettingsLocalData = token<IUserSettingsLocalData>('IUserSettingsLocalData');

@@ -1,11 +1,22 @@
-import { concatMap, defer, distinctUntilChanged, filter, from, map, type Observable, ReplaySubject, tap } from 'rxjs';
+import {
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  tap,
+} from 'rxjs';
 import type { Coordinates } from '#models/common/coordinates';
 import { DegreesMeasureUnit } from '#models/common/measure_units/degrees_measure_unit';
 import type { ZfaLocale } from '#models/internal/common/zfa_locale';
 import type { INativeBridge } from '#native/i_native_bridge';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
-import type { ZfaCompletable } from '#utils/events/rx/completable';
+import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { textForm } from '#utils/text_form';
@@ -30,6 +41,7 @@ export type TemperatureUnitHost = Pick<
 export class UserSettingsLocalData implements IUserSettingsLocalData {
   static readonly typeName = 'UserSettingsLocalData';
   private readonly changes = new ReplaySubject<UserSettingsLocalData>(1);
+  private readonly notStored = new Subject<ZfaCompletable>();
   private coordinates: Coordinates | null = null;
   private lastRefreshTime = Date.now();
   private unit = new DegreesMeasureUnit();
@@ -156,6 +168,14 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
 
   get isStoreKept(): boolean {
     return this.storage.keepsValues;
+  }
+
+  getSettingNotStoredChanges(): Observable<ZfaCompletable> {
+    return this.notStored.asObservable();
+  }
+
+  onSettingNotStored(): void {
+    this.notStored.next(new ZfaCompletable());
   }
 
   deleteAccountReset(): Observable<ResettableId> {
