@@ -188,7 +188,7 @@ class ZefiraGlNativeView implements NativeView {
       attributionControl: false,
       transformRequest: (url, type) => ({ url: this.authorised(url, type) }),
     });
-    // The compact logo: the full one, 88 px wide, would reach under the attribution 65 px to its right.
+    // The compact logo: the full one is 88 px wide, more than the 65 px from the logo's margin to the attribution's.
     this.logo = new PlacedControl(new maplibregl.LogoControl({ compact: true }), { x: 10, y: 10 });
     this.attribution = new PlacedControl(new maplibregl.AttributionControl({ compact: true }), { x: 100, y: 10 });
     map.addControl(this.logo, 'bottom-left');
