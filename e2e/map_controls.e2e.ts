@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { test } from './harness';
-import { firesOnScreen, offsetOnMap } from './map_fires';
+import { firesNear, firesOnScreen, offsetOnMap } from './map_fires';
 import { openHomeOnPhone } from './returning_user';
 
 interface Box {
@@ -291,9 +291,13 @@ test('the layer picker closes by Escape, by a tap on the map and by a tap on a f
   await card.waitFor();
   await screenshot('map-controls-picker-open');
   const map = await boxOf(page.getByTestId('zfaMapView'));
-  const everyFire = await firesOnScreen(page, servicesUrl, place);
+  const centre = { x: (map.left + map.right) / 2, y: (map.top + map.bottom) / 2 };
+  const everyFire = (await firesNear(servicesUrl, place.lat, place.lon)).map((fire) => {
+    const offset = offsetOnMap(place, fire.lon, fire.lat);
+    return { x: centre.x + offset.x, y: centre.y + offset.y };
+  });
   const spot = [0.35, 0.45, 0.55, 0.65]
-    .map((share) => ({ x: map.left + 40, y: map.top + (map.bottom - map.top) * share }))
+    .flatMap((share) => [40, 80].map((x) => ({ x: map.left + x, y: map.top + (map.bottom - map.top) * share })))
     .find(({ x, y }) => everyFire.every((fire) => Math.hypot(fire.x - x, fire.y - y) > 60));
   assert.ok(spot, 'a spot of the map lies away from the fires');
   await page.mouse.click(spot.x, spot.y);
