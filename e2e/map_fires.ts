@@ -26,6 +26,11 @@ export async function firesNear(servicesUrl: string, lat: number, lon: number, l
   return ((await (await fetch(url)).json()) as { fires: Fire[] }).fires;
 }
 
+/** Where a point lies on the opened map, in pixels from the place the map is centred on. */
+export function offsetOnMap(place: { lat: number; lon: number }, lon: number, lat: number): { x: number; y: number } {
+  return { x: worldX(lon) - worldX(place.lon), y: worldY(lat) - worldY(place.lat) };
+}
+
 /**
  * The fires near the place the map is centred on, with where each lies on the page, keeping those
  * clear of the map's controls at the top and of the summary card.
@@ -41,10 +46,9 @@ export async function firesOnScreen(
   assert.ok(card);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   return (await firesNear(servicesUrl, place.lat, place.lon, lang))
-    .map((fire) => ({
-      fire,
-      x: centre.x + worldX(fire.lon) - worldX(place.lon),
-      y: centre.y + worldY(fire.lat) - worldY(place.lat),
-    }))
+    .map((fire) => {
+      const offset = offsetOnMap(place, fire.lon, fire.lat);
+      return { fire, x: centre.x + offset.x, y: centre.y + offset.y };
+    })
     .filter(({ x, y }) => x > 40 && x < box.width - 60 && y > 160 && y < card.y - 20);
 }

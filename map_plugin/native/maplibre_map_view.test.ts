@@ -58,7 +58,15 @@ class FakeMap {
   readonly doubleClickZoom = { enable() {}, disable() {} };
   readonly boxZoom = { enable() {}, disable() {} };
   getCanvas = () => ({ clientWidth: 390, clientHeight: 600 });
+  readonly container = document.createElement('div');
+  getContainer = () => this.container;
+  readonly images = new Set<string>();
+  hasImage = (id: string) => this.images.has(id);
+  addImage(id: string) {
+    this.images.add(id);
+  }
   project = () => ({ x: 0, y: 0 });
+  unproject = ([x, y]: [number, number]) => ({ lng: x, lat: y });
   getStyle = () => ({ layers: this.layers });
   getLayer = (id: string) => this.layers.find((layer) => layer.id === id);
   getLayoutProperty = (id: string, name: string) => this.getLayer(id)?.layout?.[name];
@@ -67,11 +75,14 @@ class FakeMap {
     layer.layout = { ...layer.layout, [name]: value };
   }
   getSource = (id: string) => this.sources.get(id);
-  addSource(id: string, source: { tiles?: string[] }) {
+  addSource(id: string, source: { tiles?: string[]; data?: unknown }) {
     const added = {
       ...source,
       setTiles(tiles: string[]) {
         added.tiles = tiles;
+      },
+      setData(data: unknown) {
+        added.data = data;
       },
     };
     this.sources.set(id, added);

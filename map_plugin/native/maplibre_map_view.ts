@@ -1,6 +1,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { MAP_OVERLAY_SELECTOR } from '../src/map_overlays';
 import { mapChannelName } from '../src/map_view_names';
 import type { ChannelValue } from '../src/message_codec';
 import { StandardMessageCodec } from '../src/message_codec';
@@ -17,6 +18,7 @@ import {
   requireText,
 } from '../src/wire_reading';
 import { FireKeyboardMarkers, fireProperties } from './fire_keyboard_markers';
+import { LabelClearance } from './label_clearance';
 
 maplibregl.setWorkerUrl(workerUrl);
 
@@ -67,9 +69,9 @@ function marginsOf(value: ChannelValue | undefined, name: string): Margins | nul
   return { x: requireFloat(list[0], `${name} x`), y: requireFloat(list[1], `${name} y`) };
 }
 
-/** A map control placed at given margins from the bottom-left corner. */
+/** A map control placed at given margins from the bottom-left corner, its text on one line. */
 class PlacedControl implements maplibregl.IControl {
-  private element: HTMLElement | null = null;
+  element: HTMLElement | null = null;
 
   constructor(
     private readonly inner: maplibregl.IControl,
@@ -94,6 +96,7 @@ class PlacedControl implements maplibregl.IControl {
       margin: '0',
       left: `${margins.x}px`,
       bottom: `${margins.y}px`,
+      whiteSpace: 'nowrap',
     });
   }
 }
@@ -117,6 +120,7 @@ class ZefiraGlNativeView implements NativeView {
   private languageChanges = 0;
   private logo: PlacedControl | null = null;
   private attribution: PlacedControl | null = null;
+  private labelClearance: LabelClearance | null = null;
   private disposed = false;
   private hasLoaded = false;
 
@@ -184,10 +188,17 @@ class ZefiraGlNativeView implements NativeView {
       attributionControl: false,
       transformRequest: (url, type) => ({ url: this.authorised(url, type) }),
     });
-    this.logo = new PlacedControl(new maplibregl.LogoControl({ compact: false }), { x: 10, y: 10 });
+    // The compact logo: the full one is 88 px wide, more than the 65 px from the logo's margin to the attribution's.
+    this.logo = new PlacedControl(new maplibregl.LogoControl({ compact: true }), { x: 10, y: 10 });
     this.attribution = new PlacedControl(new maplibregl.AttributionControl({ compact: true }), { x: 100, y: 10 });
     map.addControl(this.logo, 'bottom-left');
     map.addControl(this.attribution, 'bottom-left');
+    // The controls and the page's overlays keep the labels from under them; the attribution grows when opened.
+    this.labelClearance = new LabelClearance(map, () => [
+      ...[this.logo?.element, this.attribution?.element].filter((element) => element != null),
+      ...document.querySelectorAll(MAP_OVERLAY_SELECTOR),
+    ]);
+    this.attribution.element?.addEventListener('toggle', () => this.labelClearance?.update());
     this.applyOptions(map, options, true);
     map.on('style.load', () => this.onStyleLoaded(map));
     this.fireMarkers = new FireKeyboardMarkers(map, (properties) =>
@@ -206,8 +217,12 @@ class ZefiraGlNativeView implements NativeView {
       delete this.element.dataset.tilesDrawn;
       this.send('camera#onMoveStarted');
     });
-    map.on('moveend', () => this.send('camera#onIdle', { position: this.cameraPosition(map) }));
+    map.on('moveend', () => {
+      this.labelClearance?.update();
+      this.send('camera#onIdle', { position: this.cameraPosition(map) });
+    });
     map.on('idle', () => {
+      this.labelClearance?.update();
       if (this.rasterUrl !== null && map.isSourceLoaded(RASTER_SOURCE)) this.element.dataset.tilesDrawn = 'true';
       this.reportFiresVisible(map);
       if (map.getLayer(FIRE_ACTIVE_LAYER)) this.fireMarkers?.update(FIRE_LAYERS);
@@ -257,6 +272,7 @@ class ZefiraGlNativeView implements NativeView {
     if (logo) this.logo?.place(this.scaled(logo));
     const attribution = marginsOf(options.attributionButtonMargins, 'attributionButtonMargins');
     if (attribution) this.attribution?.place(this.scaled(attribution));
+    if (!isCreation) this.labelClearance?.update();
     const style = options.styleString;
     if (typeof style === 'string' && !isCreation) {
       this.styleOrigin = originOf(style);
@@ -276,6 +292,7 @@ class ZefiraGlNativeView implements NativeView {
   /** A new style drops the raster and the label language: both are put back. */
   private onStyleLoaded(map: maplibregl.Map): void {
     this.addVectorLayers(map);
+    this.labelClearance?.install();
     if (this.rasterUrl !== null) this.showRaster(map, this.rasterUrl);
     if (this.language !== null) this.relabel(map, this.language);
     if (this.answeredReady) this.send('map#onStyleLoaded');

@@ -98,6 +98,11 @@ export class MapViewModel extends ZfaViewModel {
     this.notifyDataChanges();
   }
 
+  /** Closes the layer picker card if it is open. */
+  closeLayerPicker(): void {
+    if (this.isLayerPickerOpen) this.toggleLayerPicker();
+  }
+
   updateDynamicCardHeight(height: number): void {
     if (height === this.dynamicCardHeight) return;
     this.dynamicCardHeight = height;

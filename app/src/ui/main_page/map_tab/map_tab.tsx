@@ -1,4 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { mapOverlay } from '#map_plugin/src/map_overlays';
 import { MAP_VIEW_TYPE } from '#map_plugin/src/map_view_names';
 import { platformViewRegistry } from '#map_plugin/src/platform_view_registry';
 import { setMapPluginLogSink } from '#map_plugin/src/plugin_log';
@@ -41,7 +42,10 @@ platformViewRegistry.preload(MAP_VIEW_TYPE);
 
 const fireSheet = new FireDetailsModalBottomSheet(56, 6);
 
-/** The colour bar of the index categories over the device-location button, kept 16 px above the card. */
+/**
+ * The colour bar of the index categories over the device-location button, kept 16 px above the card; the map
+ * keeps its labels from under both.
+ */
 function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
   const main = useWatchViewModel(MainPageViewModel);
   const panel = useWatchViewModel(SlidingPanelViewModel);
@@ -57,6 +61,7 @@ function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
       <div
         className="zfa-map-color-bar"
         data-testid="mapColorBar"
+        {...mapOverlay}
         style={{
           background: colors.length === 1 ? argbToCss(colors[0]!) : gradient,
           borderColor: argbToCss(colors.length > 0 ? Palette.gray100 : Palette.transparent),
@@ -66,6 +71,7 @@ function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
         type="button"
         className="zfa-map-location-btn"
         data-testid="mapMyLocationButton"
+        {...mapOverlay}
         aria-label={SuperString.localize('my_location')}
         onClick={() => panel?.onGoToDeviceLocationClicked()}
       >

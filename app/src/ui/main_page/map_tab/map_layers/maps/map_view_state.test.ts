@@ -5,6 +5,7 @@ import type { CameraUpdate } from '#map_plugin/src/location';
 import type { ZefiraMapController } from '#map_plugin/zfa/zefira_map_controller';
 import { Coordinates } from '#models/common/coordinates';
 import { ZfaPlace } from '#models/common/zfa_place';
+import { FireModel } from '#models/fires/fire_model';
 import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import { MapEntryPoint } from '#models/internal/map/map_entry_point';
 import type { IMapRepository } from '#repository/map/i_map_repository';
@@ -20,13 +21,16 @@ function fixture() {
   const locales = new Subject<ZfaLocale>();
   const settings = { applicationLocale: english, localeChanges: () => locales };
   const selected: Coordinates[] = [];
+  const fires = new Subject<FireModel>();
   const mapRepository = {
     isFirePolygonsVisibleOnMap: NEVER,
     isMapTabClickedEvent: NEVER,
-    getFireClickedOnMapStream: NEVER,
+    getFireClickedOnMapStream: fires,
     onMapCreated: vi.fn(),
     dispose: vi.fn(),
     isPopUpClosed: true,
+    onPopUpOpen: vi.fn(),
+    onPopUpClose: vi.fn(),
   } as unknown as IMapRepository;
   const viewModel = new MapViewModel(
     { getAqKey: () => NEVER },
@@ -52,13 +56,31 @@ function fixture() {
   const state = new MapViewState(viewModel, () => state.sync());
   // The view builds again, and syncs, whenever the view model notifies.
   viewModel.addListener(() => state.sync());
+  const showFireDetails = vi.fn(async (_fire: FireModel) => {});
   const create = () =>
-    state.onMapCreated(controller as unknown as ZefiraMapController, new MapEntryPoint('s', 'r', 'f', tiles));
+    state.onMapCreated(
+      controller as unknown as ZefiraMapController,
+      new MapEntryPoint('s', 'r', 'f', tiles),
+      showFireDetails,
+    );
   const select = (latitude: number | null, longitude: number | null, locale = settings.applicationLocale) => {
     settings.applicationLocale = locale;
     locationData.onPlaceChanged(new ZfaPlace(new Coordinates(latitude, longitude)));
   };
-  return { viewModel, controller, state, tiles, create, select, selected, locationData, settings, locales };
+  return {
+    viewModel,
+    controller,
+    state,
+    tiles,
+    create,
+    select,
+    selected,
+    locationData,
+    settings,
+    locales,
+    fires,
+    showFireDetails,
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -134,6 +156,17 @@ describe('the app map view', () => {
     expect(selected).toEqual([new Coordinates(52.51234567, 13.41234567)]);
     expect(viewModel.isLayerPickerOpen).toBe(false);
     expect(controller.animateCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the picker as a tapped fire opens its sheet', () => {
+    const { create, select, viewModel, fires, showFireDetails } = fixture();
+    select(52.5, 13.4);
+    create();
+    viewModel.toggleLayerPicker();
+    const fire = new FireModel('f1', 'Ridge Fire', new Coordinates(52.6, 13.5), '', 10, '', '', '', false);
+    fires.next(fire);
+    expect(showFireDetails.mock.calls).toEqual([[fire]]);
+    expect(viewModel.isLayerPickerOpen).toBe(false);
   });
 
   it('hands each new raster template to the map once, and no more after disposal', () => {

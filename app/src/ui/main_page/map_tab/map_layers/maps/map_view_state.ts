@@ -136,12 +136,14 @@ export class MapViewState {
     const coordinates = new Coordinates(latLng.latitude, latLng.longitude);
     this.lastCameraTarget = coordinates;
     this.viewModel.onMapClicked(coordinates);
-    if (this.viewModel.isLayerPickerOpen) this.viewModel.toggleLayerPicker();
+    this.viewModel.closeLayerPicker();
   }
 
   private showPopup(fire: FireModel, showFireDetails: FireDetailsPresenter): void {
     if (!this.viewModel.isCanPopupShow) return;
     logUiEvent('click_on_map_fire_icon');
+    // A tap on a fire is a tap on the map: the picker card does not stay open under the sheet.
+    this.viewModel.closeLayerPicker();
     this.viewModel.onPopUpOpen();
     showFireDetails(fire)
       .catch((error: unknown) => AppLogger.w(`The fire's details could not be shown: ${textForm(error)}`))
