@@ -40,6 +40,24 @@ async function get(path: string, headers: Record<string, string> = {}): Promise<
   return { status: response.status, body: await response.json() };
 }
 
+const SAN_FRANCISCO = { lat: 37.7749, lon: -122.4194 };
+
+/** The point on the far side of the world. */
+function antipode(point: { lat: number; lon: number }): { lat: number; lon: number } {
+  return { lat: -point.lat, lon: point.lon > 0 ? point.lon - 180 : point.lon + 180 };
+}
+
+/** Well-known cities by their English names: the town that should come first, after "=" where its name differs. */
+const WELL_KNOWN = [
+  'London/GB, Paris/FR, Rome/IT, Munich/DE, Vienna/AT, Prague/CZ, Warsaw/PL, Lisbon/PT, Copenhagen/DK',
+  'Moscow/RU, Kyiv/UA, Kiev=Kyiv/UA, Beijing/CN, Tokyo/JP, Seoul/KR, Delhi/IN, Mumbai/IN, Cairo/EG',
+  'Mexico City/MX, Sao Paulo=São Paulo/BR, Bogota=Bogotá/CO, Florence/IT, Venice/IT, Naples/IT, Milan/IT',
+  'Cologne=Köln/DE, Geneva/CH, Brussels/BE, Antwerp/BE, Bucharest/RO, Belgrade/RS, Athens/GR, Istanbul/TR',
+  'Tehran/IR, Baghdad/IQ, Bangkok/TH, Hanoi/VN, Jakarta/ID, Manila/PH, Sydney/AU, Auckland/NZ, Cape Town/ZA',
+  'Nairobi/KE, Lagos/NG, Havana/CU, Quebec City=Québec/CA, The Hague/NL, Gothenburg/SE, Zurich=Zürich/CH',
+  'Seville=Sevilla/ES, Dublin/IE',
+].flatMap((line) => line.split(', '));
+
 describe('gazetteer', () => {
   it('holds the towns of the world data with distinct ids, positions in range and regions named', () => {
     const cities = WORLD_GAZETTEER.cities;
@@ -64,14 +82,20 @@ describe('gazetteer', () => {
     expect(WORLD_GAZETTEER.search(query, { lat: 0, lon: 0 }, 20).map((city) => city.name)).toContain(name);
   });
 
-  it('ranks the whole name first, then nearness to the asked point, then population', () => {
+  it('weighs population against nearness to the asked point, the whole name above a longer one', () => {
     const names = (query: string, near: { lat: number; lon: number }, size = 5) =>
       WORLD_GAZETTEER.search(query, near, size).map((city) => `${city.name}/${city.countryCode}`);
     // Far from every Leeds the biggest comes first; beside the one in Alabama, that one does.
     expect(names('leeds', { lat: 0, lon: 0 })[0]).toBe('Leeds/GB');
     expect(names('leeds', { lat: 33.5, lon: -86.5 })[0]).toBe('Leeds/US');
-    // The town called "Berg" before the towns whose names only begin so.
+    // From San Francisco: a capital before a village 300 km away, a town of some size nearby before a far capital,
+    // and of two far towns the bigger.
+    expect(names('london', SAN_FRANCISCO)[0]).toBe('London/GB');
+    expect(names('dublin', SAN_FRANCISCO)[0]).toBe('Dublin/US');
+    expect(names('venice', SAN_FRANCISCO)[0]).toBe('Venice/IT');
+    // The towns called "Berg" before Bergen, and a capital before the small towns called as the query.
     expect(names('berg', { lat: 0, lon: 0 }).every((name) => name.startsWith('Berg/'))).toBe(true);
+    expect(names('mexico', { lat: 0, lon: 0 })[0]).toBe('Mexico City/MX');
     expect(names('san fr', { lat: 0, lon: 0 }, 1)).toEqual(['San Francisco/US']);
     expect(names('paris france', { lat: 0, lon: 0 }, 1)).toEqual(['Paris/FR']);
     expect(names('leed', { lat: 0, lon: 0 }, 3)).toHaveLength(3);
@@ -79,11 +103,41 @@ describe('gazetteer', () => {
     expect(WORLD_GAZETTEER.search(' - ', { lat: 0, lon: 0 }, 5)).toEqual([]);
   });
 
+  // The names of either package, a few that neither has, and names typed without their apostrophe or hyphen.
+  it.each([
+    ['Galway', 'Galway/IE'],
+    ['Gaillimh', 'Galway/IE'],
+    ['Nuremberg', 'Nuremberg/DE'],
+    ['Nürnberg', 'Nuremberg/DE'],
+    ['munchen', 'Munich/DE'],
+    ['Kiev', 'Kyiv/UA'],
+    ['Cologne', 'Köln/DE'],
+    ['laquila', "L'Aquila/IT"],
+    ["l'aquila", "L'Aquila/IT"],
+    ['Tol’yatti', 'Tolyatti/RU'],
+    ['aixenprovence', 'Aix-en-Provence/FR'],
+  ])('finds %s first as %s, from the default place and from the far side of the world', (query, expected) => {
+    const [found] = WORLD_GAZETTEER.search(query, SAN_FRANCISCO, 5);
+    expect(`${found?.name}/${found?.countryCode}`).toBe(expected);
+    expect(WORLD_GAZETTEER.search(query, antipode(found!), 5)[0]).toBe(found);
+  });
+
+  it('finds well-known cities first by their English names, from the far side of the world', () => {
+    const lost = WELL_KNOWN.filter((entry) => {
+      const [query = '', expected] = entry.includes('=') ? entry.split('=') : [entry.split('/')[0], entry];
+      const town = WORLD_GAZETTEER.cities.find((city) => `${city.name}/${city.countryCode}` === expected)!;
+      return WORLD_GAZETTEER.search(query, antipode(town), 5)[0] !== town;
+    });
+    expect(lost).toEqual([]);
+  });
+
   it.each([
     ['Malmö', 'malmo'],
     ['Tromsø', 'tromso'],
     ['Łódź', 'lodz'],
     ['Straße', 'strasse'],
+    ['Tol’yatti', "tol'yatti"],
+    ['Nukuʻalofa', "nuku'alofa"],
   ])('folds %s to %s', (text, folded) => {
     expect(foldText(text)).toBe(folded);
   });
@@ -367,5 +421,16 @@ describe('places', () => {
   it('finds Tromsø typed without its ø, and Zürich without its umlaut', async () => {
     expect((await suggestion('tromso', '37.77,-122.42', 'Tromsø', 'NO'))?.id).toBe('no-tromso');
     expect((await suggestion('zurich', '37.77,-122.42', 'Zürich', 'CH'))?.id).toBe('ch-zurich');
+  });
+
+  it('names a town found by its other name as the newer data does, everywhere, under the id it had', async () => {
+    const { body } = await get('/place-search/places/v1/autosuggest?apiKey=h&q=Gaillimh&at=37.77,-122.42&size=5');
+    const [galway] = body.results;
+    expect(galway).toMatchObject({ title: 'Galway', vicinity: 'Connacht<br/>Ireland', id: 'ie-gaillimh' });
+    const details: Answer = await fetch(galway.href).then((response) => response.json());
+    expect(details).toMatchObject({ name: 'Galway', location: { address: { city: 'Galway' } } });
+    const [lat, lon] = galway.position;
+    const geocoded = await get(`/geocoding/maps/api/geocode/json?key=g&latlng=${lat},${lon}`);
+    expect(geocoded.body.results[0].formatted_address).toBe('Galway, Connacht, Ireland');
   });
 });
