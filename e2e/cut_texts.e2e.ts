@@ -11,6 +11,17 @@ import { settled } from './settled';
 const WIDTHS = [390, 320] as const;
 const HEIGHT = 844;
 
+/**
+ * Until the page is laid out at its size with its fonts: what fades or slides in moves no box, so a cut text is
+ * cut already while it moves.
+ */
+async function laidOut(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Each language's cut texts by screen and width ("home 320"); English first, the others measured against it. */
 class CutTexts {
   private readonly english = new Map<string, ReadonlySet<string>>();
@@ -26,12 +37,15 @@ class CutTexts {
   async measure(code: string, screen: string): Promise<void> {
     for (const width of WIDTHS) {
       await this.page.setViewportSize({ width, height: HEIGHT });
-      await settled(this.page);
+      await laidOut(this.page);
       const cut = await clippedTexts(this.page);
       const where = `${screen} ${width}`;
       if (code === 'en') this.english.set(where, new Set(cut.map(({ key }) => key)));
       else this.record(code, where, cut);
-      if (this.shot(code, screen)) await this.screenshot(`cut-texts-${code}-${screen}-${width}`);
+      if (this.shot(code, screen)) {
+        await settled(this.page);
+        await this.screenshot(`cut-texts-${code}-${screen}-${width}`);
+      }
     }
     await this.page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   }
