@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { e2eTest, test } from './harness';
-import { foreignOnPage, languageTexts } from './page_texts';
+import { clippedTexts, foreignOnPage, languageTexts } from './page_texts';
 import { storeReturningUser } from './returning_user';
 
 /** The texts on the page that are English texts of the interface, or string-table keys shown as they are. */
@@ -21,47 +21,6 @@ const languages = [
 ] as const;
 
 /**
- * The texts that do not fit where they are shown: cut by their own box, or running past the screen's side
- * outside a box that scrolls sideways.
- */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const clips = (value: string) => value === 'hidden' || value === 'clip';
-    const scrollsSideways = (element: Element) => {
-      for (let at = element.parentElement; at; at = at.parentElement) {
-        const { overflowX } = getComputedStyle(at);
-        if (overflowX === 'auto' || overflowX === 'scroll') return true;
-      }
-      return false;
-    };
-    // Texts for screen readers only sit in a box clipped to nothing.
-    const hiddenOnPurpose = (element: Element) => {
-      for (let at: Element | null = element; at; at = at.parentElement) {
-        if (getComputedStyle(at).clip === 'rect(0px, 0px, 0px, 0px)') return true;
-      }
-      return false;
-    };
-    const found: string[] = [];
-    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-      const own = [...element.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent?.trim() ?? '')
-        .join(' ')
-        .trim();
-      const rect = element.getBoundingClientRect();
-      if (!own || rect.width === 0 || rect.height === 0 || hiddenOnPurpose(element) || !element.checkVisibility())
-        continue;
-      const style = getComputedStyle(element);
-      const cutAcross = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
-      const cutDown = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-      const offScreen = (rect.left < -1 || rect.right > window.innerWidth + 1) && !scrollsSideways(element);
-      if (cutAcross || cutDown || offScreen) found.push(own);
-    }
-    return found;
-  });
-}
-
-/**
  * The interface's texts in this language cut short on the page; place names and
  * other data may be cut to one line on purpose.
  */
@@ -69,7 +28,9 @@ async function clippedOwnTexts(page: Page, code: string): Promise<string[]> {
   const own = languageTexts(code)
     .map((text) => text.toLowerCase())
     .filter((text) => text.length >= 3);
-  return (await clippedTexts(page)).filter((text) => own.some((mine) => text.toLowerCase().includes(mine)));
+  return (await clippedTexts(page))
+    .map(({ text }) => text)
+    .filter((text) => own.some((mine) => text.toLowerCase().includes(mine)));
 }
 
 for (const [code, locale, homeLabel, airQualityLabel] of languages) {

@@ -104,3 +104,68 @@ export function recordServiceTexts(page: Page, servicesUrl: string): Set<string>
   });
   return found;
 }
+
+/** A text that does not fit where it is shown, with a key that names its element the same in every language. */
+export interface ClippedText {
+  /** The element's path from the body: "div:0 > … > span.zfa-pollutant__note:1". */
+  readonly key: string;
+  readonly text: string;
+}
+
+/**
+ * The texts that do not fit where they are shown: cut by their own box (an ellipsis, a line clamp or hidden
+ * overflow with more text than room), or running past the screen's side outside a box that scrolls sideways.
+ */
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate((skipped) => {
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    // A box that scrolls only sideways (a carousel, a chart) shows the rest of its row by scrolling; one that
+    // scrolls both ways is a page, where a text past the side is cut.
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const scrollsSideways = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(at);
+        if (scrolls(overflowX) && !scrolls(overflowY)) return true;
+      }
+      return false;
+    };
+    // Texts for screen readers only sit in a box clipped to nothing.
+    const hiddenOnPurpose = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        if (getComputedStyle(at).clip === 'rect(0px, 0px, 0px, 0px)') return true;
+      }
+      return false;
+    };
+    // By tag, classes and place among its siblings: some test ids carry the text they show.
+    const keyOf = (element: Element) => {
+      const steps: string[] = [];
+      for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) {
+        const index = at.parentElement ? [...at.parentElement.children].indexOf(at) : 0;
+        steps.unshift(`${at.localName}${[...at.classList].map((name) => `.${name}`).join('')}:${index}`);
+      }
+      return steps.join(' > ');
+    };
+    const found: { key: string; text: string }[] = [];
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (element.closest(skipped)) continue;
+      const style = getComputedStyle(element);
+      // A box that cuts its text (an ellipsis, a line clamp, hidden overflow) may hold it in inner elements.
+      const cutsItsText = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent?.trim() ?? '')
+        .join(' ')
+        .trim();
+      const clipsAny = clips(style.overflowX) || clips(style.overflowY);
+      const text = (own || (cutsItsText || clipsAny ? (element.textContent?.trim() ?? '') : '')).replace(/\u00ad/g, '');
+      const rect = element.getBoundingClientRect();
+      if (!text || rect.width === 0 || rect.height === 0 || hiddenOnPurpose(element) || !element.checkVisibility())
+        continue;
+      const cutAcross = clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const cutDown = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      const offScreen = (rect.left < -1 || rect.right > window.innerWidth + 1) && !scrollsSideways(element);
+      if (cutAcross || cutDown || offScreen) found.push({ key: keyOf(element), text });
+    }
+    return found;
+  }, MAP_LIBRARY);
+}

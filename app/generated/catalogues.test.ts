@@ -236,15 +236,15 @@ describe('telling rows, read through the accessor', () => {
   it.each<[string, string, (t: S) => unknown, unknown]>([
     [
       'de',
-      'm4 joins the type to a compound',
+      'm4 names the type after the sentence’s noun',
       (t) => t.pattern_pollen_forecast_notification_flexible_2('Gräser', 'hoch'),
-      'Das Gräser-Pollenniveau ist hoch',
+      'Die Pollenbelastung durch Gräser ist hoch',
     ],
     [
       'de',
-      'm4 with an empty type keeps its neighbours together',
-      (t) => t.pattern_pollen_forecast_notification_flexible_2('', 'keine'),
-      'Das -Pollenniveau ist keine',
+      'm4 keeps a plant’s name whole',
+      (t) => t.pattern_pollen_forecast_notification_flexible_2('Birke', 'keine'),
+      'Die Pollenbelastung durch Birke ist keine',
     ],
     [
       'de',
@@ -418,9 +418,12 @@ describe('telling rows, read through the accessor', () => {
     ],
     [
       'nl',
-      'm4 joins the name to "pollen" with no blank',
-      (t) => t.pattern_pollen_forecast_notification_flexible_2('Berken', 'hoog'),
-      'De hoeveelheid Berkenpollen is hoog',
+      'm4 puts the name, capitalised or not, before the sentence',
+      (t) => [
+        t.pattern_pollen_forecast_notification_flexible_2('Berk', 'hoog'),
+        t.pattern_pollen_forecast_notification_flexible_2('Gras', 'laag'),
+      ],
+      ['Berk: de hoeveelheid pollen is hoog', 'Gras: de hoeveelheid pollen is laag'],
     ],
     [
       'nl',
@@ -575,7 +578,7 @@ describe('telling rows, read through the accessor', () => {
       'hi',
       'the pollen message shows the tab word in bold',
       (t) => noDataSplit(t.pollen_not_supported_in_region_message, t.pollen),
-      ['वर्तमान में हम इस क्षेत्र में ', 'पराग', ' नहीं दिखाते हैं, लेकिन हम इस पर काम कर रहे हैं!'],
+      ['फ़िलहाल इस क्षेत्र के लिए ', 'पराग', ' की जानकारी उपलब्ध नहीं है, लेकिन हम इस पर काम कर रहे हैं!'],
     ],
     ['hi', 'N/A stays as in English', (t) => t.not_available_abbreviation, 'N/A'],
     [
@@ -628,9 +631,9 @@ describe('telling rows, read through the accessor', () => {
     ],
     [
       'ru',
-      'm4 puts the level after "в воздухе"',
+      'm4 puts the name, in the nominative, before the sentence',
       (t) => t.pattern_pollen_forecast_notification_flexible_2('Берёза', t.none.toLowerCase()),
-      'Концентрация пыльцы Берёза в воздухе нет',
+      'Берёза: концентрация пыльцы в воздухе — нет',
     ],
     [
       'ru',

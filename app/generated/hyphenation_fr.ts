@@ -169,7 +169,6 @@ export const hyphenatedWords: readonly string[] = [
   'at\u00adteintes',
   'aug\u00admen\u00adter',
   'au\u00adjourd',
-  'au\u00adpa\u00adra\u00advant',
   'au\u00adto\u00adri\u00adsa\u00adtion',
   'au\u00adto\u00adri\u00adsa\u00adtions',
   'au\u00adto\u00adri\u00adsez',

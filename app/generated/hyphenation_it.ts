@@ -221,6 +221,7 @@ export const hyphenatedWords: readonly string[] = [
   'di\u00adre\u00adzio\u00adne',
   'di\u00adsat\u00adti\u00adva\u00adre',
   'di\u00adsper\u00adsio\u00adne',
+  'di\u00adspo\u00adni\u00adbi\u00adli',
   'di\u00adspo\u00adsi\u00adti\u00advo',
   'di\u00adstan\u00adza',
   'di\u00adstur\u00adbi',

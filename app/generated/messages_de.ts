@@ -15,11 +15,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m1(pollenType: string, level: string): string {
-    return `Das ${pollenType}-Pollenniveau ist heute ${level}.`;
+    return `Die Pollenbelastung durch ${pollenType} ist heute ${level}.`;
   }
 
   static m2(firstType: string, firstLevel: string, secondType: string, secondLevel: string): string {
-    return `Das ${firstType}-Pollenniveau ist heute ${firstLevel} und das ${secondType}-Pollenniveau ist ${secondLevel}.`;
+    return `Die Pollenbelastung durch ${firstType} ist heute ${firstLevel} und die durch ${secondType} ist ${secondLevel}.`;
   }
 
   static m3(
@@ -30,19 +30,19 @@ export class MessageLookup extends MessageLookupByLibrary {
     thirdType: string,
     thirdLevel: string,
   ): string {
-    return `Das ${firstType}-Pollenniveau ist heute ${firstLevel}, das ${secondType}-Pollenniveau ist ${secondLevel} und das ${thirdType}-Pollenniveau ist ${thirdLevel}.`;
+    return `Die Pollenbelastung durch ${firstType} ist heute ${firstLevel}, die durch ${secondType} ist ${secondLevel} und die durch ${thirdType} ist ${thirdLevel}.`;
   }
 
   static m4(pollenType: string, level: string): string {
-    return `Das ${pollenType}-Pollenniveau ist ${level}`;
+    return `Die Pollenbelastung durch ${pollenType} ist ${level}`;
   }
 
   static m5(plant: string, level: string): string {
-    return `Das ${plant}-Pollenniveau ist heute ${level}`;
+    return `Die Pollenbelastung durch ${plant} ist heute ${level}`;
   }
 
   static m6(plant: string, level: string): string {
-    return `und das ${plant}-Pollenniveau ist ${level}`;
+    return `und die durch ${plant} ist ${level}`;
   }
 
   static _notInlinedMessages(): Map<string, Message> {
@@ -52,7 +52,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         'account_deletion_not_finished',
         simpleMessage('Dein Konto konnte noch nicht gelöscht werden. Zefira versucht es beim nächsten Öffnen erneut.'),
       ],
-      ['active_fire', simpleMessage('Aktives Feuer')],
+      ['active_fire', simpleMessage('Aktiver Brand')],
       ['add_new_favorite_suggestion', simpleMessage('Fügen Sie jetzt Ihren ersten hinzu')],
       ['additional_details_about_this_fire', simpleMessage('Weitere Angaben zu diesem Feuer:')],
       ['agree', simpleMessage('Zustimmen')],
@@ -400,13 +400,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'stay_informed_with_our_wildfire_alerts_air_quality_and_pollen_forecast_notifications',
         simpleMessage(
-          'Bleiben Sie informiert mit unseren Waldbrand-Benachrichtigungen und Benachrichtigungen zu Luftqualität und Pollenvorhersage.',
+          'Bleiben Sie informiert – mit unseren Benachrichtigungen zu Waldbränden, Luftqualität und Pollenflug.',
         ),
       ],
       [
         'storage_not_kept',
         simpleMessage(
-          'Dein Browser erlaubt Zefira nicht, Daten zu speichern: Deine Einstellungen und Favoriten gehen verloren, wenn du diese Seite schließt.',
+          'Ihr Browser erlaubt Zefira nicht, Daten zu speichern: Ihre Einstellungen und Favoriten gehen verloren, wenn Sie diese Seite schließen.',
         ),
       ],
       ['submit', simpleMessage('Absenden')],

@@ -64,8 +64,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['air_quality_at_my_location', simpleMessage('मेरे स्थान पर वायु गुणवत्ता')],
       ['air_quality_at_this_time', simpleMessage('इस समय वायु गुणवत्ता')],
       ['air_quality_drawer_global_index_subtitle', simpleMessage('दुनिया भर की वायु गुणवत्ता जानकारी इससे देखें:')],
-      ['air_quality_drawer_global_index_title', simpleMessage('ग्लोबल वायु गुणवत्ता इंडेक्स')],
-      ['air_quality_drawer_title', simpleMessage('वायु गुणवत्ता इंडेक्स (AQI) चुनें')],
+      ['air_quality_drawer_global_index_title', simpleMessage('ग्लोबल वायु गुणवत्ता सूचकांक')],
+      ['air_quality_drawer_title', simpleMessage('वायु गुणवत्ता सूचकांक (AQI) चुनें')],
       ['air_quality_drawer_zaqi_heatmap_title', simpleMessage('ZAQI हीटमैप रंगों के साथ स्थानीय वायु गुणवत्ता जानकारी।')],
       ['air_quality_no_data_message', simpleMessage('अभी हम इस क्षेत्र में वायु गुणवत्ता जानकारी प्रदान नहीं करते हैं.')],
       ['air_quality_notifications', simpleMessage('वायु गुणवत्ता सूचनाएं')],
@@ -79,7 +79,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'answer_for_what_is_zaqi',
         simpleMessage(
-          'Zefira वायु गुणवत्ता इंडेक्स, ZAQI, अकादमिक शोध, राष्ट्रीय AQI और अन्य महत्वपूर्ण बातों के आधार पर विकसित किया गया है। ZAQI स्केल 0 = "खराब" से 100 = "उत्कृष्ट" तक जाता है।\nहमने वायु गुणवत्ता इंडेक्स पर शोध करने और 0 (सबसे खराब) से 100 (सबसे अच्छा) तक, 5 स्तरों वाला एक एकीकृत ग्लोबल इंडेक्स विकसित करने में बहुत समय और संसाधन लगाए। हमने इसे ZAQI (Zefira का वायु गुणवत्ता इंडेक्स) नाम दिया। ZAQI दर्जनों देशों के AQI, अमेरिकी EPA और WHO के प्रकाशनों और अतिरिक्त वैज्ञानिक शोध के अध्ययन से बनाया गया है।',
+          'Zefira वायु गुणवत्ता सूचकांक, ZAQI, अकादमिक शोध, राष्ट्रीय AQI और अन्य महत्वपूर्ण बातों के आधार पर विकसित किया गया है। ZAQI स्केल 0 = "खराब" से 100 = "उत्कृष्ट" तक जाता है।\nहमने वायु गुणवत्ता सूचकांक पर शोध करने और 0 (सबसे खराब) से 100 (सबसे अच्छा) तक, 5 स्तरों वाला एक एकीकृत ग्लोबल सूचकांक विकसित करने में बहुत समय और संसाधन लगाए। हमने इसे ZAQI (Zefira का वायु गुणवत्ता सूचकांक) नाम दिया। ZAQI दर्जनों देशों के AQI, अमेरिकी EPA और WHO के प्रकाशनों और अतिरिक्त वैज्ञानिक शोध के अध्ययन से बनाया गया है।',
         ),
       ],
       [
@@ -175,7 +175,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_how_to_find_country_aq',
         simpleMessage(
-          'लोकल वायु गुणवत्ता इंडेक्स देखने के लिए, स्क्रीन के ऊपर बाईं ओर Zefira AQI (ग्लोबल) पर टैप करें और “लोकल इंडेक्स - AQI” चुनें। यह मैप स्क्रीन पर भी वायु गुणवत्ता मान के ऊपर वाले उसी UI कंट्रोल से किया जा सकता है।',
+          'लोकल वायु गुणवत्ता सूचकांक देखने के लिए, स्क्रीन के ऊपर बाईं ओर Zefira AQI (ग्लोबल) पर टैप करें और “लोकल सूचकांक - AQI” चुनें। यह मैप स्क्रीन पर भी वायु गुणवत्ता मान के ऊपर वाले उसी UI कंट्रोल से किया जा सकता है।',
         ),
       ],
       [
@@ -212,7 +212,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         'faq_question_get_info_on_map_fire',
         simpleMessage('मैप पर दिखने वाली आग के बारे में अधिक जानकारी मुझे कहां मिल सकती है?'),
       ],
-      ['faq_question_how_to_find_country_aq', simpleMessage('मैं अपने देश का वायु गुणवत्ता इंडेक्स कैसे ढूंढूं?')],
+      ['faq_question_how_to_find_country_aq', simpleMessage('मैं अपने देश का वायु गुणवत्ता सूचकांक कैसे ढूंढूं?')],
       ['faq_question_how_to_report_aq', simpleMessage('मैं असंगत वायु गुणवत्ता की रिपोर्ट कैसे करूं?')],
       ['faq_question_what_is_ozone', simpleMessage('ओज़ोन (O3) वास्तव में क्या है?')],
       ['faq_question_what_is_particulate_matter', simpleMessage('पार्टिकुलेट मैटर (PM) क्या है?')],
@@ -253,7 +253,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['language', simpleMessage('भाषा')],
       ['last_check_was_param1_ago', simpleMessage('पिछली बार [1] पहले देखा था')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('अपने क्षेत्र में पराग के बारे में और जानें')],
-      ['local_index', simpleMessage('लोकल इंडेक्स')],
+      ['local_index', simpleMessage('लोकल सूचकांक')],
       ['location_permissions_already_granted', simpleMessage('लोकेशन अनुमतियां पहले ही दी जा चुकी हैं!')],
       ['login', simpleMessage('लॉग इन')],
       ['logout', simpleMessage('लॉग आउट')],
@@ -300,7 +300,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['pollen_forecast_notification_tree_capitalized', simpleMessage('पेड़')],
       [
         'pollen_not_supported_in_region_message',
-        simpleMessage('वर्तमान में हम इस क्षेत्र में पराग नहीं दिखाते हैं, लेकिन हम इस पर काम कर रहे हैं!'),
+        simpleMessage('फ़िलहाल इस क्षेत्र के लिए पराग की जानकारी उपलब्ध नहीं है, लेकिन हम इस पर काम कर रहे हैं!'),
       ],
       ['pollen_peak', simpleMessage('पराग का चरम')],
       ['pollen_plants_breakdown_header', simpleMessage('प्रजातियों का ब्योरा')],
@@ -390,7 +390,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['weeds_pollen', simpleMessage('खरपतवार पराग')],
       ['welcome_back', simpleMessage('वापसी पर स्वागत है (:')],
       ['what_am_i_breathing_right_now', simpleMessage('मैं अभी किस हवा में\nसांस ले रहा हूं')],
-      ['what_is_zefira_air_quality_index_question', simpleMessage('Zefira वायु गुणवत्ता इंडेक्स क्या है?')],
+      ['what_is_zefira_air_quality_index_question', simpleMessage('Zefira वायु गुणवत्ता सूचकांक क्या है?')],
       ['what_makes_us_so_accurate_question', simpleMessage('हम इतने सटीक क्यों हैं?')],
       ['what_should_widget_present_question', simpleMessage('विजेट में क्या दिखाया जाए?')],
       ['where_does_our_data_come_from', simpleMessage('हमारा डेटा कहां से आता है?')],
@@ -410,7 +410,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         'your_report_can_help_us_improve_the_feature',
         simpleMessage('आपकी रिपोर्ट इस सुविधा को बेहतर बनाने में हमारी मदद कर सकती है।'),
       ],
-      ['zefira_air_quality_index', simpleMessage('Zefira वायु गुणवत्ता इंडेक्स')],
+      ['zefira_air_quality_index', simpleMessage('Zefira वायु गुणवत्ता सूचकांक')],
     ]);
   }
 }

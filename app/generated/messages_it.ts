@@ -340,7 +340,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['pollen_forecast_notification_tree_capitalized', simpleMessage('Albero')],
       [
         'pollen_not_supported_in_region_message',
-        simpleMessage('Attualmente non supportiamo il polline per questa regione, ma ci stiamo lavorando!'),
+        simpleMessage('Al momento i dati sul polline non sono disponibili per questa regione, ma ci stiamo lavorando!'),
       ],
       ['pollen_peak', simpleMessage('Picco dei pollini')],
       ['pollen_plants_breakdown_header', simpleMessage('ripartizione per specie')],

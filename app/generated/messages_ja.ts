@@ -103,7 +103,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['back', simpleMessage('戻る')],
       ['based_on_your_allergies', simpleMessage('あなたのアレルギーに基づく')],
       ['better', simpleMessage('より良い')],
-      ['better_than_shown_in_the_app_prefix', simpleMessage('良い')],
+      ['better_than_shown_in_the_app_prefix', simpleMessage('より良い')],
       ['better_than_shown_in_the_app_suffix', simpleMessage('アプリに表示されるよりも')],
       ['better_than_usual_information', simpleMessage('現在の大気質は、過去7日間に記録した平均レベルよりも良いです')],
       ['birch', simpleMessage('シラカバ')],
@@ -155,13 +155,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_change_celsius_to_fahrenheit',
         simpleMessage(
-          'デフォルトの温度設定を変更するには、画面下部のプロファイルタブをタップして[設定]を選び、[温度]を選択して「C」ではなく「F」に変更します。',
+          'デフォルトの温度設定を変更するには、画面下部のプロフィールタブをタップして[設定]を選び、[温度]を選択して「C」ではなく「F」に変更します。',
         ),
       ],
       [
         'faq_answer_control_aq_notification',
         simpleMessage(
-          '通知設定を変更するには、画面下部のプロファイルタブをタップし、[設定]から[大気質アラートを表示]を選択します。iOSユーザーの方は、Zefiraのアプリに[プッシュ通知]の権限があることを確認してください。この権限はデバイスの設定からいつでも追加できます。',
+          '通知設定を変更するには、画面下部のプロフィールタブをタップし、[設定]から[大気質アラートを表示]を選択します。iOSユーザーの方は、Zefiraのアプリに[プッシュ通知]の権限があることを確認してください。この権限はデバイスの設定からいつでも追加できます。',
         ),
       ],
       [
@@ -227,7 +227,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['go_to_settings', simpleMessage('設定に移動…')],
       ['graminales', simpleMessage('イネ目')],
       ['grass', simpleMessage('草')],
-      ['grasses', simpleMessage('芝生')],
+      ['grasses', simpleMessage('草（イネ科）')],
       ['grasses_pollen', simpleMessage('草の花粉')],
       ['hazel', simpleMessage('ハシバミ')],
       ['health_tips_title', simpleMessage('健康のヒント')],
@@ -397,7 +397,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['wildfire_details', simpleMessage('山火事の詳細')],
       ['wildfire_report', simpleMessage('山火事のレポート')],
       ['worse', simpleMessage('より悪い')],
-      ['worse_than_shown_in_the_app_prefix', simpleMessage('悪い')],
+      ['worse_than_shown_in_the_app_prefix', simpleMessage('より悪い')],
       ['worse_than_shown_in_the_app_suffix', simpleMessage('アプリに表示されるよりも')],
       ['worse_than_usual_information', simpleMessage('現在の大気質は、過去7日間に記録した平均レベルよりも悪いです')],
       ['yes', simpleMessage('はい')],

@@ -38,7 +38,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m5(plant: string, level: string): string {
-    return `오늘 ${plant} 꽃가루 현황은 ${level}`;
+    return `오늘 ${plant} 꽃가루 농도: ${level}`;
   }
 
   static m6(plant: string, level: string): string {
@@ -201,7 +201,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         'faq_question_get_info_on_map_fire',
         simpleMessage('지도에 보이는 화재에 대한 자세한 정보는 어디에서 볼 수 있나요?'),
       ],
-      ['faq_question_how_to_find_country_aq', simpleMessage('내 나라의 대기질 지수는 어떻게 찾나요?')],
+      ['faq_question_how_to_find_country_aq', simpleMessage('내 국가의 대기질 지수는 어떻게 확인하나요?')],
       ['faq_question_how_to_report_aq', simpleMessage('일치하지 않는 대기질은 어떻게 제보하나요?')],
       ['faq_question_what_is_ozone', simpleMessage('오존(O3)이란 정확히 무엇인가요?')],
       ['faq_question_what_is_particulate_matter', simpleMessage('미세먼지(PM)란 무엇인가요?')],
@@ -262,7 +262,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['no_weed_pollen_around_here', simpleMessage('이 근처엔 잡초 꽃가루가 없습니다')],
       ['none', simpleMessage('없음')],
       ['not_available_abbreviation', simpleMessage('해당 없음')],
-      ['notification_permissions_approval_request', simpleMessage('알림 권한이 필요합니다. 승인해 주세요...')],
+      ['notification_permissions_approval_request', simpleMessage('알림 권한이 필요합니다. 허용해 주세요...')],
       ['notifications_for_current_location', simpleMessage('현재 위치 알림')],
       ['notifications_for_favorite_locations', simpleMessage('즐겨찾기 위치 알림')],
       ['now', simpleMessage('지금')],

@@ -392,7 +392,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['sign_up_process_login_failed_title', simpleMessage('Maaf')],
       ['sign_up_success_description', simpleMessage('Anda telah berjaya log masuk')],
       ['sign_up_success_title', simpleMessage('Selamat Datang!')],
-      ['sign_up_title', simpleMessage('Daftar ke Zefira')],
+      ['sign_up_title', simpleMessage('Daftar dengan Zefira')],
       ['skip', simpleMessage('Langkau')],
       ['something_went_wrong', simpleMessage('Sesuatu Tidak Kena')],
       ['sources', simpleMessage('Sumber')],

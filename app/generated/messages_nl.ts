@@ -15,11 +15,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m1(pollenType: string, level: string): string {
-    return `De hoeveelheid ${pollenType}pollen is vandaag ${level}.`;
+    return `${pollenType}: de hoeveelheid pollen is vandaag ${level}.`;
   }
 
   static m2(firstType: string, firstLevel: string, secondType: string, secondLevel: string): string {
-    return `De hoeveelheid ${firstType}pollen is vandaag ${firstLevel} en de hoeveelheid ${secondType}pollen is ${secondLevel}.`;
+    return `${firstType}: de hoeveelheid pollen is vandaag ${firstLevel}, ${secondType}: ${secondLevel}.`;
   }
 
   static m3(
@@ -30,19 +30,19 @@ export class MessageLookup extends MessageLookupByLibrary {
     thirdType: string,
     thirdLevel: string,
   ): string {
-    return `De hoeveelheid ${firstType}pollen is vandaag ${firstLevel}, de hoeveelheid ${secondType}pollen is ${secondLevel} en de hoeveelheid ${thirdType}pollen is ${thirdLevel}.`;
+    return `${firstType}: de hoeveelheid pollen is vandaag ${firstLevel}, ${secondType}: ${secondLevel} en ${thirdType}: ${thirdLevel}.`;
   }
 
   static m4(pollenType: string, level: string): string {
-    return `De hoeveelheid ${pollenType}pollen is ${level}`;
+    return `${pollenType}: de hoeveelheid pollen is ${level}`;
   }
 
   static m5(plant: string, level: string): string {
-    return `De hoeveelheid ${plant}pollen is vandaag ${level}`;
+    return `${plant}: de hoeveelheid pollen is vandaag ${level}`;
   }
 
   static m6(plant: string, level: string): string {
-    return `en de hoeveelheid ${plant}pollen is ${level}`;
+    return `en ${plant}: ${level}`;
   }
 
   static _notInlinedMessages(): Map<string, Message> {

@@ -34,7 +34,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m4(pollenType: string, level: string): string {
-    return `Концентрация пыльцы ${pollenType} в воздухе ${level}`;
+    return `${pollenType}: концентрация пыльцы в воздухе — ${level}`;
   }
 
   static m5(plant: string, level: string): string {
@@ -71,7 +71,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         'air_quality_at_my_favorites_info',
         simpleMessage('Виджет будет показывать качество воздуха в сохранённом месте'),
       ],
-      ['air_quality_at_my_location', simpleMessage('Качество воздуха в моём местоположении')],
+      ['air_quality_at_my_location', simpleMessage('Качество воздуха рядом со мной')],
       ['air_quality_at_this_time', simpleMessage('Качество воздуха в это время')],
       [
         'air_quality_drawer_global_index_subtitle',
@@ -114,7 +114,7 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['app_version', simpleMessage('Версия приложения:')],
-      ['aq_notifications_accept', simpleMessage('Да, берегите меня')],
+      ['aq_notifications_accept', simpleMessage('Да, предупреждайте меня')],
       ['aq_notifications_reject', simpleMessage('Нет, спасибо. Я буду часто проверять качество воздуха.')],
       ['are_you_sure', simpleMessage('Вы уверены?')],
       ['as_usual', simpleMessage('как обычно')],
@@ -218,7 +218,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'faq_answer_what_is_particulate_matter',
         simpleMessage(
-          'Твёрдые частицы — это широкое семейство частиц, которые можно вдохнуть.\nИсточники PM могут быть природными или созданными человеком.\nPM10 и PM2.5 различают по размеру и относительному влиянию на здоровье: PM10 — это любые частицы диаметром 10 микрон или меньше, а частицы PM2.5 имеют диаметр 2,5 микрона или меньше.',
+          'Твёрдые частицы — это обширная группа вдыхаемых и респирабельных частиц.\nИсточники PM могут быть природными или созданными человеком.\nPM10 и PM2.5 различают по размеру и относительному влиянию на здоровье: PM10 — это любые частицы диаметром 10 микрон или меньше, а частицы PM2.5 имеют диаметр 2,5 микрона или меньше.',
         ),
       ],
       ['faq_any_other_questions', simpleMessage('Если у Вас остались вопросы.')],
@@ -263,7 +263,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ],
       ['go_to_settings', simpleMessage('Перейти в настройки')],
       ['graminales', simpleMessage('Злаковые')],
-      ['grass', simpleMessage('трава')],
+      ['grass', simpleMessage('злаки')],
       ['grasses', simpleMessage('Травы')],
       ['grasses_pollen', simpleMessage('Пыльца трав')],
       ['hazel', simpleMessage('Лещина')],
@@ -341,7 +341,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['pollen_calendar', simpleMessage('Календарь пыльцы')],
       ['pollen_forecast', simpleMessage('Прогноз пыльцы')],
       ['pollen_forecast_notification', simpleMessage('Уведомление о прогнозе пыльцы')],
-      ['pollen_forecast_notification_tree_capitalized', simpleMessage('Дерево')],
+      ['pollen_forecast_notification_tree_capitalized', simpleMessage('Деревья')],
       [
         'pollen_not_supported_in_region_message',
         simpleMessage(
@@ -418,7 +418,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       [
         'subtitle_privacy_page_in_order',
         simpleMessage(
-          'Чтобы защитить ваши данные и конфиденциальность, этому приложению нужно ваше согласие. Нажимая «Согласиться», вы соглашаетесь и даёте согласие на:',
+          'Чтобы защитить ваши данные и конфиденциальность, этому приложению нужно ваше согласие. Нажимая «Согласиться», вы даёте согласие на:',
         ),
       ],
       ['success', simpleMessage('Готово!')],
@@ -446,7 +446,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['we_value_your_privacy', simpleMessage('Мы ценим вашу конфиденциальность')],
       ['weather', simpleMessage('Погода')],
       ['website', simpleMessage('веб-сайт')],
-      ['weed', simpleMessage('сорняк')],
+      ['weed', simpleMessage('сорняки')],
       ['weeds', simpleMessage('Сорняки')],
       ['weeds_pollen', simpleMessage('Пыльца сорняков')],
       ['welcome_back', simpleMessage('С возвращением (:')],

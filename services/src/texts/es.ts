@@ -85,7 +85,7 @@ export const es: ServiceTexts = {
     'Plantéese reducir la intensidad del entrenamiento al aire libre y haga ejercicio a primera hora de la mañana, cuando la contaminación es menor.',
   'tips.raised.pregnant_women':
     'Para que usted y su bebé estén sanos, reduzca la intensidad de las actividades al aire libre.',
-  'tips.raised.children': 'Limite el juego prolongado al aire libre y prefiera los juegos en interiores.',
+  'tips.raised.children': 'Limite el tiempo de juego al aire libre y opte por juegos en interiores.',
   'tips.high.general_population':
     'Reduzca las actividades al aire libre y cierre las ventanas. Plantéese llevar mascarilla en el exterior.',
   'tips.high.elderly': 'Evite las actividades al aire libre y permanezca en interiores con las ventanas cerradas.',
@@ -106,7 +106,7 @@ export const es: ServiceTexts = {
   'weather.showers': 'Chubascos',
 
   'pollen.tree': 'árboles',
-  'pollen.grass': 'césped',
+  'pollen.grass': 'gramíneas',
   'pollen.weed': 'maleza',
   'plant.alder': 'Aliso',
   'plant.ash': 'Fresno',

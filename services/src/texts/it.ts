@@ -14,10 +14,10 @@ export const it: ServiceTexts = {
   'us_aqi.very_unhealthy': 'Qualità dell’aria molto nociva',
   'us_aqi.hazardous': 'Qualità dell’aria pericolosa',
 
-  'aqhi.low': 'Rischio per la salute basso',
-  'aqhi.moderate': 'Rischio per la salute moderato',
-  'aqhi.high': 'Rischio per la salute alto',
-  'aqhi.very_high': 'Rischio per la salute molto alto',
+  'aqhi.low': 'Rischio basso per la salute',
+  'aqhi.moderate': 'Rischio moderato per la salute',
+  'aqhi.high': 'Rischio alto per la salute',
+  'aqhi.very_high': 'Rischio molto alto per la salute',
 
   'uba.very_good': 'Qualità dell’aria molto buona',
   'uba.good': 'Qualità dell’aria buona',

@@ -77,7 +77,7 @@ export const nl: ServiceTexts = {
     'Beperk activiteiten buiten zodra je je niet prettig voelt, zodat jij en je baby gezond blijven.',
   'tips.raised.general_population': 'Overweeg lange of zware activiteiten buiten te beperken.',
   'tips.raised.elderly': 'Maak je activiteiten buiten minder intensief. Houd je medicijnen bij de hand.',
-  'tips.raised.lung_diseases': 'Maak je activiteiten buiten minder intensief. Houd je noodinhalator bij de hand.',
+  'tips.raised.lung_diseases': 'Maak je activiteiten buiten minder intensief. Houd je noodpuffer bij de hand.',
   'tips.raised.active':
     'Overweeg minder intensief buiten te trainen, en sport vroeg in de ochtend, als de vervuiling lager is.',
   'tips.raised.pregnant_women': 'Maak activiteiten buiten minder intensief, zodat jij en je baby gezond blijven.',
@@ -85,7 +85,7 @@ export const nl: ServiceTexts = {
   'tips.high.general_population':
     'Beperk activiteiten buiten en sluit de ramen. Overweeg buiten een mondkapje te dragen.',
   'tips.high.elderly': 'Vermijd activiteiten buiten en blijf binnen met de ramen dicht.',
-  'tips.high.lung_diseases': 'Vermijd activiteiten buiten. Houd je noodinhalator bij de hand en volg je actieplan.',
+  'tips.high.lung_diseases': 'Vermijd buitenactiviteiten. Houd je noodpuffer bij de hand en volg je actieplan.',
   'tips.high.heart_diseases':
     'Vermijd activiteiten buiten. Zoek medische hulp als je pijn op de borst of hartkloppingen krijgt.',
   'tips.high.active': 'Train niet buiten; sport in plaats daarvan binnen.',
@@ -100,9 +100,9 @@ export const nl: ServiceTexts = {
   'weather.cloudy': 'Bewolkt',
   'weather.showers': 'Buien',
 
-  'pollen.tree': 'boom',
-  'pollen.grass': 'gras',
-  'pollen.weed': 'onkruid',
+  'pollen.tree': 'Boom',
+  'pollen.grass': 'Gras',
+  'pollen.weed': 'Onkruid',
   'plant.alder': 'Els',
   'plant.ash': 'Es',
   'plant.birch': 'Berk',

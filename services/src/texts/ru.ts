@@ -91,7 +91,7 @@ export const ru: ServiceTexts = {
     'Избегайте занятий на улице. Обратитесь за медицинской помощью, если почувствуете боль в груди или учащённое сердцебиение.',
   'tips.high.active': 'Не тренируйтесь на улице; занимайтесь в помещении.',
   'tips.high.pregnant_women': 'Чтобы вы и ваш малыш были здоровы, избегайте занятий на улице.',
-  'tips.high.children': 'Оставляйте детей в помещении с закрытыми окнами.',
+  'tips.high.children': 'Держите детей в помещении с закрытыми окнами.',
 
   'weather.sunny': 'Солнечно',
   'weather.clear': 'Ясно',
@@ -101,9 +101,9 @@ export const ru: ServiceTexts = {
   'weather.cloudy': 'Пасмурно',
   'weather.showers': 'Ливни',
 
-  'pollen.tree': 'дерево',
-  'pollen.grass': 'трава',
-  'pollen.weed': 'сорняк',
+  'pollen.tree': 'Деревья',
+  'pollen.grass': 'Злаки',
+  'pollen.weed': 'Сорняки',
   'plant.alder': 'Ольха',
   'plant.ash': 'Ясень',
   'plant.birch': 'Берёза',

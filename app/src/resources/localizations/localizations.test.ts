@@ -6,6 +6,7 @@ import { NativeBridge } from '#native/native_bridge';
 import { TestingHostChannel } from '#native/testing_host_channel';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ServiceLocator } from '#utils/di/service_locator';
+import { SuperString } from '#utils/super_string';
 import { type AssetBundle, rootBundle } from '../assets/zfa_assets';
 import {
   AppLocalizations,
@@ -290,6 +291,27 @@ describe('the string table files', () => {
       }),
     );
     expect(differing).toEqual(Object.fromEntries(codes.map((code) => [code, []])));
+  });
+
+  it('each "time ago" text for the host takes its count first, or once where its "%1&s" stands', () => {
+    const ago = [
+      ['minute_ago', 1],
+      ['minutes_ago', 5],
+      ['hour_ago', 1],
+      ['hours_ago', 5],
+    ] as const;
+    const shown = (code: string) => {
+      const table = read(code);
+      return ago.map(([key, count]) => {
+        const text = String(table[key]);
+        return text.includes('%1&s') ? SuperString.parseParams(text, [count]) : `${count} ${text}`;
+      });
+    };
+    expect(shown('en')).toEqual(['1 minute ago', '5 minutes ago', '1 hour ago', '5 hours ago']);
+    expect(shown('fr')).toEqual(['il y a 1 minute', 'il y a 5 minutes', 'il y a 1 heure', 'il y a 5 heures']);
+    for (const code of codes) {
+      for (const [key] of ago) expect.soft(String(read(code)[key]).split('%').length, `${code} ${key}`).toBeLessThan(3);
+    }
   });
 
   it('every table holds the keys of the English table and no others', () => {

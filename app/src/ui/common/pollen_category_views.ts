@@ -22,7 +22,7 @@ export type MainPollenType = 'weed' | 'grass' | 'tree';
 
 /**
  * The main pollen type a display name names: the name against the weed, grass and tree texts, trimmed and
- * in any letter case of the language ("césped" is the Spanish "Césped").
+ * in any letter case of the language ("gramíneas" is the Spanish "Gramíneas").
  */
 export function mainPollenType(
   messages: typeof zfaLocalizations,

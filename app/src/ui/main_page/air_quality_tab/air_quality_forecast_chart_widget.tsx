@@ -4,6 +4,7 @@ import { appLocalizationScope } from '#resources/localizations/localization_scop
 import { Strings } from '#resources/strings';
 import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_components';
 import { makeAqForecastViewModel } from '#ui/common/screen_view_models/aq_forecast_view_model';
+import { useShownLanguage } from '#ui/common/shell_context';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { percentWidth } from '#utils/screen_metrics';
@@ -17,6 +18,7 @@ import { css } from './chart_marks';
 export function AirQualityForecastChartWidget({ isLaqi }: { isLaqi: boolean }) {
   const viewModel = useWatchViewModel(AqForecastViewModel, makeAqForecastViewModel);
   const scope = appLocalizationScope.current;
+  const language = useShownLanguage();
   const result = viewModel?.dataResult;
   let content: React.ReactNode = null;
   if (result instanceof LoadingState) content = UiFactory.appProgressIndicator(Strings.localized(scope, 'loading'));
@@ -27,7 +29,7 @@ export function AirQualityForecastChartWidget({ isLaqi }: { isLaqi: boolean }) {
     const legend = legendColors(points[0]?.metadata);
     content = (
       <>
-        <h2 className="zfa-aq-section__title">{sectionTitle(Strings.localized(scope, 'hourly_forecast'))}</h2>
+        <h2 className="zfa-aq-section__title">{sectionTitle(Strings.localized(scope, 'hourly_forecast'), language)}</h2>
         <div className="zfa-chart-header" data-testid="aqForecastHeader" aria-live="polite">
           <span className="zfa-chart-header__dot" style={{ background: css(AppColors.hexToColor(header.color)) }} />
           <span

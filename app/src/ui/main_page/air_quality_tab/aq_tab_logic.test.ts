@@ -3,7 +3,6 @@ import { MetaDataModel } from '#models/air_quality/meta_data_model';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import {
   concentrationText,
-  dominantPollutantLabel,
   feelsLikeText,
   humidityText,
   laqiRangeText,
@@ -113,17 +112,11 @@ describe('pollutant texts', () => {
   });
 
   it.each([
-    ['en', 'dominant pollutant', 'Dominant Pollutant'],
-    ['ms', 'Pencemar utama', 'Pencemar Utama'],
-    ['nl', 'Belangrijkste verontreinigende stof', 'Belangrijkste verontreinigende stof'],
-    ['es', 'Contaminante principal', 'Contaminante principal'],
-    ['fr', 'Polluant principal', 'Polluant principal'],
-  ])('in %s the dominant pollutant label %s reads %s', (language, text, label) => {
-    expect(dominantPollutantLabel(text, language)).toBe(label);
-  });
-
-  it('titles a two-line catalogue text on one line, every word capitalised', () => {
-    expect(sectionTitle('What am I breathing\nright now')).toBe('What Am I Breathing Right Now');
+    ['en', 'What am I breathing\nright now', 'What Am I Breathing Right Now'],
+    ['de', 'Was atme ich\njetzt gerade ein', 'Was atme ich jetzt gerade ein'],
+    ['fr', 'Ce que je respire \nen ce moment', 'Ce que je respire en ce moment'],
+  ])('in %s titles a two-line catalogue text on one line', (language, text, title) => {
+    expect(sectionTitle(text, language)).toBe(title);
   });
 });
 

@@ -86,14 +86,6 @@ export function concentrationText(concentration: number, units: string, localeNa
   return `${localeNumberText(concentration, { minimumFractionDigits: 1 }, localeName)}  ${units}`;
 }
 
-/** The languages whose labels are in sentence case, where English and Malay capitalise every word. */
-const sentenceCaseLanguages: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'it', 'nl', 'ru']);
-
-/** The dominant pollutant's label: every word capitalised, as it stands in a language that writes sentence case. */
-export function dominantPollutantLabel(text: string, languageCode: string): string {
-  return sentenceCaseLanguages.has(languageCode) ? text : SuperString.capitalizeEveryFirst(text);
-}
-
 const pollutantCodes: Readonly<Record<string, string>> = {
   no: 'NO',
   co: 'CO',
@@ -119,9 +111,9 @@ export function pollutantNameParts(name: string): { readonly base: string; reado
   return pairs;
 }
 
-/** The section titles: the line break of a catalogue text becomes a blank and every word is capitalised. */
-export function sectionTitle(text: string): string {
-  return SuperString.capitalizeEveryFirst(text.replaceAll('\n', ' '));
+/** The section titles: the line break of a catalogue text becomes a blank, cased as the language writes headings. */
+export function sectionTitle(text: string, languageCode: string): string {
+  return SuperString.headingCase(text.replaceAll('\n', ' '), languageCode);
 }
 
 export const notAvailable = 'N/A';

@@ -4,6 +4,7 @@ import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { localizedText } from '#ui/common/localized_text';
 import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_components';
 import { makeHealthTipsViewModel } from '#ui/common/screen_view_models/health_tips_view_model';
+import { useShownLanguage } from '#ui/common/shell_context';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { HealthTipsViewModel } from '#view_models/health_tips_viewmodel';
@@ -12,13 +13,14 @@ import { sectionTitle } from './aq_tab_texts';
 /** Recommendations for seven population groups; one group at a time. */
 export function HealthTipsWidget() {
   const viewModel = useWatchViewModel(HealthTipsViewModel, makeHealthTipsViewModel);
+  const language = useShownLanguage();
   if (!viewModel) return null;
   viewModel.updateLocalizedTipsTitles();
   if (!(viewModel.dataResult instanceof SuccessState)) return null;
   const shown = viewModel.getDisplayedHealthTip();
   return (
     <section className="zfa-aq-section" data-testid="healthTipsSection">
-      <h2 className="zfa-aq-section__title">{sectionTitle(localizedText('health_tips_title'))}</h2>
+      <h2 className="zfa-aq-section__title">{sectionTitle(localizedText('health_tips_title'), language)}</h2>
       <div className="zfa-health-tips" style={ZfaPageDefaultStyles.cardDecoration()}>
         {viewModel.tips.length === 0 ? (
           UiFactory.appProgressIndicator(localizedText('loading'))

@@ -18,8 +18,9 @@ import { logUiEvent } from '#ui/common/ui_analytics';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { argbToCss, readableTextColor } from '#utils/color';
+import { SuperString } from '#utils/super_string';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
-import { concentrationText, dominantPollutantLabel, pollutantNameParts, sectionTitle } from './aq_tab_texts';
+import { concentrationText, pollutantNameParts, sectionTitle } from './aq_tab_texts';
 
 const darkText = Palette.gray800;
 const baseFontSize = 18;
@@ -141,7 +142,7 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
               {concentrationText(item.concentration, item.units)}
             </span>
             <span className="zfa-pollutant__note" style={small}>
-              {hyphenated(dominantPollutantLabel(localizedText('dominant_pollutant'), language))}
+              {hyphenated(SuperString.headingCase(localizedText('dominant_pollutant'), language))}
             </span>
           </>
         ) : (
@@ -161,13 +162,16 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
 export function PollutantsWidget() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const navigator = useShell()?.navigator;
+  const language = useShownLanguage();
   const result = current?.dataResult;
   if (result instanceof LoadingState) return UiFactory.appProgressIndicator(localizedText('loading'));
   if (!(result instanceof SuccessState)) return null;
   const items: readonly PollutantItem[] = (result.data as AirQualityConditionsModel).all;
   return (
     <section className="zfa-aq-section" data-testid="pollutantsSection">
-      <h2 className="zfa-aq-section__title">{sectionTitle(localizedText('what_am_i_breathing_right_now'))}</h2>
+      <h2 className="zfa-aq-section__title">
+        {sectionTitle(localizedText('what_am_i_breathing_right_now'), language)}
+      </h2>
       <div className="zfa-pollutants" style={ZfaPageDefaultStyles.cardDecoration()}>
         {items.map((item) => (
           <PollutantCell

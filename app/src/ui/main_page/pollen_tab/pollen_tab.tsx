@@ -12,7 +12,7 @@ import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
 import { makeMapViewModel } from '#ui/common/screen_view_models/map_view_model';
 import { makePollenDetailsViewModel } from '#ui/common/screen_view_models/pollen_details_view_model';
-import { useShell } from '#ui/common/shell_context';
+import { useShell, useShownLanguage } from '#ui/common/shell_context';
 import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { PollenCalendarPagePreview } from '#ui/pollen_calendar/pollen_calendar_page_preview';
@@ -29,9 +29,10 @@ import { SpeciesBreakdownWidget } from './species_breakdown_widget';
 const sectionTitleStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
 
 function SectionTitle({ text, top, bottom }: { text: string; top: number; bottom: number }) {
+  const language = useShownLanguage();
   return (
     <h2 className="zfa-pollen-section-title" style={{ ...sectionTitleStyle, margin: `${top}px 0 ${bottom}px` }}>
-      {SuperString.capitalizeEveryFirst(text)}
+      {SuperString.headingCase(text, language)}
     </h2>
   );
 }

@@ -24,7 +24,7 @@ describe('the main pollen types in the names the services send', () => {
 
   // Level, type name as the services write it, then the overview sentence and the map card's line.
   it.each([
-    ['es', 'Nada', 'césped', 'No hay polen de césped en esta zona', 'No hay polen de césped en esta zona'],
+    ['es', 'Nada', 'gramíneas', 'No hay polen de gramíneas en esta zona', 'No hay polen de gramíneas en esta zona'],
     [
       'es',
       'Nada',
@@ -33,11 +33,17 @@ describe('the main pollen types in the names the services send', () => {
       'No hay polen de malas hierbas en esta zona',
     ],
     ['es', 'Alto', 'árboles', 'el polen de árboles es alto', 'Polen de árboles'],
-    ['es', 'Alto', 'césped', 'el polen de césped es alto', 'Polen de césped'],
+    ['es', 'Alto', 'gramíneas', 'el polen de gramíneas es alto', 'Polen de gramíneas'],
     ['de', 'Keine', 'Gräser', 'Hier gibt es keine Gräserpollen', 'Hier gibt es keine Gräserpollen'],
     ['de', 'Keine', 'Kräuter', 'Hier gibt es keine Kräuterpollen', 'Hier gibt es keine Kräuterpollen'],
     ['de', 'Hoch', 'Gräser', expect.stringContaining('Gräser'), 'Gräserpollen'],
     ['de', 'Keine', 'Eiche', expect.stringContaining('Eiche'), expect.stringContaining('Eiche')],
+    ['de', 'Hoch', 'Birke', 'Die Pollenbelastung durch Birke ist hoch', 'Die Pollenbelastung durch Birke ist hoch'],
+    // A plant's name is capitalised: it stands before the sentence, not inside a compound word.
+    ['nl', 'Hoog', 'Berk', 'Berk: de hoeveelheid pollen is hoog', 'Berk: de hoeveelheid pollen is hoog'],
+    ['nl', 'Hoog', 'Boom', 'Boom: de hoeveelheid pollen is hoog', 'Boompollen'],
+    ['ru', 'Нет', 'Злаки', 'Поблизости нет пыльцы трав', 'Поблизости нет пыльцы трав'],
+    ['ru', 'Высокий', 'Деревья', 'Деревья: концентрация пыльцы в воздухе — высокий', 'Пыльца деревьев'],
   ])('%s: %s of "%s"', async (languageCode, level, name, sentence, cardLine) => {
     await loadLocalizations({ languageCode });
     const messages = ZfaLocalizations.zfaLocalizations();

@@ -30,9 +30,18 @@ function DetailCell({ row, onLink }: { row: DisplayableFireDetail; onLink: (link
   const box = useRef<HTMLDivElement>(null);
   const [isOneLine, setOneLine] = useState(true);
   const title = `${SuperString.localize(row.resource.id)}:`;
+  // Measured again whenever the row's width changes (a turned phone, a resized window).
   useLayoutEffect(() => {
-    const width = box.current?.clientWidth ?? 0;
-    setOneLine(width === 0 || fitsOnOneLine(`image ${title} ${row.value}`, titleStyle, width));
+    const element = box.current;
+    const measure = () => {
+      const width = element?.clientWidth ?? 0;
+      setOneLine(width === 0 || fitsOnOneLine(`image ${title} ${row.value}`, titleStyle, width));
+    };
+    measure();
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [title, row.value]);
   const isLink = row.resource.id === 'local_authority_information';
   const value =
