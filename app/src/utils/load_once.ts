@@ -12,3 +12,9 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/**
+ * The performance mark the app sets once its first screen has rested and the later screens' code has been asked
+ * for; the web host loads the code of its own stand-ins then, which a native host has installed from the start.
+ */
+export const LATER_CODE_MARK = 'zefira:later-screens-loaded';
