@@ -45,6 +45,13 @@ export class StoredValues {
     }
   }
 
+  /** Calls `listener` when another page of the site changes or removes the value (or clears the storage). */
+  watchOutsideChanges(window: Window, key: string, listener: () => void): void {
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea === this.storage && (event.key === null || event.key === this.prefix + key)) listener();
+    });
+  }
+
   remove(key: string): void {
     this.unsaved.delete(key);
     try {
