@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from '@playwright/test';
 import { test } from './harness';
-import { openHomeOnPhone, storeFavourite, storeReturningUser } from './returning_user';
+import { openHomeOnPhone, signInWithGoogle as signIn, storeFavourite, storeReturningUser } from './returning_user';
 import { settled } from './settled';
-
-/** Opens the profile tab and signs in with the Google stand-in as its first test person. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('navBarItem_myProfile').click();
-  await page.getByTestId('profileLoginOutBtn').click();
-  await page.getByTestId('signUpWith_google').click();
-  await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
-  await page.getByTestId('signUpFlow_finish').waitFor();
-  await settled(page);
-}
 
 async function favouriteCount(page: Page): Promise<number> {
   return page.evaluate(() => {
