@@ -133,14 +133,18 @@ export class AuthenticationStandIn implements AuthenticationService {
 
   /** Another page of the site signed in, out, or deleted the account: this one follows it at once. */
   followOtherPages(window: Window): void {
-    this.storage.watchOutsideChanges(window, 'currentUser', () => {
-      const stored = readStoredUser(this.storage.read('currentUser'));
-      if (stored?.uid === this.user?.uid) return;
-      if (this.user) this.tokens.delete(this.user.uid);
-      this.stopRenewal();
-      this.user = stored;
-      this.notify(stored && this.publicUser(stored));
-    });
+    this.storage.watchOutsideChanges(
+      window,
+      (key) => key === 'currentUser',
+      () => {
+        const stored = readStoredUser(this.storage.read('currentUser'));
+        if (stored?.uid === this.user?.uid) return;
+        if (this.user) this.tokens.delete(this.user.uid);
+        this.stopRenewal();
+        this.user = stored;
+        this.notify(stored && this.publicUser(stored));
+      },
+    );
   }
 
   async signOut(): Promise<void> {

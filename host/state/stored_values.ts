@@ -45,10 +45,11 @@ export class StoredValues {
     }
   }
 
-  /** Calls `listener` when another page of the site changes or removes the value (or clears the storage). */
-  watchOutsideChanges(window: Window, key: string, listener: () => void): void {
-    window.addEventListener('storage', (event) => {
-      if (event.storageArea === this.storage && (event.key === null || event.key === this.prefix + key)) listener();
+  /** Calls `listener` when another page of the site changes or removes a value of `keys` (or clears them all). */
+  watchOutsideChanges(window: Window, keys: (key: string) => boolean, listener: () => void): void {
+    window.addEventListener('storage', ({ storageArea, key }) => {
+      if (storageArea !== this.storage) return;
+      if (key === null || (key.startsWith(this.prefix) && keys(key.slice(this.prefix.length)))) listener();
     });
   }
 
