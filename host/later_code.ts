@@ -1,6 +1,6 @@
 // A native host has all its code from the start. This one fetches the code of its stand-ins that load at their
-// first use once the app has asked for its own later screens, so that the page keeps working when the network
-// drops after the first screen. A part that fails is fetched again at its first use.
+// first use with the app's later screens, so that the page keeps working when the network drops after the first
+// screen. A part that fails is fetched again at its first use.
 
 void Promise.allSettled([
   import('./requests/later_requests'),

@@ -1,5 +1,5 @@
 import { registerZefiraGlViewFactory } from '#map_plugin/native/register';
-import { LATER_CODE_MARK } from '#utils/load_once';
+import { laterCode } from '#utils/load_once';
 import { createHostPlatform } from './platform/host_platform';
 import { pageStorage } from './state/page_storage';
 import { WebHost } from './web_host';
@@ -12,9 +12,5 @@ webHost.installPlatform(createHostPlatform({ window, storage, config: webHost.co
 webHost.install(window);
 // The native map view, as a native host registers its platform views.
 registerZefiraGlViewFactory();
-// The host's later code loads after the app's.
-new PerformanceObserver((marks, observer) => {
-  if (marks.getEntriesByName(LATER_CODE_MARK).length === 0) return;
-  observer.disconnect();
-  void import('./later_code');
-}).observe({ type: 'mark' });
+// The stand-ins' later code loads with the app's later screens.
+laterCode.push(() => import('./later_code'));

@@ -14,7 +14,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The performance mark the app sets once its first screen has rested and the later screens' code has been asked
- * for; the web host loads the code of its own stand-ins then, which a native host has installed from the start.
+ * Code that is fetched once the app's first screen has rested, with the app's later screens: the web host adds the
+ * code of its own stand-ins, which a native host has installed from the start.
  */
-export const LATER_CODE_MARK = 'zefira:later-screens-loaded';
+export const laterCode: (() => Promise<unknown>)[] = [];

@@ -1,7 +1,7 @@
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { loadAssetSvg } from '#ui/common/functionality_widgets/asset_svg';
 import { assetUrl } from '#ui/common/general_widgets/images/zfa_image';
-import { LATER_CODE_MARK } from '#utils/load_once';
+import { laterCode } from '#utils/load_once';
 
 // Loaded at the first idle moment once the home gauge has its value: the code of every screen reachable from the tabs, so that they still
 // open when the network drops afterwards. The map is left out: MapLibre is most of the app's bytes, and without
@@ -44,13 +44,16 @@ function rasterLoaded(path: string): Promise<void> {
 }
 
 /**
- * Fetches them all, with every SVG picture (they are small, and kept once read) and the tabs' raster pictures;
+ * Fetches them all and the host's later code, with every SVG picture (they are small, and kept once read) and the tabs' raster pictures;
  * one that fails is fetched again when its screen opens.
  */
+/** The mark set once the later code has been asked for, whether it came or not. */
+const LATER_CODE_MARK = 'zefira:later-screens-loaded';
+
 async function loadLaterScreens(): Promise<void> {
   const svgPaths = Object.values(ZfaResPaths).filter((path) => path.endsWith('.svg'));
   await Promise.allSettled([
-    ...LATER_SCREENS.map((load) => load()),
+    ...[...LATER_SCREENS, ...laterCode].map((load) => load()),
     ...svgPaths.map((path) => loadAssetSvg(path)),
     ...LATER_RASTERS.map(rasterLoaded),
   ]);
