@@ -3,12 +3,12 @@ import { loadAssetSvg } from '#ui/common/functionality_widgets/asset_svg';
 import { assetUrl } from '#ui/common/general_widgets/images/zfa_image';
 import { laterCode } from '#utils/load_once';
 
-// Loaded at the first idle moment once the home gauge has its value: the code of every screen reachable from the tabs, so that they still
-// open when the network drops afterwards. The map is left out: MapLibre is most of the app's bytes, and without
-// the network its tiles would not come either.
+// Loaded at the first idle moment once the home gauge has its value: the code of every screen reachable from the
+// tabs, so that they still open when the network drops afterwards. The map is left out: MapLibre is most of the
+// app's bytes, and without the network its tiles would not come either.
 
 /** Each later screen's code, as the screen's own lazy load asks for it. */
-export const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
+const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./air_quality_tab/aq_tab'),
   () => import('./pollen_tab/pollen_tab'),
   () => import('./profile_tab/profile_tab'),
@@ -43,13 +43,13 @@ function rasterLoaded(path: string): Promise<void> {
   return image.decode();
 }
 
-/**
- * Fetches them all and the host's later code, with every SVG picture (they are small, and kept once read) and the tabs' raster pictures;
- * one that fails is fetched again when its screen opens.
- */
 /** The mark set once the later code has been asked for, whether it came or not. */
 const LATER_CODE_MARK = 'zefira:later-screens-loaded';
 
+/**
+ * Fetches them all and the host's later code, with every SVG picture (they are small, and kept once read) and the
+ * tabs' raster pictures; one that fails is fetched again when its screen opens.
+ */
 async function loadLaterScreens(): Promise<void> {
   const svgPaths = Object.values(ZfaResPaths).filter((path) => path.endsWith('.svg'));
   await Promise.allSettled([
