@@ -8,6 +8,7 @@ import { UiFactory } from '#ui/common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { optionalInjection } from '#utils/di/service_locator';
+import { textForm } from '#utils/text_form';
 import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
@@ -81,7 +82,11 @@ function StartFailed() {
 function LaterScreens() {
   const hasConditions = useWatchViewModel(AqCurrentConditionViewModel)?.dataResult instanceof SuccessState;
   useEffect(() => {
-    if (hasConditions) (window.requestIdleCallback ?? setTimeout)(() => import('./later_screens'));
+    if (!hasConditions) return;
+    // Without the network, each screen's code is fetched when it opens.
+    const load = () =>
+      import('./later_screens').catch((error: unknown) => AppLogger.w(`Later screens: ${textForm(error)}`));
+    (window.requestIdleCallback ?? setTimeout)(load);
   }, [hasConditions]);
   return null;
 }
