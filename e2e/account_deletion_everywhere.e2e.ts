@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Request, Route } from '@playwright/test';
 import { test } from './harness';
-import { openHomeOnPhone, signInWithGoogle, storeReturningUser } from './returning_user';
+import { openSignedInOnPhone, signInWithGoogle, storeReturningUser } from './returning_user';
 import { settled } from './settled';
 
 /** The signed-in user the host keeps for every page of the site; null when nobody is signed in. */
@@ -50,9 +50,7 @@ test('a second open tab follows a deletion at once: nothing it sends afterwards 
   servicesUrl,
   screenshot,
 }) => {
-  await openHomeOnPhone(page, open);
-  await signInWithGoogle(page);
-  await page.getByTestId('signUpDoneBtn').click();
+  await openSignedInOnPhone(page, open);
   const deleted = await storedUid(page);
   assert.ok(deleted);
 
@@ -105,9 +103,7 @@ test('a sign-out with a deletion left pending sends it first; when it fails, the
   screenshot,
   checkA11y,
 }) => {
-  await openHomeOnPhone(page, open);
-  await signInWithGoogle(page);
-  await page.getByTestId('signUpDoneBtn').click();
+  await openSignedInOnPhone(page, open);
   const deleted = await storedUid(page);
 
   // The first deletion is held past a reload; the next two answer 503; the last one goes through.

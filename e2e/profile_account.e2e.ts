@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from '@playwright/test';
 import { test } from './harness';
-import { openHomeOnPhone, signInWithGoogle as signIn, storeFavourite, storeReturningUser } from './returning_user';
+import {
+  openHomeOnPhone,
+  openSignedInOnPhone,
+  signInWithGoogle as signIn,
+  storeFavourite,
+  storeReturningUser,
+} from './returning_user';
 import { settled } from './settled';
 
 async function favouriteCount(page: Page): Promise<number> {
@@ -96,9 +102,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   screenshot,
   checkA11y,
 }) => {
-  await openHomeOnPhone(page, open);
-  await signIn(page);
-  await page.getByTestId('signUpDoneBtn').click();
+  await openSignedInOnPhone(page, open);
   await storeFavourite(page);
 
   await page.route(`${servicesUrl}/**/users*`, (route) =>
@@ -135,9 +139,7 @@ test('a reload while the deletion waits for the server sends it again at the nex
   servicesUrl,
   screenshot,
 }) => {
-  await openHomeOnPhone(page, open);
-  await signIn(page);
-  await page.getByTestId('signUpDoneBtn').click();
+  await openSignedInOnPhone(page, open);
   await storeFavourite(page);
 
   // The first deletion never gets past the page; the one of the next start is held until the test lets it go.

@@ -52,3 +52,10 @@ export async function signInWithGoogle(page: Page): Promise<void> {
   await page.getByTestId('signUpFlow_finish').waitFor();
   await settled(page);
 }
+
+/** The returning user at phone size, signed in with the Google stand-in, back on the profile tab. */
+export async function openSignedInOnPhone(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await openHomeOnPhone(page, open);
+  await signInWithGoogle(page);
+  await page.getByTestId('signUpDoneBtn').click();
+}
