@@ -191,6 +191,12 @@ test('a Back that has the focus while the report page loads hands it to the page
   open,
   screenshot,
 }) => {
+  // As for a tap before the later screens' code has come after the gauge: here it never comes.
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('zefira:later-screens-loaded')) return route.abort();
+    return route.fulfill({ response });
+  });
   await openHomeOnPhone(page, open);
   // The report page's code waits until its loading state's Back has the focus.
   let release = () => {};

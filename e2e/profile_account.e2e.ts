@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from '@playwright/test';
 import { test } from './harness';
-import { openHomeOnPhone, storeFavourite, storeReturningUser } from './returning_user';
+import {
+  openHomeOnPhone,
+  openSignedInOnPhone,
+  signInWithGoogle as signIn,
+  storeFavourite,
+  storeReturningUser,
+} from './returning_user';
 import { settled } from './settled';
-
-/** Opens the profile tab and signs in with the Google stand-in as its first test person. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('navBarItem_myProfile').click();
-  await page.getByTestId('profileLoginOutBtn').click();
-  await page.getByTestId('signUpWith_google').click();
-  await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
-  await page.getByTestId('signUpFlow_finish').waitFor();
-  await settled(page);
-}
 
 async function favouriteCount(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -106,9 +102,7 @@ test('a deletion that fails at the services shows the failure, wipes nothing, an
   screenshot,
   checkA11y,
 }) => {
-  await openHomeOnPhone(page, open);
-  await signIn(page);
-  await page.getByTestId('signUpDoneBtn').click();
+  await openSignedInOnPhone(page, open);
   await storeFavourite(page);
 
   await page.route(`${servicesUrl}/**/users*`, (route) =>
@@ -145,9 +139,7 @@ test('a reload while the deletion waits for the server sends it again at the nex
   servicesUrl,
   screenshot,
 }) => {
-  await openHomeOnPhone(page, open);
-  await signIn(page);
-  await page.getByTestId('signUpDoneBtn').click();
+  await openSignedInOnPhone(page, open);
   await storeFavourite(page);
 
   // The first deletion never gets past the page; the one of the next start is held until the test lets it go.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { RETURNING_USER_STATE } from '../scripts/lib/returning_user_state.mjs';
+import { settled } from './settled';
 
 /** What a returning user who has given consent, with the product index chosen, has stored. */
 const RETURNING_USER: readonly (readonly [string, string, unknown])[] = RETURNING_USER_STATE;
@@ -40,4 +41,21 @@ export async function storeFavourite(page: Page): Promise<void> {
     },
     JSON.stringify([place]),
   );
+}
+
+/** Opens the profile tab and signs in with the Google stand-in as its first test person. */
+export async function signInWithGoogle(page: Page): Promise<void> {
+  await page.getByTestId('navBarItem_myProfile').click();
+  await page.getByTestId('profileLoginOutBtn').click();
+  await page.getByTestId('signUpWith_google').click();
+  await page.getByRole('button', { name: 'Continue as Alex Tester' }).click();
+  await page.getByTestId('signUpFlow_finish').waitFor();
+  await settled(page);
+}
+
+/** The returning user at phone size, signed in with the Google stand-in, back on the profile tab. */
+export async function openSignedInOnPhone(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await openHomeOnPhone(page, open);
+  await signInWithGoogle(page);
+  await page.getByTestId('signUpDoneBtn').click();
 }

@@ -1,4 +1,5 @@
 import { registerZefiraGlViewFactory } from '#map_plugin/native/register';
+import { laterCode } from '#utils/load_once';
 import { createHostPlatform } from './platform/host_platform';
 import { pageStorage } from './state/page_storage';
 import { WebHost } from './web_host';
@@ -11,3 +12,5 @@ webHost.installPlatform(createHostPlatform({ window, storage, config: webHost.co
 webHost.install(window);
 // The native map view, as a native host registers its platform views.
 registerZefiraGlViewFactory();
+// The stand-ins' later code loads with the app's later screens.
+laterCode.push(() => import('./later_code'));

@@ -144,4 +144,21 @@ describe('WebHost', () => {
       ['on_launch_type_updated', { launch_type: 'FIRE_NOTIFICATION' }],
     ]);
   });
+
+  it('tells the application when another page changes what the host keeps, not what its stand-ins keep', async () => {
+    const host = newHost((async () => new Response('{}')) as typeof fetch);
+    const calls: string[] = [];
+    host.channel.setMethodCallHandler(async (method) => {
+      calls.push(method);
+      return '1';
+    });
+    const otherPage = (key: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }));
+    otherPage('zefira.host.degreesUnits');
+    otherPage('zefira.host.platform.auth.currentUser');
+    otherPage('zefira.app.aqKey');
+    otherPage(null);
+    await Promise.resolve();
+    expect(calls).toEqual(['host_settings_changed', 'host_settings_changed']);
+  });
 });

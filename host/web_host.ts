@@ -1,5 +1,10 @@
 import type { HostApi } from '#native/host_api';
-import { HOST_API_GLOBAL, HOST_INSTALLED_EVENT, NATIVE_CHANNEL_NAME } from '#native/host_api';
+import {
+  HOST_API_GLOBAL,
+  HOST_INSTALLED_EVENT,
+  HOST_SETTINGS_CHANGED_METHOD,
+  NATIVE_CHANNEL_NAME,
+} from '#native/host_api';
 import type { HostPlatformServices } from '#native/platform/host_platform_services';
 import { loadOnce } from '#utils/load_once';
 import { ApplicationCalls } from './app_calls';
@@ -89,6 +94,12 @@ export class WebHost {
       }
     });
     this.calls.followPageVisibility(window.document);
+    // The platform stand-ins follow their own values.
+    this.state.values.watchOutsideChanges(
+      window,
+      (key) => !key.startsWith('platform.'),
+      () => this.calls.call(HOST_SETTINGS_CHANGED_METHOD),
+    );
     this.calls.followPermissions(device);
 
     const host = this;

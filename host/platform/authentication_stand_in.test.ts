@@ -48,6 +48,43 @@ describe('AuthenticationStandIn', () => {
     expect((await auth.signInWithCredential(googleCredential('sam'))).uid).not.toBe(first.uid);
   });
 
+  it('gives the same provider account a new user once its user was deleted, and keeps the others', async () => {
+    const auth = newAuth();
+    const sam = await auth.signInWithCredential(googleCredential('sam'));
+    const deleted = await auth.signInWithCredential(googleCredential('alex'));
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser).toBeNull();
+    expect(localStorage.getItem('zefira.host.platform.auth.currentUser')).toBeNull();
+    expect(localStorage.getItem('zefira.host.platform.auth.accounts')).not.toContain(deleted.uid);
+    expect((await newAuth().signInWithCredential(googleCredential('alex'))).uid).not.toBe(deleted.uid);
+    expect((await newAuth().signInWithCredential(googleCredential('sam'))).uid).toBe(sam.uid);
+  });
+
+  it('follows a sign-out, a deletion or another user of another page at once, and tells its listeners', async () => {
+    const auth = newAuth();
+    auth.followOtherPages(window);
+    const user = await auth.signInAnonymously();
+    const heard: (string | null)[] = [];
+    auth.onUserChanged((changed) => heard.push(changed?.uid ?? null));
+    const otherPage = (newValue: string | null) => {
+      const key = 'zefira.host.platform.auth.currentUser';
+      if (newValue === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, newValue);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    };
+    otherPage(localStorage.getItem('zefira.host.platform.auth.currentUser'));
+    otherPage(null);
+    await Promise.resolve();
+    expect(auth.currentUser).toBeNull();
+    const other = await newAuth().signInAnonymously();
+    otherPage(localStorage.getItem('zefira.host.platform.auth.currentUser'));
+    await Promise.resolve();
+    expect(auth.currentUser?.uid).toBe(other.uid);
+    expect(heard).toEqual([null, other.uid]);
+    expect(claimsOf(await (auth.currentUser as AuthUser).getIdToken()).sub).toBe(other.uid);
+    expect(user.uid).not.toBe(other.uid);
+  });
+
   it('accepts an Apple identity token only with the raw nonce of its hashed nonce', async () => {
     const auth = newAuth();
     const identity = writeProviderToken({
@@ -94,6 +131,35 @@ describe('AuthenticationStandIn', () => {
       const second = await user.getIdToken();
       expect(second).not.toBe(first);
       expect(Number(claimsOf(second).exp)).toBeGreaterThan(Number(claimsOf(first).exp));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['two hours ahead of', 2 * 3600_000],
+    ['two hours behind', -2 * 3600_000],
+    ['the same as', 0],
+  ])('asks for a token about once an hour when the device clock is %s the services', async (_case, skewMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const local = new LocalIdTokenIssuer(SECRET, () => Date.now() - skewMs);
+      let issued = 0;
+      const issuer = {
+        issue: (grant: IdTokenGrant) => {
+          issued += 1;
+          return local.issue(grant);
+        },
+      };
+      const auth = new AuthenticationStandIn(new PlatformStorage(localStorage, 'auth'), issuer);
+      const user = await auth.signInAnonymously();
+      auth.onUserChanged((changed) => void changed?.getIdToken());
+      // A request every four minutes for two hours.
+      for (let minute = 0; minute < 120; minute += 4) {
+        await user.getIdToken();
+        await vi.advanceTimersByTimeAsync(4 * 60_000);
+      }
+      expect(issued).toBe(3);
     } finally {
       vi.useRealTimers();
     }

@@ -7,11 +7,13 @@ import {
   type AuthUser,
 } from '#native/platform/authentication';
 import { loadOnce } from '#utils/load_once';
-import type { IdTokenGrant, IdTokenIssuer, IssuedIdToken } from './id_token';
+import { type IdTokenGrant, type IdTokenIssuer, type IssuedIdToken, localExpiryMs } from './id_token';
 import { isRecord, type PlatformStorage, randomId } from './platform_storage';
 
 /** Reading a provider's credential loads with the first sign-in through a provider. */
 const loadProviderTokens = loadOnce(() => import('./provider_token'));
+/** The records of provider accounts, read at a provider sign-in and changed when an account goes. */
+const loadProviderAccounts = loadOnce(() => import('./provider_accounts'));
 
 interface StoredUser {
   readonly uid: string;
@@ -28,25 +30,28 @@ interface StoredUser {
 
 type Listener = (user: AuthUser | null) => void;
 
+/** A token with the moment it expires by the local clock. */
+interface HeldToken extends IssuedIdToken {
+  readonly expiresAtMs: number;
+}
+
+function held(issuing: Promise<IssuedIdToken>): Promise<HeldToken> {
+  return issuing.then((issued) => ({ ...issued, expiresAtMs: localExpiryMs(issued, Date.now()) }));
+}
+
 /** A token is renewed when it has less than this left. */
 const TOKEN_RENEWAL_MARGIN_S = 300;
-
-/** A provider account's user, kept across sign-outs. */
-interface KnownAccount {
-  readonly uid: string;
-  readonly session: string;
-}
 
 /** Anonymous and provider sign-in with the services' ID tokens; the signed-in user survives a reload. */
 export class AuthenticationStandIn implements AuthenticationService {
   private user: StoredUser | null;
   private readonly userListeners = new Set<Listener>();
   private readonly stateListeners = new Set<Listener>();
-  private readonly tokens = new Map<string, Promise<IssuedIdToken>>();
+  private readonly tokens = new Map<string, Promise<HeldToken>>();
   /** The users the services made for users without a session, by the uid they replace. */
   private readonly registered = new Map<string, Promise<StoredUser>>();
   private renewalTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The expiry the renewal timer is set for. */
+  /** The local expiry the renewal timer is set for. */
   private renewalFor: number | undefined;
 
   constructor(
@@ -95,14 +100,21 @@ export class AuthenticationStandIn implements AuthenticationService {
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
-    const tokens = await loadProviderTokens().catch((error: unknown) => {
-      this.log(`The sign-in through a provider could not load: ${String(error)}`);
-      throw new PlatformException(AUTH_ERROR_CODES.networkRequestFailed, 'The sign-in could not load', {
-        plugin: AUTH_ERROR_PLUGIN,
-      });
-    });
+    const [tokens, accounts] = await Promise.all([loadProviderTokens(), loadProviderAccounts()]).catch(
+      (error: unknown) => {
+        this.log(`The sign-in through a provider could not load: ${String(error)}`);
+        throw new PlatformException(AUTH_ERROR_CODES.networkRequestFailed, 'The sign-in could not load', {
+          plugin: AUTH_ERROR_PLUGIN,
+        });
+      },
+    );
     const account = await tokens.accountOfCredential(credential);
-    const known = await this.knownAccount(`${account.provider}:${account.sub}`, account.provider);
+    const known = await accounts.knownAccount(
+      this.storage,
+      (grant) => this.issue(grant),
+      `${account.provider}:${account.sub}`,
+      account.provider,
+    );
     return this.replaceUser({
       uid: known.uid,
       session: known.session,
@@ -111,6 +123,28 @@ export class AuthenticationStandIn implements AuthenticationService {
       displayName: account.name,
       email: account.email,
     });
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const uid = this.user?.uid;
+    await this.signOut();
+    if (uid !== undefined) await this.forgetAccountsOf(uid);
+  }
+
+  /** Another page of the site signed in, out, or deleted the account: this one follows it at once. */
+  followOtherPages(window: Window): void {
+    this.storage.watchOutsideChanges(
+      window,
+      (key) => key === 'currentUser',
+      () => {
+        const stored = readStoredUser(this.storage.read('currentUser'));
+        if (stored?.uid === this.user?.uid) return;
+        if (this.user) this.tokens.delete(this.user.uid);
+        this.stopRenewal();
+        this.user = stored;
+        this.notify(stored && this.publicUser(stored));
+      },
+    );
   }
 
   async signOut(): Promise<void> {
@@ -138,27 +172,6 @@ export class AuthenticationStandIn implements AuthenticationService {
     });
   }
 
-  /** One user per provider account, kept across sign-outs; the services make it at the account's first sign-in. */
-  private async knownAccount(accountKey: string, provider: string): Promise<KnownAccount> {
-    const known = readKnownAccount(this.accounts()[accountKey]);
-    if (known) return known;
-    const issued = await this.issue({ anon: false, provider });
-    this.storage.write('accounts', { ...this.accounts(), [accountKey]: { uid: issued.uid, session: issued.session } });
-    return issued;
-  }
-
-  /** A provider account whose session the services refuse is made anew at its next sign-in. */
-  private forgetAccountOf(uid: string): void {
-    const accounts = this.accounts();
-    const kept = Object.entries(accounts).filter(([, account]) => readKnownAccount(account)?.uid !== uid);
-    if (kept.length < Object.keys(accounts).length) this.storage.write('accounts', Object.fromEntries(kept));
-  }
-
-  private accounts(): Record<string, unknown> {
-    const stored = this.storage.read('accounts');
-    return isRecord(stored) ? stored : {};
-  }
-
   /**
    * As a platform's sign-in does at launch, a restored session's next token is asked for at once: the app's first
    * `getIdToken` finds it on its way. One that fails is asked for again by that call.
@@ -166,7 +179,7 @@ export class AuthenticationStandIn implements AuthenticationService {
   private renewRestoredSession(): void {
     const user = this.user;
     if (user?.session == null) return;
-    const next = this.issuer.issue({ session: user.session });
+    const next = held(this.issuer.issue({ session: user.session }));
     next.then(
       (issued) => this.keepSession(user.uid, issued.session),
       () => undefined,
@@ -180,19 +193,17 @@ export class AuthenticationStandIn implements AuthenticationService {
       this.user = { ...this.user, session };
       this.storage.write('currentUser', this.user);
     }
-    let renewed = false;
-    const accounts = Object.entries(this.accounts()).map(([key, account]): [string, unknown] => {
-      const known = readKnownAccount(account);
-      if (known?.uid !== uid || known.session === session) return [key, account];
-      renewed = true;
-      return [key, { uid, session }];
-    });
-    if (renewed) this.storage.write('accounts', Object.fromEntries(accounts));
+    if (this.storage.read('accounts') == null) return;
+    loadProviderAccounts().then(
+      (accounts) => accounts.renewSessionOf(this.storage, uid, session),
+      (error: unknown) =>
+        this.log(`The provider accounts of ${uid} could not take their new session: ${String(error)}`),
+    );
   }
 
   /** A new user's first token is kept for its first `getIdToken`. */
   private async issue(grant: IdTokenGrant): Promise<IssuedIdToken> {
-    const issued = await this.issuer.issue(grant);
+    const issued = await held(this.issuer.issue(grant));
     this.tokens.set(issued.uid, Promise.resolve(issued));
     return issued;
   }
@@ -200,6 +211,13 @@ export class AuthenticationStandIn implements AuthenticationService {
   private publicUser(user: StoredUser): AuthUser {
     const { session: _session, ...shown } = user;
     return { ...shown, getIdToken: () => this.idTokenOf(user) };
+  }
+
+  private forgetAccountsOf(uid: string): Promise<void> {
+    return loadProviderAccounts().then(
+      (accounts) => accounts.forgetAccountsOf(this.storage, uid),
+      (error: unknown) => this.log(`The provider accounts of ${uid} could not be forgotten: ${String(error)}`),
+    );
   }
 
   private stopRenewal(): void {
@@ -215,23 +233,23 @@ export class AuthenticationStandIn implements AuthenticationService {
     const user = given.session === null ? await this.registeredUser(given) : given;
     const cached = this.tokens.get(user.uid);
     const fresh = cached ? await cached.catch(() => null) : null;
-    if (fresh && fresh.exp - Date.now() / 1000 > TOKEN_RENEWAL_MARGIN_S) {
-      this.scheduleRenewal(user.uid, fresh.exp);
+    if (fresh && fresh.expiresAtMs - Date.now() > TOKEN_RENEWAL_MARGIN_S * 1000) {
+      this.scheduleRenewal(user.uid, fresh.expiresAtMs);
       return fresh.idToken;
     }
     if (cached && this.tokens.get(user.uid) !== cached) return this.idTokenOf(user);
     const kept = this.user?.uid === user.uid ? this.user.session : null;
-    const next = this.issuer.issue({ session: kept ?? (user.session as string) });
+    const next = held(this.issuer.issue({ session: kept ?? (user.session as string) }));
     this.tokens.set(user.uid, next);
     try {
       const issued = await next;
       this.keepSession(user.uid, issued.session);
-      this.scheduleRenewal(user.uid, issued.exp);
+      this.scheduleRenewal(user.uid, issued.expiresAtMs);
       return issued.idToken;
     } catch (error) {
       if (this.tokens.get(user.uid) === next) this.tokens.delete(user.uid);
       if (isPlatformException(error) && error.code === AUTH_ERROR_CODES.invalidCredential) {
-        this.forgetAccountOf(user.uid);
+        this.forgetAccountsOf(user.uid);
         if (this.user?.uid === user.uid) {
           this.log('The services refused the session of the signed-in user: signed out');
           await this.signOut();
@@ -261,11 +279,11 @@ export class AuthenticationStandIn implements AuthenticationService {
   }
 
   /** Before a token expires, the user listeners hear of the same user again and ask for a new token. */
-  private scheduleRenewal(uid: string, exp: number): void {
-    if (this.renewalFor === exp) return;
-    this.renewalFor = exp;
+  private scheduleRenewal(uid: string, expiresAtMs: number): void {
+    if (this.renewalFor === expiresAtMs) return;
+    this.renewalFor = expiresAtMs;
     clearTimeout(this.renewalTimer);
-    const delayMs = Math.max(0, (exp - TOKEN_RENEWAL_MARGIN_S) * 1000 - Date.now());
+    const delayMs = Math.max(0, expiresAtMs - TOKEN_RENEWAL_MARGIN_S * 1000 - Date.now());
     this.renewalTimer = setTimeout(() => {
       if (this.user?.uid !== uid) return;
       this.tokens.delete(uid);
@@ -286,9 +304,4 @@ function readStoredUser(value: unknown): StoredUser | null {
     displayName: typeof value.displayName === 'string' ? value.displayName : null,
     email: typeof value.email === 'string' ? value.email : null,
   };
-}
-
-function readKnownAccount(value: unknown): KnownAccount | null {
-  if (!isRecord(value) || typeof value.uid !== 'string' || value.uid === '') return null;
-  return typeof value.session === 'string' && value.session !== '' ? { uid: value.uid, session: value.session } : null;
 }

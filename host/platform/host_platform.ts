@@ -54,8 +54,10 @@ export function createHostPlatform(options: HostPlatformOptions): HostPlatformSt
     options.chooseTestPerson ??
     ((providerName) =>
       import('./sign_in_dialog').then((dialog) => dialog.domTestPersonChooser(window.document)(providerName)));
+  const authentication = new AuthenticationStandIn(area('auth'), tokenIssuer, log);
+  authentication.followOtherPages(window);
   return {
-    authentication: new AuthenticationStandIn(area('auth'), tokenIssuer, log),
+    authentication,
     signInProviders: laterSignInProviders(() =>
       import('./sign_in_provider_stand_ins').then((module) => module.createSignInProviders(choose, area('providers'))),
     ),

@@ -52,6 +52,22 @@ export class ServicesIdTokenIssuer implements IdTokenIssuer {
   }
 }
 
+/**
+ * When a token received at `receivedAtMs` by the local clock stops being valid, by that clock: its lifetime, from
+ * its own iat and exp, counted from its receipt, so that a device clock set wrong does not make every token look
+ * expired (or fresh for ever). A token whose claims cannot be read falls back to its exp.
+ */
+export function localExpiryMs(issued: IssuedIdToken, receivedAtMs: number): number {
+  try {
+    const { iat, exp } = JSON.parse(atob((issued.idToken.split('.')[1] ?? '').replace(/-/g, '+').replace(/_/g, '/')));
+    const lifetimeS = exp - iat;
+    if (lifetimeS > 0) return receivedAtMs + lifetimeS * 1000;
+  } catch {
+    // Not a token of the services' form.
+  }
+  return issued.exp * 1000;
+}
+
 function readIssued(json: unknown): IssuedIdToken | null {
   if (!isRecord(json)) return null;
   const { uid, session, idToken, exp } = json;

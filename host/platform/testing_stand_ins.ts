@@ -14,7 +14,11 @@ const SESSION_PREFIX = 'test-session.';
 export class LocalIdTokenIssuer implements IdTokenIssuer {
   private readonly key: Promise<CryptoKey>;
 
-  constructor(secret: string) {
+  /** `nowMs` is the services' clock, which the device's may differ from. */
+  constructor(
+    secret: string,
+    private readonly nowMs: () => number = Date.now,
+  ) {
     this.key = crypto.subtle.importKey(
       'raw',
       new TextEncoder().encode(secret),
@@ -27,7 +31,7 @@ export class LocalIdTokenIssuer implements IdTokenIssuer {
   async issue(grant: IdTokenGrant): Promise<IssuedIdToken> {
     const user = 'session' in grant ? readSession(grant.session) : newUser(grant);
     const session = SESSION_PREFIX + JSON.stringify(user);
-    const iat = Math.floor(Date.now() / 1000);
+    const iat = Math.floor(this.nowMs() / 1000);
     const exp = iat + LIFETIME_S;
     const claims = { sub: user.sub, anon: user.anon, provider: user.provider, iat, exp };
     const signed = `zst1.${base64Url(new TextEncoder().encode(JSON.stringify(claims)))}`;

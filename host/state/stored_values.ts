@@ -45,6 +45,14 @@ export class StoredValues {
     }
   }
 
+  /** Calls `listener` when another page of the site changes or removes a value of `keys` (or clears them all). */
+  watchOutsideChanges(window: Window, keys: (key: string) => boolean, listener: () => void): void {
+    window.addEventListener('storage', ({ storageArea, key }) => {
+      if (storageArea !== this.storage) return;
+      if (key === null || (key.startsWith(this.prefix) && keys(key.slice(this.prefix.length)))) listener();
+    });
+  }
+
   remove(key: string): void {
     this.unsaved.delete(key);
     try {

@@ -15,6 +15,8 @@ export const NATIVE_CHANNEL_NAME = 'main.zefira/native_channel';
 
 /** The readiness method: the application tells the host once that its interface is up. */
 export const UI_READY_METHOD = 'application_ui_ready';
+/** The host's call when what it keeps (the unit, the alert switches) was changed by another page of the site. */
+export const HOST_SETTINGS_CHANGED_METHOD = 'host_settings_changed';
 
 /** The application's answer to a call from the host: "1" handled, "0" not handled. */
 export type HostCallHandler = (method: string, args: unknown) => Promise<string>;

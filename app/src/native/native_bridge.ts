@@ -7,6 +7,7 @@ import { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { optionalInjection } from '#utils/di/service_locator';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
 import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
+import { HostSettingsChangedEvent } from '#utils/events/events_pool/host_settings_changed';
 import { LocalNotificationsPermissionsChangedEvent } from '#utils/events/events_pool/local_notifications_permissions_changed';
 import { LocationPermissionChangedEvent } from '#utils/events/events_pool/location_permission_changed';
 import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_sensor_changed';
@@ -15,7 +16,7 @@ import { observeInLaterTurn } from '#utils/events/rx/later_turn';
 import { ZFAObserver } from '#utils/events/zfa_observer';
 import { debugToast } from '#utils/feedback';
 import { simulatorFlag } from '#utils/platform';
-import { type HostMethodChannel, isPlatformException, UI_READY_METHOD } from './host_api';
+import { HOST_SETTINGS_CHANGED_METHOD, type HostMethodChannel, isPlatformException, UI_READY_METHOD } from './host_api';
 import type { HostReply, INativeBridge } from './i_native_bridge';
 
 /** Analytics through whatever the analytics layer registered, looked up when an event is logged. */
@@ -36,6 +37,7 @@ export const NativeBridgeNamedEvents = {
   locationPermissionChanged: 'ON_LOCATION_PERMISSION_CHANGED',
   locationSensorChanged: 'ON_LOCATION_SENSOR_CHANGED',
   backFromBackground: 'ON_BACK_FROM_BACKGROUND',
+  hostSettingsChanged: 'ON_HOST_SETTINGS_CHANGED',
   launchTypeUpdated: 'Key_APPLICATION_LAUNCH_TYPE_UPDATED',
 } as const;
 
@@ -284,6 +286,10 @@ export class NativeBridge implements INativeBridge {
       case 'application_entered_foreground':
         this.notifyEvent(new ApplicationEnteredForegroundEvent());
         ZFAObserver.notifyEvent(NativeBridgeNamedEvents.backFromBackground);
+        return HANDLED;
+      case HOST_SETTINGS_CHANGED_METHOD:
+        this.notifyEvent(new HostSettingsChangedEvent());
+        ZFAObserver.notifyEvent(NativeBridgeNamedEvents.hostSettingsChanged);
         return HANDLED;
       case 'on_launch_type_updated': {
         AppLogger.d('on_launch_type_updated');

@@ -12,3 +12,9 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/**
+ * Code that is fetched once the app's first screen has rested, with the app's later screens: the web host adds the
+ * code of its own stand-ins, which a native host has installed from the start.
+ */
+export const laterCode: (() => Promise<unknown>)[] = [];

@@ -4,6 +4,7 @@ import { UserProfileDetails } from '#models/internal/common/user/user_profile_de
 import { GeneralFailedState, LoginFailedState } from '#models/page_states/failed_page_states';
 import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '#models/page_states/sign_up_page_states';
 import { ZfaPageState } from '#models/page_states/zfa_page_state';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
 import { LoginResult } from '#models/sign_up/login_result';
 import { Analytics } from '#repository/analytics/analytics';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
@@ -132,9 +133,18 @@ describe('SignUpViewModel', () => {
 });
 
 describe('MyProfileViewModel', () => {
-  function profileSetUp(deleteAccountLocalData = () => of(ZfaCompletable.shared)) {
+  function profileSetUp(
+    deleteAccountLocalData = () => of(ZfaCompletable.shared),
+    pendingDeletion = () => of(PendingAccountDeletion.none),
+  ) {
     const base = setUp();
     const calls: string[] = [];
+    Object.assign(base.repository, {
+      completePendingAccountDeletion: vi.fn(() => {
+        calls.push('completePendingAccountDeletion');
+        return pendingDeletion();
+      }),
+    });
     const configRepository = {
       deleteAccountLocalData: vi.fn(() => {
         calls.push('deleteAccountLocalData');
@@ -182,8 +192,27 @@ describe('MyProfileViewModel', () => {
     const { vm, calls } = profileSetUp();
     const done = vi.fn(() => calls.push('done'));
     vm.onClickSignOut(done);
-    expect(calls).toEqual(['deleteAccountLocalData', 'done', 'acknowledged']);
+    expect(calls).toEqual(['completePendingAccountDeletion', 'deleteAccountLocalData', 'done', 'acknowledged']);
     expect(vm.isSigningOut).toBe(false);
+    vm.dispose();
+  });
+
+  it('sends a pending deletion before the sign-out, and does not sign out while it cannot be sent', () => {
+    const outcomes = [PendingAccountDeletion.notFinished, PendingAccountDeletion.done];
+    const { vm, calls, handler } = profileSetUp(undefined, () => of(outcomes.shift() as PendingAccountDeletion));
+    const done = vi.fn(() => calls.push('done'));
+    vm.onClickSignOut(done);
+    expect(calls).toEqual(['completePendingAccountDeletion']);
+    expect([vm.isSigningOut, vm.isSignOutFailed, done.mock.calls.length]).toEqual([false, true, 0]);
+    expect(handler.setError).toHaveBeenCalledOnce();
+
+    vm.onClickSignOut(done);
+    expect(calls.slice(1)).toEqual([
+      'completePendingAccountDeletion',
+      'deleteAccountLocalData',
+      'done',
+      'acknowledged',
+    ]);
     vm.dispose();
   });
 

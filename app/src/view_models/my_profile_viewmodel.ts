@@ -1,5 +1,6 @@
-import { distinctUntilChanged, Subscription, startWith, take } from 'rxjs';
+import { distinctUntilChanged, mergeMap, Subscription, startWith, take, throwError } from 'rxjs';
 import { type ProfileMenuItemData, ProfileMenuItemsData } from '#models/profile_menu/profile_menu_items_data';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
 import { Analytics } from '#repository/analytics/analytics';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
@@ -10,7 +11,7 @@ import { ZfaViewModel } from './base/zfa_viewmodel';
 export interface MyProfileDependencies {
   readonly userProfileRepository: Pick<
     IUserProfileRepository,
-    'isLoggedIn' | 'loggedInStateChangesAsync' | 'userProfileDetailsChanges'
+    'isLoggedIn' | 'loggedInStateChangesAsync' | 'userProfileDetailsChanges' | 'completePendingAccountDeletion'
   >;
   readonly configRepository: Pick<
     IConfigRepository,
@@ -72,15 +73,25 @@ export class MyProfileViewModel extends ZfaViewModel {
     else onLogIn?.();
   }
 
-  /** Signs out through the account-deletion reset; a failure, also handed to the central handler, leaves `done` uncalled. */
+  /**
+   * Signs out through the account-deletion reset. A deletion an earlier run left unfinished is sent first: once
+   * signed out, the device could no longer send it for this account. A failure (that deletion's too), also handed
+   * to the central handler, leaves `done` uncalled and the deletion pending.
+   */
   onClickSignOut(done: () => void): Subscription {
     if (this.isDisposed || this.isSigningOut) return Subscription.EMPTY;
     this.isSigningOut = true;
     this.isSignOutFailed = false;
     this.notifyDataChanges();
-    const { configRepository } = this.deps;
+    const { configRepository, userProfileRepository } = this.deps;
     const subscription = ZfaStream.listenWithErrorHandler(
-      configRepository.deleteAccountLocalData().pipe(
+      userProfileRepository.completePendingAccountDeletion().pipe(
+        take(1),
+        mergeMap((pending) =>
+          pending === PendingAccountDeletion.notFinished
+            ? throwError(() => new Error('The pending account deletion was not sent: not signed out'))
+            : configRepository.deleteAccountLocalData(),
+        ),
         take(1),
         ZfaStream.doOnEmit(() => {
           this.isSigningOut = false;

@@ -85,6 +85,10 @@ export class RecordingHost {
           events.push('platform signOut');
           session.user = null;
         },
+        deleteCurrentUser: async () => {
+          events.push('platform deleteCurrentUser');
+          session.user = null;
+        },
       },
       signInProviders: {
         google: { signIn: async () => null, isSignedIn: async () => false, disconnect: nothing },

@@ -40,4 +40,9 @@ export interface AuthenticationService {
   /** Replaces the current user (an anonymous one is not linked). Rejects with a `PlatformException`. */
   signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * After the services deleted the current user's account: signs it out, and the device forgets it, so that its
+   * provider account is made anew at its next sign-in.
+   */
+  deleteCurrentUser(): Promise<void>;
 }

@@ -125,6 +125,21 @@ describe('LocalNotificationsSettingsRepository', () => {
     expect(events).toContainEqual(['user_location_approve', { isGranted: true }]);
   });
 
+  it('reads the switches again when the host says another page changed them', async () => {
+    const { repository, host } = build();
+    await vi.runAllTimersAsync();
+    const switches = async () => [
+      await latest(repository.isAirQualityAlertNotificationsOn),
+      await latest(repository.isPollenDailyAlertNotificationsOn),
+    ];
+    expect(await switches()).toEqual([true, true]);
+    host.alerts = false;
+    host.pollen = false;
+    ZFAObserver.notifyEvent('ON_HOST_SETTINGS_CHANGED');
+    await vi.runAllTimersAsync();
+    expect(await switches()).toEqual([false, false]);
+  });
+
   it('counts a refused notification prompt and switches nothing on', async () => {
     const { repository, calls } = build({
       status: AuthorizationStatus.notDetermined,

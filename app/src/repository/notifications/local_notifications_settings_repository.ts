@@ -321,6 +321,9 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
       this.observers.push(
         new ZFAObserver(NativeBridgeNamedEvents.locationPermissionChanged, () => this.onLocationPermissionChanged()),
         new ZFAObserver(NativeBridgeNamedEvents.backFromBackground, () => this.onBackFromBackground()),
+        new ZFAObserver(NativeBridgeNamedEvents.hostSettingsChanged, () =>
+          this.refreshData().catch(sendToCentralErrorHandler),
+        ),
       );
     } catch {
       AppLogger.e('notificationsSettingsViewModel failed registering observers');

@@ -5,14 +5,8 @@ import { Palette } from '#resources/app_colors';
 import { withOpacity } from '#resources/styles/box_decoration';
 import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
-import {
-  type GaugeInputs,
-  gaugeIndicatorShape,
-  generateGaugeShape,
-  windDirectionArrowShape,
-} from '#utils/ui_factory/gauge_pictures';
+import { type GaugeInputs, gaugeIndicatorShape, generateGaugeShape } from '#utils/ui_factory/gauge_pictures';
 import { alertTextStyle } from './factory/alert_text_style';
-import { imageContainer, imageContainerWithPath } from './factory/image_containers';
 import {
   alert,
   alertWithOptions,
@@ -41,8 +35,6 @@ export const UiFactory = Object.freeze({
   popupZaqiAlertsSuggestion,
   customNotificationsAlert,
   generateSnackBar,
-  imageContainer,
-  imageContainerWithPath,
   alertTextStyle,
 
   /** Replaces the snack bar that shows, after the current turn of the event loop. */
@@ -80,10 +72,6 @@ export const UiFactory = Object.freeze({
   /** The position marker that the gauge rotates along the scale. */
   generateGaugeIndicator({ size = 240, style, testId }: PictureSize = {}) {
     return <ShapePicture shape={gaugeIndicatorShape} width={size} height={size} style={style} testId={testId} />;
-  },
-
-  generateWindDirectionArrow({ style, testId }: PictureSize = {}) {
-    return <ShapePicture shape={windDirectionArrowShape} width={11} height={13} style={style} testId={testId} />;
   },
 
   /** The kit's centred circular progress indicator. */

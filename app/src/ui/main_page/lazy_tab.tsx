@@ -29,15 +29,23 @@ function lazyOf(load: TabLoader): LazyExoticComponent<ComponentType> {
 interface BoundaryProps {
   readonly children: ReactNode;
   readonly onRetry: () => void;
+  readonly isOnline: boolean;
 }
 
-/** A tab whose code could not be fetched (offline, say) shows an error with a retry in its place. */
+/**
+ * A tab whose code could not be fetched (offline, say) shows an error with a retry in its place, and tries again
+ * by itself when the network comes back.
+ */
 class TabLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   static readonly typeName = 'TabLoadBoundary';
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidUpdate(previous: BoundaryProps): void {
+    if (this.state.failed && this.props.isOnline && !previous.isOnline) this.props.onRetry();
   }
 
   override componentDidCatch(error: unknown): void {
@@ -60,7 +68,18 @@ class TabLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /** A tab fetched with its first opening: the page template's loading state meanwhile, an error with a retry if it fails. */
-export function LazyTab({ load, name, testId }: { load: TabLoader; name: string; testId: string }) {
+export function LazyTab({
+  load,
+  name,
+  testId,
+  isOnline = true,
+}: {
+  load: TabLoader;
+  name: string;
+  testId: string;
+  /** What the connectivity stream said last. */
+  isOnline?: boolean;
+}) {
   const [attempt, setAttempt] = useState(0);
   const Tab = lazyOf(load);
   const retry = () => {
@@ -68,7 +87,7 @@ export function LazyTab({ load, name, testId }: { load: TabLoader; name: string;
     setAttempt((count) => count + 1);
   };
   return (
-    <TabLoadBoundary key={attempt} onRetry={retry}>
+    <TabLoadBoundary key={attempt} onRetry={retry} isOnline={isOnline}>
       <Suspense fallback={<PageLoadingState name={name} testId={testId} />}>
         <Tab />
       </Suspense>

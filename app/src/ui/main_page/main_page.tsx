@@ -1,13 +1,16 @@
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { MainPageTabName, MainPageTabNameInfo } from '#models/common/enums/main_page_tab_name';
 import { PageRouteName } from '#models/common/page_route_name';
+import { SuccessState } from '#models/internal/data_result';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { useShell } from '#ui/common/shell_context';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { optionalInjection } from '#utils/di/service_locator';
+import { textForm } from '#utils/text_form';
 import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
+import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 import { mainPageNavigationItems } from './common/nav_bar_items_provider';
@@ -46,12 +49,12 @@ const lazyTabs: Partial<
   [MainPageTabName.myProfile]: [loadProfileTab, (messages) => messages.profile_tab_title, 'profileTabPending'],
 };
 
-function tabContent(tab: MainPageTabName): ReactNode {
+function tabContent(tab: MainPageTabName, isOnline: boolean): ReactNode {
   if (tab === MainPageTabName.home) return <HomeTab />;
   const lazyTab = lazyTabs[tab];
   if (lazyTab) {
     const [load, name, testId] = lazyTab;
-    return <LazyTab load={load} name={name(ZfaLocalizations.zfaLocalizations())} testId={testId} />;
+    return <LazyTab load={load} name={name(ZfaLocalizations.zfaLocalizations())} testId={testId} isOnline={isOnline} />;
   }
   AppLogger.e(`Invalid bar index: ${MainPageTabNameInfo.textOf(tab)}. This can be used for tests`);
   return null;
@@ -73,6 +76,19 @@ function StartFailed() {
       </div>
     </section>
   );
+}
+
+/** Once the gauge has its value, the other screens' code comes at the next idle moment, while it is read. */
+function LaterScreens() {
+  const hasConditions = useWatchViewModel(AqCurrentConditionViewModel)?.dataResult instanceof SuccessState;
+  useEffect(() => {
+    if (!hasConditions) return;
+    // Without the network, each screen's code is fetched when it opens.
+    const load = () =>
+      import('./later_screens').catch((error: unknown) => AppLogger.w(`Later screens: ${textForm(error)}`));
+    (window.requestIdleCallback ?? setTimeout)(load);
+  }, [hasConditions]);
+  return null;
 }
 
 function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
@@ -111,7 +127,7 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
           role="tabpanel"
           aria-label={items.find((item) => item.identifier === tab)?.label}
         >
-          {tabContent(tab)}
+          {tabContent(tab, !viewModel.isNetworkErrorFlagged)}
         </div>
       </main>
       <NavBarWidget
@@ -120,6 +136,7 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
         onTap={onTap}
         panelId={tabPanelId}
       />
+      <LaterScreens />
       {notStored &&
         UiFactory.snackBar(`${notStored.name ?? ''} ${messages.something_went_wrong}`, 'favoriteNotStoredSnackBar')}
     </div>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
 import { renderRouteShell } from '#ui/testing/ui_test_kit';
 import { ServiceLocator } from '#utils/di/service_locator';
 import { IHandlerError } from '#utils/errors/i_handler_error';
@@ -22,6 +23,7 @@ function setUp() {
       isLoggedIn: true,
       loggedInStateChangesAsync: of(true),
       userProfileDetailsChanges: () => of(),
+      completePendingAccountDeletion: () => of(PendingAccountDeletion.none),
     },
     configRepository: {
       deleteAccountLocalData: () => {

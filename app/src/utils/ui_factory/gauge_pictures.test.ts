@@ -5,9 +5,9 @@ import {
   gaugeSegmentSpans,
   generateGaugeIndicatorSvg,
   generateGaugeSvg,
-  generateWindDirectionArrowSvg,
   segmentPath,
 } from './gauge_pictures';
+import { generateWindDirectionArrowSvg } from './wind_direction_arrow';
 
 interface DrawnSegment {
   readonly d: string;

@@ -68,6 +68,7 @@ function scriptedAuth(): AuthenticationService & { report(uid: string | null): v
     signInAnonymously: async () => userOf('x'),
     signInWithCredential: async () => userOf('x'),
     signOut: async () => {},
+    deleteCurrentUser: async () => {},
     report(uid) {
       current = uid === null ? null : userOf(uid);
       changes.next(current);

@@ -1,5 +1,6 @@
 import {
   catchError,
+  concatMap,
   defer,
   distinctUntilChanged,
   forkJoin,
@@ -21,6 +22,7 @@ import { AppLogger } from '#utils/app_loggers/app_logger';
 import { token } from '#utils/di/service_locator';
 import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
+import { textForm } from '#utils/text_form';
 import { isHttpError } from '../http/http_client';
 import type { ApiService } from '../rest/api_service';
 import { UserProfileApi } from '../rest/api_urls';
@@ -151,8 +153,18 @@ export class UserProfileNetwork extends UserProfileService implements IUserProfi
     );
   }
 
+  /** Once the server has deleted the account, the device forgets its user too: a new sign-in makes a new one. */
   deleteAccount(): Observable<DeleteAccountStatus> {
-    return this.deleteUserAccount();
+    return this.deleteUserAccount().pipe(
+      concatMap(async (status) => {
+        if (status === DeleteAccountStatus.serverSuccess) {
+          await this.auth
+            .deleteCurrentUser()
+            .catch((error: unknown) => AppLogger.e(`Deleted user kept: ${textForm(error)}`));
+        }
+        return status;
+      }),
+    );
   }
 
   /** Logs out of every sign-in platform, then of the authentication; emits its id once. */

@@ -3,6 +3,7 @@ import { SpeedMeasureUnit } from '#models/common/measure_units/speed_measure_uni
 import { LoadingState, SuccessState } from '#models/internal/data_result';
 import { Strings } from '#resources/strings';
 import { type ZfaResPathName, ZfaResPaths } from '#resources/zefira_res_paths';
+import { ShapePicture } from '#ui/common/functionality_widgets/svg_picture';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { localizedText } from '#ui/common/localized_text';
 import { ZfaPageDefaultStyles } from '#ui/common/pages/zfa_page_default_components';
@@ -11,6 +12,7 @@ import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { percentWidth } from '#utils/screen_metrics';
 import { SuperString } from '#utils/super_string';
+import { windDirectionArrowShape } from '#utils/ui_factory/wind_direction_arrow';
 import { WeatherViewModel } from '#view_models/weather_viewmodel';
 import {
   feelsLikeText,
@@ -77,7 +79,9 @@ export function WeatherDetailsWidget() {
               {angle === null ? (
                 missingValueText
               ) : (
-                <Rotated angle={angle}>{UiFactory.generateWindDirectionArrow()}</Rotated>
+                <Rotated angle={angle}>
+                  <ShapePicture shape={windDirectionArrowShape} width={11} height={13} />
+                </Rotated>
               )}
             </span>
             <span>{localizedText(SpeedMeasureUnit.fromDegreesMeasureUnit(unit).localizationKey)}</span>

@@ -3,6 +3,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapLayer } from '#models/common/enums/map_layer';
 import { UserProfileDetails } from '#models/internal/common/user/user_profile_details';
+import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
 import { Analytics } from '#repository/analytics/analytics';
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { ZfaCompletable } from '#utils/events/rx/completable';
@@ -21,6 +22,7 @@ function setUp(isLoggedIn: boolean, name: string, email: string) {
       isLoggedIn,
       loggedInStateChangesAsync: new BehaviorSubject(isLoggedIn),
       userProfileDetailsChanges: () => of(new UserProfileDetails(name, email, '', 'uid', Promise.resolve(''))),
+      completePendingAccountDeletion: () => of(PendingAccountDeletion.none),
     },
     configRepository: {
       deleteAccountLocalData: () => of(ZfaCompletable.shared),

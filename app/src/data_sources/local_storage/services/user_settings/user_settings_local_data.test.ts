@@ -7,6 +7,7 @@ import { RelativeTimeFormatter } from '#resources/localizations/relative_time';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
 import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
+import { HostSettingsChangedEvent } from '#utils/events/events_pool/host_settings_changed';
 import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_sensor_changed';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { LocalStorageKey } from '../../local_storage_key';
@@ -179,7 +180,10 @@ describe('LanguageSettingsLocalData', () => {
     expect(['de-AT', 'en_US', 'PT'].map(deviceLanguageCode)).toEqual(['de', 'en', 'pt']);
   });
 
-  it('reads the unit from the host again when the page comes back to the front, and only then', async () => {
+  it.each([
+    ['the page comes back to the front', () => new ApplicationEnteredForegroundEvent()],
+    ['the host says another page changed its settings', () => new HostSettingsChangedEvent()],
+  ])('reads the unit from the host again when %s, and only then', async (_case, event) => {
     vi.useFakeTimers();
     const events = new Subject<BaseAppEvent>();
     const host = Object.assign(fakeHost('celsius'), { nativeBridgeEvents: events.asObservable() });
@@ -190,7 +194,7 @@ describe('LanguageSettingsLocalData', () => {
     events.next(new LocationSensorChangedEvent());
     await flush();
     expect(data.degreesMeasureUnit.isCelsius).toBe(true);
-    events.next(new ApplicationEnteredForegroundEvent());
+    events.next(event());
     await flush();
     expect(data.degreesMeasureUnit.isCelsius).toBe(false);
     vi.useRealTimers();

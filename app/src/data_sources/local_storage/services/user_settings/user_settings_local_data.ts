@@ -16,6 +16,7 @@ import type { ZfaLocale } from '#models/internal/common/zfa_locale';
 import type { INativeBridge } from '#native/i_native_bridge';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
+import { HostSettingsChangedEvent } from '#utils/events/events_pool/host_settings_changed';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
@@ -54,9 +55,12 @@ export class UserSettingsLocalData implements IUserSettingsLocalData {
   ) {
     this.languageSettings = languageSettings ?? new LanguageSettingsLocalData(storage);
     this.readTemperatureUnitFromHost();
-    // Another page of the application may have changed the unit while this one was in the background.
+    // Another page of the application may have changed the unit, while this one was in the background or not.
     const foreground = host.nativeBridgeEvents?.pipe(
-      filter((event) => event.constructor === ApplicationEnteredForegroundEvent),
+      filter(
+        (event) =>
+          event.constructor === ApplicationEnteredForegroundEvent || event.constructor === HostSettingsChangedEvent,
+      ),
       tap(() => this.readTemperatureUnitFromHost()),
     );
     if (foreground) ZfaStream.listenWithErrorHandler(foreground);

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import type { PredictionEntry } from '#models/search/prediction_entry';
-import { UiFactory } from '#ui/common/ui_factory';
+import { imageContainerWithPath } from '#ui/common/factory/image_containers';
 import { suggestionTestId } from './search_bar_texts';
 
 export interface LocationSearchSuggestionProps {
@@ -21,7 +21,7 @@ export function LocationSearchSuggestion({ entry, onTap, onKeyDown }: LocationSe
       onKeyDown={onKeyDown}
     >
       <span className="zfa-place-suggestion__icon" key={entry.resourceIcon}>
-        {UiFactory.imageContainerWithPath(entry.resourceIcon, 16, 16)}
+        {imageContainerWithPath(entry.resourceIcon, 16, 16)}
       </span>
       <span className="zfa-place-suggestion__texts">
         <span className="zfa-place-suggestion__title">{entry.title ?? ''}</span>
