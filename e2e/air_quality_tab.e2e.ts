@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Response } from '@playwright/test';
 import { test } from './harness';
-import { storeReturningUser, useBrowserLanguage } from './returning_user';
+import { storeReturningUser } from './returning_user';
 import { scrolledTo, settled } from './settled';
 
 const CURRENT = '/data/air-quality/v2/current-conditions';
@@ -203,25 +203,4 @@ test('the air-quality tab tells of a failure, and shows the data after a retry o
   await page.getByTestId('zaqiCard').waitFor({ timeout: 20_000 });
   await page.getByTestId('aqForecastChart').waitFor({ timeout: 20_000 });
   assert.equal(await error.count(), 0);
-});
-
-test('in a Dutch browser the ZAQI bar names its bands in Dutch, each whole above its band', async ({
-  page,
-  open,
-  screenshot,
-}) => {
-  await useBrowserLanguage(page, 'nl-NL');
-  await openAirQualityTab(page, open);
-  const bands = page.getByTestId('zaqiBarBands');
-  await bands.waitFor({ timeout: 20_000 });
-  const svg = decodeURIComponent(((await bands.getAttribute('src')) ?? '').replace('data:image/svg+xml,', ''));
-  for (const label of ['Slecht', 'Laag', 'Matig', 'Goed', 'Uitstekend'])
-    assert.ok(svg.includes(`>${label}</text>`), label);
-  assert.ok(!/>(Poor|Low|Moderate|Good|Excellent)</.test(svg), 'an English band name');
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await settled(page);
-    await bands.scrollIntoViewIfNeeded();
-    await screenshot(`aq-zaqi-bar-nl-${width}`);
-  }
 });

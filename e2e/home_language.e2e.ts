@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from './harness';
-import { storeReturningUser, useBrowserLanguage } from './returning_user';
+import { storeReturningUser } from './returning_user';
 import { settled } from './settled';
 
 test('in a German browser the home tab and what it opens name their controls in German', async ({
@@ -8,7 +8,12 @@ test('in a German browser the home tab and what it opens name their controls in 
   open,
   screenshot,
 }) => {
-  await useBrowserLanguage(page, 'de-DE');
+  // A plain script: the test's compiled functions may carry helpers that the page does not have.
+  await page.addInitScript({
+    content:
+      "Object.defineProperty(navigator, 'languages', { value: ['de-DE', 'de'] });" +
+      "Object.defineProperty(navigator, 'language', { value: 'de-DE' });",
+  });
   await storeReturningUser(page);
   await open('/');
   await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });

@@ -13,17 +13,6 @@ export async function storeReturningUser(page: Page): Promise<void> {
   }, RETURNING_USER);
 }
 
-/** Makes the browser ask for a language ("de-DE") in each page it opens from now. */
-export async function useBrowserLanguage(page: Page, tag: string): Promise<void> {
-  const languages = JSON.stringify([tag, tag.split('-')[0]]);
-  // A plain script: the test's compiled functions may carry helpers that the page does not have.
-  await page.addInitScript({
-    content:
-      `Object.defineProperty(navigator, 'languages', { value: ${languages} });` +
-      `Object.defineProperty(navigator, 'language', { value: ${JSON.stringify(tag)} });`,
-  });
-}
-
 /** Opens the home tab as the returning user at phone size and waits for the gauge's value. */
 export async function openHomeOnPhone(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });

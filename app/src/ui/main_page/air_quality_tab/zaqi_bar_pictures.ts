@@ -34,7 +34,7 @@ const numbers: readonly (readonly [text: string, from: number, to: number])[] = 
   ['100', 268.0, 287.6],
 ];
 
-/** The band labels' English texts, their boxes and their colours; null takes the band colour. */
+/** The band labels, their boxes and their colours; null takes the band colour. */
 const labels: readonly (readonly [band: number, text: string, from: number, to: number, color: string | null])[] = [
   [5, 'Excellent', 237.2, 283.8, argbToCss(Palette.vividGreen)],
   [4, 'Good', 187.0, 214.7, argbToCss(Palette.leafGreen)],
@@ -42,31 +42,6 @@ const labels: readonly (readonly [band: number, text: string, from: number, to: 
   [2, 'Low', 75.1, 95.8, argbToCss(Palette.coral)],
   [1, 'Poor', 15.6, 39.4, null],
 ];
-
-/** The band labels' texts, band 1 (poor) first. */
-export type ZaqiBandLabels = readonly [string, string, string, string, string];
-
-export const englishZaqiBandLabels: ZaqiBandLabels = ['Poor', 'Low', 'Moderate', 'Good', 'Excellent'];
-
-/** The widest a label may be and keep a gap to its neighbours. */
-const labelRoom = 54;
-const labelSize = 12;
-const smallestLabelSize = 9;
-
-/**
- * A generous width of a label at 12 units in the bold system font: the picture cannot measure its text. Wide
- * (ideographic and Hangul) characters take the full size, others about half of it.
- */
-function estimatedWidth(text: string): number {
-  let width = 0;
-  for (const char of text)
-    width += /[\u1100-\u11ff\u2e80-\ua4cf\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/u.test(char) ? 12 : 6.8;
-  return width;
-}
-
-function escaped(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 /**
  * A picture drawn as an image cannot reach the page's web fonts, only the system's: naming a family the system
@@ -82,13 +57,8 @@ function glyphs(text: string, from: number, to: number, baseline: number, size: 
   );
 }
 
-/**
- * The five coloured segments (fills as CSS colours, drawn as written) with the scale numbers and band labels; the
- * value's band opaque, the others at 0.3. An English label fills its own box; a label of another language is centred
- * over its pointer at its own width, or made smaller and fitted to the room it has where it would reach its
- * neighbours.
- */
-export function generateZaqiBarDetailsSvg(value: number, bandLabels: ZaqiBandLabels = englishZaqiBandLabels): string {
+/** The five coloured segments (fills as CSS colours, drawn as written) with the scale numbers and band labels; the value's band opaque, the others at 0.3. */
+export function generateZaqiBarDetailsSvg(value: number): string {
   const on = bandOf(value);
   const opacity = (band: number) => (band === on ? '1' : '0.3');
   const levels = AppColors.zaqiLevels;
@@ -96,25 +66,8 @@ export function generateZaqiBarDetailsSvg(value: number, bandLabels: ZaqiBandLab
     ([band, path]) => `<path d="${path}" fill="${argbToCss(levels[band]!)}" opacity="${opacity(band)}"/>`,
   );
   for (const [text, from, to] of numbers) parts.push(glyphs(text, from, to, 45, 12, argbToCss(Palette.black), '.2'));
-  for (const [band, english, from, to, color] of labels) {
-    const fill = color ?? argbToCss(levels[band]!);
-    const text = bandLabels[band - 1] ?? english;
-    if (text === english) {
-      parts.push(glyphs(text, from, to, 11.1, labelSize, fill, opacity(band)));
-      continue;
-    }
-    // Over the band's pointer.
-    const centre = pointers.find(([pointed]) => pointed === band)![1];
-    const natural = estimatedWidth(text);
-    if (natural <= labelRoom) {
-      parts.push(
-        `<text x="${centre}" y="11.1" font-family="${glyphFont}" font-size="${labelSize}" font-weight="600" ` +
-          `text-anchor="middle" fill="${fill}" opacity="${opacity(band)}">${escaped(text)}</text>`,
-      );
-      continue;
-    }
-    const size = Math.max(smallestLabelSize, Math.floor((labelSize * labelRoom * 10) / natural) / 10);
-    parts.push(glyphs(escaped(text), centre - labelRoom / 2, centre + labelRoom / 2, 11.1, size, fill, opacity(band)));
+  for (const [band, text, from, to, color] of labels) {
+    parts.push(glyphs(text, from, to, 11.1, 12, color ?? argbToCss(levels[band]!), opacity(band)));
   }
   return `${svgOpen}${parts.join('')}<defs/></svg>`;
 }

@@ -17,12 +17,7 @@ import { openWebView } from '#utils/launch';
 import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
 import { laqiRangeText, notAvailable, wholeNumberText } from './aq_tab_texts';
-import {
-  englishZaqiBandLabels,
-  generateZaqiBarDetailsSvg,
-  generateZaqiBarPointersSvg,
-  type ZaqiBandLabels,
-} from './zaqi_bar_pictures';
+import { generateZaqiBarDetailsSvg, generateZaqiBarPointersSvg } from './zaqi_bar_pictures';
 
 const greyText = Palette.gray500;
 /** The picker's label is drawn at 0.8 opacity: a darker grey keeps it readable (4.5:1) on the white card. */
@@ -39,29 +34,12 @@ function NotAvailableText() {
 /** Both pictures stretched over the bar's box, the aspect ratio not kept. */
 const fill = { width: '100%', height: '100%' } as const;
 
-const bandKeys = ['poor', 'low', 'moderate', 'good', 'excellent'] as const;
-
-/** The band names in the user's language; English where the tables have none. */
-function bandLabels(): ZaqiBandLabels {
-  const scope = appLocalizationScope.current;
-  return bandKeys.map((key, band) => {
-    const text = Strings.localized(scope, key);
-    return text === key ? englishZaqiBandLabels[band]! : text;
-  }) as unknown as ZaqiBandLabels;
-}
-
 /** The bar of a ZAQI value: the five bands with the value's band lit and its pointer. */
 export function ZaqiBarWidget({ value }: { value: number }) {
   if (value === -1) return <NotAvailableText />;
   return (
     <div className="zfa-zaqi-bar" data-testid="zaqiBar" role="img" aria-label={`${value} / 100`}>
-      <SvgPicture
-        svg={generateZaqiBarDetailsSvg(value, bandLabels())}
-        width={288}
-        height={46}
-        style={fill}
-        testId="zaqiBarBands"
-      />
+      <SvgPicture svg={generateZaqiBarDetailsSvg(value)} width={288} height={46} style={fill} testId="zaqiBarBands" />
       <SvgPicture
         svg={generateZaqiBarPointersSvg(value)}
         width={288}
