@@ -3,9 +3,10 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test } from './harness';
+import { e2eTest, test } from './harness';
 import { firesNear, firesOnScreen, offsetOnMap } from './map_fires';
 import { openHomeOnPhone } from './returning_user';
+import { settled } from './settled';
 
 interface Box {
   readonly left: number;
@@ -305,3 +306,39 @@ test('the layer picker closes by Escape, by a tap on the map and by a tap on a f
   assert.equal(await focused(page), 'mapTabMapLayerPickerBtn');
   await screenshot('map-controls-picker-closed-by-tap');
 });
+
+// The languages whose fire legend is longest; the legend stays clear of the picker button beside it.
+for (const locale of ['ru-RU', 'de-DE', 'es-ES', 'ms-MY']) {
+  e2eTest.describe(`in a ${locale} browser`, () => {
+    e2eTest.use({ locale });
+
+    test('the fire legend shows whole beside the layer picker button at 320, 390 and 480 px', async ({
+      page,
+      open,
+      screenshot,
+    }) => {
+      await openMapOnPhone(page, open);
+      await page.locator('[data-fires-visible="true"]').waitFor({ timeout: 30_000 });
+      const legend = page.getByTestId('fireLegend');
+      await legend.waitFor();
+      const code = locale.slice(0, 2);
+      for (const width of [320, 390, 480]) {
+        await page.setViewportSize({ width, height: 844 });
+        await settled(page);
+        const at = `at ${width} px in ${code}`;
+        const legendBox = await boxOf(legend);
+        const button = await boxOf(page.getByTestId('mapTabMapLayerPickerBtn'));
+        const map = await boxOf(page.getByTestId('zfaMapView'));
+        if (code === 'ru' || width === 320) await screenshot(`map-fire-legend-${code}-${width}`);
+        assert.ok(!overlap(legendBox, button), `the legend ${text(legendBox)} clears the button ${text(button)} ${at}`);
+        assert.ok(inside(legendBox, map), `the legend ${text(legendBox)} lies inside the map ${text(map)} ${at}`);
+        const cut = await legend.evaluate((element) =>
+          [element, ...element.querySelectorAll('*')].some(
+            (part) => part.scrollWidth > part.clientWidth + 1 || part.scrollHeight > part.clientHeight + 1,
+          ),
+        );
+        assert.ok(!cut, `the legend's texts show whole ${at}`);
+      }
+    });
+  });
+}

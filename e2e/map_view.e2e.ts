@@ -231,7 +231,22 @@ test('without WebGL the map tab shows an error with a retry in place of the map'
   await checkA11y();
 });
 
-test('a change of the language in the settings relabels the map once', async ({ page, open, screenshot }) => {
+/** The names the map's canvas, attribution button (with its tooltip) and logo are read by. */
+async function mapControlNames(page: Page): Promise<string[]> {
+  const button = page.locator('.maplibregl-ctrl-attrib-button');
+  return [
+    await page.locator('.maplibregl-canvas').getAttribute('aria-label'),
+    await button.getAttribute('aria-label'),
+    await button.getAttribute('title'),
+    await page.locator('.maplibregl-ctrl-logo').getAttribute('aria-label'),
+  ].map(String);
+}
+
+test('a change of the language in the settings relabels the map once, and names its controls anew', async ({
+  page,
+  open,
+  screenshot,
+}) => {
   await storeReturningUser(page);
   await open('/');
   await page.getByTestId('aqGaugeValue').waitFor({ timeout: 20_000 });
@@ -239,6 +254,7 @@ test('a change of the language in the settings relabels the map once', async ({ 
   const nativeMap = page.locator('.zfa-native-map[data-tiles-drawn="true"]');
   await nativeMap.waitFor({ timeout: 60_000 });
   assert.equal(await nativeMap.getAttribute('data-map-language-changes'), null, 'an English map is not relabelled');
+  assert.deepEqual(await mapControlNames(page), ['Map', 'Toggle attribution', 'Toggle attribution', 'MapLibre logo']);
 
   await page.getByTestId('navBarItem_myProfile').click();
   await page.getByTestId('menuDrawerSettingsBtn').click();
@@ -249,6 +265,12 @@ test('a change of the language in the settings relabels the map once', async ({ 
   await page.getByTestId('navBarItem_map').click();
   await page.locator('.zfa-native-map[data-tiles-drawn="true"][data-map-language="de"]').waitFor({ timeout: 60_000 });
   assert.equal(await nativeMap.getAttribute('data-map-language-changes'), '1');
+  assert.deepEqual(await mapControlNames(page), [
+    'Karte',
+    'Quellenangaben ein- oder ausblenden',
+    'Quellenangaben ein- oder ausblenden',
+    'MapLibre-Logo',
+  ]);
 
   // Zoomed out by keyboard, the map draws its raster again and keeps its labels' language. The presses follow one
   // another as a person's would: only the last zoom's tiles are waited for.

@@ -146,6 +146,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   make_healthier_decisions_every_day_using_our_real_time_air_pollution_pollen_and_wildfire_information:
     'Make healthier decisions every day using our real-time air pollution, pollen & wildfire information.',
   map: 'Map',
+  map_attribution_toggle: 'Toggle attribution',
+  map_library_logo: 'MapLibre logo',
   maple: 'Maple',
   mediocre: 'Mediocre',
   mugwort: 'Mugwort',

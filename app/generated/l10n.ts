@@ -135,6 +135,8 @@ export class S {
   declare readonly logout: string;
   declare readonly make_healthier_decisions_every_day_using_our_real_time_air_pollution_pollen_and_wildfire_information: string;
   declare readonly map: string;
+  declare readonly map_attribution_toggle: string;
+  declare readonly map_library_logo: string;
   declare readonly maple: string;
   declare readonly mediocre: string;
   declare readonly mugwort: string;

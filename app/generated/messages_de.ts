@@ -297,6 +297,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Karte')],
+      ['map_attribution_toggle', simpleMessage('Quellenangaben ein- oder ausblenden')],
+      ['map_library_logo', simpleMessage('MapLibre-Logo')],
       ['maple', simpleMessage('Ahorn')],
       ['mediocre', simpleMessage('Mäßig')],
       ['mugwort', simpleMessage('Beifuß')],

@@ -308,6 +308,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Mapa')],
+      ['map_attribution_toggle', simpleMessage('Mostrar u ocultar la atribución')],
+      ['map_library_logo', simpleMessage('Logotipo de MapLibre')],
       ['maple', simpleMessage('Arce')],
       ['mediocre', simpleMessage('Regular')],
       ['mugwort', simpleMessage('Artemisa')],

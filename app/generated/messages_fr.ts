@@ -313,6 +313,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Carte')],
+      ['map_attribution_toggle', simpleMessage('Afficher ou masquer les attributions')],
+      ['map_library_logo', simpleMessage('Logo MapLibre')],
       ['maple', simpleMessage('Érable')],
       ['mediocre', simpleMessage('Médiocre')],
       ['mugwort', simpleMessage('Armoise')],

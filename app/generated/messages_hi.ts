@@ -262,6 +262,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         simpleMessage('हमारी रियल-टाइम वायु प्रदूषण, पराग और जंगल की आग की जानकारी से हर दिन स्वस्थ फ़ैसले लें।'),
       ],
       ['map', simpleMessage('मैप')],
+      ['map_attribution_toggle', simpleMessage('स्रोत-उल्लेख दिखाएँ या छिपाएँ')],
+      ['map_library_logo', simpleMessage('MapLibre का लोगो')],
       ['maple', simpleMessage('मेपल')],
       ['mediocre', simpleMessage('साधारण')],
       ['mugwort', simpleMessage('नागदौना')],

@@ -296,6 +296,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Mappa')],
+      ['map_attribution_toggle', simpleMessage('Mostra o nascondi le attribuzioni')],
+      ['map_library_logo', simpleMessage('Logo di MapLibre')],
       ['maple', simpleMessage('Acero')],
       ['mediocre', simpleMessage('Mediocre')],
       ['mugwort', simpleMessage('Artemisia')],

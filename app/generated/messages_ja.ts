@@ -254,6 +254,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         simpleMessage('リアルタイムの大気汚染・花粉・山火事の情報で、毎日をより健康的に過ごしましょう。'),
       ],
       ['map', simpleMessage('マップ')],
+      ['map_attribution_toggle', simpleMessage('帰属表示の表示/非表示')],
+      ['map_library_logo', simpleMessage('MapLibre のロゴ')],
       ['maple', simpleMessage('カエデ')],
       ['mediocre', simpleMessage('あまり良くない')],
       ['mugwort', simpleMessage('ヨモギ')],

@@ -251,6 +251,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         simpleMessage('실시간 대기오염, 꽃가루, 산불 정보로 매일 더 건강한 결정을 내리세요.'),
       ],
       ['map', simpleMessage('지도')],
+      ['map_attribution_toggle', simpleMessage('출처 표시 열기/닫기')],
+      ['map_library_logo', simpleMessage('MapLibre 로고')],
       ['maple', simpleMessage('단풍나무')],
       ['mediocre', simpleMessage('보통')],
       ['mugwort', simpleMessage('쑥')],

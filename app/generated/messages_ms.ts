@@ -297,6 +297,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Peta')],
+      ['map_attribution_toggle', simpleMessage('Tunjukkan atau sembunyikan atribusi')],
+      ['map_library_logo', simpleMessage('Logo MapLibre')],
       ['maple', simpleMessage('Pokok Acer')],
       ['mediocre', simpleMessage('Tidak berapa baik')],
       ['mugwort', simpleMessage('Mugwort')],

@@ -290,6 +290,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Kaart')],
+      ['map_attribution_toggle', simpleMessage('Bronvermelding tonen of verbergen')],
+      ['map_library_logo', simpleMessage('MapLibre-logo')],
       ['maple', simpleMessage('Esdoorn')],
       ['mediocre', simpleMessage('Middelmatig')],
       ['mugwort', simpleMessage('Bijvoet')],

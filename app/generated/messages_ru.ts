@@ -302,6 +302,8 @@ export class MessageLookup extends MessageLookupByLibrary {
         ),
       ],
       ['map', simpleMessage('Карта')],
+      ['map_attribution_toggle', simpleMessage('Показать или скрыть источники данных')],
+      ['map_library_logo', simpleMessage('Логотип MapLibre')],
       ['maple', simpleMessage('Клён')],
       ['mediocre', simpleMessage('Средняя')],
       ['mugwort', simpleMessage('Полынь')],

@@ -25,6 +25,7 @@ class FakeMap {
       center: [number, number];
       zoom: number;
       transformRequest: (url: string, type: string) => { url: string };
+      locale?: Record<string, string>;
     },
   ) {
     if (FakeMap.failNext) {
@@ -140,7 +141,7 @@ const { createZefiraGlView } = await import('./maplibre_map_view');
 
 let nextId = 5000;
 
-function createView(firesVectorUrl = '') {
+function createView(firesVectorUrl = '', controlNames?: Record<string, string>) {
   const viewId = nextId++;
   const container = document.createElement('div');
   const params = {
@@ -149,7 +150,12 @@ function createView(firesVectorUrl = '') {
       styleString: 'http://127.0.0.1:9/tiles/styles/v1/air-quality/style.json',
       minMaxZoomPreference: [1, 17],
     },
-    zefiraOptions: { zefiraKey: 'tile key', airQualityRoadsVectorUrl: '', firesVectorUrl },
+    zefiraOptions: {
+      zefiraKey: 'tile key',
+      airQualityRoadsVectorUrl: '',
+      firesVectorUrl,
+      ...(controlNames ? { controlNames } : {}),
+    },
     accessToken: 'map-token',
     annotationOrder: [],
   };
@@ -272,6 +278,41 @@ describe('the native map view', () => {
     map.sources.clear();
     map.fire('style.load');
     expect(source().tiles).toEqual(address('fr'));
+  });
+
+  it('names its own controls in the application’s language when it is made and when the language changes', async () => {
+    const { app, map, container } = createView('', { map: 'Karte', attribution: 'Quellen', logo: 'MapLibre-Logo' });
+    expect(map.options.locale).toEqual({
+      'Map.Title': 'Karte',
+      'AttributionControl.ToggleAttribution': 'Quellen',
+      'LogoControl.Title': 'MapLibre-Logo',
+    });
+    expect(createView().map.options.locale).toEqual({});
+    // The controls as MapLibre makes them, read by their names once only.
+    const element = container.firstChild as HTMLElement;
+    element.innerHTML =
+      '<canvas class="maplibregl-canvas" aria-label="Karte"></canvas>' +
+      '<details><summary class="maplibregl-ctrl-attrib-button" title="Quellen" aria-label="Quellen"></summary></details>' +
+      '<a class="maplibregl-ctrl-logo" aria-label="MapLibre-Logo"></a>';
+    map.fire('load');
+    await app.invokeMethod('map#waitForMap');
+    await app.invokeMethod('map#setMapLanguage', {
+      language: 'fr',
+      controlNames: { map: 'Carte', attribution: 'Afficher ou masquer les attributions', logo: 'Logo MapLibre' },
+    });
+    const names = () =>
+      [...element.querySelectorAll('[aria-label]')].map((named) => [
+        named.getAttribute('aria-label'),
+        named.getAttribute('title'),
+      ]);
+    expect(names()).toEqual([
+      ['Carte', null],
+      ['Afficher ou masquer les attributions', 'Afficher ou masquer les attributions'],
+      ['Logo MapLibre', null],
+    ]);
+    // A language sent without names leaves the names as they are.
+    await app.invokeMethod('map#setMapLanguage', { language: 'de' });
+    expect(names()[0]).toEqual(['Carte', null]);
   });
 
   it('sends taps as decimals and carries the token only to the style server', async () => {

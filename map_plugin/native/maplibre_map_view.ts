@@ -17,6 +17,7 @@ import {
   requireMap,
   requireText,
 } from '../src/wire_reading';
+import { controlNamesOf, mapLocale, nameControls } from './control_names';
 import { FireKeyboardMarkers, fireProperties } from './fire_keyboard_markers';
 import { LabelClearance } from './label_clearance';
 
@@ -173,6 +174,7 @@ class ZefiraGlNativeView implements NativeView {
   }
 
   private createMap(params: ChannelMap, options: ChannelMap, style: string): maplibregl.Map {
+    const zefiraOptions = isChannelMap(params.zefiraOptions) ? params.zefiraOptions : {};
     const camera = isChannelMap(params.initialCameraPosition) ? params.initialCameraPosition : {};
     const target = Array.isArray(camera.target) ? camera.target : [0, 0];
     const zoomRange = Array.isArray(options.minMaxZoomPreference) ? options.minMaxZoomPreference : [];
@@ -186,6 +188,7 @@ class ZefiraGlNativeView implements NativeView {
       minZoom: typeof zoomRange[0] === 'number' ? zoomRange[0] : 1,
       maxZoom: typeof zoomRange[1] === 'number' ? zoomRange[1] : 17,
       attributionControl: false,
+      locale: mapLocale(controlNamesOf(zefiraOptions.controlNames)),
       transformRequest: (url, type) => ({ url: this.authorised(url, type) }),
     });
     // The compact logo: the full one is 88 px wide, more than the 65 px from the logo's margin to the attribution's.
@@ -330,6 +333,7 @@ class ZefiraGlNativeView implements NativeView {
         return null;
       case 'map#setMapLanguage':
         this.relabel(map, requireText(args.language, 'language'));
+        nameControls(this.element, controlNamesOf(args.controlNames));
         return null;
       case 'map#replaceAirQualityTilesLayer':
         this.showRaster(map, requireText(args.url, 'url'));

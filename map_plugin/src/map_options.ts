@@ -117,11 +117,26 @@ export class MapboxMapOptions {
   }
 }
 
+/** The names the map's own controls are read by, in the application's language. */
+export interface MapControlNames {
+  /** The map itself. */
+  readonly map: string;
+  /** The button that shows and hides the attribution. */
+  readonly attribution: string;
+  /** The map library's logo link. */
+  readonly logo: string;
+}
+
+export function controlNamesMap(names: MapControlNames): Record<string, unknown> {
+  return { map: names.map, attribution: names.attribution, logo: names.logo };
+}
+
 /** The product's options, sent with the creation parameters only. */
 export interface ZefiraOptionSettings {
   readonly zefiraKey?: string | null;
   readonly airQualityRoadsVectorUrl: string;
   readonly firesVectorUrl: string;
+  readonly controlNames?: MapControlNames | null;
 }
 
 export function zefiraOptionsMap(settings: ZefiraOptionSettings): Record<string, unknown> {
@@ -129,5 +144,6 @@ export function zefiraOptionsMap(settings: ZefiraOptionSettings): Record<string,
     ...(settings.zefiraKey ? { zefiraKey: settings.zefiraKey } : {}),
     airQualityRoadsVectorUrl: settings.airQualityRoadsVectorUrl,
     firesVectorUrl: settings.firesVectorUrl,
+    ...(settings.controlNames ? { controlNames: controlNamesMap(settings.controlNames) } : {}),
   };
 }

@@ -11,6 +11,7 @@ import {
   trackingModeIndex,
   type UserLocation,
 } from './location';
+import { controlNamesMap, type MapControlNames } from './map_options';
 import { MAP_CHANNEL_PREFIX, MAP_VIEW_TYPE, mapChannelName } from './map_view_names';
 import { type ChannelValue, StandardMessageCodec } from './message_codec';
 import { type MethodCall, MethodChannel, MissingPluginException, mapViewMessenger } from './method_channel';
@@ -72,7 +73,7 @@ export abstract class MapboxGlPlatform {
   abstract updateMapOptions(options: Record<string, unknown>): Promise<CameraPosition | null>;
   abstract animateCamera(update: CameraUpdate): Promise<boolean>;
   abstract updateMyLocationTrackingMode(mode: MyLocationTrackingMode): Promise<void>;
-  abstract setMapLanguage(language: string): Promise<void>;
+  abstract setMapLanguage(language: string, controlNames?: MapControlNames): Promise<void>;
   /** Lets go of the channel and the registry entry of a view that went away. */
   abstract dispose(): void;
 }
@@ -224,8 +225,11 @@ export class MethodChannelMapboxGl extends MapboxGlPlatform {
     await this.invoke('map#updateMyLocationTrackingMode', { mode: trackingModeIndex(mode) });
   }
 
-  async setMapLanguage(language: string): Promise<void> {
-    await this.invoke('map#setMapLanguage', { language });
+  async setMapLanguage(language: string, controlNames?: MapControlNames): Promise<void> {
+    await this.invoke(
+      'map#setMapLanguage',
+      controlNames ? { language, controlNames: controlNamesMap(controlNames) } : { language },
+    );
   }
 
   dispose(): void {

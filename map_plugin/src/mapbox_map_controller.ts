@@ -1,5 +1,6 @@
 import type { ArgumentCallbacks } from './argument_callbacks';
 import { type CameraUpdate, type LatLng, MyLocationTrackingMode, type ScreenPoint } from './location';
+import type { MapControlNames } from './map_options';
 import { MapboxGlPlatform } from './mapbox_gl_platform';
 
 export type MapClickCallback = (point: ScreenPoint, latLng: LatLng) => void;
@@ -73,8 +74,9 @@ export class MapboxMapController {
     return this.platform().animateCamera(update);
   }
 
-  setMapLanguage(language: string): Promise<void> {
-    return this.platform().setMapLanguage(language);
+  /** The labels' language, and the names of the map's controls in it. */
+  setMapLanguage(language: string, controlNames?: MapControlNames): Promise<void> {
+    return this.platform().setMapLanguage(language, controlNames);
   }
 
   updateMyLocationTrackingMode(mode: MyLocationTrackingMode = MyLocationTrackingMode.None): Promise<void> {

@@ -4,6 +4,7 @@ import {
   annotationOrderJson,
   FIXED_MAP_SETTINGS,
   MapboxMapOptions,
+  type MapControlNames,
   type MapOptionSettings,
   zefiraOptionsMap,
 } from '../src/map_options';
@@ -25,6 +26,8 @@ export interface ZefiraMapWidgetProps {
   readonly zefiraKey?: string | null;
   readonly airQualityRoadsVectorUrl: string;
   readonly firesVectorUrl: string;
+  /** The names of the map's own controls, for a new map; a language change sends them anew. */
+  readonly controlNames?: MapControlNames | null;
   /** The device's platform: the native map exists on android and ios. */
   readonly platform: string;
   /** Shown in place of the map when no native map could be made; `retry` makes a new one. */

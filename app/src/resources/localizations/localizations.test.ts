@@ -293,25 +293,33 @@ describe('the string table files', () => {
     expect(differing).toEqual(Object.fromEntries(codes.map((code) => [code, []])));
   });
 
-  it('each "time ago" text for the host takes its count first, or once where its "%1&s" stands', () => {
-    const ago = [
-      ['minute_ago', 1],
-      ['minutes_ago', 5],
-      ['hour_ago', 1],
-      ['hours_ago', 5],
-    ] as const;
-    const shown = (code: string) => {
-      const table = read(code);
-      return ago.map(([key, count]) => {
-        const text = String(table[key]);
-        return text.includes('%1&s') ? SuperString.parseParams(text, [count]) : `${count} ${text}`;
-      });
-    };
-    expect(shown('en')).toEqual(['1 minute ago', '5 minutes ago', '1 hour ago', '5 hours ago']);
-    expect(shown('fr')).toEqual(['il y a 1 minute', 'il y a 5 minutes', 'il y a 1 heure', 'il y a 5 heures']);
-    for (const code of codes) {
-      for (const [key] of ago) expect.soft(String(read(code)[key]).split('%').length, `${code} ${key}`).toBeLessThan(3);
-    }
+  it.each([
+    ['en', '1 minute ago', '5 minutes ago', '1 hour ago', '5 hours ago'],
+    ['de', 'vor 1 Minute', 'vor 5 Minuten', 'vor 1 Stunde', 'vor 5 Stunden'],
+    ['es', 'hace 1 minuto', 'hace 5 minutos', 'hace 1 hora', 'hace 5 horas'],
+    ['fr', 'il y a 1 minute', 'il y a 5 minutes', 'il y a 1 heure', 'il y a 5 heures'],
+    ['it', '1 minuto fa', '5 minuti fa', '1 ora fa', '5 ore fa'],
+    ['nl', '1 minuut geleden', '5 minuten geleden', '1 uur geleden', '5 uur geleden'],
+    ['ko', '1분 전', '5분 전', '1시간 전', '5시간 전'],
+    ['ja', '1分前', '5分前', '1時間前', '5時間前'],
+    ['hi', '1 मिनट पहले', '5 मिनट पहले', '1 घंटा पहले', '5 घंटे पहले'],
+    ['ms', '1 minit yang lalu', '5 minit yang lalu', '1 jam yang lalu', '5 jam yang lalu'],
+    ['ru', '1 минуту назад', '5 мин назад', '1 час назад', '5 ч назад'],
+  ])('the host writes the "time ago" texts of %s with their count where the language puts it', (code, ...expected) => {
+    const table = read(code);
+    const shown = (
+      [
+        ['minute_ago', 1],
+        ['minutes_ago', 5],
+        ['hour_ago', 1],
+        ['hours_ago', 5],
+      ] as const
+    ).map(([key, count]) => {
+      // As the host does: the count in place of the marker, else before the text.
+      const text = String(table[key]);
+      return text.includes('%1&s') ? SuperString.parseParams(text, [count]) : `${count} ${text}`;
+    });
+    expect(shown).toEqual(expected);
   });
 
   it('every table holds the keys of the English table and no others', () => {

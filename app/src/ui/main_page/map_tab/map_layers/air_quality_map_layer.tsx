@@ -42,10 +42,14 @@ function FireLegend() {
   const messages = ZfaLocalizations.zfaLocalizations();
   return (
     <div className="zfa-fire-legend" data-testid="fireLegend" style={AirQualityTabStyle.legendBoxDecoration}>
-      <LegendDot fill={Palette.orange500} ring={Palette.orange600} />
-      <span>{messages.active_fire}</span>
-      <LegendDot fill={Palette.gray600} ring={Palette.gray700} />
-      <span>{messages.burnt_area}</span>
+      <span className="zfa-fire-legend__entry">
+        <LegendDot fill={Palette.orange500} ring={Palette.orange600} />
+        <span>{messages.active_fire}</span>
+      </span>
+      <span className="zfa-fire-legend__entry">
+        <LegendDot fill={Palette.gray600} ring={Palette.gray700} />
+        <span>{messages.burnt_area}</span>
+      </span>
     </div>
   );
 }

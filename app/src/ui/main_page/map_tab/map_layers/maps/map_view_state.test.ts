@@ -1,7 +1,9 @@
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { S } from '#generated/l10n';
 import { ArgumentCallbacks } from '#map_plugin/src/argument_callbacks';
 import type { CameraUpdate } from '#map_plugin/src/location';
+import type { MapControlNames } from '#map_plugin/src/map_options';
 import type { ZefiraMapController } from '#map_plugin/zfa/zefira_map_controller';
 import { Coordinates } from '#models/common/coordinates';
 import { ZfaPlace } from '#models/common/zfa_place';
@@ -10,11 +12,26 @@ import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import { MapEntryPoint } from '#models/internal/map/map_entry_point';
 import type { IMapRepository } from '#repository/map/i_map_repository';
 import { LocationData } from '#repository/user_location/location_data';
+import { appLocalizationScope } from '#resources/localizations/localization_scope';
 import { MapViewModel } from '#view_models/map_viewmodel';
 import { initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
 
 const english = new ZfaLocale('en', '', 'en');
 const german = new ZfaLocale('de', '', 'de');
+
+/** The messages of the German catalogue the map's controls are named by. */
+function speakGerman(): void {
+  const messages = new S();
+  for (const [key, text] of [
+    ['map', 'Karte'],
+    ['map_attribution_toggle', 'Quellenangaben ein- oder ausblenden'],
+    ['map_library_logo', 'MapLibre-Logo'],
+  ]) {
+    Object.defineProperty(messages, key!, { get: () => text });
+  }
+  appLocalizationScope.current = { localizationOf: <T>() => messages as T };
+}
+const germanControlNames = { map: 'Karte', attribution: 'Quellenangaben ein- oder ausblenden', logo: 'MapLibre-Logo' };
 
 function fixture() {
   const locationData = new LocationData({ fetchZfaPlaceFromGeocode: async () => null });
@@ -47,7 +64,7 @@ function fixture() {
   );
   const controller = {
     animateCamera: vi.fn(async (_update: CameraUpdate) => true),
-    setMapLanguage: vi.fn(async (_language: string) => {}),
+    setMapLanguage: vi.fn(async (_language: string, _controlNames?: MapControlNames) => {}),
     updateMyLocationTrackingMode: vi.fn(async () => {}),
     replaceAirQualityTilesLayer: vi.fn(async (_url: string) => {}),
     onMapException: new ArgumentCallbacks(),
@@ -83,7 +100,10 @@ function fixture() {
   };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  appLocalizationScope.current = undefined;
+});
 
 describe('the app map view', () => {
   it.each([
@@ -132,19 +152,21 @@ describe('the app map view', () => {
     create();
     state.sync();
     expect(controller.setMapLanguage).not.toHaveBeenCalled();
+    speakGerman();
     settings.applicationLocale = german;
     locales.next(german);
     state.sync();
     state.sync();
-    expect(controller.setMapLanguage.mock.calls).toEqual([['de']]);
+    expect(controller.setMapLanguage.mock.calls).toEqual([['de', germanControlNames]]);
   });
 
   it('relabels a map created while the application speaks another language, once', () => {
     const { controller, create, select, state } = fixture();
     select(52.5, 13.4, german);
+    speakGerman();
     create();
     state.sync();
-    expect(controller.setMapLanguage.mock.calls).toEqual([['de']]);
+    expect(controller.setMapLanguage.mock.calls).toEqual([['de', germanControlNames]]);
   });
 
   it('turns a tap into the selected point without moving the camera, and closes the picker', () => {

@@ -1,5 +1,6 @@
 import { distinctUntilChanged, type Subscription, tap } from 'rxjs';
 import { CameraPosition, CameraUpdate, LatLng, type ScreenPoint } from '#map_plugin/src/location';
+import type { MapControlNames } from '#map_plugin/src/map_options';
 import type { ZefiraMapController } from '#map_plugin/zfa/zefira_map_controller';
 import type { ZfaMapError } from '#map_plugin/zfa/zfa_map_error';
 import { Coordinates } from '#models/common/coordinates';
@@ -8,6 +9,7 @@ import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import type { MapEntryPoint } from '#models/internal/map/map_entry_point';
 import { sameLocale } from '#models/internal/map/map_ui_data';
 import { defaultLanguage } from '#resources/localizations/localizations';
+import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { logUiEvent } from '#ui/common/ui_analytics';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
@@ -33,6 +35,12 @@ export function mapMargins(isAndroid: boolean, n: number, p: number, r: number, 
   }
   const y = n + p - b;
   return { logo: { x: 10, y }, attribution: { x: 100, y } };
+}
+
+/** The names of the map's own controls in the application's language. */
+export function mapControlNames(): MapControlNames {
+  const messages = ZfaLocalizations.zfaLocalizations();
+  return { map: messages.map, attribution: messages.map_attribution_toggle, logo: messages.map_library_logo };
 }
 
 /** The camera's first position over a point: bearing 0, tilt 0, zoom 8. */
@@ -93,7 +101,7 @@ export class MapViewState {
     if (!sameLocale(locale, this.mapLocale)) {
       this.mapLocale = locale;
       controller
-        .setMapLanguage(locale.languageCode)
+        .setMapLanguage(locale.languageCode, mapControlNames())
         .catch((error: unknown) => AppLogger.w(`The map's language did not change: ${textForm(error)}`));
     }
   }

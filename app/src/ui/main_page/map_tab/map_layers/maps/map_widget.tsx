@@ -8,7 +8,13 @@ import { isRunningOnAndroid, isRunningOnIos } from '#utils/platform';
 import { bottomNavigationBar, safeAreaPadding } from '#utils/screen_metrics';
 import { MapViewModel } from '#view_models/map_viewmodel';
 import { MapErrorView } from './map_error_view';
-import { type FireDetailsPresenter, initialCameraPosition, MapViewState, mapMargins } from './map_view_state';
+import {
+  type FireDetailsPresenter,
+  initialCameraPosition,
+  MapViewState,
+  mapControlNames,
+  mapMargins,
+} from './map_view_state';
 
 export interface ZfaMapWidgetProps {
   readonly entryPoint: MapEntryPoint;
@@ -61,6 +67,7 @@ function MapView({ viewModel, entryPoint, showFireDetails }: ZfaMapWidgetProps &
         zefiraKey={viewModel.zefiraTileServerAPIKey}
         airQualityRoadsVectorUrl={entryPoint.trafficSourceUrl}
         firesVectorUrl={entryPoint.firesSourceUrl}
+        controlNames={mapControlNames()}
         platform={isRunningOnIos() ? 'ios' : 'android'}
         renderCreationError={(retry) => <MapErrorView onRetry={retry} />}
       />
