@@ -3,11 +3,15 @@ import { request as httpRequest } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Coordinates } from '../core/query';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
+import { airQualityAt } from './air_quality_field';
 import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
 import { CELL_SIZE, mapTileRoutes, tilePoint } from './map_tiles';
+import { indexValue } from './synthetic_air';
+import { pollenDay } from './synthetic_weather_pollen';
 
 const now = new Date('2026-04-15T12:20:00Z');
 let services: RunningServices;
@@ -78,6 +82,83 @@ describe('raster tiles', () => {
   it('draw the pollen types', async () => {
     const png = await tile('/tiles/v1/pollen/grass/forecast/daily/9/81/197.png?key=t');
     expect(png.data[3]).toBeGreaterThan(0);
+  });
+
+  /** Each cell's colour in the tile, and the colour `colorAt` gives at the cell's centre. */
+  async function cellsAgainst(
+    path: string,
+    [z, x, y]: readonly [number, number, number],
+    colorAt: (point: Coordinates) => string,
+  ) {
+    const png = await tile(path);
+    const drawn: string[] = [];
+    const expected: string[] = [];
+    for (let cy = 0; cy < 256 / CELL_SIZE; cy++) {
+      for (let cx = 0; cx < 256 / CELL_SIZE; cx++) {
+        const centre = tilePoint(z, x, y, cx * CELL_SIZE + CELL_SIZE / 2, cy * CELL_SIZE + CELL_SIZE / 2);
+        drawn.push(pixel(png, cx * CELL_SIZE + 1, cy * CELL_SIZE + 2));
+        expected.push(colorAt(centre));
+      }
+    }
+    return { drawn, expected };
+  }
+
+  // Each with the least number of colours it shows (the comparison proves little on a tile of one colour): Osaka,
+  // western Europe, south-east Asia, the Pacific coast, the antimeridian, and the whole Americas at zoom 3.
+  it.each([
+    [11, 1795, 806, 2],
+    [6, 32, 21, 3],
+    [5, 25, 13, 4],
+    [7, 20, 49, 1],
+    [6, 0, 27, 1],
+    [3, 2, 3, 1],
+  ])('colour every cell of tile %i/%i/%i as the data API answers at its centre', async (z, x, y, colours) => {
+    const { drawn, expected } = await cellsAgainst(`${AQ_TILE}/${z}/${x}/${y}.png?key=t`, [z, x, y], (point) => {
+      const { aqi } = airQualityAt(point, now);
+      return indexValue('zaqi', aqi)!.color.toUpperCase();
+    });
+    expect(drawn).toEqual(expected);
+    expect(new Set(drawn).size).toBeGreaterThanOrEqual(colours);
+  });
+
+  it('colour every cell of a pollen tile as the data API answers at its centre', async () => {
+    const day = new Date('2026-04-15T00:00:00Z');
+    const { drawn, expected } = await cellsAgainst(
+      '/tiles/v1/pollen/tree/forecast/daily/6/10/24.png?key=t',
+      [6, 10, 24],
+      (point) => {
+        const types = pollenDay(point, day).types as Record<string, { index: { color: string } }>;
+        return types.tree!.index.color.toUpperCase();
+      },
+    );
+    expect(drawn).toEqual(expected);
+    expect(new Set(drawn).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [3, 5, 3],
+    [9, 450, 200],
+    [11, 1160, 760],
+  ])('make tile %i/%i/%i with a few trigonometric evaluations per cell', async (z, x, y) => {
+    // What the cells share (their towns' distances, the daily cycle by longitude) is worked out once per tile; a
+    // town looked up among all of them for each cell would take thousands.
+    const functions = ['sin', 'cos', 'asin', 'acos', 'exp'] as const;
+    const originals = functions.map((name) => Math[name]);
+    let evaluations = 0;
+    functions.forEach((name, index) => {
+      Math[name] = (value: number) => {
+        evaluations += 1;
+        return originals[index]!(value);
+      };
+    });
+    try {
+      await tile(`${AQ_TILE}/${z}/${x}/${y}.png?key=t`);
+    } finally {
+      functions.forEach((name, index) => {
+        Math[name] = originals[index]!;
+      });
+    }
+    expect(evaluations / (256 / CELL_SIZE) ** 2).toBeLessThanOrEqual(40);
   });
 
   it('leave the services answering while a map asks for many new tiles at once', async () => {
