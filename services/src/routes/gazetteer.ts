@@ -1,4 +1,6 @@
+import { workerData } from 'node:worker_threads';
 import type { Coordinates } from '../core/query';
+import type { TileWorkerData } from './tile_pool';
 import { type CityRecord, readWorldCities } from './world_cities';
 
 export interface City {
@@ -482,4 +484,11 @@ function matchQuality(
   return quality;
 }
 
-export const WORLD_GAZETTEER = Gazetteer.world();
+/**
+ * The world's towns; in a tile worker (tile_pool.ts), which reads only the big towns and capitals, those it was
+ * given.
+ */
+export const WORLD_GAZETTEER: Gazetteer =
+  (workerData as Partial<TileWorkerData> | null)?.majorTowns !== undefined
+    ? new Gazetteer((workerData as TileWorkerData).majorTowns as City[], () => true)
+    : Gazetteer.world();

@@ -9,9 +9,10 @@ import { ServiceKeys } from '../core/service_keys';
 import { airQualityAt } from './air_quality_field';
 import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
-import { CELL_SIZE, mapTileRoutes, tilePoint } from './map_tiles';
+import { CELL_SIZE, cellColors, makeRasterTile, mapTileRoutes, tilePoint } from './map_tiles';
 import { indexValue } from './synthetic_air';
 import { pollenDay } from './synthetic_weather_pollen';
+import { TilePool } from './tile_pool';
 
 const now = new Date('2026-04-15T12:20:00Z');
 let services: RunningServices;
@@ -152,13 +153,24 @@ describe('raster tiles', () => {
       };
     });
     try {
-      await tile(`${AQ_TILE}/${z}/${x}/${y}.png?key=t`);
+      await makeRasterTile({ layer: 'air-quality', z, x, y, time: now.toISOString(), code: 'zaqi' });
     } finally {
       functions.forEach((name, index) => {
         Math[name] = originals[index]!;
       });
     }
     expect(evaluations / (256 / CELL_SIZE) ** 2).toBeLessThanOrEqual(40);
+  });
+
+  it('work out the same cells in a tile worker as in the services themselves', async () => {
+    const pool = new TilePool(1);
+    expect(await pool.whenReady()).toBe(true);
+    for (const job of [
+      { layer: 'air-quality', z: 9, x: 81, y: 197, time: now.toISOString(), code: 'zaqi', rows: [10, 42] },
+      { layer: 'pollen', z: 6, x: 10, y: 24, time: now.toISOString(), code: 'grass', rows: [0, 64] },
+    ] as const) {
+      expect(await pool.render(job)).toEqual(await cellColors(job));
+    }
   });
 
   it('leave the services answering while a map asks for many new tiles at once', async () => {

@@ -6,6 +6,7 @@ import { type Lattice, UsAqiLattice } from './air_quality_field';
 import { encodePalettePng, type Rgba } from './palette_png';
 import { hourStart, indexValue, isoHour } from './synthetic_air';
 import { pollenTypeColor } from './synthetic_weather_pollen';
+import { type RasterJob, tilePool } from './tile_pool';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
 const TILE_SIZE = 256;
@@ -72,34 +73,60 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** A tile's cells are worked out this many rows at a time, the services answering other requests in between. */
 const ROWS_PER_TURN = 4;
 
-/** The air-quality tile: each cell in the colour of the index value the data API gives at its centre. */
-export async function airQualityTileBytes(
-  z: number,
-  x: number,
-  y: number,
-  time: Date,
-  indexCode: string,
-): Promise<Uint8Array> {
-  const indexes = new UsAqiLattice(cellCentres(z, x, y), time);
-  for (let row = 0; row < CELLS; row += ROWS_PER_TURN) {
+/** The rows of cells `from` up to `to` of a tile (its lattice's latitudes in that range). */
+function rowsOf({ lons, lats }: Lattice, from: number, to: number): Lattice {
+  return { lons, lats: Array.from(lats).slice(from, to) };
+}
+
+/**
+ * The colours of a band of a raster tile's cells, row by row: each the colour of the index value (air quality) or
+ * of the pollen type's index that the data API gives at the cell's centre.
+ */
+export async function cellColors({ layer, z, x, y, time, code, rows }: RasterJob): Promise<(string | undefined)[]> {
+  const [from, to] = rows;
+  const cells = rowsOf(cellCentres(z, x, y), from, to);
+  if (layer === 'pollen') {
+    const at = new Date(time);
+    const day = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+    return Array.from(cells.lats).flatMap((lat) =>
+      Array.from(cells.lons, (lon) => pollenTypeColor({ lat, lon }, day, code)),
+    );
+  }
+  const indexes = new UsAqiLattice(cells, new Date(time));
+  for (let row = 0; row < to - from; row += ROWS_PER_TURN) {
     if (row > 0) await nextTurn();
     indexes.fill(row, row + ROWS_PER_TURN);
   }
   const colors = new Map<number, string | undefined>();
   const colorOf = (usAqi: number) => {
-    if (!colors.has(usAqi)) colors.set(usAqi, indexValue(indexCode, usAqi)?.color);
+    if (!colors.has(usAqi)) colors.set(usAqi, indexValue(code, usAqi)?.color);
     return colors.get(usAqi);
   };
-  return renderTile(Array.from(indexes.values, colorOf));
+  return Array.from(indexes.values, colorOf);
 }
 
-/** The pollen tile of a type: each cell in the colour of the type's index the data API gives at its centre. */
-export function pollenTileBytes(z: number, x: number, y: number, time: Date, type: string): Uint8Array {
-  const day = new Date(Date.UTC(time.getUTCFullYear(), time.getUTCMonth(), time.getUTCDate()));
-  const { lons, lats } = cellCentres(z, x, y);
-  return renderTile(
-    Array.from(lats).flatMap((lat) => Array.from(lons, (lon) => pollenTypeColor({ lat, lon }, day, type))),
+/** A whole raster tile made in this thread. */
+export async function makeRasterTile(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
+  return renderTile(await cellColors({ ...job, rows: [0, CELLS] }));
+}
+
+/**
+ * A raster tile made in bands, one for each tile worker, all at once; a band in this thread while no worker is
+ * ready or where one fails.
+ */
+async function renderRaster(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
+  const pool = tilePool();
+  const bands = Math.max(1, pool.size);
+  const parts = await Promise.all(
+    Array.from({ length: bands }, (_, band) => {
+      const part: RasterJob = {
+        ...job,
+        rows: [Math.floor((band * CELLS) / bands), Math.floor(((band + 1) * CELLS) / bands)],
+      };
+      return pool.render(part)?.catch(() => cellColors(part)) ?? cellColors(part);
+    }),
   );
+  return renderTile(parts.flat());
 }
 
 /** Tiles made or being made, by key: requests for a tile still being made wait for the same one. */
@@ -141,7 +168,7 @@ async function airQualityTile(request: ServiceRequest) {
   const time = hourStart(request.now);
   return png(
     await cachedTile(`aq|${indexCode}|${isoHour(time)}|${z}/${x}/${y}`, () =>
-      airQualityTileBytes(z, x, y, time, indexCode),
+      renderRaster({ layer: 'air-quality', z, x, y, time: time.toISOString(), code: indexCode }),
     ),
   );
 }
@@ -153,7 +180,7 @@ async function pollenTile(request: ServiceRequest) {
   const time = request.now;
   return png(
     await cachedTile(`pollen|${type}|${time.toISOString().slice(0, 10)}|${z}/${x}/${y}`, () =>
-      Promise.resolve().then(() => pollenTileBytes(z, x, y, time, type)),
+      renderRaster({ layer: 'pollen', z, x, y, time: time.toISOString(), code: type }),
     ),
   );
 }
