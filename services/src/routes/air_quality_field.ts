@@ -375,8 +375,8 @@ export function airReadingAt(place: PlaceContext, time: Date): AirReading {
 
 /**
  * The air at a point during the UTC hour of `time`, as the current conditions, the forecast and
- * the history of that hour report it. For map tiles: colour a point by
- * `indexValue(code, airQualityAt(point, now).aqi)` (synthetic_air.ts).
+ * the history of that hour report it. The map's tiles read the same index for many points at once
+ * (`UsAqiLattice`).
  */
 export function airQualityAt(point: Coordinates, time: Date): AirReading {
   return airReadingAt(placeContext(point), startOfHour(time));
