@@ -42,14 +42,19 @@ const singlePoint = (point: Coordinates): Lattice => ({ lons: [point.lon], lats:
 
 /** The grid lines of a noise grid that the lattice's points fall between: each point's lower line and its share. */
 function gridLines(values: ArrayLike<number>, cellDegrees: number) {
-  const lower = Array.from(values, (value) => Math.floor(value / cellDegrees));
-  const first = Math.min(...lower);
-  return {
-    first,
-    count: Math.max(...lower) - first + 2,
-    offset: Int32Array.from(lower, (line) => line - first),
-    share: Float64Array.from(values, (value, index) => smoothStep(value / cellDegrees - lower[index]!)),
-  };
+  const offset = new Int32Array(values.length);
+  const share = new Float64Array(values.length);
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
+  for (let index = 0; index < values.length; index++) {
+    const line = Math.floor(values[index]! / cellDegrees);
+    offset[index] = line;
+    share[index] = smoothStep(values[index]! / cellDegrees - line);
+    first = Math.min(first, line);
+    last = Math.max(last, line);
+  }
+  for (let index = 0; index < values.length; index++) offset[index]! -= first;
+  return { first, count: last - first + 2, offset, share };
 }
 
 /**
@@ -258,16 +263,19 @@ class LatticeHours {
     const { lons } = lattice;
     const codes = POLLUTANT_CODES.length;
     this.cycles = new Float64Array(longest * lons.length * codes);
-    times.forEach((at, back) => {
+    const levels = POLLUTANT_CODES.map((code) => LEVELS[code]);
+    // Plain loops: this runs for every hour, longitude and pollutant of a tile.
+    for (let back = 0; back < longest; back++) {
       for (let i = 0; i < lons.length; i++) {
-        const hour = solarHour(at, lons[i]!);
-        POLLUTANT_CODES.forEach((code, pollutant) => {
-          const level = LEVELS[code];
-          const wave = Math.max(...level.peaks.map((peak) => dailyWave(hour, peak)));
-          this.cycles[(back * lons.length + i) * codes + pollutant] = 1 - level.swing / 2 + level.swing * wave;
-        });
+        const hour = solarHour(times[back]!, lons[i]!);
+        for (let pollutant = 0; pollutant < codes; pollutant++) {
+          const { peaks, swing } = levels[pollutant]!;
+          let wave = Number.NEGATIVE_INFINITY;
+          for (const peak of peaks) wave = Math.max(wave, dailyWave(hour, peak));
+          this.cycles[(back * lons.length + i) * codes + pollutant] = 1 - swing / 2 + swing * wave;
+        }
       }
-    });
+    }
     this.episode = new Drift(lattice, times, 24, 2, 'episode');
     // Each pollutant's drift over the hours it reads only.
     this.drifts = POLLUTANT_CODES.map(
