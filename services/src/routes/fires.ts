@@ -157,8 +157,8 @@ const ROAD_REACH_KM = 150;
 /** A road may cross this much water in one stretch, as a bridge; a longer crossing is no road. */
 const BRIDGE_KM = 5;
 /** Roads are tested for water every this many kilometres, and drawn with a point every so many tests. */
-const ROAD_STEP_KM = 0.5;
-const DRAWN_EVERY = 20;
+const ROAD_STEP_KM = 1;
+const DRAWN_EVERY = 10;
 
 /** A road between two neighbouring towns: its ends' ids and its line, as longitude and latitude. */
 interface RoadLink {
