@@ -10,6 +10,7 @@ const runs = [
   [join(here, 'bench_home.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_phone.mjs'), ...process.argv.slice(2)],
   [join(here, 'bench_map.mjs'), ...process.argv.slice(2)],
+  [join(here, 'bench_tiles.mjs')],
   [join(here, 'bench_search.mjs')],
   [join(here, 'bench_places.mjs')],
 ];

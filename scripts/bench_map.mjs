@@ -1,13 +1,15 @@
-// Time from opening the map tab to its first drawn raster tiles, against a bare MapLibre page with the same
-// style and tiles, and the map code loaded on opening, over several cold starts in headless chromium. Each
-// start opens the map twice in the same browser profile: the second opening finds the base map and the
-// tiles in the browser's cache.
+// Time from opening the map tab until every raster tile in view is drawn (MapLibre's idle with the raster's source
+// loaded), against a bare MapLibre page with the same style that draws the same raster tiles from memory (the floor:
+// each tile fetched once beforehand), with the map code loaded on opening, over several cold starts in headless
+// chromium. Each start runs on newly started services, which have made none of the tiles yet, and opens the map
+// twice in the same browser profile: the second opening finds the base map and the tiles in the browser's cache.
 // Run: node scripts/bench_map.mjs [runs]
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
+import { hostConfigText } from './lib/host_config.mjs';
 import { markTime } from './lib/page_marks.mjs';
 import { buildSite, startPreviewWithServices } from './lib/preview_site.mjs';
 import { storeReturningUserBeforeStart } from './lib/returning_user_state.mjs';
@@ -55,6 +57,42 @@ performance.mark('open');
 </script></body></html>
 `;
 
+/** The raster tiles' requests, whose answers the bare page takes from memory. */
+const RASTER_TILE = /\/tiles\/v1\/air-quality\/zefira-aqi\/current-conditions\/(\d+\/\d+\/\d+)\.png/;
+
+/**
+ * Serves the context's raster tiles from `tiles` (by z/x/y), fetching and keeping any not held yet.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Map<string, Buffer>} tiles
+ */
+function rasterFromMemory(context, tiles) {
+  return context.route(RASTER_TILE, async (route) => {
+    const key = RASTER_TILE.exec(route.request().url())?.[1] ?? '';
+    let body = tiles.get(key);
+    if (!body) {
+      body = await (await route.fetch()).body();
+      tiles.set(key, body);
+    }
+    await route.fulfill({ status: 200, contentType: 'image/png', body, headers: { 'Cache-Control': 'no-store' } });
+  });
+}
+
+/**
+ * Keeps the raster tiles the context's pages receive in `tiles` (by z/x/y).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Map<string, Buffer>} tiles
+ */
+function keepRaster(context, tiles) {
+  context.on('response', (response) => {
+    const key = RASTER_TILE.exec(response.url())?.[1];
+    if (key && response.status() === 200)
+      response.body().then(
+        (body) => tiles.set(key, body),
+        () => undefined,
+      );
+  });
+}
+
 /** Marks the moment the app's map has drawn its raster. */
 function watchMap() {
   new MutationObserver((_, observer) => {
@@ -92,17 +130,22 @@ async function openMap(page, url, isApp, onOpened) {
 }
 
 /**
- * A cold start and a second opening in the same profile, whose HTTP cache then holds what the first fetched.
+ * A cold start and a second opening in the same profile, whose HTTP cache then holds what the first fetched. The
+ * app's raster tiles are kept in `tiles`; the bare page's are served from there.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {boolean} isApp
+ * @param {Map<string, Buffer>} tiles
  */
-async function measure(browser, url, isApp) {
+async function measure(browser, url, isApp, tiles) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     if (isApp) {
       await storeReturningUserBeforeStart(context);
       await context.addInitScript(watchMap);
+      keepRaster(context, tiles);
+    } else {
+      await rasterFromMemory(context, tiles);
     }
     // The map's code as it arrives on the first opening, the worker's included (it has no entry in the
     // page's resource timing).
@@ -147,23 +190,33 @@ async function main() {
     await copyFile(join(MAPLIBRE, file), join(SITE, 'bare-map', file));
   }
   await writeFile(join(SITE, 'bare-map.html'), BARE_HTML);
-  const { baseUrl, stop } = await startPreviewWithServices({
-    siteDir: SITE,
-    logDir: OUT,
-    logPrefix: 'map-',
-    production: true,
-  });
   let browser;
+  /** @type {(() => Promise<unknown>) | undefined} */
+  let stop;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: ['--use-angle=swiftshader'] });
-    // One warm-up of each, so that the services have drawn the tiles once.
-    await measure(browser, `${baseUrl}/bare-map.html`, false);
-    await measure(browser, `${baseUrl}/`, true);
     const app = [];
     const bare = [];
-    for (let index = 0; index < runs; index += 1) {
-      bare.push(await measure(browser, `${baseUrl}/bare-map.html`, false));
-      app.push(await measure(browser, `${baseUrl}/`, true));
+    let bytes = { raw: 0, gzip: 0, files: /** @type {string[]} */ ([]) };
+    // A warm-up first, so that the site's files and the browser are ready; then each start on new services.
+    for (let index = 0; index <= runs; index += 1) {
+      const site = await startPreviewWithServices({ siteDir: SITE, logDir: OUT, logPrefix: 'map-', production: true });
+      stop = site.stop;
+      await warmUp(site.servicesUrl);
+      /** @type {Map<string, Buffer>} */
+      const tiles = new Map();
+      const appRun = await measure(browser, `${site.baseUrl}/`, true, tiles);
+      // Once unmeasured, so that the bare page finds in memory any tile in its view the app's did not show.
+      await measure(browser, `${site.baseUrl}/bare-map.html`, false, tiles);
+      const bareRun = await measure(browser, `${site.baseUrl}/bare-map.html`, false, tiles);
+      if (index > 0) {
+        app.push(appRun);
+        bare.push(bareRun);
+      }
+      // The map code's bytes, read while the last site still runs.
+      if (index === runs) bytes = await codeBytes(appRun.code);
+      await site.stop();
+      stop = undefined;
     }
     const appFirst = app.map((sample) => sample.firstMs);
     const appSecond = app.map((sample) => sample.secondMs);
@@ -171,7 +224,6 @@ async function main() {
     const bareSecond = bare.map((sample) => sample.secondMs);
     const ratio = median(appFirst) / median(bareFirst);
     const secondRatio = median(appSecond) / median(bareSecond);
-    const bytes = await codeBytes(app.at(-1)?.code ?? []);
     const figures = {
       runs,
       mapDrawnMs: { median: median(appFirst), samples: appFirst },
@@ -191,18 +243,23 @@ async function main() {
     const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
     const met = (/** @type {number} */ value) =>
       `target ≤ ${TARGETS.ratio}: ${value <= TARGETS.ratio ? 'met' : 'missed'}`;
-    console.log(`Map tab, ${runs} cold starts each, each opened a second time with the browser's cache`);
+    console.log(
+      `Map tab until every raster tile in view is drawn, ${runs} cold starts each on new services, each opened a second time with the browser's cache; the bare page's raster tiles come from memory`,
+    );
     console.table({
-      'map opened → raster drawn (median)': { value: ms(median(appFirst)), note: appFirst.map(ms).join(', ') },
-      'map opened again → raster drawn (median)': {
+      'map opened → all raster tiles drawn (median)': {
+        value: ms(median(appFirst)),
+        note: appFirst.map(ms).join(', '),
+      },
+      'map opened again → all raster tiles drawn (median)': {
         value: ms(median(appSecond)),
         note: appSecond.map(ms).join(', '),
       },
-      'bare MapLibre page → raster drawn (median)': {
+      'bare MapLibre page, tiles from memory → drawn (median)': {
         value: ms(median(bareFirst)),
         note: bareFirst.map(ms).join(', '),
       },
-      'bare MapLibre page again → raster drawn (median)': {
+      'bare MapLibre page again → drawn (median)': {
         value: ms(median(bareSecond)),
         note: bareSecond.map(ms).join(', '),
       },
@@ -217,8 +274,30 @@ async function main() {
     console.log(`figures written to ${join(OUT, 'bench_map.json')}`);
   } finally {
     await browser?.close().catch(() => undefined);
-    await stop();
+    await stop?.();
   }
+}
+
+/**
+ * Newly started services as they run for a while: their code compiled by a raster tile and an answer away from the
+ * place the map opens on, and the base map, the fire and the traffic layers made. The raster tiles in view are all
+ * still to be made.
+ * @param {string} servicesUrl
+ */
+async function warmUp(servicesUrl) {
+  const keys = JSON.parse(hostConfigText(servicesUrl)).serviceKeys;
+  const tiles = `${servicesUrl}/tiles`;
+  const urls = [
+    `${tiles}/v1/air-quality/zefira-aqi/current-conditions/2/2/1.png?key=${keys.ZefiraTileServerApi}`,
+    `${servicesUrl}/data/air-quality/v2/current-conditions?key=${keys.ZefiraApi}&lat=48.1&lon=11.6`,
+    `${tiles}/styles/v1/air-quality/style.json?access_token=${keys.MapboxAccessToken}`,
+    ...['land', 'borders', 'places'].map(
+      (layer) => `${tiles}/basemap/v1/${layer}.geojson?access_token=${keys.MapboxAccessToken}`,
+    ),
+    `${tiles}/v1/fire/polygons/current-conditions/2/2/1.pbf?key=${keys.ZefiraTileServerApi}`,
+    `${tiles}/v1/air-quality/traffic-pollution/current-conditions/2/2/1.pbf?key=${keys.ZefiraTileServerApi}`,
+  ];
+  for (const url of urls) await (await fetch(url, { headers: { 'Accept-Language': 'en-US' } })).arrayBuffer();
 }
 
 main().catch((error) => {

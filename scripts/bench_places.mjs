@@ -2,14 +2,12 @@
 // memory it holds then and after the searches, and the latency of place-search suggestions on loopback, asked one
 // after another as a typing person's bar does, with the first letters (four or more) of towns large and small.
 // Run: node scripts/bench_places.mjs [requests] [starts]
-import { spawn } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { BENCH_RESULTS } from './lib/bench_run.mjs';
-import { freePort } from './lib/processes.mjs';
+import { memoryOf, serviceKeys, startServices } from './lib/local_services.mjs';
 import { median, quantile } from './lib/stats.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const requests = Math.max(100, Number(process.argv[2] ?? 3000));
 const starts = Math.max(1, Number(process.argv[3] ?? 3));
 const WARM_UP = 200;
@@ -70,44 +68,9 @@ const POINTS = [
   [0, 0],
 ];
 
-/** @param {number} pid */
-async function memoryOf(pid) {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  const kilobytes = (/** @type {string} */ name) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN);
-  return { rssMb: kilobytes('VmRSS') / 1024, peakRssMb: kilobytes('VmHWM') / 1024 };
-}
-
-/** Starts the services as `npm run services` does, with the server in this very process, and waits for it to listen. */
-async function startServices() {
-  const port = await freePort();
-  const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'services', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, ZEFIRA_SERVICES_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolveUrl, reject) => {
-    let output = '';
-    child.stdout.on('data', (/** @type {Buffer} */ chunk) => {
-      output += chunk.toString();
-      const listening = /listening on (http:\/\/\S+)/.exec(output);
-      if (listening) resolveUrl(listening[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the services ended with ${code} before listening`)));
-  });
-  const startMs = performance.now() - started;
-  child.stdout.resume();
-  const stop = () =>
-    new Promise((done) => {
-      child.once('exit', done);
-      child.kill('SIGTERM');
-    });
-  return { url: String(url), pid: /** @type {number} */ (child.pid), startMs, stop };
-}
-
 async function main() {
-  const keys = JSON.parse(await readFile(join(ROOT, 'services', 'config', 'service_keys.json'), 'utf8'));
-  const apiKey = encodeURIComponent(keys.HereMapsApi);
+  const keys = await serviceKeys();
+  const apiKey = encodeURIComponent(keys.HereMapsApi ?? '');
   /** @type {number[]} */
   const startTimes = [];
   /** @type {{ rssMb: number, peakRssMb: number }[]} */

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { GeometryCollection } from 'topojson-specification';
 import { entityTag } from '../core/http_cache';
 import { bytesResponse, cacheableFor, textResponse } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
 import { WORLD_GAZETTEER } from './gazetteer';
-import { interiorPoint, largestPolygon, type Polygon, type Position, splitPolygons } from './world_geometry';
+import { type AtlasGeometry, atlasTopology, mapPolygons, naturalEarthLand, packageFile } from './land_mask';
+import { interiorPoint, largestPolygon, type Position } from './world_geometry';
 
 /** The map SDK's token guards the style and the base map's data, as the map provider's does. */
 const MAP_TOKEN = serviceKey('MapboxAccessToken', 'access_token');
@@ -19,26 +18,8 @@ const FONT_NAME = 'Inter Regular';
 /** The base map, its style and fonts change only with the services' own data: kept for a day. */
 const BASE_MAP_CACHE = cacheableFor(86_400);
 
-const require = createRequire(import.meta.url);
-
-function packageFile(name: string, file: string): string {
-  return join(dirname(require.resolve(`${name}/package.json`)), file);
-}
-
 interface CountryProperties {
   readonly name?: string;
-}
-
-interface AtlasGeometry {
-  readonly type: string;
-  readonly coordinates: unknown;
-}
-
-/** An atlas area as polygons that a map client draws as they are: split at the antimeridian, right-handed. */
-function mapPolygons(geometry: AtlasGeometry | null): Polygon[] {
-  if (geometry?.type === 'Polygon') return splitPolygons([geometry.coordinates as Polygon]);
-  if (geometry?.type === 'MultiPolygon') return splitPolygons(geometry.coordinates as Polygon[]);
-  return [];
 }
 
 /** Where a country's label goes: a point inside its largest part. */
@@ -86,9 +67,7 @@ let layers: BaseMapLayers | undefined;
 /** Land, borders and place labels from the Natural Earth atlas at 1:50m, built once. */
 function baseMapLayers(): BaseMapLayers {
   if (layers) return layers;
-  const read = (file: string) => JSON.parse(readFileSync(packageFile('world-atlas', file), 'utf8')) as Topology;
-  const countries = read('countries-50m.json');
-  const land = read('land-50m.json');
+  const countries = atlasTopology('countries-50m.json');
   const countryObject = countries.objects.countries as GeometryCollection<CountryProperties>;
   const borders = mesh(countries, countryObject, (a, b) => a !== b);
   const countryFeatures = feature(countries, countryObject).features;
@@ -108,10 +87,10 @@ function baseMapLayers(): BaseMapLayers {
     geometry: { type: 'Point', coordinates: [city.lon, city.lat] },
     properties: { kind: 'city', name: city.name },
   }));
-  const landFeatures = feature(land, land.objects.land as GeometryCollection).features.map((area) => ({
+  const landFeatures = naturalEarthLand().map((area) => ({
     type: 'Feature',
-    geometry: { type: 'MultiPolygon', coordinates: mapPolygons(area.geometry as AtlasGeometry | null) },
-    properties: area.properties ?? {},
+    geometry: { type: 'MultiPolygon', coordinates: area.polygons },
+    properties: area.properties,
   }));
   layers = {
     land: layerFile({ type: 'FeatureCollection', features: landFeatures }),

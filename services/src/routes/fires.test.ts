@@ -145,36 +145,41 @@ describe('vector tiles at every zoom', () => {
     ['traffic', '/tiles/v1/air-quality/traffic-pollution/current-conditions', 2],
   ] as const;
 
-  it.each(layers)('keep the %s geometry valid from zoom 0 to 5', async (name, path, type) => {
-    const features = [0, 0, 0, 0, 0, 0];
-    const faults: string[] = [];
-    for (let z = 0; z <= 5; z += 1) {
-      const tiles = [...new Set(WORLD_GAZETTEER.cities.map((city) => tileOf(city.lat, city.lon, z).join('/')))];
-      const answers = await Promise.all(
-        tiles.map(async (xy) => {
-          const response = await get(`${path}/${z}/${xy}.pbf?key=t`);
-          return { xy, status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-        }),
-      );
-      for (const { xy, status, bytes } of answers) {
-        // A place's tile may hold none of the layer (204); the world at zoom 0 holds it all.
-        if (status !== 200 && (z === 0 || status !== 204)) faults.push(`${z}/${xy}: ${status}`);
-        const layer = new VectorTile(new PbfReader(bytes)).layers[name];
-        for (let index = 0; layer && index < layer.length; index += 1) {
-          const feature = layer.feature(index);
-          const where = `${z}/${xy} feature ${index}`;
-          if (feature.type !== type) faults.push(`${where}: type ${feature.type}`);
-          for (const part of feature.loadGeometry()) {
-            features[z] = (features[z] ?? 0) + 1;
-            // The reader closes a ring with a copy of its first point; every step before it moves.
-            if (part.slice(1).some((point, at) => point.equals(part[at]!))) faults.push(`${where}: zero-length step`);
-            if (part.length < (type === 3 ? 4 : 2)) faults.push(`${where}: ${part.length} points`);
-            if (type === 3 && ringArea(part) === 0) faults.push(`${where}: zero-area ring`);
+  it.each(layers)(
+    'keep the %s geometry valid from zoom 0 to 5',
+    async (name, path, type) => {
+      const features = [0, 0, 0, 0, 0, 0];
+      const faults: string[] = [];
+      for (let z = 0; z <= 5; z += 1) {
+        const tiles = [...new Set(WORLD_GAZETTEER.cities.map((city) => tileOf(city.lat, city.lon, z).join('/')))];
+        const answers = await Promise.all(
+          tiles.map(async (xy) => {
+            const response = await get(`${path}/${z}/${xy}.pbf?key=t`);
+            return { xy, status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+          }),
+        );
+        for (const { xy, status, bytes } of answers) {
+          // A place's tile may hold none of the layer (204); the world at zoom 0 holds it all.
+          if (status !== 200 && (z === 0 || status !== 204)) faults.push(`${z}/${xy}: ${status}`);
+          const layer = new VectorTile(new PbfReader(bytes)).layers[name];
+          for (let index = 0; layer && index < layer.length; index += 1) {
+            const feature = layer.feature(index);
+            const where = `${z}/${xy} feature ${index}`;
+            if (feature.type !== type) faults.push(`${where}: type ${feature.type}`);
+            for (const part of feature.loadGeometry()) {
+              features[z] = (features[z] ?? 0) + 1;
+              // The reader closes a ring with a copy of its first point; every step before it moves.
+              if (part.slice(1).some((point, at) => point.equals(part[at]!))) faults.push(`${where}: zero-length step`);
+              if (part.length < (type === 3 ? 4 : 2)) faults.push(`${where}: ${part.length} points`);
+              if (type === 3 && ringArea(part) === 0) faults.push(`${where}: zero-area ring`);
+            }
           }
         }
       }
-    }
-    expect(faults).toEqual([]);
-    expect(features.every((count) => count > 0)).toBe(true);
-  });
+      expect(faults).toEqual([]);
+      expect(features.every((count) => count > 0)).toBe(true);
+      // Some two thousand tiles, the road network made first: more than a test's default time on a busy machine.
+    },
+    20_000,
+  );
 });

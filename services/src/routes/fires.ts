@@ -7,8 +7,10 @@ import { SeededGenerator } from '../seeded/seeded_generator';
 import { fillText, requestLanguage, requestTexts, type ServiceTextKey, type ServiceTexts } from '../texts';
 import { en } from '../texts/en';
 import { type City, distanceKm, WORLD_GAZETTEER } from './gazetteer';
+import { type LandMask, worldLandMask } from './land_mask';
 import { MAX_ZOOM, TILE_CACHE, tileAddress } from './map_tiles';
 import { EXTENT, encodeVectorTile, type VectorFeature, type VectorValue } from './vector_tile';
+import type { Position } from './world_geometry';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
 const SQUARE_METERS_PER_ACRE = 4046.8564224;
@@ -76,17 +78,16 @@ function cityFires(city: City, time: Date, baseUrl: string, texts: ServiceTexts)
   const day = dayText(time);
   const random = new SeededGenerator(`fires|${city.id}|${day}`);
   const startOfDay = Date.parse(`${day}T00:00:00Z`);
-  return Array.from({ length: random.integer(1, 2) }, (_, index) => {
+  return Array.from({ length: random.integer(1, 2) }, (_, index): SyntheticFire | undefined => {
     const id = `${city.id}-${day}-${index + 1}`;
-    const bearing = random.between(0, 2 * Math.PI);
-    const reach = random.between(12, 40);
-    const center = offset({ lat: city.lat, lon: city.lon }, Math.cos(bearing) * reach, Math.sin(bearing) * reach);
+    const center = fireCentre(city, random, id);
     const acres = Math.round(random.between(5000, 60000));
     const radiusKm = Math.sqrt((acres * SQUARE_METERS_PER_ACRE) / Math.PI) / 1000;
     const prescribed = random.chance(0.3);
     const updated = new Date(startOfDay - random.integer(1, 20) * 3_600_000);
     const contained = new Date(startOfDay + random.integer(2, 14) * 86_400_000);
     const name = texts[NAMES[random.integer(0, NAMES.length - 1)]!];
+    if (!center) return undefined;
     return {
       properties: {
         EventId: id,
@@ -103,7 +104,25 @@ function cityFires(city: City, time: Date, baseUrl: string, texts: ServiceTexts)
       burnt: outline(random, center, radiusKm),
       active: outline(random, center, radiusKm * 0.45),
     };
-  });
+  }).filter((fire): fire is SyntheticFire => fire !== undefined);
+}
+
+/** A fire's centre tries this many places around its town for one on land. */
+const FIRE_PLACINGS = 12;
+
+/**
+ * Where a fire burns: 12 to 40 km from its town in a seeded direction, on land (its centre as the fire's position
+ * gives it); again from a generator of its own where the first place lies in water, none where no place is on land.
+ */
+function fireCentre(city: City, random: SeededGenerator, id: string): Coordinates | undefined {
+  for (let placing = 0; placing < FIRE_PLACINGS; placing++) {
+    const draws = placing === 0 ? random : random.fork('placing', id, String(placing));
+    const bearing = draws.between(0, 2 * Math.PI);
+    const reach = draws.between(12, 40);
+    const center = offset({ lat: city.lat, lon: city.lon }, Math.cos(bearing) * reach, Math.sin(bearing) * reach);
+    if (worldLandMask().isLand([round(center.lon, 4), round(center.lat, 4)])) return center;
+  }
+  return undefined;
 }
 
 /** Every fire of the day near a known place, its texts in the given language. */
@@ -130,28 +149,103 @@ function fireLayerData(fires: readonly SyntheticFire[]): LayerData {
   };
 }
 
-/** Three roads through each known place, each with the traffic pollution level (1 to 5) of the hour. */
-function trafficLayerData(time: Date): LayerData {
-  const hour = time.toISOString().slice(0, 13);
+/** The towns the roads link: those of at least this many people. */
+const ROAD_TOWN_POPULATION = 50_000;
+/** Each town links to its nearest towns, this many at most, within this distance. */
+const ROAD_NEIGHBOURS = 3;
+const ROAD_REACH_KM = 150;
+/** A road may cross this much water in one stretch, as a bridge; a longer crossing is no road. */
+const BRIDGE_KM = 5;
+/** Roads are tested for water every this many kilometres, and drawn with a point every so many tests. */
+const ROAD_STEP_KM = 1;
+const DRAWN_EVERY = 10;
+
+/** A road between two neighbouring towns: its ends' ids and its line, as longitude and latitude. */
+interface RoadLink {
+  readonly id: string;
+  readonly line: readonly Position[];
+}
+
+/** Each town's nearest towns within the reach, at most `ROAD_NEIGHBOURS` of them, on a grid of 1° cells. */
+function neighbouringPairs(towns: readonly City[]): [City, City][] {
+  const grid = new Map<string, City[]>();
+  const cellOf = (lat: number, lon: number) => `${Math.floor(lat)}|${Math.floor(lon)}`;
+  for (const town of towns) {
+    const key = cellOf(town.lat, town.lon);
+    grid.set(key, [...(grid.get(key) ?? []), town]);
+  }
+  const pairs = new Map<string, [City, City]>();
+  const latCells = Math.ceil(ROAD_REACH_KM / KM_PER_DEGREE);
+  for (const town of towns) {
+    const lonCells = Math.ceil(latCells / Math.max(0.05, Math.cos((town.lat * Math.PI) / 180)));
+    const near: { town: City; km: number }[] = [];
+    for (let dLat = -latCells; dLat <= latCells; dLat++) {
+      for (let dLon = -lonCells; dLon <= lonCells; dLon++) {
+        for (const other of grid.get(cellOf(town.lat + dLat, town.lon + dLon)) ?? []) {
+          const km = distanceKm(town, other);
+          if (other !== town && km <= ROAD_REACH_KM) near.push({ town: other, km });
+        }
+      }
+    }
+    near.sort((a, b) => a.km - b.km || a.town.id.localeCompare(b.town.id));
+    for (const { town: other } of near.slice(0, ROAD_NEIGHBOURS)) {
+      const ends = [town, other].sort((a, b) => a.id.localeCompare(b.id)) as [City, City];
+      pairs.set(`${ends[0].id}|${ends[1].id}`, ends);
+    }
+  }
+  return [...pairs.values()];
+}
+
+/**
+ * The road between two towns as a line tested every `ROAD_STEP_KM` against the land: none where it would cross
+ * more than a bridge's length of water in one stretch.
+ */
+function roadOverLand(from: City, to: City, land: LandMask): RoadLink | undefined {
+  const steps = Math.max(1, Math.ceil(distanceKm(from, to) / ROAD_STEP_KM));
+  const stepKm = distanceKm(from, to) / steps;
+  const line: Position[] = [];
+  let waterKm = 0;
+  for (let step = 0; step <= steps; step++) {
+    const point: Position = [
+      from.lon + ((to.lon - from.lon) * step) / steps,
+      from.lat + ((to.lat - from.lat) * step) / steps,
+    ];
+    waterKm = land.isLand(point) ? 0 : waterKm + stepKm;
+    if (waterKm > BRIDGE_KM) return undefined;
+    if (step % DRAWN_EVERY === 0 || step === steps) line.push(point);
+  }
+  return { id: `${from.id}|${to.id}`, line };
+}
+
+let roads: readonly RoadLink[] | undefined;
+
+/** The road network: links between neighbouring towns over land, made when first asked for. */
+export function roadNetwork(): readonly RoadLink[] {
+  if (roads) return roads;
+  const land = worldLandMask();
+  const towns = WORLD_GAZETTEER.cities.filter(
+    (city) =>
+      city.population >= ROAD_TOWN_POPULATION && Math.abs(city.lon) + 0.01 < 180 - ROAD_REACH_KM / KM_PER_DEGREE,
+  );
+  roads = neighbouringPairs(towns).flatMap(([from, to]) => roadOverLand(from, to, land) ?? []);
+  return roads;
+}
+
+/** The roads, each with its position in the network, which the tiles replace by the hour's level. */
+function roadLayerData(): LayerData {
   return {
     type: 'FeatureCollection',
-    features: WORLD_GAZETTEER.majorCities.flatMap((city) => {
-      const random = new SeededGenerator(`traffic|${city.id}|${hour}`);
-      return Array.from({ length: 3 }, (_, index) => {
-        const angle = (index / 3) * Math.PI + random.between(0, 0.5);
-        const center = { lat: city.lat, lon: city.lon };
-        const line = [-1, -0.5, 0, 0.5, 1].map((step) => {
-          const point = offset(center, Math.cos(angle) * 25 * step, Math.sin(angle) * 25 * step);
-          return [point.lon, point.lat];
-        });
-        return {
-          type: 'Feature' as const,
-          properties: { level: random.integer(1, 5) },
-          geometry: { type: 'LineString' as const, coordinates: line },
-        };
-      });
-    }),
+    features: roadNetwork().map((road, index) => ({
+      type: 'Feature' as const,
+      properties: { road: index },
+      geometry: { type: 'LineString' as const, coordinates: road.line.map(([lon, lat]) => [lon, lat]) },
+    })),
   };
+}
+
+/** A road's traffic pollution level (1 to 5) in the hour ("YYYY-MM-DDTHH"). */
+function trafficLevel(road: number, hour: string): number {
+  return new SeededGenerator(`traffic|${roadNetwork()[road]?.id}|${hour}`).integer(1, 5);
 }
 
 /** Simplified to the tile's grid: a fire stays on the map while it covers about one cell of it. */
@@ -164,7 +258,15 @@ class SlicedLayer {
 
   constructor(private readonly name: string) {}
 
-  tile(key: string, data: () => LayerData, z: number, x: number, y: number): Uint8Array {
+  /** `properties` gives each feature's properties in the tile from those it was sliced with. */
+  tile(
+    key: string,
+    data: () => LayerData,
+    z: number,
+    x: number,
+    y: number,
+    properties: (tags: Record<string, VectorValue>) => Record<string, VectorValue> = (tags) => tags,
+  ): Uint8Array {
     if (this.built?.key !== key) {
       this.built = { key, index: new GeoJSONVT(data(), { maxZoom: MAX_ZOOM, extent: EXTENT, tolerance: TOLERANCE }) };
     }
@@ -175,7 +277,7 @@ class SlicedLayer {
             {
               type: feature.type === 3 ? 'polygon' : 'line',
               geometry: feature.geometry,
-              properties: (feature.tags ?? {}) as Record<string, VectorValue>,
+              properties: properties((feature.tags ?? {}) as Record<string, VectorValue>),
             },
           ],
     );
@@ -204,7 +306,10 @@ function fireTile(request: ServiceRequest) {
 function trafficTile(request: ServiceRequest) {
   const { z, x, y } = tileAddress(request);
   const hour = request.now.toISOString().slice(0, 13);
-  return pbf(trafficLayer.tile(hour, () => trafficLayerData(request.now), z, x, y));
+  // The roads stay; only their levels change with the hour.
+  return pbf(
+    trafficLayer.tile('roads', roadLayerData, z, x, y, (tags) => ({ level: trafficLevel(Number(tags.road), hour) })),
+  );
 }
 
 /** The day's fires within 80 km of a point, in the fire layer's form. */

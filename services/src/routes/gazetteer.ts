@@ -1,4 +1,6 @@
+import { workerData } from 'node:worker_threads';
 import type { Coordinates } from '../core/query';
+import type { TileWorkerData } from './tile_pool';
 import { type CityRecord, readWorldCities } from './world_cities';
 
 export interface City {
@@ -180,6 +182,34 @@ const BUCKET_PREFIX_LENGTH = 3;
 const MAJOR_POPULATION = 500_000;
 const GRID_DEGREES = 1;
 const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
+
+/** A block of a lattice looks at each of its points among this many towns or fewer. */
+const LATTICE_SCAN = 3;
+/** Room for rounding in the angles that rule towns out (radians, about 60 m). */
+const LATTICE_SLACK = 1e-5;
+const RAD = Math.PI / 180;
+
+function unitVector(lat: number, lon: number): [number, number, number] {
+  const cosLat = Math.cos(lat * RAD);
+  return [cosLat * Math.cos(lon * RAD), cosLat * Math.sin(lon * RAD), Math.sin(lat * RAD)];
+}
+
+/** The lowest and highest of `values` from `start` up to `end`. */
+function extent(values: ArrayLike<number>, start: number, end: number): [number, number] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (let index = start; index < end; index++) {
+    low = Math.min(low, values[index]!);
+    high = Math.max(high, values[index]!);
+  }
+  return [low, high];
+}
+
+/** The nearest major town of each point of a lattice: its position in `majorCities`, and its distance. */
+export interface LatticeNearest {
+  readonly city: Int32Array;
+  readonly distanceKm: Float64Array;
+}
 
 export interface NearestCity {
   readonly city: City;
@@ -368,6 +398,93 @@ export class Gazetteer {
     return best;
   }
 
+  /**
+   * `nearestMajor` at each point of a lattice: each latitude with each longitude, the point at (i, j) at `j *
+   * lons.length + i`, as positions in `majorCities` and distances. A block of points is looked up among the towns
+   * that can be nearest to some point of it, fewer for each smaller block; each point compares the same distances
+   * as `nearestMajor` does, in the same order, so the two agree.
+   */
+  nearestMajorOnLattice(lons: ArrayLike<number>, lats: ArrayLike<number>): LatticeNearest {
+    const width = lons.length;
+    const found = { city: new Int32Array(width * lats.length), distanceKm: new Float64Array(width * lats.length) };
+    const all = Int32Array.from(this.majorCities, (_, index) => index);
+    if (all.length === 0) throw new Error('The gazetteer has no major city');
+    const block = (i0: number, i1: number, j0: number, j1: number, candidates: Int32Array) => {
+      if (candidates.length <= LATTICE_SCAN || (i1 - i0) * (j1 - j0) <= 2) {
+        for (let j = j0; j < j1; j++) {
+          for (let i = i0; i < i1; i++) {
+            const point = { lat: lats[j]!, lon: lons[i]! };
+            let best = candidates[0]!;
+            let bestKm = distanceKm(point, this.majorCities[best]!);
+            for (let at = 1; at < candidates.length; at++) {
+              const km = distanceKm(point, this.majorCities[candidates[at]!]!);
+              if (km < bestKm) {
+                best = candidates[at]!;
+                bestKm = km;
+              }
+            }
+            found.city[j * width + i] = best;
+            found.distanceKm[j * width + i] = bestKm;
+          }
+        }
+        return;
+      }
+      const nearer = this.candidatesFor(lons, lats, i0, i1, j0, j1, candidates);
+      if (i1 - i0 >= j1 - j0) {
+        const middle = (i0 + i1) >> 1;
+        block(i0, middle, j0, j1, nearer);
+        block(middle, i1, j0, j1, nearer);
+      } else {
+        const middle = (j0 + j1) >> 1;
+        block(i0, i1, j0, middle, nearer);
+        block(i0, i1, middle, j1, nearer);
+      }
+    };
+    block(0, width, 0, lats.length, all);
+    return found;
+  }
+
+  /**
+   * Of `candidates`, those that can be the nearest to a point of the block: none farther from the block's middle
+   * than the nearest one is plus twice the block's reach (the triangle inequality), in their order. Angles are
+   * compared by their cosines, as dot products of unit vectors.
+   */
+  private candidatesFor(
+    lons: ArrayLike<number>,
+    lats: ArrayLike<number>,
+    i0: number,
+    i1: number,
+    j0: number,
+    j1: number,
+    candidates: Int32Array,
+  ): Int32Array {
+    const [west, east] = extent(lons, i0, i1);
+    const [south, north] = extent(lats, j0, j1);
+    const [x, y, z] = unitVector((south + north) / 2, (west + east) / 2);
+    // Along the middle meridian to the point's latitude, then along its parallel: never shorter than the way.
+    const widest = south <= 0 && north >= 0 ? 1 : Math.max(Math.cos(south * RAD), Math.cos(north * RAD));
+    const reach = RAD * ((north - south) / 2 + ((east - west) / 2) * widest);
+    const vectors = this.majorVectors();
+    const dots = Float64Array.from(
+      candidates,
+      (candidate) => x * vectors[candidate * 3]! + y * vectors[candidate * 3 + 1]! + z * vectors[candidate * 3 + 2]!,
+    );
+    let nearest = -1;
+    for (const dot of dots) nearest = Math.max(nearest, dot);
+    const limit = Math.acos(Math.min(1, nearest)) + 2 * reach + LATTICE_SLACK;
+    if (limit >= Math.PI) return candidates;
+    const lowest = Math.cos(limit);
+    return candidates.filter((_, index) => dots[index]! >= lowest);
+  }
+
+  private vectors: Float64Array | undefined;
+
+  /** The unit vectors of the major towns, three numbers each. */
+  private majorVectors(): Float64Array {
+    this.vectors ??= Float64Array.from(this.majorCities.flatMap((city) => unitVector(city.lat, city.lon)));
+    return this.vectors;
+  }
+
   /** Positions of the cities a word of whose name may start with `word`. */
   private forEachCandidate(word: string, visit: (position: number) => void): void {
     if (word.length >= BUCKET_PREFIX_LENGTH) {
@@ -433,4 +550,11 @@ function matchQuality(
   return quality;
 }
 
-export const WORLD_GAZETTEER = Gazetteer.world();
+/**
+ * The world's towns; in a tile worker (tile_pool.ts), which reads only the big towns and capitals, those it was
+ * given.
+ */
+export const WORLD_GAZETTEER: Gazetteer =
+  (workerData as Partial<TileWorkerData> | null)?.majorTowns !== undefined
+    ? new Gazetteer((workerData as TileWorkerData).majorTowns as City[], () => true)
+    : Gazetteer.world();

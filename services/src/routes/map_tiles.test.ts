@@ -3,12 +3,17 @@ import { request as httpRequest } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Coordinates } from '../core/query';
 import { type RunningServices, startServices } from '../core/server';
 import { ServiceKeys } from '../core/service_keys';
+import { airQualityAt } from './air_quality_field';
 import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
 import { fireRoutes } from './fires';
-import { CELL_SIZE, mapTileRoutes, tilePoint } from './map_tiles';
+import { CELL_SIZE, cellColors, makeRasterTile, mapTileRoutes, tilePoint } from './map_tiles';
+import { indexValue } from './synthetic_air';
+import { pollenDay } from './synthetic_weather_pollen';
+import { TilePool } from './tile_pool';
 
 const now = new Date('2026-04-15T12:20:00Z');
 let services: RunningServices;
@@ -81,20 +86,110 @@ describe('raster tiles', () => {
     expect(png.data[3]).toBeGreaterThan(0);
   });
 
+  /** Each cell's colour in the tile, and the colour `colorAt` gives at the cell's centre. */
+  async function cellsAgainst(
+    path: string,
+    [z, x, y]: readonly [number, number, number],
+    colorAt: (point: Coordinates) => string,
+  ) {
+    const png = await tile(path);
+    const drawn: string[] = [];
+    const expected: string[] = [];
+    for (let cy = 0; cy < 256 / CELL_SIZE; cy++) {
+      for (let cx = 0; cx < 256 / CELL_SIZE; cx++) {
+        const centre = tilePoint(z, x, y, cx * CELL_SIZE + CELL_SIZE / 2, cy * CELL_SIZE + CELL_SIZE / 2);
+        drawn.push(pixel(png, cx * CELL_SIZE + 1, cy * CELL_SIZE + 2));
+        expected.push(colorAt(centre));
+      }
+    }
+    return { drawn, expected };
+  }
+
+  // Each with the least number of colours it shows (the comparison proves little on a tile of one colour): Osaka,
+  // western Europe, south-east Asia, the Pacific coast, the antimeridian, and the whole Americas at zoom 3.
+  it.each([
+    [11, 1795, 806, 2],
+    [6, 32, 21, 3],
+    [5, 25, 13, 4],
+    [7, 20, 49, 1],
+    [6, 0, 27, 1],
+    [3, 2, 3, 1],
+  ])('colour every cell of tile %i/%i/%i as the data API answers at its centre', async (z, x, y, colours) => {
+    const { drawn, expected } = await cellsAgainst(`${AQ_TILE}/${z}/${x}/${y}.png?key=t`, [z, x, y], (point) => {
+      const { aqi } = airQualityAt(point, now);
+      return indexValue('zaqi', aqi)!.color.toUpperCase();
+    });
+    expect(drawn).toEqual(expected);
+    expect(new Set(drawn).size).toBeGreaterThanOrEqual(colours);
+  });
+
+  it('colour every cell of a pollen tile as the data API answers at its centre', async () => {
+    const day = new Date('2026-04-15T00:00:00Z');
+    const { drawn, expected } = await cellsAgainst(
+      '/tiles/v1/pollen/tree/forecast/daily/6/10/24.png?key=t',
+      [6, 10, 24],
+      (point) => {
+        const types = pollenDay(point, day).types as Record<string, { index: { color: string } }>;
+        return types.tree!.index.color.toUpperCase();
+      },
+    );
+    expect(drawn).toEqual(expected);
+    expect(new Set(drawn).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [3, 5, 3],
+    [9, 450, 200],
+    [11, 1160, 760],
+  ])('make tile %i/%i/%i with a few trigonometric evaluations per cell', async (z, x, y) => {
+    // What the cells share (their towns' distances, the daily cycle by longitude) is worked out once per tile; a
+    // town looked up among all of them for each cell would take thousands.
+    const functions = ['sin', 'cos', 'asin', 'acos', 'exp'] as const;
+    const originals = functions.map((name) => Math[name]);
+    let evaluations = 0;
+    functions.forEach((name, index) => {
+      Math[name] = (value: number) => {
+        evaluations += 1;
+        return originals[index]!(value);
+      };
+    });
+    try {
+      await makeRasterTile({ layer: 'air-quality', z, x, y, time: now.toISOString(), code: 'zaqi' });
+    } finally {
+      functions.forEach((name, index) => {
+        Math[name] = originals[index]!;
+      });
+    }
+    expect(evaluations / (256 / CELL_SIZE) ** 2).toBeLessThanOrEqual(40);
+  });
+
+  it('work out the same cells in a tile worker as in the services themselves', async () => {
+    const pool = new TilePool(1);
+    expect(await pool.whenReady()).toBe(true);
+    for (const job of [
+      { layer: 'air-quality', z: 9, x: 81, y: 197, time: now.toISOString(), code: 'zaqi', rows: [10, 42] },
+      { layer: 'pollen', z: 6, x: 10, y: 24, time: now.toISOString(), code: 'grass', rows: [0, 64] },
+    ] as const) {
+      expect(await pool.render(job)).toEqual(await cellColors(job));
+    }
+  });
+
   it('leave the services answering while a map asks for many new tiles at once', async () => {
     const done: string[] = [];
-    const tiles = [0, 1, 2, 3].map((dx) =>
-      fetch(`${services.url}${AQ_TILE}/8/${40 + dx}/99.png?key=t`).then(async (response) => {
+    // Twelve new tiles of whole continents, as a map filling its screen asks: far more work than one answer.
+    const tiles = Array.from({ length: 12 }, (_, index) =>
+      fetch(`${services.url}${AQ_TILE}/4/${index}/${5 + (index % 3)}.png?key=t`).then(async (response) => {
         await response.arrayBuffer();
         done.push('tile');
       }),
     );
     // The same tile asked again while it is being made waits for the one under way.
-    const again = fetch(`${services.url}${AQ_TILE}/8/40/99.png?key=t`).then((response) => response.arrayBuffer());
+    const again = fetch(`${services.url}${AQ_TILE}/4/0/5.png?key=t`).then((response) => response.arrayBuffer());
     const answer = await fetch(`${services.url}/data/air-quality/v2/current-conditions?key=d&lat=48.1&lon=11.6`);
     done.push(`data ${answer.status}`);
     await Promise.all([...tiles, again]);
-    expect(done[0]).toBe('data 200');
+    expect(done.indexOf('data 200')).toBeGreaterThanOrEqual(0);
+    expect(done.indexOf('data 200')).toBeLessThan(done.length - 1);
   });
 });
 

@@ -1,11 +1,12 @@
-import { PNG } from 'pngjs';
 import type { Coordinates } from '../core/query';
 import { bytesResponse, cacheableFor } from '../core/response';
 import { type Route, type ServiceRequest, serviceKey } from '../core/route';
 import { ServiceError } from '../core/service_error';
-import { airQualityAt } from './air_quality_field';
+import { type Lattice, UsAqiLattice } from './air_quality_field';
+import { encodePalettePng, type Rgba } from './palette_png';
 import { hourStart, indexValue, isoHour } from './synthetic_air';
-import { pollenDay } from './synthetic_weather_pollen';
+import { pollenTypeColor } from './synthetic_weather_pollen';
+import { type RasterJob, tilePool } from './tile_pool';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
 const TILE_SIZE = 256;
@@ -30,18 +31,13 @@ export function tilePoint(z: number, x: number, y: number, px: number, py: numbe
   return { lat, lon };
 }
 
-/**
- * The index value and colour at a point and hour: the same numbers the data API answers there.
- * The one place the tiles read the air-quality data.
- */
-export function indexAt(point: Coordinates, time: Date, indexCode: string): { aqi: number; color: string } | null {
-  return indexValue(indexCode, airQualityAt(point, time).aqi) ?? null;
-}
-
-function pollenColorAt(point: Coordinates, time: Date, type: string): string | null {
-  const day = new Date(Date.UTC(time.getUTCFullYear(), time.getUTCMonth(), time.getUTCDate()));
-  const types = pollenDay(point, day).types as Record<string, { index?: { color?: string } }>;
-  return types[type]?.index?.color ?? null;
+/** The centres of a tile's cells: the longitude of each column of cells and the latitude of each row. */
+export function cellCentres(z: number, x: number, y: number): Lattice {
+  const centre = CELL_SIZE / 2;
+  return {
+    lons: Float64Array.from({ length: CELLS }, (_, cx) => tilePoint(z, x, y, cx * CELL_SIZE + centre, centre).lon),
+    lats: Float64Array.from({ length: CELLS }, (_, cy) => tilePoint(z, x, y, centre, cy * CELL_SIZE + centre).lat),
+  };
 }
 
 function rgb(color: string): [number, number, number] | null {
@@ -51,38 +47,86 @@ function rgb(color: string): [number, number, number] | null {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
+/** A tile of cells, each in its colour (`cellColors`, row by row; none for a clear cell). */
+function renderTile(cellColors: readonly (string | null | undefined)[]): Uint8Array {
+  const palette: Rgba[] = [[0, 0, 0, 0]];
+  const paletteIndex = new Map<string, number>();
+  const cells = Uint8Array.from(cellColors, (color) => {
+    if (!color) return 0;
+    let index = paletteIndex.get(color);
+    if (index === undefined) {
+      const channels = rgb(color);
+      index = channels ? palette.push([...channels, ALPHA]) - 1 : 0;
+      paletteIndex.set(color, index);
+    }
+    return index;
+  });
+  const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE);
+  for (let py = 0; py < TILE_SIZE; py++) {
+    const row = Math.floor(py / CELL_SIZE) * CELLS;
+    for (let px = 0; px < TILE_SIZE; px++) pixels[py * TILE_SIZE + px] = cells[row + Math.floor(px / CELL_SIZE)]!;
+  }
+  return encodePalettePng(TILE_SIZE, TILE_SIZE, pixels, palette);
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** A tile's cells are worked out this many rows at a time, the services answering other requests in between. */
+const ROWS_PER_TURN = 4;
+
+/** The rows of cells `from` up to `to` of a tile (its lattice's latitudes in that range). */
+function rowsOf({ lons, lats }: Lattice, from: number, to: number): Lattice {
+  return { lons, lats: Array.from(lats).slice(from, to) };
+}
 
 /**
- * A tile of cells, each coloured by `colorAt` at the cell's centre. A tile takes a few hundred milliseconds: it
- * gives way after each row of cells, so that the services answer other requests meanwhile.
+ * The colours of a band of a raster tile's cells, row by row: each the colour of the index value (air quality) or
+ * of the pollen type's index that the data API gives at the cell's centre.
  */
-async function renderTile(
-  z: number,
-  x: number,
-  y: number,
-  colorAt: (point: Coordinates) => string | null,
-): Promise<Uint8Array> {
-  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
-  for (let cy = 0; cy < CELLS; cy++) {
-    if (cy > 0) await nextTurn();
-    for (let cx = 0; cx < CELLS; cx++) {
-      const centre = CELL_SIZE / 2;
-      const color = colorAt(tilePoint(z, x, y, cx * CELL_SIZE + centre, cy * CELL_SIZE + centre));
-      const channels = color ? rgb(color) : null;
-      if (!channels) continue;
-      for (let py = cy * CELL_SIZE; py < (cy + 1) * CELL_SIZE; py++) {
-        for (let px = cx * CELL_SIZE; px < (cx + 1) * CELL_SIZE; px++) {
-          const offset = (py * TILE_SIZE + px) * 4;
-          png.data[offset] = channels[0];
-          png.data[offset + 1] = channels[1];
-          png.data[offset + 2] = channels[2];
-          png.data[offset + 3] = ALPHA;
-        }
-      }
-    }
+export async function cellColors({ layer, z, x, y, time, code, rows }: RasterJob): Promise<(string | undefined)[]> {
+  const [from, to] = rows;
+  const cells = rowsOf(cellCentres(z, x, y), from, to);
+  if (layer === 'pollen') {
+    const at = new Date(time);
+    const day = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+    return Array.from(cells.lats).flatMap((lat) =>
+      Array.from(cells.lons, (lon) => pollenTypeColor({ lat, lon }, day, code)),
+    );
   }
-  return PNG.sync.write(png);
+  const indexes = new UsAqiLattice(cells, new Date(time));
+  for (let row = 0; row < to - from; row += ROWS_PER_TURN) {
+    if (row > 0) await nextTurn();
+    indexes.fill(row, row + ROWS_PER_TURN);
+  }
+  const colors = new Map<number, string | undefined>();
+  const colorOf = (usAqi: number) => {
+    if (!colors.has(usAqi)) colors.set(usAqi, indexValue(code, usAqi)?.color);
+    return colors.get(usAqi);
+  };
+  return Array.from(indexes.values, colorOf);
+}
+
+/** A whole raster tile made in this thread. */
+export async function makeRasterTile(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
+  return renderTile(await cellColors({ ...job, rows: [0, CELLS] }));
+}
+
+/**
+ * A raster tile made in bands, one for each tile worker, all at once; a band in this thread while no worker is
+ * ready or where one fails.
+ */
+async function renderRaster(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
+  const pool = tilePool();
+  const bands = Math.max(1, pool.size);
+  const parts = await Promise.all(
+    Array.from({ length: bands }, (_, band) => {
+      const part: RasterJob = {
+        ...job,
+        rows: [Math.floor((band * CELLS) / bands), Math.floor(((band + 1) * CELLS) / bands)],
+      };
+      return pool.render(part)?.catch(() => cellColors(part)) ?? cellColors(part);
+    }),
+  );
+  return renderTile(parts.flat());
 }
 
 /** Tiles made or being made, by key: requests for a tile still being made wait for the same one. */
@@ -124,7 +168,7 @@ async function airQualityTile(request: ServiceRequest) {
   const time = hourStart(request.now);
   return png(
     await cachedTile(`aq|${indexCode}|${isoHour(time)}|${z}/${x}/${y}`, () =>
-      renderTile(z, x, y, (point) => indexAt(point, time, indexCode)?.color ?? null),
+      renderRaster({ layer: 'air-quality', z, x, y, time: time.toISOString(), code: indexCode }),
     ),
   );
 }
@@ -136,7 +180,7 @@ async function pollenTile(request: ServiceRequest) {
   const time = request.now;
   return png(
     await cachedTile(`pollen|${type}|${time.toISOString().slice(0, 10)}|${z}/${x}/${y}`, () =>
-      renderTile(z, x, y, (point) => pollenColorAt(point, time, type)),
+      renderRaster({ layer: 'pollen', z, x, y, time: time.toISOString(), code: type }),
     ),
   );
 }

@@ -137,9 +137,14 @@ function seasonStrength(point: Coordinates, day: number, peakDay: number, halfWi
   return distance >= width ? 0 : polar * Math.cos((distance / width) * (Math.PI / 2));
 }
 
+/** The level (0 none, 1 to 5) at a season's strength: seeded by `random` in season. */
+function pollenLevel(strength: number, random: () => SeededGenerator): number {
+  return strength > 0 ? Math.max(1, Math.min(5, Math.round(strength * 5 * random().between(0.7, 1.2)))) : 0;
+}
+
 function pollenValue(strength: number, random: SeededGenerator, texts: ServiceTexts): Record<string, unknown> {
   const inSeason = strength > 0;
-  const level = inSeason ? Math.max(1, Math.min(5, Math.round(strength * 5 * random.between(0.7, 1.2)))) : 0;
+  const level = pollenLevel(strength, () => random);
   const category = POLLEN_LEVELS[level]!;
   return {
     in_season: inSeason,
@@ -155,6 +160,18 @@ export function pollenTypesMetadata(texts: ServiceTexts = en): Record<string, un
     types[type.code] = { display_name: texts[`pollen.${type.code}`], plants: type.plants.map((plant) => plant.code) };
   }
   return types;
+}
+
+/**
+ * The colour of one pollen type's index at a point on a day, as `pollenDay` gives it there; the seeded draw is
+ * made only in season.
+ */
+export function pollenTypeColor(point: Coordinates, date: Date, typeCode: string): string | undefined {
+  const type = POLLEN_TYPES.find((candidate) => candidate.code === typeCode);
+  if (!type) return undefined;
+  const strength = seasonStrength(point, dayOfYear(date), type.peakDay, type.halfWidth);
+  const level = pollenLevel(strength, () => SeededGenerator.forPlaceAndDay(point, date, 'pollen', type.code));
+  return POLLEN_LEVELS[level]!.color;
 }
 
 /** One forecast day of pollen: every type and plant with its index. */

@@ -132,8 +132,10 @@ export type PollutantHours = Readonly<Record<PollutantCode, readonly number[]>>;
 /** Cuts `value` down to `digits` decimals; the small allowance keeps 35.4 from reading as 35.39999. */
 function truncate(value: number, digits: number): number {
   const factor = 10 ** digits;
-  return Math.floor(value * factor + 1e-6) / factor;
+  return Math.floor(value * factor + TRUNCATE_ALLOWANCE) / factor;
 }
+
+const TRUNCATE_ALLOWANCE = 1e-6;
 
 /**
  * The pollutant's US sub-index: linear inside its breakpoint band, rounded to the nearest whole
@@ -145,7 +147,12 @@ export function usSubIndex(code: PollutantCode, value: number): number {
 
 function subIndexIn({ digits, scale, bands }: BreakpointTable, value: number): number {
   const concentration = truncate(Math.max(0, value * scale), digits);
-  const band = bands.find((candidate) => concentration <= candidate.high);
+  let band: Band | undefined;
+  for (const candidate of bands) {
+    if (concentration > candidate.high) continue;
+    band = candidate;
+    break;
+  }
   if (!band) return bands[bands.length - 1]!.indexHigh;
   const share = (concentration - band.low) / (band.high - band.low);
   return Math.round(band.indexLow + share * (band.indexHigh - band.indexLow));
@@ -164,25 +171,59 @@ export interface UsAqi {
  * of its age in hours, and a missing hour counts with nothing. Null when two of the three latest hours are missing.
  */
 export function nowCast(hours: readonly (number | null)[]): number | null {
-  const window = hours.slice(0, NOWCAST_HOURS);
-  if (window.slice(0, 3).filter((value) => value !== null).length < 2) return null;
-  const present = window.filter((value): value is number => value !== null);
-  const highest = Math.max(...present);
-  const weight = highest > 0 ? Math.max(0.5, Math.min(...present) / highest) : 1;
+  return weightedNowCast(hours, true);
+}
+
+/**
+ * The NowCast, each hour's weight the power of the factor (`exact`) or, within a few units in the last place of it,
+ * the weight before times the factor.
+ */
+function weightedNowCast(hours: readonly (number | null)[], exact: boolean): number | null {
+  // Plain loops: the map's tiles read this for every cell.
+  const length = Math.min(hours.length, NOWCAST_HOURS);
+  let latest = 0;
+  let highest = Number.NEGATIVE_INFINITY;
+  let lowest = Number.POSITIVE_INFINITY;
+  for (let age = 0; age < length; age++) {
+    const value = hours[age];
+    if (value === null || value === undefined) continue;
+    if (age < 3) latest += 1;
+    highest = Math.max(highest, value);
+    lowest = Math.min(lowest, value);
+  }
+  if (latest < 2) return null;
+  const weight = highest > 0 ? Math.max(0.5, lowest / highest) : 1;
   let weighted = 0;
   let weights = 0;
-  window.forEach((value, age) => {
-    if (value === null) return;
-    weighted += weight ** age * value;
-    weights += weight ** age;
-  });
+  let factor = 1;
+  for (let age = 0; age < length; age++, factor = exact ? weight ** age : factor * weight) {
+    const value = hours[age];
+    if (value === null || value === undefined) continue;
+    weighted += factor * value;
+    weights += factor;
+  }
   return weighted / weights;
+}
+
+/**
+ * A NowCast that reads the same as `nowCast` in the pollutant's table: the table reads a value cut to its decimals,
+ * so the weights by multiplying serve, and the powers are taken only where the value lies at a step of the table's
+ * decimals.
+ */
+function tableNowCast(code: PollutantCode, hours: readonly number[]): number | null {
+  const near = weightedNowCast(hours, false);
+  if (near === null) return null;
+  const { digits, scale } = BREAKPOINTS[code];
+  const stepped = Math.max(0, near * scale) * 10 ** digits + TRUNCATE_ALLOWANCE;
+  return Math.abs(stepped - Math.round(stepped)) > 1e-7 * Math.max(1, stepped) ? near : nowCast(hours);
 }
 
 /** The mean of the latest hour and the seven before it. */
 function eightHourMean(hours: readonly number[]): number {
-  const window = hours.slice(0, EIGHT_HOURS);
-  return window.reduce((sum, value) => sum + value, 0) / window.length;
+  const length = Math.min(hours.length, EIGHT_HOURS);
+  let sum = 0;
+  for (let age = 0; age < length; age++) sum += hours[age]!;
+  return sum / length;
 }
 
 /**
@@ -195,7 +236,7 @@ function averagedSubIndex(code: PollutantCode, hours: readonly number[]): number
   switch (code) {
     case 'pm25':
     case 'pm10':
-      return usSubIndex(code, nowCast(hours) ?? latest);
+      return usSubIndex(code, tableNowCast(code, hours) ?? latest);
     case 'co':
       return usSubIndex(code, eightHourMean(hours));
     case 'o3': {
@@ -209,6 +250,30 @@ function averagedSubIndex(code: PollutantCode, hours: readonly number[]): number
     default:
       return usSubIndex(code, latest);
   }
+}
+
+/**
+ * `usAqiOfHours(hours).aqi`, each pollutant's hours asked of `hoursOf` only where it can matter: `ceilingOf` gives
+ * a value that none of its hours exceeds, and a pollutant whose sub-index at that value is no higher than the
+ * highest yet (the sub-indexes never fall as a value rises, and no average exceeds its hours) cannot change it.
+ */
+export function usAqiOfCeilings(
+  hoursOf: (code: PollutantCode) => readonly number[],
+  ceilingOf: (code: PollutantCode) => number,
+): number {
+  let highest = -1;
+  for (const code of POLLUTANT_CODES) {
+    if (highest >= 0 && highestSubIndex(code, ceilingOf(code)) <= highest) continue;
+    highest = Math.max(highest, averagedSubIndex(code, hoursOf(code)));
+  }
+  return highest;
+}
+
+/** The highest sub-index of a pollutant none of whose hours exceeds `ceiling`. */
+function highestSubIndex(code: PollutantCode, ceiling: number): number {
+  const eightHour = usSubIndex(code, ceiling);
+  if (code !== 'o3' || truncate(Math.max(0, ceiling), 0) <= OZONE_EIGHT_HOUR_TOP) return eightHour;
+  return Math.max(eightHour, subIndexIn(OZONE_ONE_HOUR, ceiling));
 }
 
 /** The US AQI of each pollutant's hours: the highest averaged sub-index. */

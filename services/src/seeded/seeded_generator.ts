@@ -1,14 +1,43 @@
 import type { Coordinates } from '../core/query';
 
-/** 32-bit string hash (MurmurHash3 finaliser over an FNV-style pass). */
-function hashText(text: string): number {
-  let hash = 0x811c9dc5;
+/** The state of the FNV-style pass before any text. */
+export const HASH_START = 0x811c9dc5;
+
+/**
+ * The FNV-style pass over `text` from `state`: a seed's pass can go on from the state of its beginning, so that
+ * seeds sharing a beginning pass over it once.
+ */
+export function hashPass(state: number, text: string): number {
+  let hash = state;
   for (let index = 0; index < text.length; index++) {
     hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193);
   }
-  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  return hash;
+}
+
+/** The MurmurHash3 finaliser that ends a seed's hash. */
+function finishHash(state: number): number {
+  let hash = Math.imul(state ^ (state >>> 16), 0x85ebca6b);
   hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
   return (hash ^ (hash >>> 16)) >>> 0;
+}
+
+/** 32-bit string hash (MurmurHash3 finaliser over an FNV-style pass). */
+function hashText(text: string): number {
+  return finishHash(hashPass(HASH_START, text));
+}
+
+/** One step of mulberry32: the number in [0, 1) of a state already advanced. */
+function mulberryValue(state: number): number {
+  let value = state;
+  value = Math.imul(value ^ (value >>> 15), value | 1);
+  value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
+  return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
+}
+
+/** The first number of a generator whose seed's pass (`hashPass`) ended in `state`, without making one. */
+export function firstNumberOfPass(state: number): number {
+  return mulberryValue((finishHash(state) + 0x6d2b79f5) | 0);
 }
 
 /** Coordinates to four decimals (about 10 m), so float noise does not change the numbers. */
@@ -57,10 +86,7 @@ export class SeededGenerator {
   /** The next number in [0, 1) (mulberry32). */
   next(): number {
     this.state = (this.state + 0x6d2b79f5) | 0;
-    let value = this.state;
-    value = Math.imul(value ^ (value >>> 15), value | 1);
-    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
+    return mulberryValue(this.state);
   }
 
   /** A number in [min, max). */
