@@ -3,6 +3,7 @@
 // dev server's host configuration names the services' port. One start runs per checkout; its processes end with it,
 // even when it is killed without a chance to stop them.
 import { join, resolve } from 'node:path';
+import { npmProcess, whenNpmGone } from './lib/npm_parent.mjs';
 import { freePort, isPortFree, portSetting, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
 import { takeStartNote } from './lib/start_lock.mjs';
 
@@ -36,6 +37,15 @@ async function stopAll(code) {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => stopAll(0));
+}
+
+// Run by `npm start`, it ends with npm, even when npm is killed outright and its shell stays.
+const npm = npmProcess();
+if (npm !== undefined) {
+  whenNpmGone(npm, () => {
+    console.error('npm stopped; stopping the rest');
+    stopAll(1);
+  });
 }
 
 /** @param {import('./lib/processes.mjs').StartedProcess} started */

@@ -11,9 +11,13 @@ import { freePort, isPortFree, portSetting } from './lib/processes.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const START_TIMEOUT_MS = 90_000;
 
-/** Runs `npm start`'s script with `env`; `ready` resolves with its output once it prints the address to open. */
-function startZefira(env: Record<string, string>) {
-  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'start.mjs')], {
+/**
+ * Runs `npm start`'s script with `env`, or `npm start` itself; `ready` resolves with its output once it prints the
+ * address to open.
+ */
+function startZefira(env: Record<string, string>, { viaNpm = false } = {}) {
+  const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, [join(ROOT, 'scripts', 'start.mjs')]];
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -147,17 +151,32 @@ describe('npm start on its own', () => {
     }
   });
 
-  it(
-    'killed outright, it takes the dev server and the services with it, and their ports are free again',
-    async () => {
+  it.each([
+    ['the start script', false],
+    ['the npm process that ran it (its shell stays)', true],
+  ])(
+    'killed outright, %s takes the dev server and the services with it, and their ports are free again',
+    async (_killed, viaNpm) => {
       const { appPort, servicesPort } = await freePorts();
-      const started = startZefira({ ZEFIRA_APP_PORT: String(appPort), ZEFIRA_SERVICES_PORT: String(servicesPort) });
+      const started = startZefira(
+        { ZEFIRA_APP_PORT: String(appPort), ZEFIRA_SERVICES_PORT: String(servicesPort) },
+        { viaNpm },
+      );
       await started.ready;
       started.child.kill('SIGKILL');
       await started.exited;
-      await expect
-        .poll(async () => [await isPortFree(appPort), await isPortFree(servicesPort)], { timeout: 15_000 })
-        .toEqual([true, true]);
+      try {
+        await expect
+          .poll(async () => [await isPortFree(appPort), await isPortFree(servicesPort)], { timeout: 15_000 })
+          .toEqual([true, true]);
+      } finally {
+        // What stayed of the killed process's group (npm's shell, the script) is asked to stop what it started.
+        try {
+          if (started.child.pid) process.kill(-started.child.pid, 'SIGTERM');
+        } catch {
+          // nothing stayed
+        }
+      }
     },
     START_TIMEOUT_MS + 30_000,
   );

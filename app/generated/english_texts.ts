@@ -137,6 +137,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   it_seems_hard_to_get_location: 'It seems hard to get your location...',
   juniper: 'Juniper',
   language: 'Language',
+  language_not_loaded: 'This language could not be loaded. Check your connection and pick it again.',
   last_check_was_param1_ago: 'last check was [1] ago',
   learn_more_about_pollen_in_your_area: 'Learn More About Pollen in Your Area',
   local_index: 'Local Index',

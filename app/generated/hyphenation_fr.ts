@@ -190,6 +190,7 @@ export const hyphenatedWords: readonly string[] = [
   'car\u00addiaques',
   'cen\u00adtrales',
   'chan\u00adtiers',
+  'char\u00adgée',
   'chauf\u00adfage',
   'chi\u00admique',
   'choi\u00adsis\u00adsez',

@@ -169,6 +169,7 @@ export const hyphenatedWords: readonly string[] = [
   'di\u00adla\u00adkuk\u00adan',
   'di\u00adli\u00adhat',
   'di\u00admi\u00adna\u00adti',
+  'di\u00admu\u00adatk\u00adan',
   'di\u00adok\u00adsi\u00adda',
   'di\u00adpa\u00addamk\u00adan',
   'di\u00adpa\u00adpark\u00adan',

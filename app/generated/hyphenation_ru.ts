@@ -254,6 +254,7 @@ export const hyphenatedWords: readonly string[] = [
   'еди\u00adно\u00adго',
   'за\u00adбо\u00adле\u00adва\u00adни\u00adя\u00adми',
   'за\u00adбо\u00adле\u00adва\u00adния',
+  'за\u00adгру\u00adзить',
   'за\u00adгряз\u00adне\u00adние',
   'за\u00adгряз\u00adне\u00adнии',
   'за\u00adгряз\u00adне\u00adний',

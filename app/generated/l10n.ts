@@ -127,6 +127,7 @@ export class S {
   declare readonly it_seems_hard_to_get_location: string;
   declare readonly juniper: string;
   declare readonly language: string;
+  declare readonly language_not_loaded: string;
   declare readonly last_check_was_param1_ago: string;
   declare readonly learn_more_about_pollen_in_your_area: string;
   declare readonly local_index: string;

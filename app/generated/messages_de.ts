@@ -284,6 +284,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('Es scheint schwierig, Ihren Standort zu bestimmen ...')],
       ['juniper', simpleMessage('Wacholder')],
       ['language', simpleMessage('Sprache')],
+      [
+        'language_not_loaded',
+        simpleMessage(
+          'Diese Sprache konnte nicht geladen werden. Überprüfen Sie Ihre Verbindung und wählen Sie sie erneut.',
+        ),
+      ],
       ['last_check_was_param1_ago', simpleMessage('die letzte Überprüfung ist [1] her')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Erfahren Sie mehr über Pollen in Ihrer Region')],
       ['local_index', simpleMessage('Lokaler Index')],

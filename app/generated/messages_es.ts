@@ -295,6 +295,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('Parece difícil encontrar tu ubicación...')],
       ['juniper', simpleMessage('Enebro')],
       ['language', simpleMessage('Idioma')],
+      [
+        'language_not_loaded',
+        simpleMessage('No se ha podido cargar este idioma. Comprueba tu conexión y vuelve a elegirlo.'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('El último cheque fue hace [1].')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Más información sobre el polen en su zona')],
       ['local_index', simpleMessage('Indice Local')],

@@ -297,6 +297,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage("Il semble difficile d'obtenir votre emplacement...")],
       ['juniper', simpleMessage('Genévrier')],
       ['language', simpleMessage('Langue')],
+      [
+        'language_not_loaded',
+        simpleMessage('Cette langue n’a pas pu être chargée. Vérifiez votre connexion et choisissez-la à nouveau.'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('la dernière vérification a eu lieu il y a [1]')],
       [
         'learn_more_about_pollen_in_your_area',

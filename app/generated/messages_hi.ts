@@ -251,6 +251,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('लगता है आपका स्थान पता करना मुश्किल है...')],
       ['juniper', simpleMessage('हपुषा')],
       ['language', simpleMessage('भाषा')],
+      ['language_not_loaded', simpleMessage('यह भाषा लोड नहीं हो सकी। अपना कनेक्शन जाँचें और इसे फिर से चुनें।')],
       ['last_check_was_param1_ago', simpleMessage('पिछली बार [1] पहले देखा था')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('अपने क्षेत्र में पराग के बारे में और जानें')],
       ['local_index', simpleMessage('लोकल सूचकांक')],

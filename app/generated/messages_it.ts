@@ -283,6 +283,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('Sembra difficile rilevare la tua posizione...')],
       ['juniper', simpleMessage('Ginepro')],
       ['language', simpleMessage('Lingua')],
+      [
+        'language_not_loaded',
+        simpleMessage('Non è stato possibile caricare questa lingua. Controlla la connessione e sceglila di nuovo.'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('ultimo controllo effettuato [1] fa')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Scopri di più sui pollini nella tua zona')],
       ['local_index', simpleMessage('Indice locale')],

@@ -243,6 +243,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('現在地を取得できないようです...')],
       ['juniper', simpleMessage('ビャクシン')],
       ['language', simpleMessage('言語')],
+      [
+        'language_not_loaded',
+        simpleMessage('この言語を読み込めませんでした。接続を確認して、もう一度選んでください。'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('前回のチェックは[1]前です')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('お住まいの地域の花粉について詳しく')],
       ['local_index', simpleMessage('ローカル指標')],

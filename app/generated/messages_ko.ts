@@ -240,6 +240,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('위치를 가져오기 어려운 것 같습니다...')],
       ['juniper', simpleMessage('향나무')],
       ['language', simpleMessage('언어')],
+      ['language_not_loaded', simpleMessage('이 언어를 불러올 수 없습니다. 연결을 확인하고 다시 선택하세요.')],
       ['last_check_was_param1_ago', simpleMessage('마지막 확인: [1] 전')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('내 지역의 꽃가루 자세히 알아보기')],
       ['local_index', simpleMessage('지역 지수')],

@@ -284,6 +284,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('Nampaknya sukar untuk mendapatkan lokasi anda...')],
       ['juniper', simpleMessage('Pokok Juniperus')],
       ['language', simpleMessage('Bahasa')],
+      [
+        'language_not_loaded',
+        simpleMessage('Bahasa ini tidak dapat dimuatkan. Semak sambungan anda dan pilih semula.'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('semakan terakhir adalah [1] yang lalu')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Ketahui Lebih Lanjut Tentang Debunga di Kawasan Anda')],
       ['local_index', simpleMessage('Indeks Tempatan')],

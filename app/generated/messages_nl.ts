@@ -277,6 +277,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('Het lijkt lastig om je locatie te bepalen...')],
       ['juniper', simpleMessage('Jeneverbes')],
       ['language', simpleMessage('Taal')],
+      [
+        'language_not_loaded',
+        simpleMessage('Deze taal kon niet worden geladen. Controleer je verbinding en kies hem opnieuw.'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('laatste controle was [1] geleden')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Meer over pollen in jouw omgeving')],
       ['local_index', simpleMessage('Lokale Index')],

@@ -286,6 +286,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['it_seems_hard_to_get_location', simpleMessage('Похоже, не удаётся определить ваше местоположение...')],
       ['juniper', simpleMessage('Можжевельник')],
       ['language', simpleMessage('Язык')],
+      [
+        'language_not_loaded',
+        simpleMessage('Не удалось загрузить этот язык. Проверьте подключение и выберите его ещё раз.'),
+      ],
       ['last_check_was_param1_ago', simpleMessage('последняя проверка была выполнена [1] назад')],
       ['learn_more_about_pollen_in_your_area', simpleMessage('Узнайте больше о пыльце в вашем районе')],
       ['local_index', simpleMessage('Местный индекс')],

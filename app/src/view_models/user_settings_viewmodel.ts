@@ -4,6 +4,7 @@ import type { ZfaLocale } from '#models/internal/common/zfa_locale';
 import { DeleteAccountStatus } from '#models/settings/delete_account_status';
 import { DialogTexts } from '#models/settings/dialog_texts';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import { SettingTakenBack } from '#models/settings/setting_taken_back';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
@@ -46,8 +47,8 @@ export class UserSettingsViewModel extends ZfaViewModel {
 
   deleteAccountStatus = DeleteAccountStatus.idle;
   deleteUserSuccessDialogTexts = UserSettingsViewModel.successTexts();
-  /** A language or unit the store refused, to be told to the user; false when there is nothing to tell. */
-  isSettingNotStored = false;
+  /** Why a language or unit the user picked is back as it was, to be told to the user; null when told. */
+  settingTakenBack: SettingTakenBack | null = null;
   /** The store keeps nothing beyond this page, and the user has not been told yet. */
   shouldTellStoreNotKept: boolean;
   /** How the start is finishing the deletion the previous run left, to be told to the user; null when told. */
@@ -77,12 +78,9 @@ export class UserSettingsViewModel extends ZfaViewModel {
     );
     this.addSubscriber(
       ZfaStream.listenWithErrorHandler(
-        this.deps.userSettingsRepository.getSettingNotStoredChanges().pipe(
-          tap(() => {
-            this.isSettingNotStored = true;
-            this.notifyDataChanges();
-          }),
-        ),
+        this.deps.userSettingsRepository
+          .getSettingNotStoredChanges()
+          .pipe(tap(() => this.onSettingTakenBack(SettingTakenBack.notStored))),
       ),
     );
   }
@@ -92,8 +90,18 @@ export class UserSettingsViewModel extends ZfaViewModel {
     this.notifyDataChanges();
   }
 
-  onSettingNotStoredShown(): void {
-    this.isSettingNotStored = false;
+  /** The picked language stays unpicked: its texts could not be loaded. */
+  onLanguageNotLoaded(): void {
+    this.onSettingTakenBack(SettingTakenBack.languageNotLoaded);
+  }
+
+  onSettingTakenBackShown(): void {
+    this.settingTakenBack = null;
+    this.notifyDataChanges();
+  }
+
+  private onSettingTakenBack(reason: SettingTakenBack): void {
+    this.settingTakenBack = reason;
     this.notifyDataChanges();
   }
 

@@ -1,9 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { _deferredLibraries } from '#generated/messages_all';
 import { AppLocalizationsDelegate } from '#resources/localizations/localization_delegates';
 import { appLocalizationScope } from '#resources/localizations/localization_scope';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { fetchLocalizations, loadLocalizations, useLocalizations } from './app_localizations';
+import { fetchLanguage, fetchLocalizations, loadLocalizations, useLocalizations } from './app_localizations';
 
 describe('the shell localisations', () => {
   it('load once per locale, and a shell made after the load has them at its first render', async () => {
@@ -54,5 +55,18 @@ describe('the shell localisations', () => {
     const { result } = renderHook(() => useLocalizations({ languageCode: 'ja' }));
     expect(result.current).toBe(japanese);
     expect(ZfaLocalizations.zfaLocalizations().settings).not.toBe('Settings');
+  });
+
+  it('fail to fetch a language whose messages could not be fetched, and fetch them again at the next try', async () => {
+    await loadLocalizations({ languageCode: 'en' });
+    const libraries = vi.spyOn(_deferredLibraries as Map<string, () => Promise<void>>, 'get');
+    libraries.mockImplementationOnce(() => () => Promise.reject(new Error('offline')));
+    await expect(fetchLanguage('ko')).rejects.toThrow('the messages of ko could not be fetched');
+    expect(ZfaLocalizations.zfaLocalizations().settings).toBe('Settings');
+
+    await fetchLanguage('ko');
+    const { result } = renderHook(() => useLocalizations({ languageCode: 'ko' }));
+    expect(result.current?.locale.languageCode).toBe('ko');
+    expect(ZfaLocalizations.zfaLocalizations().settings).toBe('설정');
   });
 });

@@ -3,6 +3,7 @@ import { loadHyphenation } from '#resources/localizations/hyphenation';
 import {
   AppLocalizationDelegate,
   AppLocalizationsDelegate,
+  areMessagesLoaded,
   makeMessagesCurrent,
 } from '#resources/localizations/localization_delegates';
 import {
@@ -75,12 +76,23 @@ export function fetchLocalizations(locale: LocaleLike): Promise<LoadedLocalizati
     return new LoadedLocalizations(locale, [tables, messages]);
   })();
   loadingScopes.set(key, loading);
+  // Without its messages (not fetched, offline) the scope serves this once; the next load fetches them again.
   loading.then(
-    (scope) => loadedScopes.set(key, scope),
+    (scope) => areMessagesLoaded(locale) && loadedScopes.set(key, scope),
     () => undefined,
   );
   loading.finally(() => loadingScopes.delete(key)).catch(() => undefined);
   return loading;
+}
+
+/**
+ * Loads a language about to be chosen, as `fetchLocalizations`; fails when its messages could not be fetched, so
+ * that the choice is taken back rather than shown in English.
+ */
+export async function fetchLanguage(languageCode: string): Promise<void> {
+  const locale = { languageCode };
+  await fetchLocalizations(locale);
+  if (!areMessagesLoaded(locale)) throw new Error(`the messages of ${languageCode} could not be fetched`);
 }
 
 /** Starts loading the locale's localisations before the shell asks for them; a failure shows when it does. */

@@ -22,7 +22,7 @@ import { textForm } from '#utils/text_form';
 import type { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { appLevelViewModels, laterViewModels } from './app_level_view_models';
-import { fetchLocalizations, useLocalizations } from './app_localizations';
+import { fetchLanguage, useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
 import { SettingsNotices } from './settings_notices';
@@ -83,10 +83,6 @@ export function onMainScreenBuildStarted(bridge: IUiPresentationBridge | undefin
   updateKeyboardHeight(metrics.viewInsets.top + metrics.viewInsets.bottom);
 }
 
-function loadLanguage(languageCode: string): Promise<unknown> {
-  return fetchLocalizations({ languageCode });
-}
-
 /** The material application: title, locale with its localisations, and the named routes on the global navigator. */
 function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; restartIntoWidgetShell: () => void }) {
   const localizations = useLocalizations(locale);
@@ -103,7 +99,7 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
     return state;
   });
   const shell = useMemo<ShellServices>(
-    () => ({ navigator, onMainScreenBuildStarted, restartIntoWidgetShell, loadLanguage }),
+    () => ({ navigator, onMainScreenBuildStarted, restartIntoWidgetShell, loadLanguage: fetchLanguage }),
     [navigator, restartIntoWidgetShell],
   );
 

@@ -1,17 +1,18 @@
 import { useEffect } from 'react';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import { SettingTakenBack } from '#models/settings/setting_taken_back';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ScaffoldMessenger } from '#ui/common/factory/snack_bars';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 
 /**
- * Tells, on whatever page shows, of a setting the store refused, once of a store that keeps nothing, and of the
+ * Tells, on whatever page shows, of a setting taken back (the store refused it, or its language did not load), once of a store that keeps nothing, and of the
  * deletion the previous run left as the start finishes it.
  */
 export function SettingsNotices() {
   const settings = useWatchViewModel(UserSettingsViewModel);
-  const isSettingNotStored = settings?.isSettingNotStored ?? false;
+  const settingTakenBack = settings?.settingTakenBack ?? null;
   const shouldTellStoreNotKept = settings?.shouldTellStoreNotKept ?? false;
   const pendingDeletion = settings?.pendingDeletionNotice ?? null;
 
@@ -22,10 +23,10 @@ export function SettingsNotices() {
   }, [settings, shouldTellStoreNotKept]);
 
   useEffect(() => {
-    if (!settings || !isSettingNotStored) return;
-    settings.onSettingNotStoredShown();
-    ScaffoldMessenger.showSnackBar(zfaLocalizations.setting_not_saved);
-  }, [settings, isSettingNotStored]);
+    if (!settings || !settingTakenBack) return;
+    settings.onSettingTakenBackShown();
+    ScaffoldMessenger.showSnackBar(takenBackTexts[settingTakenBack]());
+  }, [settings, settingTakenBack]);
 
   useEffect(() => {
     if (!settings || !pendingDeletion) return;
@@ -35,6 +36,11 @@ export function SettingsNotices() {
 
   return null;
 }
+
+const takenBackTexts: Readonly<Record<SettingTakenBack, () => string>> = {
+  [SettingTakenBack.notStored]: () => zfaLocalizations.setting_not_saved,
+  [SettingTakenBack.languageNotLoaded]: () => zfaLocalizations.language_not_loaded,
+};
 
 const pendingDeletionTexts: Readonly<Record<PendingAccountDeletion, () => string>> = {
   [PendingAccountDeletion.none]: () => '',

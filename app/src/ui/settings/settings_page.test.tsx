@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { BehaviorSubject, EMPTY, NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '#models/settings/delete_account_status';
@@ -8,8 +9,10 @@ import {
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '#repository/notifications/i_local_notifications_settings_repository';
+import { SettingsNotices } from '#ui/app_root_widget/settings_notices';
 import { ScaffoldMessenger } from '#ui/common/factory/snack_bars';
 import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
+import { ShellContext, useShell } from '#ui/common/shell_context';
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { NotificationsSettingsViewModel } from '#view_models/notifications_settings_viewmodel';
@@ -18,20 +21,35 @@ import { SettingsPage } from './settings_page';
 
 afterEach(() => {
   ZfaProgressIndicatorDialog.isDialogShown = false;
+  ScaffoldMessenger.hideCurrentSnackBar();
   vi.restoreAllMocks();
 });
+
+/** The test shell with the given loader of a language's texts. */
+function WithLanguageLoader({
+  loadLanguage,
+  children,
+}: {
+  loadLanguage: ((languageCode: string) => Promise<unknown>) | undefined;
+  children: ReactNode;
+}) {
+  const shell = useShell();
+  return <ShellContext.Provider value={shell && { ...shell, loadLanguage }}>{children}</ShellContext.Provider>;
+}
 
 function setUp(
   options: {
     enable?: () => ReturnType<
       ILocalNotificationsSettingsRepository['enablePermissionDependedConfigOrAskForLocationPermission']
     >;
+    loadLanguage?: (languageCode: string) => Promise<unknown>;
   } = {},
 ) {
   vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
   vi.spyOn(Analytics, 'setCurrentScreen').mockImplementation(() => {});
   const deletion = new Subject<DeleteAccountStatus>();
   const wipes: string[] = [];
+  const setUserSelectedLanguage = vi.fn();
   const settings = new UserSettingsViewModel({
     configRepository: {
       setDeleteAccountOnNextLaunch: vi.fn(() => Promise.resolve(true)),
@@ -52,7 +70,7 @@ function setUp(
       applicationLocale: { languageCode: 'en' },
       degreesMeasureUnit: { isCelsius: true },
       isLaqi: false,
-      setUserSelectedLanguage: vi.fn(),
+      setUserSelectedLanguage,
       toggleDegreesPresentation: vi.fn(() => Promise.resolve()),
       getSettingNotStoredChanges: () => NEVER,
       isStoreKept: true,
@@ -82,8 +100,14 @@ function setUp(
     },
     now: () => 0,
   });
-  const rendered = renderWithViewModels(<SettingsPage />, [settings, notifications]);
-  return { ...rendered, settings, notifications, deletion, wipes, local };
+  const rendered = renderWithViewModels(
+    <WithLanguageLoader loadLanguage={options.loadLanguage}>
+      <SettingsPage />
+      <SettingsNotices />
+    </WithLanguageLoader>,
+    [settings, notifications],
+  );
+  return { ...rendered, settings, notifications, deletion, wipes, local, setUserSelectedLanguage };
 }
 
 describe('SettingsPage', () => {
@@ -139,6 +163,27 @@ describe('SettingsPage', () => {
 
     act(() => local.isBackgroundZaqiOn.next(false));
     expect((alerts as HTMLButtonElement).disabled).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('takes back a language whose texts did not load and says so; picking it again once they load keeps it', async () => {
+    vi.useFakeTimers();
+    const loadLanguage = vi.fn((_code: string): Promise<unknown> => Promise.reject(new Error('offline')));
+    const { settings, setUserSelectedLanguage } = setUp({ loadLanguage });
+    const picker = screen.getByTestId('showAvailableLanguagesBtn') as HTMLSelectElement;
+    await act(async () => fireEvent.change(picker, { target: { value: 'de' } }));
+    act(() => vi.runOnlyPendingTimers());
+    expect(ScaffoldMessenger.current?.text).toBe(
+      'This language could not be loaded. Check your connection and pick it again.',
+    );
+    expect(picker.value).toBe('en');
+    expect(setUserSelectedLanguage).not.toHaveBeenCalled();
+
+    loadLanguage.mockImplementation(() => Promise.resolve());
+    await act(async () => fireEvent.change(picker, { target: { value: 'de' } }));
+    expect(loadLanguage).toHaveBeenLastCalledWith('de');
+    expect(setUserSelectedLanguage).toHaveBeenCalledWith('de');
+    settings.dispose();
     vi.useRealTimers();
   });
 

@@ -19,8 +19,10 @@ import { useShell } from '#ui/common/shell_context';
 import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { useReadViewModel, useViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLinks } from '#utils/app_links';
+import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { applicationVersion } from '#utils/package_info';
+import { textForm } from '#utils/text_form';
 import { NotificationsSettingsViewModel } from '#view_models/notifications_settings_viewmodel';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { checkDeleteAccountDialogs, DeleteAccountWarningDialog } from './delete_account_dialogs';
@@ -112,10 +114,17 @@ function SettingsContent({
   const s = zfaLocalizations;
   const divider = <ZfaDivider padding="0 0 0 32px" />;
   const versionLine = appVersionLine(s.app_version, applicationVersion.version, applicationVersion.buildNumber);
-  // The texts of the language are current before the data asked for in it arrives; without them, it still applies.
+  // The texts of the language are current before the data asked for in it arrives; without them (offline, a
+  // language never shown) the choice is taken back, and picking it again tries again.
   const chooseLanguage = (code: string) => {
-    const loaded = loadLanguage ? loadLanguage(code).catch(() => undefined) : Promise.resolve();
-    void loaded.then(() => viewModel.setSelectedLocale(code));
+    const loaded = loadLanguage ? loadLanguage(code) : Promise.resolve();
+    loaded.then(
+      () => viewModel.setSelectedLocale(code),
+      (error: unknown) => {
+        AppLogger.w(`The language ${code} could not be loaded: ${textForm(error)}`);
+        viewModel.onLanguageNotLoaded();
+      },
+    );
   };
   const openDeletion = () => {
     if (!navigator) return;
