@@ -111,11 +111,12 @@ export async function makeRasterTile(job: Omit<RasterJob, 'rows'>): Promise<Uint
 }
 
 /**
- * A raster tile made in bands, one for each tile worker, all at once; a band in this thread while no worker is
- * ready or where one fails.
+ * A raster tile made in bands, one for each tile worker, all at once, once the workers have started; a band in this
+ * thread where none could start or where one fails.
  */
 async function renderRaster(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
   const pool = tilePool();
+  await pool.whenReady();
   const bands = Math.max(1, pool.size);
   const parts = await Promise.all(
     Array.from({ length: bands }, (_, band) => {
