@@ -3,6 +3,7 @@ import { firstNumberOfPass, HASH_START, hashPass, SeededGenerator } from '../see
 import { type City, WORLD_GAZETTEER } from './gazetteer';
 import {
   type Concentrations,
+  highestSubIndex,
   POLLUTANT_CODES,
   type PollutantCode,
   type PollutantHours,
@@ -10,6 +11,7 @@ import {
   type UsAqi,
   usAqiOfCeilings,
   usAqiOfHours,
+  usSubIndex,
   zaqiOfUsAqi,
 } from './us_aqi';
 
@@ -225,6 +227,7 @@ class Drift {
 
 /** The highest the pollutant's own drift lifts a concentration. */
 const HIGHEST_NOISE = 1.2;
+const LOWEST_NOISE = 0.8;
 
 /**
  * Each pollutant's concentrations at the points of a lattice in the hour at `time` and the hours before it, the
@@ -306,7 +309,7 @@ class LatticeHours {
     const { typical, digits } = LEVELS[POLLUTANT_CODES[pollutant]!];
     own.visit(this.i, this.j);
     for (let back = 0; back < hours.length; back++) {
-      const noise = mix(0.8, 1.2, own.at(back));
+      const noise = mix(LOWEST_NOISE, HIGHEST_NOISE, own.at(back));
       hours[back] = roundedTo(
         typical * this.burden * this.cycle(back, pollutant) * this.episodes[back]! * noise,
         digits,
@@ -325,6 +328,16 @@ class LatticeHours {
     }
     // Room for the products' rounding, and for the answer's rounding to its decimals.
     return highest * HIGHEST_NOISE * (1 + 1e-9) + 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
+  }
+
+  /** A value that none of the pollutant's hours at the point visited falls below, found without its drift. */
+  floor(pollutant: number): number {
+    const { typical, digits } = LEVELS[POLLUTANT_CODES[pollutant]!];
+    let lowest = Number.POSITIVE_INFINITY;
+    for (let back = 0; back < this.lengths[pollutant]!; back++) {
+      lowest = Math.min(lowest, typical * this.burden * this.cycle(back, pollutant) * this.episodes[back]!);
+    }
+    return lowest * LOWEST_NOISE * (1 - 1e-9) - 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
   }
 
   private cycle(back: number, pollutant: number): number {
@@ -405,9 +418,15 @@ export class UsAqiLattice {
   private readonly hoursOf = (code: PollutantCode) => this.field.hours(POLLUTANT_CODES.indexOf(code));
   private readonly ceilingOf = (code: PollutantCode) => this.field.ceiling(POLLUTANT_CODES.indexOf(code));
 
+  /**
+   * Where `sameUpTo` is given (for each index value, the highest value up to which the values from it show the
+   * same), a point whose index can only lie in one such run takes the lowest value it can have, its pollutants'
+   * hours not made.
+   */
   constructor(
     private readonly lattice: Lattice,
     time: Date,
+    private readonly sameUpTo?: Uint16Array,
   ) {
     this.values = new Uint16Array(lattice.lons.length * lattice.lats.length);
     this.field = new LatticeHours(lattice, latticeBurdens(lattice), startOfHour(time), Number.POSITIVE_INFINITY);
@@ -419,9 +438,24 @@ export class UsAqiLattice {
     for (let j = from; j < Math.min(to, this.lattice.lats.length); j++) {
       for (let i = 0; i < width; i++) {
         this.field.visit(i, j);
-        this.values[j * width + i] = usAqiOfCeilings(this.hoursOf, this.ceilingOf);
+        this.values[j * width + i] = this.lowestOfOneClass() ?? usAqiOfCeilings(this.hoursOf, this.ceilingOf);
       }
     }
     return this;
+  }
+
+  /** The lowest index the point visited can have, where all it can have show the same. */
+  private lowestOfOneClass(): number | undefined {
+    const { sameUpTo } = this;
+    if (!sameUpTo) return undefined;
+    let lowest = 0;
+    let highest = 0;
+    for (let pollutant = 0; pollutant < POLLUTANT_CODES.length; pollutant++) {
+      const code = POLLUTANT_CODES[pollutant]!;
+      lowest = Math.max(lowest, usSubIndex(code, this.field.floor(pollutant)));
+      highest = Math.max(highest, highestSubIndex(code, this.field.ceiling(pollutant)));
+    }
+    if (lowest >= sameUpTo.length || highest > sameUpTo[lowest]!) return undefined;
+    return lowest;
   }
 }

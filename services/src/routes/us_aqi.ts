@@ -270,7 +270,7 @@ export function usAqiOfCeilings(
 }
 
 /** The highest sub-index of a pollutant none of whose hours exceeds `ceiling`. */
-function highestSubIndex(code: PollutantCode, ceiling: number): number {
+export function highestSubIndex(code: PollutantCode, ceiling: number): number {
   const eightHour = usSubIndex(code, ceiling);
   if (code !== 'o3' || truncate(Math.max(0, ceiling), 0) <= OZONE_EIGHT_HOUR_TOP) return eightHour;
   return Math.max(eightHour, subIndexIn(OZONE_ONE_HOUR, ceiling));
