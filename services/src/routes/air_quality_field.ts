@@ -330,14 +330,26 @@ class LatticeHours {
     return highest * HIGHEST_NOISE * (1 + 1e-9) + 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
   }
 
-  /** A value that none of the pollutant's hours at the point visited falls below, found without its drift. */
-  floor(pollutant: number): number {
+  /**
+   * Values that none of the pollutant's hours at the point visited falls below (`floor`) or exceeds (`ceiling`),
+   * found without its drift.
+   */
+  bounds(pollutant: number, into: { floor: number; ceiling: number }): void {
     const { typical, digits } = LEVELS[POLLUTANT_CODES[pollutant]!];
+    const codes = POLLUTANT_CODES.length;
+    const stride = this.lattice.lons.length * codes;
+    let at = this.i * codes + pollutant;
     let lowest = Number.POSITIVE_INFINITY;
-    for (let back = 0; back < this.lengths[pollutant]!; back++) {
-      lowest = Math.min(lowest, typical * this.burden * this.cycle(back, pollutant) * this.episodes[back]!);
+    let highest = 0;
+    for (let back = 0; back < this.lengths[pollutant]!; back++, at += stride) {
+      const level = this.cycles[at]! * this.episodes[back]!;
+      if (level < lowest) lowest = level;
+      if (level > highest) highest = level;
     }
-    return lowest * LOWEST_NOISE * (1 - 1e-9) - 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
+    const scale = typical * this.burden;
+    const room = 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
+    into.floor = scale * lowest * LOWEST_NOISE * (1 - 1e-9) - room;
+    into.ceiling = scale * highest * HIGHEST_NOISE * (1 + 1e-9) + room;
   }
 
   private cycle(back: number, pollutant: number): number {
@@ -444,16 +456,19 @@ export class UsAqiLattice {
     return this;
   }
 
+  private readonly bounds = { floor: 0, ceiling: 0 };
+
   /** The lowest index the point visited can have, where all it can have show the same. */
   private lowestOfOneClass(): number | undefined {
-    const { sameUpTo } = this;
+    const { sameUpTo, bounds } = this;
     if (!sameUpTo) return undefined;
     let lowest = 0;
     let highest = 0;
     for (let pollutant = 0; pollutant < POLLUTANT_CODES.length; pollutant++) {
       const code = POLLUTANT_CODES[pollutant]!;
-      lowest = Math.max(lowest, usSubIndex(code, this.field.floor(pollutant)));
-      highest = Math.max(highest, highestSubIndex(code, this.field.ceiling(pollutant)));
+      this.field.bounds(pollutant, bounds);
+      lowest = Math.max(lowest, usSubIndex(code, bounds.floor));
+      highest = Math.max(highest, highestSubIndex(code, bounds.ceiling));
     }
     if (lowest >= sameUpTo.length || highest > sameUpTo[lowest]!) return undefined;
     return lowest;

@@ -148,9 +148,9 @@ export function usSubIndex(code: PollutantCode, value: number): number {
 function subIndexIn({ digits, scale, bands }: BreakpointTable, value: number): number {
   const concentration = truncate(Math.max(0, value * scale), digits);
   let band: Band | undefined;
-  for (const candidate of bands) {
-    if (concentration > candidate.high) continue;
-    band = candidate;
+  for (let at = 0; at < bands.length; at++) {
+    if (concentration > bands[at]!.high) continue;
+    band = bands[at];
     break;
   }
   if (!band) return bands[bands.length - 1]!.indexHigh;
