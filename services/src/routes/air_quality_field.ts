@@ -143,13 +143,12 @@ function latticeBurdens(lattice: Lattice): Float64Array {
   const nearest = WORLD_GAZETTEER.nearestMajorOnLattice(lattice.lons, lattice.lats);
   const noise = new LatticeNoise(lattice, BURDEN_CELL_DEGREES, 'burden');
   const width = lattice.lons.length;
-  return Float64Array.from(nearest.city, (city, index) =>
-    burdenOf(
-      cityLevelOf(WORLD_GAZETTEER.majorCities[city]!),
-      nearest.distanceKm[index]!,
-      noise.at(index % width, Math.floor(index / width)),
-    ),
-  );
+  const burdens = new Float64Array(nearest.city.length);
+  for (let index = 0; index < burdens.length; index++) {
+    const level = cityLevelOf(WORLD_GAZETTEER.majorCities[nearest.city[index]!]!);
+    burdens[index] = burdenOf(level, nearest.distanceKm[index]!, noise.at(index % width, Math.floor(index / width)));
+  }
+  return burdens;
 }
 
 interface PollutantLevel {
