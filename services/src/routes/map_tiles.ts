@@ -6,7 +6,7 @@ import { type Lattice, UsAqiLattice } from './air_quality_field';
 import { encodePalettePng, type Rgba } from './palette_png';
 import { hourStart, indexValue, isoHour } from './synthetic_air';
 import { pollenTypeColor } from './synthetic_weather_pollen';
-import { type RasterJob, tilePool } from './tile_pool';
+import { type BandCells, type RasterJob, tilePool } from './tile_pool';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
 const TILE_SIZE = 256;
@@ -47,11 +47,11 @@ function rgb(color: string): [number, number, number] | null {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-/** A tile of cells, each in its colour (`cellColors`, row by row; none for a clear cell). */
-function renderTile(cellColors: readonly (string | null | undefined)[]): Uint8Array {
+/** A tile of cells, each in its colour: its bands of cells, top to bottom. */
+function renderTile(bands: readonly BandCells[]): Uint8Array {
   const palette: Rgba[] = [[0, 0, 0, 0]];
   const paletteIndex = new Map<string, number>();
-  const cells = Uint8Array.from(cellColors, (color) => {
+  const paletteOf = (color: string | undefined) => {
     if (!color) return 0;
     let index = paletteIndex.get(color);
     if (index === undefined) {
@@ -60,11 +60,20 @@ function renderTile(cellColors: readonly (string | null | undefined)[]): Uint8Ar
       paletteIndex.set(color, index);
     }
     return index;
-  });
+  };
+  // Plain loops: this runs on the services' own thread for every tile.
   const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE);
-  for (let py = 0; py < TILE_SIZE; py++) {
-    const row = Math.floor(py / CELL_SIZE) * CELLS;
-    for (let px = 0; px < TILE_SIZE; px++) pixels[py * TILE_SIZE + px] = cells[row + Math.floor(px / CELL_SIZE)]!;
+  let cell = 0;
+  for (const { colors, cells } of bands) {
+    const indexes = colors.map(paletteOf);
+    for (let at = 0; at < cells.length; at++, cell++) {
+      const start = Math.floor(cell / CELLS) * CELL_SIZE * TILE_SIZE + (cell % CELLS) * CELL_SIZE;
+      pixels.fill(indexes[cells[at]!]!, start, start + CELL_SIZE);
+    }
+  }
+  // The other rows of pixels of a row of cells repeat its first.
+  for (let top = 0; top < pixels.length; top += CELL_SIZE * TILE_SIZE) {
+    for (let row = 1; row < CELL_SIZE; row++) pixels.copyWithin(top + row * TILE_SIZE, top, top + TILE_SIZE);
   }
   return encodePalettePng(TILE_SIZE, TILE_SIZE, pixels, palette);
 }
@@ -126,9 +135,26 @@ function colorRuns(code: string) {
   return found;
 }
 
+/** A band's cell colours as places in a list of its colours, as tile workers hand them over. */
+export async function bandCells(job: RasterJob): Promise<BandCells> {
+  const all = await cellColors(job);
+  const colors: (string | undefined)[] = [];
+  const places = new Map<string | undefined, number>();
+  const cells = new Uint8Array(all.length);
+  for (let index = 0; index < all.length; index++) {
+    let place = places.get(all[index]);
+    if (place === undefined) {
+      place = colors.push(all[index]) - 1;
+      places.set(all[index], place);
+    }
+    cells[index] = place;
+  }
+  return { colors, cells };
+}
+
 /** A whole raster tile made in this thread. */
 export async function makeRasterTile(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
-  return renderTile(await cellColors({ ...job, rows: [0, CELLS] }));
+  return renderTile([await bandCells({ ...job, rows: [0, CELLS] })]);
 }
 
 /**
@@ -145,10 +171,10 @@ async function renderRaster(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
         ...job,
         rows: [Math.floor((band * CELLS) / bands), Math.floor(((band + 1) * CELLS) / bands)],
       };
-      return pool.render(part)?.catch(() => cellColors(part)) ?? cellColors(part);
+      return pool.render(part)?.catch(() => bandCells(part)) ?? bandCells(part);
     }),
   );
-  return renderTile(parts.flat());
+  return renderTile(parts);
 }
 
 /** Tiles made or being made, by key: requests for a tile still being made wait for the same one. */
