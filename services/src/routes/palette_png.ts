@@ -26,9 +26,13 @@ export function encodePalettePng(width: number, height: number, pixels: Uint8Arr
   header.writeUInt32BE(height, 4);
   header.set([8, 3, 0, 0, 0], 8);
   const rows = new Uint8Array((width + 1) * height);
+  const image = Buffer.from(pixels.buffer, pixels.byteOffset, width * height);
   for (let row = 0; row < height; row++) {
     const at = row * (width + 1);
     rows[at] = FILTER_UP;
+    // A row that repeats the one above stays all zeros.
+    const start = row * width;
+    if (row > 0 && image.compare(image, start - width, start, start, start + width) === 0) continue;
     for (let column = 0; column < width; column++) {
       const index = row * width + column;
       rows[at + 1 + column] = (pixels[index]! - (row > 0 ? pixels[index - width]! : 0)) & 0xff;
