@@ -430,14 +430,14 @@ export class UsAqiLattice {
   private readonly ceilingOf = (code: PollutantCode) => this.field.ceiling(POLLUTANT_CODES.indexOf(code));
 
   /**
-   * Where `sameUpTo` is given (for each index value, the highest value up to which the values from it show the
-   * same), a point whose index can only lie in one such run takes the lowest value it can have, its pollutants'
+   * Where `sameFrom` is given (for each index value, the lowest value from which the values up to it show the
+   * same), a point whose index can only lie in one such run takes the first value of the run, its pollutants'
    * hours not made.
    */
   constructor(
     private readonly lattice: Lattice,
     time: Date,
-    private readonly sameUpTo?: Uint16Array,
+    private readonly sameFrom?: Uint16Array,
   ) {
     this.values = new Uint16Array(lattice.lons.length * lattice.lats.length);
     this.field = new LatticeHours(lattice, latticeBurdens(lattice), startOfHour(time), Number.POSITIVE_INFINITY);
@@ -449,27 +449,32 @@ export class UsAqiLattice {
     for (let j = from; j < Math.min(to, this.lattice.lats.length); j++) {
       for (let i = 0; i < width; i++) {
         this.field.visit(i, j);
-        this.values[j * width + i] = this.lowestOfOneClass() ?? usAqiOfCeilings(this.hoursOf, this.ceilingOf);
+        this.values[j * width + i] = this.firstOfOneRun() ?? usAqiOfCeilings(this.hoursOf, this.ceilingOf);
       }
     }
     return this;
   }
 
   private readonly bounds = { floor: 0, ceiling: 0 };
+  private readonly floors = new Float64Array(POLLUTANT_CODES.length);
 
-  /** The lowest index the point visited can have, where all it can have show the same. */
-  private lowestOfOneClass(): number | undefined {
-    const { sameUpTo, bounds } = this;
-    if (!sameUpTo) return undefined;
-    let lowest = 0;
+  /** The first value of the run the index of the point visited lies in, where all it can have lie in one. */
+  private firstOfOneRun(): number | undefined {
+    const { sameFrom, bounds, floors } = this;
+    if (!sameFrom) return undefined;
     let highest = 0;
     for (let pollutant = 0; pollutant < POLLUTANT_CODES.length; pollutant++) {
-      const code = POLLUTANT_CODES[pollutant]!;
       this.field.bounds(pollutant, bounds);
-      lowest = Math.max(lowest, usSubIndex(code, bounds.floor));
-      highest = Math.max(highest, highestSubIndex(code, bounds.ceiling));
+      floors[pollutant] = bounds.floor;
+      highest = Math.max(highest, highestSubIndex(POLLUTANT_CODES[pollutant]!, bounds.ceiling));
     }
-    if (lowest >= sameUpTo.length || highest > sameUpTo[lowest]!) return undefined;
-    return lowest;
+    if (highest >= sameFrom.length) return undefined;
+    // The index is at least each pollutant's sub-index at its floor: as soon as one reaches the run, it is in it.
+    const first = sameFrom[highest]!;
+    let lowest = 0;
+    for (let pollutant = 0; pollutant < POLLUTANT_CODES.length && lowest < first; pollutant++) {
+      lowest = Math.max(lowest, usSubIndex(POLLUTANT_CODES[pollutant]!, floors[pollutant]!));
+    }
+    return lowest >= first ? first : undefined;
   }
 }

@@ -101,8 +101,8 @@ export async function cellColors({ layer, z, x, y, time, code, rows }: RasterJob
       Array.from(cells.lons, (lon) => pollenTypeColor({ lat, lon }, day, code)),
     );
   }
-  const { sameUpTo, colors } = colorRuns(code);
-  const indexes = new UsAqiLattice(cells, new Date(time), sameUpTo);
+  const { sameFrom, colors } = colorRuns(code);
+  const indexes = new UsAqiLattice(cells, new Date(time), sameFrom);
   for (let row = 0; row < to - from; row += ROWS_PER_TURN) {
     if (row > 0) await nextTurn();
     indexes.fill(row, row + ROWS_PER_TURN);
@@ -114,22 +114,21 @@ export async function cellColors({ layer, z, x, y, time, code, rows }: RasterJob
 
 /** The highest US index value a colour is looked up for ahead. */
 const HIGHEST_US_AQI = 500;
-const colorRunsByCode = new Map<string, { sameUpTo: Uint16Array; colors: (string | undefined)[] }>();
+const colorRunsByCode = new Map<string, { sameFrom: Uint16Array; colors: (string | undefined)[] }>();
 
 /**
- * The index's colour of each US index value up to the highest, and for each value the highest value up to which
- * the colour stays the same.
+ * The index's colour of each US index value up to the highest, and for each value the lowest value from which the
+ * colour stays the same up to it.
  */
 function colorRuns(code: string) {
   let found = colorRunsByCode.get(code);
   if (!found) {
     const colors = Array.from({ length: HIGHEST_US_AQI + 1 }, (_, usAqi) => indexValue(code, usAqi)?.color);
-    const sameUpTo = new Uint16Array(colors.length);
-    for (let usAqi = colors.length - 1; usAqi >= 0; usAqi--) {
-      const next = usAqi + 1 < colors.length && colors[usAqi + 1] === colors[usAqi];
-      sameUpTo[usAqi] = next ? sameUpTo[usAqi + 1]! : usAqi;
+    const sameFrom = new Uint16Array(colors.length);
+    for (let usAqi = 1; usAqi < colors.length; usAqi++) {
+      sameFrom[usAqi] = colors[usAqi - 1] === colors[usAqi] ? sameFrom[usAqi - 1]! : usAqi;
     }
-    found = { sameUpTo, colors };
+    found = { sameFrom, colors };
     colorRunsByCode.set(code, found);
   }
   return found;
