@@ -3,6 +3,7 @@ import { firstNumberOfPass, HASH_START, hashPass, SeededGenerator } from '../see
 import { type City, WORLD_GAZETTEER } from './gazetteer';
 import {
   type Concentrations,
+  highestSubIndex,
   POLLUTANT_CODES,
   type PollutantCode,
   type PollutantHours,
@@ -10,6 +11,7 @@ import {
   type UsAqi,
   usAqiOfCeilings,
   usAqiOfHours,
+  usSubIndex,
   zaqiOfUsAqi,
 } from './us_aqi';
 
@@ -141,13 +143,12 @@ function latticeBurdens(lattice: Lattice): Float64Array {
   const nearest = WORLD_GAZETTEER.nearestMajorOnLattice(lattice.lons, lattice.lats);
   const noise = new LatticeNoise(lattice, BURDEN_CELL_DEGREES, 'burden');
   const width = lattice.lons.length;
-  return Float64Array.from(nearest.city, (city, index) =>
-    burdenOf(
-      cityLevelOf(WORLD_GAZETTEER.majorCities[city]!),
-      nearest.distanceKm[index]!,
-      noise.at(index % width, Math.floor(index / width)),
-    ),
-  );
+  const burdens = new Float64Array(nearest.city.length);
+  for (let index = 0; index < burdens.length; index++) {
+    const level = cityLevelOf(WORLD_GAZETTEER.majorCities[nearest.city[index]!]!);
+    burdens[index] = burdenOf(level, nearest.distanceKm[index]!, noise.at(index % width, Math.floor(index / width)));
+  }
+  return burdens;
 }
 
 interface PollutantLevel {
@@ -225,6 +226,7 @@ class Drift {
 
 /** The highest the pollutant's own drift lifts a concentration. */
 const HIGHEST_NOISE = 1.2;
+const LOWEST_NOISE = 0.8;
 
 /**
  * Each pollutant's concentrations at the points of a lattice in the hour at `time` and the hours before it, the
@@ -306,7 +308,7 @@ class LatticeHours {
     const { typical, digits } = LEVELS[POLLUTANT_CODES[pollutant]!];
     own.visit(this.i, this.j);
     for (let back = 0; back < hours.length; back++) {
-      const noise = mix(0.8, 1.2, own.at(back));
+      const noise = mix(LOWEST_NOISE, HIGHEST_NOISE, own.at(back));
       hours[back] = roundedTo(
         typical * this.burden * this.cycle(back, pollutant) * this.episodes[back]! * noise,
         digits,
@@ -325,6 +327,28 @@ class LatticeHours {
     }
     // Room for the products' rounding, and for the answer's rounding to its decimals.
     return highest * HIGHEST_NOISE * (1 + 1e-9) + 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
+  }
+
+  /**
+   * Values that none of the pollutant's hours at the point visited falls below (`floor`) or exceeds (`ceiling`),
+   * found without its drift.
+   */
+  bounds(pollutant: number, into: { floor: number; ceiling: number }): void {
+    const { typical, digits } = LEVELS[POLLUTANT_CODES[pollutant]!];
+    const codes = POLLUTANT_CODES.length;
+    const stride = this.lattice.lons.length * codes;
+    let at = this.i * codes + pollutant;
+    let lowest = Number.POSITIVE_INFINITY;
+    let highest = 0;
+    for (let back = 0; back < this.lengths[pollutant]!; back++, at += stride) {
+      const level = this.cycles[at]! * this.episodes[back]!;
+      if (level < lowest) lowest = level;
+      if (level > highest) highest = level;
+    }
+    const scale = typical * this.burden;
+    const room = 0.5 / (DECIMAL_STEPS[digits] ?? 10 ** digits);
+    into.floor = scale * lowest * LOWEST_NOISE * (1 - 1e-9) - room;
+    into.ceiling = scale * highest * HIGHEST_NOISE * (1 + 1e-9) + room;
   }
 
   private cycle(back: number, pollutant: number): number {
@@ -405,9 +429,15 @@ export class UsAqiLattice {
   private readonly hoursOf = (code: PollutantCode) => this.field.hours(POLLUTANT_CODES.indexOf(code));
   private readonly ceilingOf = (code: PollutantCode) => this.field.ceiling(POLLUTANT_CODES.indexOf(code));
 
+  /**
+   * Where `sameFrom` is given (for each index value, the lowest value from which the values up to it show the
+   * same), a point whose index can only lie in one such run takes the first value of the run, its pollutants'
+   * hours not made.
+   */
   constructor(
     private readonly lattice: Lattice,
     time: Date,
+    private readonly sameFrom?: Uint16Array,
   ) {
     this.values = new Uint16Array(lattice.lons.length * lattice.lats.length);
     this.field = new LatticeHours(lattice, latticeBurdens(lattice), startOfHour(time), Number.POSITIVE_INFINITY);
@@ -419,9 +449,32 @@ export class UsAqiLattice {
     for (let j = from; j < Math.min(to, this.lattice.lats.length); j++) {
       for (let i = 0; i < width; i++) {
         this.field.visit(i, j);
-        this.values[j * width + i] = usAqiOfCeilings(this.hoursOf, this.ceilingOf);
+        this.values[j * width + i] = this.firstOfOneRun() ?? usAqiOfCeilings(this.hoursOf, this.ceilingOf);
       }
     }
     return this;
+  }
+
+  private readonly bounds = { floor: 0, ceiling: 0 };
+  private readonly floors = new Float64Array(POLLUTANT_CODES.length);
+
+  /** The first value of the run the index of the point visited lies in, where all it can have lie in one. */
+  private firstOfOneRun(): number | undefined {
+    const { sameFrom, bounds, floors } = this;
+    if (!sameFrom) return undefined;
+    let highest = 0;
+    for (let pollutant = 0; pollutant < POLLUTANT_CODES.length; pollutant++) {
+      this.field.bounds(pollutant, bounds);
+      floors[pollutant] = bounds.floor;
+      highest = Math.max(highest, highestSubIndex(POLLUTANT_CODES[pollutant]!, bounds.ceiling));
+    }
+    if (highest >= sameFrom.length) return undefined;
+    // The index is at least each pollutant's sub-index at its floor: as soon as one reaches the run, it is in it.
+    const first = sameFrom[highest]!;
+    let lowest = 0;
+    for (let pollutant = 0; pollutant < POLLUTANT_CODES.length && lowest < first; pollutant++) {
+      lowest = Math.max(lowest, usSubIndex(POLLUTANT_CODES[pollutant]!, floors[pollutant]!));
+    }
+    return lowest >= first ? first : undefined;
   }
 }

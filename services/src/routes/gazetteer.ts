@@ -465,16 +465,24 @@ export class Gazetteer {
     const widest = south <= 0 && north >= 0 ? 1 : Math.max(Math.cos(south * RAD), Math.cos(north * RAD));
     const reach = RAD * ((north - south) / 2 + ((east - west) / 2) * widest);
     const vectors = this.majorVectors();
-    const dots = Float64Array.from(
-      candidates,
-      (candidate) => x * vectors[candidate * 3]! + y * vectors[candidate * 3 + 1]! + z * vectors[candidate * 3 + 2]!,
-    );
+    // Plain loops: a tile's lattice is split into a thousand blocks or so.
+    const dots = new Float64Array(candidates.length);
     let nearest = -1;
-    for (const dot of dots) nearest = Math.max(nearest, dot);
+    for (let index = 0; index < candidates.length; index++) {
+      const at = candidates[index]! * 3;
+      const dot = x * vectors[at]! + y * vectors[at + 1]! + z * vectors[at + 2]!;
+      dots[index] = dot;
+      if (dot > nearest) nearest = dot;
+    }
     const limit = Math.acos(Math.min(1, nearest)) + 2 * reach + LATTICE_SLACK;
     if (limit >= Math.PI) return candidates;
     const lowest = Math.cos(limit);
-    return candidates.filter((_, index) => dots[index]! >= lowest);
+    let kept = 0;
+    for (let index = 0; index < dots.length; index++) if (dots[index]! >= lowest) kept += 1;
+    const nearer = new Int32Array(kept);
+    kept = 0;
+    for (let index = 0; index < dots.length; index++) if (dots[index]! >= lowest) nearer[kept++] = candidates[index]!;
+    return nearer;
   }
 
   private vectors: Float64Array | undefined;

@@ -10,7 +10,7 @@ import { airQualityAt } from './air_quality_field';
 import { baseMapRoutes } from './base_map';
 import { dataApiRoutes } from './data_api';
 import { fireRoutes } from './fires';
-import { CELL_SIZE, cellColors, makeRasterTile, mapTileRoutes, tilePoint } from './map_tiles';
+import { bandCells, CELL_SIZE, makeRasterTile, mapTileRoutes, tilePoint } from './map_tiles';
 import { indexValue } from './synthetic_air';
 import { pollenDay } from './synthetic_weather_pollen';
 import { TilePool } from './tile_pool';
@@ -170,7 +170,7 @@ describe('raster tiles', () => {
       { layer: 'air-quality', z: 9, x: 81, y: 197, time: now.toISOString(), code: 'zaqi', rows: [10, 42] },
       { layer: 'pollen', z: 6, x: 10, y: 24, time: now.toISOString(), code: 'grass', rows: [0, 64] },
     ] as const) {
-      expect(await pool.render(job)).toEqual(await cellColors(job));
+      expect(await pool.render(job)).toEqual(await bandCells(job));
     }
   });
 

@@ -6,7 +6,7 @@ import { type Lattice, UsAqiLattice } from './air_quality_field';
 import { encodePalettePng, type Rgba } from './palette_png';
 import { hourStart, indexValue, isoHour } from './synthetic_air';
 import { pollenTypeColor } from './synthetic_weather_pollen';
-import { type RasterJob, tilePool } from './tile_pool';
+import { type BandCells, type RasterJob, tilePool } from './tile_pool';
 
 const TILE_KEY = serviceKey('ZefiraTileServerApi', 'key');
 const TILE_SIZE = 256;
@@ -47,11 +47,11 @@ function rgb(color: string): [number, number, number] | null {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-/** A tile of cells, each in its colour (`cellColors`, row by row; none for a clear cell). */
-function renderTile(cellColors: readonly (string | null | undefined)[]): Uint8Array {
+/** A tile of cells, each in its colour: its bands of cells, top to bottom. */
+function renderTile(bands: readonly BandCells[]): Uint8Array {
   const palette: Rgba[] = [[0, 0, 0, 0]];
   const paletteIndex = new Map<string, number>();
-  const cells = Uint8Array.from(cellColors, (color) => {
+  const paletteOf = (color: string | undefined) => {
     if (!color) return 0;
     let index = paletteIndex.get(color);
     if (index === undefined) {
@@ -60,11 +60,20 @@ function renderTile(cellColors: readonly (string | null | undefined)[]): Uint8Ar
       paletteIndex.set(color, index);
     }
     return index;
-  });
+  };
+  // Plain loops: this runs on the services' own thread for every tile.
   const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE);
-  for (let py = 0; py < TILE_SIZE; py++) {
-    const row = Math.floor(py / CELL_SIZE) * CELLS;
-    for (let px = 0; px < TILE_SIZE; px++) pixels[py * TILE_SIZE + px] = cells[row + Math.floor(px / CELL_SIZE)]!;
+  let cell = 0;
+  for (const { colors, cells } of bands) {
+    const indexes = colors.map(paletteOf);
+    for (let at = 0; at < cells.length; at++, cell++) {
+      const start = Math.floor(cell / CELLS) * CELL_SIZE * TILE_SIZE + (cell % CELLS) * CELL_SIZE;
+      pixels.fill(indexes[cells[at]!]!, start, start + CELL_SIZE);
+    }
+  }
+  // The other rows of pixels of a row of cells repeat its first.
+  for (let top = 0; top < pixels.length; top += CELL_SIZE * TILE_SIZE) {
+    for (let row = 1; row < CELL_SIZE; row++) pixels.copyWithin(top + row * TILE_SIZE, top, top + TILE_SIZE);
   }
   return encodePalettePng(TILE_SIZE, TILE_SIZE, pixels, palette);
 }
@@ -92,30 +101,68 @@ export async function cellColors({ layer, z, x, y, time, code, rows }: RasterJob
       Array.from(cells.lons, (lon) => pollenTypeColor({ lat, lon }, day, code)),
     );
   }
-  const indexes = new UsAqiLattice(cells, new Date(time));
+  const { sameFrom, colors } = colorRuns(code);
+  const indexes = new UsAqiLattice(cells, new Date(time), sameFrom);
   for (let row = 0; row < to - from; row += ROWS_PER_TURN) {
     if (row > 0) await nextTurn();
     indexes.fill(row, row + ROWS_PER_TURN);
   }
-  const colors = new Map<number, string | undefined>();
-  const colorOf = (usAqi: number) => {
-    if (!colors.has(usAqi)) colors.set(usAqi, indexValue(code, usAqi)?.color);
-    return colors.get(usAqi);
-  };
-  return Array.from(indexes.values, colorOf);
+  return Array.from(indexes.values, (usAqi) =>
+    usAqi < colors.length ? colors[usAqi] : indexValue(code, usAqi)?.color,
+  );
+}
+
+/** The highest US index value a colour is looked up for ahead. */
+const HIGHEST_US_AQI = 500;
+const colorRunsByCode = new Map<string, { sameFrom: Uint16Array; colors: (string | undefined)[] }>();
+
+/**
+ * The index's colour of each US index value up to the highest, and for each value the lowest value from which the
+ * colour stays the same up to it.
+ */
+function colorRuns(code: string) {
+  let found = colorRunsByCode.get(code);
+  if (!found) {
+    const colors = Array.from({ length: HIGHEST_US_AQI + 1 }, (_, usAqi) => indexValue(code, usAqi)?.color);
+    const sameFrom = new Uint16Array(colors.length);
+    for (let usAqi = 1; usAqi < colors.length; usAqi++) {
+      sameFrom[usAqi] = colors[usAqi - 1] === colors[usAqi] ? sameFrom[usAqi - 1]! : usAqi;
+    }
+    found = { sameFrom, colors };
+    colorRunsByCode.set(code, found);
+  }
+  return found;
+}
+
+/** A band's cell colours as places in a list of its colours, as tile workers hand them over. */
+export async function bandCells(job: RasterJob): Promise<BandCells> {
+  const all = await cellColors(job);
+  const colors: (string | undefined)[] = [];
+  const places = new Map<string | undefined, number>();
+  const cells = new Uint8Array(all.length);
+  for (let index = 0; index < all.length; index++) {
+    let place = places.get(all[index]);
+    if (place === undefined) {
+      place = colors.push(all[index]) - 1;
+      places.set(all[index], place);
+    }
+    cells[index] = place;
+  }
+  return { colors, cells };
 }
 
 /** A whole raster tile made in this thread. */
 export async function makeRasterTile(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
-  return renderTile(await cellColors({ ...job, rows: [0, CELLS] }));
+  return renderTile([await bandCells({ ...job, rows: [0, CELLS] })]);
 }
 
 /**
- * A raster tile made in bands, one for each tile worker, all at once; a band in this thread while no worker is
- * ready or where one fails.
+ * A raster tile made in bands, one for each tile worker, all at once, once the workers have started; a band in this
+ * thread where none could start or where one fails.
  */
 async function renderRaster(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
   const pool = tilePool();
+  await pool.whenReady();
   const bands = Math.max(1, pool.size);
   const parts = await Promise.all(
     Array.from({ length: bands }, (_, band) => {
@@ -123,10 +170,10 @@ async function renderRaster(job: Omit<RasterJob, 'rows'>): Promise<Uint8Array> {
         ...job,
         rows: [Math.floor((band * CELLS) / bands), Math.floor(((band + 1) * CELLS) / bands)],
       };
-      return pool.render(part)?.catch(() => cellColors(part)) ?? cellColors(part);
+      return pool.render(part)?.catch(() => bandCells(part)) ?? bandCells(part);
     }),
   );
-  return renderTile(parts.flat());
+  return renderTile(parts);
 }
 
 /** Tiles made or being made, by key: requests for a tile still being made wait for the same one. */

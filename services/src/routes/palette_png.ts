@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { constants, crc32, deflateSync } from 'node:zlib';
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 /** PNG's filter "up": a row that repeats the one above is all zeros, which deflate packs to almost nothing. */
@@ -26,9 +26,13 @@ export function encodePalettePng(width: number, height: number, pixels: Uint8Arr
   header.writeUInt32BE(height, 4);
   header.set([8, 3, 0, 0, 0], 8);
   const rows = new Uint8Array((width + 1) * height);
+  const image = Buffer.from(pixels.buffer, pixels.byteOffset, width * height);
   for (let row = 0; row < height; row++) {
     const at = row * (width + 1);
     rows[at] = FILTER_UP;
+    // A row that repeats the one above stays all zeros.
+    const start = row * width;
+    if (row > 0 && image.compare(image, start - width, start, start, start + width) === 0) continue;
     for (let column = 0; column < width; column++) {
       const index = row * width + column;
       rows[at + 1 + column] = (pixels[index]! - (row > 0 ? pixels[index - width]! : 0)) & 0xff;
@@ -42,7 +46,9 @@ export function encodePalettePng(width: number, height: number, pixels: Uint8Arr
       'tRNS',
       Uint8Array.from(palette, (colour) => colour[3]),
     ),
-    chunk('IDAT', deflateSync(rows)),
+    // Filtered rows of a few colours are mostly runs of zeros: packing runs alone takes a seventh of the time of
+    // deflate's default search, for somewhat larger images.
+    chunk('IDAT', deflateSync(rows, { strategy: constants.Z_RLE })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

@@ -18,15 +18,18 @@ export interface TileWorkerData {
   readonly majorTowns: readonly unknown[];
 }
 
-/** A band's cell colours, row by row (none for a clear cell). */
-export type CellColors = (string | undefined)[];
+/** A band's cells, row by row, each as its place in the band's `colors` (a colour, or none for a clear cell). */
+export interface BandCells {
+  readonly colors: readonly (string | undefined)[];
+  readonly cells: Uint8Array;
+}
 
-type Answer = { readonly ready: true } | { readonly id: number; readonly colors?: CellColors; readonly error?: string };
+type Answer = { readonly ready: true } | { readonly id: number; readonly band?: BandCells; readonly error?: string };
 
 interface Waiting {
   readonly id: number;
   readonly job: RasterJob;
-  readonly resolve: (colors: CellColors) => void;
+  readonly resolve: (band: BandCells) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -65,7 +68,7 @@ export class TilePool {
   /** The workers started. */
   readonly size: number;
 
-  render(job: RasterJob): Promise<CellColors> | undefined {
+  render(job: RasterJob): Promise<BandCells> | undefined {
     if (this.ready === 0) return undefined;
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, job, resolve, reject });
@@ -101,7 +104,7 @@ export class TilePool {
       const waiting = this.busy.get(worker);
       this.busy.delete(worker);
       this.idle.push(worker);
-      if (answer.colors) waiting?.resolve(answer.colors);
+      if (answer.band) waiting?.resolve(answer.band);
       else waiting?.reject(new Error(answer.error ?? 'The tile worker made no tile'));
       this.dispatch();
     });

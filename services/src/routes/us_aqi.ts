@@ -148,9 +148,9 @@ export function usSubIndex(code: PollutantCode, value: number): number {
 function subIndexIn({ digits, scale, bands }: BreakpointTable, value: number): number {
   const concentration = truncate(Math.max(0, value * scale), digits);
   let band: Band | undefined;
-  for (const candidate of bands) {
-    if (concentration > candidate.high) continue;
-    band = candidate;
+  for (let at = 0; at < bands.length; at++) {
+    if (concentration > bands[at]!.high) continue;
+    band = bands[at];
     break;
   }
   if (!band) return bands[bands.length - 1]!.indexHigh;
@@ -270,7 +270,7 @@ export function usAqiOfCeilings(
 }
 
 /** The highest sub-index of a pollutant none of whose hours exceeds `ceiling`. */
-function highestSubIndex(code: PollutantCode, ceiling: number): number {
+export function highestSubIndex(code: PollutantCode, ceiling: number): number {
   const eightHour = usSubIndex(code, ceiling);
   if (code !== 'o3' || truncate(Math.max(0, ceiling), 0) <= OZONE_EIGHT_HOUR_TOP) return eightHour;
   return Math.max(eightHour, subIndexIn(OZONE_ONE_HOUR, ceiling));
