@@ -2,6 +2,7 @@ import { readServicesSettings } from './src/config';
 import { startServices } from './src/core/server';
 import { ServiceKeys } from './src/core/service_keys';
 import { ALL_ROUTES } from './src/routes/index';
+import { tilePool } from './src/routes/tile_pool';
 
 async function main(): Promise<void> {
   const settings = readServicesSettings(process.env);
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   console.log(`Local services listening on ${services.url}${settings.testMode ? ' (test mode)' : ''}`);
+  // The tile workers start once the services listen, so that the map's first raster tiles do not wait for them.
+  tilePool();
 
   let stopping = false;
   const stop = (signal: string) => {

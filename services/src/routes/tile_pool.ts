@@ -144,8 +144,8 @@ export class TilePool {
 let pool: TilePool | undefined;
 
 /**
- * The services' tile workers, started when the first raster tile is asked for: two (each holds some 40 MB), or one
- * on a machine of two cores.
+ * The services' tile workers, started once the services listen (in tests by the first raster tile): two (each
+ * holds some 40 MB), or one on a machine of two cores.
  */
 export function tilePool(): TilePool {
   pool ??= new TilePool(Math.max(1, Math.min(2, availableParallelism() - 1)));
