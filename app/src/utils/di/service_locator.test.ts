@@ -24,4 +24,15 @@ describe('ServiceLocator', () => {
     expect(optionalInjection(IMissing)).toBeUndefined();
     expect(() => injection(IMissing)).toThrow('Nothing is registered under IMissing');
   });
+
+  it('names the chain of factories that needed a missing registration', () => {
+    const IMissing = token<IGreeter>('IMissing');
+    const IInner = token<IGreeter>('IInner');
+    const IOuter = token<IGreeter>('IOuter');
+    ServiceLocator.instance.registerFactory(IInner, () => injection(IMissing));
+    ServiceLocator.instance.registerFactory(IOuter, () => injection(IInner));
+    expect(() => injection(IOuter)).toThrow('Nothing is registered under IMissing (needed by IInner ← IOuter)');
+    // A failed chain leaves nothing behind for the next lookup.
+    expect(() => injection(IMissing)).toThrow(/^Nothing is registered under IMissing$/);
+  });
 });

@@ -33,6 +33,8 @@ export class ServiceLocator {
   static readonly instance = new ServiceLocator();
   private readonly entries = new Map<unknown, Entry>();
   private readonly names = new Map<unknown, string>();
+  /** The keys being made right now, outermost first: a missing registration names the whole chain. */
+  private readonly making: string[] = [];
 
   registerSingleton<T>(key: Key<T>, value: NoInfer<T>, name = keyName(key)): void {
     this.entries.set(key, { kind: 'singleton', value });
@@ -50,8 +52,17 @@ export class ServiceLocator {
 
   get<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
-    if (!entry) throw new Error(`Nothing is registered under ${keyName(key)}`);
-    return (entry.kind === 'singleton' ? entry.value : entry.create()) as T;
+    if (!entry) {
+      const chain = this.making.length > 0 ? ` (needed by ${[...this.making].reverse().join(' ← ')})` : '';
+      throw new Error(`Nothing is registered under ${keyName(key)}${chain}`);
+    }
+    if (entry.kind === 'singleton') return entry.value as T;
+    this.making.push(this.names.get(key) ?? keyName(key));
+    try {
+      return entry.create() as T;
+    } finally {
+      this.making.pop();
+    }
   }
 
   unregister<T>(key: Key<T>): void {
