@@ -5,6 +5,7 @@ import { options } from 'preact';
 import { afterEach, beforeEach } from 'vitest';
 import { rootBundle } from './app/src/resources/assets/zfa_assets';
 import { loadPopups } from './app/src/ui/common/factory/later_popups';
+import { forgetEveryGivenForTests } from './app/src/utils/di/root_given';
 import { setTimerTurns } from './app/src/utils/events/rx/later_turn';
 
 // The logger writes to console.log: a test's records are kept and printed only when the test fails.
@@ -53,6 +54,7 @@ if (typeof document !== 'undefined') {
 
 afterEach(() => {
   cleanup();
+  forgetEveryGivenForTests();
   // Node-environment tests (services, scripts) have no storage.
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });

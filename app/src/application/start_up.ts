@@ -7,11 +7,11 @@ import { INativeBridge } from '#native/i_native_bridge';
 import { IConfigRepository } from '#repository/config/i_config_repository';
 import { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { injection, ServiceLocator } from '#utils/di/service_locator';
+import { injection } from '#utils/di/service_locator';
 import { initRunningEnvironment } from '#utils/environment';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
-import { IPackageInfoSource } from '#utils/package_info';
+import { givenPackageInfoSource } from '#utils/package_info';
 import { textForm } from '#utils/text_form';
 import { Application } from './application';
 import { Configurations } from './configurations';
@@ -57,7 +57,7 @@ export class StartUp {
     hostReady().then(
       (host) => {
         this.host = host;
-        ServiceLocator.instance.registerSingleton(IPackageInfoSource, new BundledPackageInfo());
+        givenPackageInfoSource.give(new BundledPackageInfo());
         ZfaStream.listenOnce(
           new ApplicationInjection()
             .preEnvironmentInit(host.channels.get(NATIVE_CHANNEL_NAME))

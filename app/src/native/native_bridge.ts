@@ -3,8 +3,7 @@ import { DegreesUnits } from '#models/common/enums/degrees_units';
 import { LaunchType, launchTypeFromName } from '#models/common/enums/launch_type';
 import { ZfaPlace } from '#models/common/zfa_place';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
-import { optionalInjection } from '#utils/di/service_locator';
+import { givenCallbackAnalytics, type ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
 import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
 import { HostSettingsChangedEvent } from '#utils/events/events_pool/host_settings_changed';
@@ -19,10 +18,10 @@ import { simulatorFlag } from '#utils/platform';
 import { HOST_SETTINGS_CHANGED_METHOD, type HostMethodChannel, isPlatformException, UI_READY_METHOD } from './host_api';
 import type { HostReply, INativeBridge } from './i_native_bridge';
 
-/** Analytics through whatever the analytics layer registered, looked up when an event is logged. */
+/** Analytics through the one the composition root gives, read when an event is logged. */
 export const registeredAnalytics: ICallbackAnalytics = {
   logEvent(eventName: string): void {
-    optionalInjection(ICallbackAnalytics)?.logEvent(eventName);
+    givenCallbackAnalytics.value?.logEvent(eventName);
   },
 };
 

@@ -1,5 +1,4 @@
-import { optionalInjection } from './di/service_locator';
-import { IUtilsNativeBridge } from './utils_native_bridge';
+import { givenUtilsNativeBridge } from './utils_native_bridge';
 
 /** The running environment the host names at start-up. */
 export enum Environment {
@@ -17,7 +16,7 @@ export const runningEnvironmentHolder: { value: Environment | undefined } = { va
 /** Asks the host once; exactly "development" is the development environment, anything else production. */
 export async function initRunningEnvironment(): Promise<void> {
   if (runningEnvironmentHolder.value !== undefined) return;
-  const bridge = optionalInjection(IUtilsNativeBridge);
+  const bridge = givenUtilsNativeBridge.value;
   const reply = bridge ? await bridge.getCurrentEnvironment() : null;
   runningEnvironmentHolder.value = reply === 'development' ? Environment.development : Environment.production;
 }

@@ -1,18 +1,25 @@
 import { AppLinks } from './app_links';
 import { AppLogger } from './app_loggers/app_logger';
-import { optionalInjection } from './di/service_locator';
 import { debugToast } from './feedback';
 import { isRunningOnIos, simulatorFlag } from './platform';
 import { textForm } from './text_form';
-import { IEmailComposer, IUrlLauncher, MailtoEmailComposer, mailtoUrl, WebUrlLauncher } from './url_launcher';
-import { IUtilsNativeBridge } from './utils_native_bridge';
+import {
+  givenEmailComposer,
+  givenUrlLauncher,
+  type IEmailComposer,
+  type IUrlLauncher,
+  MailtoEmailComposer,
+  mailtoUrl,
+  WebUrlLauncher,
+} from './url_launcher';
+import { givenUtilsNativeBridge } from './utils_native_bridge';
 
 function urlLauncher(): IUrlLauncher {
-  return optionalInjection(IUrlLauncher) ?? new WebUrlLauncher();
+  return givenUrlLauncher.value ?? new WebUrlLauncher();
 }
 
 function emailComposer(): IEmailComposer {
-  return optionalInjection(IEmailComposer) ?? new MailtoEmailComposer(urlLauncher());
+  return givenEmailComposer.value ?? new MailtoEmailComposer(urlLauncher());
 }
 
 /** Opens an http, https or mailto address; a refusal or failure is logged, never thrown. */
@@ -56,15 +63,13 @@ export async function openEmailApp(subject: string, body: string): Promise<void>
 
 /** Asks the host to open the device settings, without waiting. */
 export function goToSettings(): void {
-  void optionalInjection(IUtilsNativeBridge)
-    ?.openDeviceSettings()
-    .catch((error: unknown) => AppLogger.e(textForm(error)));
+  void givenUtilsNativeBridge.value?.openDeviceSettings().catch((error: unknown) => AppLogger.e(textForm(error)));
 }
 
 /** Asks the host to share the invitation to install the application, without waiting. */
 export function shareInvitation(): void {
   const body = `How good is your air quality? Check with this app!\n\nInstall through: ${AppLinks.installUrl}`;
-  void optionalInjection(IUtilsNativeBridge)
+  void givenUtilsNativeBridge.value
     ?.shareText(body, 'Zefira Mobile App')
     .catch((error: unknown) => AppLogger.e(textForm(error)));
 }

@@ -1,5 +1,6 @@
 import { from, map, type Observable } from 'rxjs';
-import { optionalInjection, token } from './di/service_locator';
+import { rootGiven } from './di/root_given';
+import { token } from './di/service_locator';
 import { oneValueStream } from './events/rx/one_value_stream';
 
 export interface DevicePackageInfo {
@@ -14,9 +15,12 @@ export interface IPackageInfoSource {
 
 export const IPackageInfoSource = token<IPackageInfoSource>('IPackageInfoSource');
 
+/** The platform's source, given by the start-up. */
+export const givenPackageInfoSource = rootGiven<IPackageInfoSource>();
+
 /** A one-value stream of the package information; empty texts where none is given. */
 export function devicePackageInfo(): Observable<DevicePackageInfo> {
-  const source = optionalInjection(IPackageInfoSource);
+  const source = givenPackageInfoSource.value;
   if (!source) return oneValueStream({ version: '', buildNumber: '' });
   return from(source.getPackageInfo()).pipe(
     map((info) => ({ version: info.version ?? '', buildNumber: info.buildNumber ?? '' })),

@@ -1,3 +1,4 @@
+import { rootGiven } from './di/root_given';
 import { token } from './di/service_locator';
 
 /** Opens addresses outside the application. */
@@ -8,6 +9,9 @@ export interface IUrlLauncher {
 }
 
 export const IUrlLauncher = token<IUrlLauncher>('IUrlLauncher');
+
+/** The launcher a host gives at the composition root; without one the browser opens the address. */
+export const givenUrlLauncher = rootGiven<IUrlLauncher>();
 
 const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
 
@@ -66,6 +70,9 @@ export interface IEmailComposer {
 }
 
 export const IEmailComposer = token<IEmailComposer>('IEmailComposer');
+
+/** The composer a host gives at the composition root; without one a mail draft opens through the launcher. */
+export const givenEmailComposer = rootGiven<IEmailComposer>();
 
 /** The address of a mail draft, every part encoded. */
 export function mailtoUrl(recipients: readonly string[], fields: Readonly<Record<string, string>>): string {

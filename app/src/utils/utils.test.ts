@@ -6,9 +6,9 @@ import { ServiceLocator } from './di/service_locator';
 import { Environment } from './environment';
 import { ZfaCompletable } from './events/rx/completable';
 import { ZFAObserver } from './events/zfa_observer';
-import { IEmailComposer, IUrlLauncher, WebUrlLauncher } from './url_launcher';
+import { givenEmailComposer, givenUrlLauncher, type IUrlLauncher, WebUrlLauncher } from './url_launcher';
 import { convertPalestineToIsrael, convertUnitedStatesCountryNames, streamNothing, Utils } from './utils';
-import { IUtilsNativeBridge } from './utils_native_bridge';
+import { givenUtilsNativeBridge, type IUtilsNativeBridge } from './utils_native_bridge';
 
 const host = globalThis as Record<string, unknown>;
 
@@ -19,7 +19,7 @@ function bridge(overrides: Partial<IUtilsNativeBridge> = {}): IUtilsNativeBridge
     shareText: vi.fn(async () => '1'),
     ...overrides,
   };
-  ServiceLocator.instance.registerSingleton(IUtilsNativeBridge, fake);
+  givenUtilsNativeBridge.give(fake);
   return fake;
 }
 
@@ -185,7 +185,7 @@ describe('time texts', () => {
 describe('launchers', () => {
   function launcher(canLaunch: boolean, launch: () => Promise<boolean> = async () => true): IUrlLauncher {
     const fake = { canLaunchUrl: vi.fn(async () => canLaunch), launchUrl: vi.fn(launch) };
-    ServiceLocator.instance.registerSingleton(IUrlLauncher, fake);
+    givenUrlLauncher.give(fake);
     return fake;
   }
 
@@ -218,7 +218,7 @@ describe('launchers', () => {
 
   it('hand the e-mail composer a plain-text message elsewhere, and swallow its failure', async () => {
     const send = vi.fn(() => Promise.reject(new Error('no mail app')));
-    ServiceLocator.instance.registerSingleton(IEmailComposer, { send });
+    givenEmailComposer.give({ send });
     await Utils.openEmailApp('Subject', 'Body');
     expect(send).toHaveBeenCalledExactlyOnceWith({
       subject: 'Subject',

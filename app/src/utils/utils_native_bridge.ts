@@ -1,3 +1,4 @@
+import { rootGiven } from './di/root_given';
 import { token } from './di/service_locator';
 
 /** The host requests the utilities send. The native bridge implements them and is registered under this key too. */
@@ -9,3 +10,6 @@ export interface IUtilsNativeBridge {
 }
 
 export const IUtilsNativeBridge = token<IUtilsNativeBridge>('IUtilsNativeBridge');
+
+/** The bridge the utilities send through, given by the composition root; without one nothing is sent. */
+export const givenUtilsNativeBridge = rootGiven<IUtilsNativeBridge>();

@@ -9,8 +9,7 @@ import { LoginResult } from '#models/sign_up/login_result';
 import { Analytics } from '#repository/analytics/analytics';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError, type IHandlerError } from '#utils/errors/i_handler_error';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { MyProfileViewModel } from './my_profile_viewmodel';
 import { SignUpViewModel } from './sign_up_viewmodel';
@@ -32,7 +31,7 @@ function setUp() {
   const signUpResults = new Subject<LoginResult>();
   const loggedIn = new Subject<boolean>();
   const handler = { setError: vi.fn() };
-  ServiceLocator.instance.registerSingleton(IHandlerError, handler as unknown as IHandlerError);
+  givenHandlerError.give(handler as unknown as IHandlerError);
   const repository = {
     isLoggedIn: false,
     loggedInStateChangesAsync: loggedIn,
@@ -54,7 +53,7 @@ function setUp() {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServiceLocator.instance.unregister(IHandlerError);
+  givenHandlerError.give(undefined);
 });
 
 describe('SignUpViewModel', () => {

@@ -26,8 +26,7 @@ import type { IUserLocationRepository } from '#repository/user_location/i_user_l
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { Observable as NamedEventSource } from '#utils/events/observable';
 import { ZfaEvent } from '#utils/events/zfa_event';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
@@ -382,7 +381,7 @@ describe('MainPageViewModel launch scenarios', () => {
 
   it('hands a failed notification-permission check to the central handler and still handles the next end', () => {
     const handler = { setError: vi.fn(), errorChanges: EMPTY };
-    ServiceLocator.instance.registerSingleton(IHandlerError, handler);
+    givenHandlerError.give(handler);
     const { vm, subjects, configRepository, notificationsRepository } = setUp();
     let checks = 0;
     notificationsRepository.isDeviceRequireExplicitNotificationsPermission = () =>
@@ -395,7 +394,7 @@ describe('MainPageViewModel launch scenarios', () => {
     subjects.questionnaireEnded.next(new ZfaEvent());
     expect(configRepository.onOnBoardingFlowEnded).toHaveBeenCalledTimes(1);
     vm.dispose();
-    ServiceLocator.instance.unregister(IHandlerError);
+    givenHandlerError.give(undefined);
   });
 
   it('logs a failure to record the remote message as shown instead of leaving it unhandled', async () => {

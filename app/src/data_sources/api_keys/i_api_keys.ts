@@ -1,3 +1,4 @@
+import { rootGiven } from '#utils/di/root_given';
 import { token } from '#utils/di/service_locator';
 
 /** The service keys the host holds; the member name is what the host is asked for. */
@@ -19,3 +20,6 @@ export interface IApiKeys {
 }
 
 export const IApiKeys = token<IApiKeys>('IApiKeys');
+
+/** The keys the URL templates are assembled with, given by the composition root once the host has named them. */
+export const givenApiKeys = rootGiven<IApiKeys>();

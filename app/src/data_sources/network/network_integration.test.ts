@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { firstValueFrom, of, Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
+import { type ApiKey, givenApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
 import { Coordinates } from '#models/common/coordinates';
 import { GeneralError, NotFoundError } from '#models/errors/zfa_error';
 import { ZfaLocale } from '#models/internal/common/zfa_locale';
@@ -63,7 +63,7 @@ beforeEach(() => {
   });
   setNetworkBaseUrls(baseUrls);
   const keys = JSON.parse(readFileSync(DEFAULT_SERVICE_KEYS_FILE, 'utf8')) as Record<string, string>;
-  ServiceLocator.instance.registerSingleton(IApiKeys, { getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
+  givenApiKeys.give({ getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
   http = new HttpService({
     auth: { currentUser: null, onUserChanged: () => () => {} },
     userSettings: { applicationLocale: new ZfaLocale('de', null, '') },

@@ -1,5 +1,4 @@
-import { ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
-import { ServiceLocator } from '#utils/di/service_locator';
+import { ApiKey, givenApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
 import { type NetworkBaseUrls, networkBaseUrlsFrom, setNetworkBaseUrls } from './config/network_base_urls';
 import { HttpClient, type HttpTransport } from './http/http_client';
 import { ApiService } from './rest/api_service';
@@ -66,24 +65,27 @@ export class FakeServer {
   }
 }
 
-/** Registers the keys, base addresses and an `ApiService` on a client served by `server`. */
+let installed: ApiService | undefined;
+
+/** Gives the keys and base addresses, and makes an `ApiService` on a client served by `server`. */
 export function installFakeNetwork(server: FakeServer, keys = TEST_KEYS): HttpClient {
-  ServiceLocator.instance.reset();
   resetUrlTemplates();
   setNetworkBaseUrls(TEST_BASE_URLS);
-  ServiceLocator.instance.registerSingleton(IApiKeys, { getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
+  givenApiKeys.give({ getSecret: (key: ApiKey) => keys[key] ?? MISSING_API_KEY });
   const client = new HttpClient({ transport: server.transport });
-  ServiceLocator.instance.registerSingleton(ApiService, new ApiService(client));
+  installed = new ApiService(client);
   return client;
 }
 
 /** The REST interface that `installFakeNetwork` set up, for the network services under test. */
 export function fakeApi(): ApiService {
-  return ServiceLocator.instance.get(ApiService);
+  if (!installed) throw new Error('No fake network is installed');
+  return installed;
 }
 
 export function uninstallFakeNetwork(): void {
-  ServiceLocator.instance.reset();
+  installed = undefined;
+  givenApiKeys.give(undefined);
   resetUrlTemplates();
   setNetworkBaseUrls(undefined);
 }

@@ -8,7 +8,7 @@ import { FireReport } from '#models/reports/fire_report';
 import { Report } from '#models/reports/report';
 import type { WeatherModel } from '#models/weather/weather_model';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { MISSING_REPORT_COORDINATES } from '../common/report_coordinates';
 import { ReportsRepository } from '../reports/reports_repository';
@@ -20,7 +20,7 @@ let handled: unknown[];
 beforeEach(() => {
   vi.useFakeTimers();
   handled = [];
-  ServiceLocator.instance.registerSingleton(IHandlerError, { setError: (e) => handled.push(e), errorChanges: EMPTY });
+  givenHandlerError.give({ setError: (e) => handled.push(e), errorChanges: EMPTY });
 });
 afterEach(() => {
   vi.useRealTimers();

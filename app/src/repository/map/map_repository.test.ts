@@ -6,7 +6,7 @@ import type { ApiService } from '#data_sources/network/rest/api_service';
 import type { FireModel } from '#models/fires/fire_model';
 import { RasterTileKey } from '#models/map/raster_tile_key';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import type { ArgumentCallbacks, ZefiraMapController } from './i_map_repository';
 import { MapRepository } from './map_repository';
 
@@ -40,7 +40,7 @@ function build() {
   const connectivity = new BehaviorSubject(true);
   const keys = { getSecret: (key: ApiKey) => `secret-${key}` };
   const handled: unknown[] = [];
-  ServiceLocator.instance.registerSingleton(IHandlerError, {
+  givenHandlerError.give({
     setError: (error) => handled.push(error),
     errorChanges: EMPTY,
   });

@@ -6,7 +6,7 @@ import { ZfaPlacemark } from '#models/common/zfa_placemark';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
 import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { MIN_DAYS_POLLEN_FORECAST } from './i_pollen_repository';
 import { PollenRepository } from './pollen_repository';
@@ -50,7 +50,7 @@ function build(forecast: (coordinates: Coordinates) => Observable<PollenConditio
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ServiceLocator.instance.registerSingleton(IHandlerError, { setError: () => {}, errorChanges: EMPTY });
+  givenHandlerError.give({ setError: () => {}, errorChanges: EMPTY });
 });
 afterEach(() => {
   ServiceLocator.instance.reset();

@@ -8,7 +8,7 @@ import { ZfaPlace } from '#models/common/zfa_place';
 import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import { type DocumentData, SERVER_TIMESTAMP } from '#native/platform/document_store';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { RemoteNotificationsRepository } from './remote_notifications_repository';
 
@@ -85,7 +85,7 @@ const locations = (...places: string[]) => ({ fires_notifications_locations: pla
 
 beforeEach(() => {
   handled = [];
-  ServiceLocator.instance.registerSingleton(IHandlerError, { setError: (e) => handled.push(e), errorChanges: EMPTY });
+  givenHandlerError.give({ setError: (e) => handled.push(e), errorChanges: EMPTY });
 });
 afterEach(() => ServiceLocator.instance.reset());
 

@@ -7,8 +7,7 @@ import { UserSettingsLocalData } from '#data_sources/local_storage/services/user
 import { openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
 import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import type { Coordinates } from '#models/common/coordinates';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 
 /** The reachability flag, set by the test. */
 export class FakeConnectivity implements INetworkConnectivityData {
@@ -40,14 +39,11 @@ export function testUserSettings(storage: LocalStorage = openTestStorage()): {
   };
 }
 
-/** Registers a central handler that keeps what it receives; call the result to unregister. */
+/** Gives the streams a central handler that keeps what it receives; call the result to take it back. */
 export function captureHandledErrors(): { errors: unknown[]; stop: () => void } {
   const errors: unknown[] = [];
-  ServiceLocator.instance.registerSingleton(IHandlerError, {
-    setError: (error) => errors.push(error),
-    errorChanges: EMPTY,
-  });
-  return { errors, stop: () => ServiceLocator.instance.unregister(IHandlerError) };
+  givenHandlerError.give({ setError: (error) => errors.push(error), errorChanges: EMPTY });
+  return { errors, stop: () => givenHandlerError.give(undefined) };
 }
 
 /** Each test of the calling file runs under a fake clock with a central handler that keeps what it receives. */

@@ -12,7 +12,7 @@ import {
   AppLocalizations,
   AppLocalizationsDelegate,
   appSupportedLanguages,
-  ILocalizedStringsHost,
+  givenLocalizedStringsHost,
   LanguageCode,
   relativeTimeLocaleMessages,
 } from './localizations';
@@ -45,14 +45,14 @@ beforeEach(() => {
   };
   rootBundle.current = bundle;
   host = { updateLocalizedStrings: vi.fn(async (_localizations: Readonly<Record<string, string>>) => '1') };
-  ServiceLocator.instance.registerSingleton(ILocalizedStringsHost, host);
+  givenLocalizedStringsHost.give(host);
   errors = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
 });
 
 afterEach(() => {
   rootBundle.current = originalBundle;
   AppLocalizations.resetForTests();
-  ServiceLocator.instance.reset();
+  givenLocalizedStringsHost.give(undefined);
 });
 
 function errorLines(): string[] {

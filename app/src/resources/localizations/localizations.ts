@@ -1,5 +1,6 @@
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ServiceLocator, token } from '#utils/di/service_locator';
+import { rootGiven } from '#utils/di/root_given';
+import { token } from '#utils/di/service_locator';
 import { rootBundle } from '../assets/zfa_assets';
 import type { LocaleLike, LocalizationScope } from './localization_scope';
 import { type RelativeTimeMessages, relativeTimeMessagesFor } from './relative_time';
@@ -164,6 +165,9 @@ export interface ILocalizedStringsHost {
 
 export const ILocalizedStringsHost = token<ILocalizedStringsHost>('ILocalizedStringsHost');
 
+/** The host that takes the native texts, given by the composition root. */
+export const givenLocalizedStringsHost = rootGiven<ILocalizedStringsHost>();
+
 const tables = new Map<string, ReadonlyMap<string, string>>();
 
 export function stringTablePath(code: string): string {
@@ -275,12 +279,12 @@ function updateLocalizationsForNative(code: string): void {
       localizations[key] = text;
     }
   }
-  if (!ServiceLocator.instance.isRegistered(ILocalizedStringsHost)) {
+  const host = givenLocalizedStringsHost.value;
+  if (!host) {
     AppLogger.e('Error generating localized text for native. No host is registered to receive the texts');
     return;
   }
-  ServiceLocator.instance
-    .get(ILocalizedStringsHost)
+  host
     .updateLocalizedStrings(localizations)
     .catch((error: unknown) => AppLogger.w('The host did not take the localized texts', error));
 }

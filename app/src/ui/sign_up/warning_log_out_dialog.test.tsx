@@ -3,19 +3,18 @@ import { of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
 import { renderRouteShell } from '#ui/testing/ui_test_kit';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError, type IHandlerError } from '#utils/errors/i_handler_error';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
 import { WarningLogOutDialog } from './warning_log_out_dialog';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServiceLocator.instance.unregister(IHandlerError);
+  givenHandlerError.give(undefined);
 });
 
 function setUp() {
-  ServiceLocator.instance.registerSingleton(IHandlerError, { setError: vi.fn() } as unknown as IHandlerError);
+  givenHandlerError.give({ setError: vi.fn() } as unknown as IHandlerError);
   let wipe = new Subject<ZfaCompletable>();
   const wipes = { count: 0 };
   const profile = new MyProfileViewModel({

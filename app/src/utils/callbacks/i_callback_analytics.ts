@@ -1,3 +1,4 @@
+import { rootGiven } from '../di/root_given';
 import { token } from '../di/service_locator';
 
 /** Where a `ZfaVoidCallback` logs its analytics event; the analytics layer registers the real one. */
@@ -7,3 +8,6 @@ export interface ICallbackAnalytics {
 }
 
 export const ICallbackAnalytics = token<ICallbackAnalytics>('ICallbackAnalytics');
+
+/** The analytics callbacks and the native bridge log through, given by the composition root. */
+export const givenCallbackAnalytics = rootGiven<ICallbackAnalytics>();

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../di/service_locator';
-import { ICallbackAnalytics } from './i_callback_analytics';
+import { describe, expect, it, vi } from 'vitest';
+import { givenCallbackAnalytics } from './i_callback_analytics';
 import { ZfaVoidCallback } from './zfa_void_callback';
-
-afterEach(() => ServiceLocator.instance.reset());
 
 describe('ZfaVoidCallback', () => {
   it.each([
@@ -11,7 +8,7 @@ describe('ZfaVoidCallback', () => {
     ['', ['action']],
   ])('with the event name "%s" logs %j in that order', (eventName, expected) => {
     const calls: string[] = [];
-    ServiceLocator.instance.registerSingleton(ICallbackAnalytics, { logEvent: (name) => calls.push(`event ${name}`) });
+    givenCallbackAnalytics.give({ logEvent: (name) => calls.push(`event ${name}`) });
 
     new ZfaVoidCallback(() => calls.push('action'), eventName).call();
 

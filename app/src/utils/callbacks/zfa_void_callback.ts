@@ -1,5 +1,4 @@
-import { optionalInjection } from '../di/service_locator';
-import { ICallbackAnalytics } from './i_callback_analytics';
+import { givenCallbackAnalytics } from './i_callback_analytics';
 
 /** A callback that first logs an analytics event (none for the empty name), then runs its action. */
 export class ZfaVoidCallback {
@@ -11,7 +10,7 @@ export class ZfaVoidCallback {
     readonly eventName: string = '',
   ) {
     this.call = () => {
-      if (this.eventName !== '') optionalInjection(ICallbackAnalytics)?.logEvent(this.eventName);
+      if (this.eventName !== '') givenCallbackAnalytics.value?.logEvent(this.eventName);
       action();
     };
   }

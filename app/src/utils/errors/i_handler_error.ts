@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { rootGiven } from '../di/root_given';
 import { token } from '../di/service_locator';
 
 /** What the central handler publishes: one of the application's errors, read here by its text alone. */
@@ -15,3 +16,6 @@ export interface IHandlerError {
 }
 
 export const IHandlerError = token<IHandlerError>('IHandlerError');
+
+/** The central handler the streams report to, given by the composition root when it is made. */
+export const givenHandlerError = rootGiven<IHandlerError>();

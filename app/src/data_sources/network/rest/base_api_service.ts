@@ -1,6 +1,5 @@
-import { ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
+import { ApiKey, givenApiKeys, type IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { injection } from '#utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { networkBaseUrls } from '../config/network_base_urls';
 import type { ApiService } from './api_service';
@@ -12,22 +11,22 @@ import type { ApiService } from './api_service';
 export abstract class BaseApiService {
   constructor(protected readonly apiService: ApiService) {}
 
-  /** The URL templates read the keys through these once, when each template is first assembled. */
+  /** The URL templates read the given keys through these once, when each template is first assembled. */
   static get apiKey(): string {
-    return BaseApiService.zefiraApiKeyOf(injection(IApiKeys));
+    return BaseApiService.zefiraApiKeyOf(givenKeys());
   }
 
   static get hereMapsApiKey(): string {
-    return BaseApiService.pickKey(injection(IApiKeys), ApiKey.HereMapsApi, 'error getting hereMapsApiKey');
+    return BaseApiService.pickKey(givenKeys(), ApiKey.HereMapsApi, 'error getting hereMapsApiKey');
   }
 
   static get mapsApiKey(): string {
-    return BaseApiService.pickKey(injection(IApiKeys), ApiKey.GoogleMapsApi, 'error getting mapsApi key');
+    return BaseApiService.pickKey(givenKeys(), ApiKey.GoogleMapsApi, 'error getting mapsApi key');
   }
 
   static get ipLocatorApiKey(): string {
     return BaseApiService.pickKey(
-      injection(IApiKeys),
+      givenKeys(),
       ApiKey.ZefiraLocationFromIpService,
       'error getting ZefiraLocationFromIpService',
     );
@@ -55,4 +54,10 @@ export abstract class BaseApiService {
     if (secret === MISSING_API_KEY) BaseApiService.logError(missingText);
     return secret;
   }
+}
+
+function givenKeys(): IApiKeys {
+  const keys = givenApiKeys.value;
+  if (!keys) throw new Error('No service keys are given yet');
+  return keys;
 }

@@ -1,7 +1,6 @@
 import { EMPTY, of } from 'rxjs';
-import { ApiKey, IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
+import { ApiKey, givenApiKeys, type IApiKeys, MISSING_API_KEY } from '#data_sources/api_keys/i_api_keys';
 import { ZfaLocale } from '#models/internal/common/zfa_locale';
-import { ServiceLocator } from '#utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import type { IHandlerError } from '#utils/errors/i_handler_error';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '../config/network_base_urls';
@@ -51,11 +50,10 @@ export function networkTestKit(
     return request;
   });
   const api = new ApiService(http.client);
-  ServiceLocator.instance.registerSingleton(ApiService, api);
   const apiKeys: IApiKeys = {
     getSecret: (key: ApiKey) => (key === ApiKey.ZefiraApi ? options.dataKey : MISSING_API_KEY),
   };
-  ServiceLocator.instance.registerSingleton(IApiKeys, apiKeys);
+  givenApiKeys.give(apiKeys);
   return {
     http,
     api,
@@ -67,7 +65,7 @@ export function networkTestKit(
     },
     dispose: () => {
       http.dispose();
-      ServiceLocator.instance.reset();
+      givenApiKeys.give(undefined);
       setNetworkBaseUrls(undefined);
       runningEnvironmentHolder.value = undefined;
     },

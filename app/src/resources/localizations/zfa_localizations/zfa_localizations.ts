@@ -1,5 +1,5 @@
 import { S } from '#generated/l10n';
-import { ServiceLocator } from '#utils/di/service_locator';
+import { rootGiven } from '#utils/di/root_given';
 import { appLocalizationScope } from '../localization_scope';
 
 /** How code without a view reaches the message accessor. */
@@ -10,18 +10,20 @@ export class ZfaLocalizations {
   }
 }
 
+/** The application's `S`, given by the composition root. */
+export const givenLocalizations = rootGiven<S>();
+
 let registered: S | undefined;
 
 function resolve(): S {
   if (registered) return registered;
-  if (!ServiceLocator.instance.isRegistered(S)) return new S();
-  registered = ServiceLocator.instance.get(S);
-  return registered;
+  registered = givenLocalizations.value;
+  return registered ?? new S();
 }
 
 /**
- * The registered `S`, taken at its first read and kept. Before anything is registered it answers like any `S`
- * (the accessor holds no state), and picks the registered one up once there is one.
+ * The given `S`, taken at its first read and kept. Before one is given it answers like any `S` (the accessor
+ * holds no state), and picks the given one up once there is one.
  */
 export const zfaLocalizations: S = new Proxy(Object.create(S.prototype) as S, {
   get(_target, property) {
@@ -31,7 +33,8 @@ export const zfaLocalizations: S = new Proxy(Object.create(S.prototype) as S, {
   },
 });
 
-/** Tests only: forget the kept instance. */
+/** Tests only: forget the given and the kept instance. */
 export function resetZfaLocalizationsForTests(): void {
+  givenLocalizations.give(undefined);
   registered = undefined;
 }

@@ -1,7 +1,6 @@
 import { BehaviorSubject, catchError, from, type Observable, of, Subject, switchMap, tap, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../../di/service_locator';
-import { IHandlerError, type PublishedError } from '../../errors/i_handler_error';
+import { givenHandlerError, type IHandlerError, type PublishedError } from '../../errors/i_handler_error';
 import type { ZfaEvent } from '../zfa_event';
 import { ZfaCompletable } from './completable';
 import { Optional } from './optional';
@@ -28,11 +27,10 @@ let handler: RecordingHandler;
 beforeEach(() => {
   vi.useFakeTimers();
   handler = new RecordingHandler();
-  ServiceLocator.instance.registerSingleton(IHandlerError, handler);
+  givenHandlerError.give(handler);
 });
 
 afterEach(() => {
-  ServiceLocator.instance.reset();
   vi.useRealTimers();
 });
 
@@ -204,8 +202,8 @@ describe('listenWithErrorHandler', () => {
     expect(handler.received).toEqual([]);
   });
 
-  it('logs the error when no central handler is registered yet, instead of throwing', () => {
-    ServiceLocator.instance.reset();
+  it('logs the error when no central handler is given yet, instead of throwing', () => {
+    givenHandlerError.give(undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => ZfaStream.listenWithErrorHandler(throwError(() => new Error('early')))).not.toThrow();
     expect(log.mock.calls.flat().join('\n')).toContain('early');

@@ -15,8 +15,7 @@ import {
   toArray,
 } from 'rxjs';
 import { AppLogger } from '../../app_loggers/app_logger';
-import { optionalInjection } from '../../di/service_locator';
-import { IHandlerError } from '../../errors/i_handler_error';
+import { givenHandlerError, type IHandlerError } from '../../errors/i_handler_error';
 import { capturedStackTrace } from '../../stack_trace';
 import { textForm } from '../../text_form';
 import { ZfaEvent } from '../zfa_event';
@@ -129,9 +128,9 @@ export class ZfaStream {
   }
 }
 
-/** The registered central handler; before one exists, the error is logged so that it is not lost. */
+/** The central handler the composition root gave; before one exists, the error is logged so that it is not lost. */
 function centralHandler(error: unknown, stackTrace: string): IHandlerError | undefined {
-  const handler = optionalInjection(IHandlerError);
+  const handler = givenHandlerError.value;
   if (!handler) AppLogger.w(`Unhandled stream error: ${textForm(error)}\nSUBSCRIBER STACK TRACE: ${stackTrace}`, error);
   return handler;
 }

@@ -4,14 +4,14 @@ import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuratio
 import type { HostMethodChannel } from '#native/host_api';
 import { INativeBridge } from '#native/i_native_bridge';
 import { NativeBridge } from '#native/native_bridge';
-import { ILocalizedStringsHost } from '#resources/localizations/localizations';
+import { givenLocalizedStringsHost, ILocalizedStringsHost } from '#resources/localizations/localizations';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import type { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError, IHandlerError } from '#utils/errors/i_handler_error';
 import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
-import { IUtilsNativeBridge } from '#utils/utils_native_bridge';
+import { givenUtilsNativeBridge, IUtilsNativeBridge } from '#utils/utils_native_bridge';
 import { allRegistered, DependencyInjectionModule } from '../base/dependency_injection_module';
 
 /** What is needed before the environment is known: the central error handler and the native bridge. */
@@ -35,6 +35,7 @@ export class PreEnvironmentModules extends DependencyInjectionModule {
       const handler = new HandlerError();
       this.locator.registerSingleton(IHandlerError, handler);
       this.locator.registerSingleton(HandlerError, handler);
+      givenHandlerError.give(handler);
       return ZfaCompletable.shared.complete();
     });
   }
@@ -50,11 +51,13 @@ export class PreEnvironmentModules extends DependencyInjectionModule {
   }
 }
 
-/** Registers the bridge under its contract and under the key of each part that a lower layer looks up. */
+/** Registers the bridge under its contract and each of its parts, and gives it to the helpers that send through it. */
 export function registerNativeBridge(locator: ServiceLocator, bridge: INativeBridge): void {
   locator.registerSingleton(INativeBridge, bridge);
   locator.registerSingleton(IUtilsNativeBridge, bridge);
   locator.registerSingleton(IUiPresentationBridge, bridge);
   locator.registerSingleton(ILocalizedStringsHost, bridge);
   locator.registerSingleton(IWidgetConfigurationBridge, bridge);
+  givenUtilsNativeBridge.give(bridge);
+  givenLocalizedStringsHost.give(bridge);
 }

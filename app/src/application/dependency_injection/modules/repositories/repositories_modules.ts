@@ -78,7 +78,7 @@ import { UserSettingsRepository } from '#repository/user_settings/user_settings_
 import { IWeatherRepository } from '#repository/weather/i_weather_repository';
 import { WeatherRepository } from '#repository/weather/weather_repository';
 import { WidgetRepository } from '#repository/widget/widget_repository';
-import { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
+import { givenCallbackAnalytics, ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { injection } from '#utils/di/service_locator';
 import { IHandlerError } from '#utils/errors/i_handler_error';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
@@ -181,7 +181,9 @@ export class RepositoriesModules extends DependencyInjectionModule {
         .addSingletonDi(IAnalyticsRepository, locator)
         .pipe(tap(() => Analytics.bind(analyticsRepository))),
       // Named callbacks and the native bridge log their events through the repository from now on.
-      new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics).addSingletonDi(ICallbackAnalytics, locator),
+      new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics)
+        .addSingletonDi(ICallbackAnalytics, locator)
+        .pipe(tap(() => givenCallbackAnalytics.give(callbackAnalytics))),
       new DependencyInjectionObject<IReportsRepository>(
         laterInstance<IReportsRepository>(
           'The reports repository',

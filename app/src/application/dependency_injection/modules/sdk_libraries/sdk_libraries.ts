@@ -1,11 +1,11 @@
-import { concatMap, type Observable } from 'rxjs';
+import { concatMap, type Observable, tap } from 'rxjs';
 import { ApiKeys } from '#data_sources/api_keys/api_keys';
-import { IApiKeys } from '#data_sources/api_keys/i_api_keys';
+import { givenApiKeys, IApiKeys } from '#data_sources/api_keys/i_api_keys';
 import { ISignUpPlatformsProvider, SignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
 import { S } from '#generated/l10n';
 import type { INativeBridge } from '#native/i_native_bridge';
 import type { SignInProviderServices } from '#native/platform/sign_in_providers';
-import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { givenLocalizations, ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import type { ServiceLocator } from '#utils/di/service_locator';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
@@ -38,11 +38,20 @@ export class SdkLibraries extends DependencyInjectionModule {
   private createApiKeys(): Observable<ZfaCompletable> {
     return new ApiKeys(this.nativeBridge)
       .init()
-      .pipe(concatMap((keys) => new DependencyInjectionObject<IApiKeys>(keys).addSingletonDi(IApiKeys, this.locator)));
+      .pipe(
+        concatMap((keys) =>
+          new DependencyInjectionObject<IApiKeys>(keys)
+            .addSingletonDi(IApiKeys, this.locator)
+            .pipe(tap(() => givenApiKeys.give(keys))),
+        ),
+      );
   }
 
   private createLocalizations(): Observable<ZfaCompletable> {
-    return new DependencyInjectionObject(ZfaLocalizations.zfaLocalizations()).addSingletonDi(S, this.locator);
+    const localizations = ZfaLocalizations.zfaLocalizations();
+    return new DependencyInjectionObject(localizations)
+      .addSingletonDi(S, this.locator)
+      .pipe(tap(() => givenLocalizations.give(localizations)));
   }
 
   private createSignUpPlatformsProvider(): Observable<ZfaCompletable> {

@@ -2,8 +2,7 @@ import { EMPTY, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackingStatus } from '#models/settings/permissions_state_data';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
 import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
 import { UiPresentedEvent } from '#utils/events/events_pool/ui_presented';
@@ -87,7 +86,7 @@ describe('PermissionsData', () => {
 
   it('hands a failing observer to the central handler and keeps refreshing and storing the history', async () => {
     const handled: unknown[] = [];
-    ServiceLocator.instance.registerSingleton(IHandlerError, {
+    givenHandlerError.give({
       setError: (error) => handled.push(error),
       errorChanges: EMPTY,
     });
@@ -109,7 +108,7 @@ describe('PermissionsData', () => {
     await flush();
     expect(notified).toHaveBeenCalledTimes(2);
     expect(data.isUserActivelyRemoveLocationPermission()).toBe(true);
-    ServiceLocator.instance.unregister(IHandlerError);
+    givenHandlerError.give(undefined);
   });
 
   it('ignores events of other kinds', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
-import { ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
+import { givenCallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
 import { ServiceLocator } from '#utils/di/service_locator';
 import { CurveSpring } from '../../anim/scale_animation';
@@ -39,7 +39,7 @@ describe('buttons', () => {
 
   it('a back button logs its event once and runs its action, and is named without a text', () => {
     const events: string[] = [];
-    ServiceLocator.instance.registerSingleton(ICallbackAnalytics, { logEvent: (name) => events.push(name) });
+    givenCallbackAnalytics.give({ logEvent: (name) => events.push(name) });
     const action = vi.fn();
     render(
       <ZfaBackButton

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZfaPlacemark } from '#models/common/zfa_placemark';
 import { Grass, Tree, Weed } from '#models/pollen/plant';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { IHandlerError } from '#utils/errors/i_handler_error';
+import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { PollenCalendarJsonParser } from '../parser/pollen_calendar_parser';
 import { PollenCalendarLocalData } from './pollen_calendar_local_data';
 
@@ -27,7 +27,7 @@ const names = (map: ReadonlyMap<string, readonly { readonly name: string }[]>) =
 let handled: unknown[];
 beforeEach(() => {
   handled = [];
-  ServiceLocator.instance.registerSingleton(IHandlerError, { setError: (e) => handled.push(e), errorChanges: EMPTY });
+  givenHandlerError.give({ setError: (e) => handled.push(e), errorChanges: EMPTY });
 });
 afterEach(() => ServiceLocator.instance.reset());
 
