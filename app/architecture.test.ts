@@ -437,10 +437,17 @@ describe('colours', () => {
   });
 });
 
-/** Each lookup (`injection(…)`, `optionalInjection(…)`) in the code of a file, comments left out. */
+/** Each lookup (`injection(…)`, `optionalInjection(…)`, the locator's instance) in the code of a file, comments left out. */
 function lookupsOf(source: string): string[] {
-  return withoutComments(source).match(/\b(?:optionalInjection|injection)\s*\(\s*\w+/g) ?? [];
+  return (
+    withoutComments(source).match(
+      /\b(?:(?:optionalInjection|injection)\s*\(\s*\w+|ServiceLocator\s*\.\s*instance\b)/g,
+    ) ?? []
+  );
 }
+
+/** Where the graph is built and looked up: the composition root and the locator itself. */
+const LOOKUP_PLACES = ['app/src/application/', 'app/src/utils/di/service_locator.ts'];
 
 describe('dependencies', () => {
   it('finds lookups in code, as fallbacks and default values, but not in comments or other names', () => {
@@ -450,13 +457,22 @@ describe('dependencies', () => {
       'const c = optionalInjection(IC);',
       '// injection(ID)',
       'const e = myInjection(IE);',
+      'ServiceLocator.instance.get(IF);',
+      'const g = MyServiceLocator.instances;',
     ].join('\n');
-    expect(lookupsOf(source)).toEqual(['injection(IA', 'injection(IB', 'optionalInjection(IC']);
+    expect(lookupsOf(source)).toEqual([
+      'injection(IA',
+      'injection(IB',
+      'optionalInjection(IC',
+      'ServiceLocator.instance',
+    ]);
   });
 
-  it('view models are given their dependencies and look nothing up', () => {
-    const files = sourceFiles('app/src/view_models');
-    expect(files.length).toBeGreaterThan(30);
+  it('only the composition root looks anything up: every other file is given its dependencies', () => {
+    const files = [...sourceFiles('app/src'), ...sourceFiles('map_plugin'), 'app/main.tsx'].filter(
+      (path) => !LOOKUP_PLACES.some((place) => path.startsWith(place)),
+    );
+    expect(files.length).toBeGreaterThan(500);
     const lookups = files.flatMap((path) =>
       lookupsOf(readFileSync(join(ROOT, path), 'utf8')).map((lookup) => `${path}: ${lookup}`),
     );

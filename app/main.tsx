@@ -11,6 +11,7 @@ import { LanguageCode, stringTablePath } from '#resources/localizations/localiza
 import { preloadLocalizations } from '#ui/app_root_widget/app_localizations';
 import { AppRootWidget, WidgetScreenApp } from '#ui/app_root_widget/app_root_widget';
 import { shellLocale } from '#ui/app_root_widget/shell_identity';
+import { AppDependenciesContext } from '#ui/common/app_dependencies';
 
 /** How the start-up ended, on the root element and as a performance mark, for browser tests and the benchmark. */
 function markStartUp(container: HTMLElement, outcome: 'complete' | 'failed', shell?: string): void {
@@ -34,13 +35,15 @@ function bindToolkit(): StartUpToolkit {
   if (!container) throw new Error('The page has no root element');
   const root = createRoot(container);
   return {
-    prepareShell: () => preloadLocalizations(shellLocale()),
-    runApp: (shell) => {
+    prepareShell: (dependencies) => preloadLocalizations(shellLocale(dependencies.shellUserSettings)),
+    runApp: (shell, dependencies) => {
       // The first frame shows the texts at once when they have loaded before it.
-      preloadLocalizations(shellLocale());
+      preloadLocalizations(shellLocale(dependencies.shellUserSettings));
       root.render(
         <StrictMode>
-          <ShellErrorBoundary onRetry={retry}>{shellView(shell)}</ShellErrorBoundary>
+          <ShellErrorBoundary onRetry={retry}>
+            <AppDependenciesContext.Provider value={dependencies}>{shellView(shell)}</AppDependenciesContext.Provider>
+          </ShellErrorBoundary>
         </StrictMode>,
       );
       markStartUp(container, 'complete', shell);

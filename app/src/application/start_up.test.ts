@@ -11,7 +11,6 @@ import { HOST_API_GLOBAL } from '#native/host_api';
 import { INativeBridge } from '#native/i_native_bridge';
 import { UserProfileRepository } from '#repository/user_profile/user_profile_repository';
 import { ILocalizedStringsHost } from '#resources/localizations/localizations';
-import { appLevelViewModels } from '#ui/app_root_widget/app_level_view_models';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { injection, type Key, keyName, ServiceLocator } from '#utils/di/service_locator';
 import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
@@ -19,6 +18,7 @@ import { resetProcessStateForTests } from '#utils/process_state';
 import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { IUtilsNativeBridge } from '#utils/utils_native_bridge';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
+import { appDependencies, appLevelViewModels } from './app_dependencies';
 import { Application } from './application';
 import { Configurations } from './configurations';
 import { SdkLibrariesApp } from './sdk_libraries_app';
@@ -263,7 +263,10 @@ describe('StartUp', () => {
       IWidgetConfigurationBridge,
     ];
     for (const part of parts) expect(injection(part), keyName(part)).toBe(bridge);
-    const providers = [...appLevelViewModels(), { type: HomeTabViewModel, create: () => injection(HomeTabViewModel) }];
+    const providers = [
+      ...appLevelViewModels(),
+      { type: HomeTabViewModel, create: () => appDependencies().screens.homeTab() },
+    ];
     for (const { type, create } of providers) {
       const viewModel = create();
       expect(viewModel, viewModel.typeName).toBeInstanceOf(type);

@@ -6,6 +6,7 @@ import { type HostApi, NATIVE_CHANNEL_NAME, whenHostReady } from '#native/host_a
 import { INativeBridge } from '#native/i_native_bridge';
 import { IConfigRepository } from '#repository/config/i_config_repository';
 import { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
+import type { AppDependencies } from '#ui/common/app_dependencies';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { injection } from '#utils/di/service_locator';
 import { initRunningEnvironment } from '#utils/environment';
@@ -13,6 +14,7 @@ import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
 import { givenPackageInfoSource } from '#utils/package_info';
 import { textForm } from '#utils/text_form';
+import { appDependencies } from './app_dependencies';
 import { Application } from './application';
 import { Configurations } from './configurations';
 import { ApplicationInjection } from './dependency_injection/injector/application_injection';
@@ -29,10 +31,11 @@ export enum AppShell {
 
 /** The bound UI toolkit: it shows the chosen shell, or the start-up's failure. */
 export interface StartUpToolkit {
-  runApp(shell: AppShell): void;
+  /** Shows the shell with what the composition root gives the interface. */
+  runApp(shell: AppShell, dependencies: AppDependencies): void;
   showStartFailure(): void;
   /** Once the graph is built and the settings can be read: start loading what the shell will read first. */
-  prepareShell?(): void;
+  prepareShell?(dependencies: AppDependencies): void;
 }
 
 export interface StartUpOptions {
@@ -80,7 +83,8 @@ export class StartUp {
   private async onEnvironmentReady(): Promise<void> {
     const host = this.requireHost();
     await Application.init(host.platform);
-    this.toolkit?.prepareShell?.();
+    const dependencies = appDependencies();
+    this.toolkit?.prepareShell?.(dependencies);
     const consent = await firstValueFrom(injection(IUserProfileRepository).isUserConsent());
     await this.userConsentExpired(consent);
     await Configurations.shared.init();
@@ -97,7 +101,7 @@ export class StartUp {
     const launchType = await nativeBridge.getActivityLaunchType();
     const shell =
       consent && launchType === LaunchType.APP_WIDGET_CONFIG ? AppShell.WidgetScreenApp : AppShell.AppRootWidget;
-    this.requireToolkit().runApp(shell);
+    this.requireToolkit().runApp(shell, dependencies);
   }
 
   /** Without consent, the account's local data goes before anything else reads it. */

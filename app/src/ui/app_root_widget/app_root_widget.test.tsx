@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator, token } from '#utils/di/service_locator';
+import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import * as screenMetrics from '#utils/screen_metrics';
 import { onMainScreenBuildStarted } from './app_root_widget';
 import * as metrics from './screen_metrics';
@@ -45,16 +45,9 @@ describe('onMainScreenBuildStarted', () => {
 });
 
 describe('shellLocale', () => {
-  const settings = token<{ applicationLocale: { languageCode: string; countryCode: string | null } }>(
-    'IUserSettingsRepository',
-  );
-  afterEach(() => ServiceLocator.instance.unregister(settings));
-
   it('speaks the language the user settings chose, and English before they exist', () => {
-    expect(shellLocale().languageCode).toBe('en');
-    ServiceLocator.instance.registerSingleton(settings, {
-      applicationLocale: { languageCode: 'de', countryCode: null },
-    });
-    expect(shellLocale()).toEqual({ languageCode: 'de', countryCode: undefined });
+    expect(shellLocale(undefined).languageCode).toBe('en');
+    const settings = { applicationLocale: new ZfaLocale('de', null, '') };
+    expect(shellLocale(settings)).toEqual({ languageCode: 'de', countryCode: undefined });
   });
 });

@@ -8,6 +8,7 @@ import '#resources/styles/kit.css';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageRouteName } from '#models/common/page_route_name';
 import type { LocaleLike } from '#resources/localizations/localization_scope';
+import { type AppDependencies, useAppDependencies } from '#ui/common/app_dependencies';
 import { SnackBarHost } from '#ui/common/factory/snack_bars';
 import { mirrorBrowserHistory } from '#ui/common/navigator_history';
 import { GlobalNavigatorKey, NavigatorState } from '#ui/common/navigator_state';
@@ -21,7 +22,6 @@ import { updateKeyboardHeight, updateSafeAreaPadding, updateScreenSize } from '#
 import { textForm } from '#utils/text_form';
 import type { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
-import { appLevelViewModels, laterViewModels } from './app_level_view_models';
 import { fetchLanguage, useLocalizations } from './app_localizations';
 import { appRoutes } from './route_table';
 import { readScreenMetrics } from './screen_metrics';
@@ -132,31 +132,35 @@ function MaterialApp({ locale, restartIntoWidgetShell }: { locale: LocaleLike; r
   );
 }
 
-function appRegistry(): ViewModelRegistry {
-  return new ViewModelRegistry([...appLevelViewModels(), ...laterViewModels()]);
+function appRegistry(dependencies: AppDependencies): ViewModelRegistry {
+  return new ViewModelRegistry(dependencies.viewModels, dependencies.screens);
 }
 
 /**
  * The app-wide view models, there at the first render (each made when first read, the other eager ones after
  * it) and disposed with the root; made afresh when a development double mount has disposed them.
  */
-function useAppLevelRegistry(): ViewModelRegistry {
-  const [registry, setRegistry] = useState(appRegistry);
+function useAppLevelRegistry(dependencies: AppDependencies): ViewModelRegistry {
+  const [registry, setRegistry] = useState(() => appRegistry(dependencies));
   useEffect(() => {
     if (registry.isDisposed) {
-      setRegistry(appRegistry());
+      setRegistry(appRegistry(dependencies));
       return undefined;
     }
     registry.createEager();
     return () => registry.dispose();
-  }, [registry]);
+  }, [registry, dependencies]);
   return registry;
 }
 
-/** The root of the main application: the app-wide view models around the material application. */
+/**
+ * The root of the main application: the app-wide view models around the material application, from the
+ * dependencies the composition root gives above it.
+ */
 export function AppRootWidget() {
-  const registry = useAppLevelRegistry();
-  const [locale] = useState(shellLocale);
+  const dependencies = useAppDependencies();
+  const registry = useAppLevelRegistry(dependencies);
+  const [locale] = useState(() => shellLocale(dependencies.shellUserSettings));
   const [isWidgetShell, setWidgetShell] = useState(false);
   const restartIntoWidgetShell = useCallback(() => setWidgetShell(true), []);
   if (isWidgetShell) {
@@ -175,5 +179,4 @@ export function AppRootWidget() {
 
 /** The process-wide key of the navigator's state; code without a view of its own navigates through it. */
 AppRootWidget.appKey = new GlobalNavigatorKey();
-AppRootWidget.appLevelViewModels = appLevelViewModels;
 AppRootWidget.onMainScreenBuildStarted = onMainScreenBuildStarted;

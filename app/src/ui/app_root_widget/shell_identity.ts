@@ -1,9 +1,8 @@
 import type { ZfaLocale } from '#models/internal/common/zfa_locale';
 import type { LocaleLike } from '#resources/localizations/localization_scope';
 import { defaultLanguage } from '#resources/localizations/localizations';
-import { optionalInjection } from '#utils/di/service_locator';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
-import { IShellUserSettings } from '#view_models/repository_views';
+import type { IShellUserSettings } from '#view_models/repository_views';
 
 export const productName = 'Zefira';
 
@@ -13,8 +12,8 @@ export function appTitle(environment: Environment | undefined = runningEnvironme
 }
 
 /** The application locale of the user settings (stored choice, else the device's language); English without them. */
-export function shellLocale(): LocaleLike {
-  return localeLikeOf(optionalInjection(IShellUserSettings)?.applicationLocale);
+export function shellLocale(settings: IShellUserSettings | undefined): LocaleLike {
+  return localeLikeOf(settings?.applicationLocale);
 }
 
 export function localeLikeOf(locale: ZfaLocale | undefined): LocaleLike {

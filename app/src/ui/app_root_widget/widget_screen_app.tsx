@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Palette } from '#resources/app_colors';
 import type { LocaleLike } from '#resources/localizations/localization_scope';
+import { useAppDependencies } from '#ui/common/app_dependencies';
 import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 import { SystemNavigator } from '#ui/common/system_navigator';
 import { AppLogger } from '#utils/app_loggers/app_logger';
@@ -17,7 +18,8 @@ const WidgetPage = lazy(() => import('#ui/widget_page/widget_page').then((module
  */
 export function WidgetScreenApp({ locale }: { locale?: LocaleLike }) {
   // The user settings' locale, read once when the application is built.
-  const [shown] = useState(() => locale ?? shellLocale());
+  const { shellUserSettings } = useAppDependencies();
+  const [shown] = useState(() => locale ?? shellLocale(shellUserSettings));
   const localizations = useLocalizations(shown);
   useEffect(() => {
     document.title = appTitle();

@@ -1,13 +1,16 @@
-import { optionalInjection } from '#utils/di/service_locator';
-import { IUiAnalytics } from '#view_models/repository_views';
+import { rootGiven } from '#utils/di/root_given';
+import type { IUiAnalytics } from '#view_models/repository_views';
 
-export { IUiAnalytics };
+export type { IUiAnalytics };
 
-/** Logs a screen's event; before analytics is registered the event is dropped. */
+/** The analytics the screens' events go to, given by the composition root. */
+export const givenUiAnalytics = rootGiven<IUiAnalytics>();
+
+/** Logs a screen's event; before analytics is given the event is dropped. */
 export function logUiEvent(eventName: string, params?: Readonly<Record<string, unknown>>): void {
-  optionalInjection(IUiAnalytics)?.logEvent({ eventName, params });
+  givenUiAnalytics.value?.logEvent({ eventName, params });
 }
 
 export function setCurrentScreen(screenName: string): void {
-  optionalInjection(IUiAnalytics)?.setCurrentScreen(screenName);
+  givenUiAnalytics.value?.setCurrentScreen(screenName);
 }

@@ -2,6 +2,8 @@ import { createContext, type ReactNode, useContext, useEffect, useState, useSync
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { textForm } from '#utils/text_form';
 import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import type { ScreenFactories } from '#view_models/screen_factories';
+import { noScreenFactories } from './app_dependencies';
 
 const noSubscription = () => () => {};
 const noSnapshot = () => -1;
@@ -53,16 +55,17 @@ function provides(entry: AppViewModelProvider, type: ViewModelType<ZfaViewModel>
   return 'type' in entry ? entry.type === type : entry.typeName === ownTypeName(type);
 }
 
-/** How a later screen makes its app-wide view model; one that needs nothing may leave it out. */
-export type ViewModelMaker<T extends ZfaViewModel> = () => T;
+/** How a later screen makes its app-wide view model from its factory; one that needs nothing may leave it out. */
+export type ViewModelMaker<T extends ZfaViewModel> = (screens: ScreenFactories) => T;
 
 function make<T extends ZfaViewModel>(
   entry: AppViewModelProvider,
   type: ViewModelType<T>,
-  maker?: ViewModelMaker<T>,
+  maker: ViewModelMaker<T> | undefined,
+  screens: ScreenFactories,
 ): T {
   if ('type' in entry) return entry.create() as T;
-  return maker ? maker() : new (type as unknown as new () => T)();
+  return maker ? maker(screens) : new (type as unknown as new () => T)();
 }
 
 /**
@@ -76,6 +79,7 @@ export class ViewModelRegistry {
 
   constructor(
     private readonly providers: readonly AppViewModelProvider[],
+    private readonly screens: ScreenFactories = noScreenFactories,
     private readonly parent?: ViewModelRegistry,
   ) {}
 
@@ -94,7 +98,7 @@ export class ViewModelRegistry {
     if (held) return held as T;
     if (this.disposed || this.failed.has(type)) return undefined;
     try {
-      const created = make(entry, type, maker);
+      const created = make(entry, type, maker, this.screens);
       this.instances.set(type, created);
       return created;
     } catch (error) {

@@ -3,13 +3,12 @@ import { MainPageTabName, MainPageTabNameInfo } from '#models/common/enums/main_
 import { PageRouteName } from '#models/common/page_route_name';
 import { SuccessState } from '#models/internal/data_result';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { useAppDependencies } from '#ui/common/app_dependencies';
 import { useShell } from '#ui/common/shell_context';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { optionalInjection } from '#utils/di/service_locator';
 import { textForm } from '#utils/text_form';
-import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
@@ -146,11 +145,12 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
 /** The page of the main route: the splash, a first-run page, or the tabbed screen, chosen on every build. */
 export function MainPage() {
   const shell = useShell();
+  const { presentationBridge } = useAppDependencies();
   const viewModel = useWatchViewModel(MainPageViewModel);
 
   // After the paint: reading the screen metrics forces a layout.
   useEffect(() => {
-    shell?.onMainScreenBuildStarted(optionalInjection(IUiPresentationBridge));
+    shell?.onMainScreenBuildStarted(presentationBridge);
   });
 
   if (!viewModel) return <StartFailed />;

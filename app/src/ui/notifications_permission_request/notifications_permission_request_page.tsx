@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import '#resources/styles/first_run.css';
 import { useState } from 'react';
 import { tap } from 'rxjs';
@@ -10,11 +11,9 @@ import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
 import { useShell } from '#ui/common/shell_context';
 import { usePageViewModel } from '#ui/common/view_model_binding';
-import { injection } from '#utils/di/service_locator';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { percentHeight } from '#utils/screen_metrics';
 import { NotificationsRequestPageViewModel } from '#view_models/notifications_request_page_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
 
 const pageState = new NotificationsPermissionRequestPageState();
 
@@ -36,8 +35,9 @@ function Content() {
 /** Asks a new user once to allow notifications; "Allow" shows the system prompt, the skip control ends the first run. */
 export function NotificationsPermissionRequestPage() {
   const shell = useShell();
+  const screens = useScreenFactories();
   const viewModel = usePageViewModel(() => {
-    const repositories = injection(ScreenRepositories);
+    const repositories = screens.notificationsRequest();
     return new NotificationsRequestPageViewModel(repositories.config, repositories.localNotificationsSettings);
   }, 'notification permission page');
   // From "Allow" until the prompt is answered and the main screen opens; a failure lets the user try again.

@@ -9,28 +9,30 @@ import type { IUserProfileRepository } from '#repository/user_profile/i_user_pro
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { AppLinks } from '#utils/app_links';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ServiceLocator } from '#utils/di/service_locator';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import * as launch from '#utils/launch';
-import { ScreenRepositories } from '#view_models/screen_repositories';
+import type { ScreenFactories } from '#view_models/screen_factories';
 import { OnBoardingPage } from './onboarding_page';
 
 const consent = { answer: new Subject<boolean>() };
 
+let screens: Partial<ScreenFactories> = {};
+
 function register(addUserConsent: () => ReturnType<IUserProfileRepository['addUserConsent']>) {
   const launches = new BehaviorSubject(new LaunchEventsReceiverData(LaunchType.DEFAULT, null, false));
-  ServiceLocator.instance.registerSingleton(ScreenRepositories, {
+  const repositories = {
     sdkLibrariesApp: { initByConsent: () => of(ZfaCompletable.shared) },
     userProfile: { addUserConsent } as unknown as IUserProfileRepository,
     config: {
       launchEventsReceiverData: launches,
       resetLaunchEventsReceiverData: () => of(LaunchEventsReceiverData.defaultLaunch),
     } as unknown as IConfigRepository,
-  } as unknown as ScreenRepositories);
+  } as unknown as ReturnType<ScreenFactories['consent']>;
+  screens = { consent: () => repositories };
 }
 
 function renderPage() {
-  const view = renderWithViewModels(<OnBoardingPage />, []);
+  const view = renderWithViewModels(<OnBoardingPage />, [], [], screens);
   const box = () => screen.getByTestId('onBoardingScreenCheckBoxBtn') as HTMLInputElement;
   const finish = () => screen.getByTestId('onBoardingFinishBtn') as HTMLButtonElement;
   return { ...view, box, finish };
@@ -42,7 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServiceLocator.instance.unregister(ScreenRepositories);
+  screens = {};
 });
 
 describe('OnBoardingPage', () => {

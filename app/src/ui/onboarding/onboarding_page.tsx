@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { openWebView } from '#utils/launch';
 import '#resources/styles/first_run.css';
 import { type MouseEvent, useId } from 'react';
@@ -127,7 +128,8 @@ function OnBoardingMain({ viewModel }: { viewModel: OnBoardingViewModel }) {
 
 /** The first-run page: one consent box, then the questionnaire. */
 export function OnBoardingPage() {
-  const viewModel = usePageViewModel(() => new OnBoardingViewModel(consentDependencies()), 'onboarding page');
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(() => new OnBoardingViewModel(consentDependencies(screens)), 'onboarding page');
   if (!viewModel) return <PageLoadingState name="Onboarding" testId="onBoardingPageLoading" />;
   if (viewModel.isFailed) return <GeneralFailedPage onDone={() => viewModel.onClickFailedDone()} />;
   return <OnBoardingMain viewModel={viewModel} />;

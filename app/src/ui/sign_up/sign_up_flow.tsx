@@ -3,13 +3,12 @@ import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '#models/page
 import type { ZfaPageState } from '#models/page_states/zfa_page_state';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import type { ZfaTextStyle } from '#resources/styles/zfa_text_style';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
 import { defaultDescriptionStyle } from '#ui/common/pages/zfa_page_default_components';
 import { useShell } from '#ui/common/shell_context';
 import { usePageViewModel } from '#ui/common/view_model_binding';
-import { injection } from '#utils/di/service_locator';
-import { ScreenRepositories } from '#view_models/screen_repositories';
 import { SignUpViewModel } from '#view_models/sign_up_viewmodel';
 import { SignUpItemsList } from './sign_up_items_list';
 
@@ -27,10 +26,8 @@ function pageKindOf(state: ZfaPageState): PageKind {
 /** The pushed sign-in page: start, finish or failure, cross-fading when the kind of page changes. */
 export function SignUpFlow({ state }: { state: ZfaPageState }) {
   const navigator = useShell()?.navigator;
-  const viewModel = usePageViewModel(
-    () => new SignUpViewModel(state, injection(ScreenRepositories).userProfile),
-    'sign-in flow',
-  );
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(() => new SignUpViewModel(state, screens.signUp().userProfile), 'sign-in flow');
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.sign_up_title} testId="signUpFlowLoading" />;
   const close = () => viewModel.onClickClose(() => navigator?.pop());
   const kind = pageKindOf(viewModel.state);

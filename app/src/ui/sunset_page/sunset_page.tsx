@@ -9,9 +9,8 @@ import { useShell } from '#ui/common/shell_context';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLinks } from '#utils/app_links';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { optionalInjection } from '#utils/di/service_locator';
 import { screenHeight, screenWidth } from '#utils/screen_metrics';
-import { IUrlLauncher, WebUrlLauncher } from '#utils/url_launcher';
+import { givenUrlLauncher, WebUrlLauncher } from '#utils/url_launcher';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { type SunsetSpan, SunsetSpanKind, sunsetNoticeSpans } from './sunset_notice_spans';
 
@@ -19,7 +18,7 @@ const pageState = new SunsetPageState();
 
 /** Opens the web site outside the application when the device can. */
 async function openWebSite(url: string): Promise<void> {
-  const launcher = optionalInjection(IUrlLauncher) ?? new WebUrlLauncher();
+  const launcher = givenUrlLauncher.value ?? new WebUrlLauncher();
   if (!(await launcher.canLaunchUrl(url))) throw new Error(`Could not launch ${url}`);
   await launcher.launchUrl(url);
 }

@@ -3,12 +3,14 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import { type DataResult, LoadingState } from '#models/internal/data_result';
+import { AppDependenciesContext, noScreenFactories } from '#ui/common/app_dependencies';
 import { NavigatorState } from '#ui/common/navigator_state';
 import { RouteStack } from '#ui/common/route_stack';
 import { ShellContext } from '#ui/common/shell_context';
 import { provider, ViewModelRegistry, ViewModelsProvider, type ViewModelType } from '#ui/common/view_model_binding';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import type { ScreenFactories } from '#view_models/screen_factories';
 
 export interface ConditionsFixture {
   readonly zaqi?: number;
@@ -62,28 +64,45 @@ export function currentConditionsViewModel(initial: DataResult<AirQualityConditi
   return { viewModel, subject };
 }
 
-/** Renders under a registry holding the given instances and a navigator on a blank first page, with its routes drawn. */
+/** The screens' factories a test gives; each one it leaves out fails as outside an application. */
+export function screenFactories(given: Partial<ScreenFactories>): ScreenFactories {
+  return new Proxy(given as ScreenFactories, {
+    get: (target, name: keyof ScreenFactories) => target[name] ?? noScreenFactories[name],
+  });
+}
+
+/**
+ * Renders under a registry holding the given instances, the screens' factories given, and a navigator on a blank
+ * first page, with its routes drawn.
+ */
 export function renderWithViewModels(
   ui: ReactNode,
   viewModels: readonly ZfaViewModel[],
   /** Fakes registered under the type they stand for. */
   standIns: readonly (readonly [ViewModelType<ZfaViewModel>, ZfaViewModel])[] = [],
+  screens: Partial<ScreenFactories> = {},
 ) {
-  const registry = new ViewModelRegistry([
-    ...viewModels.map((instance) => provider(instance.constructor as ViewModelType<ZfaViewModel>, () => instance)),
-    ...standIns.map(([type, instance]) => provider(type, () => instance)),
-  ]);
+  const factories = screenFactories(screens);
+  const registry = new ViewModelRegistry(
+    [
+      ...viewModels.map((instance) => provider(instance.constructor as ViewModelType<ZfaViewModel>, () => instance)),
+      ...standIns.map(([type, instance]) => provider(type, () => instance)),
+    ],
+    factories,
+  );
   const navigator = new NavigatorState({ '/': () => null });
   navigator.pushNamed('/');
   const result = render(
-    <ViewModelsProvider registry={registry}>
-      <ShellContext.Provider
-        value={{ navigator, onMainScreenBuildStarted: () => {}, restartIntoWidgetShell: () => {} }}
-      >
-        {ui}
-        <RouteStack navigator={navigator} />
-      </ShellContext.Provider>
-    </ViewModelsProvider>,
+    <AppDependenciesContext.Provider value={{ viewModels: [], screens: factories }}>
+      <ViewModelsProvider registry={registry}>
+        <ShellContext.Provider
+          value={{ navigator, onMainScreenBuildStarted: () => {}, restartIntoWidgetShell: () => {} }}
+        >
+          {ui}
+          <RouteStack navigator={navigator} />
+        </ShellContext.Provider>
+      </ViewModelsProvider>
+    </AppDependenciesContext.Provider>,
   );
   return { ...result, registry, navigator };
 }

@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import '#resources/styles/first_run.css';
 import { useEffect, useRef, useState } from 'react';
 import { UserProfileQuestionnairePollenCategoriesPageState } from '#models/user_profile/questionnaire_page_states';
@@ -179,7 +180,8 @@ function AppWideQuestionnaire() {
 }
 
 function EditModeQuestionnaire() {
-  const viewModel = usePageViewModel(makeUserProfileQuestionnaireViewModel, 'questionnaire page');
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(() => makeUserProfileQuestionnaireViewModel(screens), 'questionnaire page');
   if (!viewModel) return <PageLoadingState name="Questionnaire" testId="questionnairePageLoading" />;
   return <QuestionnaireView viewModel={viewModel} isEditMode />;
 }

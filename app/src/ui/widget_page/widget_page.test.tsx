@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '#models/common/coordinates';
 import { ZfaPlace } from '#models/common/zfa_place';
-import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import type { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import { type AppDependencies, AppDependenciesContext, noScreenFactories } from '#ui/common/app_dependencies';
 import { SystemNavigator } from '#ui/common/system_navigator';
+import { givenUiAnalytics } from '#ui/common/ui_analytics';
 import { renderRouteShell } from '#ui/testing/ui_test_kit';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { IStoredFavoritesView, IUiAnalytics } from '#view_models/repository_views';
 import { favoriteRowText, WidgetPage } from './widget_page';
 
 const paris = new ZfaPlace(new Coordinates(48.8566, 2.3522), { name: 'Paris', city: 'Paris', country: 'France' });
@@ -33,16 +34,25 @@ function fakeHost({ favorites = [] as ZfaPlace[], widgetPlace = null as ZfaPlace
       return 'DONE';
     },
   };
-  ServiceLocator.instance.registerSingleton(IWidgetConfigurationBridge, bridge);
-  ServiceLocator.instance.registerSingleton(IStoredFavoritesView, { loadFavorites: () => favorites });
-  ServiceLocator.instance.registerSingleton(IUiAnalytics, {
+  given = {
+    viewModels: [],
+    screens: noScreenFactories,
+    widgetConfigurationBridge: bridge,
+    storedFavorites: { loadFavorites: () => favorites },
+  };
+  givenUiAnalytics.give({
     logEvent: (event) => events.push(event.eventName),
     setCurrentScreen: () => {},
   });
   return { id, updates, events };
 }
 
-afterEach(() => ServiceLocator.instance.reset());
+let given: AppDependencies = { viewModels: [], screens: noScreenFactories };
+
+/** The page under what the composition root would give it. */
+function Given({ children }: { children: ReactNode }) {
+  return <AppDependenciesContext.Provider value={given}>{children}</AppDependenciesContext.Provider>;
+}
 
 describe('WidgetPage', () => {
   it.each([
@@ -58,7 +68,7 @@ describe('WidgetPage', () => {
     const leave = vi.fn();
     const forget = SystemNavigator.setLeave(leave);
     const onSaved = vi.fn();
-    render(<WidgetPage onSaved={onSaved} />);
+    render(<WidgetPage onSaved={onSaved} />, { wrapper: Given });
     await act(async () => host.id.resolve(7));
     await waitFor(() => expect(screen.getByTestId('widgetFavoriteRow_1').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('widgetCurrentLocationCard').getAttribute('aria-pressed')).toBe('false');
@@ -76,7 +86,7 @@ describe('WidgetPage', () => {
 
   it('a save pressed before the host names the widget is sent with that id, never with 0', async () => {
     const host = fakeHost();
-    render(<WidgetPage />);
+    render(<WidgetPage />, { wrapper: Given });
     expect(screen.getByTestId('widgetNoFavorites').textContent).toBe('No favorites yet...  Add your first one now  🙂');
     fireEvent.click(screen.getByTestId('widgetPageSaveBtn'));
     await act(async () => {});
@@ -90,7 +100,7 @@ describe('WidgetPage', () => {
     const host = fakeHost();
     const leave = vi.fn();
     const forget = SystemNavigator.setLeave(leave);
-    render(<WidgetPage />);
+    render(<WidgetPage />, { wrapper: Given });
     await act(async () => host.id.resolve(0));
     fireEvent.click(screen.getByTestId('widgetPageSaveBtn'));
     await act(async () => {});
@@ -102,7 +112,13 @@ describe('WidgetPage', () => {
   it('pushed over another page, a save closes it once and the page below stays', async () => {
     const host = fakeHost({ favorites: [paris] });
     const navigator = renderRouteShell();
-    act(() => navigator.push(() => <WidgetPage />));
+    act(() =>
+      navigator.push(() => (
+        <Given>
+          <WidgetPage />
+        </Given>
+      )),
+    );
     await act(async () => host.id.resolve(5));
     fireEvent.click(screen.getByTestId('widgetPageSaveBtn'));
     fireEvent.click(screen.getByTestId('widgetPageSaveBtn'));

@@ -1,9 +1,10 @@
 import { Palette } from '#resources/app_colors';
+import { useAppDependencies } from '#ui/common/app_dependencies';
 import './widget_page.css';
 import { useEffect, useRef, useState } from 'react';
 import type { ZfaPlace } from '#models/common/zfa_place';
 import { WidgetPageState } from '#models/page_states/screen_page_states';
-import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
+import type { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { imageContainerWithPath } from '#ui/common/factory/image_containers';
@@ -13,9 +14,8 @@ import { useShell } from '#ui/common/shell_context';
 import { SystemNavigator } from '#ui/common/system_navigator';
 import { logUiEvent } from '#ui/common/ui_analytics';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { optionalInjection } from '#utils/di/service_locator';
 import { textForm } from '#utils/text_form';
-import { IStoredFavoritesView } from '#view_models/repository_views';
+import type { IStoredFavoritesView } from '#view_models/repository_views';
 
 const missingText = 'N/A';
 
@@ -26,9 +26,9 @@ export function favoriteRowText(place: ZfaPlace): string {
   return city && city !== missingText ? `${name}, ${city}` : name;
 }
 
-function readFavorites(): ZfaPlace[] {
+function readFavorites(stored: IStoredFavoritesView | undefined): ZfaPlace[] {
   try {
-    return optionalInjection(IStoredFavoritesView)?.loadFavorites() ?? [];
+    return stored?.loadFavorites() ?? [];
   } catch (error) {
     AppLogger.e(`The widget page could not read the favourites: ${textForm(error)}`);
     return [];
@@ -105,7 +105,8 @@ export function FavoriteCheckboxItem({
  */
 export function WidgetPage({ onSaved }: { onSaved?: (place: ZfaPlace | null) => void }) {
   const navigator = useShell()?.navigator;
-  const [favorites] = useState(readFavorites);
+  const { storedFavorites, widgetConfigurationBridge: bridge } = useAppDependencies();
+  const [favorites] = useState(() => readFavorites(storedFavorites));
   const [selected, setSelected] = useState<ZfaPlace | null>(null);
   const [isSaving, setSaving] = useState(false);
   const widgetId = useRef<Promise<number>>(undefined);
@@ -115,7 +116,6 @@ export function WidgetPage({ onSaved }: { onSaved?: (place: ZfaPlace | null) => 
 
   useEffect(() => {
     isMounted.current = true;
-    const bridge = optionalInjection(IWidgetConfigurationBridge);
     const id = editedWidgetId(bridge);
     widgetId.current = id;
     void id
@@ -127,7 +127,7 @@ export function WidgetPage({ onSaved }: { onSaved?: (place: ZfaPlace | null) => 
     return () => {
       isMounted.current = false;
     };
-  }, []);
+  }, [bridge?.getApplicationWidgetPlace, bridge]);
 
   const close = () => {
     if (!isMounted.current) return;
@@ -143,7 +143,7 @@ export function WidgetPage({ onSaved }: { onSaved?: (place: ZfaPlace | null) => 
     const id = await (widgetId.current ?? Promise.resolve(0));
     if (id === 0) AppLogger.e('No widget is being configured; the choice is not sent to the host');
     else
-      await optionalInjection(IWidgetConfigurationBridge)
+      await bridge
         ?.updateApplicationWidgetLocation(place, id)
         .catch((error: unknown) => AppLogger.e(`update_widget_location failed: ${textForm(error)}`));
     onSaved?.(place);

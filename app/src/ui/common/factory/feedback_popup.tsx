@@ -1,11 +1,10 @@
 import { tap } from 'rxjs';
 import { localeText } from '#resources/localizations/localization_scope';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { optionalInjection } from '#utils/di/service_locator';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { openEmailApp } from '#utils/launch';
 import { devicePackageInfo } from '#utils/package_info';
-import { IShellUserSettings } from '#view_models/repository_views';
+import type { IShellUserSettings } from '#view_models/repository_views';
 import { DialogAction } from '../general_widgets/dialogs/dialog_action';
 import { localizedText } from '../localized_text';
 import type { NavigatorState } from '../navigator_state';
@@ -53,7 +52,7 @@ export function feedbackEmailContent(intro: string, info: FeedbackDevice): strin
 }
 
 /** Asks for feedback and offers a pre-filled mail to the support mailbox. */
-export function showFeedbackPopup(navigator: NavigatorState): void {
+export function showFeedbackPopup(navigator: NavigatorState, userSettings?: IShellUserSettings): void {
   // The pop-up does not wait for the version; a mail written before it arrives carries the last one read.
   ZfaStream.listenWithErrorHandler(
     devicePackageInfo().pipe(
@@ -72,7 +71,7 @@ export function showFeedbackPopup(navigator: NavigatorState): void {
         testId="feedbackEmailBtn"
         onTap={() => {
           logUiEvent('click_on_contact_us_email');
-          const settings = optionalInjection(IShellUserSettings)?.applicationLocale;
+          const settings = userSettings?.applicationLocale;
           const locale = settings
             ? localeText({ languageCode: settings.languageCode, countryCode: settings.countryCode ?? undefined })
             : '';

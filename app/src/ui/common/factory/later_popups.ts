@@ -114,8 +114,8 @@ export function laterPopups(load: () => Promise<PopupBodies>) {
       withPopups((loaded) => loaded.popupZaqiAlertsSuggestion(...args));
     },
 
-    showFeedbackPopup(navigator: NavigatorState): void {
-      withPopups((loaded) => loaded.showFeedbackPopup(navigator));
+    showFeedbackPopup(...args: Parameters<PopupBodies['showFeedbackPopup']>): void {
+      withPopups((loaded) => loaded.showFeedbackPopup(...args));
     },
   };
 }

@@ -1,8 +1,7 @@
-import { injection } from '#utils/di/service_locator';
 import { AqForecastViewModel } from '#view_models/aq_forecast_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
+import type { ScreenFactories } from '#view_models/screen_factories';
 
-/** The hourly forecast chart's view model, made from the repositories bound at the composition root. */
-export function makeAqForecastViewModel(): AqForecastViewModel {
-  return new AqForecastViewModel(injection(ScreenRepositories).forecast);
+/** The hourly forecast chart's view model, made from its factory bound at the composition root. */
+export function makeAqForecastViewModel(screens: ScreenFactories): AqForecastViewModel {
+  return new AqForecastViewModel(screens.aqForecast().forecast);
 }

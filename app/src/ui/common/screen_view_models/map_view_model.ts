@@ -1,10 +1,9 @@
-import { injection } from '#utils/di/service_locator';
 import { MapViewModel } from '#view_models/map_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
+import type { ScreenFactories } from '#view_models/screen_factories';
 
-/** The map's app-wide view model, made from the repositories bound at the composition root. */
-export function makeMapViewModel(): MapViewModel {
-  const repositories = injection(ScreenRepositories);
+/** The map's app-wide view model, made from its factory bound at the composition root. */
+export function makeMapViewModel(screens: ScreenFactories): MapViewModel {
+  const repositories = screens.map();
   return new MapViewModel(
     repositories.aqIndexes,
     repositories.config,

@@ -1,10 +1,9 @@
-import { injection } from '#utils/di/service_locator';
 import { MyProfileViewModel } from '#view_models/my_profile_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
+import type { ScreenFactories } from '#view_models/screen_factories';
 
-/** The profile tab's view model, made from the repositories bound at the composition root. */
-export function makeMyProfileViewModel(): MyProfileViewModel {
-  const repositories = injection(ScreenRepositories);
+/** The profile tab's view model, made from its factory bound at the composition root. */
+export function makeMyProfileViewModel(screens: ScreenFactories): MyProfileViewModel {
+  const repositories = screens.myProfile();
   return new MyProfileViewModel({
     userProfileRepository: repositories.userProfile,
     configRepository: repositories.config,

@@ -1,10 +1,9 @@
-import { injection } from '#utils/di/service_locator';
 import { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
+import type { ScreenFactories } from '#view_models/screen_factories';
 
-/** The pollen forecast's app-wide view model, made from the repositories bound at the composition root. */
-export function makePollenDetailsViewModel(): PollenDetailsViewModel {
-  const repositories = injection(ScreenRepositories);
+/** The pollen forecast's app-wide view model, made from its factory bound at the composition root. */
+export function makePollenDetailsViewModel(screens: ScreenFactories): PollenDetailsViewModel {
+  const repositories = screens.pollenDetails();
   return new PollenDetailsViewModel({
     pollenRepository: repositories.pollen,
     userProfileRepository: repositories.userProfile,

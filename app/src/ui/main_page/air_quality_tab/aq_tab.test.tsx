@@ -1,29 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import { MapLayer } from '#models/common/enums/map_layer';
 import { type DataResult, ErrorState, LoadingState } from '#models/internal/data_result';
 import { INVALID_AIR_QUALITY_TEXT, NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
 import { localizedText } from '#ui/common/localized_text';
 import { currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
-import { ServiceLocator } from '#utils/di/service_locator';
 import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 import { MapViewModel } from '#view_models/map_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
 import { AQTab } from './aq_tab';
 
 const onRefreshDataRequest = vi.fn(async () => {});
 const setAppDataRefresh = vi.fn();
 
-beforeEach(() => {
-  ServiceLocator.instance.registerSingleton(ScreenRepositories, {
-    userLocation: { onRefreshDataRequest },
-    userSettings: { setAppDataRefresh },
-  } as never);
-});
+const aqTab = () => ({ userLocation: { onRefreshDataRequest }, userSettings: { setAppDataRefresh } }) as never;
 
 afterEach(() => {
-  ServiceLocator.instance.unregister(ScreenRepositories);
   vi.clearAllMocks();
 });
 
@@ -44,7 +36,7 @@ class MapLayerStandIn extends ZfaViewModel {
 
 function renderTab(result: DataResult<AirQualityConditionsModel>, map = new MapLayerStandIn()) {
   const { viewModel } = currentConditionsViewModel(result);
-  renderWithViewModels(<AQTab />, [viewModel], [[MapViewModel, map]]);
+  renderWithViewModels(<AQTab />, [viewModel], [[MapViewModel, map]], { aqTab });
   return map;
 }
 

@@ -7,6 +7,7 @@ import { MapTabStyle } from '#resources/styles/map_tab_style';
 import { textStyleCss } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ScaleAnimation } from '#ui/common/anim/scale_animation';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { FailureWithRetry } from '#ui/common/failure_with_retry';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { localizedText } from '#ui/common/localized_text';
@@ -17,13 +18,11 @@ import { useAfterFirstFrame } from '#ui/common/use_after_first_frame';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { AirQualityReportRoute } from '#ui/reports/aq_report/air_quality_report_route';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { injection } from '#utils/di/service_locator';
 import { bottomNavigationBar, screenHeight } from '#utils/screen_metrics';
 import { textForm } from '#utils/text_form';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { AqTabViewModel } from '#view_models/aq_tab_viewmodel';
 import { MapViewModel } from '#view_models/map_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { isLaqiMode } from '../home_tab/home_tab';
 import { AirQualityForecastChartWidget } from './air_quality_forecast_chart_widget';
@@ -92,8 +91,9 @@ const AqTabSections = memo(function AqTabSections({ isLaqi, below }: { isLaqi: b
 /** The third tab: the selected place's index card, hourly forecast, health tips, pollutants and weather. */
 export function AQTab() {
   const current = useWatchViewModel(AqCurrentConditionViewModel);
+  const screens = useScreenFactories();
   const viewModel = usePageViewModel(() => {
-    const repositories = injection(ScreenRepositories);
+    const repositories = screens.aqTab();
     return new AqTabViewModel(repositories.userLocation, repositories.userSettings);
   }, 'air-quality tab');
   const navigator = useShell()?.navigator;

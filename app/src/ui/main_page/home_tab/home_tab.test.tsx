@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '#models/air_quality/aq_index_info';
 import { SuccessState } from '#models/internal/data_result';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
-import { ServiceLocator } from '#utils/di/service_locator';
 import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
@@ -15,14 +14,9 @@ const onRefreshDataRequest = vi.fn(async () => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ServiceLocator.instance.registerFactory(
-    HomeTabViewModel,
-    () => new HomeTabViewModel({ onRefreshDataRequest } as never, { setAppDataRefresh: () => {} } as never),
-  );
 });
 
 afterEach(() => {
-  ServiceLocator.instance.unregister(HomeTabViewModel);
   onRefreshDataRequest.mockClear();
   vi.useRealTimers();
 });
@@ -37,7 +31,9 @@ function renderHomeTab() {
   const items = new BehaviorSubject(new AQIndexItems(null, [new AQIndexItem(true, 'zaqi', 'ZAQI')]));
   const indexes = new AqIndexesViewModel({ getAqIndexesItems: () => items, setAqIndexItem: () => {} } as never);
   const { viewModel } = currentConditionsViewModel(new SuccessState(conditions({ zaqi: 50 })));
-  renderWithViewModels(<HomeTab />, [viewModel, card, indexes]);
+  const homeTab = () =>
+    new HomeTabViewModel({ onRefreshDataRequest } as never, { setAppDataRefresh: () => {} } as never);
+  renderWithViewModels(<HomeTab />, [viewModel, card, indexes], [], { homeTab });
 }
 
 function pullDown(element: Element) {

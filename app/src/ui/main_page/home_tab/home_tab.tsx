@@ -4,6 +4,7 @@ import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
 import { type DataResult, SuccessState } from '#models/internal/data_result';
 import { Palette } from '#resources/app_colors';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { localizedText } from '#ui/common/localized_text';
 import { useShell } from '#ui/common/shell_context';
@@ -11,12 +12,11 @@ import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { usePageViewModel, useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { AirQualityReportRoute } from '#ui/reports/aq_report/air_quality_report_route';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { injection } from '#utils/di/service_locator';
 import { safeAreaPadding, screenHeight } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 import { textForm } from '#utils/text_form';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
-import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
+import type { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { AirQualityIndexPickerWidget } from '../common/index_picker/air_quality_index_picker_widget';
 import { LocationSearchBarWidget } from '../common/search_bar/location_search_bar_widget';
@@ -105,7 +105,8 @@ function useRefresh(viewModel: HomeTabViewModel | undefined) {
 
 /** The first tab: the selected place's current air quality on the gauge, with the index picker and the report entry. */
 export function HomeTab() {
-  const viewModel = usePageViewModel(() => injection(HomeTabViewModel), 'home tab');
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(screens.homeTab, 'home tab');
   const current = useWatchViewModel(AqCurrentConditionViewModel);
   const mainPage = useReadViewModel(MainPageViewModel);
   const navigator = useShell()?.navigator;

@@ -2,18 +2,18 @@ import { Palette } from '#resources/app_colors';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ScaleAnimation } from '#ui/common/anim/scale_animation';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 import { usePageViewModel } from '#ui/common/view_model_binding';
 import { argbToCss } from '#utils/color';
-import { injection } from '#utils/di/service_locator';
-import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { FavoriteButton } from '../common/search_bar/favorite_button';
 import { favoriteStarKeys } from './favorite_keys';
 
 /** The favourite places with their air quality; a tap opens one, its star marks it for removal. */
 export function MenuFavouritesListItem() {
-  const viewModel = usePageViewModel(() => injection(FavoritesViewModel), 'favourites block');
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(screens.favouritesBlock, 'favourites block');
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.favorites} testId="favoritesLoading" />;
   const items = viewModel.favoriteItems;
   const starKeys = favoriteStarKeys(items.map((item) => item.zfaPlace.name));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageRouteName } from '#models/common/page_route_name';
 import { type IProfileMenuItemData, ProfileMenuRowKind } from '#models/profile_menu/profile_menu_items_data';
 import { Palette } from '#resources/app_colors';
+import { useAppDependencies } from '#ui/common/app_dependencies';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { Splash } from '#ui/common/general_widgets/zfa_widget';
 import type { NavigatorState } from '#ui/common/navigator_state';
@@ -41,6 +42,7 @@ export function ProfileMenuPickerItems({
   profile: MyProfileViewModel;
   navigator: NavigatorState | undefined;
 }): ReactNode {
+  const { shellUserSettings } = useAppDependencies();
   const go = (action: (nav: NavigatorState) => void) => () => {
     if (navigator) action(navigator);
   };
@@ -66,7 +68,7 @@ export function ProfileMenuPickerItems({
           testId="menuDrawerSendFeedbackBtn"
           onClick={go((nav) => {
             profile.onClickSendFeedback();
-            UiFactory.showFeedbackPopup(nav);
+            UiFactory.showFeedbackPopup(nav, shellUserSettings);
           })}
         />
       );

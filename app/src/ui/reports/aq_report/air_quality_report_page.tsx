@@ -4,6 +4,7 @@ import { AirQualityReportState, AirQualityReportThankYouState } from '#models/re
 import { AppColors, Palette } from '#resources/app_colors';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { ColoredDot } from '#ui/common/colored_dot';
 import { FailureWithRetry } from '#ui/common/failure_with_retry';
 import { VisibilityDetector } from '#ui/common/functionality_widgets/visibility_detector';
@@ -18,11 +19,9 @@ import { ZfaPageDefaultComponents } from '#ui/common/pages/zfa_page_default_comp
 import { useShell } from '#ui/common/shell_context';
 import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { usePageViewModel } from '#ui/common/view_model_binding';
-import { injection } from '#utils/di/service_locator';
 import { percentHeight } from '#utils/screen_metrics';
 import { WidgetKeys } from '#utils/tests/widget_keys';
 import { AirQualityReportViewModel } from '#view_models/report/aq_report/air_quality_report_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
 import {
   AirQualityReportAnotherSourceListWidget,
   AirQualityReportBetterWorseWidget,
@@ -75,15 +74,11 @@ function CurrentInformation({ viewModel }: { viewModel: AirQualityReportViewMode
 
 /** The air-quality report form on the page template; once the report has arrived the thank-you page replaces it. */
 export function AirQualityReportPage({ state = new AirQualityReportState() }: { state?: AirQualityReportState }) {
-  const viewModel = usePageViewModel(() => {
-    const repositories = injection(ScreenRepositories);
-    return new AirQualityReportViewModel({
-      reports: repositories.reports,
-      userLocation: repositories.userLocation,
-      analytics: repositories.analytics,
-      airQuality: repositories.airQuality,
-    });
-  }, 'air-quality report');
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(
+    () => new AirQualityReportViewModel(screens.airQualityReport()),
+    'air-quality report',
+  );
   const navigator = useShell()?.navigator;
   const valueController = useTextController();
   const detailsController = useTextController();

@@ -4,6 +4,7 @@ import type { Coordinates } from '#models/common/coordinates';
 import { EnvironmentVisibility } from '#models/common/enums/environment_visibility';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import { FailureWithRetry } from '#ui/common/failure_with_retry';
 import { ZfaActionBtn } from '#ui/common/general_widgets/buttons/zfa_action_btn';
 import { type CornerRadii, ZfaCustomRadioButton } from '#ui/common/general_widgets/buttons/zfa_custom_radio_button';
@@ -16,9 +17,7 @@ import { logUiEvent } from '#ui/common/ui_analytics';
 import { UiFactory } from '#ui/common/ui_factory';
 import { usePageViewModel } from '#ui/common/view_model_binding';
 import { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
-import { injection } from '#utils/di/service_locator';
 import { FireReportViewModel } from '#view_models/fire_report_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
 import { DataReportThankYouPageWidget } from './data_report_thank_you_page';
 import { FireReportBackButton, FireReportHeading } from './fire_report_heading';
 import { segmentFontSize } from './segment_font_size';
@@ -106,14 +105,11 @@ function SegmentRow<T>({
 
 /** The wildfire report form of one fire; after a successful submit the thank-you page takes its place. */
 export function FireReportWidget({ coordinates, fireName }: { coordinates: Coordinates; fireName: string }) {
-  const viewModel = usePageViewModel(() => {
-    const repositories = injection(ScreenRepositories);
-    return new FireReportViewModel(coordinates, fireName, {
-      userLocation: repositories.userLocation,
-      userSettings: repositories.userSettings,
-      fires: repositories.fires,
-    });
-  }, 'fire report');
+  const screens = useScreenFactories();
+  const viewModel = usePageViewModel(
+    () => new FireReportViewModel(coordinates, fireName, screens.fireReport()),
+    'fire report',
+  );
   const navigator = useShell()?.navigator;
   const titleId = useId();
   const detailsId = useId();

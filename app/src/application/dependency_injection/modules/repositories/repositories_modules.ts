@@ -78,6 +78,7 @@ import { UserSettingsRepository } from '#repository/user_settings/user_settings_
 import { IWeatherRepository } from '#repository/weather/i_weather_repository';
 import { WeatherRepository } from '#repository/weather/weather_repository';
 import { WidgetRepository } from '#repository/widget/widget_repository';
+import { givenUiAnalytics } from '#ui/common/ui_analytics';
 import { givenCallbackAnalytics, ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { injection } from '#utils/di/service_locator';
 import { IHandlerError } from '#utils/errors/i_handler_error';
@@ -179,7 +180,12 @@ export class RepositoriesModules extends DependencyInjectionModule {
       ).addSingletonDi(IPollenRepository, locator),
       new DependencyInjectionObject<IAnalyticsRepository>(analyticsRepository)
         .addSingletonDi(IAnalyticsRepository, locator)
-        .pipe(tap(() => Analytics.bind(analyticsRepository))),
+        .pipe(
+          tap(() => {
+            Analytics.bind(analyticsRepository);
+            givenUiAnalytics.give(analyticsRepository);
+          }),
+        ),
       // Named callbacks and the native bridge log their events through the repository from now on.
       new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics)
         .addSingletonDi(ICallbackAnalytics, locator)

@@ -19,6 +19,7 @@ import { IUserLocationRepository } from '#repository/user_location/i_user_locati
 import { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { IWeatherRepository } from '#repository/weather/i_weather_repository';
+import type { ServiceLocator, Token } from '#utils/di/service_locator';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { IDeleteAccountLocalDataResetExecutor } from '#utils/local_data_resetter/i_delete_account_local_data_reset_executor';
 import { AdUnitIds, ZfaInterstitialAd } from '#view_models/ads/zfa_interstitial_ad';
@@ -31,11 +32,42 @@ import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
 import { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
 import { MainPageViewModelDependencies } from '#view_models/main_page_viewmodel';
-import { ScreenRepositories } from '#view_models/screen_repositories';
+import { ScreenFactories, type ScreenNeeds, type ScreenRepositoryTypes } from '#view_models/screen_factories';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { DependencyInjectionModule } from '../base/dependency_injection_module';
+
+/** The key each repository a screen may need is registered under. */
+const SCREEN_REPOSITORY_KEYS: { readonly [K in keyof ScreenRepositoryTypes]: Token<ScreenRepositoryTypes[K]> } = {
+  airQuality: IAirQualityRepository,
+  analytics: IAnalyticsRepository,
+  aqIndexes: IAqIndexesRepository,
+  config: IConfigRepository,
+  fires: IFiresRepository,
+  forecast: IForecastRepository,
+  map: IMapRepository,
+  localNotificationsSettings: ILocalNotificationsSettingsRepository,
+  pollen: IPollenRepository,
+  remoteNotifications: IRemoteNotificationsRepository,
+  reports: IReportsRepository,
+  userLocation: IUserLocationRepository,
+  userProfile: IUserProfileRepository,
+  userSettings: IUserSettingsRepository,
+  weather: IWeatherRepository,
+  sdkLibrariesApp: ISdkLibrariesApp,
+  resetExecutor: IDeleteAccountLocalDataResetExecutor,
+};
+
+/** A screen's factory of the repositories named, each taken from `locator` when the screen makes its view model. */
+function screenNeeds(locator: ServiceLocator) {
+  return <K extends keyof ScreenRepositoryTypes>(...names: K[]): ScreenNeeds<K> =>
+    () => {
+      const made: Partial<Record<K, unknown>> = {};
+      for (const name of names) made[name] = locator.get(SCREEN_REPOSITORY_KEYS[name]);
+      return made as Pick<ScreenRepositoryTypes, K>;
+    };
+}
 
 /** The view models and what they are made with, composed from the repositories: each lookup makes a new one. */
 export class ViewModelsModule extends DependencyInjectionModule {
@@ -126,60 +158,27 @@ export class ViewModelsModule extends DependencyInjectionModule {
             remoteNotificationsRepository: locator.get(IRemoteNotificationsRepository),
           }),
       );
-      // Each is looked up when read, so a screen's view model makes only the repositories it is given.
-      locator.registerFactory(ScreenRepositories, () => ({
-        get airQuality() {
-          return locator.get(IAirQualityRepository);
-        },
-        get analytics() {
-          return locator.get(IAnalyticsRepository);
-        },
-        get aqIndexes() {
-          return locator.get(IAqIndexesRepository);
-        },
-        get config() {
-          return locator.get(IConfigRepository);
-        },
-        get fires() {
-          return locator.get(IFiresRepository);
-        },
-        get forecast() {
-          return locator.get(IForecastRepository);
-        },
-        get map() {
-          return locator.get(IMapRepository);
-        },
-        get localNotificationsSettings() {
-          return locator.get(ILocalNotificationsSettingsRepository);
-        },
-        get pollen() {
-          return locator.get(IPollenRepository);
-        },
-        get remoteNotifications() {
-          return locator.get(IRemoteNotificationsRepository);
-        },
-        get reports() {
-          return locator.get(IReportsRepository);
-        },
-        get userLocation() {
-          return locator.get(IUserLocationRepository);
-        },
-        get userProfile() {
-          return locator.get(IUserProfileRepository);
-        },
-        get userSettings() {
-          return locator.get(IUserSettingsRepository);
-        },
-        get weather() {
-          return locator.get(IWeatherRepository);
-        },
-        get sdkLibrariesApp() {
-          return locator.get(ISdkLibrariesApp);
-        },
-        get resetExecutor() {
-          return locator.get(IDeleteAccountLocalDataResetExecutor);
-        },
-      }));
+      const needs = screenNeeds(locator);
+      locator.registerSingleton(ScreenFactories, {
+        aqTab: needs('userLocation', 'userSettings', 'analytics'),
+        aqForecast: needs('forecast'),
+        healthTips: needs('airQuality', 'analytics'),
+        weather: needs('weather', 'userSettings'),
+        map: needs('aqIndexes', 'config', 'map', 'userLocation', 'userSettings'),
+        fireDetails: needs('userSettings', 'fires', 'userLocation'),
+        pollenDetails: needs('pollen', 'userProfile', 'userLocation', 'userSettings', 'analytics'),
+        myProfile: needs('userProfile', 'config', 'analytics'),
+        questionnaire: needs('config', 'userProfile', 'resetExecutor', 'analytics'),
+        consent: needs('sdkLibrariesApp', 'userProfile', 'config'),
+        faq: needs('analytics'),
+        notificationsSettings: needs('localNotificationsSettings', 'remoteNotifications', 'analytics'),
+        notificationsRequest: needs('config', 'localNotificationsSettings', 'analytics'),
+        signUp: needs('userProfile'),
+        fireReport: needs('userLocation', 'userSettings', 'fires'),
+        airQualityReport: needs('reports', 'userLocation', 'analytics', 'airQuality'),
+        homeTab: () => locator.get(HomeTabViewModel),
+        favouritesBlock: () => locator.get(FavoritesViewModel),
+      });
       locator.registerFactory(
         HomeTabViewModel,
         () => new HomeTabViewModel(locator.get(IUserLocationRepository), locator.get(IUserSettingsRepository)),

@@ -7,7 +7,7 @@ import { ServiceLocator } from '#utils/di/service_locator';
 import { CurveSpring } from '../../anim/scale_animation';
 import { InvisibleSupportButton } from '../../functionality_widgets/invisible/invisible_support_button';
 import { DelayTween } from '../../three_bounce_loader';
-import { IUiAnalytics } from '../../ui_analytics';
+import { givenUiAnalytics } from '../../ui_analytics';
 import { ZfaCheckbox } from '../checkbox/zfa_checkbox';
 import { CustomSwitchWidget } from '../switch/custom_switch';
 import { ZfaActionBtn } from './zfa_action_btn';
@@ -61,7 +61,7 @@ describe('buttons', () => {
     ['', []],
   ])('an invisible support button with event %j logs %j and calls back', (eventName, logged) => {
     const events: unknown[] = [];
-    ServiceLocator.instance.registerSingleton(IUiAnalytics, {
+    givenUiAnalytics.give({
       logEvent: ({ eventName: name, params }) => events.push([name, params]),
       setCurrentScreen: () => {},
     });

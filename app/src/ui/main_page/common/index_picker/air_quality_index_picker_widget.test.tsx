@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '#models/air_quality/aq_index_info';
+import { givenUiAnalytics } from '#ui/common/ui_analytics';
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
-import { ServiceLocator } from '#utils/di/service_locator';
 import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
-import { IUiAnalytics } from '#view_models/repository_views';
 import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
 import { AirQualityIndexPickerWidget, preloadIndexBottomSheet } from './air_quality_index_picker_widget';
 
@@ -39,11 +38,11 @@ function indexesViewModel(local: AQIndexItem | null = new AQIndexItem(false, 'us
 const logEvent = vi.fn();
 
 beforeEach(() => {
-  ServiceLocator.instance.registerSingleton(IUiAnalytics, { logEvent, setCurrentScreen: () => {} });
+  givenUiAnalytics.give({ logEvent, setCurrentScreen: () => {} });
 });
 
 afterEach(() => {
-  ServiceLocator.instance.unregister(IUiAnalytics);
+  givenUiAnalytics.give(undefined);
   logEvent.mockReset();
   vi.useRealTimers();
 });

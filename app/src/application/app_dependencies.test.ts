@@ -35,7 +35,7 @@ import { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { PrivacyPolicyConsentViewModel } from '#view_models/privacy_policy_consent_viewmodel';
 import { UserProfileQuestionnaireViewModel } from '#view_models/user_profile_questionnaire_viewmodel';
 import { WeatherViewModel } from '#view_models/weather_viewmodel';
-import { appLevelViewModels, laterViewModels } from './app_level_view_models';
+import { appDependencies, appLevelViewModels, laterViewModels } from './app_dependencies';
 
 /** The classes the later screens bring, with how those screens make them when they read them first. */
 const laterTypes: readonly (readonly [ViewModelType<ZfaViewModel>, ViewModelMaker<ZfaViewModel> | undefined])[] = [
@@ -91,7 +91,8 @@ describe('the later screens’ app-wide view models', () => {
     const types = laterTypes.map(([type]) => type);
     expect(appLevelViewModels().filter((entry) => types.includes(entry.type))).toEqual([]);
 
-    const registry = new ViewModelRegistry([...appLevelViewModels(), ...laterViewModels()]);
+    const dependencies = appDependencies();
+    const registry = new ViewModelRegistry(dependencies.viewModels, dependencies.screens);
     for (const [type, maker] of laterTypes) expect(registry.read(type, maker), String(type.name)).toBeInstanceOf(type);
     registry.dispose();
   });

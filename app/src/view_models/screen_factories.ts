@@ -15,14 +15,12 @@ import type { IUserSettingsRepository } from '#repository/user_settings/i_user_s
 import type { IWeatherRepository } from '#repository/weather/i_weather_repository';
 import { token } from '#utils/di/service_locator';
 import type { IDeleteAccountLocalDataResetExecutor } from '#utils/local_data_resetter/i_delete_account_local_data_reset_executor';
+import type { FavoritesViewModel } from './favorites_viewmodel';
+import type { HomeTabViewModel } from './home_tab_viewmodel';
 import type { ISdkLibrariesApp } from './i_sdk_libraries_app';
 
-/**
- * What the view models of the lazily loaded screens are made with, bound at the composition root. The screen that
- * builds one of them reads this and hands each view model only its own; no view model class is imported here, so
- * the first screen's code stays without them.
- */
-export interface ScreenRepositories {
+/** Every repository a screen may be made with, by the name its factory gives it under. */
+export interface ScreenRepositoryTypes {
   readonly airQuality: IAirQualityRepository;
   readonly analytics: IAnalyticsRepository;
   readonly aqIndexes: IAqIndexesRepository;
@@ -42,4 +40,35 @@ export interface ScreenRepositories {
   readonly resetExecutor: IDeleteAccountLocalDataResetExecutor;
 }
 
-export const ScreenRepositories = token<ScreenRepositories>('ScreenRepositories');
+/** A screen's factory: each call makes what that screen's view model is made with, and nothing else. */
+export type ScreenNeeds<K extends keyof ScreenRepositoryTypes> = () => Pick<ScreenRepositoryTypes, K>;
+
+/**
+ * One factory per screen, bound at the composition root. A lazily loaded screen makes its view models from its
+ * own factory; no view model class of a later screen is imported here, so the first screen's code stays without
+ * them.
+ */
+export interface ScreenFactories {
+  readonly aqTab: ScreenNeeds<'userLocation' | 'userSettings' | 'analytics'>;
+  readonly aqForecast: ScreenNeeds<'forecast'>;
+  readonly healthTips: ScreenNeeds<'airQuality' | 'analytics'>;
+  readonly weather: ScreenNeeds<'weather' | 'userSettings'>;
+  readonly map: ScreenNeeds<'aqIndexes' | 'config' | 'map' | 'userLocation' | 'userSettings'>;
+  readonly fireDetails: ScreenNeeds<'userSettings' | 'fires' | 'userLocation'>;
+  readonly pollenDetails: ScreenNeeds<'pollen' | 'userProfile' | 'userLocation' | 'userSettings' | 'analytics'>;
+  readonly myProfile: ScreenNeeds<'userProfile' | 'config' | 'analytics'>;
+  readonly questionnaire: ScreenNeeds<'config' | 'userProfile' | 'resetExecutor' | 'analytics'>;
+  readonly consent: ScreenNeeds<'sdkLibrariesApp' | 'userProfile' | 'config'>;
+  readonly faq: ScreenNeeds<'analytics'>;
+  readonly notificationsSettings: ScreenNeeds<'localNotificationsSettings' | 'remoteNotifications' | 'analytics'>;
+  readonly notificationsRequest: ScreenNeeds<'config' | 'localNotificationsSettings' | 'analytics'>;
+  readonly signUp: ScreenNeeds<'userProfile'>;
+  readonly fireReport: ScreenNeeds<'userLocation' | 'userSettings' | 'fires'>;
+  readonly airQualityReport: ScreenNeeds<'reports' | 'userLocation' | 'analytics' | 'airQuality'>;
+  /** The home tab's own view model, of the first screen's code. */
+  readonly homeTab: () => HomeTabViewModel;
+  /** The favourites block's own view model, of the first screen's code. */
+  readonly favouritesBlock: () => FavoritesViewModel;
+}
+
+export const ScreenFactories = token<ScreenFactories>('ScreenFactories');
