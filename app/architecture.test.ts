@@ -437,11 +437,14 @@ describe('colours', () => {
   });
 });
 
-/** Each lookup (`injection(…)`, `optionalInjection(…)`, the locator's instance) in the code of a file, comments left out. */
+/**
+ * Each lookup in the code of a file, comments left out: `injection(…)`, `optionalInjection(…)`, the locator's
+ * instance, and a static analytics holder (`Analytics.…`).
+ */
 function lookupsOf(source: string): string[] {
   return (
     withoutComments(source).match(
-      /\b(?:(?:optionalInjection|injection)\s*\(\s*\w+|ServiceLocator\s*\.\s*instance\b)/g,
+      /\b(?:(?:optionalInjection|injection)\s*\(\s*\w+|ServiceLocator\s*\.\s*instance\b|\bAnalytics\s*\.\s*\w+)/g,
     ) ?? []
   );
 }
@@ -459,12 +462,14 @@ describe('dependencies', () => {
       'const e = myInjection(IE);',
       'ServiceLocator.instance.get(IF);',
       'const g = MyServiceLocator.instances;',
+      "Analytics.logName('a'); AnalyticsEventNames.eventDegrees(unit); this.analytics.logEvent(e);",
     ].join('\n');
     expect(lookupsOf(source)).toEqual([
       'injection(IA',
       'injection(IB',
       'optionalInjection(IC',
       'ServiceLocator.instance',
+      'Analytics.logName',
     ]);
   });
 

@@ -6,7 +6,7 @@ import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '#models/page
 import { ZfaPageState } from '#models/page_states/zfa_page_state';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
 import { LoginResult } from '#models/sign_up/login_result';
-import { Analytics } from '#repository/analytics/analytics';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { givenHandlerError, type IHandlerError } from '#utils/errors/i_handler_error';
@@ -151,8 +151,8 @@ describe('MyProfileViewModel', () => {
       }),
       onDeleteAccountSuccessAcknowledgedByUser: vi.fn(() => calls.push('acknowledged')),
     };
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-    const vm = new MyProfileViewModel({ userProfileRepository: base.asRepository, configRepository });
+    const { analytics, log } = analyticsSpy();
+    const vm = new MyProfileViewModel({ userProfileRepository: base.asRepository, configRepository, analytics });
     return { ...base, vm, calls, configRepository, log };
   }
 

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Analytics } from '#repository/analytics/analytics';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { AqTabViewModel } from './aq_tab_viewmodel';
 
 function setUp() {
   let finish = () => {};
   const onRefreshDataRequest = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
   const setAppDataRefresh = vi.fn();
-  const vm = new AqTabViewModel({ onRefreshDataRequest } as never, { setAppDataRefresh } as never);
-  return { vm, onRefreshDataRequest, setAppDataRefresh, finish: () => finish() };
+  const { analytics, log } = analyticsSpy();
+  const vm = new AqTabViewModel({ onRefreshDataRequest } as never, { setAppDataRefresh } as never, analytics);
+  return { vm, onRefreshDataRequest, setAppDataRefresh, log, finish: () => finish() };
 }
 
 describe('AqTabViewModel', () => {
@@ -25,8 +26,7 @@ describe('AqTabViewModel', () => {
   });
 
   it('sends no data-refresh event once disposed, and logs the report entry', async () => {
-    const { vm, setAppDataRefresh, finish } = setUp();
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+    const { vm, setAppDataRefresh, log, finish } = setUp();
     vm.onAqReportButtonTapped();
     expect(log).toHaveBeenCalledWith('clicked_aq_report_btn_in_aq_tab');
     const running = vm.retry();

@@ -1,7 +1,8 @@
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 /** The air-quality tab's own actions: asking for the data again after a failure, and the report entry. Page-local. */
 export class AqTabViewModel extends ZfaViewModel {
@@ -12,6 +13,7 @@ export class AqTabViewModel extends ZfaViewModel {
   constructor(
     private readonly userLocationRepository: Pick<IUserLocationRepository, 'onRefreshDataRequest'>,
     private readonly userSettingsRepository: Pick<IUserSettingsRepository, 'setAppDataRefresh'>,
+    private readonly analytics: IUiAnalytics,
   ) {
     super();
   }
@@ -31,6 +33,6 @@ export class AqTabViewModel extends ZfaViewModel {
   }
 
   onAqReportButtonTapped(): void {
-    Analytics.logName('clicked_aq_report_btn_in_aq_tab');
+    this.analytics.logEvent(namedEvent('clicked_aq_report_btn_in_aq_tab'));
   }
 }

@@ -1,7 +1,7 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserProfileDetails } from '#models/internal/common/user/user_profile_details';
-import { Analytics } from '#repository/analytics/analytics';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import * as platform from '#utils/platform';
@@ -16,7 +16,7 @@ describe('FaqViewModel', () => {
     [true, 13],
   ])('on iOS %s shows %i entries, the widget entry only on iOS', (isIos, visible) => {
     vi.spyOn(platform, 'isRunningOnIos').mockReturnValue(isIos);
-    const items = new FaqViewModel().faqItems;
+    const items = new FaqViewModel(analyticsSpy().analytics).faqItems;
     expect(items).toHaveLength(13);
     expect(items.filter((item) => item.isVisible)).toHaveLength(visible);
     expect(items[6]?.analyticsEvent.eventName).toBe('click_on_faq_how_to_add_ios_widget');
@@ -24,8 +24,8 @@ describe('FaqViewModel', () => {
   });
 
   it('logs the event of an opened entry and of the more-questions button', () => {
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-    const vm = new FaqViewModel();
+    const { analytics, log } = analyticsSpy();
+    const vm = new FaqViewModel(analytics);
     vm.onQuestionClick(vm.faqItems[4]!);
     vm.onMoreQuestionsClicked();
     expect(log.mock.calls.map(([name]) => name)).toEqual([

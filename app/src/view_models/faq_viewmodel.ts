@@ -1,14 +1,19 @@
 import { FaqItem } from '#models/faq/faq_item';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { isRunningOnIos } from '#utils/platform';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 type Entry = readonly [question: string, title: string, answer: string, eventName: string, isVisible?: boolean];
 
 /** The frequently asked questions and their analytics. App-wide. */
 export class FaqViewModel extends ZfaViewModel {
   static override readonly typeName: string = 'FaqViewModel';
+
+  constructor(private readonly analytics: IUiAnalytics) {
+    super();
+  }
 
   /** Built on every read, so the texts follow the current language. */
   get faqItems(): readonly FaqItem[] {
@@ -91,10 +96,10 @@ export class FaqViewModel extends ZfaViewModel {
   }
 
   onQuestionClick(item: FaqItem): void {
-    Analytics.logName(item.analyticsEvent.eventName);
+    this.analytics.logEvent(namedEvent(item.analyticsEvent.eventName));
   }
 
   onMoreQuestionsClicked(): void {
-    Analytics.logName('click_on_faq_more_questions_button');
+    this.analytics.logEvent(namedEvent('click_on_faq_more_questions_button'));
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
 import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { HealthTipsViewModel } from './health_tips_viewmodel';
 
 function withTips(recommendations: Record<string, string | null>): AirQualityConditionsModel {
@@ -14,17 +14,20 @@ function withTips(recommendations: Record<string, string | null>): AirQualityCon
 
 function setUp() {
   const current = new BehaviorSubject<DataResult<AirQualityConditionsModel>>(new LoadingState());
-  const vm = new HealthTipsViewModel({
-    getAirQualityChanges: () => current,
-    getAirQualitySuccessChanges: () =>
-      current.pipe(
-        filter((result) => result instanceof SuccessState),
-        map((result) => result.data as AirQualityConditionsModel),
-      ),
-  } as IAirQualityRepository);
+  const { analytics, log } = analyticsSpy();
+  const vm = new HealthTipsViewModel(
+    {
+      getAirQualityChanges: () => current,
+      getAirQualitySuccessChanges: () =>
+        current.pipe(
+          filter((result) => result instanceof SuccessState),
+          map((result) => result.data as AirQualityConditionsModel),
+        ),
+    } as IAirQualityRepository,
+    analytics,
+  );
   const notified = vi.fn();
   vm.addListener(notified);
-  const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
   return { current, vm, notified, log };
 }
 

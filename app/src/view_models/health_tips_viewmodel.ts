@@ -2,9 +2,10 @@ import { AirQualityConditionsModel } from '#models/air_quality/air_quality_condi
 import { HealthTip, HealthTipUIResource } from '#models/air_quality/health_tip';
 import { type DataResult, LoadingState } from '#models/internal/data_result';
 import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import { SuperString } from '#resources/strings';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 const resourcesByGroup: Readonly<Record<string, HealthTipUIResource>> = {
   general_population: HealthTipUIResource.general,
@@ -25,6 +26,7 @@ export class HealthTipsViewModel extends ZfaViewModel {
 
   constructor(
     airQualityRepository: Pick<IAirQualityRepository, 'getAirQualitySuccessChanges' | 'getAirQualityChanges'>,
+    private readonly analytics: IUiAnalytics,
   ) {
     super();
     if (this.tips.length === 0) {
@@ -58,10 +60,10 @@ export class HealthTipsViewModel extends ZfaViewModel {
 
   onHealthTipPressed(pressed: HealthTip): void {
     if (pressed.isSelected) {
-      Analytics.logName(`click_on_already_checked_health_tip_${pressed.id}`);
+      this.analytics.logEvent(namedEvent(`click_on_already_checked_health_tip_${pressed.id}`));
       return;
     }
-    Analytics.logName(`click_on_health_tip_${pressed.id}`);
+    this.analytics.logEvent(namedEvent(`click_on_health_tip_${pressed.id}`));
     this.tips.forEach((tip, at) => {
       const isSelected = tip.id === pressed.id;
       if (tip.isSelected !== isSelected)

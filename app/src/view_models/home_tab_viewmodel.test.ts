@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
@@ -19,6 +20,7 @@ function setUp(onRefreshDataRequest: () => Promise<void> = () => Promise.resolve
   const vm = new HomeTabViewModel(
     location as unknown as IUserLocationRepository,
     settings as unknown as IUserSettingsRepository,
+    analyticsSpy().analytics,
   );
   return { calls, location, settings, vm };
 }

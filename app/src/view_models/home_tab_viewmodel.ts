@@ -1,11 +1,12 @@
 import { SuccessState } from '#models/internal/data_result';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { Strings } from '#resources/strings';
 import { SuperString } from '#utils/super_string';
 import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 /** How long a pull-to-refresh waits before it asks for new data. */
 export const refreshDelayMs = 1000;
@@ -17,6 +18,7 @@ export class HomeTabViewModel extends ZfaViewModel {
   constructor(
     private readonly userLocationRepository: IUserLocationRepository,
     private readonly userSettingsRepository: IUserSettingsRepository,
+    private readonly analytics: IUiAnalytics,
   ) {
     super();
   }
@@ -41,6 +43,6 @@ export class HomeTabViewModel extends ZfaViewModel {
   }
 
   onAqInconsistencyReportBtnTapped(): void {
-    Analytics.logName('clicked_aq_report_btn_in_home_tab');
+    this.analytics.logEvent(namedEvent('clicked_aq_report_btn_in_home_tab'));
   }
 }

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '#models/common/coordinates';
 import { ZfaPlace } from '#models/common/zfa_place';
 import { PredictionEntry } from '#models/search/prediction_entry';
-import { Analytics } from '#repository/analytics/analytics';
 import { fakeClockAndCentralHandlerPerTest } from '#repository/testing/repository_test_kit';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { Optional } from '#utils/events/rx/optional';
 import { selectedPlaceTitle } from './location_search_viewmodel';
-import { searchViewModelOverFakes as setUp } from './testing/location_search_fixture';
+import { searchViewModelOverFakes } from './testing/location_search_fixture';
 
 const here = new Coordinates(52.52, 13.405);
 
@@ -18,8 +17,13 @@ fakeClockAndCentralHandlerPerTest();
 let events: string[];
 beforeEach(() => {
   events = [];
-  vi.spyOn(Analytics, 'logName').mockImplementation((name) => void events.push(name));
 });
+const analytics = {
+  logEvent: (event: { eventName: string }) => void events.push(event.eventName),
+  setCurrentScreen() {},
+};
+const setUp = (options: { place?: ZfaPlace | null; sensorOn?: boolean } = {}) =>
+  searchViewModelOverFakes({ ...options, analytics });
 afterEach(() => vi.restoreAllMocks());
 
 describe('selectedPlaceTitle', () => {

@@ -1,7 +1,7 @@
 import { Subscription, tap } from 'rxjs';
 import type { ZfaPlace } from '#models/common/zfa_place';
 import { PredictionEntry } from '#models/search/prediction_entry';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { ILocationSensorView, IPermissionsView } from '#repository/data_source_views';
 import type { ILocationSearcherRepository } from '#repository/location_searcher/i_location_searcher_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
@@ -11,6 +11,7 @@ import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 /** The `placeId` of the suggestion that stands for the device location. */
 export const currentLocationPlaceId = '-1';
@@ -42,6 +43,7 @@ export class LocationSearchViewModel extends ZfaViewModel {
     private readonly userLocationRepository: IUserLocationRepository,
     private readonly permissionsState: Pick<IPermissionsView, 'state'>,
     private readonly locationSensor: ILocationSensorView,
+    private readonly analytics: IUiAnalytics,
   ) {
     super();
     this.predictions = locationSearcher.state.predictions;
@@ -71,7 +73,7 @@ export class LocationSearchViewModel extends ZfaViewModel {
     if (focused) {
       // A reset still due from the last pick would wipe what is typed in this opening.
       this.cancelPendingReset();
-      Analytics.logName('click_on_search_bar');
+      this.analytics.logEvent(namedEvent('click_on_search_bar'));
       this.currentSearchTextFunctionGenerator = this.focusedProvider();
     } else {
       this.reset();
@@ -117,10 +119,10 @@ export class LocationSearchViewModel extends ZfaViewModel {
         return;
       }
       this.runDetached(this.userLocationRepository.onUserRequestDeviceLocation());
-      Analytics.logName('click_on_current_location_search_result');
+      this.analytics.logEvent(namedEvent('click_on_current_location_search_result'));
       return;
     }
-    Analytics.logName('click_on_search_result');
+    this.analytics.logEvent(namedEvent('click_on_search_result'));
     const place = this.locationSearcher.getEnvironmentalDataForNewLocation(entry).pipe(
       tap((found) => {
         if (found.value) {

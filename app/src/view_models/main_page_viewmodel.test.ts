@@ -13,7 +13,6 @@ import { MultiLanguageRemoteAppMessage, RemoteAppMessage } from '#models/remote_
 import { PermissionsStateData } from '#models/settings/permissions_state_data';
 import { UserCategory, UserPersonalization } from '#models/user_profile/user_personalization';
 import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
 import { ConfigData, type ConfigDataFields } from '#repository/config/config_data';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
@@ -22,6 +21,7 @@ import {
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '#repository/notifications/i_local_notifications_settings_repository';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
@@ -109,8 +109,9 @@ function setUp(options: { explicitNotificationsPermission?: boolean; languageCod
   const permissionsData = new FakePermissionsData();
   const interstitialAd = { status: AdLoadStatus.unloaded, load: vi.fn(), dispose: vi.fn() };
   const closeApplication = vi.fn();
-  const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+  const { analytics, log } = analyticsSpy();
   const vm = new MainPageViewModel({
+    analytics,
     configRepository: configRepository as unknown as IConfigRepository,
     favoritesRepository: favoritesRepository as unknown as IFavoritesRepository,
     mapRepository: mapRepository as unknown as IMapRepository,

@@ -7,7 +7,7 @@ import type { ZfaPlace } from '#models/common/zfa_place';
 import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
 import { UserCategory } from '#models/user_profile/user_personalization';
 import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { ConfigData } from '#repository/config/config_data';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { INetworkStatusView, IPermissionsView } from '#repository/data_source_views';
@@ -33,6 +33,7 @@ import {
   nextLaunchScenarios,
   type ShownLaunchScenario,
 } from './launch_scenarios_transitions';
+import type { IUiAnalytics } from './repository_views';
 
 /** The tab a launch of each type opens; other types open none. */
 const tabByLaunchType: Partial<Record<LaunchType, MainPageTabName>> = {
@@ -73,6 +74,7 @@ export interface WillPopState {
 }
 
 export interface MainPageViewModelDependencies {
+  readonly analytics: IUiAnalytics;
   readonly configRepository: IConfigRepository;
   readonly favoritesRepository: IFavoritesRepository;
   readonly mapRepository: IMapRepository;
@@ -254,7 +256,7 @@ export class MainPageViewModel extends ZfaViewModel {
   private onQuestionnaireEnded(isExplicitPermissionRequired: boolean): void {
     this.shouldShowNotificationsPermissionPage = isExplicitPermissionRequired;
     this.notifyDataChanges();
-    if (isExplicitPermissionRequired) Analytics.logName('push_ntf_permission_page_view_page');
+    if (isExplicitPermissionRequired) this.deps.analytics.logEvent(namedEvent('push_ntf_permission_page_view_page'));
     else this.deps.configRepository.onOnBoardingFlowEnded();
   }
 
@@ -296,7 +298,7 @@ export class MainPageViewModel extends ZfaViewModel {
     if (tab === MainPageTabName.map) this.deps.mapRepository.onUserClickedMapTab();
     if (tab === MainPageTabName.airQuality) this.deps.configRepository.addToAqTabClicksInSessionsCounter();
     const event = tabClickEvents[tab];
-    if (event) Analytics.logName(event);
+    if (event) this.deps.analytics.logEvent(namedEvent(event));
     this.notifyDataChanges();
   }
 
@@ -322,12 +324,12 @@ export class MainPageViewModel extends ZfaViewModel {
   }
 
   onAlertsSuggestionPostpone(): void {
-    Analytics.logName('delayed_zaqi_alerts_from_popup');
+    this.deps.analytics.logEvent(namedEvent('delayed_zaqi_alerts_from_popup'));
     this.deps.configRepository.setDidShowAlertSuggestion(false);
   }
 
   onAlertsSuggestionReject(): void {
-    Analytics.logName('declined_zaqi_alerts_from_popup');
+    this.deps.analytics.logEvent(namedEvent('declined_zaqi_alerts_from_popup'));
   }
 
   /** Air-quality alerts, and daily pollen alerts for users with seasonal allergies; the caller starts the stream. */
@@ -337,7 +339,7 @@ export class MainPageViewModel extends ZfaViewModel {
     if (!categories.some((category) => category.equals(UserCategory.seasonalAllergies))) {
       configs.delete(PermissionDependedConfig.pollenDailyAlerts);
     }
-    Analytics.logName('approved_zaqi_alerts_from_popup');
+    this.deps.analytics.logEvent(namedEvent('approved_zaqi_alerts_from_popup'));
     return this.deps.localNotificationsSettingsRepository.enablePermissionDependedConfigOrAskForLocationPermission(
       configs,
       context,

@@ -1,14 +1,16 @@
 import { distinctUntilChanged, mergeMap, Subscription, startWith, take, throwError } from 'rxjs';
 import { type ProfileMenuItemData, ProfileMenuItemsData } from '#models/profile_menu/profile_menu_items_data';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 export interface MyProfileDependencies {
+  readonly analytics: IUiAnalytics;
   readonly userProfileRepository: Pick<
     IUserProfileRepository,
     'isLoggedIn' | 'loggedInStateChangesAsync' | 'userProfileDetailsChanges' | 'completePendingAccountDeletion'
@@ -68,7 +70,7 @@ export class MyProfileViewModel extends ZfaViewModel {
   }
 
   onTapLoginOut(onLogIn?: () => void, onLogOut?: () => void): void {
-    Analytics.logName('login_button_press', { is_click_log_in: !this.isLoggedIn });
+    this.deps.analytics.logEvent(namedEvent('login_button_press', { is_click_log_in: !this.isLoggedIn }));
     if (this.isLoggedIn) onLogOut?.();
     else onLogIn?.();
   }
@@ -112,15 +114,15 @@ export class MyProfileViewModel extends ZfaViewModel {
   }
 
   onClickFAQ(): void {
-    Analytics.logName('click_on_faq');
+    this.deps.analytics.logEvent(namedEvent('click_on_faq'));
   }
 
   onClickSendFeedback(): void {
-    Analytics.logName('click_on_contact_us');
+    this.deps.analytics.logEvent(namedEvent('click_on_contact_us'));
   }
 
   onClickTellFriends(): void {
-    Analytics.logName('click_on_share_app');
+    this.deps.analytics.logEvent(namedEvent('click_on_share_app'));
   }
 
   getTopItem(): ProfileMenuItemData {

@@ -1,10 +1,11 @@
 import { defer, map, type Observable, take, tap } from 'rxjs';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { ILocalNotificationsSettingsRepository } from '#repository/notifications/i_local_notifications_settings_repository';
 import { AuthorizationStatus } from '#repository/notifications/notification_authorization';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 const answerEvents: Partial<Record<AuthorizationStatus, string>> = {
   [AuthorizationStatus.authorized]: 'push_ntf_permission_page_authorized',
@@ -24,6 +25,7 @@ export class NotificationsRequestPageViewModel extends ZfaViewModel {
       ILocalNotificationsSettingsRepository,
       'requestNotificationsPermission'
     >,
+    private readonly analytics: IUiAnalytics,
   ) {
     super();
   }
@@ -31,13 +33,13 @@ export class NotificationsRequestPageViewModel extends ZfaViewModel {
   /** One token once the system prompt has been answered and the first run has been marked as ended. */
   onUserTentativelyApprovedPermission(): Observable<ZfaCompletable> {
     return defer(() => {
-      Analytics.logName('push_ntf_permission_page_cta_btn_click');
+      this.analytics.logEvent(namedEvent('push_ntf_permission_page_cta_btn_click'));
       return this.notificationsSettingsRepository.requestNotificationsPermission();
     }).pipe(
       take(1),
       tap((status) => {
         const event = answerEvents[status];
-        if (event) Analytics.logName(event);
+        if (event) this.analytics.logEvent(namedEvent(event));
         this.configRepository.onOnBoardingFlowEnded();
       }),
       map(() => ZfaCompletable.shared),

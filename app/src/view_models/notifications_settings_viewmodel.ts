@@ -1,5 +1,5 @@
 import { combineLatest, defer, from, map, type Observable, of, take } from 'rxjs';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import {
   HostRefusedSwitchError,
   type ILocalNotificationsSettingsRepository,
@@ -11,12 +11,14 @@ import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { textForm } from '#utils/text_form';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 type PermissionRequestContext = Parameters<
   ILocalNotificationsSettingsRepository['enablePermissionDependedConfigOrAskForLocationPermission']
 >[1];
 
 export interface NotificationsSettingsDependencies {
+  readonly analytics: IUiAnalytics;
   readonly localNotificationsSettingsRepository: ILocalNotificationsSettingsRepository;
   readonly remoteNotificationsRepository: Pick<
     IRemoteNotificationsRepository,
@@ -154,7 +156,7 @@ export class NotificationsSettingsViewModel extends ZfaViewModel {
     const local = this.deps.localNotificationsSettingsRepository;
     return defer(() => {
       const event = switchEvents[config]?.[isOn ? 0 : 1];
-      if (event) Analytics.logName(event);
+      if (event) this.deps.analytics.logEvent(namedEvent(event));
       return isOn
         ? local.enablePermissionDependedConfigOrAskForLocationPermission(configs, context)
         : from(local.disablePermissionDependedConfig(configs)).pipe(map(() => ZfaCompletable.shared));

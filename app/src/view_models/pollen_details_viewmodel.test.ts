@@ -6,7 +6,6 @@ import { Tree, Weed } from '#models/pollen/plant';
 import { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
 import { PollenCategory } from '#models/pollen/pollen_category';
 import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
 import { MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
 import { fakeClockAndCentralHandlerPerTest } from '#repository/testing/repository_test_kit';
 import { AppLogger } from '#utils/app_loggers/app_logger';
@@ -117,7 +116,6 @@ describe('PollenDetailsViewModel forecast', () => {
   });
 
   it('goes back to the first day at every success and keeps everything through loading and failures', () => {
-    vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
     const { vm, forecast } = pollenViewModelFixture();
     forecast.next(forecastOf(5));
     vm.onDaySelected(2);
@@ -149,8 +147,7 @@ describe('PollenDetailsViewModel forecast', () => {
 
 describe('PollenDetailsViewModel selection', () => {
   it('selects a day once, logging it, and carries the earlier day level as the previous level', () => {
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-    const { vm, forecast } = pollenViewModelFixture();
+    const { vm, forecast, log } = pollenViewModelFixture();
     const days: DayFixture[] = [typicalDay, typicalDay, { ...typicalDay, tree: { value: 5, plants: [['oak', 5]] } }];
     forecast.next(new SuccessState(days.map((types, index) => day(index, types))));
     const listener = vi.fn();

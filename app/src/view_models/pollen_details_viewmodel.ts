@@ -24,7 +24,7 @@ import {
 import type { IPollenTypeDailyForecastDetails, PollenType } from '#models/pollen/pollen_type';
 import { UserPollensProfile } from '#models/user_profile/user_personalization';
 import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
@@ -34,6 +34,7 @@ import { AppLogger } from '#utils/app_loggers/app_logger';
 import { now } from '#utils/clock';
 import { DateTimeUtils } from '#utils/date_time_utils';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 export enum PollenDisplayWidget {
   PollenDailyForecastWidget = 'PollenDailyForecastWidget',
@@ -57,6 +58,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_SHOWN_DAYS = 5;
 
 export interface PollenDetailsDependencies {
+  readonly analytics: IUiAnalytics;
   readonly pollenRepository: Pick<
     IPollenRepository,
     'getPollenForecastChanges' | 'isISOCountrySupported' | 'getPollenCalendarRegionData'
@@ -261,7 +263,9 @@ export class PollenDetailsViewModel extends ZfaViewModel {
   onDaySelected(index: number): void {
     if (index === this.dayIndex) return;
     this.prevDayIndex = this.dayIndex;
-    Analytics.logName('click_on_pollen_forecast_day', { day: this.dayNames.get(index) ?? null, dayIndex: index });
+    this.deps.analytics.logEvent(
+      namedEvent('click_on_pollen_forecast_day', { day: this.dayNames.get(index) ?? null, dayIndex: index }),
+    );
     this.dayIndex = index;
     this.notifyDataChanges();
   }

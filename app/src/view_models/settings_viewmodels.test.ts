@@ -1,11 +1,11 @@
 import { BehaviorSubject, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '#models/settings/delete_account_status';
-import { Analytics } from '#repository/analytics/analytics';
 import {
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '#repository/notifications/i_local_notifications_settings_repository';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { NotificationsSettingsViewModel, secondsSinceAlertJob } from './notifications_settings_viewmodel';
 import { UserSettingsViewModel } from './user_settings_viewmodel';
@@ -177,12 +177,13 @@ function notificationsSetUp(options: { authorized?: boolean; explicit?: boolean;
     isFireAlertsEnabled: () => subjects.fire,
     setIsFireAlertsEnabled: vi.fn(() => of(ZfaCompletable.shared)),
   };
+  const { analytics, log } = analyticsSpy();
   const vm = new NotificationsSettingsViewModel({
     localNotificationsSettingsRepository: local as unknown as ILocalNotificationsSettingsRepository,
     remoteNotificationsRepository: remote,
+    analytics,
     now: () => 1_000_000,
   });
-  const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
   return { vm, subjects, local, remote, log };
 }
 

@@ -9,9 +9,9 @@ import {
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
 } from '#models/user_profile/user_personalization';
-import { Analytics } from '#repository/analytics/analytics';
 import { ConfigData } from '#repository/config/config_data';
 import { AuthorizationStatus } from '#repository/notifications/notification_authorization';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { NotificationsRequestPageViewModel } from './notifications_request_page_viewmodel';
@@ -40,8 +40,13 @@ function setUp(saved: UserPersonalization = UserPersonalization.empty) {
   };
   const userProfileRepository = { getUserPersonalization: saved, addUserPersonalization: vi.fn() };
   const resetExecutor = { add: vi.fn(), remove: vi.fn() };
-  const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-  const vm = new UserProfileQuestionnaireViewModel({ configRepository, userProfileRepository, resetExecutor });
+  const { analytics, log } = analyticsSpy();
+  const vm = new UserProfileQuestionnaireViewModel({
+    configRepository,
+    userProfileRepository,
+    resetExecutor,
+    analytics,
+  });
   const listener = vi.fn();
   vm.subscribe(listener);
   const items = () => vm.categoryPlantsItems.flatMap((group) => group.plantItems);
@@ -200,11 +205,13 @@ describe('NotificationsRequestPageViewModel', () => {
     [AuthorizationStatus.denied, ['push_ntf_permission_page_cta_btn_click', 'push_ntf_permission_page_denied']],
     [AuthorizationStatus.provisional, ['push_ntf_permission_page_cta_btn_click']],
   ])('after a %s answer logs %j and ends the first run', async (status, events) => {
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+    const { analytics, log } = analyticsSpy();
     const configRepository = { onOnBoardingFlowEnded: vi.fn(), onNotificationPermissionsPageSkip: vi.fn() };
-    const vm = new NotificationsRequestPageViewModel(configRepository, {
-      requestNotificationsPermission: () => of(status),
-    });
+    const vm = new NotificationsRequestPageViewModel(
+      configRepository,
+      { requestNotificationsPermission: () => of(status) },
+      analytics,
+    );
     const allow = vm.onUserTentativelyApprovedPermission();
     expect(log).not.toHaveBeenCalled();
     await firstValueFrom(allow);
@@ -214,10 +221,10 @@ describe('NotificationsRequestPageViewModel', () => {
   });
 
   it('skips without a prompt or an event', () => {
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
+    const { analytics, log } = analyticsSpy();
     const configRepository = { onOnBoardingFlowEnded: vi.fn(), onNotificationPermissionsPageSkip: vi.fn() };
     const requestNotificationsPermission = vi.fn(() => of(AuthorizationStatus.authorized));
-    const vm = new NotificationsRequestPageViewModel(configRepository, { requestNotificationsPermission });
+    const vm = new NotificationsRequestPageViewModel(configRepository, { requestNotificationsPermission }, analytics);
     const listener = vi.fn();
     vm.subscribe(listener);
     vm.onUserSkipNotificationsRequestPage();

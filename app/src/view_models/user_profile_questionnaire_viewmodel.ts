@@ -12,7 +12,7 @@ import {
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
 } from '#models/user_profile/user_personalization';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import { AppLogger } from '#utils/app_loggers/app_logger';
@@ -20,6 +20,7 @@ import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_
 import type { IDeleteAccountLocalDataResetExecutor } from '#utils/local_data_resetter/i_delete_account_local_data_reset_executor';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import type { IUiAnalytics } from './repository_views';
 
 const groupOrder: readonly PollenCategory[] = [
   PollenCategory.grasses,
@@ -36,6 +37,7 @@ function categoryOf(resource: PlantUiResource): PollenCategory {
 }
 
 export interface UserProfileQuestionnaireDependencies {
+  readonly analytics: IUiAnalytics;
   readonly configRepository: Pick<
     IConfigRepository,
     | 'configData'
@@ -90,7 +92,7 @@ export class UserProfileQuestionnaireViewModel extends ZfaViewModel implements D
 
   /** Stores the answers and marks the questionnaire completed; the save is not waited for. */
   onContinueButtonClick(items: readonly PlantItem[]): void {
-    Analytics.logName('self_selection_submit');
+    this.deps.analytics.logEvent(namedEvent('self_selection_submit'));
     this.complete(items, false);
   }
 

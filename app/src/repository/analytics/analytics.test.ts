@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIREBASE_NOT_INITIALIZED, FirebaseServices } from '#data_sources/firebase/firebase_services';
-import { AnalyticsEvent } from '#data_sources/network/analytics/analytics_event';
+import { FirebaseServices } from '#data_sources/firebase/firebase_services';
+import { AnalyticsNetwork } from '#data_sources/network/analytics/analytics_network';
 import type { HostPlatformServices } from '#native/platform/host_platform_services';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { Analytics } from './analytics';
-import { IAnalyticsRepository } from './i_analytics_repository';
+import { callbackAnalyticsOf, namedEvent } from './analytics';
+import { AnalyticsRepository } from './analytics_repository';
 
 function firebaseWithAnalytics(logged: [string, unknown][]): HostPlatformServices {
   return {
@@ -18,17 +17,17 @@ function firebaseWithAnalytics(logged: [string, unknown][]): HostPlatformService
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  Analytics.resetForTests();
   FirebaseServices.resetForTests();
-  ServiceLocator.instance.reset();
 });
 
-describe('Analytics', () => {
-  it('before the repository is registered, logs through the fallback with the derived events and no parameters on them', async () => {
+describe('analytics events', () => {
+  it('reach the platform with their parameters, and the derived events without any', async () => {
     const logged: [string, unknown][] = [];
     await FirebaseServices.init(() => firebaseWithAnalytics(logged));
+    const repository = new AnalyticsRepository(new AnalyticsNetwork([FirebaseServices.shared.analytics]));
 
-    Analytics.log(new AnalyticsEvent('click_on_search_result', { query: 'Paris' }));
+    repository.logEvent(namedEvent('click_on_search_result', { query: 'Paris' }));
+    callbackAnalyticsOf(repository).logEvent('add_favorite');
     expect(logged).toEqual([]);
     await vi.runAllTimersAsync();
 
@@ -36,25 +35,7 @@ describe('Analytics', () => {
       ['click_on_search_result', { query: 'Paris' }],
       ['user_checked_air_quality', undefined],
       ['engaged_action', undefined],
+      ['add_favorite', undefined],
     ]);
-  });
-
-  it('uses the bound repository once there is one, and looks nothing up per event', () => {
-    const names: string[] = [];
-    Analytics.bind({
-      logEvent: (event) => names.push(event.eventName),
-      setCurrentScreen: (screen) => names.push(`screen ${screen}`),
-    });
-    ServiceLocator.instance.registerSingleton(IAnalyticsRepository, {
-      logEvent: () => names.push('looked up'),
-      setCurrentScreen: () => names.push('looked up'),
-    });
-    Analytics.logName('engaged_action');
-    Analytics.setCurrentScreen('Home');
-    expect(names).toEqual(['engaged_action', 'screen Home']);
-  });
-
-  it('fails with the not-initialised error while neither exists', () => {
-    expect(() => Analytics.logName('add_favorite')).toThrow(FIREBASE_NOT_INITIALIZED);
   });
 });

@@ -16,7 +16,8 @@ import { ErrorState, LoadingState } from '#models/internal/data_result';
 import { ServiceLocator } from '#utils/di/service_locator';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
-import { recordAnalyticsEvents } from '../testing/analytics_test_kit';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
+import { recordingAnalytics } from '../testing/analytics_test_kit';
 import { FavoritesRepository } from './favorites_repository';
 
 const paris = new ZfaPlace(new Coordinates(48.8566, 2.3522), { name: 'Paris', city: 'Paris', country: 'France' });
@@ -35,6 +36,7 @@ interface Harness {
 
 let storage: LocalStorage;
 let loggedEvents: [string, unknown][];
+let analytics: IAnalyticsRepository;
 
 function modelFor(zaqi: number): AirQualityConditionsModel {
   const model = new AirQualityConditionsModel();
@@ -67,6 +69,7 @@ function build(options: { answer?: () => Observable<AirQualityConditionsModel>; 
       },
     },
     { getLocationsDataRefreshEvents: () => refreshEvents },
+    analytics,
   );
   return { repository, local, requests, alertPlaces, connectivity, refreshEvents };
 }
@@ -86,7 +89,7 @@ class SlowPreferencesStore extends MemoryPreferencesStore {
 beforeEach(() => {
   vi.useFakeTimers();
   storage = openTestStorage(new SlowPreferencesStore());
-  loggedEvents = recordAnalyticsEvents();
+  ({ analytics, events: loggedEvents } = recordingAnalytics());
 });
 
 afterEach(() => {

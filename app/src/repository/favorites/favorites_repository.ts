@@ -25,7 +25,8 @@ import { ErrorState, LoadingState, SuccessState } from '#models/internal/data_re
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
-import { Analytics } from '../analytics/analytics';
+import { namedEvent } from '../analytics/analytics';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
 import { FAVORITES_CHANGED, type IFavoritesRepository, type SelectedPlaceHolder } from './i_favorites_repository';
 
 /** The places the user keeps, each with its current air quality. */
@@ -47,6 +48,7 @@ export class FavoritesRepository implements IFavoritesRepository {
     private readonly remoteNotificationsLocalData: Pick<IRemoteNotificationsLocalData, 'isFireAlertsEnabled'>,
     private readonly remoteNotificationsNetwork: Pick<IRemoteNotificationsNetwork, 'updateAlertsServerWithNewLocation'>,
     userSettingsLocalData: Pick<IUserSettingsLocalData, 'getLocationsDataRefreshEvents'>,
+    private readonly analytics: Pick<IAnalyticsRepository, 'logEvent'>,
   ) {
     const aqKeyChanges = rawAqKeyChanges.pipe(
       distinctUntilChanged(),
@@ -172,7 +174,7 @@ export class FavoritesRepository implements IFavoritesRepository {
     if (existing) {
       existing.isDirty = false;
     } else {
-      Analytics.logName('add_favorite');
+      this.analytics.logEvent(namedEvent('add_favorite'));
       this.sendNewFavoriteToAlertsServer(place);
     }
     this.onFavoritesRequired();
@@ -281,7 +283,7 @@ export class FavoritesRepository implements IFavoritesRepository {
   private removeFavorite(item: FavoriteItemState): void {
     this.forgetFavorite(item);
     this.favoritesLocalData.removeFromFavorites(item.place);
-    Analytics.logName('remove_favorite');
+    this.analytics.logEvent(namedEvent('remove_favorite'));
   }
 
   /** Drops the favourite from memory only. */

@@ -7,7 +7,8 @@ import { DeviceData } from '#models/internal/common/device/device_data';
 import { ServiceLocator } from '#utils/di/service_locator';
 import { ZFAObserver } from '#utils/events/zfa_observer';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
-import { recordAnalyticsEvents } from '../testing/analytics_test_kit';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
+import { recordingAnalytics } from '../testing/analytics_test_kit';
 import { HostRefusedSwitchError, PermissionDependedConfig } from './i_local_notifications_settings_repository';
 import {
   LocalNotificationsSettingsRepository,
@@ -19,6 +20,7 @@ const { dataCollection, aqiQualityAlerts, pollenDailyAlerts } = PermissionDepend
 
 let storage: LocalStorage;
 let events: [string, unknown][];
+let analytics: IAnalyticsRepository;
 
 function build(
   options: { background?: boolean; status?: AuthorizationStatus; prompt?: AuthorizationStatus; ios?: boolean } = {},
@@ -68,6 +70,7 @@ function build(
       },
     },
     bridge,
+    analytics,
     { isIos: () => options.ios ?? false, isAndroid: () => !(options.ios ?? false) },
   );
   return { repository, calls, host, permission, deviceData };
@@ -80,7 +83,7 @@ async function latest<T>(stream: import('rxjs').Observable<T>): Promise<T> {
 beforeEach(() => {
   vi.useFakeTimers();
   storage = openTestStorage();
-  events = recordAnalyticsEvents();
+  ({ analytics, events } = recordingAnalytics());
 });
 afterEach(() => {
   ServiceLocator.instance.reset();

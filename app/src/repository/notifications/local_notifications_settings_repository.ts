@@ -29,7 +29,8 @@ import { ZFAObserver } from '#utils/events/zfa_observer';
 import { OrderedPermissions } from '#utils/extensions';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 import { isRunningOnAndroid, isRunningOnIos } from '#utils/platform';
-import { Analytics } from '../analytics/analytics';
+import { namedEvent } from '../analytics/analytics';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
 import {
   HostRefusedSwitchError,
   type ILocalNotificationsSettingsRepository,
@@ -96,6 +97,7 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
       'isPermissionGranted' | 'requestPermissions'
     >,
     private readonly nativeBridge: NotificationsBridge,
+    private readonly analytics: Pick<IAnalyticsRepository, 'logEvent'>,
     private readonly platform: NotificationsPlatform = hostPlatform,
   ) {
     this.initObservers();
@@ -195,7 +197,9 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
     return defer(async () => {
       const status = await this.firebaseMessaging.requestPermission();
       AppLogger.d(`notifications auth status: ${status}`);
-      Analytics.logName('user_notifications_approve', { isGranted: status === AuthorizationStatus.authorized });
+      this.analytics.logEvent(
+        namedEvent('user_notifications_approve', { isGranted: status === AuthorizationStatus.authorized }),
+      );
       if (status === AuthorizationStatus.denied) {
         await this.localStorage.save(
           LocalStorageKey.notificationPermissionRequestDenialsAmount,
@@ -336,7 +340,7 @@ export class LocalNotificationsSettingsRepository implements ILocalNotifications
       defer(async () => {
         await this.refreshData();
         const isGranted = await this.locationPermissionsLocalData.isPermissionGranted(true);
-        Analytics.logName('user_location_approve', { isGranted });
+        this.analytics.logEvent(namedEvent('user_location_approve', { isGranted }));
         return isGranted && this.configsToEnable.size > 0;
       }).pipe(
         mergeMap((resume) =>

@@ -14,7 +14,8 @@ import { UserPersonalization, type UserPollensProfile } from '#models/user_profi
 import type { AuthUser } from '#native/platform/authentication';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { recordAnalyticsEvents } from '../testing/analytics_test_kit';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
+import { recordingAnalytics } from '../testing/analytics_test_kit';
 import { UserProfileRepository } from './user_profile_repository';
 
 const user = (uid: string, isAnonymous: boolean): AuthUser => ({
@@ -28,6 +29,7 @@ const user = (uid: string, isAnonymous: boolean): AuthUser => ({
 
 let storage: LocalStorage;
 let events: [string, unknown][];
+let analytics: IAnalyticsRepository;
 
 function build(
   options: {
@@ -51,14 +53,14 @@ function build(
     deleteAccount: options.deleteAccount ?? (() => EMPTY),
     signOutFirebase: () => of(true),
   } as unknown as IUserProfileNetwork;
-  const repository = new UserProfileRepository({ errorChanges: EMPTY }, storage, network);
+  const repository = new UserProfileRepository({ errorChanges: EMPTY }, storage, network, analytics);
   return { repository, users, posts };
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000 });
   storage = openTestStorage();
-  events = recordAnalyticsEvents();
+  ({ analytics, events } = recordingAnalytics());
 });
 afterEach(() => {
   ServiceLocator.instance.reset();

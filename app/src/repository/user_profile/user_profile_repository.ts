@@ -32,7 +32,8 @@ import type { AuthUser } from '#native/platform/authentication';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { textForm } from '#utils/text_form';
-import { Analytics } from '../analytics/analytics';
+import { namedEvent } from '../analytics/analytics';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
 import type { IUserProfileRepository } from './i_user_profile_repository';
 
 export type UserProfileStorage = Pick<
@@ -79,6 +80,7 @@ export class UserProfileRepository implements IUserProfileRepository {
     private readonly handlerError: { readonly errorChanges: Observable<ZfaError> },
     private readonly storage: UserProfileStorage,
     private readonly userProfileNetwork: IUserProfileNetwork,
+    private readonly analytics: Pick<IAnalyticsRepository, 'logEvent'>,
     private readonly platforms?: SignUpPlatformsLookup<SignUpPlatform>,
   ) {
     this.detailsSubject.next(UserProfileDetails.createEmpty());
@@ -120,7 +122,7 @@ export class UserProfileRepository implements IUserProfileRepository {
     return this.userProfileNetwork.signUpWithPlatform(platform).pipe(
       take(1),
       map((user: AuthUser | null | undefined) => (user ? new LoginResult(true, user.uid) : LoginResult.createEmpty())),
-      tap((result) => Analytics.logName('user_logged_in', { is_logged_in: result.isLoggedPlatform })),
+      tap((result) => this.analytics.logEvent(namedEvent('user_logged_in', { is_logged_in: result.isLoggedPlatform }))),
       mergeMap((result) => this.addUserConsent(true).pipe(map(() => result))),
     );
   }

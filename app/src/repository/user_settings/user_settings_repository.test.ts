@@ -9,7 +9,7 @@ import { LanguageSettingsLocalData } from '#data_sources/local_storage/services/
 import { UserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/user_settings_local_data';
 import { collectDuring, openTestStorage } from '#data_sources/local_storage/testing/local_storage_test_kit';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { Analytics } from '../analytics/analytics';
+import { analyticsSpy } from '../testing/analytics_test_kit';
 import { UserSettingsRepository } from './user_settings_repository';
 
 /** Memory preferences that refuse every write while `refusing` is set, and tell of changes from another page. */
@@ -45,8 +45,8 @@ async function build(options: { storedKey?: string; hostTakesUnit?: boolean; pre
   };
   const data = new UserSettingsLocalData(storage, host, new LanguageSettingsLocalData(storage, () => 'en'));
   const cacheableHandler = { clearCache: vi.fn(), deleteAccountReset: vi.fn() };
-  const events = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-  const repository = new UserSettingsRepository(cacheableHandler, data);
+  const { analytics, log: events } = analyticsSpy();
+  const repository = new UserSettingsRepository(cacheableHandler, data, analytics);
   await vi.advanceTimersByTimeAsync(0);
   return { storage, data, cacheableHandler, events, repository };
 }

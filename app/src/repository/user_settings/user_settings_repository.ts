@@ -8,7 +8,8 @@ import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { textForm } from '#utils/text_form';
-import { Analytics, AnalyticsEventNames } from '../analytics/analytics';
+import { AnalyticsEventNames, namedEvent } from '../analytics/analytics';
+import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
 import type { IUserSettingsRepository } from './i_user_settings_repository';
 
 export class UserSettingsRepository implements IUserSettingsRepository {
@@ -18,6 +19,7 @@ export class UserSettingsRepository implements IUserSettingsRepository {
   constructor(
     private readonly cacheableHandler: ICacheableHandler,
     private readonly userSettingsLocalData: IUserSettingsLocalData,
+    private readonly analytics: Pick<IAnalyticsRepository, 'logEvent'>,
   ) {
     ZfaStream.listenWithErrorHandler(
       userSettingsLocalData.getAqKeyChanges().pipe(
@@ -29,7 +31,7 @@ export class UserSettingsRepository implements IUserSettingsRepository {
       userSettingsLocalData.getIsLaqiChanges().pipe(
         distinctUntilChanged(),
         tap((isLaqi) => {
-          Analytics.logName(isLaqi ? 'user_selected_laqi' : 'user_selected_zaqi');
+          this.analytics.logEvent(namedEvent(isLaqi ? 'user_selected_laqi' : 'user_selected_zaqi'));
           this.notifyChanges();
         }),
       ),
@@ -116,7 +118,7 @@ export class UserSettingsRepository implements IUserSettingsRepository {
         }),
         tap((stored) => {
           // A unit the host refused is not logged as a change.
-          if (stored) Analytics.logName(AnalyticsEventNames.eventDegrees(this.degreesMeasureUnit));
+          if (stored) this.analytics.logEvent(namedEvent(AnalyticsEventNames.eventDegrees(this.degreesMeasureUnit)));
           this.onSettingWritten(stored);
         }),
       ),

@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { makeFaqViewModel } from '#ui/common/screen_view_models/faq_view_model';
 import { openEmailApp } from '#utils/launch';
 import './faq.css';
 import { FaqState, TitledPageState } from '#models/page_states/screen_page_states';
@@ -42,7 +43,7 @@ function FaqFrame({
 /** The questions, each leading to its answer, and the contact mail at the end. */
 export function FaqPage() {
   const navigator = useShell()?.navigator;
-  const viewModel = useWatchViewModel(FaqViewModel);
+  const viewModel = useWatchViewModel(FaqViewModel, makeFaqViewModel);
   if (!viewModel) return <PageLoadingState name={zfaLocalizations.faq} testId="faqPageLoading" />;
   setCurrentScreen('faq_page');
   const s = zfaLocalizations;

@@ -38,7 +38,11 @@ export function NotificationsPermissionRequestPage() {
   const screens = useScreenFactories();
   const viewModel = usePageViewModel(() => {
     const repositories = screens.notificationsRequest();
-    return new NotificationsRequestPageViewModel(repositories.config, repositories.localNotificationsSettings);
+    return new NotificationsRequestPageViewModel(
+      repositories.config,
+      repositories.localNotificationsSettings,
+      repositories.analytics,
+    );
   }, 'notification permission page');
   // From "Allow" until the prompt is answered and the main screen opens; a failure lets the user try again.
   const [isRequesting, setRequesting] = useState(false);

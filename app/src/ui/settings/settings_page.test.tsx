@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject, EMPTY, NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeleteAccountStatus } from '#models/settings/delete_account_status';
-import { Analytics } from '#repository/analytics/analytics';
 import {
   HostRefusedSwitchError,
   type ILocalNotificationsSettingsRepository,
   PermissionDependedConfig,
 } from '#repository/notifications/i_local_notifications_settings_repository';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { SettingsNotices } from '#ui/app_root_widget/settings_notices';
 import { ScaffoldMessenger } from '#ui/common/factory/snack_bars';
 import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
@@ -45,8 +45,6 @@ function setUp(
     loadLanguage?: (languageCode: string) => Promise<unknown>;
   } = {},
 ) {
-  vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-  vi.spyOn(Analytics, 'setCurrentScreen').mockImplementation(() => {});
   const deletion = new Subject<DeleteAccountStatus>();
   const wipes: string[] = [];
   const setUserSelectedLanguage = vi.fn();
@@ -93,6 +91,7 @@ function setUp(
     onOpenPermissionSettingsRequired: vi.fn(() => Promise.resolve()),
   };
   const notifications = new NotificationsSettingsViewModel({
+    analytics: analyticsSpy().analytics,
     localNotificationsSettingsRepository: local as unknown as ILocalNotificationsSettingsRepository,
     remoteNotificationsRepository: {
       isFireAlertsEnabled: () => of(true),

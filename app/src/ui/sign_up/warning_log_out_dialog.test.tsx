@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { renderRouteShell } from '#ui/testing/ui_test_kit';
 import { givenHandlerError, type IHandlerError } from '#utils/errors/i_handler_error';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
@@ -18,6 +19,7 @@ function setUp() {
   let wipe = new Subject<ZfaCompletable>();
   const wipes = { count: 0 };
   const profile = new MyProfileViewModel({
+    analytics: analyticsSpy().analytics,
     userProfileRepository: {
       isLoggedIn: true,
       loggedInStateChangesAsync: of(true),

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Analytics } from '#repository/analytics/analytics';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import { updateKeyboardHeight } from '#utils/screen_metrics';
 import { PointerEventKind, SlidingPanelViewModel } from './sliding_panel_viewmodel';
@@ -11,10 +11,11 @@ function setUp() {
     locationData: { getDataChanges: () => locationChanges.asObservable() },
     onUserRequestDeviceLocation: vi.fn(() => Promise.resolve()),
   };
-  const vm = new SlidingPanelViewModel(repository as unknown as IUserLocationRepository);
+  const { analytics, log } = analyticsSpy();
+  const vm = new SlidingPanelViewModel(repository as unknown as IUserLocationRepository, analytics);
   const listener = vi.fn();
   vm.subscribe(listener);
-  return { locationChanges, repository, vm, listener };
+  return { locationChanges, repository, vm, listener, log };
 }
 
 afterEach(() => {
@@ -52,8 +53,7 @@ describe('SlidingPanelViewModel', () => {
   });
 
   it('logs the current-location tap and asks for the device location', () => {
-    const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-    const { repository, vm } = setUp();
+    const { repository, vm, log } = setUp();
     vm.onGoToDeviceLocationClicked();
     expect(log).toHaveBeenCalledWith('click_on_current_location_button');
     expect(repository.onUserRequestDeviceLocation).toHaveBeenCalledTimes(1);

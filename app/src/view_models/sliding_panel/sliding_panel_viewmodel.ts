@@ -1,8 +1,9 @@
 import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
-import { Analytics } from '#repository/analytics/analytics';
+import { namedEvent } from '#repository/analytics/analytics';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import { ZFAObserver } from '#utils/events/zfa_observer';
 import { keyboardDidChangeEvent } from '#utils/screen_metrics';
+import type { IUiAnalytics } from '#view_models/repository_views';
 import { ZfaViewModel } from '../base/zfa_viewmodel';
 
 export enum PointerEventKind {
@@ -22,7 +23,10 @@ export class SlidingPanelViewModel extends ZfaViewModel {
   private readonly scrollEnabledSubject = new BehaviorSubject(true);
   private _position = 0;
 
-  constructor(private readonly userLocationRepository: IUserLocationRepository) {
+  constructor(
+    private readonly userLocationRepository: IUserLocationRepository,
+    private readonly analytics: IUiAnalytics,
+  ) {
     super();
     this.listen(userLocationRepository.locationData.getDataChanges(), () => this.notifyDataChanges());
     const keyboardObserver = new ZFAObserver(keyboardDidChangeEvent, () => this.notifyDataChanges());
@@ -77,7 +81,7 @@ export class SlidingPanelViewModel extends ZfaViewModel {
   }
 
   onGoToDeviceLocationClicked(): void {
-    Analytics.logName('click_on_current_location_button');
+    this.analytics.logEvent(namedEvent('click_on_current_location_button'));
     this.runDetached(this.userLocationRepository.onUserRequestDeviceLocation());
   }
 

@@ -4,10 +4,12 @@ import type { ZfaPlace } from '#models/common/zfa_place';
 import { PredictionEntry } from '#models/search/prediction_entry';
 import type { ILocationSearcherRepository } from '#repository/location_searcher/i_location_searcher_repository';
 import { SearchLocationState } from '#repository/location_searcher/search_location_state';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { LocationData } from '#repository/user_location/location_data';
 import type { Optional } from '#utils/events/rx/optional';
 import type { ZFAObserver, ZfaObserverCallback } from '#utils/events/zfa_observer';
+import type { IUiAnalytics } from '#view_models/repository_views';
 import { LocationSearchViewModel } from '../location_search_viewmodel';
 
 /** The searcher as the view model sees it: its state, the calls it gets, and a way to announce a change. */
@@ -48,7 +50,11 @@ export class FakeSearcher implements ILocationSearcherRepository {
 }
 
 /** A search view model over fakes, with the selected place set by the test and a leak check. */
-export function searchViewModelOverFakes({ place = null as ZfaPlace | null, sensorOn = true } = {}) {
+export function searchViewModelOverFakes({
+  place = null as ZfaPlace | null,
+  sensorOn = true,
+  analytics = analyticsSpy().analytics as IUiAnalytics,
+} = {}) {
   const searcher = new FakeSearcher();
   const locationChanges = new ReplaySubject<LocationData>(1);
   const locationData = { place, coordinates: place?.coordinates ?? null, getDataChanges: () => locationChanges };
@@ -63,6 +69,7 @@ export function searchViewModelOverFakes({ place = null as ZfaPlace | null, sens
     userLocation as unknown as IUserLocationRepository,
     { state: { isLocationSensorEnabled: sensorOn } as never },
     sensor,
+    analytics,
   );
   const selectPlace = (next: ZfaPlace | null) => {
     locationData.place = next;

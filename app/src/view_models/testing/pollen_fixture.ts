@@ -14,6 +14,7 @@ import {
   UserPollensProfile,
   UserSinglePollenCategoryInfo,
 } from '#models/user_profile/user_personalization';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { type PollenCalendarByCategory, PollenDetailsViewModel } from '../pollen_details_viewmodel';
 
 /** The start of the fake clock of pollen tests; the first forecast day. */
@@ -97,6 +98,7 @@ export function pollenViewModelFixture({ answers = UserPollensProfile.empty, lan
       return answer;
     };
   const refresh = vi.fn();
+  const { analytics, log } = analyticsSpy();
   const vm = new PollenDetailsViewModel({
     pollenRepository: {
       getPollenForecastChanges: () => forecast,
@@ -112,10 +114,11 @@ export function pollenViewModelFixture({ answers = UserPollensProfile.empty, lan
       locationData: { getZfaPlaceChanges: () => places } as never,
     },
     userSettingsRepository: { applicationLocale: new ZfaLocale(language, null, language), setAppDataRefresh: refresh },
+    analytics,
   });
   const subjects = [forecast, pollens, coordinates, places];
   const answer = (kind: string, at: Coordinates, value: unknown) =>
     lookups.find((entry) => entry.kind === kind && entry.at.equals(at))!.answer.next(value);
   const lookupsObserved = () => lookups.some((entry) => entry.answer.observed);
-  return { vm, forecast, pollens, coordinates, places, lookups, answer, refresh, subjects, lookupsObserved };
+  return { vm, forecast, pollens, coordinates, places, lookups, answer, refresh, subjects, lookupsObserved, log };
 }

@@ -3,5 +3,6 @@ import type { ScreenFactories } from '#view_models/screen_factories';
 
 /** The health tips's view model, made from its factory bound at the composition root. */
 export function makeHealthTipsViewModel(screens: ScreenFactories): HealthTipsViewModel {
-  return new HealthTipsViewModel(screens.healthTips().airQuality);
+  const { airQuality, analytics } = screens.healthTips();
+  return new HealthTipsViewModel(airQuality, analytics);
 }

@@ -7,5 +7,6 @@ export function makeMyProfileViewModel(screens: ScreenFactories): MyProfileViewM
   return new MyProfileViewModel({
     userProfileRepository: repositories.userProfile,
     configRepository: repositories.config,
+    analytics: repositories.analytics,
   });
 }

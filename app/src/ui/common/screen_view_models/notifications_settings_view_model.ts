@@ -9,5 +9,6 @@ export function makeNotificationsSettingsViewModel(screens: ScreenFactories): No
   return new NotificationsSettingsViewModel({
     localNotificationsSettingsRepository: repositories.localNotificationsSettings,
     remoteNotificationsRepository: repositories.remoteNotifications,
+    analytics: repositories.analytics,
   });
 }

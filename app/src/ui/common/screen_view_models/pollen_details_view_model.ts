@@ -9,5 +9,6 @@ export function makePollenDetailsViewModel(screens: ScreenFactories): PollenDeta
     userProfileRepository: repositories.userProfile,
     userLocationRepository: repositories.userLocation,
     userSettingsRepository: repositories.userSettings,
+    analytics: repositories.analytics,
   });
 }

@@ -8,5 +8,6 @@ export function makeUserProfileQuestionnaireViewModel(screens: ScreenFactories):
     configRepository: repositories.config,
     userProfileRepository: repositories.userProfile,
     resetExecutor: repositories.resetExecutor,
+    analytics: repositories.analytics,
   });
 }

@@ -94,7 +94,7 @@ export function AQTab() {
   const screens = useScreenFactories();
   const viewModel = usePageViewModel(() => {
     const repositories = screens.aqTab();
-    return new AqTabViewModel(repositories.userLocation, repositories.userSettings);
+    return new AqTabViewModel(repositories.userLocation, repositories.userSettings, repositories.analytics);
   }, 'air-quality tab');
   const navigator = useShell()?.navigator;
   const map = useReadViewModel(MapViewModel, makeMapViewModel);

@@ -3,6 +3,7 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AQIndexItem, AQIndexItems, LaqiInfo } from '#models/air_quality/aq_index_info';
 import { SuccessState } from '#models/internal/data_result';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
@@ -32,7 +33,11 @@ function renderHomeTab() {
   const indexes = new AqIndexesViewModel({ getAqIndexesItems: () => items, setAqIndexItem: () => {} } as never);
   const { viewModel } = currentConditionsViewModel(new SuccessState(conditions({ zaqi: 50 })));
   const homeTab = () =>
-    new HomeTabViewModel({ onRefreshDataRequest } as never, { setAppDataRefresh: () => {} } as never);
+    new HomeTabViewModel(
+      { onRefreshDataRequest } as never,
+      { setAppDataRefresh: () => {} } as never,
+      analyticsSpy().analytics,
+    );
   renderWithViewModels(<HomeTab />, [viewModel, card, indexes], [], { homeTab });
 }
 

@@ -5,7 +5,6 @@ import { MapLayer } from '#models/common/enums/map_layer';
 import { ErrorState, SuccessState } from '#models/internal/data_result';
 import { PollenCalendarData, PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
 import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics } from '#repository/analytics/analytics';
 import { MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
@@ -15,7 +14,6 @@ import { PollenTab } from './pollen_tab';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

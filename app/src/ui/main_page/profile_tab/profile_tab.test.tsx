@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapLayer } from '#models/common/enums/map_layer';
 import { UserProfileDetails } from '#models/internal/common/user/user_profile_details';
 import { PendingAccountDeletion } from '#models/settings/pending_account_deletion';
-import { Analytics } from '#repository/analytics/analytics';
+import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { ZfaCompletable } from '#utils/events/rx/completable';
 import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
@@ -15,9 +15,9 @@ import { ProfileTab } from './profile_tab';
 afterEach(() => vi.restoreAllMocks());
 
 function setUp(isLoggedIn: boolean, name: string, email: string) {
-  const log = vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
-  vi.spyOn(Analytics, 'setCurrentScreen').mockImplementation(() => {});
+  const { analytics, log } = analyticsSpy();
   const profile = new MyProfileViewModel({
+    analytics,
     userProfileRepository: {
       isLoggedIn,
       loggedInStateChangesAsync: new BehaviorSubject(isLoggedIn),

@@ -38,7 +38,7 @@ import { INativeBridge } from '#native/i_native_bridge';
 import { ILaunchEventsReceiverLocalData } from '#native/launch_events_receiver/i_launch_events_receiver';
 import { AirQualityRepository } from '#repository/air_quality/air_quality_repository';
 import { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
-import { Analytics, callbackAnalytics } from '#repository/analytics/analytics';
+import { callbackAnalyticsOf } from '#repository/analytics/analytics';
 import { AnalyticsRepository } from '#repository/analytics/analytics_repository';
 import { IAnalyticsRepository } from '#repository/analytics/i_analytics_repository';
 import { AirQualityHistoryRepository } from '#repository/aq_history/aq_history_repository';
@@ -154,6 +154,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
     const airQualityLocalData = injection(IAirQualityLocalData);
     const launchEventsReceiver = injection(ILaunchEventsReceiverLocalData);
     const analyticsRepository = new AnalyticsRepository(injection(IAnalyticsNetwork));
+    const callbackAnalytics = callbackAnalyticsOf(analyticsRepository);
     const errorHandler = injection(IHandlerError);
     // Looked up now for the services made at their first use.
     const reportsService = injection(IReportsService);
@@ -180,12 +181,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       ).addSingletonDi(IPollenRepository, locator),
       new DependencyInjectionObject<IAnalyticsRepository>(analyticsRepository)
         .addSingletonDi(IAnalyticsRepository, locator)
-        .pipe(
-          tap(() => {
-            Analytics.bind(analyticsRepository);
-            givenUiAnalytics.give(analyticsRepository);
-          }),
-        ),
+        .pipe(tap(() => givenUiAnalytics.give(analyticsRepository))),
       // Named callbacks and the native bridge log their events through the repository from now on.
       new DependencyInjectionObject<ICallbackAnalytics>(callbackAnalytics)
         .addSingletonDi(ICallbackAnalytics, locator)
@@ -205,6 +201,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
           injection(HandlerError),
           localStorage,
           injection(IUserProfileNetwork),
+          analyticsRepository,
           signUpPlatformsLookup(injection(ISignUpPlatformsProvider)),
         ),
       ).addSingletonDi(IUserProfileRepository, locator),
@@ -239,6 +236,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
               localStorage,
               shared.locationPermissionsLocalData,
               shared.nativeBridge,
+              analyticsRepository,
             ),
           {
             isAirQualityAlertNotificationsOn: 'stream',
@@ -267,6 +265,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
           remoteNotificationsLocalData,
           remoteNotificationsNetwork,
           userSettingsLocalData,
+          analyticsRepository,
         ),
       ).addSingletonDi(IFavoritesRepository, locator),
       new DependencyInjectionObject<IAqIndexesRepository>(
@@ -310,7 +309,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
         }),
       ).addSingletonDi(IUserLocationRepository, locator),
       new DependencyInjectionObject<IUserSettingsRepository>(
-        new UserSettingsRepository(cacheableHandler, userSettingsLocalData),
+        new UserSettingsRepository(cacheableHandler, userSettingsLocalData, analyticsRepository),
       ).addSingletonDi(IUserSettingsRepository, locator),
       new DependencyInjectionObject<IAirQualityRepository>(
         new AirQualityRepository(

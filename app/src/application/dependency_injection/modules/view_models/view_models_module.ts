@@ -87,6 +87,7 @@ export class ViewModelsModule extends DependencyInjectionModule {
         networkConnectivityData: locator.get(INetworkStatusView),
         userSettingsRepository: locator.get(IUserSettingsRepository),
         airQualityRepository: locator.get(IAirQualityRepository),
+        analytics: locator.get(IAnalyticsRepository),
         interstitialAd: new ZfaInterstitialAd(AdUnitIds.mainPageInterstitialAd),
         // The web host has no application to close.
         closeApplication: () => {},
@@ -107,7 +108,7 @@ export class ViewModelsModule extends DependencyInjectionModule {
       locator.registerFactory(AqIndexesViewModel, () => new AqIndexesViewModel(locator.get(IAqIndexesRepository)));
       locator.registerFactory(
         SlidingPanelViewModel,
-        () => new SlidingPanelViewModel(locator.get(IUserLocationRepository)),
+        () => new SlidingPanelViewModel(locator.get(IUserLocationRepository), locator.get(IAnalyticsRepository)),
       );
       locator.registerFactory(
         ZaqiLaqiCardViewModel,
@@ -136,6 +137,7 @@ export class ViewModelsModule extends DependencyInjectionModule {
             locator.get(IUserLocationRepository),
             locator.get(IPermissionsView),
             locator.get(ILocationSensorView),
+            locator.get(IAnalyticsRepository),
           ),
       );
       locator.registerFactory(
@@ -181,7 +183,12 @@ export class ViewModelsModule extends DependencyInjectionModule {
       });
       locator.registerFactory(
         HomeTabViewModel,
-        () => new HomeTabViewModel(locator.get(IUserLocationRepository), locator.get(IUserSettingsRepository)),
+        () =>
+          new HomeTabViewModel(
+            locator.get(IUserLocationRepository),
+            locator.get(IUserSettingsRepository),
+            locator.get(IAnalyticsRepository),
+          ),
       );
       return ZfaCompletable.shared.complete();
     });

@@ -6,7 +6,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Coordinates } from '#models/common/coordinates';
 import { ZfaPlace } from '#models/common/zfa_place';
 import { PredictionEntry } from '#models/search/prediction_entry';
-import { Analytics } from '#repository/analytics/analytics';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IFavoritesRepository, SelectedPlaceHolder } from '#repository/favorites/i_favorites_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
@@ -71,7 +70,6 @@ const tables = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(Analytics, 'logName').mockImplementation(() => {});
   appLocalizationScope.current = {
     localizationOf: <T,>(type: unknown) => (type === AppLocalizations ? (tables as unknown as T) : undefined),
   };

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LaqiInfo } from '#models/air_quality/aq_index_info';
 import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
 import { ErrorState, SuccessState } from '#models/internal/data_result';
-import { Analytics } from '#repository/analytics/analytics';
 import { conditions, currentConditionsViewModel, renderWithViewModels } from '#ui/testing/ui_test_kit';
 import { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
@@ -37,7 +36,6 @@ function fakes({ isLaqi = false, info = new LaqiInfo(0xff00e400, true, 42, 500, 
   return { map, main, standIns };
 }
 
-beforeEach(() => vi.spyOn(Analytics, 'logName').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 describe('AQContentCard', () => {
