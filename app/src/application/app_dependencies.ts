@@ -15,30 +15,32 @@ import { AqWeeklyAverageViewModel } from '#view_models/aq_weekly_average_viewmod
 import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
 import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
-import { MainPageViewModel, MainPageViewModelDependencies } from '#view_models/main_page_viewmodel';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { IShellUserSettings, IStoredFavoritesView } from '#view_models/repository_views';
 import { ScreenFactories } from '#view_models/screen_factories';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
 import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel';
+import { appViewModelMakers } from './dependency_injection/modules/view_models/view_models_module';
 
 /**
  * The app-wide view models that the first screen reads, in binding order, each lazy or eager. The view models of
  * screens that are not available yet join the list with their screens.
  */
 export function appLevelViewModels(locator = ServiceLocator.instance): readonly ViewModelProvider[] {
+  const make = appViewModelMakers(locator);
   return [
-    provider(MainPageViewModel, () => new MainPageViewModel(locator.get(MainPageViewModelDependencies))),
-    provider(AqCurrentConditionViewModel, () => locator.get(AqCurrentConditionViewModel), true),
-    provider(AqWeeklyAverageViewModel, () => locator.get(AqWeeklyAverageViewModel)),
+    provider(MainPageViewModel, make.mainPage),
+    provider(AqCurrentConditionViewModel, make.aqCurrentCondition, true),
+    provider(AqWeeklyAverageViewModel, make.aqWeeklyAverage),
     provider(WidgetVisibilityBinderDecorator, () => new WidgetVisibilityBinderDecorator()),
-    provider(AqIndexesViewModel, () => locator.get(AqIndexesViewModel)),
-    provider(LocationSearchViewModel, () => locator.get(LocationSearchViewModel)),
-    provider(FavoritesViewModel, () => locator.get(FavoritesViewModel)),
-    provider(SlidingPanelViewModel, () => locator.get(SlidingPanelViewModel)),
-    provider(ZaqiLaqiCardViewModel, () => locator.get(ZaqiLaqiCardViewModel)),
-    provider(DebugPageViewModel, () => locator.get(DebugPageViewModel), true),
-    provider(UserSettingsViewModel, () => locator.get(UserSettingsViewModel)),
+    provider(AqIndexesViewModel, make.aqIndexes),
+    provider(LocationSearchViewModel, make.locationSearch),
+    provider(FavoritesViewModel, make.favorites),
+    provider(SlidingPanelViewModel, make.slidingPanel),
+    provider(ZaqiLaqiCardViewModel, make.zaqiLaqiCard),
+    provider(DebugPageViewModel, make.debugPage, true),
+    provider(UserSettingsViewModel, make.userSettings),
   ];
 }
 

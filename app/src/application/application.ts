@@ -6,7 +6,6 @@ import {
 
 /** Builds the dependency graph once per process. */
 export class Application {
-  static readonly typeName = 'Application';
   private static _isInitialized = false;
   private static building: Promise<void> | undefined;
 

@@ -3,7 +3,6 @@ import { applicationVersion, devicePackageInfo } from '#utils/package_info';
 
 /** The application's version and build number, read once at start-up. */
 export class Configurations {
-  static readonly typeName = 'Configurations';
   private static _singletonInstance: Configurations | undefined;
 
   version: string | undefined;

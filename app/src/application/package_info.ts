@@ -3,8 +3,6 @@ import { version } from '../../../package.json';
 
 /** The package information of the web build: its version; the web has no build number. */
 export class BundledPackageInfo implements IPackageInfoSource {
-  static readonly typeName = 'BundledPackageInfo';
-
   async getPackageInfo(): Promise<DevicePackageInfo> {
     return { version, buildNumber: '' };
   }

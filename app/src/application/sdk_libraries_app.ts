@@ -12,7 +12,6 @@ import type { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
 
 /** The consent-dependent part of the start-up, repeated when the user answers the consent question later. */
 export class SdkLibrariesApp implements ISdkLibrariesApp {
-  static readonly typeName = 'SdkLibrariesApp';
   /** Uncaught errors are routed to crash reports once per process. */
   private static crashReportsRouted = false;
 

@@ -46,7 +46,6 @@ export interface StartUpOptions {
 
 /** The start-up sequence: banner, toolkit, host, graph, consent, launch type, shell. */
 export class StartUp {
-  static readonly typeName = 'StartUp';
   private toolkit: StartUpToolkit | undefined;
   private host: HostApi | undefined;
 

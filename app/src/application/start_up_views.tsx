@@ -23,7 +23,6 @@ interface ShellBoundaryProps {
 
 /** A shell that fails while it renders shows the failure page instead of an empty one. */
 export class ShellErrorBoundary extends Component<ShellBoundaryProps, { failed: boolean }> {
-  static readonly typeName = 'ShellErrorBoundary';
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -10,8 +10,6 @@ import { nativeStringKeys } from './localizations/string_table_keys';
 
 /** The text operations every text has, with the string-table lookup outside views. */
 export class SuperString extends TextOperations {
-  static override readonly typeName: string = 'SuperString';
-
   /** The key's text in the shell's string tables; else the key (with blanks for underscores in development). */
   static localize(key: string, code?: LanguageCode): string {
     const scope = appLocalizationScope.current;
@@ -71,7 +69,6 @@ const compassPoints: readonly [number, number, string][] = [
 ];
 
 export class Strings {
-  static readonly typeName = 'Strings';
   static readonly nativeStringKeys: readonly string[] = nativeStringKeys;
 
   /** The key's text in the scope's string tables; the key itself when there are none or no text is found. */

@@ -5,8 +5,6 @@ import { formatDatePattern } from './date_pattern';
 
 /** Day and month names; holds no state. */
 export class DateTimeUtils {
-  static readonly typeName = 'DateTimeUtils';
-
   /** The short weekday name, or "Today" for today's date (and only for today). */
   getDayNameLocalized(date: Date, localeName: string): string {
     const today = now();

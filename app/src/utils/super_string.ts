@@ -6,8 +6,6 @@ export type ConversionTable = ReadonlyMap<string, string> | Readonly<Record<stri
 
 /** The text operations every text has. */
 export class SuperString {
-  static readonly typeName: string = 'SuperString';
-
   /** Fills "%1&s" with the first item, then "%2&s" with the second, …; only the first occurrence of each. */
   static parseParams(text: string, items: readonly unknown[]): string {
     return items.reduce<string>((result, item, index) => {

@@ -37,8 +37,6 @@ export function isWebUrl(url: string): boolean {
 
 /** The browser's launcher: a new tab for web pages, the mail handler for mailto, without handing over the opener. */
 export class WebUrlLauncher implements IUrlLauncher {
-  static readonly typeName = 'WebUrlLauncher';
-
   async canLaunchUrl(url: string): Promise<boolean> {
     return isOpenableUrl(url) && typeof document !== 'undefined';
   }
@@ -86,8 +84,6 @@ export function mailtoUrl(recipients: readonly string[], fields: Readonly<Record
 
 /** Composes through a mailto address; attachments cannot travel that way. */
 export class MailtoEmailComposer implements IEmailComposer {
-  static readonly typeName = 'MailtoEmailComposer';
-
   constructor(private readonly launcher: IUrlLauncher) {}
 
   async send(email: EmailMessage): Promise<void> {

@@ -23,8 +23,6 @@ const fieldNames = Object.keys(defaults) as (keyof typeof defaults)[];
 
 /** The one-shot launch scenarios the main page has still to act on. Immutable: change it with `rebuild`. */
 export class LaunchScenariosData {
-  static readonly typeName = 'LaunchScenariosData';
-
   readonly shouldPopUntilMainPageShown: boolean;
   readonly shouldShowOnBoardingFlow: boolean;
   readonly shouldRequestForegroundLocationPermissions: boolean;

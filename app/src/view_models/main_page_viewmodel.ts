@@ -21,7 +21,6 @@ import type { IUserLocationRepository } from '#repository/user_location/i_user_l
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { AppColors, type ArgbColor } from '#resources/app_colors';
-import { token } from '#utils/di/service_locator';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
 import { ZfaViewModel } from './base/zfa_viewmodel';
@@ -91,7 +90,6 @@ export interface MainPageViewModelDependencies {
 }
 
 /** The main page's dependencies, composed at the composition root. */
-export const MainPageViewModelDependencies = token<MainPageViewModelDependencies>('MainPageViewModelDependencies');
 
 /** The tabbed main page: selected tab, consent, pending launch scenarios and the back rule. App-wide. */
 export class MainPageViewModel extends ZfaViewModel {

@@ -11,8 +11,6 @@ export const TEST_DEVICE_IDS: readonly string[] = [
 
 /** The mobile ad network's set-up. */
 export class ZfaMobileAds {
-  static readonly typeName = 'ZfaMobileAds';
-
   /** Starts the ad network without waiting for it, then names the test devices. */
   static async init(adNetwork: AdNetworkService | undefined = findHostApi()?.platform.adNetwork): Promise<void> {
     if (!adNetwork) {

@@ -5,7 +5,6 @@ import { ApiKey, type IApiKeys, MISSING_API_KEY } from './i_api_keys';
 
 /** The service keys, handed over by the host at start-up; the application stores none of them. */
 export class ApiKeys implements IApiKeys {
-  static readonly typeName = 'ApiKeys';
   private readonly keys = new Map<ApiKey, string>();
 
   constructor(private readonly nativeBridge: Pick<INativeBridge, 'invoke'>) {}

@@ -30,7 +30,6 @@ export function userAgentDeviceInfo(): DeviceInfoSource {
 
 /** Publishes the device's OS version once it has been read. */
 export class DeviceDataProvider implements IDeviceDataProvider {
-  static readonly typeName = 'DeviceDataProvider';
   private readonly deviceDataSubject = new BehaviorSubject(new DeviceData(''));
 
   constructor(source: DeviceInfoSource = userAgentDeviceInfo()) {

@@ -24,7 +24,6 @@ export interface ErrorEventTarget {
 
 /** The backend-as-a-service (authentication, documents, messaging, analytics, remote configuration). */
 export class FirebaseServices {
-  static readonly typeName = 'FirebaseServices';
   private static services: HostPlatformServices | undefined;
 
   private constructor(private readonly platform: HostPlatformServices) {}

@@ -9,8 +9,6 @@ interface ConfigFlagsReader {
 
 /** The onboarding and pop-up flags as the store holds them at one moment. */
 export class LocalStorageConfigData {
-  static readonly typeName = 'LocalStorageConfigData';
-
   constructor(
     readonly didCompleteOnBoarding: boolean,
     readonly didPresentAlertsSuggestionDialog: boolean,

@@ -21,8 +21,6 @@ export interface StoredValueDescription {
 
 /** One key of the store: the name it is stored under, and whether account deletion removes it. */
 export class LocalStorageKey {
-  static readonly typeName = 'LocalStorageKey';
-
   /** Every declared key, in the order of its declaration below, which is the order the account-deletion reset removes them. */
   static readonly values: readonly LocalStorageKey[] = [];
 

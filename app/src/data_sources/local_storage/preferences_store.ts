@@ -26,7 +26,6 @@ export const APP_STORAGE_PREFIX = 'zefira.app.';
 
 /** The browser's storage: each value kept as JSON {"type", "value"} under the application's prefix. */
 export class BrowserPreferencesStore implements PreferencesStore {
-  static readonly typeName = 'BrowserPreferencesStore';
   readonly keepsValues = true;
 
   constructor(
@@ -73,7 +72,6 @@ export class BrowserPreferencesStore implements PreferencesStore {
 
 /** Keeps values in memory, starting with `values`; for runs without the browser's storage. */
 export class MemoryPreferencesStore implements PreferencesStore {
-  static readonly typeName = 'MemoryPreferencesStore';
   readonly keepsValues = false;
   private readonly values: Map<string, TypedValue>;
 

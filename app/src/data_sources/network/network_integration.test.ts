@@ -20,7 +20,7 @@ import { AirQualityNetwork } from './place_bound/air_quality_network';
 import { ForecastNetwork } from './place_bound/forecast_network';
 import { PollenNetwork } from './place_bound/pollen_network';
 import { WeatherNetwork } from './place_bound/weather_network';
-import { ApiService } from './rest/api_service';
+import { ApiService, ApiServiceToken } from './rest/api_service';
 import { resetUrlTemplates } from './rest/api_urls';
 import { TranslationNetwork } from './translation/translation_network';
 
@@ -48,7 +48,7 @@ beforeAll(async () => {
 afterAll(() => services.close());
 
 /** The REST interface over the running local services, as the set-up registered it. */
-const registeredApi = () => ServiceLocator.instance.get(ApiService);
+const registeredApi = () => ServiceLocator.instance.get(ApiServiceToken);
 
 beforeEach(() => {
   ServiceLocator.instance.reset();
@@ -76,7 +76,7 @@ beforeEach(() => {
     sent.push(request.url);
     return request;
   });
-  ServiceLocator.instance.registerSingleton(ApiService, new ApiService(http.client));
+  ServiceLocator.instance.registerSingleton(ApiServiceToken, new ApiService(http.client));
 });
 
 afterEach(() => {

@@ -21,8 +21,6 @@ const LAUNCH_ANALYTICS_EVENTS: Readonly<Partial<Record<LaunchType, string>>> = {
 };
 
 export class LaunchEventsReceiverLocalData implements ILaunchEventsReceiverLocalData {
-  static readonly typeName = 'LaunchEventsReceiverLocalData';
-
   private readonly subject = new ReplaySubject<LaunchEventsReceiverData>(1);
   private launchModeObserver: ZFAObserver | undefined;
   /** Counts readings and resets, so that only the newest one publishes. */

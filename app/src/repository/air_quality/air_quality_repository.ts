@@ -14,7 +14,6 @@ export class AirQualityRepository
   extends PlaceBoundRepository<AirQualityConditionsModel>
   implements IAirQualityRepository
 {
-  static readonly typeName = 'AirQualityRepository';
   protected readonly invalidDataMessage = INVALID_AIR_QUALITY_TEXT;
 
   constructor(

@@ -4,8 +4,6 @@ import type { IAnalyticsRepository } from './i_analytics_repository';
 
 /** Hands analytics events and screen names to the dispatcher. */
 export class AnalyticsRepository implements IAnalyticsRepository {
-  static readonly typeName = 'AnalyticsRepository';
-
   constructor(private readonly analyticsNetwork: IAnalyticsNetwork) {}
 
   logEvent(event: AnalyticsEvent): void {

@@ -12,7 +12,6 @@ export class AirQualityHistoryRepository
   extends PlaceBoundRepository<AqWeeklyAverage>
   implements IAirQualityHistoryRepository
 {
-  static readonly typeName = 'AirQualityHistoryRepository';
   protected readonly invalidDataMessage = 'WEEKLY DATA INVALID';
 
   constructor(

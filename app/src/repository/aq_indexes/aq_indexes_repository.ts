@@ -24,7 +24,6 @@ import type { IAqIndexesRepository } from './i_aq_indexes_repository';
 import type { AqIndexesValidator } from './logic/aq_indexes_validator';
 
 export class AqIndexesRepository extends StreamsSubscriptionsCenter implements IAqIndexesRepository {
-  static override readonly typeName: string = 'AqIndexesRepository';
   private readonly itemsSubject = new ReplaySubject<AQIndexItems>(1);
   private latestItems: AQIndexItems | null = null;
 

@@ -13,7 +13,6 @@ export interface ConfigDataFields {
 
 /** Which first-run page and launch pop-up the main page may show in this run. */
 export class ConfigData implements ConfigDataFields {
-  static readonly typeName = 'ConfigData';
   readonly didUserCompleteOnBoarding: boolean;
   readonly shouldShowOnBoardingPage: boolean;
   readonly shouldShowRateUsDialog: boolean;

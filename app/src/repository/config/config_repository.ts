@@ -63,7 +63,6 @@ function sameMessage(a: RemoteAppMessage, b: RemoteAppMessage): boolean {
 
 /** Decides the first-run page and launch pop-up of the run, and keeps the counters behind the rules. */
 export class ConfigRepository implements IConfigRepository {
-  static readonly typeName = 'ConfigRepository';
   private readonly didShowPopupAtLaunch = new BehaviorSubject(false);
   private readonly onBoardingFlowEndSubject = new Subject<ZfaEvent>();
   private readonly questionnaireEndSubject = new Subject<ZfaEvent>();

@@ -7,7 +7,6 @@ import type { IDebugRepository } from './i_debug_repository';
 
 /** The debug page's switches and sample notifications. */
 export class DebugRepository implements IDebugRepository {
-  static readonly typeName = 'DebugRepository';
   private readonly devicePreviewSubject = new BehaviorSubject(false);
 
   constructor(private readonly debugLocalData: IDebugLocalData) {}

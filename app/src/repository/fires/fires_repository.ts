@@ -14,7 +14,6 @@ import type { IFiresRepository } from './i_fires_repository';
 
 /** The user's fire reports, the distance to a fire and the weather at a fire. */
 export class FiresRepository implements IFiresRepository {
-  static readonly typeName = 'FiresRepository';
   private readonly weatherSubject = new Subject<DataResult<WeatherModel>>();
   private readonly distanceSubject = new Subject<number>();
 

@@ -16,7 +16,6 @@ export class ForecastRepository
   extends PlaceBoundRepository<AirQualityConditionsModel[]>
   implements IForecastRepository
 {
-  static readonly typeName = 'ForecastRepository';
   protected readonly invalidDataMessage = 'MIN DAYS FORECAST';
 
   constructor(

@@ -12,7 +12,6 @@ import type { SearchLocationState } from './search_location_state';
 
 /** The state of the place search; observers hear of every change. */
 export class LocationSearcherRepository extends ZfaObservable implements ILocationSearcherRepository {
-  static override readonly typeName: string = 'LocationSearcherRepository';
   private runningSearches = 0;
 
   constructor(

@@ -56,7 +56,6 @@ function readFire(model: typeof FireModel, properties: unknown): FireModel {
 
 /** Tile keys and addresses of the map's layers, the map view's events and the map-tab signals. */
 export class MapRepository implements IMapRepository {
-  static readonly typeName = 'MapRepository';
   private readonly tileKeysSubject = new BehaviorSubject<ReadonlyMap<string, RasterTileKey>>(new Map());
   private readonly mapTabClicksSubject = new Subject<ZfaEvent>();
   private readonly fireSelectionsSubject = new Subject<FireModel>();

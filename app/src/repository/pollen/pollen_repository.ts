@@ -19,7 +19,6 @@ const MIN_FORECAST_DAYS = 3;
 
 /** The daily pollen forecast of the selected place, and the seasonal calendar of a place. */
 export class PollenRepository extends PlaceBoundRepository<PollenConditionsModel[]> implements IPollenRepository {
-  static readonly typeName = 'PollenRepository';
   protected readonly invalidDataMessage = MIN_DAYS_POLLEN_FORECAST;
 
   constructor(

@@ -42,7 +42,6 @@ export function alertLocationsOf(isEnabled: boolean, favorites: readonly ZfaPlac
 
 /** Keeps the user's alert record current: push token, language and units, then the places to watch. */
 export class RemoteNotificationsRepository implements IRemoteNotificationsRepository {
-  static readonly typeName = 'RemoteNotificationsRepository';
   private readonly subscriptions = new Subscription();
 
   constructor(

@@ -14,8 +14,6 @@ export interface ITranslationClient {
 
 /** The user's air-quality reports and the translation of their free text. */
 export class ReportsRepository implements IReportsRepository {
-  static readonly typeName = 'ReportsRepository';
-
   constructor(
     private readonly reportsService: IReportsService,
     private readonly translationClient: ITranslationClient | null = null,

@@ -8,7 +8,6 @@ import { textForm } from '#utils/text_form';
 
 /** The selected-location state: the held place, whether the last attempt failed, and its coarse state. */
 export class LocationData {
-  static readonly typeName = 'LocationData';
   place: ZfaPlace | null = null;
   isError = true;
   private readonly changes = new ReplaySubject<LocationData>(1);

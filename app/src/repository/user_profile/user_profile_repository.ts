@@ -69,7 +69,6 @@ function detailsOf(user: AuthUser): UserProfileDetails {
 
 /** The signed-in user, the sign-in, the consent, the questionnaire answers and the account deletion. */
 export class UserProfileRepository implements IUserProfileRepository {
-  static readonly typeName = 'UserProfileRepository';
   private _isLoggedIn = false;
   private readonly loggedInSubject = new BehaviorSubject(false);
   private readonly detailsSubject = new ReplaySubject<IUserProfileDetails>(1);

@@ -13,7 +13,6 @@ import type { IAnalyticsRepository } from '../analytics/i_analytics_repository';
 import type { IUserSettingsRepository } from './i_user_settings_repository';
 
 export class UserSettingsRepository implements IUserSettingsRepository {
-  static readonly typeName = 'UserSettingsRepository';
   private readonly changes = new ReplaySubject<UserSettingsRepository>(1);
 
   constructor(

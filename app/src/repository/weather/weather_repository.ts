@@ -8,7 +8,6 @@ import { type PlaceBoundErrorHandler, PlaceBoundRepository } from '../place_boun
 import type { IWeatherRepository } from './i_weather_repository';
 
 export class WeatherRepository extends PlaceBoundRepository<WeatherModel> implements IWeatherRepository {
-  static readonly typeName = 'WeatherRepository';
   protected readonly invalidDataMessage = 'DATA WEATHER IS EMPTY';
 
   constructor(

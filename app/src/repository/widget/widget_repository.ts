@@ -2,6 +2,7 @@ import { defer, type Observable, of } from 'rxjs';
 import { ZfaPlace } from '#models/common/zfa_place';
 import type { INativeBridge } from '#native/i_native_bridge';
 import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
 import type { DeleteAccountResettable } from '#utils/local_data_resetter/delete_account_resettable';
 import { ResettableId } from '#utils/local_data_resetter/resettable_id';
 
@@ -20,3 +21,6 @@ export class WidgetRepository implements DeleteAccountResettable {
     });
   }
 }
+
+/** The key the composition root registers the widget repository under. */
+export const WidgetRepositoryToken = token<WidgetRepository>('WidgetRepository', WidgetRepository);

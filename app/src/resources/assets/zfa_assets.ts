@@ -37,8 +37,6 @@ export const rootBundle: { current: AssetBundle } = { current: new FetchAssetBun
 
 /** Reads asset files as one-value streams. */
 export class ZfaAssets {
-  static readonly typeName = 'ZfaAssets';
-
   loadString(path: string): Observable<string> {
     return defer(() => rootBundle.current.loadString(path));
   }

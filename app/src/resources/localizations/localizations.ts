@@ -176,8 +176,6 @@ export function stringTablePath(code: string): string {
 
 /** The second string layer: per-language string tables read from asset files, looked up by key. */
 export class AppLocalizations {
-  static readonly typeName = 'AppLocalizations';
-
   constructor(readonly locale: LocaleLike) {}
 
   /** Reads the language's table once (and the English one, which reports use), then hands the host its texts. */
@@ -223,8 +221,6 @@ export class AppLocalizations {
 
 /** The string tables' localisation delegate, first in the shell's list. */
 export class AppLocalizationsDelegate {
-  static readonly typeName = 'AppLocalizationsDelegate';
-
   isSupported(locale: LocaleLike): boolean {
     return appSupportedLanguages.some((language) => language.code === locale.languageCode);
   }

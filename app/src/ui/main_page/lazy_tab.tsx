@@ -37,7 +37,6 @@ interface BoundaryProps {
  * by itself when the network comes back.
  */
 class TabLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  static readonly typeName = 'TabLoadBoundary';
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

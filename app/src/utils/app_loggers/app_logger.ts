@@ -6,7 +6,6 @@ import { PrettyConsoleLogger } from './pretty_console_logger';
 
 /** The one process-wide logger: every record goes to the console logger, then to the crash-report logger. */
 export class AppLogger {
-  static readonly typeName = 'AppLogger';
   private static _instance: AppLogger | undefined;
 
   private constructor(private readonly loggers: readonly ILogger[]) {}

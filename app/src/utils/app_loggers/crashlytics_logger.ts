@@ -11,8 +11,6 @@ function hostCrashlytics(): CrashlyticsService | undefined {
 
 /** Sends serious records to crash reporting: from error in development, fatal only otherwise. */
 export class CrashlyticsLogger implements ILogger {
-  static readonly typeName = 'CrashlyticsLogger';
-
   constructor(private readonly findService: () => CrashlyticsService | undefined = hostCrashlytics) {}
 
   get threshold(): AppLogLevel {

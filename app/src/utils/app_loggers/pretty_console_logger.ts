@@ -104,7 +104,6 @@ export class BoxedPrettyPrinter {
 
 /** The development console: a boxed, coloured record per call; silent in release builds. */
 export class PrettyConsoleLogger implements ILogger {
-  static readonly typeName = 'PrettyConsoleLogger';
   readonly level = AppLogLevel.verbose;
   private readonly printer = new BoxedPrettyPrinter({
     stackTraceBeginIndex: 0,

@@ -2,7 +2,6 @@ import { givenCallbackAnalytics } from './i_callback_analytics';
 
 /** A callback that first logs an analytics event (none for the empty name), then runs its action. */
 export class ZfaVoidCallback {
-  static readonly typeName = 'ZfaVoidCallback';
   readonly call: () => void;
 
   constructor(

@@ -1,15 +1,22 @@
-/** A lookup key for one registered type; the name is what errors and logs show. */
+declare const tokenBrand: unique symbol;
+
+/** A concrete class, whatever its constructor takes. */
+// biome-ignore lint/suspicious/noExplicitAny: constructor arguments are unknown to the locator
+export type ClassType<T> = abstract new (...args: any[]) => T;
+
+/** A lookup key for one registered type; the name is what errors and logs show. Only `token()` makes one. */
 export interface Token<T> {
   readonly name: string;
+  /** Compile time only: keeps a class, which has a name too, from being taken for a token. */
+  readonly [tokenBrand]: true;
+  /** A concrete class's token: what is registered under it must be an instance of it. */
+  readonly instancesOf?: ClassType<T>;
   /** Phantom field: carries T at compile time only. */
   readonly __type?: T;
 }
 
-/** A class used as its own key. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor arguments are unknown to the locator
-export type ClassToken<T> = abstract new (...args: any[]) => T;
-
-export type Key<T> = Token<T> | ClassToken<T>;
+/** Every registration is keyed by a token, a concrete class's as much as a contract's. */
+export type Key<T> = Token<T>;
 
 const tokensByName = new Map<string, Token<unknown>>();
 
@@ -17,10 +24,10 @@ const tokensByName = new Map<string, Token<unknown>>();
  * The one token of `name`. Each name is declared once in the tree; a layer that needs a narrower view of a contract
  * takes this token typed as that view (`const IView: Token<Pick<IFoo, 'a'>> = IFoo`).
  */
-export function token<T>(name: string): Token<T> {
+export function token<T>(name: string, instancesOf?: ClassType<T>): Token<T> {
   let found = tokensByName.get(name);
   if (!found) {
-    found = Object.freeze({ name }) as Token<unknown>;
+    found = Object.freeze(instancesOf ? { name, instancesOf } : { name }) as unknown as Token<unknown>;
     tokensByName.set(name, found);
   }
   return found as Token<T>;
@@ -77,12 +84,8 @@ export class ServiceLocator {
   }
 }
 
-/** The key's explicit name: a token's name, or a class's static `typeName`. Never `constructor.name`. */
+/** The key's explicit name, never a `constructor.name`. */
 export function keyName(key: Key<unknown>): string {
-  if (typeof key === 'function') {
-    const named = key as unknown as { typeName?: unknown };
-    return typeof named.typeName === 'string' ? named.typeName : 'anonymous class';
-  }
   return key.name;
 }
 

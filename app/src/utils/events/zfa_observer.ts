@@ -4,7 +4,6 @@ export type ZfaObserverCallback = (eventName: string, value: unknown) => void;
 
 /** One registration in the process-wide registry of named events. */
 export class ZFAObserver {
-  static readonly typeName = 'ZFAObserver';
   private static readonly _observers = new Map<string, ZFAObserver[]>();
 
   private readonly eventNames: readonly (string | null | undefined)[];

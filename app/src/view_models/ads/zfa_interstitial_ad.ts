@@ -30,7 +30,6 @@ export interface IZfaInterstitialAd {
 }
 
 export class ZfaInterstitialAd implements IZfaInterstitialAd {
-  static readonly typeName = 'ZfaInterstitialAd';
   private _status = AdLoadStatus.unloaded;
   private isDisposed = false;
   private ad: InterstitialAd | undefined;

@@ -36,8 +36,6 @@ const permissionAlertsOnScreen: PermissionAlertPresenter = {
 
 /** The facade of the process-wide locator: builds the graph layer after layer. */
 export class ApplicationInjection {
-  static readonly typeName = 'ApplicationInjection';
-
   constructor(
     private readonly locator: ServiceLocator = ServiceLocator.instance,
     private readonly permissionAlerts: PermissionAlertPresenter = permissionAlertsOnScreen,

@@ -15,11 +15,12 @@ interface IGreeter {
 const IGreeter = token<IGreeter>('IGreeter');
 
 class Greeter implements IGreeter {
-  static readonly typeName = 'Greeter';
   greet(): string {
     return 'hi';
   }
 }
+
+const GreeterToken = token<Greeter>('Greeter', Greeter);
 
 class ResettableGreeter extends Greeter implements DeleteAccountResettable {
   deleteAccountReset(): Observable<ResettableId> {
@@ -53,7 +54,7 @@ describe('DependencyInjectionObject', () => {
 
   it.each([
     ['an interface token', IGreeter],
-    ['its own class', Greeter],
+    ['its own class’s token', GreeterToken],
   ])('registers a singleton under %s in a later turn, then emits one token', async (_case, key) => {
     const greeter = new Greeter();
     const registration = new DependencyInjectionObject(greeter, executor).addSingletonDi(key, locator);
@@ -77,8 +78,8 @@ describe('DependencyInjectionObject', () => {
   });
 
   it.each([
-    ['addSingletonDi', (object: DependencyInjectionObject<Greeter>) => object.addSingletonDi(Greeter, locator)],
-    ['addFactoryDi', (object: DependencyInjectionObject<Greeter>) => object.addFactoryDi(Greeter, locator)],
+    ['addSingletonDi', (object: DependencyInjectionObject<Greeter>) => object.addSingletonDi(GreeterToken, locator)],
+    ['addFactoryDi', (object: DependencyInjectionObject<Greeter>) => object.addFactoryDi(GreeterToken, locator)],
   ])('%s of an object that is not of its key type logs, fails and registers nothing', async (operation, register) => {
     const notAGreeter = { greet: () => 'hello' } as unknown as Greeter;
     const failed = firstValueFrom(register(new DependencyInjectionObject(notAGreeter, executor))).catch(
@@ -89,14 +90,14 @@ describe('DependencyInjectionObject', () => {
     const error = await failed;
     expect(String(error)).toContain("isn't instance of Greeter");
     expect(errors).toEqual([`Error adding ${operation} Error: ZfaStream error: {} isn't instance of Greeter`]);
-    expect(locator.isRegistered(Greeter)).toBe(false);
+    expect(locator.isRegistered(GreeterToken)).toBe(false);
   });
 
   it('enrols a holder of account data once, however often it is registered, and nothing else', async () => {
     const resettable = new ResettableGreeter();
     await settle(new DependencyInjectionObject<IGreeter>(resettable, executor).addSingletonDi(IGreeter, locator));
-    await settle(new DependencyInjectionObject(resettable, executor).addFactoryDi(Greeter, locator));
-    await settle(new DependencyInjectionObject(new Greeter(), executor).addSingletonDi(Greeter, locator));
+    await settle(new DependencyInjectionObject(resettable, executor).addFactoryDi(GreeterToken, locator));
+    await settle(new DependencyInjectionObject(new Greeter(), executor).addSingletonDi(GreeterToken, locator));
     const log = vi.spyOn(AppLogger, 'd').mockImplementation(() => {});
 
     await settle(executor.deleteAccountReset());

@@ -9,12 +9,13 @@ import type { IDeleteAccountLocalDataResetExecutor } from '#utils/local_data_res
 import { textForm } from '#utils/text_form';
 
 /**
- * The run-time check of a key: instances of a class key; any object for an interface token (the
+ * The run-time check of a key: instances of a concrete class's token; any object for an interface token (the
  * compiler has checked the members).
  */
 export function runtimeTypeOf<T>(key: Key<T>): RuntimeType<T> {
   const name = keyName(key);
-  if (typeof key === 'function') return { name, is: (value: unknown): value is T => value instanceof key };
+  const type = key.instancesOf;
+  if (type) return { name, is: (value: unknown): value is T => value instanceof type };
   return {
     name,
     is: (value: unknown): value is T => (typeof value === 'object' && value !== null) || typeof value === 'function',

@@ -13,7 +13,6 @@ export interface IAirQualityLocalData {
 export const IAirQualityLocalData = token<IAirQualityLocalData>('IAirQualityLocalData');
 
 export class AirQualityLocalData implements IAirQualityLocalData {
-  static readonly typeName = 'AirQualityLocalData';
   private readonly changes = new ReplaySubject<AirQualityLocalData>(1);
   private current: DataResult<AirQualityConditionsModel> = new LoadingState();
 

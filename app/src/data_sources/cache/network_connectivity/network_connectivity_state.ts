@@ -15,7 +15,6 @@ export const REACHABLE_ANSWER_LIFETIME_MS = 5_000;
 
 /** The application-wide reachability flag: a connection exists and the data services answer. */
 export class NetworkConnectivityData implements INetworkConnectivityData {
-  static readonly typeName = 'NetworkConnectivityData';
   private readonly status = new BehaviorSubject<boolean>(true);
   /** The lookup running now: checks asked for meanwhile read its answer instead of asking again. */
   private lookup: Promise<boolean> | undefined;

@@ -27,7 +27,6 @@ export interface IAddressesCache {
 
 /** The in-memory address cache of the process; nothing is persisted. */
 export class AddressesCache implements IAddressesCache {
-  static readonly typeName = 'AddressesCache';
   private static shared: AddressesCache | undefined;
 
   private readonly predictions = new Map<string, Stamped<PredictionsModel>>();

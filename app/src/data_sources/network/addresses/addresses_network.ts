@@ -56,7 +56,6 @@ function listText(list: readonly unknown[], index: number): string | undefined {
 
 /** Place search, place details, reverse geocoding, placemarks and the position by IP address. */
 export class AddressesNetwork extends AddressesService implements IAddressesNetwork {
-  static readonly typeName = 'AddressesNetwork';
   /** Callers while the request runs share its answer: a first start asks from the launch and the reset at once. */
   private readonly ipRequest = defer(() => this.getCoordinatesDataFromIp()).pipe(share());
 

@@ -8,8 +8,6 @@ const answerReader = loadOnce(() => import('#models/geocoding/fetch_geocoder'));
 
 /** Turns a geocoding answer into the country, region and locality of its point. */
 export class Geocoder {
-  static readonly typeName = 'Geocoder';
-
   getDataFromCoordinates(json: string): Observable<ZfaPlacemark> {
     return from(answerReader()).pipe(
       concatMap((reader) => reader.fetchGeocoderFromJson(json)),

@@ -3,8 +3,6 @@ import type { AnalyticsEvent, IAnalyticsService } from './analytics_event';
 
 /** The analytics sink of the platform's analytics service; does nothing without one. */
 export class FirebaseAnalyticsLogger implements IAnalyticsService {
-  static readonly typeName = 'FirebaseAnalyticsLogger';
-
   constructor(private readonly analytics: AnalyticsService | null) {}
 
   async send(event: AnalyticsEvent): Promise<void> {

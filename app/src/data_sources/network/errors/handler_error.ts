@@ -11,6 +11,7 @@ import {
 import { isPlatformException } from '#native/host_api';
 import { APPLE_AUTHORIZATION_CANCELED, APPLE_AUTHORIZATION_ERROR } from '#native/platform/sign_in_providers';
 import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
 import type { IHandlerError } from '#utils/errors/i_handler_error';
 import { textForm } from '#utils/text_form';
 import { isHttpError } from '../http/http_client';
@@ -99,8 +100,6 @@ export function errorTypeName(error: unknown): string {
 
 /** The central error handler: maps every error to a `ZfaError`, logs it and publishes it. */
 export class HandlerError implements IHandlerError {
-  static readonly typeName = 'HandlerError';
-
   private readonly errorsSubject = new Subject<ZfaError>();
 
   get errorChanges(): Observable<ZfaError> {
@@ -142,3 +141,6 @@ export class HandlerError implements IHandlerError {
     return new Error(text);
   }
 }
+
+/** The key of the central handler as itself, for the readers of its mapped errors. */
+export const HandlerErrorToken = token<HandlerError>('HandlerError', HandlerError);

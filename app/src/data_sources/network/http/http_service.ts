@@ -2,6 +2,7 @@ import { catchError, EMPTY, from, mergeMap, Observable, of, Subscription, take }
 import type { ZfaLocale } from '#models/internal/common/zfa_locale';
 import type { AuthUser } from '#native/platform/authentication';
 import { AppLogger } from '#utils/app_loggers/app_logger';
+import { token } from '#utils/di/service_locator';
 import type { IHandlerError } from '#utils/errors/i_handler_error';
 import { capturedStackTrace } from '#utils/stack_trace';
 import { textForm } from '#utils/text_form';
@@ -60,8 +61,6 @@ export function apiLanguageCodeOf(locale: ZfaLocale): string {
  * interceptor that adds the signed-in user's token and the language.
  */
 export class HttpService {
-  static readonly typeName = 'HttpService';
-
   readonly client: HttpClient;
   private readonly subscriptions = new Subscription();
   private jwtToken = NO_SIGNED_IN_USER_TOKEN;
@@ -187,3 +186,6 @@ export class HttpService {
       });
   }
 }
+
+/** The key the composition root registers the one HTTP service under. */
+export const HttpServiceToken = token<HttpService>('HttpService', HttpService);

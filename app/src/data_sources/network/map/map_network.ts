@@ -1,6 +1,7 @@
 import { defer, map, type Observable, share } from 'rxjs';
 import { type JsonObject, requireObject } from '#models/common/json_reader';
 import { RasterTileKey } from '#models/map/raster_tile_key';
+import { token } from '#utils/di/service_locator';
 import { SuperString } from '#utils/super_string';
 import type { ApiService } from '../rest/api_service';
 
@@ -37,8 +38,6 @@ export class MapService {
 
 /** The tile keys of the indexes the tile server draws. */
 export class MapNetwork extends MapService {
-  static readonly typeName = 'MapNetwork';
-
   /** Index key → tile key, in the answer's order. */
   rasterTilesKeysMap(): Observable<Map<string, RasterTileKey>> {
     return this.getAirQualityTilesKeys().pipe(
@@ -53,3 +52,6 @@ export class MapNetwork extends MapService {
     return this.rasterTilesKeysMap().pipe(map((keys) => [...keys.keys()]));
   }
 }
+
+/** The key the composition root registers the map network under. */
+export const MapNetworkToken = token<MapNetwork>('MapNetwork', MapNetwork);

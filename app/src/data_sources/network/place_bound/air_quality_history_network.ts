@@ -41,8 +41,6 @@ export class AirQualityHistoryServices extends BaseApiService {
 
 /** Last week's air quality at this hour, cached until the next full hour under the three-decimal key. */
 export class AirQualityHistoryNetwork extends AirQualityHistoryServices implements IAirQualityHistoryNetwork {
-  static readonly typeName = 'AirQualityHistoryNetwork';
-
   private readonly cache = new PlaceBoundCache<AirQualityConditionsModel[]>({
     lookup: 'saveKey',
     alias: 'none',

@@ -31,8 +31,6 @@ export class AirQualityApiServices extends BaseApiService {
 
 /** Current air quality, cached until the next full hour; nearby coordinates share entries. */
 export class AirQualityNetwork extends AirQualityApiServices implements IAirQualityNetwork {
-  static readonly typeName = 'AirQualityNetwork';
-
   private readonly cache = new PlaceBoundCache<AirQualityConditionsModel>({
     lookup: 'nearest',
     alias: 'ownText',

@@ -33,8 +33,6 @@ export class ForecastServices extends BaseApiService {
 
 /** The 12-hour forecast, cached for 10 minutes under the three-decimal key. */
 export class ForecastNetwork extends ForecastServices implements IForecastNetwork {
-  static readonly typeName = 'ForecastNetwork';
-
   private readonly cache = new PlaceBoundCache<AirQualityConditionsModel[]>({
     lookup: 'saveKey',
     alias: 'none',

@@ -30,8 +30,6 @@ export class PollenServices extends BaseApiService {
 
 /** The 5-day pollen forecast, cached until the next full hour; nearby coordinates share entries. */
 export class PollenNetwork extends PollenServices implements IPollenNetwork {
-  static readonly typeName = 'PollenNetwork';
-
   private readonly cache = new PlaceBoundCache<PollenConditionsModel[]>({
     lookup: 'nearest',
     alias: 'saveKey',

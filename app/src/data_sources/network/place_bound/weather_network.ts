@@ -28,8 +28,6 @@ export class WeatherServices extends BaseApiService {
 
 /** Current weather (metric), cached for 5 minutes; nearby coordinates share entries. */
 export class WeatherNetwork extends WeatherServices implements IWeatherNetwork {
-  static readonly typeName = 'WeatherNetwork';
-
   private readonly cache = new PlaceBoundCache<WeatherModel>({
     lookup: 'nearest',
     alias: 'ownText',

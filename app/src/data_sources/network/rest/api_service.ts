@@ -10,6 +10,7 @@ import { PollenDataResponse } from '#models/pollen/pollen_data_response';
 import type { CompletionDataResponse } from '#models/search/here_api_autocomplete_results';
 import type { LocationDataResponse } from '#models/search/location_data_response';
 import type { WeatherModel } from '#models/weather/weather_model';
+import { token } from '#utils/di/service_locator';
 import { networkBaseUrls } from '../config/network_base_urls';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 
@@ -23,8 +24,6 @@ export interface JsonBody {
  * stream is listened to, emits the read record once and completes, or fails once.
  */
 export class ApiService {
-  static readonly typeName = 'ApiService';
-
   /** Completes the relative tile-keys path to the production user API. */
   readonly baseUrl: string;
 
@@ -139,3 +138,6 @@ export class ApiService {
     return String(response.data);
   }
 }
+
+/** The key the composition root registers the one REST interface under. */
+export const ApiServiceToken = token<ApiService>('ApiService', ApiService);

@@ -5,8 +5,6 @@ const TRANSLATE_PATH = '/language/translate/v2';
 
 /** The machine-translation service: a text into the target language, the source left to the service. */
 export class TranslationNetwork {
-  static readonly typeName = 'TranslationNetwork';
-
   constructor(
     private readonly client: HttpClient,
     private readonly baseUrl: string = networkBaseUrls().translation,

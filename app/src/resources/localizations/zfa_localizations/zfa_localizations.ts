@@ -1,5 +1,6 @@
 import { S } from '#generated/l10n';
 import { rootGiven } from '#utils/di/root_given';
+import { token } from '#utils/di/service_locator';
 import { appLocalizationScope } from '../localization_scope';
 
 /** How code without a view reaches the message accessor. */
@@ -9,6 +10,9 @@ export class ZfaLocalizations {
     return appLocalizationScope.current?.localizationOf(S) ?? new S();
   }
 }
+
+/** The key the composition root registers the application's `S` under. */
+export const LocalizationsToken = token<S>('S', S);
 
 /** The application's `S`, given by the composition root. */
 export const givenLocalizations = rootGiven<S>();

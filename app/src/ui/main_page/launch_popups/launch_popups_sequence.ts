@@ -47,8 +47,6 @@ export const locationPermissionDelayMs = 1000;
  * leaving) cancels what is still waiting.
  */
 export class LaunchPopupsSequence {
-  static readonly typeName = 'LaunchPopupsSequence';
-
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly due: (() => void)[] = [];
   private isAlertsSuggestionScheduled = false;

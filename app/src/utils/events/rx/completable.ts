@@ -3,7 +3,6 @@ import { oneValueStream } from './one_value_stream';
 
 /** The empty completion token every initialisation step and fire-and-forget operation emits once. */
 export class ZfaCompletable {
-  static readonly typeName = 'ZfaCompletable';
   /** For callers that need a token without making one; tokens carry no identity anybody compares. */
   static readonly shared = new ZfaCompletable();
 

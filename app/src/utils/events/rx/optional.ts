@@ -3,8 +3,6 @@ import { oneValueStream } from './one_value_stream';
 
 /** A maybe-value that can be turned into a stream. */
 export class Optional<T> {
-  static readonly typeName = 'Optional';
-
   private constructor(readonly value: T | undefined) {}
 
   static of<T>(value?: T | null): Optional<T> {

@@ -2,7 +2,6 @@ import { Subscription } from 'rxjs';
 
 /** A set of stream subscriptions cancelled together; `clear` keeps it usable. */
 export class StreamsSubscriptionsCenter {
-  static readonly typeName: string = 'StreamsSubscriptionsCenter';
   private composite = new Subscription();
 
   /** Holds `subscription` until `clear`; returns it. */

@@ -1,5 +1,5 @@
 import { defer, type Observable, ReplaySubject } from 'rxjs';
-import { HandlerError } from '#data_sources/network/errors/handler_error';
+import { HandlerError, HandlerErrorToken } from '#data_sources/network/errors/handler_error';
 import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
 import type { HostMethodChannel } from '#native/host_api';
 import { INativeBridge } from '#native/i_native_bridge';
@@ -34,7 +34,7 @@ export class PreEnvironmentModules extends DependencyInjectionModule {
     return defer(() => {
       const handler = new HandlerError();
       this.locator.registerSingleton(IHandlerError, handler);
-      this.locator.registerSingleton(HandlerError, handler);
+      this.locator.registerSingleton(HandlerErrorToken, handler);
       givenHandlerError.give(handler);
       return ZfaCompletable.shared.complete();
     });

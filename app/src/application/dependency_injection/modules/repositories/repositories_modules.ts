@@ -14,9 +14,9 @@ import { IRemoteNotificationsLocalData } from '#data_sources/local_storage/servi
 import { IUserSettingsLocalData } from '#data_sources/local_storage/services/user_settings/i_user_settings_local_data';
 import { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
 import { IAnalyticsNetwork } from '#data_sources/network/analytics/analytics_network';
-import { HandlerError } from '#data_sources/network/errors/handler_error';
-import { HttpService } from '#data_sources/network/http/http_service';
-import { MapNetwork } from '#data_sources/network/map/map_network';
+import { HandlerErrorToken } from '#data_sources/network/errors/handler_error';
+import { HttpServiceToken } from '#data_sources/network/http/http_service';
+import { MapNetworkToken } from '#data_sources/network/map/map_network';
 import { IAirQualityHistoryNetwork } from '#data_sources/network/place_bound/air_quality_history_network';
 import { IAirQualityNetwork } from '#data_sources/network/place_bound/air_quality_network';
 import { IForecastNetwork } from '#data_sources/network/place_bound/forecast_network';
@@ -77,7 +77,7 @@ import { IUserSettingsRepository } from '#repository/user_settings/i_user_settin
 import { UserSettingsRepository } from '#repository/user_settings/user_settings_repository';
 import { IWeatherRepository } from '#repository/weather/i_weather_repository';
 import { WeatherRepository } from '#repository/weather/weather_repository';
-import { WidgetRepository } from '#repository/widget/widget_repository';
+import { WidgetRepository, WidgetRepositoryToken } from '#repository/widget/widget_repository';
 import { givenUiAnalytics } from '#ui/common/ui_analytics';
 import { givenCallbackAnalytics, ICallbackAnalytics } from '#utils/callbacks/i_callback_analytics';
 import { injection } from '#utils/di/service_locator';
@@ -149,7 +149,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       addressesNetwork,
       airQualityNetwork,
     } = shared;
-    const mapNetwork = injection(MapNetwork);
+    const mapNetwork = injection(MapNetworkToken);
     const cacheableHandler = injection(ICacheableHandler);
     const airQualityLocalData = injection(IAirQualityLocalData);
     const launchEventsReceiver = injection(ILaunchEventsReceiverLocalData);
@@ -158,12 +158,12 @@ export class RepositoriesModules extends DependencyInjectionModule {
     const errorHandler = injection(IHandlerError);
     // Looked up now for the services made at their first use.
     const reportsService = injection(IReportsService);
-    const http = injection(HttpService);
+    const http = injection(HttpServiceToken);
     const firesNetwork = injection(IFiresNetwork);
     const deviceData = injection(IDeviceDataProvider);
     return [
       new DependencyInjectionObject(new WidgetRepository(shared.nativeBridge)).addSingletonDi(
-        WidgetRepository,
+        WidgetRepositoryToken,
         locator,
       ),
       new DependencyInjectionObject<IMapRepository>(
@@ -198,7 +198,7 @@ export class RepositoriesModules extends DependencyInjectionModule {
       ).addSingletonDi(IReportsRepository, locator),
       new DependencyInjectionObject<IUserProfileRepository>(
         new UserProfileRepository(
-          injection(HandlerError),
+          injection(HandlerErrorToken),
           localStorage,
           injection(IUserProfileNetwork),
           analyticsRepository,

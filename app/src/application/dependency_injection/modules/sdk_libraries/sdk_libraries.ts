@@ -2,10 +2,13 @@ import { concatMap, type Observable, tap } from 'rxjs';
 import { ApiKeys } from '#data_sources/api_keys/api_keys';
 import { givenApiKeys, IApiKeys } from '#data_sources/api_keys/i_api_keys';
 import { ISignUpPlatformsProvider, SignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
-import { S } from '#generated/l10n';
 import type { INativeBridge } from '#native/i_native_bridge';
 import type { SignInProviderServices } from '#native/platform/sign_in_providers';
-import { givenLocalizations, ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import {
+  givenLocalizations,
+  LocalizationsToken,
+  ZfaLocalizations,
+} from '#resources/localizations/zfa_localizations/zfa_localizations';
 import type { ServiceLocator } from '#utils/di/service_locator';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
@@ -15,8 +18,6 @@ import { allRegistered, DependencyInjectionModule } from '../base/dependency_inj
 
 /** The service keys, the message accessor and the sign-in providers. */
 export class SdkLibraries extends DependencyInjectionModule {
-  static readonly typeName = 'SdkLibraries';
-
   constructor(
     locator: ServiceLocator,
     private readonly nativeBridge: INativeBridge,
@@ -50,7 +51,7 @@ export class SdkLibraries extends DependencyInjectionModule {
   private createLocalizations(): Observable<ZfaCompletable> {
     const localizations = ZfaLocalizations.zfaLocalizations();
     return new DependencyInjectionObject(localizations)
-      .addSingletonDi(S, this.locator)
+      .addSingletonDi(LocalizationsToken, this.locator)
       .pipe(tap(() => givenLocalizations.give(localizations)));
   }
 

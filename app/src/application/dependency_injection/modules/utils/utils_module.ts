@@ -7,8 +7,6 @@ import { DependencyInjectionModule } from '../base/dependency_injection_module';
 
 /** The account-deletion reset executor. */
 export class UtilsModule extends DependencyInjectionModule {
-  static readonly typeName = 'UtilsModule';
-
   init(): Observable<ZfaCompletable> {
     return new DependencyInjectionObject<IDeleteAccountLocalDataResetExecutor>(
       deleteAccountLocalResetsExecutor,

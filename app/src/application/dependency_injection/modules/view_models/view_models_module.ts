@@ -31,7 +31,7 @@ import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
 import { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
-import { MainPageViewModelDependencies } from '#view_models/main_page_viewmodel';
+import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { ScreenFactories, type ScreenNeeds, type ScreenRepositoryTypes } from '#view_models/screen_factories';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
 import { UserSettingsViewModel } from '#view_models/user_settings_viewmodel';
@@ -69,14 +69,11 @@ function screenNeeds(locator: ServiceLocator) {
     };
 }
 
-/** The view models and what they are made with, composed from the repositories: each lookup makes a new one. */
-export class ViewModelsModule extends DependencyInjectionModule {
-  static readonly typeName = 'ViewModelsModule';
-
-  init(): Observable<ZfaCompletable> {
-    return defer(() => {
-      const { locator } = this;
-      locator.registerFactory(MainPageViewModelDependencies, () => ({
+/** How each view model the composition root makes itself is made: a new one at every call. */
+export function appViewModelMakers(locator: ServiceLocator) {
+  return {
+    mainPage: () =>
+      new MainPageViewModel({
         configRepository: locator.get(IConfigRepository),
         favoritesRepository: locator.get(IFavoritesRepository),
         mapRepository: locator.get(IMapRepository),
@@ -91,76 +88,68 @@ export class ViewModelsModule extends DependencyInjectionModule {
         interstitialAd: new ZfaInterstitialAd(AdUnitIds.mainPageInterstitialAd),
         // The web host has no application to close.
         closeApplication: () => {},
-      }));
-      locator.registerFactory(
-        AqCurrentConditionViewModel,
-        () => new AqCurrentConditionViewModel(locator.get(IAirQualityRepository)),
-      );
-      locator.registerFactory(
-        AqWeeklyAverageViewModel,
-        () =>
-          new AqWeeklyAverageViewModel(
-            locator.get(IAirQualityRepository),
-            locator.get(IAirQualityHistoryRepository),
-            locator.get(IUserSettingsRepository),
-          ),
-      );
-      locator.registerFactory(AqIndexesViewModel, () => new AqIndexesViewModel(locator.get(IAqIndexesRepository)));
-      locator.registerFactory(
-        SlidingPanelViewModel,
-        () => new SlidingPanelViewModel(locator.get(IUserLocationRepository), locator.get(IAnalyticsRepository)),
-      );
-      locator.registerFactory(
-        ZaqiLaqiCardViewModel,
-        () =>
-          new ZaqiLaqiCardViewModel(
-            locator.get(IAirQualityRepository),
-            locator.get(IForecastRepository),
-            locator.get(IAirQualityHistoryRepository),
-          ),
-      );
-      locator.registerFactory(
-        FavoritesViewModel,
-        () =>
-          new FavoritesViewModel(
-            locator.get(IConfigRepository),
-            locator.get(IFavoritesRepository),
-            locator.get(IUserLocationRepository),
-            locator.get(IUserSettingsRepository),
-          ),
-      );
-      locator.registerFactory(
-        LocationSearchViewModel,
-        () =>
-          new LocationSearchViewModel(
-            locator.get(ILocationSearcherRepository),
-            locator.get(IUserLocationRepository),
-            locator.get(IPermissionsView),
-            locator.get(ILocationSensorView),
-            locator.get(IAnalyticsRepository),
-          ),
-      );
-      locator.registerFactory(
-        UserSettingsViewModel,
-        () =>
-          new UserSettingsViewModel({
-            configRepository: locator.get(IConfigRepository),
-            favoritesRepository: locator.get(IFavoritesRepository),
-            userProfileRepository: locator.get(IUserProfileRepository),
-            userSettingsRepository: locator.get(IUserSettingsRepository),
-            userLocationRepository: locator.get(IUserLocationRepository),
-          }),
-      );
-      locator.registerFactory(
-        DebugPageViewModel,
-        () =>
-          new DebugPageViewModel({
-            debugRepository: locator.get(IDebugRepository),
-            userProfileRepository: locator.get(IUserProfileRepository),
-            remoteNotificationsRepository: locator.get(IRemoteNotificationsRepository),
-          }),
-      );
+      }),
+    aqCurrentCondition: () => new AqCurrentConditionViewModel(locator.get(IAirQualityRepository)),
+    aqWeeklyAverage: () =>
+      new AqWeeklyAverageViewModel(
+        locator.get(IAirQualityRepository),
+        locator.get(IAirQualityHistoryRepository),
+        locator.get(IUserSettingsRepository),
+      ),
+    aqIndexes: () => new AqIndexesViewModel(locator.get(IAqIndexesRepository)),
+    slidingPanel: () =>
+      new SlidingPanelViewModel(locator.get(IUserLocationRepository), locator.get(IAnalyticsRepository)),
+    zaqiLaqiCard: () =>
+      new ZaqiLaqiCardViewModel(
+        locator.get(IAirQualityRepository),
+        locator.get(IForecastRepository),
+        locator.get(IAirQualityHistoryRepository),
+      ),
+    favorites: () =>
+      new FavoritesViewModel(
+        locator.get(IConfigRepository),
+        locator.get(IFavoritesRepository),
+        locator.get(IUserLocationRepository),
+        locator.get(IUserSettingsRepository),
+      ),
+    locationSearch: () =>
+      new LocationSearchViewModel(
+        locator.get(ILocationSearcherRepository),
+        locator.get(IUserLocationRepository),
+        locator.get(IPermissionsView),
+        locator.get(ILocationSensorView),
+        locator.get(IAnalyticsRepository),
+      ),
+    userSettings: () =>
+      new UserSettingsViewModel({
+        configRepository: locator.get(IConfigRepository),
+        favoritesRepository: locator.get(IFavoritesRepository),
+        userProfileRepository: locator.get(IUserProfileRepository),
+        userSettingsRepository: locator.get(IUserSettingsRepository),
+        userLocationRepository: locator.get(IUserLocationRepository),
+      }),
+    debugPage: () =>
+      new DebugPageViewModel({
+        debugRepository: locator.get(IDebugRepository),
+        userProfileRepository: locator.get(IUserProfileRepository),
+        remoteNotificationsRepository: locator.get(IRemoteNotificationsRepository),
+      }),
+    homeTab: () =>
+      new HomeTabViewModel(
+        locator.get(IUserLocationRepository),
+        locator.get(IUserSettingsRepository),
+        locator.get(IAnalyticsRepository),
+      ),
+  };
+}
+
+/** The view models and what they are made with, composed from the repositories: each lookup makes a new one. */
+export class ViewModelsModule extends DependencyInjectionModule {
+  init(): Observable<ZfaCompletable> {
+    return defer(() => {
+      const { locator } = this;
       const needs = screenNeeds(locator);
+      const makers = appViewModelMakers(locator);
       locator.registerSingleton(ScreenFactories, {
         aqTab: needs('userLocation', 'userSettings', 'analytics'),
         aqForecast: needs('forecast'),
@@ -178,18 +167,9 @@ export class ViewModelsModule extends DependencyInjectionModule {
         signUp: needs('userProfile'),
         fireReport: needs('userLocation', 'userSettings', 'fires'),
         airQualityReport: needs('reports', 'userLocation', 'analytics', 'airQuality'),
-        homeTab: () => locator.get(HomeTabViewModel),
-        favouritesBlock: () => locator.get(FavoritesViewModel),
+        homeTab: makers.homeTab,
+        favouritesBlock: makers.favorites,
       });
-      locator.registerFactory(
-        HomeTabViewModel,
-        () =>
-          new HomeTabViewModel(
-            locator.get(IUserLocationRepository),
-            locator.get(IUserSettingsRepository),
-            locator.get(IAnalyticsRepository),
-          ),
-      );
       return ZfaCompletable.shared.complete();
     });
   }

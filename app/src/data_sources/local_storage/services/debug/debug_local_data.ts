@@ -9,8 +9,6 @@ export type DebugStorage = Pick<LocalStorage, 'getLocalDBChangesByKey' | 'saveAs
 
 /** The debug page's switches in the store, and the host's sample notifications. */
 export class DebugLocalData implements IDebugLocalData {
-  static readonly typeName = 'DebugLocalData';
-
   constructor(
     private readonly storage: DebugStorage,
     private readonly nativeBridge: Pick<INativeBridge, 'displayMockAqNotification' | 'displayMockPollenNotification'>,

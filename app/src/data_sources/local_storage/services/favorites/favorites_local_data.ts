@@ -42,7 +42,6 @@ export function isSameFavorite(a: ZfaPlace, b: ZfaPlace): boolean {
 
 /** The favourite places, stored as one JSON array under "FavoritesList". */
 export class FavoritesLocalData implements IFavoritesLocalData {
-  static readonly typeName = 'FavoritesLocalData';
   /** Each change reads the list when its turn comes, so quick changes never overwrite each other. */
   private pendingWrites: Promise<unknown> = Promise.resolve();
 

@@ -6,8 +6,6 @@ import type { IRemoteNotificationsLocalData } from './i_remote_notifications_loc
 
 /** The wildfire-alert switch in the store. */
 export class RemoteNotificationsLocalData implements IRemoteNotificationsLocalData {
-  static readonly typeName = 'RemoteNotificationsLocalData';
-
   constructor(private readonly storage: Pick<LocalStorage, 'getLocalDBChangesByKey' | 'saveAsStream'>) {}
 
   isFireAlertsEnabled(): Observable<boolean> {

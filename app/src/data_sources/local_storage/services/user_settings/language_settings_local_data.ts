@@ -21,7 +21,6 @@ const browserLocaleName: DeviceLocaleName = () => globalThis.navigator?.language
 
 /** The application locale: the stored language choice, else the device language, else English. */
 export class LanguageSettingsLocalData implements ILanguageSettingsLocalData {
-  static readonly typeName = 'LanguageSettingsLocalData';
   private readonly changes = new ReplaySubject<LanguageSettingsLocalData>(1);
   private readonly subscriptions = new StreamsSubscriptionsCenter();
   private locale: ZfaLocale = localeOf(defaultLanguage);

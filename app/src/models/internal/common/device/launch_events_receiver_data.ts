@@ -3,8 +3,6 @@ import type { ZfaPlace } from '../../../common/zfa_place';
 
 /** How the application was launched, the place the host gave with it, and whether it came as an update. */
 export class LaunchEventsReceiverData {
-  static readonly typeName = 'LaunchEventsReceiverData';
-
   constructor(
     readonly launchType: LaunchType,
     public place: ZfaPlace | null,

@@ -17,8 +17,6 @@ export const IAqReportFormValidation = token<IAqReportFormValidation>('IAqReport
  * without an answer there is no judgment to send.
  */
 export class AqReportFormValidation implements IAqReportFormValidation {
-  static readonly typeName = 'AqReportFormValidation';
-
   isValid(
     otherDataSources: readonly Pick<OtherAirQualityDataSourceUiModel, 'isSelected'>[],
     selectedObservations: ReadonlyMap<string, Pick<ReportObservationUiModel, 'isSelected'>>,

@@ -5,8 +5,6 @@ import type { RemoteDataModules } from '../remote/remote_data_modules';
 
 /** The local and the remote data sources side by side; the local ones are listened to first. */
 export class DataSourcesModules {
-  static readonly typeName = 'DataSourcesModules';
-
   constructor(
     private readonly localDataModules: LocalDataModules,
     private readonly remoteDataModules: RemoteDataModules,

@@ -43,8 +43,6 @@ export type LocalDataPlatform = Pick<HostPlatformServices, 'connectivity' | 'dev
 
 /** The local data sources, side by side. */
 export class LocalDataModules extends DependencyInjectionModule {
-  static readonly typeName = 'LocalDataModules';
-
   constructor(
     locator: ServiceLocator,
     private readonly nativeBridge: INativeBridge,

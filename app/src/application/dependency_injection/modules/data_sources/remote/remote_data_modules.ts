@@ -6,8 +6,8 @@ import { AddressesCache } from '#data_sources/network/addresses/addresses_cache'
 import { AddressesNetwork, IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
 import { AnalyticsNetwork, IAnalyticsNetwork } from '#data_sources/network/analytics/analytics_network';
 import { networkBaseUrls } from '#data_sources/network/config/network_base_urls';
-import { type HttpRequestLoggingSwitch, HttpService } from '#data_sources/network/http/http_service';
-import { MapNetwork } from '#data_sources/network/map/map_network';
+import { type HttpRequestLoggingSwitch, HttpService, HttpServiceToken } from '#data_sources/network/http/http_service';
+import { MapNetwork, MapNetworkToken } from '#data_sources/network/map/map_network';
 import {
   AirQualityHistoryNetwork,
   IAirQualityHistoryNetwork,
@@ -23,7 +23,7 @@ import {
 } from '#data_sources/network/remote_notifications/remote_notifications_network';
 import { IFiresNetwork } from '#data_sources/network/reports/i_fires_network';
 import { IReportsService } from '#data_sources/network/reports/i_reports_service';
-import { ApiService } from '#data_sources/network/rest/api_service';
+import { ApiService, ApiServiceToken } from '#data_sources/network/rest/api_service';
 import { ISignUpPlatformsProvider } from '#data_sources/network/sign_up/sign_up_platforms';
 import { IUserProfileNetwork, UserProfileNetwork } from '#data_sources/network/user_profile/user_profile_network';
 import { INativeBridge } from '#native/i_native_bridge';
@@ -50,8 +50,6 @@ export const registeredLoggingSwitch: HttpRequestLoggingSwitch = {
 
 /** The HTTP client, then the REST interface, then the network services side by side. */
 export class RemoteDataModules extends DependencyInjectionModule {
-  static readonly typeName = 'RemoteDataModules';
-
   init(): Observable<ZfaCompletable> {
     // The first turn lets the local data sources of the same layer register before the HTTP client looks them up.
     return ZfaCompletable.shared.complete().pipe(
@@ -71,14 +69,14 @@ export class RemoteDataModules extends DependencyInjectionModule {
           loggingSwitch: registeredLoggingSwitch,
           handlerError: injection(IHandlerError),
         }),
-      ).addSingletonDi(HttpService, this.locator),
+      ).addSingletonDi(HttpServiceToken, this.locator),
     );
   }
 
   private createApiService(): Observable<ZfaCompletable> {
     return defer(() =>
-      new DependencyInjectionObject(new ApiService(injection(HttpService).client)).addSingletonDi(
-        ApiService,
+      new DependencyInjectionObject(new ApiService(injection(HttpServiceToken).client)).addSingletonDi(
+        ApiServiceToken,
         this.locator,
       ),
     );
@@ -86,13 +84,13 @@ export class RemoteDataModules extends DependencyInjectionModule {
 
   private createNetworkServices(): Observable<ZfaCompletable>[] {
     const firebase = FirebaseServices.shared;
-    const api = injection(ApiService);
+    const api = injection(ApiServiceToken);
     const auth = firebase.firebaseAuth;
     const analytics = new AnalyticsNetwork([firebase.analytics]);
     const apiKeys = injection(IApiKeys);
     const locator = this.locator;
     return [
-      new DependencyInjectionObject(new MapNetwork(api)).addSingletonDi(MapNetwork, locator),
+      new DependencyInjectionObject(new MapNetwork(api)).addSingletonDi(MapNetworkToken, locator),
       new DependencyInjectionObject<IAddressesNetwork>(
         new AddressesNetwork(api, injection(INativeBridge), AddressesCache.instance),
       ).addFactoryDi(IAddressesNetwork, locator),

@@ -12,7 +12,6 @@ export type CountryCalendars = ReadonlyMap<string, RegionCalendars>;
 
 /** Reads the pollen calendar assets of the countries. */
 export class PollenCalendarJsonParser {
-  static readonly typeName = 'PollenCalendarJsonParser';
   private readonly countries = new Map<string, RegionCalendars>();
 
   constructor(private readonly assets: Pick<ZfaAssets, 'createJsonFromPath'> = new ZfaAssets()) {}

@@ -11,7 +11,6 @@ const NO_CATEGORY = 'null';
 
 /** The seasonal pollen calendars, read once from the assets, looked up by place. */
 export class PollenCalendarLocalData implements IPollenCalendarLocalData {
-  static readonly typeName = 'PollenCalendarLocalData';
   private readonly plantCategories = plantCategoryNames();
   private readonly calendarSubject = new BehaviorSubject<CountryCalendars>(new Map());
 
