@@ -1,11 +1,8 @@
-import { distinctUntilChanged, filter, map, mergeMap, type Observable, Subscription, take } from 'rxjs';
+import { distinctUntilChanged, mergeMap, type Observable, Subscription } from 'rxjs';
 import { AdLoadStatus } from '#models/common/enums/ad_load_status';
 import { DataState } from '#models/common/enums/data_state';
-import { LaunchType } from '#models/common/enums/launch_type';
 import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
 import type { ZfaPlace } from '#models/common/zfa_place';
-import type { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
-import { UserCategory } from '#models/user_profile/user_personalization';
 import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
 import { namedEvent } from '#repository/analytics/analytics';
 import type { ConfigData } from '#repository/config/config_data';
@@ -13,64 +10,25 @@ import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { INetworkStatusView, IPermissionsView } from '#repository/data_source_views';
 import type { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
 import type { IMapRepository } from '#repository/map/i_map_repository';
-import {
-  type ILocalNotificationsSettingsRepository,
-  PermissionDependedConfig,
-} from '#repository/notifications/i_local_notifications_settings_repository';
+import type { ILocalNotificationsSettingsRepository } from '#repository/notifications/i_local_notifications_settings_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { AppColors, type ArgbColor } from '#resources/app_colors';
 import type { ZfaCompletable } from '#utils/events/rx/completable';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
+import { AlertSuggestions, type PermissionRequestContext } from './alert_suggestions';
 import { ZfaViewModel } from './base/zfa_viewmodel';
+import { LaunchQueue, launchScenariosConfig, launchTabChanges } from './launch_queue';
 import type { LaunchScenariosData } from './launch_scenarios_data';
-import {
-  initialLaunchScenariosState,
-  type LaunchScenarioEvent,
-  type LaunchScenariosState,
-  nextLaunchScenarios,
-  type ShownLaunchScenario,
-} from './launch_scenarios_transitions';
+import type { ShownLaunchScenario } from './launch_scenarios_transitions';
+import { backPressAction, indexOfTab, tabAtIndex, tabClickEvents, type WillPopState } from './main_page_tabs';
 import type { IUiAnalytics } from './repository_views';
-
-/** The tab a launch of each type opens; other types open none. */
-const tabByLaunchType: Partial<Record<LaunchType, MainPageTabName>> = {
-  [LaunchType.APP_WIDGET]: MainPageTabName.airQuality,
-  [LaunchType.DEEP_LINK]: MainPageTabName.airQuality,
-  [LaunchType.ZAQI_NOTIFICATION]: MainPageTabName.airQuality,
-  [LaunchType.POLLEN_DAILY_FORECAST_NOTIFICATION]: MainPageTabName.pollen,
-  [LaunchType.FIRE_NOTIFICATION]: MainPageTabName.map,
-};
-
-const tabClickEvents: Readonly<Record<MainPageTabName, string | null>> = {
-  [MainPageTabName.home]: 'click_on_home_tab',
-  [MainPageTabName.map]: 'click_on_map_tab',
-  [MainPageTabName.airQuality]: 'click_on_aq_tab',
-  [MainPageTabName.pollen]: 'click_on_pollen_tab',
-  [MainPageTabName.myProfile]: 'click_on_my_profile',
-  [MainPageTabName.undefined]: null,
-};
+import { SunsetNotice } from './sunset_notice';
 
 const initialCategoriesColors: readonly ArgbColor[] = [0xfff3f4f6, 0xff4b5563];
 
-/** The screen context the permission explanations are shown in. */
-type PermissionRequestContext = Parameters<
-  ILocalNotificationsSettingsRepository['enablePermissionDependedConfigOrAskForLocationPermission']
->[1];
-
-/** A bottom-navigation item that carries its tab. */
-export interface IdentifiedNavBarItem {
-  readonly identifier: MainPageTabName;
-}
-
-/** What the back rule needs to know of the page at the moment of the press. */
-export interface WillPopState {
-  readonly currentTab: MainPageTabName;
-  readonly isDrawerOpen: boolean;
-  /** The pollen tab shows one plant's forecast, which handles back itself. */
-  readonly isSinglePlantForecastShown?: boolean;
-}
+export type { IdentifiedNavBarItem, WillPopState } from './main_page_tabs';
 
 export interface MainPageViewModelDependencies {
   readonly analytics: IUiAnalytics;
@@ -89,9 +47,10 @@ export interface MainPageViewModelDependencies {
   readonly closeApplication: () => void;
 }
 
-/** The main page's dependencies, composed at the composition root. */
-
-/** The tabbed main page: selected tab, consent, pending launch scenarios and the back rule. App-wide. */
+/**
+ * The tabbed main page: selected tab, consent, the back rule and the notices of the favourites; the launch queue,
+ * the alerts suggestion and the sunset notice are parts of their own beside it. App-wide.
+ */
 export class MainPageViewModel extends ZfaViewModel {
   static override readonly typeName: string = 'MainPageViewModel';
 
@@ -100,17 +59,20 @@ export class MainPageViewModel extends ZfaViewModel {
   isWaitingForConsent = true;
   shouldShowNotificationsPermissionPage = false;
   isAppShutdown = false;
-  shouldShowSunsetDialog = false;
   categoriesColors: readonly ArgbColor[] = initialCategoriesColors;
   /** A new favourite the store refused, to be told to the user; null when there is nothing to tell. */
   favoriteNotStored: ZfaPlace | null = null;
 
+  readonly alertSuggestions: AlertSuggestions;
+  readonly sunsetNotice: SunsetNotice;
   private readonly deps: MainPageViewModelDependencies;
-  private launchScenarios: LaunchScenariosState = initialLaunchScenariosState;
+  private readonly launchQueue = new LaunchQueue();
 
   constructor(deps: MainPageViewModelDependencies) {
     super();
     this.deps = deps;
+    this.alertSuggestions = new AlertSuggestions(deps);
+    this.sunsetNotice = new SunsetNotice(deps.configRepository);
     this.openSubscriptions();
     this.deps.interstitialAd.load();
   }
@@ -150,9 +112,9 @@ export class MainPageViewModel extends ZfaViewModel {
     );
     this.listenValues(configRepository.configData, (config) => this.onConfigDataChanged(config));
     this.listen(configRepository.onBoardingFlowEndEvent, () => this.onOnBoardingEnded());
-    this.listen(this.launchTabChanges(), (tab) => {
+    this.listen(launchTabChanges(configRepository), (tab) => {
       this.onNavBarItemSelected(tab);
-      this.apply({ type: 'launchTab' });
+      this.launchQueue.apply({ type: 'launchTab' });
       this.notifyDataChanges();
     });
     this.listen(configRepository.onDeleteAccountSuccessAcknowledgedEvent, () =>
@@ -178,70 +140,41 @@ export class MainPageViewModel extends ZfaViewModel {
     this.listen(this.deps.userSettingsRepository.localeChanges(), () => this.notifyDataChanges());
   }
 
-  /** The tab of each tab-switching launch, once onboarding is complete. */
-  private launchTabChanges(): Observable<MainPageTabName> {
-    const { configRepository } = this.deps;
-    return configRepository.launchEventsReceiverData.pipe(
-      map((launch) => tabByLaunchType[launch.launchType]),
-      filter((tab): tab is MainPageTabName => tab !== undefined),
-      mergeMap((tab) =>
-        configRepository.configData.pipe(
-          take(1),
-          filter((config) => config.didUserCompleteOnBoarding),
-          map(() => tab),
-        ),
-      ),
-    );
-  }
-
   get launchScenariosData(): LaunchScenariosData {
-    return this.launchScenarios.scenarios;
+    return this.launchQueue.scenarios;
   }
 
   get isNetworkErrorFlagged(): boolean {
-    return this.launchScenarios.isNetworkErrorFlagged;
+    return this.launchQueue.isNetworkErrorFlagged;
   }
 
   get isLocationErrorFlagged(): boolean {
-    return this.launchScenarios.isLocationErrorFlagged;
+    return this.launchQueue.isLocationErrorFlagged;
   }
 
-  /** Moves the launch scenarios on by `event`; true when that changed them. */
-  private apply(event: LaunchScenarioEvent): boolean {
-    const next = nextLaunchScenarios(this.launchScenarios, event);
-    if (next === this.launchScenarios) return false;
-    this.launchScenarios = next;
-    return true;
+  get shouldShowSunsetDialog(): boolean {
+    return this.sunsetNotice.isShown;
   }
 
   private onLocationStateChanged(state: DataState): void {
-    this.apply({ type: 'location', isFailing: state === DataState.Error });
+    this.launchQueue.apply({ type: 'location', isFailing: state === DataState.Error });
     this.notifyDataChanges();
   }
 
   private onConnectivityChanged(isOnline: boolean): void {
-    this.apply({ type: 'connectivity', isOnline });
+    this.launchQueue.apply({ type: 'connectivity', isOnline });
     this.notifyDataChanges();
   }
 
   private onConfigDataChanged(config: ConfigData): void {
-    this.shouldShowSunsetDialog = config.shouldShowSunsetDialog;
-    const changed = this.apply({
-      type: 'config',
-      config: {
-        shouldShowOnBoardingPage: config.shouldShowOnBoardingPage,
-        shouldShowAlertsSuggestionDialog: config.shouldShowAlertsSuggestionDialog,
-        shouldShowSunsetDialog: config.shouldShowSunsetDialog,
-        shouldShowAttEngagementPopup: config.shouldShowAttEngagementPopup,
-        shouldShowUserProfileQuestionnaireAgain: config.shouldShowUserProfileQuestionnaireAgain,
-        remoteAppMessage: this.localizedRemoteMessage(config),
-      },
-    });
+    this.sunsetNotice.follow(config);
+    const languageCode = this.deps.userSettingsRepository.applicationLocale.languageCode;
+    const changed = this.launchQueue.apply({ type: 'config', config: launchScenariosConfig(config, languageCode) });
     if (changed) this.notifyDataChanges();
   }
 
   private onOnBoardingEnded(): void {
-    this.apply({
+    this.launchQueue.apply({
       type: 'onBoardingEnded',
       isForegroundLocationGranted: this.deps.permissionsData.state.isForegroundLocationPermissionsGranted,
     });
@@ -258,34 +191,17 @@ export class MainPageViewModel extends ZfaViewModel {
     else this.deps.configRepository.onOnBoardingFlowEnded();
   }
 
-  /** The message in the application's language, else its "default" entry. */
-  private localizedRemoteMessage(config: ConfigData): RemoteAppMessage | null {
-    const message = config.multiLanguageRemoteAppMessage;
-    if (!message) return null;
-    return message.messageFor(canonicalLanguageCode(this.deps.userSettingsRepository.applicationLocale.languageCode));
-  }
-
   shouldShowUserProfileQuestionnaire(): boolean {
-    return (
-      this.launchScenariosData.shouldShowUserProfileQuestionnaireAgain ||
-      this.launchScenariosData.shouldShowOnBoardingFlow
-    );
+    const { shouldShowUserProfileQuestionnaireAgain, shouldShowOnBoardingFlow } = this.launchScenariosData;
+    return shouldShowUserProfileQuestionnaireAgain || shouldShowOnBoardingFlow;
   }
 
   get isEndOnBoarding(): boolean {
     return this.deps.configRepository.isEndOnBoarding;
   }
 
-  findMainPageTabByIndex(items: readonly IdentifiedNavBarItem[], index: number): MainPageTabName {
-    return items[index]?.identifier ?? MainPageTabName.undefined;
-  }
-
-  findNavBarItemIndexByIdentifier(items: readonly IdentifiedNavBarItem[], tab: MainPageTabName): number {
-    return Math.max(
-      0,
-      items.findIndex((item) => item.identifier === tab),
-    );
-  }
+  readonly findMainPageTabByIndex = tabAtIndex;
+  readonly findNavBarItemIndexByIdentifier = indexOfTab;
 
   onNavBarItemSelected(tab: MainPageTabName): void {
     if (tab === this.selectedTab) return;
@@ -302,12 +218,9 @@ export class MainPageViewModel extends ZfaViewModel {
 
   /** True lets the system handle the back press; false means the page consumed it. */
   async onWillPop(state: WillPopState): Promise<boolean> {
-    if (state.isDrawerOpen) return true;
-    if (state.currentTab === MainPageTabName.home) {
-      this.deps.closeApplication();
-      return true;
-    }
-    if (state.currentTab === MainPageTabName.pollen && state.isSinglePlantForecastShown) return true;
+    const action = backPressAction(state);
+    if (action === 'closeApplication') this.deps.closeApplication();
+    if (action !== 'home') return true;
     this.onNavBarItemSelected(MainPageTabName.home);
     return false;
   }
@@ -318,30 +231,19 @@ export class MainPageViewModel extends ZfaViewModel {
   }
 
   onAlertsSuggestionShown(): void {
-    this.deps.configRepository.setDidShowAlertSuggestion(true);
+    this.alertSuggestions.shown();
   }
 
   onAlertsSuggestionPostpone(): void {
-    this.deps.analytics.logEvent(namedEvent('delayed_zaqi_alerts_from_popup'));
-    this.deps.configRepository.setDidShowAlertSuggestion(false);
+    this.alertSuggestions.postpone();
   }
 
   onAlertsSuggestionReject(): void {
-    this.deps.analytics.logEvent(namedEvent('declined_zaqi_alerts_from_popup'));
+    this.alertSuggestions.reject();
   }
 
-  /** Air-quality alerts, and daily pollen alerts for users with seasonal allergies; the caller starts the stream. */
   onAlertsSuggestionApprove(context: PermissionRequestContext = null): Observable<ZfaCompletable> {
-    const configs = new Set([PermissionDependedConfig.aqiQualityAlerts, PermissionDependedConfig.pollenDailyAlerts]);
-    const categories = this.deps.userProfileRepository.getUserPersonalization.categories;
-    if (!categories.some((category) => category.equals(UserCategory.seasonalAllergies))) {
-      configs.delete(PermissionDependedConfig.pollenDailyAlerts);
-    }
-    this.deps.analytics.logEvent(namedEvent('approved_zaqi_alerts_from_popup'));
-    return this.deps.localNotificationsSettingsRepository.enablePermissionDependedConfigOrAskForLocationPermission(
-      configs,
-      context,
-    );
+    return this.alertSuggestions.approve(context);
   }
 
   onAttEngagementPopupShown(): void {
@@ -354,11 +256,11 @@ export class MainPageViewModel extends ZfaViewModel {
   }
 
   closeSunsetPageInCurrentSession(): void {
-    this.deps.configRepository.onUserClosedSunsetPage(true);
+    this.sunsetNotice.closeInCurrentSession();
   }
 
   increaseSunsetPageShownCounter(): void {
-    this.deps.configRepository.addDidShowSunsetDialogCounter();
+    this.sunsetNotice.countShown();
   }
 
   onPopUntilMainPageIsShown(): void {
@@ -382,7 +284,7 @@ export class MainPageViewModel extends ZfaViewModel {
   }
 
   private onShown(scenario: ShownLaunchScenario): void {
-    this.apply({ type: 'shown', scenario });
+    this.launchQueue.apply({ type: 'shown', scenario });
   }
 
   onFavoriteNotStoredShown(): void {
@@ -393,14 +295,5 @@ export class MainPageViewModel extends ZfaViewModel {
   override dispose(): void {
     this.deps.interstitialAd.dispose();
     super.dispose();
-  }
-}
-
-/** The language code with deprecated codes replaced by their current ones ("iw" → "he"). */
-function canonicalLanguageCode(code: string): string {
-  try {
-    return Intl.getCanonicalLocales(code)[0] ?? code;
-  } catch {
-    return code;
   }
 }
