@@ -9,11 +9,7 @@ import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_reposi
 import { MIN_DAYS_POLLEN_FORECAST } from '#repository/pollen/i_pollen_repository';
 import { fakeClockAndCentralHandlerPerTest } from '#repository/testing/repository_test_kit';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import {
-  categoryOfTypeKey,
-  type PollenCalendarByCategory,
-  type PollenDetailsViewModel,
-} from './pollen_details_viewmodel';
+import type { PollenCalendarByCategory, PollenDetailsViewModel } from './pollen_details_viewmodel';
 import {
   type DayFixture,
   day,
@@ -34,16 +30,6 @@ const plantIds = (vm: PollenDetailsViewModel, card: 'personalizedBreakdown' | 'o
 afterEach(() => vi.restoreAllMocks());
 
 describe('pollen type keys', () => {
-  it.each([
-    ['tree', PollenCategory.trees],
-    ['grass', PollenCategory.grasses],
-    ['weed', PollenCategory.weeds],
-    ['unknown', PollenCategory.unknown],
-    ['mold', null],
-  ])('%s is of the category %s', (key, category) => {
-    expect(categoryOfTypeKey(key)).toBe(category);
-  });
-
   it('logs a type of no category and keeps it under a key of its own', () => {
     const error = vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
     const { vm, forecast } = pollenViewModelFixture();

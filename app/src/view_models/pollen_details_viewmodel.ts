@@ -13,15 +13,18 @@ import {
 import type { Coordinates } from '#models/common/coordinates';
 import type { ZfaPlace } from '#models/common/zfa_place';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
-import { PollenCategory, PollenCategoryInfo, PollenCategoryMethods } from '#models/pollen/pollen_category';
+import {
+  type BreakdownKey,
+  type BreakdownMap,
+  breakdownCards,
+  pollenBreakdown,
+  sameCategory,
+  selectedFirst,
+} from '#models/pollen/pollen_breakdown';
+import { PollenCategory } from '#models/pollen/pollen_category';
 import { PollenCategoryMapLayerList } from '#models/pollen/pollen_category_map_layer';
 import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
-import {
-  ForecastForPlant,
-  PollenCategoryBreakdown,
-  PollenTypeDailyForecast,
-} from '#models/pollen/pollen_forecast_display';
-import type { IPollenTypeDailyForecastDetails, PollenType } from '#models/pollen/pollen_type';
+import { PollenTypeDailyForecast } from '#models/pollen/pollen_forecast_display';
 import { UserPollensProfile } from '#models/user_profile/user_personalization';
 import { NETWORK_ERROR_TEXT } from '#repository/air_quality/i_air_quality_repository';
 import { namedEvent } from '#repository/analytics/analytics';
@@ -29,7 +32,6 @@ import { type IPollenRepository, MIN_DAYS_POLLEN_FORECAST } from '#repository/po
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
-import { AppColors } from '#resources/app_colors';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { now } from '#utils/clock';
 import { DateTimeUtils } from '#utils/date_time_utils';
@@ -44,16 +46,6 @@ export enum PollenDisplayWidget {
 /** Category name → its plants' seasons in the place's region, as the pollen repository gives them. */
 export type PollenCalendarByCategory = ObservedValueOf<ReturnType<IPollenRepository['getPollenCalendarRegionData']>>;
 
-/** A category of the forecast; null for a pollen type that names no category. */
-export type BreakdownKey = PollenCategory | null;
-export type BreakdownMap = Map<BreakdownKey, PollenCategoryBreakdown>;
-
-const categoryOrder: readonly PollenCategory[] = [
-  PollenCategory.unknown,
-  PollenCategory.trees,
-  PollenCategory.grasses,
-  PollenCategory.weeds,
-];
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_SHOWN_DAYS = 5;
 
@@ -68,50 +60,7 @@ export interface PollenDetailsDependencies {
   readonly userSettingsRepository: Pick<IUserSettingsRepository, 'applicationLocale' | 'setAppDataRefresh'>;
 }
 
-/** The category a pollen type's key names: the first whose text form contains it; null when none does. */
-export function categoryOfTypeKey(key: string): BreakdownKey {
-  return categoryOrder.find((category) => PollenCategoryInfo.textOf(category).includes(key)) ?? null;
-}
-
-function sameCategory(a: BreakdownKey, b: BreakdownKey): boolean {
-  return (a === null ? null : PollenCategoryMethods.name(a)) === (b === null ? null : PollenCategoryMethods.name(b));
-}
-
-/** A type's forecast of one day with the given plants; its day name wins over `dayName` when it has one. */
-export function createPollenTypeDailyForecast(
-  dayName: string,
-  plants: readonly ForecastForPlant[],
-  details: IPollenTypeDailyForecastDetails,
-): PollenTypeDailyForecast {
-  const level = details.getLevelValue;
-  return new PollenTypeDailyForecast(
-    details.getDisplayName,
-    details.isOffSeasonPollen,
-    details.getLevelString,
-    level,
-    AppColors.pollenLevelColor(level),
-    details.getDayName !== '' ? details.getDayName : dayName,
-    plants,
-  );
-}
-
-/** One plant of a type on one day; a plant the day lacks is off season without a level. */
-export function forecastForPlant(plant: PollenType | null, type: PollenType): ForecastForPlant {
-  const plantLevel = plant?.getLevelValue ?? -1;
-  return new ForecastForPlant(
-    plant?.getDisplayName ?? '',
-    plant?.isOffSeasonPollen ?? true,
-    plant?.getLevelString ?? '',
-    type.isOffSeasonPollen ? -1 : plantLevel,
-    AppColors.pollenLevelColor(plantLevel),
-    plant?.name ?? '',
-  );
-}
-
-/**
- * The pollen of the selected place as the pollen tab, its day cards and breakdown, the calendar and the map's
- * pollen layers show it: the selected category and day are common to all of them. App-wide.
- */
+/** The selected place's pollen for its tab, cards, calendar and map layers, on one category and day. App-wide. */
 export class PollenDetailsViewModel extends ZfaViewModel {
   static override readonly typeName: string = 'PollenDetailsViewModel';
   private static _displayWidget = PollenDisplayWidget.PollenDailyForecastWidget;
@@ -249,10 +198,8 @@ export class PollenDetailsViewModel extends ZfaViewModel {
   }
 
   getDayNameLocalized(date: Date): string {
-    return this.dateTimeUtils.getDayNameLocalized(
-      date,
-      this.deps.userSettingsRepository.applicationLocale.languageCode,
-    );
+    const { languageCode } = this.deps.userSettingsRepository.applicationLocale;
+    return this.dateTimeUtils.getDayNameLocalized(date, languageCode);
   }
 
   /** Asks every place-bound repository for its data again. */
@@ -274,7 +221,7 @@ export class PollenDetailsViewModel extends ZfaViewModel {
     if (this.selectedCategory !== null && sameCategory(category, this.selectedCategory)) return;
     this.selectedCategory = category;
     this.updateCategorySelected(category);
-    if (this.isPersonalizedPlantsState) this.sortOtherTypesDataBySelectedCategory();
+    if (this.isPersonalizedPlantsState) this.otherBreakdown = selectedFirst(this.otherBreakdown, category);
     else this.createOtherAndUserTypesForecast();
     this.notifyDataChanges();
   }
@@ -315,27 +262,13 @@ export class PollenDetailsViewModel extends ZfaViewModel {
     PollenDetailsViewModel._displayWidget = PollenDisplayWidget.PollenDailyForecastWidget;
     if (days.length >= MIN_SHOWN_DAYS) this.numberOfDays = days.length;
     const baseTime = (days[0]?.date ?? now()).getTime();
-    this.allBreakdown = new Map();
+    const names = days.map((_, index) => this.getDayNameLocalized(new Date(baseTime + index * DAY_MS)));
     this.dayNames.clear();
-    days.forEach((day, index) => {
-      const dayName = this.getDayNameLocalized(new Date(baseTime + index * DAY_MS));
-      this.dayNames.set(index, dayName);
-      for (const [key, type] of day.types ?? []) {
-        const category = categoryOfTypeKey(key);
-        if (category === null) AppLogger.e(`Error unknown pollen type: ${key}`);
-        let breakdown = this.allBreakdown.get(category);
-        if (!breakdown) {
-          breakdown = new PollenCategoryBreakdown(category ?? PollenCategory.unknown, type.getDisplayName);
-          this.allBreakdown.set(category, breakdown);
-        }
-        const plants = (type.plants ?? [])
-          .map((plant) => forecastForPlant(plant, type))
-          .sort((a, b) => b.levelValue - a.levelValue);
-        breakdown.forecasts.push(createPollenTypeDailyForecast(dayName, plants, type));
-      }
-    });
+    for (const [index, name] of names.entries()) this.dayNames.set(index, name);
+    const { breakdown, unknownTypeKeys } = pollenBreakdown(days, names);
+    for (const key of unknownTypeKeys) AppLogger.e(`Error unknown pollen type: ${key}`);
+    this.allBreakdown = breakdown;
     this.createOtherAndUserTypesForecast();
-    this.sortOtherTypesDataBySelectedCategory();
     if (this.selectedCategory === null) {
       const first = this.isPersonalizedPlantsState
         ? PollenCategory.trees
@@ -345,46 +278,15 @@ export class PollenDetailsViewModel extends ZfaViewModel {
     }
   }
 
-  private isChecked(plant: ForecastForPlant): boolean {
-    return this.userPollensProfile.isUserCheckedByUserQuestionnaire(plant.id);
-  }
-
   private createOtherAndUserTypesForecast(): void {
-    this.personalizedBreakdown = new Map();
-    this.otherBreakdown = new Map();
-    this.hasPersonalizedPlants = [...this.allBreakdown.values()].some((breakdown) =>
-      (breakdown.forecasts[0]?.plants ?? []).some((plant) => this.isChecked(plant)),
-    );
-    for (const [category, breakdown] of this.allBreakdown) {
-      if (this.isPersonalizedPlantsState) {
-        this.setPersonalizedAndOtherTypes(category, breakdown);
-      } else if (sameCategory(category, this.selectedCategoryOrTrees)) {
-        this.personalizedBreakdown.set(category, breakdown);
-      } else {
-        this.otherBreakdown.set(category, breakdown);
-      }
-    }
-  }
-
-  private setPersonalizedAndOtherTypes(category: BreakdownKey, breakdown: PollenCategoryBreakdown): void {
-    const users = new PollenCategoryBreakdown(breakdown.category, breakdown.name);
-    const others = new PollenCategoryBreakdown(breakdown.category, breakdown.name);
-    for (const forecast of breakdown.forecasts) {
-      const checked = forecast.plants.filter((plant) => this.isChecked(plant));
-      const unchecked = forecast.plants.filter((plant) => !this.isChecked(plant));
-      users.forecasts.push(createPollenTypeDailyForecast('', checked, forecast));
-      others.forecasts.push(createPollenTypeDailyForecast('', unchecked, forecast));
-    }
-    if ((users.forecasts[0]?.plants.length ?? 0) > 0) this.personalizedBreakdown.set(category, users);
-    if ((others.forecasts[0]?.plants.length ?? 0) > 0) this.otherBreakdown.set(category, others);
-  }
-
-  private sortOtherTypesDataBySelectedCategory(): void {
-    const selected = this.selectedCategoryOrTrees;
-    const entries = [...this.otherBreakdown];
-    const first = entries.filter(([category]) => sameCategory(category, selected));
-    const rest = entries.filter(([category]) => !sameCategory(category, selected));
-    this.otherBreakdown = new Map([...first, ...rest]);
+    const cards = breakdownCards(this.allBreakdown, {
+      isChecked: (plant) => this.userPollensProfile.isUserCheckedByUserQuestionnaire(plant.id),
+      hasFilledQuestionnaire: this.hasFilledQuestionnaire,
+      selected: this.selectedCategoryOrTrees,
+    });
+    this.personalizedBreakdown = cards.personalized;
+    this.otherBreakdown = cards.other;
+    this.hasPersonalizedPlants = cards.hasPersonalizedPlants;
   }
 
   private updateCategorySelected(category: PollenCategory): void {
@@ -393,20 +295,4 @@ export class PollenDetailsViewModel extends ZfaViewModel {
       if (layer.isSelected) this.pollenKeyMapLayer.next(layer.key);
     }
   }
-}
-
-/** The categories' entries of a breakdown map with the selected day's plants, for the breakdown cards. */
-export function breakdownEntries(
-  breakdowns: BreakdownMap,
-  dayIndex: number,
-): {
-  readonly key: BreakdownKey;
-  readonly breakdown: PollenCategoryBreakdown;
-  readonly plants: readonly ForecastForPlant[];
-}[] {
-  return [...breakdowns].map(([key, breakdown]) => ({
-    key,
-    breakdown,
-    plants: breakdown.forecasts[dayIndex]?.plants ?? [],
-  }));
 }

@@ -6,8 +6,8 @@ import { ZfaLocale } from '#models/internal/common/zfa_locale';
 import { type DataResult, LoadingState, SuccessState } from '#models/internal/data_result';
 import type { Tree, Weed } from '#models/pollen/plant';
 import { PollenCategory } from '#models/pollen/pollen_category';
-import { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
-import { PollenType } from '#models/pollen/pollen_type';
+import type { PollenConditionsModel } from '#models/pollen/pollen_conditions_model';
+import { type DayFixture, day, typicalDay } from '#models/pollen/testing/pollen_days_fixture';
 import {
   ParentProfile,
   UserPersonalization,
@@ -17,63 +17,14 @@ import {
 import { analyticsSpy } from '#repository/testing/analytics_test_kit';
 import { type PollenCalendarByCategory, PollenDetailsViewModel } from '../pollen_details_viewmodel';
 
-/** The start of the fake clock of pollen tests; the first forecast day. */
-export const NOW = Date.UTC(2026, 11, 21, 9);
-
-/** A plant or a type of one day: [key, level value, in season]. */
-export type PlantFixture = readonly [key: string, value: number, inSeason?: boolean];
-export interface TypeFixture {
-  readonly value: number;
-  readonly inSeason?: boolean;
-  readonly displayName?: string;
-  readonly plants: readonly PlantFixture[];
-}
-export type DayFixture = Readonly<Record<string, TypeFixture>>;
-
-const LEVEL_WORDS = ['None', 'Very Low', 'Low', 'Moderate', 'High', 'Very High'];
-
-function pollenType(key: string, value: number, inSeason = true, displayName?: string): PollenType {
-  const type = new PollenType();
-  type.name = key;
-  type.displayName = displayName ?? key.charAt(0).toUpperCase() + key.slice(1);
-  type.inSeason = inSeason;
-  type.dataAvailable = inSeason;
-  type.value = value;
-  type.category = LEVEL_WORDS[value] ?? '';
-  return type;
-}
-
-export function day(index: number, types: DayFixture): PollenConditionsModel {
-  const model = new PollenConditionsModel();
-  model.date = new Date(NOW + index * 24 * 60 * 60 * 1000);
-  model.types = new Map(
-    Object.entries(types).map(([key, fixture]) => {
-      const type = pollenType(key, fixture.value, fixture.inSeason, fixture.displayName);
-      type.plants = fixture.plants.map(([plant, value, inSeason]) => pollenType(plant, value, inSeason));
-      return [key, type];
-    }),
-  );
-  return model;
-}
-
-export const typicalDay: DayFixture = {
-  tree: {
-    value: 3,
-    plants: [
-      ['birch', 2],
-      ['oak', 4],
-      ['alder', 1],
-    ],
-  },
-  grass: { value: 2, plants: [['graminales', 2]] },
-  weed: {
-    value: 1,
-    plants: [
-      ['ragweed', 1],
-      ['mugwort', 0, false],
-    ],
-  },
-};
+export {
+  type DayFixture,
+  day,
+  NOW,
+  type PlantFixture,
+  type TypeFixture,
+  typicalDay,
+} from '#models/pollen/testing/pollen_days_fixture';
 
 export function forecastOf(count: number, types: DayFixture = typicalDay): SuccessState<PollenConditionsModel[]> {
   return new SuccessState(Array.from({ length: count }, (_, index) => day(index, types)));

@@ -1,3 +1,4 @@
+import { breakdownEntries } from '#models/pollen/pollen_breakdown';
 import { PollenCategoryMethods } from '#models/pollen/pollen_category';
 import type { ForecastForPlant } from '#models/pollen/pollen_forecast_display';
 import { Palette } from '#resources/app_colors';
@@ -11,7 +12,7 @@ import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
 import { LineWidget } from '#ui/common/line_widget';
 import { pollenCategoryIconPath, pollenCategoryTitle } from '#ui/common/pollen_category_views';
 import { argbToCss } from '#utils/color';
-import { breakdownEntries, type PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
+import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 
 const titleStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
 const plantNameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 14, 600));
