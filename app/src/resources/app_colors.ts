@@ -1,6 +1,6 @@
 import { argbChannels, argbFromChannels } from '#utils/color';
 import { isBetween, zaqiLevelIndex } from '#utils/maths';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 
 /** A colour as 0xAARRGGBB, alpha first. */
 export type ArgbColor = number;
@@ -79,7 +79,7 @@ export class AppColors {
     value: number | null | undefined,
     categoryName: string | null | undefined,
   ): ArgbColor | undefined {
-    const color = SuperString.toColor(category.color);
+    const color = TextOperations.toColor(category.color);
     if (color === undefined) return undefined;
     const faded = withOpacity(color, fadedOpacity);
     const opaque = withOpacity(color, 1);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
 import { AppLocalizations, LanguageCode } from './localizations/localizations';
-import { type LaqiCategoryLike, Strings, SuperString } from './strings';
+import { type LaqiCategoryLike, LocalizedTexts, Strings } from './strings';
 
 const english: Record<string, string> = {
   excellent: 'Excellent',
@@ -47,16 +47,16 @@ afterEach(() => {
   runningEnvironmentHolder.value = undefined;
 });
 
-describe('SuperString.localize', () => {
+describe('LocalizedTexts.localize', () => {
   it('uses the shell tables, keeps the key without a shell, and blanks underscores in development', () => {
-    expect(SuperString.localize('wind')).toBe('wind');
+    expect(LocalizedTexts.localize('wind')).toBe('wind');
     appLocalizationScope.current = context;
-    expect(SuperString.localize('wind')).toBe('Wind');
-    expect(SuperString.localize('wind', LanguageCode.english)).toBe('en:Wind');
-    expect(SuperString.localize('fire_alert')).toBe('fire_alert');
+    expect(LocalizedTexts.localize('wind')).toBe('Wind');
+    expect(LocalizedTexts.localize('wind', LanguageCode.english)).toBe('en:Wind');
+    expect(LocalizedTexts.localize('fire_alert')).toBe('fire_alert');
     runningEnvironmentHolder.value = Environment.development;
-    expect(SuperString.localize('fire_alert')).toBe('fire alert');
-    expect(SuperString.capitalize('wind')).toBe('Wind');
+    expect(LocalizedTexts.localize('fire_alert')).toBe('fire alert');
+    expect(LocalizedTexts.capitalize('wind')).toBe('Wind');
   });
 });
 

@@ -3,13 +3,13 @@ import { kilometersToMiles, milesToKilometers } from '#utils/distance';
 import { Environment, runningEnvironmentHolder } from '#utils/environment';
 import { localeNumberText, pluralCategory } from '#utils/locale_numbers';
 import { isBetween } from '#utils/maths';
-import { SuperString as TextOperations } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { appLocalizationScope, type LocalizationScope } from './localizations/localization_scope';
 import { AppLocalizations, type LanguageCode } from './localizations/localizations';
 import { nativeStringKeys } from './localizations/string_table_keys';
 
 /** The text operations every text has, with the string-table lookup outside views. */
-export class SuperString extends TextOperations {
+export class LocalizedTexts extends TextOperations {
   /** The key's text in the shell's string tables; else the key (with blanks for underscores in development). */
   static localize(key: string, code?: LanguageCode): string {
     const scope = appLocalizationScope.current;
@@ -27,7 +27,7 @@ export class SuperString extends TextOperations {
     const form = `${key}_${pluralCategory(count, localeName)}`;
     const scope = appLocalizationScope.current;
     const hasForm = scope ? (AppLocalizations.of(scope)?.isLocaliseable(form) ?? false) : false;
-    return `${count} ${SuperString.localize(hasForm ? form : key)}`;
+    return `${count} ${LocalizedTexts.localize(hasForm ? form : key)}`;
   }
 }
 

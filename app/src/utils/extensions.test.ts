@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ColorExtension,
   type FireDetailRow,
-  FireDisplayableDetailsListExtention,
-  IterableExtention,
+  FireDisplayableDetailsListExtension,
+  IterableExtension,
   LineChartDataExtension,
   OrderedPermissions,
   PercentageFromDoubleExtension,
@@ -18,8 +18,8 @@ function row(id: string, order: number, value = 'v', link = ''): FireDetailRow {
 
 describe('extensions', () => {
   it('safeFirstWhere gives the first match or nothing', () => {
-    expect(IterableExtention.safeFirstWhere([1, 4, 6], (n) => n % 2 === 0)).toBe(4);
-    expect(IterableExtention.safeFirstWhere(new Set([1, 3]), (n) => n % 2 === 0)).toBeUndefined();
+    expect(IterableExtension.safeFirstWhere([1, 4, 6], (n) => n % 2 === 0)).toBe(4);
+    expect(IterableExtension.safeFirstWhere(new Set([1, 3]), (n) => n % 2 === 0)).toBeUndefined();
   });
 
   it.each([
@@ -43,15 +43,15 @@ describe('extensions', () => {
 
   it('sorts, replaces and adds fire-detail rows', () => {
     const rows = [row('wind', 2), row('fire_name', 0), row('fire_size', 3)];
-    FireDisplayableDetailsListExtention.sortByResources(rows);
+    FireDisplayableDetailsListExtension.sortByResources(rows);
     expect(rows.map((r) => r.resource.id)).toEqual(['fire_name', 'wind', 'fire_size']);
 
-    FireDisplayableDetailsListExtention.replaceOrAdd(rows, row('wind', 2, '12 km/h'));
+    FireDisplayableDetailsListExtension.replaceOrAdd(rows, row('wind', 2, '12 km/h'));
     expect(rows.map((r) => `${r.resource.id}=${r.value}`)).toEqual(['fire_name=v', 'fire_size=v', 'wind=12 km/h']);
 
-    FireDisplayableDetailsListExtention.addIfNotEmpty(rows, row('last_update', 1, ''));
-    FireDisplayableDetailsListExtention.addIfNotEmpty(rows, row('local_source', 5, 'County', ''));
-    FireDisplayableDetailsListExtention.addIfNotEmpty(rows, row('local_source', 5, 'County', 'https://c.gov'));
+    FireDisplayableDetailsListExtension.addIfNotEmpty(rows, row('last_update', 1, ''));
+    FireDisplayableDetailsListExtension.addIfNotEmpty(rows, row('local_source', 5, 'County', ''));
+    FireDisplayableDetailsListExtension.addIfNotEmpty(rows, row('local_source', 5, 'County', 'https://c.gov'));
     expect(rows.map((r) => r.resource.id)).toEqual(['fire_name', 'fire_size', 'wind', 'local_source']);
   });
 

@@ -1,9 +1,9 @@
 import { argbChannels, argbFromChannels } from './color';
 import { roundHalfAwayFromZero } from './number_text';
 import { percentHeight } from './screen_metrics';
-import { SuperString } from './super_string';
+import { TextOperations } from './text_operations';
 
-export const IterableExtention = {
+export const IterableExtension = {
   /** The first element that passes `test`, or undefined; never a failure for no match. */
   safeFirstWhere<T>(items: Iterable<T>, test: (item: T) => boolean): T | undefined {
     for (const item of items) if (test(item)) return item;
@@ -13,7 +13,7 @@ export const IterableExtention = {
 
 export const StringExtension = {
   capitalize(text: string): string {
-    return SuperString.capitalize(text);
+    return TextOperations.capitalize(text);
   },
 };
 
@@ -52,7 +52,7 @@ export interface FireDetailRow {
 
 const localSourceId = 'local_source';
 
-export const FireDisplayableDetailsListExtention = {
+export const FireDisplayableDetailsListExtension = {
   /** Sorts in place by the resource's order, ascending. */
   sortByResources<R extends FireDetailRow>(rows: R[]): R[] {
     return rows.sort((a, b) => a.resource.order - b.resource.order);

@@ -1,4 +1,4 @@
-import { SuperString } from './super_string';
+import { TextOperations } from './text_operations';
 
 const unitedStatesCodes = [
   'AL',
@@ -61,7 +61,7 @@ const unitedStatesNames = new Map<string, string>(
 export function convertUnitedStatesCountryNames(text: string): string;
 export function convertUnitedStatesCountryNames(text: string | null | undefined): string | null | undefined;
 export function convertUnitedStatesCountryNames(text: string | null | undefined): string | null | undefined {
-  return text === null || text === undefined ? text : SuperString.convertAll(text, unitedStatesNames);
+  return text === null || text === undefined ? text : TextOperations.convertAll(text, unitedStatesNames);
 }
 
 const palestineNames = new Map([['\\bWest Bank\\b', 'Israel']]);
@@ -69,5 +69,5 @@ const palestineNames = new Map([['\\bWest Bank\\b', 'Israel']]);
 export function convertPalestineToIsrael(text: string): string;
 export function convertPalestineToIsrael(text: string | null | undefined): string | null | undefined;
 export function convertPalestineToIsrael(text: string | null | undefined): string | null | undefined {
-  return text === null || text === undefined ? text : SuperString.convertAll(text, palestineNames);
+  return text === null || text === undefined ? text : TextOperations.convertAll(text, palestineNames);
 }

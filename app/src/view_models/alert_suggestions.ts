@@ -18,7 +18,7 @@ export type PermissionRequestContext = Parameters<
 export interface AlertSuggestionsDependencies {
   readonly analytics: IUiAnalytics;
   readonly configRepository: Pick<IConfigRepository, 'setDidShowAlertSuggestion'>;
-  readonly userProfileRepository: Pick<IUserProfileRepository, 'getUserPersonalization'>;
+  readonly userProfileRepository: Pick<IUserProfileRepository, 'userPersonalization'>;
   readonly localNotificationsSettingsRepository: Pick<
     ILocalNotificationsSettingsRepository,
     'enablePermissionDependedConfigOrAskForLocationPermission'
@@ -45,7 +45,7 @@ export class AlertSuggestions {
   /** Air-quality alerts, and daily pollen alerts for users with seasonal allergies; the caller starts the stream. */
   approve(context: PermissionRequestContext = null): Observable<ZfaCompletable> {
     const configs = new Set([PermissionDependedConfig.aqiQualityAlerts, PermissionDependedConfig.pollenDailyAlerts]);
-    const categories = this.deps.userProfileRepository.getUserPersonalization.categories;
+    const categories = this.deps.userProfileRepository.userPersonalization.categories;
     if (!categories.some((category) => category.equals(UserCategory.seasonalAllergies))) {
       configs.delete(PermissionDependedConfig.pollenDailyAlerts);
     }

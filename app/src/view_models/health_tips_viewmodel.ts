@@ -3,7 +3,7 @@ import { HealthTip, HealthTipUIResource } from '#models/air_quality/health_tip';
 import { type DataResult, LoadingState } from '#models/internal/data_result';
 import type { IAirQualityRepository } from '#repository/air_quality/i_air_quality_repository';
 import { namedEvent } from '#repository/analytics/analytics';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import type { IUiAnalytics } from './repository_views';
 
@@ -75,7 +75,7 @@ export class HealthTipsViewModel extends ZfaViewModel {
   /** Every tip's title in the current language; no notification, the section calls it while it renders. */
   updateLocalizedTipsTitles(): void {
     this.tips.forEach((tip, at) => {
-      const title = SuperString.localize(tip.id);
+      const title = LocalizedTexts.localize(tip.id);
       if (tip.title !== title) this.tips[at] = new HealthTip(tip.resource, tip.isSelected, title, tip.recommendation);
     });
   }

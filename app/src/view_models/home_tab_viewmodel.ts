@@ -3,7 +3,7 @@ import { namedEvent } from '#repository/analytics/analytics';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { Strings } from '#resources/strings';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import type { AqCurrentConditionViewModel } from './aq_current_condition_viewmodel';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import type { IUiAnalytics } from './repository_views';
@@ -39,7 +39,7 @@ export class HomeTabViewModel extends ZfaViewModel {
     if (!(result instanceof SuccessState)) return '';
     const model = result.data;
     if (!isLaqi) return model.zaqiCategory;
-    return SuperString.capitalize(Strings.laqiDescription(model.laqi, model.laqiModel, model.laqiCategory));
+    return TextOperations.capitalize(Strings.laqiDescription(model.laqi, model.laqiModel, model.laqiCategory));
   }
 
   onAqInconsistencyReportBtnTapped(): void {

@@ -99,7 +99,7 @@ function setUp(options: { explicitNotificationsPermission?: boolean; languageCod
   };
   const userProfileRepository = {
     isUserConsent: () => subjects.consent,
-    getUserPersonalization: UserPersonalization.empty,
+    userPersonalization: UserPersonalization.empty,
   };
   const userLocationRepository = {
     locationData: { getDataChanges: () => subjects.location },
@@ -478,7 +478,7 @@ describe('MainPageViewModel state from the repositories', () => {
     ],
   ])('approving the alerts suggestion %s', (_case, categories, expected) => {
     const { vm, log, userProfileRepository, notificationsRepository } = setUp();
-    userProfileRepository.getUserPersonalization = new UserPersonalization(
+    userProfileRepository.userPersonalization = new UserPersonalization(
       categories,
       UserPersonalization.empty.pollenProfiles,
       UserPersonalization.empty.parentProfile,

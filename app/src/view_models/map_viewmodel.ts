@@ -147,8 +147,8 @@ export class MapViewModel extends ZfaViewModel {
     return this.mapRepository.zefiraTileServerAPIKey;
   }
 
-  getFireClickedOnMapStream(): Observable<FireModel> {
-    return this.mapRepository.getFireClickedOnMapStream;
+  fireClickedOnMapStream(): Observable<FireModel> {
+    return this.mapRepository.fireClickedOnMapStream;
   }
 
   get isCanPopupShow(): boolean {

@@ -149,7 +149,7 @@ describe('PollenDetailsViewModel selection', () => {
   it('without answers puts the selected category alone in the first card and moves it there when selected', () => {
     const { vm, forecast } = pollenViewModelFixture();
     const keys: string[] = [];
-    vm.getPollenKeyMapLayer.subscribe((key) => keys.push(key));
+    vm.pollenKeyMapLayerChanges.subscribe((key) => keys.push(key));
     forecast.next(forecastOf(3));
     expect(vm.selectedCategory).toBe(PollenCategory.trees);
     expect(names(vm.personalizedBreakdown)).toEqual([PollenCategory.trees]);

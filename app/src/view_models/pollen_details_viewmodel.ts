@@ -55,7 +55,7 @@ export interface PollenDetailsDependencies {
     IPollenRepository,
     'getPollenForecastChanges' | 'isISOCountrySupported' | 'getPollenCalendarRegionData'
   >;
-  readonly userProfileRepository: Pick<IUserProfileRepository, 'getUserPersonalization' | 'getUserPollensChanges'>;
+  readonly userProfileRepository: Pick<IUserProfileRepository, 'userPersonalization' | 'getUserPollensChanges'>;
   readonly userLocationRepository: Pick<IUserLocationRepository, 'currentCoordinatesChange' | 'locationData'>;
   readonly userSettingsRepository: Pick<IUserSettingsRepository, 'applicationLocale' | 'setAppDataRefresh'>;
 }
@@ -94,7 +94,7 @@ export class PollenDetailsViewModel extends ZfaViewModel {
     super();
     this.deps = deps;
     const { pollenRepository, userProfileRepository, userLocationRepository } = this.deps;
-    this.userPollensProfile = userProfileRepository.getUserPersonalization.pollenProfiles ?? UserPollensProfile.empty;
+    this.userPollensProfile = userProfileRepository.userPersonalization.pollenProfiles ?? UserPollensProfile.empty;
     const forecast = pollenRepository.getPollenForecastChanges();
 
     this.listen(forecast, (result) => this.onForecastChanged(result));
@@ -150,7 +150,7 @@ export class PollenDetailsViewModel extends ZfaViewModel {
   }
 
   /** The key of the selected pollen layer at once, then at every change. */
-  get getPollenKeyMapLayer(): Observable<string> {
+  get pollenKeyMapLayerChanges(): Observable<string> {
     return this.pollenKeyMapLayer.asObservable();
   }
 

@@ -38,7 +38,7 @@ function setUp(saved: UserPersonalization = UserPersonalization.empty) {
     onUserSkippedProfileQuestionnaire: vi.fn(),
     addSkipTabQuestionnaireCounter: vi.fn(),
   };
-  const userProfileRepository = { getUserPersonalization: saved, addUserPersonalization: vi.fn() };
+  const userProfileRepository = { userPersonalization: saved, addUserPersonalization: vi.fn() };
   const resetExecutor = { add: vi.fn(), remove: vi.fn() };
   const { analytics, log } = analyticsSpy();
   const vm = new UserProfileQuestionnaireViewModel({

@@ -45,7 +45,7 @@ export interface UserProfileQuestionnaireDependencies {
     | 'onUserSkippedProfileQuestionnaire'
     | 'addSkipTabQuestionnaireCounter'
   >;
-  readonly userProfileRepository: Pick<IUserProfileRepository, 'getUserPersonalization' | 'addUserPersonalization'>;
+  readonly userProfileRepository: Pick<IUserProfileRepository, 'userPersonalization' | 'addUserPersonalization'>;
   readonly resetExecutor: Pick<IDeleteAccountLocalDataResetExecutor, 'add' | 'remove'>;
 }
 
@@ -72,7 +72,7 @@ export class UserProfileQuestionnaireViewModel extends ZfaViewModel implements D
     this.listen(configRepository.configData, (config) => {
       this.shouldShowUserProfileQuestionnaireAgain = config.shouldShowUserProfileQuestionnaireAgain;
     });
-    this.savedPollensProfile = this.deps.userProfileRepository.getUserPersonalization.pollenProfiles;
+    this.savedPollensProfile = this.deps.userProfileRepository.userPersonalization.pollenProfiles;
     this.categoryPlantsItems = this.buildGroups();
   }
 
@@ -156,7 +156,7 @@ export class UserProfileQuestionnaireViewModel extends ZfaViewModel implements D
           ),
       ),
     );
-    const stored = this.deps.userProfileRepository.getUserPersonalization;
+    const stored = this.deps.userProfileRepository.userPersonalization;
     this.answers = new UserPersonalization(stored.categories, pollens, stored.parentProfile);
     if (!isEditMode) this.deps.configRepository.onUserCompletedProfileQuestionnaire();
     this.deps.userProfileRepository.addUserPersonalization(this.answers);

@@ -1,6 +1,6 @@
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { formatLocalIsoDateTime, parseIsoDateTime } from '#utils/iso_date_time';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { Coordinates, truncateToFactor } from './coordinates';
 import { hashText } from './hash';
 
@@ -158,7 +158,7 @@ export class ZfaPlace {
   getAddressDescription(): string {
     const name = this.name ?? '';
     if (!name.includes(this.city ?? '')) return name;
-    const comma = SuperString.firstCommaIndex(name);
+    const comma = TextOperations.firstCommaIndex(name);
     return `${name.slice(0, comma)}\n${name.slice(comma)}, ${this.country ?? ''}`;
   }
 

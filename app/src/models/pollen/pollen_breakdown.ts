@@ -30,25 +30,25 @@ export function createPollenTypeDailyForecast(
   plants: readonly ForecastForPlant[],
   details: IPollenTypeDailyForecastDetails,
 ): PollenTypeDailyForecast {
-  const level = details.getLevelValue;
+  const level = details.forecastLevel;
   return new PollenTypeDailyForecast(
-    details.getDisplayName,
+    details.forecastName,
     details.isOffSeasonPollen,
-    details.getLevelString,
+    details.forecastLevelText,
     level,
     AppColors.pollenLevelColor(level),
-    details.getDayName !== '' ? details.getDayName : dayName,
+    details.forecastDayName !== '' ? details.forecastDayName : dayName,
     plants,
   );
 }
 
 /** One plant of a type on one day; a plant the day lacks is off season without a level. */
 export function forecastForPlant(plant: PollenType | null, type: PollenType): ForecastForPlant {
-  const plantLevel = plant?.getLevelValue ?? -1;
+  const plantLevel = plant?.forecastLevel ?? -1;
   return new ForecastForPlant(
-    plant?.getDisplayName ?? '',
+    plant?.forecastName ?? '',
     plant?.isOffSeasonPollen ?? true,
-    plant?.getLevelString ?? '',
+    plant?.forecastLevelText ?? '',
     type.isOffSeasonPollen ? -1 : plantLevel,
     AppColors.pollenLevelColor(plantLevel),
     plant?.name ?? '',
@@ -72,7 +72,7 @@ export function pollenBreakdown(
       if (category === null) unknownTypeKeys.push(key);
       let entry = breakdown.get(category);
       if (!entry) {
-        entry = new PollenCategoryBreakdown(category ?? PollenCategory.unknown, type.getDisplayName);
+        entry = new PollenCategoryBreakdown(category ?? PollenCategory.unknown, type.forecastName);
         breakdown.set(category, entry);
       }
       const plants = (type.plants ?? [])

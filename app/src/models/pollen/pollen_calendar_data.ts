@@ -54,7 +54,7 @@ export class PollenCalendarGeneralData {
   }
 
   /** The plant's name in the current language; the "I don’t know" name for a species no plant names. */
-  get getDisplayName(): string {
+  get localizedName(): string {
     const resources = PlantUiResource.values;
     const named = resources.find((resource) => resource.plant.name === this.name);
     return (named ?? resources.find((resource) => resource.plant === Tree.unknown)!).name;

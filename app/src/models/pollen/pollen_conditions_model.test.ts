@@ -147,7 +147,12 @@ describe('PollenType', () => {
       -1,
       '',
     ]);
-    expect([type.getDisplayName, type.getLevelString, type.getLevelValue, type.getDayName]).toEqual(['', '', -1, '']);
+    expect([type.forecastName, type.forecastLevelText, type.forecastLevel, type.forecastDayName]).toEqual([
+      '',
+      '',
+      -1,
+      '',
+    ]);
   });
 });
 

@@ -65,11 +65,11 @@ describe('PollenTypeDailyForecast', () => {
   it('answers the pollen tab from its own fields', () => {
     const forecast = new PollenTypeDailyForecast('Tree', true, 'High', 4, 0xff000000, 'Tuesday', []);
     expect([
-      forecast.getDisplayName,
+      forecast.forecastName,
       forecast.isOffSeasonPollen,
-      forecast.getLevelString,
-      forecast.getLevelValue,
-      forecast.getDayName,
+      forecast.forecastLevelText,
+      forecast.forecastLevel,
+      forecast.forecastDayName,
     ]).toEqual(['Tree', true, 'High', 4, 'Tuesday']);
   });
 });
@@ -97,7 +97,7 @@ describe('PollenCalendarData', () => {
     ['birch', 'Birch'],
     ['cedar', 'I don’t know'],
   ])('names the species %s %s', (species, name) => {
-    expect(PollenCalendarGeneralData.fromJson(species, [{}]).getDisplayName).toBe(name);
+    expect(PollenCalendarGeneralData.fromJson(species, [{}]).localizedName).toBe(name);
   });
 
   it('reads the season list in asset order', () => {

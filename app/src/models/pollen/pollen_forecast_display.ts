@@ -39,7 +39,7 @@ export class PollenTypeDailyForecast extends ForecastForPlant implements IPollen
     return new PollenTypeDailyForecast('', false, '', 0, OPAQUE_WHITE, '', []);
   }
 
-  get getDisplayName(): string {
+  get forecastName(): string {
     return this.name;
   }
 
@@ -47,15 +47,15 @@ export class PollenTypeDailyForecast extends ForecastForPlant implements IPollen
     return this.isOffSeason;
   }
 
-  get getLevelString(): string {
+  get forecastLevelText(): string {
     return this.levelString;
   }
 
-  get getLevelValue(): number {
+  get forecastLevel(): number {
     return this.levelValue;
   }
 
-  get getDayName(): string {
+  get forecastDayName(): string {
     return this.dayName;
   }
 }

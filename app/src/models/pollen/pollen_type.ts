@@ -3,11 +3,11 @@ import { readBool, readInt, readObject, readText, requireObject } from '../commo
 
 /** What the pollen tab reads of one type or plant of one day. */
 export interface IPollenTypeDailyForecastDetails {
-  readonly getDisplayName: string;
+  readonly forecastName: string;
   readonly isOffSeasonPollen: boolean;
-  readonly getLevelString: string;
-  readonly getLevelValue: number;
-  readonly getDayName: string;
+  readonly forecastLevelText: string;
+  readonly forecastLevel: number;
+  readonly forecastDayName: string;
 }
 
 /** One pollen type of a day (a category such as tree), or one plant. */
@@ -42,20 +42,20 @@ export class PollenType implements IPollenTypeDailyForecastDetails {
     return this.plants === null || this.plants.length === 0;
   }
 
-  get getDisplayName(): string {
+  get forecastName(): string {
     return this.displayName;
   }
 
-  get getLevelString(): string {
+  get forecastLevelText(): string {
     return this.category;
   }
 
-  get getLevelValue(): number {
+  get forecastLevel(): number {
     return this.value;
   }
 
   /** The pollen tab keeps its own day name unless given a non-empty one. */
-  get getDayName(): string {
+  get forecastDayName(): string {
     return '';
   }
 

@@ -1,4 +1,4 @@
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 
 /** An answer record; its text is what the report sends. */
 export interface ReportAnswerRecord {
@@ -29,7 +29,7 @@ export class ReportObservation implements ReportAnswerRecord {
   readonly text: string;
 
   protected constructor(readonly key: string) {
-    this.text = SuperString.removeUnderscores(key);
+    this.text = TextOperations.removeUnderscores(key);
   }
 
   get answerText(): string {

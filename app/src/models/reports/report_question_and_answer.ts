@@ -1,5 +1,5 @@
 import { LanguageCode } from '#resources/localizations/localizations';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import type { JsonObject } from '../common/json_reader';
 import type {
   OtherAirQualityDataSource,
@@ -32,7 +32,7 @@ export class ReportQuestionAndAnswer<T extends ReportAnswer = ReportAnswer> {
     this.id = fields.id;
     this.localizationKey = fields.localizationKey ?? null;
     this.text =
-      fields.text ?? (this.localizationKey ? SuperString.localize(this.localizationKey, LanguageCode.english) : '');
+      fields.text ?? (this.localizationKey ? LocalizedTexts.localize(this.localizationKey, LanguageCode.english) : '');
     this.type = fields.type;
     this.parentQuestionId = fields.parentQuestionId ?? null;
   }
@@ -96,7 +96,7 @@ class _AirQualityReportQuestionId {
 
   /** "aq_result_judgment" reads "Aq result judgment". */
   get text(): string {
-    return SuperString.capitalize(SuperString.removeUnderscores(this.id));
+    return LocalizedTexts.capitalize(LocalizedTexts.removeUnderscores(this.id));
   }
 }
 

@@ -1,4 +1,4 @@
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { Coordinates } from '../common/coordinates';
 import { type JsonObject, jsonValueText, present, readList, readText, requireObject } from '../common/json_reader';
 import { readPositionList } from '../json/json_fields';
@@ -20,7 +20,7 @@ function readResult(value: unknown): PredictionEntry {
   const result = requireObject(value, 'results');
   const coordinates = positionOf(result);
   const vicinity = jsonValueText(present(result, 'vicinity'), 'vicinity');
-  const description = vicinity === null ? '' : SuperString.removeAllHtmlTags(vicinity);
+  const description = vicinity === null ? '' : TextOperations.removeAllHtmlTags(vicinity);
   const title = readText(result, 'title');
   return new PredictionEntry({
     coordinates,

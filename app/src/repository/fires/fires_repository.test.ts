@@ -60,7 +60,7 @@ describe('FiresRepository', () => {
   ])('publishes the distance to a fire in %s', (_name, unit, factor) => {
     const { repository } = firesWith(() => of());
     const distances: number[] = [];
-    repository.getDistanceFromSelectedLocationStream.subscribe((distance) => distances.push(distance));
+    repository.distanceFromSelectedLocationStream.subscribe((distance) => distances.push(distance));
     repository.requestDistanceFromSelectedLocation(new Coordinates(0, 0), unit, new Coordinates(0, 1));
     repository.requestDistanceFromSelectedLocation(new Coordinates(0, null), unit, new Coordinates(0, 1));
     expect(distances).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('FiresRepository', () => {
     const weather = { location: user } as unknown as WeatherModel;
     const { repository } = firesWith(() => (fail ? throwError(() => new Error('weather down')) : of(weather)));
     const results: DataResult<WeatherModel>[] = [];
-    repository.getWeatherConditionsStream.subscribe((result) => results.push(result));
+    repository.weatherConditionsStream.subscribe((result) => results.push(result));
 
     repository.requestWeatherConditions(user);
     await vi.runAllTimersAsync();

@@ -51,11 +51,11 @@ export class FiresRepository implements IFiresRepository {
     );
   }
 
-  get getDistanceFromSelectedLocationStream(): Observable<number> {
+  get distanceFromSelectedLocationStream(): Observable<number> {
     return this.distanceSubject.asObservable();
   }
 
-  get getWeatherConditionsStream(): Observable<DataResult<WeatherModel>> {
+  get weatherConditionsStream(): Observable<DataResult<WeatherModel>> {
     return this.weatherSubject.asObservable();
   }
 }

@@ -18,9 +18,9 @@ export interface IFiresRepository {
     selectedCoordinates: Coordinates | null | undefined,
   ): void;
   requestWeatherConditions(coordinates: Coordinates): void;
-  readonly getDistanceFromSelectedLocationStream: Observable<number>;
+  readonly distanceFromSelectedLocationStream: Observable<number>;
   /** A success with the weather at the fire, or an error state with the failure's text; the stream never ends. */
-  readonly getWeatherConditionsStream: Observable<DataResult<WeatherModel>>;
+  readonly weatherConditionsStream: Observable<DataResult<WeatherModel>>;
 }
 
 export const IFiresRepository = token<IFiresRepository>('IFiresRepository');

@@ -24,7 +24,7 @@ export interface IMapRepository {
   readonly zefiraTileServerAPIKey: string;
   onMapCreated(controller: ZefiraMapController | null | undefined): void;
   dispose(): void;
-  readonly getFireClickedOnMapStream: Observable<FireModel>;
+  readonly fireClickedOnMapStream: Observable<FireModel>;
   readonly isFirePolygonsVisibleOnMap: Observable<boolean>;
   readonly isMapTabClickedEvent: Observable<ZfaEvent>;
   onUserClickedMapTab(): void;

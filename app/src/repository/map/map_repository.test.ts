@@ -81,7 +81,7 @@ describe('MapRepository', () => {
     const controller: ZefiraMapController = { onFireTapped: taps, isAnyFirePolygonsVisibleOnMapNotifier: polygons };
     const fires: FireModel[] = [];
     const visible: boolean[] = [];
-    repository.getFireClickedOnMapStream.subscribe((fire) => fires.push(fire));
+    repository.fireClickedOnMapStream.subscribe((fire) => fires.push(fire));
     repository.isFirePolygonsVisibleOnMap.subscribe((value) => visible.push(value));
     repository.onMapCreated(controller);
 

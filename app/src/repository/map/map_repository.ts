@@ -19,7 +19,7 @@ import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { ZfaEvent } from '#utils/events/zfa_event';
 import { loadOnce } from '#utils/load_once';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import type { IMapRepository, ZefiraMapController } from './i_map_repository';
 
 /** The pollen raster template of the tile server; the map view fills {z}, {x} and {y}. */
@@ -100,7 +100,7 @@ export class MapRepository implements IMapRepository {
 
   /** The layer key is encoded, so it stays one path segment. */
   getPollenTilesUrl(type: string): string {
-    return SuperString.parseParams(POLLEN_TILES_TEMPLATE, [encodeURIComponent(type)]);
+    return TextOperations.parseParams(POLLEN_TILES_TEMPLATE, [encodeURIComponent(type)]);
   }
 
   tileServerUrl(path: string): string {
@@ -127,7 +127,7 @@ export class MapRepository implements IMapRepository {
     this.controller?.isAnyFirePolygonsVisibleOnMapNotifier.remove(this.anyFirePolygonsVisibleOnMapNotifier);
   }
 
-  get getFireClickedOnMapStream(): Observable<FireModel> {
+  get fireClickedOnMapStream(): Observable<FireModel> {
     return this.fireSelectionsSubject.asObservable();
   }
 

@@ -21,7 +21,7 @@ export interface IUserProfileRepository {
   isUserConsent(): Observable<boolean>;
   addUserConsent(didConsent: boolean): Observable<boolean>;
   getUserConsentContent(): Observable<UserConsentContent>;
-  readonly getUserPersonalization: UserPersonalization;
+  readonly userPersonalization: UserPersonalization;
   getUserPollensChanges(): Observable<UserPollensProfile>;
   addUserPersonalization(answers: UserPersonalization): void;
   executeDeleteAccount(): Observable<DeleteAccountStatus>;

@@ -137,7 +137,7 @@ describe('UserProfileRepository', () => {
     const profiles: UserPollensProfile[] = [];
     repository.getUserPollensChanges().subscribe((profile) => profiles.push(profile));
     void storage.save(LocalStorageKey.aqKey, 'zaqi');
-    expect(repository.getUserPersonalization).toBe(UserPersonalization.empty);
+    expect(repository.userPersonalization).toBe(UserPersonalization.empty);
     expect(profiles).toEqual([UserPersonalization.empty.pollenProfiles]);
   });
 });

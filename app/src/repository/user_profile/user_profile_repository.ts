@@ -161,7 +161,7 @@ export class UserProfileRepository implements IUserProfileRepository {
     return this.userProfileNetwork.getUserConsentContent();
   }
 
-  get getUserPersonalization(): UserPersonalization {
+  get userPersonalization(): UserPersonalization {
     return personalizationOf(this.storage.loadJson());
   }
 

@@ -6,7 +6,7 @@ import { NativeBridge } from '#native/native_bridge';
 import { TestingHostChannel } from '#native/testing_host_channel';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ServiceLocator } from '#utils/di/service_locator';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { type AssetBundle, rootBundle } from '../assets/zfa_assets';
 import {
   AppLocalizations,
@@ -317,7 +317,7 @@ describe('the string table files', () => {
     ).map(([key, count]) => {
       // As the host does: the count in place of the marker, else before the text.
       const text = String(table[key]);
-      return text.includes('%1&s') ? SuperString.parseParams(text, [count]) : `${count} ${text}`;
+      return text.includes('%1&s') ? TextOperations.parseParams(text, [count]) : `${count} ${text}`;
     });
     expect(shown).toEqual(expected);
   });

@@ -2,7 +2,7 @@ import { IntlMessages } from '#resources/localizations/intl/intl_messages';
 import type { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { intlLocale } from '#utils/intl_locale';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { localizedText } from './localized_text';
 
 /** The icon of a pollen category by its name ("trees", "weeds", "grasses"); any other name gets the trees icon. */
@@ -14,7 +14,7 @@ export function pollenCategoryIconPath(name: string): string {
 
 /** A category's title: the string tables' text of its name, first character upper-cased. */
 export function pollenCategoryTitle(name: string): string {
-  return SuperString.capitalize(localizedText(name));
+  return TextOperations.capitalize(localizedText(name));
 }
 
 /** One of the three main pollen types, as the pollen sentences tell them apart. */

@@ -7,7 +7,7 @@ import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { FadingCircle } from '#ui/common/fading_circle_loader';
 import { BottomActionButton } from '#ui/common/general_widgets/buttons/zfa_bottom_action_button';
 import { ZfaCheckbox } from '#ui/common/general_widgets/checkbox/zfa_checkbox';
-import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/warning_dialog/warning_dialog';
 import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
 import { CustomSwitchWidget } from '#ui/common/general_widgets/switch/custom_switch';
 import { getString } from '#ui/common/general_widgets/zfa_widget';

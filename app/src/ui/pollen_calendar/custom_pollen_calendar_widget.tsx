@@ -4,7 +4,7 @@ import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { FadingEdgeScrollView } from '#ui/common/general_widgets/scroll/fading_edge_scroll_view';
 import { argbToCss } from '#utils/color';
 import { percentHeight } from '#utils/screen_metrics';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { CustomPollenCalendarPaint } from './custom_pollen_calendar_paint';
 
 const nameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));
@@ -30,7 +30,7 @@ export function CustomPollenCalendarWidget({
   headingLevel = 4,
 }: CustomPollenCalendarWidgetProps) {
   const Heading = headingLevel === 3 ? 'h3' : 'h4';
-  const name = SuperString.capitalize(data.getDisplayName);
+  const name = TextOperations.capitalize(data.localizedName);
   const height = percentHeight(0.06) || window.innerHeight * 0.06;
   return (
     <div className="zfa-pollen-calendar-row" data-testid="pollenCalendarRow">

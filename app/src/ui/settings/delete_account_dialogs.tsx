@@ -4,7 +4,7 @@ import { PageRouteName } from '#models/common/page_route_name';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ScaleAnimation } from '#ui/common/anim/scale_animation';
-import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/warning_dialog/warning_dialog';
 import { ZfaDialog } from '#ui/common/general_widgets/dialogs/zfa_dialog';
 import { ZfaProgressIndicatorDialog } from '#ui/common/general_widgets/dialogs/zfa_progress_indicator_dialog';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';

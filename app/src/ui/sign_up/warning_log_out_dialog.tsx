@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PageRouteName } from '#models/common/page_route_name';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
-import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/warning_dialog/warning_dialog';
 import type { NavigatorState } from '#ui/common/navigator_state';
 import { useViewModel } from '#ui/common/view_model_binding';
 import type { MyProfileViewModel } from '#view_models/my_profile_viewmodel';

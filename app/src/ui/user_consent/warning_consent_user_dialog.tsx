@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
-import { WarningDialog } from '#ui/common/general_widgets/dialogs/waning_dialog/warning_dialog';
+import { WarningDialog } from '#ui/common/general_widgets/dialogs/warning_dialog/warning_dialog';
 import type { NavigatorState } from '#ui/common/navigator_state';
 import { useViewModel } from '#ui/common/view_model_binding';
 import type { PrivacyPolicyConsentViewModel } from '#view_models/privacy_policy_consent_viewmodel';

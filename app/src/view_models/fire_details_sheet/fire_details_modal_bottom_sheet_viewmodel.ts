@@ -8,7 +8,7 @@ import type { IFiresRepository } from '#repository/fires/i_fires_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { roundHalfAwayFromZero } from '#utils/number_text';
@@ -30,8 +30,8 @@ type FiresReads = Pick<
   IFiresRepository,
   | 'requestDistanceFromSelectedLocation'
   | 'requestWeatherConditions'
-  | 'getDistanceFromSelectedLocationStream'
-  | 'getWeatherConditionsStream'
+  | 'distanceFromSelectedLocationStream'
+  | 'weatherConditionsStream'
 >;
 
 /** The rows and distance line of the sheet of a tapped fire. */
@@ -52,7 +52,7 @@ export class FireDetailsModalBottomSheetViewModel extends ZfaViewModel {
   ) {
     super();
     this.weatherSubscription = ZfaStream.listenWithErrorHandler(
-      firesRepository.getWeatherConditionsStream.pipe(
+      firesRepository.weatherConditionsStream.pipe(
         tap((result) => {
           if (result instanceof SuccessState) {
             const weather = result.data;
@@ -68,11 +68,11 @@ export class FireDetailsModalBottomSheetViewModel extends ZfaViewModel {
       ),
     );
     this.distanceSubscription = ZfaStream.listenWithErrorHandler(
-      firesRepository.getDistanceFromSelectedLocationStream.pipe(
+      firesRepository.distanceFromSelectedLocationStream.pipe(
         tap((distance) => {
           const unit = DistanceMeasureUnit.fromDegrees(userSettingsRepository.degreesMeasureUnit);
           const fromHere = ZfaLocalizations.zfaLocalizations().from_this_location;
-          this.distanceText = `${roundHalfAwayFromZero(distance)} ${SuperString.localize(unit.acronymLocalizationKey)} ${fromHere}`;
+          this.distanceText = `${roundHalfAwayFromZero(distance)} ${LocalizedTexts.localize(unit.acronymLocalizationKey)} ${fromHere}`;
           this.notifyDataChanges();
         }),
       ),

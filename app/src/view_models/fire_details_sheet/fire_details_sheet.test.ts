@@ -171,8 +171,8 @@ function sheetOverFakes(unit = celsius) {
   const fires = {
     requestDistanceFromSelectedLocation: vi.fn(),
     requestWeatherConditions: vi.fn(),
-    getDistanceFromSelectedLocationStream: distances,
-    getWeatherConditionsStream: weathers,
+    distanceFromSelectedLocationStream: distances,
+    weatherConditionsStream: weathers,
   };
   const vm = new FireDetailsModalBottomSheetViewModel(
     { applicationLocale: new ZfaLocale('en', 'US', 'en'), degreesMeasureUnit: unit },

@@ -3,7 +3,7 @@ import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_me
 import { DistanceMeasureUnit } from '#models/common/measure_units/distance_measure_unit';
 import { DisplayableFireDetail, DisplayableFireDetailsUIResource as Rows } from '#models/fires/displayable_fire_detail';
 import type { FireModel } from '#models/fires/fire_model';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { timeGapFromNow } from '#utils/date_text';
 import { roundHalfAwayFromZero } from '#utils/number_text';
 
@@ -48,8 +48,8 @@ export class FireDetailsModalBottomSheetBrain {
   displayableFireSizeText(acres: number, unit: DegreesMeasureUnit): string {
     if (DistanceMeasureUnit.fromDegrees(unit) === DistanceMeasureUnit.kilometers) {
       const squareKilometers = roundHalfAwayFromZero(acres * SQUARE_KILOMETERS_PER_ACRE);
-      return `${squareKilometers} ${SuperString.localize(DistanceMeasureUnit.kilometers.acronymLocalizationKey)}²`;
+      return `${squareKilometers} ${LocalizedTexts.localize(DistanceMeasureUnit.kilometers.acronymLocalizationKey)}²`;
     }
-    return SuperString.localizeCount(roundHalfAwayFromZero(acres), 'acres');
+    return LocalizedTexts.localizeCount(roundHalfAwayFromZero(acres), 'acres');
   }
 }

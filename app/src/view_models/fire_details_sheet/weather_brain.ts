@@ -2,7 +2,7 @@ import type { DegreesMeasureUnit } from '#models/common/measure_units/degrees_me
 import { SpeedMeasureUnit } from '#models/common/measure_units/speed_measure_unit';
 import type { WeatherModel } from '#models/weather/weather_model';
 import { appLocalizationScope } from '#resources/localizations/localization_scope';
-import { Strings, SuperString } from '#resources/strings';
+import { LocalizedTexts, Strings } from '#resources/strings';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { kilometersToMiles } from '#utils/distance';
 import { roundHalfAwayFromZero } from '#utils/number_text';
@@ -33,7 +33,7 @@ export class WeatherBrain {
     if (!scope) return '';
     const kilometersPerHour = weather.windSpeed ?? 0;
     const speed = unit.isCelsius ? kilometersPerHour : kilometersToMiles(kilometersPerHour);
-    const speedUnit = SuperString.localize(SpeedMeasureUnit.fromDegreesMeasureUnit(unit).localizationKey);
+    const speedUnit = LocalizedTexts.localize(SpeedMeasureUnit.fromDegreesMeasureUnit(unit).localizationKey);
     const compass = Strings.toAzimuthString(scope, weather.windDirection);
     return `${roundHalfAwayFromZero(speed)} ${speedUnit} • ${compass}`;
   }

@@ -57,7 +57,7 @@ export function pollenViewModelFixture({ answers = UserPollensProfile.empty, lan
       getPollenCalendarRegionData: lookup<PollenCalendarByCategory>('calendar'),
     },
     userProfileRepository: {
-      getUserPersonalization: new UserPersonalization([], answers, ParentProfile.empty),
+      userPersonalization: new UserPersonalization([], answers, ParentProfile.empty),
       getUserPollensChanges: () => pollens,
     },
     userLocationRepository: {

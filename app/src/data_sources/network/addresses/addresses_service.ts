@@ -2,7 +2,7 @@ import { defer, type Observable } from 'rxjs';
 import type { Coordinates } from '#models/common/coordinates';
 import type { CompletionDataResponse } from '#models/search/here_api_autocomplete_results';
 import type { LocationDataResponse } from '#models/search/location_data_response';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { AddressesApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';
@@ -11,7 +11,7 @@ import { coordinateTexts } from '../rest/url_template';
 export class AddressesService extends BaseApiService {
   /** The search text goes in percent-encoded, so it cannot add or cut query parameters. */
   getCompletionNetworkUrl(query: string, coordinates: Coordinates): string {
-    return SuperString.parseParams(AddressesApi.completionUrl, [
+    return TextOperations.parseParams(AddressesApi.completionUrl, [
       encodeURIComponent(query),
       ...coordinateTexts(coordinates),
     ]);
@@ -26,7 +26,7 @@ export class AddressesService extends BaseApiService {
   }
 
   getFetchAddressFromLocationUrl(latitude: string, longitude: string): string {
-    return SuperString.parseParams(AddressesApi.googleMapsGeocodeUrl, [latitude, longitude]);
+    return TextOperations.parseParams(AddressesApi.googleMapsGeocodeUrl, [latitude, longitude]);
   }
 
   fetchAddressFromLocation(url: string): Observable<string> {

@@ -2,7 +2,7 @@ import { defer, map, type Observable, share } from 'rxjs';
 import { type JsonObject, requireObject } from '#models/common/json_reader';
 import { RasterTileKey } from '#models/map/raster_tile_key';
 import { token } from '#utils/di/service_locator';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import type { ApiService } from '../rest/api_service';
 
 /** The index extra data, relative to the REST interface's base: always the production user API. */
@@ -32,7 +32,7 @@ export class MapService {
   /** The key comes from a service: encoded, it stays one path segment. */
   getAirQualityTilesUrl(rasterTilesKey: string): string {
     const key = rasterTilesKey === '' ? DEFAULT_RASTER_TILES_KEY : rasterTilesKey;
-    return SuperString.parseParams(AIR_QUALITY_TILES_TEMPLATE, [encodeURIComponent(key)]);
+    return TextOperations.parseParams(AIR_QUALITY_TILES_TEMPLATE, [encodeURIComponent(key)]);
   }
 }
 

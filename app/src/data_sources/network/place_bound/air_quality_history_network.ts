@@ -7,7 +7,7 @@ import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
 import { formatLocalIsoDateTime } from '#utils/iso_date_time';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { ceilHour } from '#utils/whole_hours';
 import { AirQualityHistoryApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -34,7 +34,7 @@ export function historyDateTimeText(time: Date): string {
 export class AirQualityHistoryServices extends BaseApiService {
   getAirQualityHistoryDataRemote(coordinates: Coordinates, dateTime: string): Observable<AqHistoryDataResponse> {
     return this.apiService.getAirQualityHistoryData(
-      SuperString.parseParams(AirQualityHistoryApi.historyUrl, [...coordinateTexts(coordinates), dateTime]),
+      TextOperations.parseParams(AirQualityHistoryApi.historyUrl, [...coordinateTexts(coordinates), dateTime]),
     );
   }
 }

@@ -5,7 +5,7 @@ import type { Coordinates } from '#models/common/coordinates';
 import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { ceilHour } from '#utils/whole_hours';
 import { AirQualityApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -24,7 +24,7 @@ export const IAirQualityNetwork = token<IAirQualityNetwork>('IAirQualityNetwork'
 export class AirQualityApiServices extends BaseApiService {
   getAirQualityDataRemote(coordinates: Coordinates): Observable<AirQualityDataResponse> {
     return this.apiService.getAirQualityData(
-      SuperString.parseParams(AirQualityApi.airQualityApiUrl, coordinateTexts(coordinates)),
+      TextOperations.parseParams(AirQualityApi.airQualityApiUrl, coordinateTexts(coordinates)),
     );
   }
 }

@@ -5,7 +5,7 @@ import type { Coordinates } from '#models/common/coordinates';
 import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { ceilHour } from '#utils/whole_hours';
 import { ForecastApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -26,7 +26,7 @@ export const IForecastNetwork = token<IForecastNetwork>('IForecastNetwork');
 export class ForecastServices extends BaseApiService {
   getForecastDataRemote(coordinates: Coordinates): Observable<ForecastDataResponse> {
     return this.apiService.getForecastData(
-      SuperString.parseParams(ForecastApi.forecastApiUrl, coordinateTexts(coordinates)),
+      TextOperations.parseParams(ForecastApi.forecastApiUrl, coordinateTexts(coordinates)),
     );
   }
 }

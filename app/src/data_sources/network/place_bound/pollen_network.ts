@@ -5,7 +5,7 @@ import type { PollenDataResponse } from '#models/pollen/pollen_data_response';
 import { now } from '#utils/clock';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { ceilHour } from '#utils/whole_hours';
 import { PollenApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
@@ -23,7 +23,7 @@ export const IPollenNetwork = token<IPollenNetwork>('IPollenNetwork');
 export class PollenServices extends BaseApiService {
   getPollenDataRemote(coordinates: Coordinates): Observable<PollenDataResponse> {
     return this.apiService.getPollenData(
-      SuperString.parseParams(PollenApi.forecastPollenApiUrl, coordinateTexts(coordinates)),
+      TextOperations.parseParams(PollenApi.forecastPollenApiUrl, coordinateTexts(coordinates)),
     );
   }
 }

@@ -3,7 +3,7 @@ import type { Coordinates } from '#models/common/coordinates';
 import type { WeatherModel } from '#models/weather/weather_model';
 import { token } from '#utils/di/service_locator';
 import { oneValueStream } from '#utils/events/rx/one_value_stream';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { WeatherApi } from '../rest/api_urls';
 import { BaseApiService } from '../rest/base_api_service';
 import { coordinateTexts } from '../rest/url_template';
@@ -21,7 +21,7 @@ export const IWeatherNetwork = token<IWeatherNetwork>('IWeatherNetwork');
 export class WeatherServices extends BaseApiService {
   getWeatherDataRemote(coordinates: Coordinates): Observable<WeatherModel> {
     return this.apiService.getWeatherData(
-      SuperString.parseParams(WeatherApi.weatherConditionsApiUrl, coordinateTexts(coordinates)),
+      TextOperations.parseParams(WeatherApi.weatherConditionsApiUrl, coordinateTexts(coordinates)),
     );
   }
 }

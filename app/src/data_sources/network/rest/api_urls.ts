@@ -91,7 +91,7 @@ export const UserProfileApi = {
   get baseUrlByENV(): string {
     return once('userProfileBase', () => BaseApiService.baseUrlByENV);
   },
-  get getUserConsentContentDocumentsUrl(): string {
+  get userConsentContentDocumentsUrl(): string {
     return once(
       'consentDocuments',
       () => `${UserProfileApi.baseUrlByENV}/consents/documents?types=terms_of_use,privacy_policy`,

@@ -51,7 +51,7 @@ export class UserProfileService {
 
   /** The documents; a failure gives a content with an empty document list. */
   getConsentContent(): Observable<UserConsentContent> {
-    return defer(() => this.apiService.getUserConsentContent(UserProfileApi.getUserConsentContentDocumentsUrl)).pipe(
+    return defer(() => this.apiService.getUserConsentContent(UserProfileApi.userConsentContentDocumentsUrl)).pipe(
       map((json) => UserConsentContent.fromJson(json)),
       catchError(() => of(new UserConsentContent([]))),
     );

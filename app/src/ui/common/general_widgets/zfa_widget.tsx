@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { argbToCss } from '#utils/color';
 
 /** The text of a key from the string tables; the key itself when no table has it. */
 export function getString(key: string): string {
-  return SuperString.localize(key);
+  return LocalizedTexts.localize(key);
 }
 
 export interface BoxDecorationOptions {

@@ -1,6 +1,6 @@
 import { localeNumberText } from '#utils/locale_numbers';
 import { roundHalfAwayFromZero } from '#utils/number_text';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 
 /** One run of the no-data message; the index's name is the bold one. */
 export interface TextRun {
@@ -22,7 +22,7 @@ export function noDataMessageRuns(message: string, term: string): TextRun[] | nu
   const runs: TextRun[] = [];
   pieces.forEach((piece, at) => {
     if (at > 0) runs.push({ text: term, isBold: true });
-    const text = at === 0 ? SuperString.capitalize(piece) : piece;
+    const text = at === 0 ? TextOperations.capitalize(piece) : piece;
     if (text !== '') runs.push({ text, isBold: false });
   });
   return runs;
@@ -113,7 +113,7 @@ export function pollutantNameParts(name: string): { readonly base: string; reado
 
 /** The section titles: the line break of a catalogue text becomes a blank, cased as the language writes headings. */
 export function sectionTitle(text: string, languageCode: string): string {
-  return SuperString.headingCase(text.replaceAll('\n', ' '), languageCode);
+  return TextOperations.headingCase(text.replaceAll('\n', ' '), languageCode);
 }
 
 export const notAvailable = 'N/A';

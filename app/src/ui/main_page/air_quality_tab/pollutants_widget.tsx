@@ -18,7 +18,7 @@ import { logUiEvent } from '#ui/common/ui_analytics';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { argbToCss, readableTextColor } from '#utils/color';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { concentrationText, pollutantNameParts, sectionTitle } from './aq_tab_texts';
 
@@ -142,7 +142,7 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
               {concentrationText(item.concentration, item.units)}
             </span>
             <span className="zfa-pollutant__note" style={small}>
-              {hyphenated(SuperString.headingCase(localizedText('dominant_pollutant'), language))}
+              {hyphenated(TextOperations.headingCase(localizedText('dominant_pollutant'), language))}
             </span>
           </>
         ) : (

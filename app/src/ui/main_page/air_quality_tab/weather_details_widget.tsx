@@ -11,7 +11,7 @@ import { makeWeatherViewModel } from '#ui/common/screen_view_models/weather_view
 import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { percentWidth } from '#utils/screen_metrics';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 import { windDirectionArrowShape } from '#utils/ui_factory/wind_direction_arrow';
 import { WeatherViewModel } from '#view_models/weather_viewmodel';
 import {
@@ -51,7 +51,7 @@ export function WeatherDetailsWidget() {
   const side = percentWidth(0.4);
   return (
     <section className="zfa-aq-section" data-testid="weatherSection">
-      <h2 className="zfa-aq-section__title">{SuperString.capitalize(localizedText('weather'))}</h2>
+      <h2 className="zfa-aq-section__title">{TextOperations.capitalize(localizedText('weather'))}</h2>
       <div className="zfa-weather" style={ZfaPageDefaultStyles.cardDecoration()}>
         <span data-testid="weatherIcon" data-icon={weatherIconNumber(model.iconCode)}>
           <ZfaImage path={weatherIconPath(model.iconCode)} width={side} height={side} />

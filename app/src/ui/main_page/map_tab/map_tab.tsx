@@ -6,7 +6,7 @@ import { setMapPluginLogSink } from '#map_plugin/src/plugin_log';
 import { MapLayer } from '#models/common/enums/map_layer';
 import type { FireModel } from '#models/fires/fire_model';
 import { Palette } from '#resources/app_colors';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { MapTabStyle } from '#resources/styles/map_tab_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
@@ -72,7 +72,7 @@ function LocationColumn({ viewModel }: { viewModel: MapViewModel }) {
         className="zfa-map-location-btn"
         data-testid="mapMyLocationButton"
         {...mapOverlay}
-        aria-label={SuperString.localize('my_location')}
+        aria-label={LocalizedTexts.localize('my_location')}
         onClick={() => panel?.onGoToDeviceLocationClicked()}
       >
         <ZfaImage path={ZfaResPaths.myLocationIcon} />

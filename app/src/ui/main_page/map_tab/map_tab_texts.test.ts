@@ -61,7 +61,7 @@ describe('tile templates of the map layers', () => {
   });
 
   it.each(['tree', 'weed', 'grass'])('the pollen key %s draws its raster without vector layers', async (key) => {
-    const pollen = { getPollenKeyMapLayer: of(key) } as unknown as PollenDetailsViewModel;
+    const pollen = { pollenKeyMapLayerChanges: of(key) } as unknown as PollenDetailsViewModel;
     const entry = pollenEntryPoint(tileViewModel('zaqi'), pollen);
     expect([entry.style, entry.trafficSourceUrl, entry.firesSourceUrl]).toEqual([
       `${TILES}/styles/v1/pollen/style.json`,

@@ -10,7 +10,7 @@ import { ScaffoldMessenger, SnackBarHost } from '../../factory/snack_bars';
 import type { NavigatorState } from '../../navigator_state';
 import { UiFactory } from '../../ui_factory';
 import { DialogAction } from './dialog_action';
-import { WarningDialog } from './waning_dialog/warning_dialog';
+import { WarningDialog } from './warning_dialog/warning_dialog';
 import { ZfaProgressIndicatorDialog } from './zfa_progress_indicator_dialog';
 
 function shell() {

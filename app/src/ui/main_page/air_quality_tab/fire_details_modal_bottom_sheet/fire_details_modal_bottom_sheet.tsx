@@ -4,7 +4,7 @@ import type { DisplayableFireDetail } from '#models/fires/displayable_fire_detai
 import type { FireModel } from '#models/fires/fire_model';
 import { Palette } from '#resources/app_colors';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ColoredDot } from '#ui/common/colored_dot';
@@ -29,7 +29,7 @@ const valueStyle = zfaTextStyle(Palette.gray500, 14, 400, 1.5);
 function DetailCell({ row, onLink }: { row: DisplayableFireDetail; onLink: (link: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [isOneLine, setOneLine] = useState(true);
-  const title = `${SuperString.localize(row.resource.id)}:`;
+  const title = `${LocalizedTexts.localize(row.resource.id)}:`;
   // Measured again whenever the row's width changes (a turned phone, a resized window).
   useLayoutEffect(() => {
     const element = box.current;
@@ -73,7 +73,7 @@ function LoaderRow({ row }: { row: DisplayableFireDetail }) {
   return (
     <div className="zfa-fire-cell" data-testid={`fireDetailLoading_${row.resource.id}`}>
       <ZfaImage path={row.resource.iconPath} />
-      <span style={{ marginLeft: 12 }}>{UiFactory.appProgressIndicator(SuperString.localize(row.resource.id))}</span>
+      <span style={{ marginLeft: 12 }}>{UiFactory.appProgressIndicator(LocalizedTexts.localize(row.resource.id))}</span>
     </div>
   );
 }
@@ -94,7 +94,7 @@ function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetPro
       <button
         type="button"
         className="zfa-fire-sheet__handle"
-        aria-label={SuperString.localize('close')}
+        aria-label={LocalizedTexts.localize('close')}
         onClick={onClose}
       >
         <ZfaImage path={ZfaResPaths.openDrawerLine} width={56} height={6} tint={Palette.gray400} />

@@ -13,7 +13,7 @@ export function pollenEntryPoint(viewModel: MapViewModel, pollen: PollenDetailsV
     viewModel.tileServerUrl(POLLEN_MAP_STYLE_PATH),
     '',
     '',
-    pollen.getPollenKeyMapLayer.pipe(map((key) => viewModel.tileServerUrl(viewModel.getPollenTilesUrl(key)))),
+    pollen.pollenKeyMapLayerChanges.pipe(map((key) => viewModel.tileServerUrl(viewModel.getPollenTilesUrl(key)))),
   );
 }
 

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { MapTabStyle } from '#resources/styles/map_tab_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';
@@ -55,7 +55,7 @@ export function MapLayerPickerWidget({ viewModel, focusRequest }: MapLayerPicker
       className="zfa-map-picker-btn"
       data-testid={WidgetKeys.mapTabMapLayerPickerBtn}
       aria-expanded={isOpen}
-      aria-label={SuperString.localize('map_layers')}
+      aria-label={LocalizedTexts.localize('map_layers')}
       style={isOpen ? MapTabStyle.mapLayerClickedPickerBoxDecoration : MapTabStyle.mapLayerBoxDecoration}
       onClick={() => viewModel.toggleLayerPicker()}
     >

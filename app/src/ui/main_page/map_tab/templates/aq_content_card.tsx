@@ -3,7 +3,7 @@ import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
 import { ErrorState, LoadingState } from '#models/internal/data_result';
 import { Palette } from '#resources/app_colors';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
-import { SuperString } from '#resources/strings';
+import { LocalizedTexts } from '#resources/strings';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { makeMapViewModel } from '#ui/common/screen_view_models/map_view_model';
 import { fitsOnOneLine } from '#ui/common/text_fit';
@@ -45,7 +45,7 @@ export function AQContentCard() {
   });
 
   const height = hasContent ? (map?.dynamicCardHeight ?? 71) : 71;
-  const indexName = settings?.isLaqi ? (info?.displayName ?? '') : SuperString.localize('global_aqi');
+  const indexName = settings?.isLaqi ? (info?.displayName ?? '') : LocalizedTexts.localize('global_aqi');
   const messages = ZfaLocalizations.zfaLocalizations();
   return (
     <MapContentCard

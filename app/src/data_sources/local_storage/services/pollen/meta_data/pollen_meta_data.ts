@@ -1,6 +1,6 @@
 import { Grass, type Plant, Tree, Weed } from '#models/pollen/plant';
 import { PollenCategory, PollenCategoryMethods } from '#models/pollen/pollen_category';
-import { SuperString } from '#utils/super_string';
+import { TextOperations } from '#utils/text_operations';
 
 /** The countries with a pollen calendar asset, in this order. */
 export function getSupportedISOCountries(): string[] {
@@ -12,7 +12,7 @@ export const POLLEN_CALENDAR_ASSET_TEMPLATE = 'lib/resources/json/pollen_%1&s_da
 
 /** The calendar asset path of a country. */
 export function pollenCalendarAssetPath(code: string): string {
-  return SuperString.parseParams(POLLEN_CALENDAR_ASSET_TEMPLATE, [code]);
+  return TextOperations.parseParams(POLLEN_CALENDAR_ASSET_TEMPLATE, [code]);
 }
 
 /** Plant name → category name; "unknown", in every list, ends as "trees". */

@@ -42,7 +42,7 @@ function fixture() {
   const mapRepository = {
     isFirePolygonsVisibleOnMap: NEVER,
     isMapTabClickedEvent: NEVER,
-    getFireClickedOnMapStream: fires,
+    fireClickedOnMapStream: fires,
     onMapCreated: vi.fn(),
     dispose: vi.fn(),
     isPopUpClosed: true,

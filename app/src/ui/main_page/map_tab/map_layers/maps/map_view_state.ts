@@ -133,7 +133,7 @@ export class MapViewState {
     this.firesSubscription?.unsubscribe();
     if (showFireDetails) {
       this.firesSubscription = ZfaStream.listenWithErrorHandler(
-        this.viewModel.getFireClickedOnMapStream().pipe(tap((fire) => this.showPopup(fire, showFireDetails))),
+        this.viewModel.fireClickedOnMapStream().pipe(tap((fire) => this.showPopup(fire, showFireDetails))),
       );
     }
     this.rebuild();

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SuperString } from './super_string';
+import { TextOperations } from './text_operations';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-describe('SuperString', () => {
+describe('TextOperations', () => {
   it.each([
     ['lat=%1&s&lon=%2&s', [1.5, 2.5], 'lat=1.5&lon=2.5'],
     ['%1&s then %2&s', ['a%2&s', 'b'], 'ab then %2&s'],
@@ -14,7 +14,7 @@ describe('SuperString', () => {
     ['%1&s and %1&s', ['once'], 'once and %1&s'],
     ['cost %1&s', ['$& $1'], 'cost $& $1'],
   ])('parseParams(%j, %j) gives %j', (template, items, expected) => {
-    expect(SuperString.parseParams(template, items)).toBe(expected);
+    expect(TextOperations.parseParams(template, items)).toBe(expected);
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('SuperString', () => {
     ['removeUnderscores', 'n_north', 'n north'],
     ['removeAllHtmlTags', '<p>Smoke</p><br\n/>ahead', ', Smoke, , ahead'],
   ] as const)('%s(%j) gives %j', (operation, text, expected) => {
-    expect(SuperString[operation](text)).toBe(expected);
+    expect(TextOperations[operation](text)).toBe(expected);
   });
 
   // Title case is English's; every other language keeps its own casing and capitalises the first letter alone.
@@ -54,7 +54,7 @@ describe('SuperString', () => {
     ['hi', 'प्रजातियों का ब्योरा', 'प्रजातियों का ब्योरा'],
     ['de', '', ''],
   ])('headingCase in %s of %j gives %j', (language, text, heading) => {
-    expect(SuperString.headingCase(text, language)).toBe(heading);
+    expect(TextOperations.headingCase(text, language)).toBe(heading);
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('SuperString', () => {
     ['no comma', 0],
     [',lead', 1],
   ])('firstCommaIndex(%j) is %d', (text, index) => {
-    expect(SuperString.firstCommaIndex(text)).toBe(index);
+    expect(TextOperations.firstCommaIndex(text)).toBe(index);
   });
 
   it('convertAll applies each entry in order, ignoring case, on the previous result', () => {
@@ -70,8 +70,8 @@ describe('SuperString', () => {
       ['cat', 'dog'],
       ['DOG', 'wolf'],
     ]);
-    expect(SuperString.convertAll('Cat and dog', table)).toBe('wolf and wolf');
-    expect(SuperString.convertAll('a.b', { '\\.': '$&$&' })).toBe('a$&$&b');
+    expect(TextOperations.convertAll('Cat and dog', table)).toBe('wolf and wolf');
+    expect(TextOperations.convertAll('a.b', { '\\.': '$&$&' })).toBe('a$&$&b');
   });
 
   it.each([
@@ -80,11 +80,11 @@ describe('SuperString', () => {
     ['#806B7280', 0x806b7280],
     ['FFF', 0x00000fff],
   ])('toColor(%j) reads the colour (case %#)', (text, argb) => {
-    expect(SuperString.toColor(text)).toBe(argb);
+    expect(TextOperations.toColor(text)).toBe(argb);
   });
 
   it('toColor of a text that is not hexadecimal logs the error and gives none', () => {
-    expect(SuperString.toColor('blue')).toBeUndefined();
+    expect(TextOperations.toColor('blue')).toBeUndefined();
     expect(vi.mocked(console.log).mock.calls.flat().join()).toContain('Error converting blue to Color');
   });
 });

@@ -5,7 +5,7 @@ import { textForm } from './text_form';
 export type ConversionTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 /** The text operations every text has. */
-export class SuperString {
+export class TextOperations {
   /** Fills "%1&s" with the first item, then "%2&s" with the second, …; only the first occurrence of each. */
   static parseParams(text: string, items: readonly unknown[]): string {
     return items.reduce<string>((result, item, index) => {
@@ -24,7 +24,7 @@ export class SuperString {
     if (text === '') return text;
     return text
       .split(/ +/)
-      .map((word) => SuperString.capitalize(word))
+      .map((word) => TextOperations.capitalize(word))
       .join(' ');
   }
 
@@ -34,7 +34,7 @@ export class SuperString {
    */
   static headingCase(text: string, languageCode: string): string {
     const language = intlLocale(languageCode).split('-')[0] ?? 'en';
-    if (language === 'en') return SuperString.capitalizeEveryFirst(text);
+    if (language === 'en') return TextOperations.capitalizeEveryFirst(text);
     const firstLetter = language === 'nl' ? /ij|\p{L}/iu : /\p{L}/u;
     return text.replace(/ +/g, ' ').replace(firstLetter, (letter) => letter.toLocaleUpperCase(language));
   }
