@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { test } from './harness';
 import { storeReturningUser } from './returning_user';
+import { until } from './settled';
 
 const CHANNEL = 'main.zefira/native_channel';
 const PLACE = JSON.stringify({
@@ -23,14 +24,9 @@ function hostLog(page: Page): string[] {
 
 /** The first line from `from` on that starts with `start`, once the host has logged it. */
 async function waitForLine(lines: string[], start: string, from = 0): Promise<string> {
-  const until = Date.now() + 10_000;
-  for (;;) {
-    const found = lines.slice(from).find((line) => line.startsWith(start));
-    if (found !== undefined) return found;
-    if (Date.now() > until)
-      assert.fail(`the host never logged ${JSON.stringify(start)}; it logged ${JSON.stringify(lines)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const found = () => lines.slice(from).find((line) => line.startsWith(start));
+  await until(() => found() !== undefined, `the host logging ${JSON.stringify(start)}`, 10_000);
+  return found() as string;
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -84,10 +80,17 @@ test('hiding and showing the page tells the application of the foreground once',
   await setVisibility(page, 'visible');
   await setVisibility(page, 'visible');
   await waitForLine(lines, 'application ← application_entered_foreground: 1');
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Hidden once more: the application hears of it after whatever the repeated "visible" made it send.
+  const before = lines.length;
+  await setVisibility(page, 'hidden');
+  await waitForLine(lines, 'application ← application_entered_background', before);
   assert.deepEqual(
     lines.filter((line) => line.startsWith('application ← application_entered')),
-    ['application ← application_entered_background: 1', 'application ← application_entered_foreground: 1'],
+    [
+      'application ← application_entered_background: 1',
+      'application ← application_entered_foreground: 1',
+      'application ← application_entered_background: 1',
+    ],
   );
 });
 

@@ -8,7 +8,7 @@ import {
   storeFavourite,
   storeReturningUser,
 } from './returning_user';
-import { settled } from './settled';
+import { settled, until } from './settled';
 
 async function favouriteCount(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -152,11 +152,11 @@ test('a reload while the deletion waits for the server sends it again at the nex
   await page.getByTestId('settingsDeleteAccountBtn').click();
   await page.getByTestId('deleteAccountWarningDialogYesDeleteBtn').click();
   await page.getByTestId('zfaProgressIndicatorDialog').waitFor();
-  await waitFor(() => deletions.length === 1);
+  await until(() => deletions.length === 1, 'the first deletion request');
   assert.equal(await pendingMark(page), true);
 
   await open('/');
-  await waitFor(() => deletions.length === 2);
+  await until(() => deletions.length === 2, 'the second deletion request');
   await page.getByTestId('zfaSnackBar').getByText('Finishing the deletion of your account…').waitFor();
   await screenshot('pending-deletion-finishing');
   assert.equal(await favouriteCount(page), 1, 'the device was wiped before the server answered');
@@ -181,11 +181,4 @@ test('a reload while the deletion waits for the server sends it again at the nex
 async function pendingMark(page: Page): Promise<boolean> {
   const entry = await page.evaluate(() => localStorage.getItem('zefira.app.delete_account_on_next_launch'));
   return entry !== null && JSON.parse(entry).value === true;
-}
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 100) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }

@@ -2,21 +2,13 @@ import assert from 'node:assert/strict';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { test } from './harness';
 import { storeFavourite, storeReturningUser } from './returning_user';
-import { settled } from './settled';
+import { settled, until } from './settled';
 
 /** Every console line of the page, the host's included. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
   return lines;
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Opens the profile tab as the returning user at phone size. */
@@ -126,8 +118,10 @@ test('the widget-configuration launch lists the favourites, sends the choice to 
   const left = page.waitForEvent('framenavigated', { timeout: 10_000 });
   await page.getByTestId('widgetPageSaveBtn').dblclick();
   await left;
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  assert.equal(lines.filter((line) => line.includes('host ← update_widget_location')).length - updatesBefore, 1);
+  // The page's messages reach the test before its navigation does: every update it sent is counted by now.
+  const updates = () => lines.filter((line) => line.includes('host ← update_widget_location')).length - updatesBefore;
+  await until(() => updates() > 0, 'the widget place sent to the host');
+  assert.equal(updates(), 1);
 
   // The host keeps the place for widget 7.
   const stored = await page.evaluate(() => localStorage.getItem('zefira.host.widgetPlaces'));

@@ -31,7 +31,11 @@ export async function scrolledTo(page: Page, selector: string, top: number): Pro
   );
 }
 
-/** Until `condition` holds of what the test has recorded (requests, answers); it is polled. */
-export async function until(condition: () => boolean, message: string, timeout = 20_000): Promise<void> {
+/** Until `condition` holds of what the test has recorded (requests, answers) or reads of the page; it is polled. */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  message: string,
+  timeout = 20_000,
+): Promise<void> {
   await expect.poll(condition, { message, timeout }).toBe(true);
 }

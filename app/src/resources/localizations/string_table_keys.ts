@@ -1,7 +1,7 @@
 /**
  * The keys whose texts the host shows itself and is handed whenever a language is loaded, in this order. The host
  * writes a count before the text of an "_ago" key ("5 minutes ago"), or in its place where the text holds "%1&s"
- * (the French "il y a %1&s minutes"), as `SuperString.parseParams` fills it.
+ * (the French "il y a %1&s minutes"), as `TextOperations.parseParams` fills it.
  */
 export const nativeStringKeys: readonly string[] = Object.freeze([
   'poor',
