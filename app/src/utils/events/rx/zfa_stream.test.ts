@@ -79,18 +79,9 @@ describe('one-value streams', () => {
 });
 
 describe('ZfaStream operations', () => {
-  it.each([
-    ['filterTrue', ZfaStream.filterTrue(), [true]],
-    ['filterFalse', ZfaStream.filterFalse(), [false]],
-  ])('%s passes only that truth value', async (_name, operation, expected) => {
-    const values = await collect(from([true, false, undefined, 1, 'true', 0]).pipe(operation));
-    expect(values).toEqual(expected);
-  });
-
-  it('isOptionalValue drops empty Optionals and anything that is not an Optional', async () => {
-    const held = Optional.of('x');
-    const values = await collect(from([held, Optional.of(), 'x', null]).pipe(ZfaStream.isOptionalValue()));
-    expect(values).toEqual([held]);
+  it('filterTrue passes only true', async () => {
+    const values = await collect(from([true, false, undefined, 1, 'true', 0]).pipe(ZfaStream.filterTrue()));
+    expect(values).toEqual([true]);
   });
 
   it('notifyComplete makes a new token for every value', async () => {
@@ -100,15 +91,10 @@ describe('ZfaStream operations', () => {
     expect(tokens.every((token) => token instanceof ZfaCompletable)).toBe(true);
   });
 
-  it('mapIgnoreValue and doOnEmit call their function once per value, without it', async () => {
+  it('doOnEmit calls its function once per value, without it, and passes the values on', async () => {
     const seen: unknown[][] = [];
-    const values = await collect(
-      from(['a', 'b']).pipe(
-        ZfaStream.doOnEmit((...args: unknown[]) => seen.push(args)),
-        ZfaStream.mapIgnoreValue(() => seen.length),
-      ),
-    );
-    expect(values).toEqual([1, 2]);
+    const values = await collect(from(['a', 'b']).pipe(ZfaStream.doOnEmit((...args: unknown[]) => seen.push(args))));
+    expect(values).toEqual(['a', 'b']);
     expect(seen).toEqual([[], []]);
   });
 
@@ -134,10 +120,6 @@ describe('ZfaStream operations', () => {
 
     expect(values).toEqual([1, 2, 3]);
     expect(complete).toHaveBeenCalledOnce();
-  });
-
-  it('toListStream gives every value in one list when the source ends', async () => {
-    expect(await collect(from([1, 2, 3]).pipe(ZfaStream.toListStream()))).toEqual([[1, 2, 3]]);
   });
 
   it('onceStream of an empty source fails with "No element"', async () => {
@@ -234,20 +216,13 @@ describe('listenWithErrorHandler', () => {
 });
 
 describe('ZfaSubscriber', () => {
-  it('addEvent sends at once; addAndStream sends when the chain reaches its value', async () => {
+  it('addEvent sends a new event at once', () => {
     const subject = new Subject<ZfaEvent>();
     const heard: ZfaEvent[] = [];
     subject.subscribe((event) => heard.push(event));
-
     ZfaSubscriber.addEvent(subject);
-    expect(heard).toHaveLength(1);
-
-    const emitted: ZfaEvent[] = [];
-    ZfaSubscriber.addAndStream(subject).subscribe((event) => emitted.push(event));
-    expect(heard).toHaveLength(1);
-    await vi.runAllTimersAsync();
-
+    ZfaSubscriber.addEvent(subject);
     expect(heard).toHaveLength(2);
-    expect(heard[1]).toBe(emitted[0]);
+    expect(heard[0]).not.toBe(heard[1]);
   });
 });

@@ -12,7 +12,6 @@ import {
   type Subscription,
   tap,
   throwError,
-  toArray,
 } from 'rxjs';
 import { AppLogger } from '../../app_loggers/app_logger';
 import { givenHandlerError, type IHandlerError } from '../../errors/i_handler_error';
@@ -21,7 +20,6 @@ import { textForm } from '../../text_form';
 import { ZfaEvent } from '../zfa_event';
 import { ZfaCompletable } from './completable';
 import { oneErrorStream, oneValueStream } from './one_value_stream';
-import { Optional } from './optional';
 
 export interface ListenWithErrorHandlerOptions {
   readonly errorCallBack?: (error: unknown) => void;
@@ -51,10 +49,6 @@ export class ZfaStream {
     return map(() => value);
   }
 
-  static mapIgnoreValue<T, R>(fn: () => R): OperatorFunction<T, R> {
-    return map(() => fn());
-  }
-
   /** Merges the stream `fn` gives for every value; no inner stream cancels another. */
   static flatMapIgnoreValue<T, R>(fn: () => ObservableInput<R>): OperatorFunction<T, R> {
     return mergeMap(() => fn());
@@ -68,20 +62,8 @@ export class ZfaStream {
     return tap(() => AppLogger.d(message));
   }
 
-  static logOnData<T>(prefix: string): OperatorFunction<T, T> {
-    return tap((value) => AppLogger.d(`${prefix} ${textForm(value)}`));
-  }
-
   static filterTrue<T>(): OperatorFunction<T, true> {
     return filter((value: T): value is T & true => value === true) as OperatorFunction<T, true>;
-  }
-
-  static filterFalse<T>(): OperatorFunction<T, false> {
-    return filter((value: T): value is T & false => value === false) as OperatorFunction<T, false>;
-  }
-
-  static isOptionalValue<T>(): OperatorFunction<unknown, Optional<T>> {
-    return filter((value): value is Optional<T> => value instanceof Optional && value.hasValue);
   }
 
   /** The source's first value, then the end; an empty source fails with "No element". */
@@ -93,10 +75,6 @@ export class ZfaStream {
           throwError(() => (error instanceof EmptyError ? new Error(noElementMessage) : error)),
         ),
       );
-  }
-
-  static toListStream<T>(): OperatorFunction<T, T[]> {
-    return toArray();
   }
 
   /** Starts listening; errors go to `errorCallBack`, then to the central handler with the stack of this call. */
@@ -165,14 +143,9 @@ export class AsyncObject {
   }
 }
 
-/** The two ways of sending a `ZfaEvent` on a publish subject. */
+/** Sends a `ZfaEvent` on a publish subject. */
 export class ZfaSubscriber {
   static addEvent(subject: Subject<ZfaEvent>): void {
     subject.next(new ZfaEvent());
-  }
-
-  /** A one-value stream of a new event that reaches the subject when the caller's chain gets there. */
-  static addAndStream(subject: Subject<ZfaEvent>): Observable<ZfaEvent> {
-    return oneValueStream(new ZfaEvent()).pipe(tap((event) => subject.next(event)));
   }
 }
