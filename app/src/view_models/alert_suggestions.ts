@@ -15,27 +15,27 @@ export type PermissionRequestContext = Parameters<
   ILocalNotificationsSettingsRepository['enablePermissionDependedConfigOrAskForLocationPermission']
 >[1];
 
+/** What the suggestion's answers are made with: its factory's repositories, bound at the composition root. */
 export interface AlertSuggestionsDependencies {
   readonly analytics: IUiAnalytics;
-  readonly configRepository: Pick<IConfigRepository, 'setDidShowAlertSuggestion'>;
-  readonly userProfileRepository: Pick<IUserProfileRepository, 'userPersonalization'>;
-  readonly localNotificationsSettingsRepository: Pick<
+  readonly config: Pick<IConfigRepository, 'setDidShowAlertSuggestion'>;
+  readonly userProfile: Pick<IUserProfileRepository, 'userPersonalization'>;
+  readonly localNotificationsSettings: Pick<
     ILocalNotificationsSettingsRepository,
     'enablePermissionDependedConfigOrAskForLocationPermission'
   >;
 }
 
-/** The suggestion to turn the alerts on: what showing it, putting it off, declining and approving it do. */
+/**
+ * The answers to the suggestion to turn the alerts on: putting it off, declining and approving it. Its code loads
+ * with the first answer, out of the first screen's.
+ */
 export class AlertSuggestions {
   constructor(private readonly deps: AlertSuggestionsDependencies) {}
 
-  shown(): void {
-    this.deps.configRepository.setDidShowAlertSuggestion(true);
-  }
-
   postpone(): void {
     this.deps.analytics.logEvent(namedEvent('delayed_zaqi_alerts_from_popup'));
-    this.deps.configRepository.setDidShowAlertSuggestion(false);
+    this.deps.config.setDidShowAlertSuggestion(false);
   }
 
   reject(): void {
@@ -45,12 +45,12 @@ export class AlertSuggestions {
   /** Air-quality alerts, and daily pollen alerts for users with seasonal allergies; the caller starts the stream. */
   approve(context: PermissionRequestContext = null): Observable<ZfaCompletable> {
     const configs = new Set([PermissionDependedConfig.aqiQualityAlerts, PermissionDependedConfig.pollenDailyAlerts]);
-    const categories = this.deps.userProfileRepository.userPersonalization.categories;
+    const categories = this.deps.userProfile.userPersonalization.categories;
     if (!categories.some((category) => category.equals(UserCategory.seasonalAllergies))) {
       configs.delete(PermissionDependedConfig.pollenDailyAlerts);
     }
     this.deps.analytics.logEvent(namedEvent('approved_zaqi_alerts_from_popup'));
-    return this.deps.localNotificationsSettingsRepository.enablePermissionDependedConfigOrAskForLocationPermission(
+    return this.deps.localNotificationsSettings.enablePermissionDependedConfigOrAskForLocationPermission(
       configs,
       context,
     );

@@ -30,6 +30,7 @@ import { givenHandlerError } from '#utils/errors/i_handler_error';
 import { Observable as NamedEventSource } from '#utils/events/observable';
 import { ZfaEvent } from '#utils/events/zfa_event';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
+import { AlertSuggestions } from './alert_suggestions';
 import { type IdentifiedNavBarItem, MainPageViewModel } from './main_page_viewmodel';
 import { conditionsModel } from './testing/conditions_fixture';
 
@@ -138,6 +139,7 @@ function setUp(options: { explicitNotificationsPermission?: boolean; languageCod
     subjects,
     listener,
     log,
+    analytics,
     configRepository,
     favoritesRepository,
     mapRepository,
@@ -477,13 +479,18 @@ describe('MainPageViewModel state from the repositories', () => {
       [PermissionDependedConfig.aqiQualityAlerts, PermissionDependedConfig.pollenDailyAlerts],
     ],
   ])('approving the alerts suggestion %s', (_case, categories, expected) => {
-    const { vm, log, userProfileRepository, notificationsRepository } = setUp();
+    const { vm, log, userProfileRepository, notificationsRepository, configRepository, analytics } = setUp();
     userProfileRepository.userPersonalization = new UserPersonalization(
       categories,
       UserPersonalization.empty.pollenProfiles,
       UserPersonalization.empty.parentProfile,
     );
-    vm.onAlertsSuggestionApprove();
+    new AlertSuggestions({
+      config: configRepository as unknown as IConfigRepository,
+      userProfile: userProfileRepository as unknown as IUserProfileRepository,
+      localNotificationsSettings: notificationsRepository as unknown as ILocalNotificationsSettingsRepository,
+      analytics,
+    }).approve();
     const [configs] = notificationsRepository.enablePermissionDependedConfigOrAskForLocationPermission.mock
       .calls[0] as unknown as [Set<PermissionDependedConfig>];
     expect([...configs]).toEqual(expected);

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, mergeMap, type Observable, Subscription } from 'rxjs';
+import { distinctUntilChanged, mergeMap, Subscription } from 'rxjs';
 import { AdLoadStatus } from '#models/common/enums/ad_load_status';
 import { DataState } from '#models/common/enums/data_state';
 import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
@@ -15,9 +15,7 @@ import type { IUserLocationRepository } from '#repository/user_location/i_user_l
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
 import { AppColors, type ArgbColor } from '#resources/app_colors';
-import type { ZfaCompletable } from '#utils/events/rx/completable';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
-import { AlertSuggestions, type PermissionRequestContext } from './alert_suggestions';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { LaunchQueue, launchScenariosConfig, launchTabChanges } from './launch_queue';
 import type { LaunchScenariosData } from './launch_scenarios_data';
@@ -63,7 +61,6 @@ export class MainPageViewModel extends ZfaViewModel {
   /** A new favourite the store refused, to be told to the user; null when there is nothing to tell. */
   favoriteNotStored: ZfaPlace | null = null;
 
-  readonly alertSuggestions: AlertSuggestions;
   readonly sunsetNotice: SunsetNotice;
   private readonly deps: MainPageViewModelDependencies;
   private readonly launchQueue = new LaunchQueue();
@@ -71,7 +68,6 @@ export class MainPageViewModel extends ZfaViewModel {
   constructor(deps: MainPageViewModelDependencies) {
     super();
     this.deps = deps;
-    this.alertSuggestions = new AlertSuggestions(deps);
     this.sunsetNotice = new SunsetNotice(deps.configRepository);
     this.openSubscriptions();
     this.deps.interstitialAd.load();
@@ -230,20 +226,9 @@ export class MainPageViewModel extends ZfaViewModel {
     return this.deps.userLocationRepository.requestLocationPermission(isBackground);
   }
 
+  /** Its answers are the suggestion's own (`alert_suggestions.ts`), made with the pop-up. */
   onAlertsSuggestionShown(): void {
-    this.alertSuggestions.shown();
-  }
-
-  onAlertsSuggestionPostpone(): void {
-    this.alertSuggestions.postpone();
-  }
-
-  onAlertsSuggestionReject(): void {
-    this.alertSuggestions.reject();
-  }
-
-  onAlertsSuggestionApprove(context: PermissionRequestContext = null): Observable<ZfaCompletable> {
-    return this.alertSuggestions.approve(context);
+    this.deps.configRepository.setDidShowAlertSuggestion(true);
   }
 
   onAttEngagementPopupShown(): void {

@@ -65,6 +65,7 @@ export interface ScreenFactories {
   readonly signUp: ScreenNeeds<'userProfile'>;
   readonly fireReport: ScreenNeeds<'userLocation' | 'userSettings' | 'fires'>;
   readonly airQualityReport: ScreenNeeds<'reports' | 'userLocation' | 'analytics' | 'airQuality'>;
+  readonly alertSuggestions: ScreenNeeds<'config' | 'userProfile' | 'localNotificationsSettings' | 'analytics'>;
   /** The home tab's own view model, of the first screen's code. */
   readonly homeTab: () => HomeTabViewModel;
   /** The favourites block's own view model, of the first screen's code. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { concatAll, concatMap, EMPTY, from } from 'rxjs';
+import { concatAll, concatMap, defer, EMPTY, from, mergeMap } from 'rxjs';
 import { PageRouteName } from '#models/common/page_route_name';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
+import { useScreenFactories } from '#ui/common/app_dependencies';
 import type { NavigatorState } from '#ui/common/navigator_state';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useViewModelRegistry, type ViewModelRegistry } from '#ui/common/view_model_binding';
@@ -10,7 +11,9 @@ import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { loadOnce } from '#utils/load_once';
 import { isRunningOnIos } from '#utils/platform';
 import { textForm } from '#utils/text_form';
+import type { AlertSuggestions } from '#view_models/alert_suggestions';
 import type { MainPageViewModel } from '#view_models/main_page_viewmodel';
+import type { ScreenFactories } from '#view_models/screen_factories';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
 
 /** What the approval of the alerts suggestion needs beyond the tabbed page, loaded with the first approval. */
@@ -20,6 +23,21 @@ const approvalCode = loadOnce(() =>
     import('#ui/common/permissions_dialogs/go_to_settings_dialog'),
   ]),
 );
+
+/** The suggestion's answers, loaded with the first one. */
+const suggestionCode = loadOnce(() => import('#view_models/alert_suggestions'));
+
+/** The answers to the alerts suggestion, made from its factory once their code has loaded. */
+function suggestionAnswers(screens: ScreenFactories) {
+  const answers = suggestionCode().then((module) => new module.AlertSuggestions(screens.alertSuggestions()));
+  const answer = (act: (made: AlertSuggestions) => void) =>
+    void answers.then(act, (error: unknown) => AppLogger.e(`The alerts suggestion failed: ${textForm(error)}`));
+  return {
+    approve: () => defer(() => from(answers)).pipe(mergeMap((made) => made.approve(null))),
+    postpone: () => answer((made) => made.postpone()),
+    reject: () => answer((made) => made.reject()),
+  };
+}
 
 /**
  * The approval's offer of the device settings, when only they can grant the notifications; nothing when its code
@@ -41,11 +59,13 @@ function presenterFor(
   navigator: NavigatorState,
   viewModel: MainPageViewModel,
   registry: ViewModelRegistry | undefined,
+  screens: ScreenFactories,
 ): LaunchPopupsPresenter {
+  const suggestion = suggestionAnswers(screens);
   // Once the alerts are on, the device settings are offered when only they can grant the notifications.
   const approveAlerts = () =>
     ZfaStream.listenOnce(
-      viewModel.onAlertsSuggestionApprove(null).pipe(
+      suggestion.approve().pipe(
         concatMap(() => from(settingsOffer(navigator, registry))),
         concatAll(),
       ),
@@ -58,8 +78,8 @@ function presenterFor(
       UiFactory.popupZaqiAlertsSuggestion(
         navigator,
         approveAlerts,
-        () => viewModel.onAlertsSuggestionPostpone(),
-        () => viewModel.onAlertsSuggestionReject(),
+        () => suggestion.postpone(),
+        () => suggestion.reject(),
       ),
     // The message's alert loads with the first message due.
     showRemoteMessage: (message) =>
@@ -81,9 +101,10 @@ function presenterFor(
 export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel: MainPageViewModel): void {
   const sequence = useRef<LaunchPopupsSequence | null>(null);
   const registry = useViewModelRegistry();
+  const screens = useScreenFactories();
   useEffect(() => {
     if (!navigator) return;
-    const created = new LaunchPopupsSequence(viewModel, presenterFor(navigator, viewModel, registry), () => {
+    const created = new LaunchPopupsSequence(viewModel, presenterFor(navigator, viewModel, registry, screens), () => {
       const s = ZfaLocalizations.zfaLocalizations();
       return {
         locationFetchError: s.it_seems_hard_to_get_location,
@@ -96,7 +117,7 @@ export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel
       created.dispose();
       sequence.current = null;
     };
-  }, [navigator, viewModel, registry]);
+  }, [navigator, viewModel, registry, screens]);
   // Every build: the sequence consumes what it acts on.
   useEffect(() => {
     if (navigator?.top?.name === PageRouteName.main.name) sequence.current?.run();

@@ -167,6 +167,7 @@ export class ViewModelsModule extends DependencyInjectionModule {
         signUp: needs('userProfile'),
         fireReport: needs('userLocation', 'userSettings', 'fires'),
         airQualityReport: needs('reports', 'userLocation', 'analytics', 'airQuality'),
+        alertSuggestions: needs('config', 'userProfile', 'localNotificationsSettings', 'analytics'),
         homeTab: makers.homeTab,
         favouritesBlock: makers.favorites,
       });
