@@ -66,22 +66,3 @@ describe('AppColors', () => {
     expect(colorToHex(color)).toBe(text);
   });
 });
-
-describe('Palette', () => {
-  it('is the same in CSS: each name a custom property of palette.css with its colour, and no other', () => {
-    const css = readFileSync(join(import.meta.dirname, 'styles/palette.css'), 'utf8');
-    const properties = Object.fromEntries(
-      [...css.matchAll(/--zfa-([\w-]+): ([^;]+);/g)].map((match) => [match[1], match[2]]),
-    );
-    const expected = Object.fromEntries(
-      Object.entries(Palette).map(([name, color]) => [
-        name
-          .replace(/([a-z])([A-Z0-9])/g, '$1-$2')
-          .replace(/([0-9])([A-Z])/g, '$1-$2')
-          .toLowerCase(),
-        argbChannels(color).alpha === 255 ? `#${(color & 0xffffff).toString(16).padStart(6, '0')}` : argbToCss(color),
-      ]),
-    );
-    expect(properties).toEqual(expected);
-  });
-});

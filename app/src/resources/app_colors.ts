@@ -121,7 +121,10 @@ function withOpacity(color: ArgbColor, opacity: number): ArgbColor {
 }
 
 // <palette>
-/** The named colours of the screens, 0xAARRGGBB; CSS reads each as `var(--zfa-<name in kebab case>)` (palette.css). */
+/**
+ * The named colours of the screens, 0xAARRGGBB, and the one source of the CSS custom properties: the build writes
+ * each as `var(--zfa-<name in kebab case>)` into app.css (scripts/lib/palette_css.mjs).
+ */
 export const Palette = Object.freeze({
   amber300: 0xfffcd34d,
   amber400: 0xfffbbf24,

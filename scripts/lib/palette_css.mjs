@@ -1,0 +1,67 @@
+// The custom properties of the app's named colours, made from `Palette` in app_colors.ts when the style sheets are
+// built: the colours have one source, and CSS reads each as `var(--zfa-<name in kebab case>)`.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const APP_COLORS = resolve(import.meta.dirname, '..', '..', 'app', 'src', 'resources', 'app_colors.ts');
+/** The style sheet the custom properties are written into, in place of its `@import "palette";`. */
+const PALETTE_IMPORT = '@import "palette";';
+
+/**
+ * The entries of the `Palette` table in app_colors.ts's text, between its `// <palette>` and `// </palette>` lines.
+ * @param {string} source
+ * @returns {[string, number][]}
+ */
+export function paletteEntries(source) {
+  const table = /\/\/ <palette>([\s\S]*?)\/\/ <\/palette>/.exec(source)?.[1];
+  if (table === undefined) throw new Error('app_colors.ts has no // <palette> table');
+  return [...table.matchAll(/^\s+(\w+): (0x[0-9a-f]{8}),$/gim)].map((match) => [match[1] ?? '', Number(match[2])]);
+}
+
+/**
+ * A name's custom property: "gray500" → "gray-500", "blue600Half" → "blue-600-half".
+ * @param {string} name
+ */
+export function propertyName(name) {
+  return name
+    .replace(/([a-z])([A-Z0-9])/g, '$1-$2')
+    .replace(/([0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+}
+
+/**
+ * An 0xAARRGGBB colour as CSS: "#rrggbb" when opaque, else "rgba(r, g, b, a)" with the alpha to three places.
+ * @param {number} argb
+ */
+export function cssColor(argb) {
+  const alpha = (argb >>> 24) & 0xff;
+  if (alpha === 255) return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+  const channels = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+  return `rgba(${channels.join(', ')}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/**
+ * The `:root` rule of every named colour, in the table's order.
+ * @param {string} source the text of app_colors.ts
+ */
+export function paletteCss(source) {
+  const lines = paletteEntries(source).map(([name, argb]) => `  --zfa-${propertyName(name)}: ${cssColor(argb)};`);
+  return `:root {\n${lines.join('\n')}\n}\n`;
+}
+
+/**
+ * A Vite plugin: the style sheet that names `@import "palette";` gets the custom properties there, made from the
+ * current app_colors.ts, which the dev server watches.
+ * @returns {import('vite').Plugin}
+ */
+export function paletteStyleSheet() {
+  return {
+    name: 'zefira-palette-style-sheet',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css($|\?)/.test(id) || !code.includes(PALETTE_IMPORT)) return null;
+      this.addWatchFile(APP_COLORS);
+      return { code: code.replace(PALETTE_IMPORT, paletteCss(readFileSync(APP_COLORS, 'utf8'))), map: null };
+    },
+  };
+}
