@@ -157,6 +157,7 @@ export const Palette = Object.freeze({
   materialBlue: 0xff2196f3,
   mint: 0xff1cdc97,
   mist85: 0xd9e3e3e3,
+  neutral400: 0xffa3a3a3,
   neutral800: 0xff262626,
   orange400: 0xfffb923c,
   orange500: 0xfff97316,

@@ -5,11 +5,11 @@ import type { IConfigRepository } from '#repository/config/i_config_repository';
 import type { IFavoritesRepository } from '#repository/favorites/i_favorites_repository';
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
-import { AppColors, type ArgbColor } from '#resources/app_colors';
+import { AppColors, type ArgbColor, Palette } from '#resources/app_colors';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
-const opaqueWhite = 0xffffffff;
-const transparent = 0x00000000;
+const opaqueWhite = Palette.white;
+const transparent = Palette.transparent;
 
 /** A row's frame: a 1-wide grey line around a white row, none otherwise. */
 export interface FavoriteRowBorder {

@@ -14,7 +14,7 @@ import type { ILocalNotificationsSettingsRepository } from '#repository/notifica
 import type { IUserLocationRepository } from '#repository/user_location/i_user_location_repository';
 import type { IUserProfileRepository } from '#repository/user_profile/i_user_profile_repository';
 import type { IUserSettingsRepository } from '#repository/user_settings/i_user_settings_repository';
-import { AppColors, type ArgbColor } from '#resources/app_colors';
+import { AppColors, type ArgbColor, Palette } from '#resources/app_colors';
 import type { IZfaInterstitialAd } from './ads/zfa_interstitial_ad';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 import { LaunchQueue, launchScenariosConfig, launchTabChanges } from './launch_queue';
@@ -24,7 +24,7 @@ import { backPressAction, indexOfTab, tabAtIndex, tabClickEvents, type WillPopSt
 import type { IUiAnalytics } from './repository_views';
 import { SunsetNotice } from './sunset_notice';
 
-const initialCategoriesColors: readonly ArgbColor[] = [0xfff3f4f6, 0xff4b5563];
+const initialCategoriesColors: readonly ArgbColor[] = [Palette.gray100, Palette.gray600];
 
 export type { IdentifiedNavBarItem, WillPopState } from './main_page_tabs';
 

@@ -1,11 +1,11 @@
-import { AppColors, type ArgbColor } from '#resources/app_colors';
+import { AppColors, type ArgbColor, Palette } from '#resources/app_colors';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { textForm } from '#utils/text_form';
 import { jsonValueText, readObject, readText, requireObject } from '../common/json_reader';
 import { parseDoubleText } from '../common/number_parsing';
 
 /** The colour of a pollutant the answer gives no colour for. */
-export const NO_POLLUTANT_COLOR: ArgbColor = 0xffa3a3a3;
+export const NO_POLLUTANT_COLOR: ArgbColor = Palette.neutral400;
 
 /** A pollutant code or display name as a lookup key: lower case without dots (PM2.5 → pm25). */
 export function pollutantKey(name: string | null): string {
