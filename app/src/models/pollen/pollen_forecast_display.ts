@@ -1,8 +1,8 @@
-import type { ArgbColor } from '#resources/app_colors';
+import { type ArgbColor, Palette } from '#resources/app_colors';
 import type { PollenCategory } from './pollen_category';
 import type { IPollenTypeDailyForecastDetails } from './pollen_type';
 
-const OPAQUE_WHITE: ArgbColor = 0xffffffff;
+const OPAQUE_WHITE: ArgbColor = Palette.white;
 
 /** One plant of one day, as the pollen tab shows it. */
 export class ForecastForPlant {
