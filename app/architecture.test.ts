@@ -401,6 +401,15 @@ function rawColours(path: string, source: string): string[] {
   return [...numbers, ...texts.flatMap((text) => text.match(COLOUR_TEXT) ?? [])].map((found) => `${path}: ${found}`);
 }
 
+/** The files under `dir` whose names match `name`, tests and test kits left out. */
+function sourceFilesWith(dir: string, name: RegExp): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = posix.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFilesWith(path, name);
+    return name.test(entry.name) ? [path] : [];
+  });
+}
+
 function uiFiles(dir: string): string[] {
   return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
     const path = posix.join(dir, entry.name);
@@ -434,6 +443,16 @@ describe('colours', () => {
     const files = uiFiles('app/src/ui');
     expect(files.length).toBeGreaterThan(100);
     expect(files.flatMap((path) => rawColours(path, readFileSync(join(ROOT, path), 'utf8')))).toEqual([]);
+  });
+
+  it('every style sheet and style helper takes its colours from the palette', () => {
+    const styleSheets = sourceFilesWith('app/src', /\.css$/);
+    const helpers = sourceFiles('app/src/resources/styles');
+    expect(styleSheets.length).toBeGreaterThan(10);
+    expect(styleSheets).toContain('app/src/resources/styles/app.css');
+    expect(
+      [...styleSheets, ...helpers].flatMap((path) => rawColours(path, readFileSync(join(ROOT, path), 'utf8'))),
+    ).toEqual([]);
   });
 });
 

@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 import { safeAreaPadding } from '#utils/screen_metrics';
+import { Palette } from '../app_colors';
 import { boxDecorationCss, withOpacity } from './box_decoration';
 import { type ZfaTextStyle, zfaTextStyle } from './zfa_text_style';
 
-const white = 0xffffffff;
+const white = Palette.white;
 
 export class MapTabStyle {
   static noDataMessageStyle({ isBold = false }: { isBold?: boolean } = {}): ZfaTextStyle {
-    return zfaTextStyle(0xff1f2937, 16, isBold ? 600 : 400, 1.5);
+    return zfaTextStyle(Palette.gray800, 16, isBold ? 600 : 400, 1.5);
   }
 
   /** The top inset of the overlays on the map tab. */
@@ -18,7 +19,7 @@ export class MapTabStyle {
   static readonly mapCardBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.9), 8);
   static readonly mapLayerBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.95), 8);
   static readonly mapLayerCardPickerBoxDecoration: CSSProperties = boxDecorationCss(withOpacity(white, 0.95), 8, {
-    color: withOpacity(0xff000000, 0.1),
+    color: withOpacity(Palette.black, 0.1),
     blur: 5,
     spread: 5,
   });
