@@ -1,3 +1,4 @@
+import './pollen_calendar.css';
 import { useEffect } from 'react';
 import { PollenZfaState } from '#models/page_states/screen_page_states';
 import { Palette } from '#resources/app_colors';

@@ -1,3 +1,4 @@
+import './pollen_calendar.css';
 import { PageRouteName } from '#models/common/page_route_name';
 import { Palette } from '#resources/app_colors';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';

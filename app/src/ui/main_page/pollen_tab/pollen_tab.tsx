@@ -1,3 +1,4 @@
+import './pollen_tab.css';
 import { useEffect } from 'react';
 import { MapLayer } from '#models/common/enums/map_layer';
 import { SuccessState } from '#models/internal/data_result';
