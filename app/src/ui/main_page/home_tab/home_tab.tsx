@@ -1,3 +1,4 @@
+import './home_tab.css';
 import { type MouseEvent, type TouchEvent, type UIEvent, useEffect, useRef, useState } from 'react';
 import { ZAQI_KEY } from '#models/air_quality/air_quality_conditions_model';
 import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
