@@ -27,15 +27,19 @@ const approvalCode = loadOnce(() =>
 /** The suggestion's answers, loaded with the first one. */
 const suggestionCode = loadOnce(() => import('#view_models/alert_suggestions'));
 
-/** The answers to the alerts suggestion, made from its factory once their code has loaded. */
+/** The answers to the alerts suggestion, made from its factory at the first answer, once their code has loaded. */
 function suggestionAnswers(screens: ScreenFactories) {
-  const answers = suggestionCode().then((module) => new module.AlertSuggestions(screens.alertSuggestions()));
-  const answer = (act: (made: AlertSuggestions) => void) =>
-    void answers.then(act, (error: unknown) => AppLogger.e(`The alerts suggestion failed: ${textForm(error)}`));
+  let made: Promise<AlertSuggestions> | undefined;
+  const answers = () => {
+    made ??= suggestionCode().then((module) => new module.AlertSuggestions(screens.alertSuggestions()));
+    return made;
+  };
+  const answer = (act: (suggestions: AlertSuggestions) => void) =>
+    void answers().then(act, (error: unknown) => AppLogger.e(`The alerts suggestion failed: ${textForm(error)}`));
   return {
-    approve: () => defer(() => from(answers)).pipe(mergeMap((made) => made.approve(null))),
-    postpone: () => answer((made) => made.postpone()),
-    reject: () => answer((made) => made.reject()),
+    approve: () => defer(() => from(answers())).pipe(mergeMap((suggestions) => suggestions.approve(null))),
+    postpone: () => answer((suggestions) => suggestions.postpone()),
+    reject: () => answer((suggestions) => suggestions.reject()),
   };
 }
 
