@@ -8,7 +8,8 @@ const APP_COLORS = resolve(import.meta.dirname, '..', '..', 'app', 'src', 'resou
 const PALETTE_IMPORT = '@import "palette";';
 
 /**
- * The entries of the `Palette` table in app_colors.ts's text, between its `// <palette>` and `// </palette>` lines.
+ * The entries of the colour tables in app_colors.ts's text (`Palette`, then the style sheets' own), between its
+ * `// <palette>` and `// </palette>` lines.
  * @param {string} source
  * @returns {[string, number][]}
  */

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Palette } from '../../app/src/resources/app_colors';
+import { Palette, StyleSheetPalette } from '../../app/src/resources/app_colors';
 import { argbToCss } from '../../app/src/utils/color';
 import { cssColor, paletteCss, paletteEntries, propertyName } from './palette_css.mjs';
 
 const source = readFileSync(resolve(import.meta.dirname, '../../app/src/resources/app_colors.ts'), 'utf8');
 
 describe('the palette style sheet', () => {
-  it('reads every entry of Palette, in its order, from the text of app_colors.ts', () => {
-    expect(paletteEntries(source)).toEqual(Object.entries(Palette));
+  it('reads every entry of Palette and of the style sheets own table, in their order, from app_colors.ts', () => {
+    expect(paletteEntries(source)).toEqual([...Object.entries(Palette), ...Object.entries(StyleSheetPalette)]);
   });
 
   it.each([
@@ -25,8 +25,9 @@ describe('the palette style sheet', () => {
   it('writes one custom property of each colour in a :root rule, translucent ones as the code draws them', () => {
     const css = paletteCss(source);
     const properties = [...css.matchAll(/--zfa-([\w-]+): ([^;]+);/g)].map((match) => [match[1], match[2]]);
-    expect(properties).toHaveLength(Object.keys(Palette).length);
-    for (const [name, argb] of Object.entries(Palette)) {
+    const colours = { ...Palette, ...StyleSheetPalette };
+    expect(properties).toHaveLength(Object.keys(colours).length);
+    for (const [name, argb] of Object.entries(colours)) {
       const text = cssColor(argb);
       expect(properties).toContainEqual([propertyName(name), text]);
       if (!text.startsWith('#')) expect(text).toBe(argbToCss(argb));
