@@ -48,7 +48,8 @@ function pixel(png: PNG, x: number, y: number): string {
   return `#${hex}`.toUpperCase();
 }
 
-describe('raster tiles', () => {
+// Tiles are made in worker threads that start with the first one; a loaded machine can take seconds to start them.
+describe('raster tiles', { timeout: 20_000 }, () => {
   it.each([
     [`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper`, 401],
     [`${AQ_TILE}/9/81/197.png?zefira_aqi_color=indiper&key=wrong`, 401],
@@ -176,12 +177,14 @@ describe('raster tiles', () => {
 
   it('leave the services answering while a map asks for many new tiles at once', async () => {
     const done: string[] = [];
-    // Twelve new tiles of whole continents, as a map filling its screen asks: far more work than one answer.
-    const tiles = Array.from({ length: 12 }, (_, index) =>
-      fetch(`${services.url}${AQ_TILE}/4/${index}/${5 + (index % 3)}.png?key=t`).then(async (response) => {
-        await response.arrayBuffer();
-        done.push('tile');
-      }),
+    // Three screens of new tiles of whole continents: far more work than one answer.
+    const tiles = Array.from({ length: 36 }, (_, index) =>
+      fetch(`${services.url}${AQ_TILE}/4/${index % 12}/${5 + Math.floor(index / 12)}.png?key=t`).then(
+        async (response) => {
+          await response.arrayBuffer();
+          done.push('tile');
+        },
+      ),
     );
     // The same tile asked again while it is being made waits for the one under way.
     const again = fetch(`${services.url}${AQ_TILE}/4/0/5.png?key=t`).then((response) => response.arrayBuffer());
