@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { argbChannels, argbFromChannels, argbToCss, contrastRatio, readableTextColor } from './color';
+import { argbChannels, argbFromChannels, argbToCss } from './color';
+import { contrastRatio, readableTextColor } from './color_contrast';
 
 describe('argbToCss', () => {
   it.each([

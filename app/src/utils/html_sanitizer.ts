@@ -1,4 +1,4 @@
-import { composedOver, contrastRatio, cssColorArgb } from './color';
+import { composedOver, contrastRatio, cssColorArgb } from './color_contrast';
 import { isOpenableUrl } from './url_launcher';
 
 /** What a service's HTML may keep: the tags and attributes our pages build around it. */
