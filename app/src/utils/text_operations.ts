@@ -1,5 +1,4 @@
 import { AppLogger } from './app_loggers/app_logger';
-import { intlLocale } from './intl_locale';
 import { textForm } from './text_form';
 
 export type ConversionTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
@@ -17,26 +16,6 @@ export class TextOperations {
 
   static capitalize(text: string): string {
     return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
-  }
-
-  /** One blank between words, each word capitalised. */
-  static capitalizeEveryFirst(text: string): string {
-    if (text === '') return text;
-    return text
-      .split(/ +/)
-      .map((word) => TextOperations.capitalize(word))
-      .join(' ');
-  }
-
-  /**
-   * A heading as its language writes it, runs of blanks reduced to one: every word capitalised in English (title
-   * case), elsewhere the text as written with its first letter in the language's upper case (Dutch "ij" as "IJ").
-   */
-  static headingCase(text: string, languageCode: string): string {
-    const language = intlLocale(languageCode).split('-')[0] ?? 'en';
-    if (language === 'en') return TextOperations.capitalizeEveryFirst(text);
-    const firstLetter = language === 'nl' ? /ij|\p{L}/iu : /\p{L}/u;
-    return text.replace(/ +/g, ' ').replace(firstLetter, (letter) => letter.toLocaleUpperCase(language));
   }
 
   /** Replaces, entry by entry in order, every case-insensitive match of the key's pattern by its value, as written. */

@@ -1,3 +1,4 @@
+import { headingCase } from '#utils/heading_case';
 import { localeNumberText } from '#utils/locale_numbers';
 import { roundHalfAwayFromZero } from '#utils/number_text';
 import { TextOperations } from '#utils/text_operations';
@@ -113,7 +114,7 @@ export function pollutantNameParts(name: string): { readonly base: string; reado
 
 /** The section titles: the line break of a catalogue text becomes a blank, cased as the language writes headings. */
 export function sectionTitle(text: string, languageCode: string): string {
-  return TextOperations.headingCase(text.replaceAll('\n', ' '), languageCode);
+  return headingCase(text.replaceAll('\n', ' '), languageCode);
 }
 
 export const notAvailable = 'N/A';

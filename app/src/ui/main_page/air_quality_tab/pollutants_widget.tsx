@@ -19,7 +19,7 @@ import { UiFactory } from '#ui/common/ui_factory';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { argbToCss } from '#utils/color';
 import { readableTextColor } from '#utils/color_contrast';
-import { TextOperations } from '#utils/text_operations';
+import { headingCase } from '#utils/heading_case';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { concentrationText, pollutantNameParts, sectionTitle } from './aq_tab_texts';
 
@@ -143,7 +143,7 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
               {concentrationText(item.concentration, item.units)}
             </span>
             <span className="zfa-pollutant__note" style={small}>
-              {hyphenated(TextOperations.headingCase(localizedText('dominant_pollutant'), language))}
+              {hyphenated(headingCase(localizedText('dominant_pollutant'), language))}
             </span>
           </>
         ) : (

@@ -17,7 +17,7 @@ import { useShell, useShownLanguage } from '#ui/common/shell_context';
 import { setCurrentScreen } from '#ui/common/ui_analytics';
 import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
 import { PollenCalendarPagePreview } from '#ui/pollen_calendar/pollen_calendar_page_preview';
-import { TextOperations } from '#utils/text_operations';
+import { headingCase } from '#utils/heading_case';
 import { MapViewModel } from '#view_models/map_viewmodel';
 import { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { SlidingPanelViewModel } from '#view_models/sliding_panel/sliding_panel_viewmodel';
@@ -33,7 +33,7 @@ function SectionTitle({ text, top, bottom }: { text: string; top: number; bottom
   const language = useShownLanguage();
   return (
     <h2 className="zfa-pollen-section-title" style={{ ...sectionTitleStyle, margin: `${top}px 0 ${bottom}px` }}>
-      {TextOperations.headingCase(text, language)}
+      {headingCase(text, language)}
     </h2>
   );
 }
