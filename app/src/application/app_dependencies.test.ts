@@ -9,6 +9,7 @@ import { LocalStorage } from '#data_sources/local_storage/local_storage';
 import { networkBaseUrlsFrom, setNetworkBaseUrls } from '#data_sources/network/config/network_base_urls';
 import { HOST_API_GLOBAL } from '#native/host_api';
 import { makeAqForecastViewModel } from '#ui/common/screen_view_models/aq_forecast_view_model';
+import { makeDebugPageViewModel } from '#ui/common/screen_view_models/debug_page_view_model';
 import { makeFireDetailsViewModel } from '#ui/common/screen_view_models/fire_details_view_model';
 import { makeHealthTipsViewModel } from '#ui/common/screen_view_models/health_tips_view_model';
 import { makeMapViewModel } from '#ui/common/screen_view_models/map_view_model';
@@ -25,6 +26,7 @@ import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/del
 import { resetProcessStateForTests } from '#utils/process_state';
 import { AqForecastViewModel } from '#view_models/aq_forecast_viewmodel';
 import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
+import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
 import { FaqViewModel } from '#view_models/faq_viewmodel';
 import { FireDetailsModalBottomSheetViewModel } from '#view_models/fire_details_sheet/fire_details_modal_bottom_sheet_viewmodel';
 import { HealthTipsViewModel } from '#view_models/health_tips_viewmodel';
@@ -50,6 +52,7 @@ const laterTypes: readonly (readonly [ViewModelType<ZfaViewModel>, ViewModelMake
   [PollenDetailsViewModel, makePollenDetailsViewModel],
   [FireDetailsModalBottomSheetViewModel, makeFireDetailsViewModel],
   [NotificationsSettingsViewModel, makeNotificationsSettingsViewModel],
+  [DebugPageViewModel, makeDebugPageViewModel],
 ];
 
 describe('the later screens’ app-wide view models', () => {

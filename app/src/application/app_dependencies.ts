@@ -12,7 +12,6 @@ import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '#view_models/aq_weekly_average_viewmodel';
-import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
 import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { LocationSearchViewModel } from '#view_models/location_search_viewmodel';
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
@@ -39,14 +38,13 @@ export function appLevelViewModels(locator = ServiceLocator.instance): readonly 
     provider(FavoritesViewModel, make.favorites),
     provider(SlidingPanelViewModel, make.slidingPanel),
     provider(ZaqiLaqiCardViewModel, make.zaqiLaqiCard),
-    provider(DebugPageViewModel, make.debugPage, true),
     provider(UserSettingsViewModel, make.userSettings),
   ];
 }
 
 /**
  * The app-wide view models of the later screens (the other tabs, the first-run pages, the map's sheets, the
- * settings and the alerts suggestion's approval): their code comes with those, and each is made at its first read.
+ * settings, the alerts suggestion's approval and the debug page): their code comes with those, and each is made at its first read.
  */
 export function laterViewModels(): readonly LaterViewModelProvider[] {
   return [
@@ -61,6 +59,7 @@ export function laterViewModels(): readonly LaterViewModelProvider[] {
     'PollenDetailsViewModel',
     'FireDetailsModalBottomSheetViewModel',
     'NotificationsSettingsViewModel',
+    'DebugPageViewModel',
   ].map(laterProvider);
 }
 

@@ -2,6 +2,7 @@ import type { IAirQualityRepository } from '#repository/air_quality/i_air_qualit
 import type { IAnalyticsRepository } from '#repository/analytics/i_analytics_repository';
 import type { IAqIndexesRepository } from '#repository/aq_indexes/i_aq_indexes_repository';
 import type { IConfigRepository } from '#repository/config/i_config_repository';
+import type { IDebugRepository } from '#repository/debug/i_debug_repository';
 import type { IFiresRepository } from '#repository/fires/i_fires_repository';
 import type { IForecastRepository } from '#repository/forecast/i_forecast_repository';
 import type { IMapRepository } from '#repository/map/i_map_repository';
@@ -25,6 +26,7 @@ export interface ScreenRepositoryTypes {
   readonly analytics: IAnalyticsRepository;
   readonly aqIndexes: IAqIndexesRepository;
   readonly config: IConfigRepository;
+  readonly debug: IDebugRepository;
   readonly fires: IFiresRepository;
   readonly forecast: IForecastRepository;
   readonly map: IMapRepository;
@@ -66,6 +68,7 @@ export interface ScreenFactories {
   readonly fireReport: ScreenNeeds<'userLocation' | 'userSettings' | 'fires'>;
   readonly airQualityReport: ScreenNeeds<'reports' | 'userLocation' | 'analytics' | 'airQuality'>;
   readonly alertSuggestions: ScreenNeeds<'config' | 'userProfile' | 'localNotificationsSettings' | 'analytics'>;
+  readonly debugPage: ScreenNeeds<'debug' | 'userProfile' | 'remoteNotifications'>;
   /** The home tab's own view model, of the first screen's code. */
   readonly homeTab: () => HomeTabViewModel;
   /** The favourites block's own view model, of the first screen's code. */

@@ -5,6 +5,7 @@ import { NonLocalizedKeys } from '#resources/localizations/localizations';
 import { PageLoadingState } from '#ui/common/pages/page_loading_state';
 import { ZfaCallToActionPage } from '#ui/common/pages/zfa_call_to_action_page';
 import { ZfaPage } from '#ui/common/pages/zfa_page';
+import { makeDebugPageViewModel } from '#ui/common/screen_view_models/debug_page_view_model';
 import { useShell } from '#ui/common/shell_context';
 import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
@@ -119,7 +120,7 @@ function switchRows(viewModel: DebugPageViewModel): readonly SwitchRowEntry[] {
 /** The developer page of "/debug_page": three switches, the user id, the sample notifications and the masked tokens. */
 export function DebugPage() {
   const navigator = useShell()?.navigator;
-  const viewModel = useWatchViewModel(DebugPageViewModel);
+  const viewModel = useWatchViewModel(DebugPageViewModel, makeDebugPageViewModel);
   if (!viewModel) return <PageLoadingState name={NonLocalizedKeys.debug.value} testId="debugPageLoading" />;
   return (
     <ZfaCallToActionPage

@@ -26,7 +26,6 @@ import { AdUnitIds, ZfaInterstitialAd } from '#view_models/ads/zfa_interstitial_
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
 import { AqIndexesViewModel } from '#view_models/aq_indexes_viewmodel';
 import { AqWeeklyAverageViewModel } from '#view_models/aq_weekly_average_viewmodel';
-import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
 import { FavoritesViewModel } from '#view_models/favorites_viewmodel';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { ISdkLibrariesApp } from '#view_models/i_sdk_libraries_app';
@@ -44,6 +43,7 @@ const SCREEN_REPOSITORY_KEYS: { readonly [K in keyof ScreenRepositoryTypes]: Tok
   analytics: IAnalyticsRepository,
   aqIndexes: IAqIndexesRepository,
   config: IConfigRepository,
+  debug: IDebugRepository,
   fires: IFiresRepository,
   forecast: IForecastRepository,
   map: IMapRepository,
@@ -128,12 +128,6 @@ export function appViewModelMakers(locator: ServiceLocator) {
         userSettingsRepository: locator.get(IUserSettingsRepository),
         userLocationRepository: locator.get(IUserLocationRepository),
       }),
-    debugPage: () =>
-      new DebugPageViewModel({
-        debugRepository: locator.get(IDebugRepository),
-        userProfileRepository: locator.get(IUserProfileRepository),
-        remoteNotificationsRepository: locator.get(IRemoteNotificationsRepository),
-      }),
     homeTab: () =>
       new HomeTabViewModel(
         locator.get(IUserLocationRepository),
@@ -168,6 +162,7 @@ export class ViewModelsModule extends DependencyInjectionModule {
         fireReport: needs('userLocation', 'userSettings', 'fires'),
         airQualityReport: needs('reports', 'userLocation', 'analytics', 'airQuality'),
         alertSuggestions: needs('config', 'userProfile', 'localNotificationsSettings', 'analytics'),
+        debugPage: needs('debug', 'userProfile', 'remoteNotifications'),
         homeTab: makers.homeTab,
         favouritesBlock: makers.favorites,
       });
