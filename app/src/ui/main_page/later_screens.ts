@@ -11,6 +11,7 @@ import { laterCode } from '#utils/load_once';
 const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./air_quality_tab/aq_tab'),
   () => import('./pollen_tab/pollen_tab'),
+  () => import('./home_tab/weekly_aq_comparison_explanation_popup'),
   () => import('./profile_tab/profile_tab'),
   () => import('./common/index_picker/air_quality_index_bottom_sheet'),
   () => import('./common/search_bar/open_location_search'),

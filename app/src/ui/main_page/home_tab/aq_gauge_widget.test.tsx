@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import { type DataResult, ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';
@@ -139,17 +139,18 @@ describe('AqGaugeWidget', () => {
     expect(fills).toEqual(['rgba(255, 0, 0, 0.302) 0.3', 'rgb(255, 255, 0) 1.0', 'rgba(0, 228, 0, 0.302) 0.3']);
   });
 
-  it('opens the explanation from the gauge and the air-quality tab from its middle', () => {
+  it('opens the explanation from the gauge and the air-quality tab from its middle', async () => {
     const { onOpenAirQualityTab } = renderGauge(conditions({ zaqi: 50 }));
     fireEvent.click(screen.getByTestId('aqGaugeShortcutBtn'));
     expect(onOpenAirQualityTab).toHaveBeenCalledOnce();
     expect(screen.queryByTestId('weeklyAqComparisonExplanationPopup')).toBeNull();
     fireEvent.click(screen.getByTestId('aqGaugeExplanationBtn'));
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    // The explanation's code comes with its first opening.
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     fireEvent.click(screen.getByTestId('defaultPopupCloseBtn'));
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByTestId('aqGaugeExplanationBtn'));
-    expect(document.activeElement).toBe(screen.getByTestId('defaultPopupCloseBtn'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('defaultPopupCloseBtn')));
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });

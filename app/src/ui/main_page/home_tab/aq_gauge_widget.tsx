@@ -16,6 +16,7 @@ import { useWatchViewModel } from '#ui/common/view_model_binding';
 import { Curves } from '#utils/animation_curves';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { argbToCss } from '#utils/color';
+import { loadOnce } from '#utils/load_once';
 import { textForm } from '#utils/text_form';
 import type { SvgShape } from '#utils/ui_factory/svg_shape';
 import { AqCurrentConditionViewModel } from '#view_models/aq_current_condition_viewmodel';
@@ -23,7 +24,9 @@ import { AqWeeklyAverageViewModel } from '#view_models/aq_weekly_average_viewmod
 import { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import { categoryTextInsets, gaugeDotAngle, gaugeEndLabels } from './aq_gauge_geometry';
 import { AqWeeklyAverageWidget } from './aq_weekly_average_widget';
-import { WeeklyAqComparisonExplanationPopup } from './weekly_aq_comparison_explanation_popup';
+
+/** The explanation of the weekly comparison loads with its first opening, or with the later screens. */
+const loadComparisonExplanation = loadOnce(() => import('./weekly_aq_comparison_explanation_popup'));
 
 const gaugeScale = 2.1;
 /** The kit's progress colour. */
@@ -188,7 +191,14 @@ function Gauge({ model, isLaqi, categoryText, onOpenAirQualityTab, memory }: Gau
 
   const openExplanation = () => {
     logUiEvent('click_on_uatt_info');
-    if (navigator) WeeklyAqComparisonExplanationPopup.show(navigator);
+    if (!navigator) return;
+    loadComparisonExplanation().then(
+      (module) => module.WeeklyAqComparisonExplanationPopup.show(navigator),
+      (error: unknown) => {
+        AppLogger.e(`The weekly comparison's explanation could not load: ${textForm(error)}`);
+        UiFactory.showSnackBar(localizedText('no_network_error_message'));
+      },
+    );
   };
   const openAirQualityTab = () => {
     logUiEvent('zaqi_gauge_pressed');
