@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { argbChannels, argbToCss } from '#utils/color';
-import { AppColors, colorToHex, type LaqiCategory, Palette } from './app_colors';
+import { AppColors, colorToHex, type LaqiCategory } from './app_colors';
 
 const category = (name: string, min: number, max: number, value = -1, color = '#00E400'): LaqiCategory => ({
   name,
