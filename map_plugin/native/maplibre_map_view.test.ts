@@ -194,6 +194,16 @@ describe('the native map view', () => {
     expect(map.removed).toBe(true);
   });
 
+  it('answers waitForMap as soon as the style is in, before the base map has drawn', async () => {
+    const { app, map } = createView();
+    const ready = app.invokeMethod('map#waitForMap');
+    await settle();
+    map.fire('style.load');
+    await expect(ready).resolves.toBeNull();
+    await app.invokeMethod('map#replaceAirQualityTilesLayer', { url: 'https://tiles.test/aq/{z}/{x}/{y}.png' });
+    expect(map.getSource('zefira-raster-tiles')).toBeDefined();
+  });
+
   it('tells fires seen before the application was ready once it is, and then only changes', async () => {
     const { app, map, received } = createView('/v1/fire/polygons/current-conditions/{z}/{x}/{y}.pbf');
     map.fire('style.load');

@@ -89,10 +89,13 @@ class ZefiraGlNativeView implements NativeView {
         reject(failure);
         return;
       }
-      map.once('load', () => {
+      // Ready once the style is in: the application's layers then load with the base map's tiles, not after them.
+      const ready = () => {
         this.hasLoaded = true;
         resolve();
-      });
+      };
+      map.once('style.load', ready);
+      map.once('load', ready);
       map.on('error', (event) => {
         if (this.hasLoaded || map.isStyleLoaded()) this.reportError(event.error);
         else

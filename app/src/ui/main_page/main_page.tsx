@@ -1,4 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { MAP_VIEW_TYPE } from '#map_plugin/src/map_view_names';
+import { platformViewRegistry } from '#map_plugin/src/platform_view_registry';
 import { MainPageTabName, MainPageTabNameInfo } from '#models/common/enums/main_page_tab_name';
 import { PageRouteName } from '#models/common/page_route_name';
 import { SuccessState } from '#models/internal/data_result';
@@ -30,8 +32,11 @@ const tabPanelId = 'mainPageTabPanel';
 /** How long a snack bar stays, as the toolkit's default. */
 const SNACK_BAR_MS = 4000;
 
-/** The map and MapLibre load when the map tab is first shown. */
-const loadMapTab = () => import('./map_tab/map_tab').then((module) => module.default);
+/** The map and MapLibre load when the map tab is first shown, MapLibre beside the tab's own code. */
+const loadMapTab = () => {
+  platformViewRegistry.preload(MAP_VIEW_TYPE);
+  return import('./map_tab/map_tab').then((module) => module.default);
+};
 const loadAirQualityTab = () => import('./air_quality_tab/aq_tab').then((module) => module.AQTab);
 const loadProfileTab = () => import('./profile_tab/profile_tab').then((module) => module.ProfileTab);
 const loadPollenTab = () => import('./pollen_tab/pollen_tab').then((module) => module.PollenTab);
