@@ -153,6 +153,8 @@ test('the tabs, the settings and the sheets cut no text in any language that Eng
 
     await openTab(page, 'pollen', 'pollenTabContent');
     await page.getByTestId('pollenPlantName').first().waitFor({ timeout: 20_000 });
+    // The calendar card comes with its own answer: measured without it, English would miss its rows.
+    await page.getByTestId('pollenCalendarRow').first().waitFor({ timeout: 20_000 });
     await cut.measure(code, 'pollen');
     await page.getByTestId('pollenCalendarSeeMoreBtn').click();
     await page.getByTestId('pollenCalendarPage').getByTestId('pollenCalendarRow').first().waitFor();
