@@ -14,7 +14,8 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * Code that is fetched once the app's first screen has rested, with the app's later screens: the web host adds the
- * code of its own stand-ins, which a native host has installed from the start.
+ * Code that is fetched once the app's first screen has rested, with the app's later screens: a data source adds the
+ * code it loads at its first use, and the web host the code of its own stand-ins, which a native host has
+ * installed from the start.
  */
 export const laterCode: (() => Promise<unknown>)[] = [];

@@ -1,7 +1,8 @@
-import { concatMap, distinctUntilChanged, map, type Observable, Subject, timer } from 'rxjs';
+import { concatMap, distinctUntilChanged, type Observable, Subject } from 'rxjs';
 import { type AQIndexItem, AQIndexItems } from '#models/air_quality/aq_index_info';
 import { EnumInfo } from '#models/common/enums/enum_info';
 import type { IAqIndexesRepository } from '#repository/aq_indexes/i_aq_indexes_repository';
+import { oneValueAfter } from '#utils/events/rx/one_value_stream';
 import { ZfaViewModel } from './base/zfa_viewmodel';
 
 /** How the index picker sheet closes. */
@@ -54,7 +55,7 @@ export class AqIndexesViewModel extends ZfaViewModel {
   onFinish(): Observable<DataCloseEvent> {
     return this.closeEvents.pipe(
       distinctUntilChanged(),
-      concatMap((event) => timer(closeDelayMs[event]).pipe(map(() => event))),
+      concatMap((event) => oneValueAfter(event, closeDelayMs[event])),
     );
   }
 

@@ -46,9 +46,10 @@ export const nativeStringKeys: readonly string[] = Object.freeze([
 
 /**
  * The keys that the application looks up in the string tables, besides the native ones.
- * Every table holds each of them; add a key here when a screen starts looking it up.
+ * Every table holds each of them; add a key here when a screen starts looking it up. The tables' test reads this
+ * list; no code of the app does, so the build leaves it out.
  */
-export const stringTableKeys: Readonly<Record<string, readonly string[]>> = Object.freeze({
+export const stringTableKeys: Readonly<Record<string, readonly string[]>> = /* @__PURE__ */ Object.freeze({
   durations: ['hours', 'minutes', 'seconds'],
   units: [
     'kilometers_abbreviation',

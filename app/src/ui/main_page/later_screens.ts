@@ -15,6 +15,7 @@ const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./profile_tab/profile_tab'),
   () => import('./common/index_picker/air_quality_index_bottom_sheet'),
   () => import('./common/search_bar/open_location_search'),
+  () => import('./launch_popups/use_launch_popups'),
   () => import('./launch_popups/remote_message_alert'),
   () => import('#ui/settings/settings_page'),
   () => import('#ui/pollen_calendar/pollen_calendar_page'),

@@ -6,6 +6,7 @@ import { PageRouteName } from '#models/common/page_route_name';
 import { SuccessState } from '#models/internal/data_result';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { useAppDependencies } from '#ui/common/app_dependencies';
+import { laterComponent } from '#ui/common/later_component';
 import { useShell } from '#ui/common/shell_context';
 import { UiFactory } from '#ui/common/ui_factory';
 import { useReadViewModel, useWatchViewModel } from '#ui/common/view_model_binding';
@@ -25,7 +26,7 @@ import {
   UserProfileQuestionnairePage,
 } from './first_run_pages';
 import { HomeTab } from './home_tab/home_tab';
-import { useLaunchPopups } from './launch_popups/use_launch_popups';
+import { DueLaunchPopups } from './launch_popups/due_launch_popups';
 import { LazyTab } from './lazy_tab';
 
 const tabPanelId = 'mainPageTabPanel';
@@ -40,6 +41,10 @@ const loadMapTab = () => {
 const loadAirQualityTab = () => import('./air_quality_tab/aq_tab').then((module) => module.AQTab);
 const loadProfileTab = () => import('./profile_tab/profile_tab').then((module) => module.ProfileTab);
 const loadPollenTab = () => import('./pollen_tab/pollen_tab').then((module) => module.PollenTab);
+/** The launch pop-ups load with the first one due. */
+const launchPopups = laterComponent('The launch pop-ups', () =>
+  import('./launch_popups/use_launch_popups').then((module) => module.LaunchPopups),
+);
 
 type Messages = ReturnType<typeof ZfaLocalizations.zfaLocalizations>;
 
@@ -102,7 +107,6 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
   const items = mainPageNavigationItems(messages);
   const tab = viewModel.selectedTab;
   const shouldPopUntilMain = viewModel.launchScenariosData.shouldPopUntilMainPageShown;
-  useLaunchPopups(shell?.navigator, viewModel);
 
   useEffect(() => {
     if (!shouldPopUntilMain) return;
@@ -124,6 +128,7 @@ function TabbedPage({ viewModel }: { viewModel: MainPageViewModel }) {
 
   return (
     <div className="zfa-main-page">
+      <DueLaunchPopups later={launchPopups} navigator={shell?.navigator} viewModel={viewModel} />
       <main className="zfa-main-page__body">
         <div
           className="zfa-main-page__panel"

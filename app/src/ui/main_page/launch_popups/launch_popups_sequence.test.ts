@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteAppMessage } from '#models/remote_messages/remote_app_message';
 import * as uiAnalytics from '#ui/common/ui_analytics';
 import { LaunchScenariosData, type LaunchScenariosFields } from '#view_models/launch_scenarios_data';
+import { isLaunchPopupDue } from './due_launch_popups';
 import { LaunchPopupsSequence, type LaunchPopupsViewModel } from './launch_popups_sequence';
 import { remoteMessageSegments } from './remote_message_segments';
 
@@ -203,6 +204,26 @@ describe('LaunchPopupsSequence', () => {
     expect(vi.getTimerCount()).toBe(0);
     sequence.run();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+/** Every scenario set alone: each truth value, a message, and an all-empty message. */
+const singleScenarios: readonly [string, Partial<LaunchScenariosFields>][] = [
+  ...Object.entries(new LaunchScenariosData())
+    .filter(([, value]) => typeof value === 'boolean')
+    .map(([name]): [string, Partial<LaunchScenariosFields>] => [name, { [name]: true }]),
+  ['a remote message', { remoteAppMessageToDisplay: message }],
+  ['an all-empty remote message', { remoteAppMessageToDisplay: new RemoteAppMessage('', null, '', null) }],
+];
+
+describe('isLaunchPopupDue', () => {
+  // The page loads the sequence's code only when this says so: a scenario it leaves out would never be acted on.
+  it.each(singleScenarios)('is due exactly when a run acts on %s', (_name, fields) => {
+    const { sequence, calls, shown } = setUp(fields, { isIos: true });
+    sequence.run();
+    vi.advanceTimersByTime(5000);
+    expect(isLaunchPopupDue(new LaunchScenariosData(fields))).toBe(calls.length + shown.length > 0);
+    sequence.dispose();
   });
 });
 

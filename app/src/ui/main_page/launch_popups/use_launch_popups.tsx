@@ -14,6 +14,7 @@ import { textForm } from '#utils/text_form';
 import type { AlertSuggestions } from '#view_models/alert_suggestions';
 import type { MainPageViewModel } from '#view_models/main_page_viewmodel';
 import type { ScreenFactories } from '#view_models/screen_factories';
+import type { LaunchPopupsProps } from './due_launch_popups';
 import { type LaunchPopupsPresenter, LaunchPopupsSequence } from './launch_popups_sequence';
 
 /** What the approval of the alerts suggestion needs beyond the tabbed page, loaded with the first approval. */
@@ -102,7 +103,7 @@ function presenterFor(
 }
 
 /** Runs the launch pop-ups on every build of the tabbed page; leaving the page cancels what still waits. */
-export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel: MainPageViewModel): void {
+function useLaunchPopups(navigator: NavigatorState | undefined, viewModel: MainPageViewModel): void {
   const sequence = useRef<LaunchPopupsSequence | null>(null);
   const registry = useViewModelRegistry();
   const screens = useScreenFactories();
@@ -126,4 +127,10 @@ export function useLaunchPopups(navigator: NavigatorState | undefined, viewModel
   useEffect(() => {
     if (navigator?.top?.name === PageRouteName.main.name) sequence.current?.run();
   });
+}
+
+/** The launch pop-ups of the tabbed page: nothing of its own on screen. */
+export function LaunchPopups({ navigator, viewModel }: LaunchPopupsProps) {
+  useLaunchPopups(navigator, viewModel);
+  return null;
 }

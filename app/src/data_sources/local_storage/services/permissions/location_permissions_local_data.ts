@@ -2,7 +2,6 @@ import { filter, mergeMap } from 'rxjs';
 import { Coordinates } from '#models/common/coordinates';
 import type { INativeBridge } from '#native/i_native_bridge';
 import type { DeviceLocationService } from '#native/platform/device_location';
-import { Strings } from '#resources/strings';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { ApplicationEnteredForegroundEvent } from '#utils/events/events_pool/application_entered_foreground';
 import type { BaseAppEvent } from '#utils/events/events_pool/base/base_app_event';
@@ -11,16 +10,20 @@ import { LocationSensorChangedEvent } from '#utils/events/events_pool/location_s
 import { UiPresentedEvent } from '#utils/events/events_pool/ui_presented';
 import { ZfaStream } from '#utils/events/rx/zfa_stream';
 import { goToSettings } from '#utils/launch';
+import { laterCode, loadOnce } from '#utils/load_once';
 import { isRunningOnIos } from '#utils/platform';
 import { textForm } from '#utils/text_form';
 import type { LocalStorage } from '../../local_storage';
-import { LocalStorageKey } from '../../local_storage_key';
 import type {
   ILocationPermissionsLocalData,
   PermissionAlertPresenter,
   PermissionMessages,
   PermissionRequestContext,
 } from './i_location_permissions_local_data';
+
+/** The request's explanations and their flow load with the first request, or with the later screens. */
+const requestFlow = loadOnce(() => import('./location_permission_request'));
+laterCode.push(requestFlow);
 
 /** How long the location service may take for a fix before the caller moves on. */
 export const LOCATION_FIX_TIME_LIMIT_MS = 11_000;
@@ -95,43 +98,14 @@ export class LocationPermissionsLocalData implements ILocationPermissionsLocalDa
     isBackground: boolean,
     onRequestPermission: () => void,
   ): Promise<void> {
-    const askedKey = isBackground
-      ? LocalStorageKey.didAlreadyAskBackgroundLocationPermissions
-      : LocalStorageKey.didAlreadyAskForegroundLocationPermissions;
-    const askedBefore = this.deps.localStorage.readBool(askedKey);
-    const markAskedAndRequest = async (): Promise<void> => {
-      await this.deps.localStorage.save(askedKey, true);
-      onRequestPermission();
-    };
-    const kind = isBackground ? 'background' : 'foreground';
-    const goToSettings = (text: string) => ({ text, onPressed: () => this.goToSettings() });
-
-    if (this.isIos()) {
-      if (!askedBefore) {
-        await markAskedAndRequest();
-        return;
-      }
-      await this.deps.alerts.alert(context, {
-        title: Strings.localized(context, 'error_missing_permissions'),
-        body: Strings.localized(context, `ios_${kind}_permissions_request`),
-        actions: [goToSettings(Strings.localized(context, 'go_to_settings'))],
-      });
-      return;
-    }
-
-    const { messages } = this.deps;
-    const title = messages.error_missing_permissions;
-    const body = Strings.localized(context, `android_${kind}_permissions_request`);
-    if (!askedBefore) {
-      await this.deps.alerts.alert(context, {
-        title,
-        body,
-        actions: [{ text: messages.enable, onPressed: () => void markAskedAndRequest() }],
-        cancelText: messages.cancel,
-      });
-      return;
-    }
-    await this.deps.alerts.alert(context, { title, body, actions: [goToSettings(messages.go_to_settings)] });
+    const { requestLocationPermissions } = await requestFlow();
+    const { localStorage, alerts, messages } = this.deps;
+    await requestLocationPermissions(
+      { localStorage, alerts, messages, isIos: this.isIos, goToSettings: this.goToSettings },
+      context,
+      isBackground,
+      onRequestPermission,
+    );
   }
 
   requestToEnableLocationSensor(): Promise<boolean> {
