@@ -1,3 +1,4 @@
+import './main_page.css';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { MAP_VIEW_TYPE } from '#map_plugin/src/map_view_names';
 import { platformViewRegistry } from '#map_plugin/src/platform_view_registry';

@@ -1,3 +1,4 @@
+import './index_picker.css';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId } from 'react';
 import type { AQIndexItem } from '#models/air_quality/aq_index_info';
 import { Palette } from '#resources/app_colors';
