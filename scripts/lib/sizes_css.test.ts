@@ -34,10 +34,9 @@ describe('the sizes style sheet', () => {
 describe('the token style sheets plugin', () => {
   const transform = (code: string, id: string) => {
     const watched: string[] = [];
-    const plugin = tokenStyleSheets() as { transform: (this: unknown, code: string, id: string) => unknown };
-    const result = plugin.transform.call({ addWatchFile: (file: string) => watched.push(file) }, code, id) as {
-      code: string;
-    } | null;
+    type Transform = (this: { addWatchFile(file: string): void }, code: string, id: string) => { code: string } | null;
+    const hook = tokenStyleSheets().transform as unknown as Transform;
+    const result = hook.call({ addWatchFile: (file) => watched.push(file) }, code, id);
     return { code: result?.code, watched };
   };
 
