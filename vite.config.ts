@@ -5,9 +5,9 @@ import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileEntryEagerly } from './scripts/lib/compile_hint.mjs';
 import { hostConfigText } from './scripts/lib/host_config.mjs';
-import { paletteStyleSheet } from './scripts/lib/palette_css.mjs';
 import { portSetting } from './scripts/lib/processes.mjs';
 import { compactSvgImports } from './scripts/lib/svg_text.mjs';
+import { tokenStyleSheets } from './scripts/lib/token_style_sheets.mjs';
 
 /**
  * What renders the `react` and `react-dom` imports, in the build, the dev server and the unit tests alike:
@@ -79,7 +79,7 @@ export default defineConfig({
     react(onPreact ? { refreshExclude: /./ } : {}),
     hostConfigOnServicesPort(),
     compactSvgImports(),
-    paletteStyleSheet(),
+    tokenStyleSheets(),
     compileEntryEagerly(),
   ],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers of its default build.

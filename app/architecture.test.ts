@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import * as AppSizes from './src/resources/app_sizes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -453,6 +454,82 @@ describe('colours', () => {
     expect(
       [...styleSheets, ...helpers].flatMap((path) => rawColours(path, readFileSync(join(ROOT, path), 'utf8'))),
     ).toEqual([]);
+  });
+});
+
+/** The sizes of the table, by the kind of property that takes them: "space" → [2, 4, …]. */
+function tableSizes(kind: string): number[] {
+  return Object.entries(AppSizes).flatMap(([name, value]) => (name.startsWith(kind) ? [value] : []));
+}
+
+/** The kind of size a property takes from the table, if the table covers it. */
+function sizeKind(property: string): 'space' | 'radius' | 'font' | 'line' | undefined {
+  if (/^(padding|margin)(-[a-z-]+)?$|^(row-|column-)?gap$/.test(property)) return 'space';
+  if (/^border(-[a-z]+)*-radius$/.test(property)) return 'radius';
+  if (property === 'font-size') return 'font';
+  if (property === 'line-height') return 'line';
+  return undefined;
+}
+
+/** The whole px numbers of a CSS value that stand alone (not negative, not part of a name). */
+function pxNumbers(value: string): number[] {
+  return [...value.matchAll(/(?<![\w.-])(\d+)px\b/g)].map((match) => Number(match[1]));
+}
+
+/**
+ * Each size a style sheet writes itself where the size table has it: a spacing, corner radius or font size in px, or
+ * a unitless line height, in a property the table covers (the font shorthand's size and line height included).
+ */
+function rawSizes(path: string, source: string): string[] {
+  const css = source.replace(/\/\*[\s\S]*?\*\//g, ' ');
+  const found: string[] = [];
+  const report = (property: string, value: number | string, kind: 'space' | 'radius' | 'font' | 'line') => {
+    if (tableSizes(kind).includes(Number(value))) {
+      found.push(`${path}: ${property}: ${value}${kind === 'line' ? '' : 'px'}`);
+    }
+  };
+  for (const [, property = '', value = ''] of css.matchAll(/(?<![\w-])([a-z-]+)\s*:([^;{}]*)/g)) {
+    if (property === 'font') {
+      const [size = '', lineHeight = ''] = value.split('/');
+      for (const number of pxNumbers(size)) report(property, number, 'font');
+      const multiple = /^\s*(\d+(?:\.\d+)?)(?=\s)/.exec(lineHeight)?.[1];
+      if (multiple !== undefined) report(property, multiple, 'line');
+      continue;
+    }
+    const kind = sizeKind(property);
+    if (kind === 'line') {
+      const multiple = /^\s*(\d+(?:\.\d+)?)\s*$/.exec(value)?.[1];
+      if (multiple !== undefined) report(property, multiple, 'line');
+    } else if (kind) {
+      for (const number of pxNumbers(value)) report(property, number, kind);
+    }
+  }
+  return found;
+}
+
+describe('sizes', () => {
+  it('finds the table’s spacings, radii, font sizes and line heights written as numbers in CSS, and nothing else', () => {
+    const css = [
+      '/* padding: 16px */ .a { padding: 0 16px var(--zfa-space-8) 3px; margin: -12px auto 0; gap: 8px; }',
+      '.b { border-top-left-radius: 8px; border-radius: 50%; width: 16px; top: 12px; }',
+      '.c { font-size: 14px; line-height: 1.5; font: 600 16px / 1.3 Inter, sans-serif; }',
+      '.d { font: 600 15px / 18px Inter; line-height: 20px; font-size: var(--zfa-font-14); }',
+    ].join('\n');
+    expect(rawSizes('x.css', css)).toEqual([
+      'x.css: padding: 16px',
+      'x.css: gap: 8px',
+      'x.css: border-top-left-radius: 8px',
+      'x.css: font-size: 14px',
+      'x.css: line-height: 1.5',
+      'x.css: font: 16px',
+      'x.css: font: 1.3',
+    ]);
+  });
+
+  it('every style sheet takes the sizes the table has from its custom properties', () => {
+    const styleSheets = sourceFilesWith('app/src', /\.css$/);
+    expect(styleSheets.length).toBeGreaterThan(10);
+    expect(styleSheets.flatMap((path) => rawSizes(path, readFileSync(join(ROOT, path), 'utf8')))).toEqual([]);
   });
 });
 

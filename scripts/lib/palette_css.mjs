@@ -1,11 +1,5 @@
 // The custom properties of the app's named colours, made from `Palette` in app_colors.ts when the style sheets are
 // built: the colours have one source, and CSS reads each as `var(--zfa-<name in kebab case>)`.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const APP_COLORS = resolve(import.meta.dirname, '..', '..', 'app', 'src', 'resources', 'app_colors.ts');
-/** The style sheet the custom properties are written into, in place of its `@import "palette";`. */
-const PALETTE_IMPORT = '@import "palette";';
 
 /**
  * The entries of the colour tables in app_colors.ts's text (`Palette`, then the style sheets' own), between its
@@ -48,21 +42,4 @@ export function cssColor(argb) {
 export function paletteCss(source) {
   const lines = paletteEntries(source).map(([name, argb]) => `  --zfa-${propertyName(name)}: ${cssColor(argb)};`);
   return `:root {\n${lines.join('\n')}\n}\n`;
-}
-
-/**
- * A Vite plugin: the style sheet that names `@import "palette";` gets the custom properties there, made from the
- * current app_colors.ts, which the dev server watches.
- * @returns {import('vite').Plugin}
- */
-export function paletteStyleSheet() {
-  return {
-    name: 'zefira-palette-style-sheet',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/\.css($|\?)/.test(id) || !code.includes(PALETTE_IMPORT)) return null;
-      this.addWatchFile(APP_COLORS);
-      return { code: code.replace(PALETTE_IMPORT, paletteCss(readFileSync(APP_COLORS, 'utf8'))), map: null };
-    },
-  };
 }

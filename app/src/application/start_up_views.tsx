@@ -1,11 +1,12 @@
 import { Component, type ReactNode } from 'react';
+import { space24 } from '#resources/app_sizes';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { textForm } from '#utils/text_form';
 
 /** What the page shows when the start-up failed. */
 export function StartFailedPage({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <main data-testid="app-start-failed" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
+    <main data-testid="app-start-failed" style={{ padding: space24, fontFamily: 'system-ui, sans-serif' }}>
       <div role="alert">
         <h1 style={{ font: 'inherit', margin: '1em 0' }}>Zefira could not start.</h1>
         <button type="button" onClick={onRetry}>

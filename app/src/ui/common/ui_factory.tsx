@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DataState } from '#models/common/enums/data_state';
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';
+import { font14, font16 } from '#resources/app_sizes';
 import { withOpacity } from '#resources/styles/box_decoration';
 import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
@@ -50,7 +51,7 @@ export const UiFactory = Object.freeze({
 
   notAvailableText() {
     return (
-      <span className="zfa-not-available" style={{ ...textStyleCss(zfaTextStyle(Palette.gray500, 14, 400, 1.5)) }}>
+      <span className="zfa-not-available" style={{ ...textStyleCss(zfaTextStyle(Palette.gray500, font14, 400, 1.5)) }}>
         N/A
       </span>
     );
@@ -60,7 +61,7 @@ export const UiFactory = Object.freeze({
     return zfaTextStyle(withOpacity(Palette.deepIndigo, 0.8), withFontSize, 500, 1.5);
   },
 
-  drawerItemTitleStyle({ color = Palette.gray500, fontSize = 16, fontWeight = 500 } = {}): ZfaTextStyle {
+  drawerItemTitleStyle({ color = Palette.gray500, fontSize = font16, fontWeight = 500 } = {}): ZfaTextStyle {
     return { color, fontSize, fontWeight };
   },
 
@@ -87,7 +88,7 @@ export const UiFactory = Object.freeze({
 
   /** The index subtitle in the given colour at 0.8 opacity, 14, semibold. */
   zaqiDetailsSubtitleStyle(color: ArgbColor): ZfaTextStyle {
-    return zfaTextStyle(withOpacity(color, 0.8), 14, 600);
+    return zfaTextStyle(withOpacity(color, 0.8), font14, 600);
   },
 });
 

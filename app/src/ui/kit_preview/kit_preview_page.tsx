@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadFailedPageState } from '#models/page_states/failed_page_states';
 import { ZfaPageState } from '#models/page_states/zfa_page_state';
 import { Palette } from '#resources/app_colors';
+import { space16, space24 } from '#resources/app_sizes';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { FadingCircle } from '#ui/common/fading_circle_loader';
@@ -84,10 +85,12 @@ export function KitPreviewPage() {
         onChanged={setChecked}
         boxTestId="kitCheckbox"
       />
-      <div style={{ paddingTop: 16, display: 'flex', justifyContent: 'center', color: argbToCss(Palette.blue600) }}>
+      <div
+        style={{ paddingTop: space16, display: 'flex', justifyContent: 'center', color: argbToCss(Palette.blue600) }}
+      >
         <FadingCircle size={50} />
       </div>
-      <div style={{ paddingTop: 24 }}>
+      <div style={{ paddingTop: space24 }}>
         <BottomActionButton
           label={zfaLocalizations.delete_account_question}
           hasShadow={false}
@@ -96,7 +99,7 @@ export function KitPreviewPage() {
           onTap={() => navigator && new PreviewWarningDialog().show(navigator)}
         />
       </div>
-      <div style={{ paddingTop: 16 }}>
+      <div style={{ paddingTop: space16 }}>
         <BottomActionButton
           label={getString('loading')}
           hasShadow={false}

@@ -1,3 +1,5 @@
+import { space24 } from '#resources/app_sizes';
+import './main_page.css';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { MAP_VIEW_TYPE } from '#map_plugin/src/map_view_names';
 import { platformViewRegistry } from '#map_plugin/src/platform_view_registry';
@@ -72,7 +74,7 @@ function tabContent(tab: MainPageTabName, isOnline: boolean): ReactNode {
 function StartFailed() {
   return (
     <section className="zfa-page-loading" role="alert" data-testid="mainPageFailed">
-      <div style={{ textAlign: 'center', padding: 24 }}>
+      <div style={{ textAlign: 'center', padding: space24 }}>
         <p>The application could not start its main screen.</p>
         <button
           type="button"

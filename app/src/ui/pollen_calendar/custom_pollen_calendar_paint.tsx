@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { PollenCalendarData, PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
 import { Palette } from '#resources/app_colors';
+import { font14 } from '#resources/app_sizes';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
 
@@ -77,7 +78,7 @@ export function CustomPollenCalendarPaint({ monthNames, x0, data, height }: Cust
   const width = calendarCanvasWidth(x0);
   const y = height / 3;
   const bars = data.pollenCalendarDetailsDataList.map((season) => calendarBar(season, x0));
-  const monthStyle = textStyleCss(zfaTextStyle(colors.monthText, 14, 400, 1.5));
+  const monthStyle = textStyleCss(zfaTextStyle(colors.monthText, font14, 400, 1.5));
   return (
     <svg
       width={width}

@@ -1,5 +1,6 @@
 import type { PollenCalendarGeneralData } from '#models/pollen/pollen_calendar_data';
 import { Palette } from '#resources/app_colors';
+import { font18 } from '#resources/app_sizes';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { FadingEdgeScrollView } from '#ui/common/general_widgets/scroll/fading_edge_scroll_view';
 import { argbToCss } from '#utils/color';
@@ -7,7 +8,7 @@ import { percentHeight } from '#utils/screen_metrics';
 import { TextOperations } from '#utils/text_operations';
 import { CustomPollenCalendarPaint } from './custom_pollen_calendar_paint';
 
-const nameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));
+const nameStyle = textStyleCss(zfaTextStyle(Palette.gray800, font18, 600));
 
 export interface CustomPollenCalendarWidgetProps {
   readonly data: PollenCalendarGeneralData;

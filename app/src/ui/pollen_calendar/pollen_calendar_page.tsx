@@ -1,3 +1,4 @@
+import { font14, space4 } from '#resources/app_sizes';
 import './pollen_calendar.css';
 import { useEffect } from 'react';
 import { PollenZfaState } from '#models/page_states/screen_page_states';
@@ -19,7 +20,7 @@ import { CustomPollenCalendarWidget } from './custom_pollen_calendar_widget';
 import { calendarHeaderStyle } from './pollen_calendar_page_preview';
 
 const border = `1px solid ${argbToCss(Palette.gray300)}`;
-const legendStyle = textStyleCss(zfaTextStyle(Palette.gray800, 14, 600));
+const legendStyle = textStyleCss(zfaTextStyle(Palette.gray800, font14, 600));
 const seasonColor = Palette.amber400;
 const peakColor = Palette.red400;
 
@@ -30,7 +31,7 @@ function Legend() {
       <ColoredDot color={seasonColor} borderColor={Palette.white} size={6} borderWidth={1} />
       <span style={{ ...legendStyle, margin: '0 16px 0 4px' }}>{messages.pollen_season}</span>
       <ColoredDot color={peakColor} borderColor={Palette.white} size={6} borderWidth={1} />
-      <span style={{ ...legendStyle, marginLeft: 4 }}>{messages.pollen_peak}</span>
+      <span style={{ ...legendStyle, marginLeft: space4 }}>{messages.pollen_peak}</span>
     </div>
   );
 }
@@ -41,7 +42,7 @@ function CalendarContent({ viewModel }: { viewModel: PollenDetailsViewModel }) {
     <div className="zfa-pollen-calendar">
       <p
         className="zfa-pollen-calendar__place zfa-line-clamp"
-        style={textStyleCss(zfaTextStyle(Palette.gray800, 14, 400))}
+        style={textStyleCss(zfaTextStyle(Palette.gray800, font14, 400))}
         data-testid="pollenCalendarPlace"
       >
         {viewModel.getAddressDescription()}

@@ -1,3 +1,4 @@
+import { font18 } from '#resources/app_sizes';
 import './pollen_calendar.css';
 import { PageRouteName } from '#models/common/page_route_name';
 import { Palette } from '#resources/app_colors';
@@ -10,7 +11,7 @@ import { useShell } from '#ui/common/shell_context';
 import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { CustomPollenCalendarWidget } from './custom_pollen_calendar_widget';
 
-export const calendarHeaderStyle = textStyleCss(zfaTextStyle(Palette.gray800, 18, 600));
+export const calendarHeaderStyle = textStyleCss(zfaTextStyle(Palette.gray800, font18, 600));
 
 /** The first category of the calendar that has plants, with its first plant; null when none has any. */
 export function firstCalendarEntry(calendar: PollenDetailsViewModel['pollenCalendarData']) {

@@ -1,3 +1,4 @@
+import { font18 } from '#resources/app_sizes';
 import './sign_up_flow.css';
 import { SignUpFinishState, SignUpLoggedStartFromLogInState } from '#models/page_states/sign_up_page_states';
 import type { ZfaPageState } from '#models/page_states/zfa_page_state';
@@ -15,7 +16,7 @@ import { SignUpItemsList } from './sign_up_items_list';
 type PageKind = 'start' | 'finish' | 'failed';
 
 /** The sign-in pages' description: the template's, at 18 px. */
-const descriptionStyle: ZfaTextStyle = { ...defaultDescriptionStyle, fontSize: 18 };
+const descriptionStyle: ZfaTextStyle = { ...defaultDescriptionStyle, fontSize: font18 };
 
 function pageKindOf(state: ZfaPageState): PageKind {
   if (state instanceof SignUpLoggedStartFromLogInState) return 'start';

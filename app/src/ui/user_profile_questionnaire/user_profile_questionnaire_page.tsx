@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { font18 } from '#resources/app_sizes';
 import { useScreenFactories } from '#ui/common/app_dependencies';
 import '#resources/styles/first_run.css';
 import { useEffect, useRef, useState } from 'react';
@@ -85,7 +86,7 @@ function QuestionnaireContent({ viewModel }: { viewModel: UserProfileQuestionnai
           <ZfaImage path={pageState.mainImagePath} />
         </div>
       </VisibilityDetector>
-      <h1 className="zfa-first-run-content__title" style={{ fontSize: 18 }}>
+      <h1 className="zfa-first-run-content__title" style={{ fontSize: font18 }}>
         {s.learn_more_about_pollen_in_your_area}
       </h1>
       <div style={{ padding: '0 16px' }}>{ZfaPageDefaultComponents.subtitle(s.questionnaire_page_description)}</div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, Palette } from '#resources/app_colors';
+import { font16, space10 } from '#resources/app_sizes';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
@@ -90,7 +91,11 @@ function GenericPopup({
             className={`zfa-popup__card${title ? '' : ' zfa-popup__card--untitled'}${isBare ? ' zfa-popup__card--bare' : ''}`}
           >
             {title && (
-              <h2 id={titleId} className="zfa-popup__title" style={textStyleCss(alertTextStyle(500, { fontSize: 16 }))}>
+              <h2
+                id={titleId}
+                className="zfa-popup__title"
+                style={textStyleCss(alertTextStyle(500, { fontSize: font16 }))}
+              >
                 {title}
               </h2>
             )}
@@ -228,7 +233,7 @@ export function popupZaqiAlertsSuggestion(
     clickFirst = false,
     style?: CSSProperties,
   ) => (
-    <div style={{ paddingBottom: 10, width: '100%' }}>
+    <div style={{ paddingBottom: space10, width: '100%' }}>
       <button
         type="button"
         className={`zfa-suggestion__${kind}`}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ButtonLinkItem } from '#models/internal/common/button_link_item';
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';
+import { font16, font18, font24, radius8, space10, space16 } from '#resources/app_sizes';
 import { type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
@@ -15,7 +16,7 @@ import { getString } from '../general_widgets/zfa_widget';
 import { localizedText } from '../localized_text';
 import { UiFactory } from '../ui_factory';
 
-export const defaultTitleStyle = zfaTextStyle(Palette.gray900, 24, 600, 1.5);
+export const defaultTitleStyle = zfaTextStyle(Palette.gray900, font24, 600, 1.5);
 export const defaultDescriptionStyle = zfaTextStyle(Palette.gray500, 20, 500, 1.5);
 
 /** The font size of a close button's text by its length: 16 up to 7 characters, 14 up to 10, else 12. */
@@ -84,7 +85,7 @@ export function ZfaPageBottomContent({ buttonLinks, onClickItem }: ZfaPageBottom
 export const ZfaPageDefaultComponents = Object.freeze({
   defaultTitle(text: string, alignment?: BoxAlignment, textStyle: ZfaTextStyle = defaultTitleStyle, id?: string) {
     return (
-      <h1 className="zfa-page__title" style={{ paddingTop: 10 }}>
+      <h1 className="zfa-page__title" style={{ paddingTop: space10 }}>
         <ZfaText text={text} style={textStyle} alignment={alignment} id={id} />
       </h1>
     );
@@ -97,13 +98,13 @@ export const ZfaPageDefaultComponents = Object.freeze({
     textStyle: ZfaTextStyle = defaultDescriptionStyle,
   ) {
     return (
-      <div style={{ paddingTop: 10 }}>
+      <div style={{ paddingTop: space10 }}>
         <ZfaText text={text} style={textStyle} alignment={alignment} textAlign={textAlign} maxLines={5} />
       </div>
     );
   },
 
-  title(text: string, paddingTop = 0, style: ZfaTextStyle = zfaTextStyle(Palette.gray800, 18, 600, 1.5)) {
+  title(text: string, paddingTop = 0, style: ZfaTextStyle = zfaTextStyle(Palette.gray800, font18, 600, 1.5)) {
     return (
       <div style={{ paddingTop }}>
         <ZfaText text={text} style={style} maxLines={3} textAlign="start" />
@@ -113,8 +114,8 @@ export const ZfaPageDefaultComponents = Object.freeze({
 
   subtitle(text: string) {
     return (
-      <div style={{ paddingTop: 16 }}>
-        <ZfaText text={text} style={zfaTextStyle(Palette.gray500, 16, 400, 1.5)} maxLines={5} />
+      <div style={{ paddingTop: space16 }}>
+        <ZfaText text={text} style={zfaTextStyle(Palette.gray500, font16, 400, 1.5)} maxLines={5} />
       </div>
     );
   },
@@ -126,7 +127,7 @@ export const ZfaPageDefaultComponents = Object.freeze({
   /** The back arrow; the caller makes it a button. */
   defaultBackButton(): ReactNode {
     return (
-      <span style={{ paddingLeft: 16, display: 'flex' }}>
+      <span style={{ paddingLeft: space16, display: 'flex' }}>
         <ZfaImage path={ZfaResPaths.backArrowBlue} width={20} height={22} tint={Palette.gray800} />
       </span>
     );
@@ -140,7 +141,7 @@ export const ZfaPageDefaultComponents = Object.freeze({
     style: ZfaTextStyle,
   ) {
     return (
-      <span style={{ paddingRight: 16, display: 'flex', justifyContent: 'flex-end' }}>
+      <span style={{ paddingRight: space16, display: 'flex', justifyContent: 'flex-end' }}>
         <ZfaBackButton
           text={text ?? ''}
           style={style}
@@ -164,7 +165,7 @@ export const ZfaPageDefaultStyles = Object.freeze({
     return {
       backgroundColor: argbToCss(Palette.white),
       border: `1px solid ${argbToCss(borderColor)}`,
-      borderRadius: 8,
+      borderRadius: radius8,
     };
   },
 });

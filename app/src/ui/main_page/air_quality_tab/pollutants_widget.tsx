@@ -4,6 +4,7 @@ import type { PollutantItem } from '#models/air_quality/pollutant_model';
 import { LoadingState, SuccessState } from '#models/internal/data_result';
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';
+import { font12, font14 } from '#resources/app_sizes';
 import { hyphenated } from '#resources/localizations/hyphenation';
 import { AirQualityTabStyle } from '#resources/styles/air_quality_tab_style';
 import { textStyleCss } from '#resources/styles/zfa_text_style';
@@ -122,7 +123,7 @@ export const SinglePollutantWidget = Object.freeze({
 
 function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => void }) {
   const language = useShownLanguage();
-  const small = { fontSize: 12, color: argbToCss(Palette.gray500) };
+  const small = { fontSize: font12, color: argbToCss(Palette.gray500) };
   return (
     <button type="button" className="zfa-pollutant" data-testid={`pollutant_${item.name}`} onClick={onOpen}>
       <span className="zfa-pollutant__top">
@@ -139,7 +140,7 @@ function PollutantCell({ item, onOpen }: { item: PollutantItem; onOpen: () => vo
       <span className="zfa-pollutant__bottom">
         {item.isDominant ? (
           <>
-            <span style={{ fontSize: 14, color: argbToCss(darkText) }} data-testid="pollutantConcentration">
+            <span style={{ fontSize: font14, color: argbToCss(darkText) }} data-testid="pollutantConcentration">
               {concentrationText(item.concentration, item.units)}
             </span>
             <span className="zfa-pollutant__note" style={small}>

@@ -1,6 +1,7 @@
 import type { LaqiInfo, ZaqiInfo } from '#models/air_quality/aq_index_info';
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';
+import { font14 } from '#resources/app_sizes';
 import { hyphenated } from '#resources/localizations/hyphenation';
 import { appLocalizationScope } from '#resources/localizations/localization_scope';
 import { Strings } from '#resources/strings';
@@ -25,7 +26,7 @@ const pickerText = Palette.gray700;
 
 function NotAvailableText() {
   return (
-    <span className="zfa-aq-card__na" style={{ fontSize: 14, color: argbToCss(greyText) }}>
+    <span className="zfa-aq-card__na" style={{ fontSize: font14, color: argbToCss(greyText) }}>
       {notAvailable}
     </span>
   );

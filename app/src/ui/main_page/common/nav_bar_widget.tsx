@@ -1,3 +1,4 @@
+import '../main_page.css';
 import type { KeyboardEvent } from 'react';
 import { Palette } from '#resources/app_colors';
 import { navBarIconTexts } from '#resources/nav_bar_icon_texts';

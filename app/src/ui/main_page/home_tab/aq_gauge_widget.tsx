@@ -1,3 +1,4 @@
+import './aq_gauge_widget.css';
 import { useEffect, useMemo, useState } from 'react';
 import type { AirQualityConditionsModel } from '#models/air_quality/air_quality_conditions_model';
 import { ErrorState, LoadingState, SuccessState } from '#models/internal/data_result';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { PollenCategory, PollenCategoryInfo } from '#models/pollen/pollen_category';
 import type { PollenTypeDailyForecast } from '#models/pollen/pollen_forecast_display';
 import { Palette } from '#resources/app_colors';
+import { font14 } from '#resources/app_sizes';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { PollenTabWidgetStyle } from '#resources/styles/pollen_widget_style';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
@@ -19,7 +20,7 @@ const scrollEnableDelayMs = 1000;
 
 function PollenForecastDayNameWidget({ dayName, isSelected }: { dayName: string; isSelected: boolean }) {
   return (
-    <span style={textStyleCss(zfaTextStyle(isSelected ? selectedBlue : grey, 14, 600))}>{getString(dayName)}</span>
+    <span style={textStyleCss(zfaTextStyle(isSelected ? selectedBlue : grey, font14, 600))}>{getString(dayName)}</span>
   );
 }
 

@@ -1,5 +1,6 @@
 import { ErrorState } from '#models/internal/data_result';
 import { Palette } from '#resources/app_colors';
+import { font16, space12 } from '#resources/app_sizes';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { CustomRadialGauge } from '#ui/common/custom_radial_gauge';
@@ -8,7 +9,7 @@ import { argbToCss } from '#utils/color';
 import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 import { pollenLevelSentence } from './pollen_tab_texts';
 
-const rowTextStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
+const rowTextStyle = textStyleCss(zfaTextStyle(Palette.gray800, font16, 600));
 
 /** The overview row: a small gauge of the selected category's level, a sentence on it, and the level out of 5. */
 export function PollenGaugeWidget({ viewModel }: { viewModel: PollenDetailsViewModel }) {
@@ -16,7 +17,7 @@ export function PollenGaugeWidget({ viewModel }: { viewModel: PollenDetailsViewM
   const forecast = viewModel.dailyForecast;
   if (viewModel.dataResult instanceof ErrorState || forecast.plants.length === 0) {
     return (
-      <div className="zfa-pollen-overview" data-testid="pollenOverviewNoData" style={{ paddingTop: 12 }}>
+      <div className="zfa-pollen-overview" data-testid="pollenOverviewNoData" style={{ paddingTop: space12 }}>
         <span
           aria-hidden="true"
           style={{

@@ -1,3 +1,4 @@
+import { font16, font24, space32 } from '#resources/app_sizes';
 import './pollen_tab.css';
 import { useEffect } from 'react';
 import { MapLayer } from '#models/common/enums/map_layer';
@@ -27,7 +28,7 @@ import { PollenGaugeWidget } from './pollen_gauge_widget';
 import { emphasiseTerm } from './pollen_tab_texts';
 import { SpeciesBreakdownWidget } from './species_breakdown_widget';
 
-const sectionTitleStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
+const sectionTitleStyle = textStyleCss(zfaTextStyle(Palette.gray800, font16, 600));
 
 function SectionTitle({ text, top, bottom }: { text: string; top: number; bottom: number }) {
   const language = useShownLanguage();
@@ -81,7 +82,7 @@ function PollenDailyForecastPage({ viewModel }: { viewModel: PollenDetailsViewMo
         <PollenGaugeWidget viewModel={viewModel} />
       </div>
       <SectionTitle text={messages.pollen_forecast} top={0} bottom={16} />
-      <div className="zfa-pollen-card" style={{ padding: '16px 0 24px 16px', marginBottom: 32 }}>
+      <div className="zfa-pollen-card" style={{ padding: '16px 0 24px 16px', marginBottom: space32 }}>
         <PollenForecastDaysWidget viewModel={viewModel} slidingPanel={slidingPanel} />
       </div>
       {isSupported ? (
@@ -155,7 +156,7 @@ export function PollenTab() {
   return (
     <div className="zfa-pollen-tab" data-testid="pollenTab">
       <header className="zfa-pollen-tab__bar">
-        <h1 style={textStyleCss(zfaTextStyle(Palette.gray800, 24, 700))}>{messages.pollen}</h1>
+        <h1 style={textStyleCss(zfaTextStyle(Palette.gray800, font24, 700))}>{messages.pollen}</h1>
       </header>
       <div className="zfa-pollen-tab__scroll">
         <PollenTabBody viewModel={viewModel} />

@@ -2,6 +2,7 @@ import { breakdownEntries } from '#models/pollen/pollen_breakdown';
 import { PollenCategoryMethods } from '#models/pollen/pollen_category';
 import type { ForecastForPlant } from '#models/pollen/pollen_forecast_display';
 import { Palette } from '#resources/app_colors';
+import { font14, font16, space12 } from '#resources/app_sizes';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { PollenTabWidgetStyle } from '#resources/styles/pollen_widget_style';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
@@ -14,8 +15,8 @@ import { pollenCategoryIconPath, pollenCategoryTitle } from '#ui/common/pollen_c
 import { argbToCss } from '#utils/color';
 import type { PollenDetailsViewModel } from '#view_models/pollen_details_viewmodel';
 
-const titleStyle = textStyleCss(zfaTextStyle(Palette.gray800, 16, 600));
-const plantNameStyle = textStyleCss(zfaTextStyle(Palette.gray800, 14, 600));
+const titleStyle = textStyleCss(zfaTextStyle(Palette.gray800, font16, 600));
+const plantNameStyle = textStyleCss(zfaTextStyle(Palette.gray800, font14, 600));
 const levelStyle = textStyleCss(PollenTabWidgetStyle.pollenLevelTextStyle());
 const rowLine = Palette.gray100;
 
@@ -40,12 +41,12 @@ function PollenDetailsBreakdownRowWidget({ plant, hasLineAbove }: { plant: Forec
 
 function CustomizeButton({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ paddingTop: 12 }}>
+    <div style={{ paddingTop: space12 }}>
       <LineWidget isBottom={false} colorLine={rowLine} offset={0} paddingLeft={-20} paddingRight={-22}>
         <ScaleAnimation onTapCallBack={onTap} className="zfa-pollen-customize">
           <button type="button" className="zfa-pollen-customize__button" data-testid="pollenCustomizeBtn">
             <ZfaImage path={ZfaResPaths.editPollenIcon} width={17} height={17} />
-            <span style={{ ...textStyleCss(zfaTextStyle(Palette.gray800, 14, 600)), marginLeft: 12 }}>
+            <span style={{ ...textStyleCss(zfaTextStyle(Palette.gray800, font14, 600)), marginLeft: space12 }}>
               {ZfaLocalizations.zfaLocalizations().customize_pollen}
             </span>
           </button>

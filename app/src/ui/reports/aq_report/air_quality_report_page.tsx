@@ -1,3 +1,4 @@
+import { font16 } from '#resources/app_sizes';
 import '../reports.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AirQualityReportState, AirQualityReportThankYouState } from '#models/reports/report_page_states';
@@ -50,7 +51,7 @@ function CurrentInformation({ viewModel }: { viewModel: AirQualityReportViewMode
         <ZfaImage path={ZfaResPaths.locationIcon} width={27} height={17} />
         <ZfaText
           text={placeName}
-          style={zfaTextStyle(Palette.gray800, 16, 500, 1.4)}
+          style={zfaTextStyle(Palette.gray800, font16, 500, 1.4)}
           maxLines={2}
           textAlign="start"
           alignment="start"

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { OtherAirQualityDataSourceUiModel } from '#models/reports/report_ui_models';
 import { Palette } from '#resources/app_colors';
+import { font14, font16 } from '#resources/app_sizes';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
@@ -26,7 +27,7 @@ function Question({ text, id }: { text: string; id: string }) {
     <p className="zfa-aq-report__question" id={id}>
       <ZfaText
         text={text}
-        style={zfaTextStyle(Palette.gray800, 16, 600, 1.5)}
+        style={zfaTextStyle(Palette.gray800, font16, 600, 1.5)}
         maxLines={2}
         textAlign="start"
         alignment="start"
@@ -54,7 +55,7 @@ function JudgmentButton({
     <ZfaSelectableButton isSelected={isSelected} onTap={onTap} testId={testId} selectedBorderColor={judgmentBorder}>
       <span className="zfa-aq-report__judgment-text">
         <strong>{prefix}</strong>
-        <ZfaText text={suffix} style={zfaTextStyle(Palette.gray500, 14, 400, 1.4)} maxLines={2} />
+        <ZfaText text={suffix} style={zfaTextStyle(Palette.gray500, font14, 400, 1.4)} maxLines={2} />
       </span>
     </ZfaSelectableButton>
   );
@@ -108,7 +109,7 @@ function OtherSourceCard({ item, onTap }: { item: OtherAirQualityDataSourceUiMod
     >
       <ZfaText
         text={localizedText(name)}
-        style={zfaTextStyle(Palette.gray800, 16, 500, 1.4)}
+        style={zfaTextStyle(Palette.gray800, font16, 500, 1.4)}
         maxLines={3}
         textAlign="start"
         alignment="start"

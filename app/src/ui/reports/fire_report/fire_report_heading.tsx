@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { font16, font24 } from '#resources/app_sizes';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
@@ -17,7 +18,7 @@ export function FireReportBackButton({ eventName, testId }: { eventName: string;
       <ZfaBackButton
         text={back}
         label={back}
-        style={zfaTextStyle(Palette.charcoal, 16, 500)}
+        style={zfaTextStyle(Palette.charcoal, font16, 500)}
         iconPath={ZfaResPaths.backArrowIosIcon}
         position={BackButtonPosition.left}
         space={6}
@@ -49,13 +50,13 @@ export function FireReportHeading({
         <ZfaText
           id={titleId}
           text={title}
-          style={zfaTextStyle(Palette.gray900, 24, 700)}
+          style={zfaTextStyle(Palette.gray900, font24, 700)}
           maxLines={1}
           minFontSize={12}
           testId={titleTestId}
         />
       </h1>
-      <ZfaText text={subtitle} style={zfaTextStyle(Palette.gray500, 16, 500)} maxLines={2} minFontSize={12} />
+      <ZfaText text={subtitle} style={zfaTextStyle(Palette.gray500, font16, 500)} maxLines={2} minFontSize={12} />
     </div>
   );
 }

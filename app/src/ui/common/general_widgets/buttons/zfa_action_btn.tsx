@@ -1,4 +1,5 @@
 import { Palette } from '#resources/app_colors';
+import { font16 } from '#resources/app_sizes';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import type { ZfaVoidCallback } from '#utils/callbacks/zfa_void_callback';
 import { argbToCss } from '#utils/color';
@@ -28,7 +29,7 @@ export function ZfaActionBtn({ text, fontWeight, isEnabled, callback, testId }: 
         if (isEnabled) callback.call();
       }}
     >
-      <ZfaText text={text} style={zfaTextStyle(isEnabled ? Palette.white : Palette.gray300, 16, fontWeight, 1.5)} />
+      <ZfaText text={text} style={zfaTextStyle(isEnabled ? Palette.white : Palette.gray300, font16, fontWeight, 1.5)} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';
+import { font16, radius5, radius6 } from '#resources/app_sizes';
 import { boxDecorationCss } from '#resources/styles/box_decoration';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
@@ -41,11 +42,11 @@ export function BottomActionButton({
   testId,
 }: BottomActionButtonProps) {
   const decoration = isOutlined
-    ? { border: `1px solid ${argbToCss(Palette.gray300)}`, borderRadius: 5, background: 'transparent' }
+    ? { border: `1px solid ${argbToCss(Palette.gray300)}`, borderRadius: radius5, background: 'transparent' }
     : {
         ...boxDecorationCss(
           isEnabled ? enabledColor : disabledFill,
-          6,
+          radius6,
           hasShadow ? { color: Palette.gray300, offsetY: 3, blur: 3, spread: 1 } : undefined,
         ),
         border: '1px solid transparent',
@@ -63,7 +64,10 @@ export function BottomActionButton({
       {isLoading ? (
         <ThreeBounceLoader size={30} itemBuilder={circleDot(argbToCss(dotColor))} />
       ) : (
-        <ZfaText text={label} style={zfaTextStyle(isEnabled ? enabledTextColor : disabledTextColor, 16, 500, 1.5)} />
+        <ZfaText
+          text={label}
+          style={zfaTextStyle(isEnabled ? enabledTextColor : disabledTextColor, font16, 500, 1.5)}
+        />
       )}
     </button>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { Palette } from '#resources/app_colors';
+import { font14 } from '#resources/app_sizes';
 import { hyphenated } from '#resources/localizations/hyphenation';
 import { textStyleCss, type ZfaTextStyle, zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { useShell } from '../../shell_context';
@@ -15,7 +16,7 @@ export interface DialogActionProps {
   readonly testId?: string;
 }
 
-const defaultStyle = zfaTextStyle(Palette.indigoBlue, 14, 400, 1.0);
+const defaultStyle = zfaTextStyle(Palette.indigoBlue, font14, 400, 1.0);
 
 /** One action row of an alert: a hairline over the centred text; a tap closes the alert, then calls back. */
 export function DialogAction({ text, onTap, style = defaultStyle, testId }: DialogActionProps) {

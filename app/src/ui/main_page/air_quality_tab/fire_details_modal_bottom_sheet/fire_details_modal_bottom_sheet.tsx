@@ -3,6 +3,7 @@ import { PageRouteName } from '#models/common/page_route_name';
 import type { DisplayableFireDetail } from '#models/fires/displayable_fire_detail';
 import type { FireModel } from '#models/fires/fire_model';
 import { Palette } from '#resources/app_colors';
+import { font14, font16, font18, space12 } from '#resources/app_sizes';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { LocalizedTexts } from '#resources/strings';
 import { textStyleCss, zfaTextStyle } from '#resources/styles/zfa_text_style';
@@ -23,8 +24,8 @@ import './fire_details_modal_bottom_sheet.css';
 const red = Palette.red600;
 /** The sheet spans the screen's width at its foot. */
 const sheetBox = { width: '100%', maxWidth: 'none', margin: 0, padding: 0, borderRadius: '12px 12px 0 0' } as const;
-const titleStyle = zfaTextStyle(Palette.gray800, 14, 600, 1.5);
-const valueStyle = zfaTextStyle(Palette.gray500, 14, 400, 1.5);
+const titleStyle = zfaTextStyle(Palette.gray800, font14, 600, 1.5);
+const valueStyle = zfaTextStyle(Palette.gray500, font14, 400, 1.5);
 
 function DetailCell({ row, onLink }: { row: DisplayableFireDetail; onLink: (link: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -73,7 +74,9 @@ function LoaderRow({ row }: { row: DisplayableFireDetail }) {
   return (
     <div className="zfa-fire-cell" data-testid={`fireDetailLoading_${row.resource.id}`}>
       <ZfaImage path={row.resource.iconPath} />
-      <span style={{ marginLeft: 12 }}>{UiFactory.appProgressIndicator(LocalizedTexts.localize(row.resource.id))}</span>
+      <span style={{ marginLeft: space12 }}>
+        {UiFactory.appProgressIndicator(LocalizedTexts.localize(row.resource.id))}
+      </span>
     </div>
   );
 }
@@ -102,10 +105,10 @@ function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetPro
       <div className="zfa-fire-sheet__header" data-testid="fireDetailsBottomSheetHeader">
         <ZfaImage path={ZfaResPaths.fireDetailsSheetFireTitle} />
         <div className="zfa-fire-sheet__heading">
-          <h2 id={titleId} style={textStyleCss(zfaTextStyle(red, 18, 600, 1.3))}>
+          <h2 id={titleId} style={textStyleCss(zfaTextStyle(red, font18, 600, 1.3))}>
             {fire.isPrescribed ? messages.prescribed_fire_details : messages.wildfire_details}
           </h2>
-          <p style={textStyleCss(zfaTextStyle(red, 14, 400, 1.4))} data-testid="fireDetailsDistance">
+          <p style={textStyleCss(zfaTextStyle(red, font14, 400, 1.4))} data-testid="fireDetailsDistance">
             {viewModel.distanceText}
           </p>
         </div>
@@ -113,7 +116,7 @@ function FireSheet({ viewModel, fire, onClose, onReport, titleId }: FireSheetPro
       <div className="zfa-fire-sheet__data">
         <div className="zfa-fire-sheet__active">
           <ColoredDot color={Palette.orange500} borderColor={Palette.orange600} size={12} borderWidth={1} />
-          <span style={textStyleCss(zfaTextStyle(Palette.gray800, 16, 600, 1.5))}>{messages.active_fire}</span>
+          <span style={textStyleCss(zfaTextStyle(Palette.gray800, font16, 600, 1.5))}>{messages.active_fire}</span>
         </div>
         <div className="zfa-fire-sheet__rows">
           {viewModel.details.map((row) => (

@@ -1,3 +1,5 @@
+import { space5 } from '#resources/app_sizes';
+import './index_picker.css';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId } from 'react';
 import type { AQIndexItem } from '#models/air_quality/aq_index_info';
 import { Palette } from '#resources/app_colors';
@@ -120,7 +122,11 @@ export function AirQualityIndexBottomSheet({ viewModel, onClosed }: AirQualityIn
         )}
         <h3 className="zfa-sheet__heading">{messages.air_quality_drawer_global_index_title}</h3>
         <p className="zfa-sheet__note">{messages.air_quality_drawer_global_index_subtitle}</p>
-        <div role="radiogroup" aria-label={messages.air_quality_drawer_global_index_title} style={{ marginTop: 5 }}>
+        <div
+          role="radiogroup"
+          aria-label={messages.air_quality_drawer_global_index_title}
+          style={{ marginTop: space5 }}
+        >
           {viewModel.globalAqIndexesItemsList.map((item) => (
             <IndexRow key={item.key} item={item} group={group} text={item.displayName} onChoose={choose} />
           ))}

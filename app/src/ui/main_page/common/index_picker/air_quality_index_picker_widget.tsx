@@ -1,3 +1,4 @@
+import './index_picker.css';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ArgbColor } from '#resources/app_colors';
 import { Palette } from '#resources/app_colors';

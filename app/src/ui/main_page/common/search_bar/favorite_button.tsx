@@ -1,3 +1,4 @@
+import './search_bar.css';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { ZfaResPaths } from '#resources/zefira_res_paths';
 import { ZfaImage } from '#ui/common/general_widgets/images/zfa_image';

@@ -1,3 +1,4 @@
+import './search_bar.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { PredictionEntry } from '#models/search/prediction_entry';
 import { ZfaResPaths } from '#resources/zefira_res_paths';

@@ -1,3 +1,4 @@
+import './search_bar.css';
 import type { KeyboardEvent } from 'react';
 import type { PredictionEntry } from '#models/search/prediction_entry';
 import { imageContainerWithPath } from '#ui/common/factory/image_containers';

@@ -1,3 +1,4 @@
+import './search_bar.css';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import type { PredictionEntry } from '#models/search/prediction_entry';
 import { Palette } from '#resources/app_colors';

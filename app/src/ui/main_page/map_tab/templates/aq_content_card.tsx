@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { MainPageTabName } from '#models/common/enums/main_page_tab_name';
 import { ErrorState, LoadingState } from '#models/internal/data_result';
 import { Palette } from '#resources/app_colors';
+import { font16 } from '#resources/app_sizes';
 import { ZfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { LocalizedTexts } from '#resources/strings';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
@@ -17,7 +18,7 @@ import { ZaqiLaqiCardViewModel } from '#view_models/zaqi_vs_laqi_card_viewmodel'
 import { aqCardValueText } from '../map_tab_texts';
 import { CardDot, CardLoading, CardNotAvailable, MapContentCard } from './map_content_card';
 
-const categoryStyle = zfaTextStyle(Palette.gray800, 16, 600, 1.5);
+const categoryStyle = zfaTextStyle(Palette.gray800, font16, 600, 1.5);
 
 /** The selected place's air quality on the selected index; a tap opens the air-quality tab. */
 export function AQContentCard() {

@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { Palette } from '#resources/app_colors';
+import { font14, font16, space16, space24 } from '#resources/app_sizes';
 import { zfaLocalizations } from '#resources/localizations/zfa_localizations/zfa_localizations';
 import { zfaTextStyle } from '#resources/styles/zfa_text_style';
 import { argbToCss } from '#utils/color';
@@ -13,7 +14,7 @@ import { ZfaText } from '../../text/zfa_text';
 import { showDialogRoute } from '../dialog_route';
 import { ZfaDialog } from '../zfa_dialog';
 
-const buttonText = (color: number) => zfaTextStyle(color, 16, 500, 1.5);
+const buttonText = (color: number) => zfaTextStyle(color, font16, 500, 1.5);
 
 /** A confirmation: a picture, a title, a description and a row of buttons; variants give their texts and row. */
 export abstract class WarningDialog extends ZfaDialog {
@@ -135,16 +136,16 @@ function WarningDialogContent({
       <div style={{ padding: '0 24px' }}>
         <ImageTitleDescription
           image={
-            <div style={{ paddingTop: 24, display: 'flex', justifyContent: 'center' }}>
+            <div style={{ paddingTop: space24, display: 'flex', justifyContent: 'center' }}>
               <ZfaImage path={picturePath} />
             </div>
           }
           title={
-            <h2 className="zfa-warning-dialog__title" style={{ paddingTop: 16 }}>
+            <h2 className="zfa-warning-dialog__title" style={{ paddingTop: space16 }}>
               <ZfaText
                 id={titleId}
                 text={title}
-                style={zfaTextStyle(Palette.gray800, 16, 600, 1.5)}
+                style={zfaTextStyle(Palette.gray800, font16, 600, 1.5)}
                 alignment="start"
                 autoSize={false}
                 maxLines={2}
@@ -152,10 +153,10 @@ function WarningDialogContent({
             </h2>
           }
           description={
-            <div style={{ paddingTop: 16 }} id={descriptionId}>
+            <div style={{ paddingTop: space16 }} id={descriptionId}>
               <ZfaText
                 text={description}
-                style={zfaTextStyle(Palette.gray500, 14, 400, 1.5)}
+                style={zfaTextStyle(Palette.gray500, font14, 400, 1.5)}
                 alignment="start"
                 textAlign="start"
                 autoSize={false}
