@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '#application/application';
-import { Configurations } from '#application/configurations';
-import { SdkLibrariesApp } from '#application/sdk_libraries_app';
 import { StartUp } from '#application/start_up';
+import { forgetRealGraphForTests, prepareRealGraphForTests } from '#application/testing/real_graph_environment';
 import { RecordingHost } from '#application/testing/recording_host';
-import { FirebaseServices } from '#data_sources/firebase/firebase_services';
-import { LocalStorage } from '#data_sources/local_storage/local_storage';
-import { networkBaseUrlsFrom, setNetworkBaseUrls } from '#data_sources/network/config/network_base_urls';
 import { HOST_API_GLOBAL } from '#native/host_api';
 import { makeAqForecastViewModel } from '#ui/common/screen_view_models/aq_forecast_view_model';
 import { makeDebugPageViewModel } from '#ui/common/screen_view_models/debug_page_view_model';
@@ -21,9 +16,6 @@ import { makeUserProfileQuestionnaireViewModel } from '#ui/common/screen_view_mo
 import { makeWeatherViewModel } from '#ui/common/screen_view_models/weather_view_model';
 import { type ViewModelMaker, ViewModelRegistry, type ViewModelType } from '#ui/common/view_model_binding';
 import { AppLogger } from '#utils/app_loggers/app_logger';
-import { ServiceLocator } from '#utils/di/service_locator';
-import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
-import { resetProcessStateForTests } from '#utils/process_state';
 import { AqForecastViewModel } from '#view_models/aq_forecast_viewmodel';
 import type { ZfaViewModel } from '#view_models/base/zfa_viewmodel';
 import { DebugPageViewModel } from '#view_models/debug_page_viewmodel';
@@ -57,26 +49,11 @@ const laterTypes: readonly (readonly [ViewModelType<ZfaViewModel>, ViewModelMake
 
 describe('the later screens’ app-wide view models', () => {
   beforeEach(() => {
-    localStorage.clear();
-    const nowhere = 'http://127.0.0.1:9';
-    const roles = ['dataApi', 'userApiDevelopment', 'userApiProduction', 'feedbackApiDevelopment'];
-    const more = ['feedbackApiProduction', 'ipLocation', 'placeSearch', 'geocoding'];
-    setNetworkBaseUrls(networkBaseUrlsFrom(Object.fromEntries([...roles, ...more].map((role) => [role, nowhere]))));
+    prepareRealGraphForTests();
     for (const level of ['d', 'i', 'w', 'e', 'f'] as const) vi.spyOn(AppLogger, level).mockImplementation(() => {});
   });
 
-  afterEach(() => {
-    delete (globalThis as Record<string, unknown>)[HOST_API_GLOBAL];
-    ServiceLocator.instance.reset();
-    LocalStorage.resetInstanceForTests();
-    FirebaseServices.resetForTests();
-    Application.resetForTests();
-    Configurations.resetForTests();
-    SdkLibrariesApp.resetForTests();
-    resetProcessStateForTests();
-    deleteAccountLocalResetsExecutor.clearForTests();
-    setNetworkBaseUrls(undefined);
-  });
+  afterEach(forgetRealGraphForTests);
 
   it('are each named once, by none of the first screen’s, and made from the real graph by the class read', async () => {
     const host = new RecordingHost();

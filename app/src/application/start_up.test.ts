@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseServices } from '#data_sources/firebase/firebase_services';
 import { LocalStorage } from '#data_sources/local_storage/local_storage';
 import { IAddressesNetwork } from '#data_sources/network/addresses/addresses_network';
-import { networkBaseUrlsFrom, setNetworkBaseUrls } from '#data_sources/network/config/network_base_urls';
 import { UserProfileNetwork } from '#data_sources/network/user_profile/user_profile_network';
 import { DeleteAccountStatus } from '#models/settings/delete_account_status';
 import { IWidgetConfigurationBridge } from '#models/widget/i_widget_configuration_bridge';
@@ -14,19 +13,13 @@ import { ILocalizedStringsHost } from '#resources/localizations/localizations';
 import { AppLogger } from '#utils/app_loggers/app_logger';
 import { injection, type Key, keyName, ServiceLocator } from '#utils/di/service_locator';
 import { deleteAccountLocalResetsExecutor } from '#utils/local_data_resetter/delete_account_local_data_reset_executor';
-import { resetProcessStateForTests } from '#utils/process_state';
 import { IUiPresentationBridge } from '#utils/ui_presentation_bridge';
 import { IUtilsNativeBridge } from '#utils/utils_native_bridge';
 import { HomeTabViewModel } from '#view_models/home_tab_viewmodel';
 import { appDependencies, appLevelViewModels } from './app_dependencies';
-import { Application } from './application';
-import { Configurations } from './configurations';
-import { SdkLibrariesApp } from './sdk_libraries_app';
 import { AppShell, NEW_RUN_BANNER, StartUp } from './start_up';
+import { forgetRealGraphForTests, prepareRealGraphForTests } from './testing/real_graph_environment';
 import { RecordingHost, type RecordingHostOptions } from './testing/recording_host';
-
-/** Nothing answers on the discard port: requests fail at once instead of reaching a running server. */
-const NOWHERE = 'http://127.0.0.1:9';
 
 const SDK_KEYS = ['IApiKeys', 'S', 'ISignUpPlatformsProvider'];
 const LOCAL_KEYS = [
@@ -90,31 +83,9 @@ describe('StartUp', () => {
   let host: RecordingHost;
   let events: string[];
 
-  beforeEach(() => {
-    localStorage.clear();
-    setNetworkBaseUrls(
-      networkBaseUrlsFrom(
-        Object.fromEntries(
-          ['dataApi', 'userApiDevelopment', 'userApiProduction', 'feedbackApiDevelopment', 'feedbackApiProduction']
-            .concat(['ipLocation', 'placeSearch', 'geocoding'])
-            .map((role) => [role, NOWHERE]),
-        ),
-      ),
-    );
-  });
+  beforeEach(prepareRealGraphForTests);
 
-  afterEach(() => {
-    delete (globalThis as Record<string, unknown>)[HOST_API_GLOBAL];
-    ServiceLocator.instance.reset();
-    LocalStorage.resetInstanceForTests();
-    FirebaseServices.resetForTests();
-    Application.resetForTests();
-    Configurations.resetForTests();
-    SdkLibrariesApp.resetForTests();
-    resetProcessStateForTests();
-    deleteAccountLocalResetsExecutor.clearForTests();
-    setNetworkBaseUrls(undefined);
-  });
+  afterEach(forgetRealGraphForTests);
 
   /** Runs the start-up against a recording host until it shows a shell or its failure. */
   async function start(options: RecordingHostOptions & { hostFails?: boolean } = {}): Promise<string[]> {
